@@ -1,0 +1,30 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+
+// The e2e run starts its own demo server on a port of its own, serving the
+// built app from dist/ (the test command builds it first).
+const port = Number(process.env.E2E_PORT ?? 8111);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx demo-server/main.ts',
+    url: `http://127.0.0.1:${port}/qtx-mobile-services/api/getServerStatus`,
+    env: { PORT: String(port), DEMO_HOST: '127.0.0.1', DEMO_ACCESS_TOKEN_TTL: process.env.DEMO_ACCESS_TOKEN_TTL ?? '300' },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,40 @@
+import { asObject, type JsonObject, readInt, readRecord, readText, required } from './json_reader';
+import { JsonRecord } from './json_record';
+import { ResponseStatusDTO } from './response_status';
+
+/**
+ * The common reply envelope: status, data, errorCode, errorMessage, written
+ * in that order. Most envelope records extend it and only say how their
+ * "data" is read.
+ */
+export abstract class Envelope<T> extends JsonRecord {
+  status: ResponseStatusDTO | null = null;
+  data: T | null = null;
+  errorCode: number | null = null;
+  errorMessage: string | null = null;
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status, data: this.data, errorCode: this.errorCode, errorMessage: this.errorMessage };
+  }
+}
+
+export type DataReader<T> = (o: JsonObject, record: string) => T | null;
+
+/** Fills an envelope from a decoded reply: the status is required, the rest as `readData` says. */
+export function readEnvelope<T, E extends Envelope<T>>(target: E, json: unknown, record: string, readData: DataReader<T>): E {
+  const o = asObject(json, record);
+  target.status = readStatus(o, record);
+  target.data = readData(o, record);
+  target.errorCode = readInt(o, 'errorCode', record);
+  target.errorMessage = readText(o, 'errorMessage', record);
+  return target;
+}
+
+export function readStatus(o: JsonObject, record: string): ResponseStatusDTO {
+  return required(readRecord(o, 'status', record, ResponseStatusDTO.fromJson), record, 'status');
+}
+
+/** "data" of the one-record shape: required, and an object. */
+export function requiredData<T>(reader: (json: unknown) => T): DataReader<T> {
+  return (o, record) => required(readRecord(o, 'data', record, reader), record, 'data');
+}

@@ -1,0 +1,196 @@
+// The reading rules every wire record shares: an absent key or JSON null
+// leaves a field empty, a value of another JSON kind fails the whole parse,
+// and nothing is converted. Each reader names the record and the key it was
+// reading, so a failed parse tells where the reply went wrong.
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class JsonParseError extends Error {
+  override readonly name = 'JsonParseError';
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(`${record}.${key}: ${reason}`);
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+function fail(record: string, key: string, expected: string, value: unknown): never {
+  throw new JsonParseError(record, key, `expected ${expected}, got ${kindOf(value)}`);
+}
+
+/** The decoded JSON as an object, or a parse failure for a list, text, number or null. */
+export function asObject(json: unknown, record: string, key = '(record)'): JsonObject {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) fail(record, key, 'object', json);
+  return json as JsonObject;
+}
+
+export function readInt(o: JsonObject, key: string, record: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(record, key, 'int', v);
+  return v;
+}
+
+/** Any JSON number: 3 and 3.0 are the same number once decoded. */
+export function readDouble(o: JsonObject, key: string, record: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number') fail(record, key, 'number', v);
+  return v;
+}
+
+export const readNum = readDouble;
+
+export function readText(o: JsonObject, key: string, record: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') fail(record, key, 'text', v);
+  return v;
+}
+
+export function readBool(o: JsonObject, key: string, record: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') fail(record, key, 'bool', v);
+  return v;
+}
+
+/** Any JSON value, held as it came; absent reads as null. */
+export function readDynamic(o: JsonObject, key: string): unknown {
+  const v = o[key];
+  return v === undefined ? null : v;
+}
+
+/** One nested record; absent or null stays empty, any other kind than an object fails. */
+export function readRecord<T>(
+  o: JsonObject,
+  key: string,
+  record: string,
+  reader: (json: unknown) => T,
+): T | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) fail(record, key, 'object', v);
+  return reader(v);
+}
+
+function listOf(o: JsonObject, key: string, record: string): unknown[] | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) fail(record, key, 'list', v);
+  return v;
+}
+
+/** A list of records: each element must be an object read by `reader`. */
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  record: string,
+  reader: (json: unknown) => T,
+): T[] | null {
+  const v = listOf(o, key, record);
+  if (v === null) return null;
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) fail(record, `${key}[${i}]`, 'object', e);
+    out[i] = reader(e);
+  }
+  return out;
+}
+
+export function readTextList(o: JsonObject, key: string, record: string): string[] | null {
+  const v = listOf(o, key, record);
+  if (v === null) return null;
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'string') fail(record, `${key}[${i}]`, 'text', v[i]);
+  }
+  return v.slice() as string[];
+}
+
+export function readIntList(o: JsonObject, key: string, record: string): number[] | null {
+  const v = listOf(o, key, record);
+  if (v === null) return null;
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (typeof e !== 'number' || !Number.isInteger(e)) fail(record, `${key}[${i}]`, 'int', e);
+  }
+  return v.slice() as number[];
+}
+
+export function readDoubleList(o: JsonObject, key: string, record: string): number[] | null {
+  const v = listOf(o, key, record);
+  if (v === null) return null;
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'number') fail(record, `${key}[${i}]`, 'number', v[i]);
+  }
+  return v.slice() as number[];
+}
+
+/** A list of any JSON values, held as they came (null elements included). */
+export function readDynamicList(o: JsonObject, key: string, record: string): unknown[] | null {
+  const v = listOf(o, key, record);
+  return v === null ? null : v.slice();
+}
+
+/**
+ * A map of text keys; each value is read by `reader`, which gets the value
+ * and the key path for its own failures. Absent or null stays empty.
+ */
+export function readMap<T>(
+  o: JsonObject,
+  key: string,
+  record: string,
+  reader: (value: unknown, path: string) => T,
+): Map<string, T> | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) fail(record, key, 'object', v);
+  const out = new Map<string, T>();
+  for (const [k, value] of Object.entries(v)) out.set(k, reader(value, `${key}.${k}`));
+  return out;
+}
+
+/** Value readers for map entries and list elements, with the same rules as the field readers. */
+export function boolValue(record: string) {
+  return (value: unknown, path: string): boolean => {
+    if (typeof value !== 'boolean') fail(record, path, 'bool', value);
+    return value;
+  };
+}
+
+export function recordValue<T>(record: string, reader: (json: unknown) => T) {
+  return (value: unknown, path: string): T => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(record, path, 'object', value);
+    return reader(value);
+  };
+}
+
+export function recordListValue<T>(record: string, reader: (json: unknown) => T) {
+  return (value: unknown, path: string): T[] => {
+    if (!Array.isArray(value)) fail(record, path, 'list', value);
+    return readList({ v: value }, 'v', record, reader) ?? [];
+  };
+}
+
+/** Marks a field required: absent or null fails the whole parse. */
+export function required<T>(value: T | null, record: string, key: string): T {
+  if (value === null) throw new JsonParseError(record, key, 'required value is missing');
+  return value;
+}
+
+/** A map written back as a plain object, keys in the map's order. */
+export function mapToJson<T>(map: Map<string, T> | null): Record<string, T> | null {
+  if (map === null) return null;
+  const out: Record<string, T> = {};
+  for (const [k, v] of map) out[k] = v;
+  return out;
+}
