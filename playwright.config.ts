@@ -23,7 +23,11 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-server/main.ts',
     url: `http://127.0.0.1:${port}/qtx-mobile-services/api/getServerStatus`,
-    env: { PORT: String(port), DEMO_HOST: '127.0.0.1', DEMO_ACCESS_TOKEN_TTL: process.env.DEMO_ACCESS_TOKEN_TTL ?? '300' },
+    env: {
+      PORT: String(port),
+      DEMO_HOST: '127.0.0.1',
+      DEMO_ACCESS_TOKEN_TTL: process.env.DEMO_ACCESS_TOKEN_TTL ?? '300',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

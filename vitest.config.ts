@@ -1,9 +1,10 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+import { chromiumArgs,chromiumPath } from './scripts/chromium.mjs';
 
 const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -26,7 +27,14 @@ export default defineConfig({
         resolve: { alias },
         optimizeDeps: {
           entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts'],
-          include: ['@ionic/react', 'ionicons/icons', 'react-dom/client', 'react', 'react/jsx-runtime', 'vitest-browser-react'],
+          include: [
+            '@ionic/react',
+            'ionicons/icons',
+            'react-dom/client',
+            'react',
+            'react/jsx-runtime',
+            'vitest-browser-react',
+          ],
         },
         test: {
           name: 'screens',
