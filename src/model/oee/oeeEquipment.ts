@@ -1,0 +1,43 @@
+import { Envelope, readEnvelope } from '../envelope';
+import { asObject, readDouble, readInt, readList, readText } from '../json_reader';
+import { JsonRecord } from '../json_record';
+
+/** One equipment-day or project-day of output count or OEE score. */
+export class OeeEquipmentDataDTO extends JsonRecord {
+  static readonly N = 'OeeEquipmentDataDTO';
+  equipmentName: string | null = null;
+  date: string | null = null;
+  count: number | null = null;
+  projectId: string | null = null;
+  oee: number | null = null;
+
+  static fromJson(json: unknown): OeeEquipmentDataDTO {
+    const N = OeeEquipmentDataDTO.N;
+    const o = asObject(json, N);
+    const r = new OeeEquipmentDataDTO();
+    r.equipmentName = readText(o, 'equipmentName', N);
+    r.date = readText(o, 'date', N);
+    r.projectId = readText(o, 'projectId', N);
+    r.count = readInt(o, 'count', N);
+    r.oee = readDouble(o, 'oee', N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      equipmentName: this.equipmentName,
+      date: this.date,
+      count: this.count,
+      projectId: this.projectId,
+      oee: this.oee,
+    };
+  }
+}
+/** Output counts or OEE scores by equipment or project and day. */
+export class OeeEquipmentDTO extends Envelope<OeeEquipmentDataDTO[]> {
+  static fromJson(json: unknown): OeeEquipmentDTO {
+    return readEnvelope(new OeeEquipmentDTO(), json, 'OeeEquipmentDTO', (o, N) =>
+      readList(o, 'data', N, OeeEquipmentDataDTO.fromJson),
+    );
+  }
+}

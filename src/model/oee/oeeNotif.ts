@@ -1,0 +1,61 @@
+import { Envelope, readEnvelope, requiredData } from '../envelope';
+import { asObject, readInt, required } from '../json_reader';
+import { JsonRecord } from '../json_record';
+
+/** The alert badge counts of a site, one per alert sender; every count must be present. */
+export class OeeInstallbaseNotifDataDTO extends JsonRecord {
+  static readonly N = 'OeeInstallbaseNotifDataDTO';
+  DUTCpkAlertAnomalies: number | null = null;
+  DUTGoldenBoard: number | null = null;
+  DUTLimitChangeAnomaly: number | null = null;
+  DUTComponentAnomaly: number | null = null;
+  DUTPatLimitAnomalies: number | null = null;
+  fanRegression: number | null = null;
+  DUTAnomalyDetection: number | null = null;
+  DUTPatLimitRecommendation: number | null = null;
+  DUTDegradationAnomaly: number | null = null;
+  Sensor: number | null = null;
+
+  static fromJson(json: unknown): OeeInstallbaseNotifDataDTO {
+    const N = OeeInstallbaseNotifDataDTO.N;
+    const o = asObject(json, N);
+    const r = new OeeInstallbaseNotifDataDTO();
+    r.DUTCpkAlertAnomalies = required(readInt(o, 'DUTCpkAlertAnomalies', N), N, 'DUTCpkAlertAnomalies');
+    r.DUTGoldenBoard = required(readInt(o, 'DUTGoldenBoard', N), N, 'DUTGoldenBoard');
+    r.DUTLimitChangeAnomaly = required(readInt(o, 'DUTLimitChangeAnomaly', N), N, 'DUTLimitChangeAnomaly');
+    r.DUTComponentAnomaly = required(readInt(o, 'DUTComponentAnomaly', N), N, 'DUTComponentAnomaly');
+    r.DUTPatLimitAnomalies = required(readInt(o, 'DUTPatLimitAnomalies', N), N, 'DUTPatLimitAnomalies');
+    r.fanRegression = required(readInt(o, 'fanRegression', N), N, 'fanRegression');
+    r.DUTAnomalyDetection = required(readInt(o, 'DUTAnomalyDetection', N), N, 'DUTAnomalyDetection');
+    r.DUTPatLimitRecommendation = required(readInt(o, 'DUTPatLimitRecommendation', N), N, 'DUTPatLimitRecommendation');
+    r.DUTDegradationAnomaly = required(readInt(o, 'DUTDegradationAnomaly', N), N, 'DUTDegradationAnomaly');
+    r.Sensor = required(readInt(o, 'Sensor', N), N, 'Sensor');
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      DUTCpkAlertAnomalies: this.DUTCpkAlertAnomalies,
+      DUTGoldenBoard: this.DUTGoldenBoard,
+      DUTLimitChangeAnomaly: this.DUTLimitChangeAnomaly,
+      DUTComponentAnomaly: this.DUTComponentAnomaly,
+      DUTPatLimitAnomalies: this.DUTPatLimitAnomalies,
+      fanRegression: this.fanRegression,
+      DUTAnomalyDetection: this.DUTAnomalyDetection,
+      DUTPatLimitRecommendation: this.DUTPatLimitRecommendation,
+      DUTDegradationAnomaly: this.DUTDegradationAnomaly,
+      Sensor: this.Sensor,
+    };
+  }
+}
+/** The alert badge counts of a site as the OEE site metric page reads them. */
+export class OeeInstallbaseNotifDTO extends Envelope<OeeInstallbaseNotifDataDTO> {
+  static fromJson(json: unknown): OeeInstallbaseNotifDTO {
+    return readEnvelope(
+      new OeeInstallbaseNotifDTO(),
+      json,
+      'OeeInstallbaseNotifDTO',
+      requiredData(OeeInstallbaseNotifDataDTO.fromJson),
+    );
+  }
+}

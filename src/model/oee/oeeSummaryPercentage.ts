@@ -1,0 +1,42 @@
+import { readStatus, requiredData } from '../envelope';
+import { asObject, readDouble, readInt, readText } from '../json_reader';
+import type { ResponseStatusDTO } from '../response_status';
+
+/** A site's OEE percentages. */
+export class OeeSummaryPerecentageDataDTO {
+  static readonly N = 'OeeSummaryPerecentageDataDTO';
+  quality: number | null = null;
+  oee: number | null = null;
+  performance: number | null = null;
+  availability: number | null = null;
+
+  static fromJson(json: unknown): OeeSummaryPerecentageDataDTO {
+    const N = OeeSummaryPerecentageDataDTO.N;
+    const o = asObject(json, N);
+    const r = new OeeSummaryPerecentageDataDTO();
+    r.quality = readDouble(o, 'quality', N);
+    r.oee = readDouble(o, 'oee', N);
+    r.performance = readDouble(o, 'performance', N);
+    r.availability = readDouble(o, 'availability', N);
+    return r;
+  }
+}
+/** A site's OEE percentages; read only, the app uses its "data". */
+export class OeeSummaryPerecentageDTO {
+  static readonly N = 'OeeSummaryPerecentageDTO';
+  status: ResponseStatusDTO | null = null;
+  data: OeeSummaryPerecentageDataDTO | null = null;
+  errorCode: number | null = null;
+  errorMessage: string | null = null;
+
+  static fromJson(json: unknown): OeeSummaryPerecentageDTO {
+    const N = OeeSummaryPerecentageDTO.N;
+    const o = asObject(json, N);
+    const r = new OeeSummaryPerecentageDTO();
+    r.status = readStatus(o, N);
+    r.data = requiredData(OeeSummaryPerecentageDataDTO.fromJson)(o, N);
+    r.errorCode = readInt(o, 'errorCode', N);
+    r.errorMessage = readText(o, 'errorMessage', N);
+    return r;
+  }
+}
