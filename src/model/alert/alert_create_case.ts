@@ -1,0 +1,83 @@
+import { readStatus, requiredData } from '../envelope';
+import { asObject, readInt, readList, readText } from '../json_reader';
+import { JsonRecord } from '../json_record';
+import type { ResponseStatusDTO } from '../response_status';
+
+/** The outcome of a bulk case request for one alert. */
+export class BulkAlertInfoDTO extends JsonRecord {
+  static readonly N = 'BulkAlertInfoDTO';
+  alertRowKey: string | null = null;
+  statusMessage: string | null = null;
+  status: string | null = null;
+  alertId: string | null = null;
+  alertIdName: string | null = null;
+
+  static fromJson(json: unknown): BulkAlertInfoDTO {
+    const N = BulkAlertInfoDTO.N;
+    const o = asObject(json, N);
+    const r = new BulkAlertInfoDTO();
+    r.alertRowKey = readText(o, 'alertRowKey', N);
+    r.statusMessage = readText(o, 'statusMessage', N);
+    r.status = readText(o, 'status', N);
+    r.alertId = readText(o, 'alertId', N);
+    r.alertIdName = readText(o, 'alertIdName', N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      alertRowKey: this.alertRowKey,
+      statusMessage: this.statusMessage,
+      status: this.status,
+      alertId: this.alertId,
+      alertIdName: this.alertIdName,
+    };
+  }
+}
+
+/** The outcome of a bulk case request. */
+export class AlertCreateCaseDataDTO extends JsonRecord {
+  static readonly N = 'AlertCreateCaseDataDTO';
+  actions: string | null = null;
+  bulkAlertInfo: BulkAlertInfoDTO[] | null = null;
+
+  static fromJson(json: unknown): AlertCreateCaseDataDTO {
+    const N = AlertCreateCaseDataDTO.N;
+    const o = asObject(json, N);
+    const r = new AlertCreateCaseDataDTO();
+    r.actions = readText(o, 'actions', N);
+    r.bulkAlertInfo = readList(o, 'bulkAlertInfo', N, BulkAlertInfoDTO.fromJson);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      actions: this.actions,
+      bulkAlertInfo: this.bulkAlertInfo,
+    };
+  }
+}
+
+/** Reply of the bulk case requests; holds its payload last. */
+export class AlertCreateCaseDTO extends JsonRecord {
+  static readonly N = 'AlertCreateCaseDTO';
+  status: ResponseStatusDTO | null = null;
+  errorCode: number | null = null;
+  errorMessage: string | null = null;
+  data: AlertCreateCaseDataDTO | null = null;
+
+  static fromJson(json: unknown): AlertCreateCaseDTO {
+    const N = AlertCreateCaseDTO.N;
+    const o = asObject(json, N);
+    const r = new AlertCreateCaseDTO();
+    r.status = readStatus(o, N);
+    r.errorCode = readInt(o, 'errorCode', N);
+    r.errorMessage = readText(o, 'errorMessage', N);
+    r.data = requiredData(AlertCreateCaseDataDTO.fromJson)(o, N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status, errorCode: this.errorCode, errorMessage: this.errorMessage, data: this.data };
+  }
+}
