@@ -1,0 +1,28 @@
+// Persisted keys, spelled exactly as stored on devices in the field.
+
+export const PrefKey = {
+  accessToken: 'ACCESS_TOEKN_PREF',
+  refreshToken: 'REFRESH_TOKEN_PREF',
+  idToken: 'ID_TOKEN_PREF',
+  tokenExpiry: 'TOKEN_EXPIRED_DATETIME_PREF',
+  usingServer: 'APP_USING_SERVER',
+  customServers: 'CUSTOM_SERVER_PREF',
+  languageCode: 'LANGUAGE_CODE_PREF',
+  appTheme: 'APP_THEME_PREF',
+  stayLogged: 'STAY_LOGGED',
+} as const;
+
+export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
+
+/**
+ * Tokens, their expiry and the server records (which carry client secrets)
+ * live in the platform's protected storage, under the same key names.
+ */
+export const SECURE_KEYS: ReadonlySet<string> = new Set<string>([
+  PrefKey.accessToken,
+  PrefKey.refreshToken,
+  PrefKey.idToken,
+  PrefKey.tokenExpiry,
+  PrefKey.usingServer,
+  PrefKey.customServers,
+]);

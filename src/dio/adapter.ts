@@ -1,0 +1,60 @@
+import axios, { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { decodeBody, toBytes } from './decode_body';
+import { DioException, replyFromAxios } from './dio_exception';
+
+// The text a status line with more than three digits produces, which the
+// session rules look for whatever HTTP library is underneath.
+export const OVER_THREE_DIGITS = 'HttpException: Invalid response, status code is over 3 digits';
+
+export function requestAddress(config: InternalAxiosRequestConfig): string {
+  return `${config.baseURL ?? ''}${config.url ?? ''}`;
+}
+
+function isAbsolute(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(address);
+}
+
+function transportError(error: unknown, address: string): DioException {
+  if (error instanceof DioException) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'HPE_INVALID_STATUS') {
+    return new DioException('connectionError', new Error(OVER_THREE_DIGITS), null, address);
+  }
+  if (error instanceof AxiosError && (code === 'ECONNABORTED' || code === 'ETIMEDOUT')) {
+    return new DioException('timeout', error.message, null, address);
+  }
+  const cause = error instanceof Error ? error : new Error(String(error));
+  return new DioException('connectionError', cause, null, address);
+}
+
+/**
+ * Wraps the platform's adapter: refuses addresses without a host, decodes the
+ * body, fails statuses outside 200 to 299 with "Http status error [n]", and
+ * turns every other failure into a `DioException`.
+ */
+export function dioAdapter(bytes: boolean): AxiosAdapter {
+  const platform = axios.getAdapter(axios.defaults.adapter);
+  return async (config) => {
+    const address = requestAddress(config);
+    if (!isAbsolute(address)) {
+      throw new DioException('connectionError', new Error(`No host specified in URI ${address}`), null, address);
+    }
+    let res: AxiosResponse;
+    try {
+      res = await platform(config);
+    } catch (error) {
+      throw transportError(error, address);
+    }
+    try {
+      res.data = bytes ? toBytes(res.data) : decodeBody(res.data, res.headers['content-type'] as string | undefined);
+    } catch (error) {
+      const reply = replyFromAxios(res, address);
+      throw new DioException('badReply', error instanceof Error ? error : new Error(String(error)), reply, address);
+    }
+    if (res.status < 200 || res.status > 299) {
+      throw new DioException('badResponse', `Http status error [${res.status}]`, replyFromAxios(res, address), address);
+    }
+    return res;
+  };
+}

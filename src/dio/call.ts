@@ -1,0 +1,68 @@
+// The one way an endpoint method calls the server. A method names its path,
+// builds its keys in order and gives the envelope's reader:
+//
+//   export class SortFilterApi extends DioRepo {
+//     loadSites(companyId: string | null): Promise<SiteDTO> {
+//       return getJson(this, 'sites/load', { companyId }, SiteDTO.fromJson);
+//     }
+//     getPinRetestSummary(companyId: string | null, ..., equipments: string[]): Promise<WorstTestNameDTO> {
+//       return postJson(this, 'dqm/result/pinRetestSummary', { companyId, ..., equipments }, WorstTestNameDTO.fromJson);
+//     }
+//   }
+//
+// A key sent only when not empty is added with `whenNotEmpty`. A double that
+// must go out with a fraction is wrapped in `JsonDouble`. Every failure (the
+// transport, a status outside 200 to 299, a body that is no JSON object, a
+// reader's parse error) reaches the caller unchanged; nothing is caught here.
+
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import type { DioReply } from './dio_exception';
+import { replyFromAxios } from './dio_exception';
+import type { DioRepo } from './dio_repo';
+import type { QueryMap } from './query';
+
+/** A request body: a map in key order, or a record sent through its writer. */
+export type BodyMap = Readonly<Record<string, unknown>> | { toJson(): Record<string, unknown> };
+
+export type Reader<T> = (json: unknown) => T;
+
+async function send(repo: DioRepo, config: AxiosRequestConfig, bytes = false): Promise<DioReply> {
+  const client: AxiosInstance = repo.initDio({ bytes });
+  const res = await client.request(config);
+  return replyFromAxios(res, `${res.config.baseURL ?? ''}${res.config.url ?? ''}`);
+}
+
+export async function getJson<T>(repo: DioRepo, path: string, query: QueryMap | null, read: Reader<T>): Promise<T> {
+  return read((await getRaw(repo, path, query)).data);
+}
+
+export async function postJson<T>(repo: DioRepo, path: string, body: BodyMap, read: Reader<T>): Promise<T> {
+  return read((await postRaw(repo, path, body)).data);
+}
+
+export async function putJson<T>(repo: DioRepo, path: string, body: BodyMap, read: Reader<T>): Promise<T> {
+  return read((await send(repo, { method: 'PUT', url: path, data: body })).data);
+}
+
+/** The reply itself (status, headers, decoded body), for callers that read the body themselves. */
+export function getRaw(repo: DioRepo, path: string, query: QueryMap | null): Promise<DioReply> {
+  return send(repo, { method: 'GET', url: path, params: query ?? undefined });
+}
+
+export function postRaw(repo: DioRepo, path: string, body: BodyMap): Promise<DioReply> {
+  return send(repo, { method: 'POST', url: path, data: body });
+}
+
+/** The reply body as bytes. */
+export async function getBytes(repo: DioRepo, path: string, query: QueryMap | null): Promise<Uint8Array> {
+  return (await send(repo, { method: 'GET', url: path, params: query ?? undefined }, true)).data as Uint8Array;
+}
+
+/** Adds `key` to a request map only when the value has at least one character or element. */
+export function whenNotEmpty<T extends string | readonly unknown[]>(
+  key: string,
+  value: T | null | undefined,
+): Record<string, T> {
+  return value !== null && value !== undefined && value.length > 0 ? { [key]: value } : {};
+}

@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppCache } from '#/cache/appcache';
+import { setRequestLogSink } from '#/const/logger';
+import { JsonDouble } from '#/const/value_text';
+
+import { getJson, postJson } from '../call';
+import { DioRepo } from '../dio_repo';
+import { json, type Listener, startListener } from '../test_listener';
+import { chooseServer, storeToken, useMemoryStores } from '../test_setup';
+
+let listener: Listener;
+let lines: string[];
+const repo = new DioRepo();
+const base = () => `${listener.origin}/qtx-mobile-services/`;
+
+beforeAll(async () => {
+  listener = await startListener();
+});
+afterAll(() => listener.close());
+beforeEach(() => {
+  useMemoryStores();
+  chooseServer(listener);
+  lines = [];
+  setRequestLogSink((l) => lines.push(l));
+});
+afterEach(() => {
+  setRequestLogSink(null);
+  AppCache.currentServer = null;
+});
+
+const requestLines = () => lines.slice(0, lines.indexOf(lines.find((l) => l.startsWith('--> END')) ?? '') + 1);
+const headerLines = (ls: string[]) => ls.slice(ls.indexOf('Headers:') + 1, ls.indexOf('queryParameters:'));
+
+describe('request lines', () => {
+  it('prints a GET with its query and the token masked, with no body line', async () => {
+    await storeToken('secret-token-123');
+    listener.answer(json(200, { status: { statusCode: 200, statusMessage: 'OK' } }));
+    await getJson(repo, 'dqm/results/sites', { companyId: 'C1', equipments: ['A', 'B'], siteId: null }, (j) => j);
+
+    const req = requestLines();
+    expect(req[0]).toBe(`--> GET ${base()}dqm/results/sites`);
+    expect(headerLines(req)).toContain('authorization: ***');
+    expect(req.slice(req.indexOf('queryParameters:'))).toEqual([
+      'queryParameters:',
+      'companyId: C1',
+      'equipments: [A, B]',
+      'siteId: null',
+      '--> END GET',
+    ]);
+    expect(lines.join('\n')).not.toContain('secret-token-123');
+  });
+
+  it('prints a POST body in its text form, doubles with a fraction, and no header line without a token', async () => {
+    await postJson(
+      repo,
+      'p',
+      { companyId: '1', equipments: ['A', 'B'], limit: new JsonDouble(2), n: 3, ok: true },
+      (j) => j,
+    );
+    const req = requestLines();
+    expect(headerLines(req).some((l) => l.toLowerCase().startsWith('authorization'))).toBe(false);
+    expect(req.slice(req.indexOf('queryParameters:'))).toEqual([
+      'queryParameters:',
+      'Body: {companyId: 1, equipments: [A, B], limit: 2.0, n: 3, ok: true}',
+      '--> END POST',
+    ]);
+  });
+});
+
+describe('reply and error lines', () => {
+  it('prints a reply with its headers as lists and the decoded body', async () => {
+    listener.answer(json(200, { status: { statusCode: 200, statusMessage: 'OK' }, data: [1.5] }));
+    await getJson(repo, 'p', null, (j) => j);
+    const reply = lines.slice(lines.findIndex((l) => l.startsWith('<-- ')));
+    expect(reply[0]).toBe(`<-- 200 ${base()}p`);
+    expect(reply[1]).toBe('Headers:');
+    expect(reply).toContain('content-type: [application/json; charset=utf-8]');
+    expect(reply.slice(-2)).toEqual([
+      'Response: {status: {statusCode: 200, statusMessage: OK}, data: [1.5]}',
+      '<-- END HTTP',
+    ]);
+  });
+
+  it('prints a 500 reply as an error with the address and the body, and no reply lines', async () => {
+    listener.answer(json(500, { errorMessage: 'boom' }));
+    await getJson(repo, 'p', null, (j) => j).catch(() => undefined);
+    const error = lines.slice(lines.findIndex((l) => l.startsWith('<-- ')));
+    expect(error).toEqual([`<-- Http status error [500] ${base()}p`, '{errorMessage: boom}', '<-- End error']);
+  });
+
+  it('prints a transport failure with "URL" and "Unknown Error"', async () => {
+    AppCache.currentServer = { serverIp: 'http://127.0.0.1', serverPort: '1' };
+    await getJson(repo, 'p', null, (j) => j).catch(() => undefined);
+    const error = lines.slice(lines.findIndex((l) => l.startsWith('<-- ')));
+    expect(error).toHaveLength(3);
+    expect(error[0]).toMatch(/^<-- .*ECONNREFUSED.* URL$/);
+    expect(error.slice(1)).toEqual(['Unknown Error', '<-- End error']);
+  });
+});
