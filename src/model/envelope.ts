@@ -21,12 +21,32 @@ export abstract class Envelope<T> extends JsonRecord {
 export type DataReader<T> = (o: JsonObject, record: string) => T | null;
 
 /** Fills an envelope from a decoded reply: the status is required, the rest as `readData` says. */
-export function readEnvelope<T, E extends Envelope<T>>(target: E, json: unknown, record: string, readData: DataReader<T>): E {
+export function readEnvelope<T, E extends Envelope<T>>(
+  target: E,
+  json: unknown,
+  record: string,
+  readData: DataReader<T>,
+): E {
   const o = asObject(json, record);
   target.status = readStatus(o, record);
   target.data = readData(o, record);
   target.errorCode = readInt(o, 'errorCode', record);
   target.errorMessage = readText(o, 'errorMessage', record);
+  return target;
+}
+
+/** As `readEnvelope`, for the replies whose readers take "data" after the error parts. */
+export function readEnvelopeDataLast<T, E extends Envelope<T>>(
+  target: E,
+  json: unknown,
+  record: string,
+  readData: DataReader<T>,
+): E {
+  const o = asObject(json, record);
+  target.status = readStatus(o, record);
+  target.errorCode = readInt(o, 'errorCode', record);
+  target.errorMessage = readText(o, 'errorMessage', record);
+  target.data = readData(o, record);
   return target;
 }
 

@@ -3,6 +3,8 @@
 // and nothing is converted. Each reader names the record and the key it was
 // reading, so a failed parse tells where the reply went wrong.
 
+import { parseIsoDateTime } from './iso_date_time';
+
 export type JsonObject = { readonly [key: string]: unknown };
 
 export class JsonParseError extends Error {
@@ -70,12 +72,7 @@ export function readDynamic(o: JsonObject, key: string): unknown {
 }
 
 /** One nested record; absent or null stays empty, any other kind than an object fails. */
-export function readRecord<T>(
-  o: JsonObject,
-  key: string,
-  record: string,
-  reader: (json: unknown) => T,
-): T | null {
+export function readRecord<T>(o: JsonObject, key: string, record: string, reader: (json: unknown) => T): T | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'object' || Array.isArray(v)) fail(record, key, 'object', v);
@@ -89,13 +86,18 @@ function listOf(o: JsonObject, key: string, record: string): unknown[] | null {
   return v;
 }
 
+/** An ISO-8601 date or date-time text, read as the instant it names; any other text fails. */
+export function readDateTime(o: JsonObject, key: string, record: string): Date | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') fail(record, key, 'date-time text', v);
+  const d = parseIsoDateTime(v);
+  if (d === null) throw new JsonParseError(record, key, `not an ISO-8601 date-time: ${JSON.stringify(v)}`);
+  return d;
+}
+
 /** A list of records: each element must be an object read by `reader`. */
-export function readList<T>(
-  o: JsonObject,
-  key: string,
-  record: string,
-  reader: (json: unknown) => T,
-): T[] | null {
+export function readList<T>(o: JsonObject, key: string, record: string, reader: (json: unknown) => T): T[] | null {
   const v = listOf(o, key, record);
   if (v === null) return null;
   const out = new Array<T>(v.length);
@@ -177,7 +179,8 @@ export function recordValue<T>(record: string, reader: (json: unknown) => T) {
 export function recordListValue<T>(record: string, reader: (json: unknown) => T) {
   return (value: unknown, path: string): T[] => {
     if (!Array.isArray(value)) fail(record, path, 'list', value);
-    return readList({ v: value }, 'v', record, reader) ?? [];
+    // Keyed by the path, so an element failure names the map entry it sits in.
+    return readList({ [path]: value }, path, record, reader) ?? [];
   };
 }
 
@@ -191,6 +194,11 @@ export function required<T>(value: T | null, record: string, key: string): T {
 export function mapToJson<T>(map: Map<string, T> | null): Record<string, T> | null {
   if (map === null) return null;
   const out: Record<string, T> = {};
-  for (const [k, v] of map) out[k] = v;
+  for (const [k, v] of map) {
+    // Plain assignment to "__proto__" would drop the entry (or swap the prototype).
+    if (k === '__proto__')
+      Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+    else out[k] = v;
+  }
   return out;
 }

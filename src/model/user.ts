@@ -1,14 +1,5 @@
 import { Envelope, readEnvelope, readStatus, requiredData } from './envelope';
-import {
-  asObject,
-  readBool,
-  readInt,
-  readIntList,
-  readList,
-  readRecord,
-  readText,
-  required,
-} from './json_reader';
+import { asObject, readBool, readInt, readIntList, readList, readRecord, readText, required } from './json_reader';
 import { JsonRecord } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 

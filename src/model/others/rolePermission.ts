@@ -1,0 +1,29 @@
+import { readStatus } from '../envelope';
+import { asObject, boolValue, mapToJson, readInt, readMap, readText, required } from '../json_reader';
+import { JsonRecord } from '../json_record';
+import { ResponseStatusDTO } from '../response_status';
+
+/** The user's module permissions: role key to granted. */
+export class RolePermissionDTO extends JsonRecord {
+  static readonly N = 'RolePermissionDTO';
+  status: ResponseStatusDTO | null = null;
+  data: Map<string, boolean> | null = null;
+
+  static fromJson(json: unknown): RolePermissionDTO {
+    const N = RolePermissionDTO.N;
+    const o = asObject(json, N);
+    const status = readStatus(o, N);
+    const data = required(readMap(o, 'data', N, boolValue(N)), N, 'data');
+    // Checked although not kept: a malformed reply is still unreadable.
+    readInt(o, 'errorCode', N);
+    readText(o, 'errorMessage', N);
+    const r = new RolePermissionDTO();
+    r.status = status;
+    r.data = data;
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status?.toJson() ?? null, data: mapToJson(this.data) };
+  }
+}
