@@ -1,0 +1,182 @@
+import { Envelope, readEnvelope, requiredData } from '../envelope';
+import {
+  asObject,
+  type JsonObject,
+  JsonParseError,
+  readInt,
+  readList,
+  readNum,
+  readText,
+  readTextList,
+} from '../json_reader';
+import { JsonRecord } from '../json_record';
+
+/** One probe of a fixture map; chart pages post a tapped probe back in this form. */
+export class AlertFixtureMapDTO extends JsonRecord {
+  static readonly N = 'AlertFixtureMapDTO';
+  brcNumber: string | null = null;
+  cpk: string | null = null;
+  lastFailedCount: string | null = null;
+  node: string | null = null;
+  probeId: string | null = null;
+  probeProperty: string | null = null;
+  testNames: string[] | null = null;
+  value: number | null = null;
+  worstTestName: string | null = null;
+  x: number | null = null;
+  y: number | null = null;
+
+  static fromJson(json: unknown): AlertFixtureMapDTO {
+    const N = AlertFixtureMapDTO.N;
+    const o = asObject(json, N);
+    const r = new AlertFixtureMapDTO();
+    r.brcNumber = readText(o, 'brcNumber', N);
+    r.cpk = readText(o, 'cpk', N);
+    r.lastFailedCount = readText(o, 'lastFailedCount', N);
+    r.node = readText(o, 'node', N);
+    r.probeId = readText(o, 'probeId', N);
+    r.probeProperty = readText(o, 'probeProperty', N);
+    r.value = readNum(o, 'value', N);
+    r.worstTestName = readText(o, 'worstTestName', N);
+    r.x = readInt(o, 'x', N);
+    r.y = readInt(o, 'y', N);
+    r.testNames = readTextList(o, 'testNames', N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      brcNumber: this.brcNumber,
+      cpk: this.cpk,
+      lastFailedCount: this.lastFailedCount,
+      node: this.node,
+      probeId: this.probeId,
+      probeProperty: this.probeProperty,
+      testNames: this.testNames,
+      value: this.value,
+      worstTestName: this.worstTestName,
+      x: this.x,
+      y: this.y,
+    };
+  }
+}
+
+/** A required list of point lists, each point list holding whole numbers only. */
+function readPoints(o: JsonObject, key: string, N: string): number[][] {
+  const v = o[key];
+  if (v === undefined || v === null) throw new JsonParseError(N, key, 'required value is missing');
+  if (!Array.isArray(v)) throw new JsonParseError(N, key, 'expected list');
+  return v.map((inner: unknown, i) => {
+    if (!Array.isArray(inner)) throw new JsonParseError(N, `${key}[${i}]`, 'expected list');
+    return inner.map((n: unknown, j) => {
+      if (typeof n !== 'number' || !Number.isInteger(n))
+        throw new JsonParseError(N, `${key}[${i}][${j}]`, 'expected int');
+      return n;
+    });
+  });
+}
+
+/** One outline shape of a fixture. */
+export class AlertFixtureOutlineDataDTO extends JsonRecord {
+  static readonly N = 'AlertFixtureOutlineDataDTO';
+  id: string | null = null;
+  ratio: string | null = null;
+  xy: number[][] | null = null;
+
+  static fromJson(json: unknown): AlertFixtureOutlineDataDTO {
+    const N = AlertFixtureOutlineDataDTO.N;
+    const o = asObject(json, N);
+    const r = new AlertFixtureOutlineDataDTO();
+    r.id = readText(o, 'id', N);
+    r.ratio = readText(o, 'ratio', N);
+    r.xy = readPoints(o, 'xy', N);
+    return r;
+  }
+
+  /** "xy" goes out as a copy, so the chart page's data never aliases the record's. */
+  toJson(): Record<string, unknown> {
+    return { id: this.id, ratio: this.ratio, xy: this.xy?.map((point) => point.slice()) ?? null };
+  }
+}
+
+/** The probe map of one fixture. */
+export class AlertProbeDataDTO extends JsonRecord {
+  static readonly N = 'AlertProbeDataDTO';
+  fixtureMaps: AlertFixtureMapDTO[] | null = null;
+  fixtureMapsAnomaly: AlertFixtureMapDTO[] | null = null;
+  fixtureOutlineDTOs: AlertFixtureOutlineDataDTO[] | null = null;
+  latestAnomalyTimestamp: string | null = null;
+  heatMapValue: number | null = null;
+  anomalyCount: number | null = null;
+
+  static fromJson(json: unknown): AlertProbeDataDTO {
+    const N = AlertProbeDataDTO.N;
+    const o = asObject(json, N);
+    const r = new AlertProbeDataDTO();
+    r.latestAnomalyTimestamp = readText(o, 'latestAnomalyTimestamp', N);
+    r.heatMapValue = readNum(o, 'heatMapValue', N);
+    r.anomalyCount = readNum(o, 'anomalyCount', N);
+    r.fixtureMaps = readList(o, 'fixtureMaps', N, AlertFixtureMapDTO.fromJson);
+    r.fixtureMapsAnomaly = readList(o, 'fixtureMapsAnomaly', N, AlertFixtureMapDTO.fromJson);
+    r.fixtureOutlineDTOs = readList(o, 'fixtureOutlineDTOs', N, AlertFixtureOutlineDataDTO.fromJson);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      fixtureMaps: this.fixtureMaps,
+      fixtureMapsAnomaly: this.fixtureMapsAnomaly,
+      fixtureOutlineDTOs: this.fixtureOutlineDTOs,
+      latestAnomalyTimestamp: this.latestAnomalyTimestamp,
+      heatMapValue: this.heatMapValue,
+      anomalyCount: this.anomalyCount,
+    };
+  }
+}
+
+/**
+ * The pins behind one probe's node. It has no writer. Company, site and
+ * project are checked for their kind but not kept: nothing reads them.
+ */
+export class AlertProbeNodeDataDTO {
+  static readonly N = 'AlertProbeNodeDataDTO';
+  node: string | null = null;
+  pin: string[] | null = null;
+  probeId: string[] | null = null;
+  transferPin: string[] | null = null;
+  personalityPin: string[] | null = null;
+
+  static fromJson(json: unknown): AlertProbeNodeDataDTO {
+    const N = AlertProbeNodeDataDTO.N;
+    const o = asObject(json, N);
+    const r = new AlertProbeNodeDataDTO();
+    readText(o, 'companyId', N);
+    readText(o, 'siteId', N);
+    r.node = readText(o, 'node', N);
+    readText(o, 'projectId', N);
+    r.pin = readTextList(o, 'pin', N);
+    r.probeId = readTextList(o, 'probeId', N);
+    r.transferPin = readTextList(o, 'transferPin', N);
+    r.personalityPin = readTextList(o, 'personalityPin', N);
+    return r;
+  }
+}
+
+/** Reply of the probe maps and of the probe heat map. */
+export class AlertProbeDTO extends Envelope<AlertProbeDataDTO> {
+  static fromJson(json: unknown): AlertProbeDTO {
+    return readEnvelope(new AlertProbeDTO(), json, 'AlertProbeDTO', requiredData(AlertProbeDataDTO.fromJson));
+  }
+}
+
+/** Reply of the probe-and-node detail. */
+export class AlertProbeNodeDTO extends Envelope<AlertProbeNodeDataDTO> {
+  static fromJson(json: unknown): AlertProbeNodeDTO {
+    return readEnvelope(
+      new AlertProbeNodeDTO(),
+      json,
+      'AlertProbeNodeDTO',
+      requiredData(AlertProbeNodeDataDTO.fromJson),
+    );
+  }
+}
