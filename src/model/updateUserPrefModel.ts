@@ -1,0 +1,222 @@
+import { readStatus } from './envelope';
+import { asObject, readBool, readInt, readList, readRecord, readText, required } from './json_reader';
+import { JsonRecord } from './json_record';
+import { ResponseStatusDTO } from './response_status';
+import { ProjectVersionDTO, type ProjectVersionListDataDTO } from './user';
+
+/** The language part of a preference update: "en" or "zh". */
+export class PreferredLanguage extends JsonRecord {
+  static readonly N = 'PreferredLanguage';
+  preferredLanguageCode: string | null = null;
+
+  static fromJson(json: unknown): PreferredLanguage {
+    const o = asObject(json, PreferredLanguage.N);
+    const r = new PreferredLanguage();
+    r.preferredLanguageCode = readText(o, 'preferredLanguageCode', PreferredLanguage.N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { preferredLanguageCode: this.preferredLanguageCode };
+  }
+}
+
+/** The landing-page part of a preference update: a role key. */
+export class PreferredLandingPageDto extends JsonRecord {
+  static readonly N = 'PreferredLandingPageDto';
+  preferredLandingPage: string | null = null;
+
+  static fromJson(json: unknown): PreferredLandingPageDto {
+    const o = asObject(json, PreferredLandingPageDto.N);
+    const r = new PreferredLandingPageDto();
+    r.preferredLandingPage = readText(o, 'preferredLandingPage', PreferredLandingPageDto.N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { preferredLandingPage: this.preferredLandingPage };
+  }
+}
+
+/** The default-range part of a preference update. */
+export class PreferredDaysDto extends JsonRecord {
+  static readonly N = 'PreferredDaysDto';
+  preferredDays: string | null = null;
+
+  static fromJson(json: unknown): PreferredDaysDto {
+    const o = asObject(json, PreferredDaysDto.N);
+    const r = new PreferredDaysDto();
+    r.preferredDays = readText(o, 'preferredDays', PreferredDaysDto.N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { preferredDays: this.preferredDays };
+  }
+}
+
+/** The preference update: the request body, which the server echoes back as the reply's data. */
+export class updatePreferenceSettingDataDTO extends JsonRecord {
+  static readonly N = 'updatePreferenceSettingDataDTO';
+  analyticsConsent: boolean | null = null;
+  preferredLanguage: PreferredLanguage | null = null;
+  preferredLandingPageDTO: PreferredLandingPageDto | null = null;
+  preferredDaysDTO: PreferredDaysDto | null = null;
+  preferredProjectVersionsDTO: ProjectVersionDTO | null = null;
+
+  static fromJson(json: unknown): updatePreferenceSettingDataDTO {
+    const N = updatePreferenceSettingDataDTO.N;
+    const o = asObject(json, N);
+    const analyticsConsent = readBool(o, 'analyticsConsent', N);
+    const language = required(
+      readRecord(o, 'preferredLanguage', N, PreferredLanguage.fromJson),
+      N,
+      'preferredLanguage',
+    );
+    const landing = required(
+      readRecord(o, 'preferredLandingPageDTO', N, PreferredLandingPageDto.fromJson),
+      N,
+      'preferredLandingPageDTO',
+    );
+    const days = required(readRecord(o, 'preferredDaysDTO', N, PreferredDaysDto.fromJson), N, 'preferredDaysDTO');
+    const projects = required(
+      readRecord(o, 'preferredProjectVersionsDTO', N, ProjectVersionDTO.fromJson),
+      N,
+      'preferredProjectVersionsDTO',
+    );
+    const r = new updatePreferenceSettingDataDTO();
+    r.analyticsConsent = analyticsConsent;
+    r.preferredLanguage = language;
+    r.preferredLandingPageDTO = landing;
+    r.preferredDaysDTO = days;
+    r.preferredProjectVersionsDTO = projects;
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      analyticsConsent: this.analyticsConsent,
+      preferredLanguage: this.preferredLanguage?.toJson() ?? null,
+      preferredLandingPageDTO: this.preferredLandingPageDTO?.toJson() ?? null,
+      preferredDaysDTO: this.preferredDaysDTO?.toJson() ?? null,
+      preferredProjectVersionsDTO: this.preferredProjectVersionsDTO?.toJson() ?? null,
+    };
+  }
+}
+
+/** Reply of the preference update. */
+export class updatePreferenceSettingDTO extends JsonRecord {
+  static readonly N = 'updatePreferenceSettingDTO';
+  status: ResponseStatusDTO | null = null;
+  data: updatePreferenceSettingDataDTO | null = null;
+  errorCode: number | null = null;
+  errorMessage: string | null = null;
+
+  static fromJson(json: unknown): updatePreferenceSettingDTO {
+    const N = updatePreferenceSettingDTO.N;
+    const o = asObject(json, N);
+    const status = readStatus(o, N);
+    const data = required(readRecord(o, 'data', N, updatePreferenceSettingDataDTO.fromJson), N, 'data');
+    const errorCode = readInt(o, 'errorCode', N);
+    const errorMessage = readText(o, 'errorMessage', N);
+    const r = new updatePreferenceSettingDTO();
+    r.status = status;
+    r.data = data;
+    r.errorCode = errorCode;
+    r.errorMessage = errorMessage;
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      status: this.status?.toJson() ?? null,
+      data: this.data?.toJson() ?? null,
+      errorCode: this.errorCode,
+      errorMessage: this.errorMessage,
+    };
+  }
+}
+
+/** One project of a site, as the preferred-project picker lists it. */
+export class SiteLoadProjectDataDTO extends JsonRecord {
+  static readonly N = 'SiteLoadProjectDataDTO';
+  siteId: string | null = null;
+  projectId: string | null = null;
+  companyId: string | null = null;
+  isPanelBoard: string | null = null;
+  projectNameKey: string | null = null;
+  equipmentType: string | null = null;
+  hasVYN: string | null = null;
+  hasXKROM: string | null = null;
+  isPreferred: boolean | null = null;
+
+  static fromJson(json: unknown): SiteLoadProjectDataDTO {
+    const N = SiteLoadProjectDataDTO.N;
+    const o = asObject(json, N);
+    const r = new SiteLoadProjectDataDTO();
+    r.siteId = readText(o, 'siteId', N);
+    r.projectId = readText(o, 'projectId', N);
+    r.companyId = readText(o, 'companyId', N);
+    r.isPanelBoard = readText(o, 'isPanelBoard', N);
+    r.projectNameKey = readText(o, 'projectNameKey', N);
+    r.equipmentType = readText(o, 'equipmentType', N);
+    r.hasVYN = readText(o, 'hasVYN', N);
+    r.hasXKROM = readText(o, 'hasXKROM', N);
+    r.isPreferred = readBool(o, 'isPreferred', N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      siteId: this.siteId,
+      projectId: this.projectId,
+      companyId: this.companyId,
+      isPanelBoard: this.isPanelBoard,
+      projectNameKey: this.projectNameKey,
+      equipmentType: this.equipmentType,
+      hasVYN: this.hasVYN,
+      hasXKROM: this.hasXKROM,
+      isPreferred: this.isPreferred,
+    };
+  }
+}
+
+/** Reply of the projects of one site; its list is required. */
+export class SiteLoadProjectDTO extends JsonRecord {
+  static readonly N = 'SiteLoadProjectDTO';
+  status: ResponseStatusDTO | null = null;
+  data: SiteLoadProjectDataDTO[] | null = null;
+
+  static fromJson(json: unknown): SiteLoadProjectDTO {
+    const N = SiteLoadProjectDTO.N;
+    const o = asObject(json, N);
+    const status = readStatus(o, N);
+    const data = required(readList(o, 'data', N, SiteLoadProjectDataDTO.fromJson), N, 'data');
+    // Checked although not kept: a malformed reply is still unreadable.
+    readInt(o, 'errorCode', N);
+    readText(o, 'errorMessage', N);
+    const r = new SiteLoadProjectDTO();
+    r.status = status;
+    r.data = data;
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { status: this.status?.toJson() ?? null, data: this.data?.map((e) => e.toJson()) ?? null };
+  }
+}
+
+/** Working record of the preferred-project picker: what the user chose for one site. */
+export class UpdateLoadProject extends JsonRecord {
+  siteId: string | null = null;
+  defaultProjectId: string | null = null;
+  projectVersionList: ProjectVersionListDataDTO[] | null = null;
+
+  toJson(): Record<string, unknown> {
+    return {
+      siteId: this.siteId,
+      defaultProjectId: this.defaultProjectId,
+      projectVersionList: this.projectVersionList?.map((e) => e.toJson()) ?? null,
+    };
+  }
+}
