@@ -1,0 +1,42 @@
+import { Envelope, readEnvelope } from '../envelope';
+import { asObject, readList } from '../json_reader';
+import { JsonRecord } from '../json_record';
+import { doubleField, textField } from './field_value';
+
+/** The board counts of one day at the chosen site. */
+export class DailyBoardVolumeDataDTO extends JsonRecord {
+  static readonly N = 'DailyBoardVolumeDataDTO';
+  date: string | null = null;
+  failed: number | null = null;
+  firstPass: number | null = null;
+  rework: number | null = null;
+
+  static fromJson(json: unknown): DailyBoardVolumeDataDTO {
+    const N = DailyBoardVolumeDataDTO.N;
+    const o = asObject(json, N);
+    const r = new DailyBoardVolumeDataDTO();
+    r.date = textField(o.date, 'date', N);
+    r.failed = doubleField(o.failed, 'failed', N);
+    r.firstPass = doubleField(o.firstPass, 'firstPass', N);
+    r.rework = doubleField(o.rework, 'rework', N);
+    return r;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      date: this.date,
+      failed: this.failed,
+      firstPass: this.firstPass,
+      rework: this.rework,
+    };
+  }
+}
+
+/** Reply of the daily board volume of a site. */
+export class DailyBoardVolumeDTO extends Envelope<DailyBoardVolumeDataDTO[]> {
+  static fromJson(json: unknown): DailyBoardVolumeDTO {
+    return readEnvelope(new DailyBoardVolumeDTO(), json, 'DailyBoardVolumeDTO', (o, n) =>
+      readList(o, 'data', n, DailyBoardVolumeDataDTO.fromJson),
+    );
+  }
+}

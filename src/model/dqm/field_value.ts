@@ -1,0 +1,50 @@
+// Field readers that take the value, not the key. A record loads each value by
+// name (`o.cpk`), so every load site sees one key and stays monomorphic; the
+// key-taking readers of json_reader do `o[key]` for every key of every record
+// in one place, which turns that lookup megamorphic and makes a large list
+// cost several times as much to read. Each reader is kept tiny so that the
+// optimiser inlines all of a record's calls; anything but the common case
+// goes to the shared readers, so the rules and the failure wording are theirs.
+
+import { readBool, readDouble, readInt, readText } from '../json_reader';
+
+export function textField(v: unknown, key: string, record: string): string | null {
+  return typeof v === 'string' ? v : otherText(v, key, record);
+}
+
+export function intField(v: unknown, key: string, record: string): number | null {
+  return Number.isInteger(v) ? (v as number) : otherInt(v, key, record);
+}
+
+/** Any JSON number: 3 and 3.0 are the same number once decoded. */
+export function doubleField(v: unknown, key: string, record: string): number | null {
+  return typeof v === 'number' ? v : otherDouble(v, key, record);
+}
+
+export const numField = doubleField;
+
+export function boolField(v: unknown, key: string, record: string): boolean | null {
+  return typeof v === 'boolean' ? v : otherBool(v, key, record);
+}
+
+/** Any JSON value, held as it came; absent reads as null. */
+export function dynamicField(v: unknown): unknown {
+  return v === undefined ? null : v;
+}
+
+// Null, absent, or a value of another kind, which the shared reader rejects.
+function otherText(v: unknown, key: string, record: string): string | null {
+  return v == null ? null : readText({ [key]: v }, key, record);
+}
+
+function otherInt(v: unknown, key: string, record: string): number | null {
+  return v == null ? null : readInt({ [key]: v }, key, record);
+}
+
+function otherDouble(v: unknown, key: string, record: string): number | null {
+  return v == null ? null : readDouble({ [key]: v }, key, record);
+}
+
+function otherBool(v: unknown, key: string, record: string): boolean | null {
+  return v == null ? null : readBool({ [key]: v }, key, record);
+}
