@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readDouble, readList, readText } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -51,7 +51,7 @@ export class OeeAvailabilityDataDTO extends JsonRecord {
 /** Availability by equipment and day. */
 export class OeeAvailabilityDTO extends Envelope<OeeAvailabilityDataDTO[]> {
   static fromJson(json: unknown): OeeAvailabilityDTO {
-    return readEnvelope(new OeeAvailabilityDTO(), json, 'OeeAvailabilityDTO', (o, N) =>
+    return readEnvelopeDataLast(new OeeAvailabilityDTO(), json, 'OeeAvailabilityDTO', (o, N) =>
       readList(o, 'data', N, OeeAvailabilityDataDTO.fromJson),
     );
   }

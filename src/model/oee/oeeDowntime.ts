@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import {
   asObject,
   mapToJson,
@@ -54,7 +54,7 @@ export class DownTimeMonitoringDataDTO extends JsonRecord {
  */
 export class DownTimeMonitoringDTO extends Envelope<Map<string, DownTimeMonitoringDataDTO[]>> {
   static fromJson(json: unknown): DownTimeMonitoringDTO {
-    return readEnvelope(new DownTimeMonitoringDTO(), json, 'DownTimeMonitoringDTO', (o, N) =>
+    return readEnvelopeDataLast(new DownTimeMonitoringDTO(), json, 'DownTimeMonitoringDTO', (o, N) =>
       required(readMap(o, 'data', N, recordListValue(N, DownTimeMonitoringDataDTO.fromJson)), N, 'data'),
     );
   }
@@ -67,7 +67,7 @@ export class DownTimeMonitoringDTO extends Envelope<Map<string, DownTimeMonitori
 /** Utilised and non-utilised summary: group key to one set of figures. */
 export class DownTimeMonitoringDTO2 extends Envelope<Map<string, DownTimeMonitoringDataDTO>> {
   static fromJson(json: unknown): DownTimeMonitoringDTO2 {
-    return readEnvelope(new DownTimeMonitoringDTO2(), json, 'DownTimeMonitoringDTO2', (o, N) =>
+    return readEnvelopeDataLast(new DownTimeMonitoringDTO2(), json, 'DownTimeMonitoringDTO2', (o, N) =>
       required(readMap(o, 'data', N, recordValue(N, DownTimeMonitoringDataDTO.fromJson)), N, 'data'),
     );
   }

@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readDouble, readInt, readList, readText } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -36,7 +36,7 @@ export class OeeEquipmentDataDTO extends JsonRecord {
 /** Output counts or OEE scores by equipment or project and day. */
 export class OeeEquipmentDTO extends Envelope<OeeEquipmentDataDTO[]> {
   static fromJson(json: unknown): OeeEquipmentDTO {
-    return readEnvelope(new OeeEquipmentDTO(), json, 'OeeEquipmentDTO', (o, N) =>
+    return readEnvelopeDataLast(new OeeEquipmentDTO(), json, 'OeeEquipmentDTO', (o, N) =>
       readList(o, 'data', N, OeeEquipmentDataDTO.fromJson),
     );
   }

@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readDouble, readList, readNum, readText } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -75,7 +75,7 @@ export class OeeSummaryDataDTO extends JsonRecord {
 /** OEE rows by site, equipment, project or day. */
 export class OeeSummaryDTO extends Envelope<OeeSummaryDataDTO[]> {
   static fromJson(json: unknown): OeeSummaryDTO {
-    return readEnvelope(new OeeSummaryDTO(), json, 'OeeSummaryDTO', (o, N) =>
+    return readEnvelopeDataLast(new OeeSummaryDTO(), json, 'OeeSummaryDTO', (o, N) =>
       readList(o, 'data', N, OeeSummaryDataDTO.fromJson),
     );
   }

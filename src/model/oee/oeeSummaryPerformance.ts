@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readDouble, readList, readText } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -51,7 +51,7 @@ export class OeePerformanceDataDTO extends JsonRecord {
 /** Performance rows by site, equipment, project or day. */
 export class OeePerformanceDTO extends Envelope<OeePerformanceDataDTO[]> {
   static fromJson(json: unknown): OeePerformanceDTO {
-    return readEnvelope(new OeePerformanceDTO(), json, 'OeePerformanceDTO', (o, N) =>
+    return readEnvelopeDataLast(new OeePerformanceDTO(), json, 'OeePerformanceDTO', (o, N) =>
       readList(o, 'data', N, OeePerformanceDataDTO.fromJson),
     );
   }

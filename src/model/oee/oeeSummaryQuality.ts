@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readDouble, readInt, readList, readText } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -63,7 +63,7 @@ export class OeeQualityDataDTO extends JsonRecord {
 /** Quality rows by site, equipment, project or day. */
 export class OeeQualityDTO extends Envelope<OeeQualityDataDTO[]> {
   static fromJson(json: unknown): OeeQualityDTO {
-    return readEnvelope(new OeeQualityDTO(), json, 'OeeQualityDTO', (o, N) =>
+    return readEnvelopeDataLast(new OeeQualityDTO(), json, 'OeeQualityDTO', (o, N) =>
       readList(o, 'data', N, OeeQualityDataDTO.fromJson),
     );
   }
