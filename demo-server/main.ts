@@ -1,0 +1,18 @@
+// Starts the demo server: PORT (8100), DEMO_HOST (127.0.0.1), DEMO_APP_DIR
+// (dist/), DEMO_ACCESS_TOKEN_TTL (seconds; settings.json otherwise).
+import { createDemoServer, DEFAULT_APP_DIR } from './server.js';
+
+const server = await createDemoServer({
+  port: Number(process.env.PORT ?? 8100),
+  host: process.env.DEMO_HOST || '127.0.0.1',
+  appDir: process.env.DEMO_APP_DIR || DEFAULT_APP_DIR,
+  log: true,
+});
+
+console.log(`Lumenary demo server at ${server.url}/ (sign-in issuer ${server.issuer})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,7 @@
+// Every module of the REST service's route table. Add a module here, or a row
+// to a module, to answer one more path.
+import { serverStatusRoutes } from './server_status.js';
+import type { RestModule } from './types.js';
+import { userRoutes } from './user.js';
+
+export const restModules: RestModule[] = [serverStatusRoutes, userRoutes];

@@ -1,0 +1,37 @@
+// The shape of the REST service's route table. A later endpoint is one more
+// row: `{ method, path, handler(ctx) }` in a module's list (see routes.ts).
+import type { FastifyRequest } from 'fastify';
+
+import type { SignedIn } from '../oidc/identity.js';
+import type { DemoSettings } from '../settings.js';
+import type { RestResult } from './envelope.js';
+
+export interface RestContext {
+  /** The signed-in user; routes with `auth: false` get undefined. */
+  signedIn: SignedIn | undefined;
+  query: Record<string, string | undefined>;
+  params: Record<string, string | undefined>;
+  /** The decoded JSON body (undefined when there is none). */
+  body: unknown;
+  request: FastifyRequest;
+}
+
+export interface RestRoute {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path after "/qtx-mobile-services/", e.g. "api/version"; Fastify parameters (":id") work. */
+  path: string;
+  /** Whether a bearer token is needed; true unless said otherwise. */
+  auth?: boolean;
+  handler(ctx: RestContext): RestResult | Promise<RestResult>;
+}
+
+/** What a module of routes may use when it builds its rows. */
+export interface RestDeps {
+  settings: DemoSettings;
+  /** Local time of a user's last sign-in, when there was one since the start. */
+  lastLoginTime(userName: string): string | undefined;
+  /** Registers a hook that POST /__demo/reset runs to put the module's state back to its seed. */
+  onReset(hook: () => void | Promise<void>): void;
+}
+
+export type RestModule = (deps: RestDeps) => RestRoute[];

@@ -1,0 +1,50 @@
+// The signed-in user: server version, role permissions and user details
+// (piece-01 Part 1.102).
+import type { DemoUser } from '../settings.js';
+import { ROLE_KEYS } from '../settings.js';
+import { ok } from './envelope.js';
+import type { RestModule } from './types.js';
+
+export const userRoutes: RestModule = ({ settings, lastLoginTime }) => {
+  const userRecord = (user: DemoUser) => {
+    const { record } = user;
+    return {
+      userId: record.userId,
+      active: true,
+      userName: user.userName,
+      firstName: record.firstName,
+      lastName: record.lastName,
+      emailId: record.emailId,
+      phoneNumber: record.phoneNumber,
+      lastLoginTime: lastLoginTime(user.userName) ?? null,
+      expireDate: record.expireDate,
+      expireNotification: record.expireNotification,
+      userAccessMobile: record.userAccessMobile,
+      tokenLimit: record.tokenLimit,
+      isSendEmailAlert: record.isSendEmailAlert,
+      isFederalUser: record.isFederalUser,
+      preferredLang: record.preferredLang,
+      preferredLangCode: record.preferredLangCode,
+      preferredSite: record.preferredSite,
+      preferredCompany: record.preferredCompany,
+      preferredLandingPage: record.preferredLandingPage,
+      preferredDays: record.preferredDays,
+      roleIds: record.roleIds,
+      projectVersionsDTOs: record.projectVersionsDTOs,
+      customerMap: record.customerMap,
+    };
+  };
+
+  return [
+    { method: 'GET', path: 'api/version', handler: () => ok(settings.version) },
+    {
+      method: 'GET',
+      path: 'admin/getRolePermissions',
+      handler: ({ signedIn }) => {
+        const granted = new Set<string>(signedIn!.user.roles);
+        return ok(Object.fromEntries(ROLE_KEYS.map((key) => [key, granted.has(key)])));
+      },
+    },
+    { method: 'GET', path: 'admin/userDetails', handler: ({ signedIn }) => ok(userRecord(signedIn!.user)) },
+  ];
+};
