@@ -60,6 +60,6 @@ describe('getExportFilename', () => {
   ])('keeps each part one name: %s', (_name, base, suffix, parts, expected) => {
     const name = getExportFilename(base, suffix, '.csv', parts);
     expect(name).toBe(expected);
-    expect(name).not.toMatch(/[/\\\u0000]/);
+    for (const c of ['/', '\\', '\u0000']) expect(name).not.toContain(c);
   });
 });

@@ -88,7 +88,7 @@ const ABBREVIATIONS: ReadonlyMap<string, string> = new Map([
 
 /** One file or folder name segment: "/", "\" and NUL become "_", and "." or ".." becomes "_". */
 export function safeNamePart(part: string): string {
-  const s = part.replace(/[/\\\u0000]/g, '_');
+  const s = part.replaceAll('/', '_').replaceAll('\\', '_').replaceAll('\u0000', '_');
   return s === '.' || s === '..' ? '_' : s;
 }
 
