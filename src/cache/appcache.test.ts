@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { useMemoryStores } from '#/dio/test_setup';
+import { CustomServerDTO } from '#/model/custom_server/server';
+import { SortFilterCacheDTO } from '#/model/customize';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
 
@@ -94,5 +96,32 @@ describe('session keys', () => {
     await AppCache.removeValues();
     expect(await AppCache.containValue()).toBe(false);
     expect(await AppCache.getStringValue(PrefKey.customServers)).toBe('[]');
+  });
+});
+
+describe('process-wide records', () => {
+  it('makes an empty role map and filter context at the first read, and keeps them', () => {
+    const role = AppCache.rolePermission;
+    expect(role?.status).toBeNull();
+    expect(role?.data).toBeNull();
+    expect(AppCache.rolePermission).toBe(role);
+    const filter = AppCache.sortFilterCacheDTO;
+    expect(filter?.companyId).toBeNull();
+    expect(AppCache.sortFilterCacheDTO).toBe(filter);
+  });
+
+  it('leaves the filter context empty after removeValues until a new one is stored', async () => {
+    const role = AppCache.rolePermission;
+    const server = new CustomServerDTO();
+    AppCache.currentServer = server;
+    AppCache.sortFilterCacheDTO!.companyId = 'C1';
+    await AppCache.removeValues();
+    expect(AppCache.sortFilterCacheDTO).toBeNull();
+    expect(AppCache.sortFilterCacheDTO).toBeNull();
+    expect(AppCache.rolePermission).toBe(role);
+    expect(AppCache.currentServer).toBe(server);
+    const next = new SortFilterCacheDTO();
+    AppCache.sortFilterCacheDTO = next;
+    expect(AppCache.sortFilterCacheDTO).toBe(next);
   });
 });

@@ -1,4 +1,7 @@
-import type { ServerAddress } from '#/dio/server_domain';
+import type { CustomServerDTO } from '#/model/custom_server/server';
+import { SortFilterCacheDTO } from '#/model/customize';
+import type { VolumeByProjectDataDTO } from '#/model/dqm/volume_by_project';
+import { RolePermissionDTO } from '#/model/others/rolePermission';
 import type { UserDTO } from '#/model/user';
 import { preferenceStore } from '#/platform/preferences';
 import { secureStore } from '#/platform/secure_store';
@@ -14,13 +17,40 @@ export class AppCache {
   /** The signed-in user; emptied on sign-out. */
   static me: UserDTO | null = null;
   /** The chosen server; every server address starts from it. */
-  static currentServer: ServerAddress | null = null;
+  static currentServer: CustomServerDTO | null = null;
+  /** The project row picked in the volume-by-project chart detail. */
+  static selVolumeByProjectDataDTO: VolumeByProjectDataDTO | null = null;
   /** The data of the tapped or pending push message. */
   static payload: Record<string, unknown> | null = null;
   /** True when digital quality was opened as the hand-over from the alerts module. */
   static isFromAlert = false;
   /** An equipment name handed from a digital-quality chart detail to the OEE dashboard. */
   static tmpCacheEquipmentId: string | null = null;
+
+  // `undefined` means never set: the first read makes an empty record. Once
+  // set, also to null, a field stays as set.
+  private static role: RolePermissionDTO | null | undefined = undefined;
+  private static filter: SortFilterCacheDTO | null | undefined = undefined;
+
+  /** The signed-in user's module permissions. */
+  static get rolePermission(): RolePermissionDTO | null {
+    if (AppCache.role === undefined) AppCache.role = new RolePermissionDTO();
+    return AppCache.role;
+  }
+
+  static set rolePermission(value: RolePermissionDTO | null) {
+    AppCache.role = value;
+  }
+
+  /** The shared filter context; screens edit the held object in place. */
+  static get sortFilterCacheDTO(): SortFilterCacheDTO | null {
+    if (AppCache.filter === undefined) AppCache.filter = new SortFilterCacheDTO();
+    return AppCache.filter;
+  }
+
+  static set sortFilterCacheDTO(value: SortFilterCacheDTO | null) {
+    AppCache.filter = value;
+  }
 
   static async getStringValue(key: string): Promise<string> {
     const value = SECURE_KEYS.has(key) ? await secureStore().get(key) : await preferenceStore().getString(key);
@@ -79,5 +109,6 @@ export class AppCache {
   static async removeValues(): Promise<void> {
     await secureStore().remove(PrefKey.usingServer);
     AppCache.me = null;
+    AppCache.sortFilterCacheDTO = null;
   }
 }

@@ -31,7 +31,7 @@ function exportService(status = 200) {
 }
 
 async function formOf(req: SeenRequest): Promise<[string, string][]> {
-  const form = await new Response(req.body, {
+  const form = await new Response(new Uint8Array(req.body), {
     headers: { 'content-type': req.headers['content-type'] ?? '' },
   }).formData();
   return [...form.entries()].map(([k, v]) => [k, String(v)]);

@@ -13,7 +13,7 @@ import { getJson, getRaw, postJson, putJson, whenNotEmpty } from './call';
 import { DioException } from './dio_exception';
 import { DioRepo } from './dio_repo';
 import { json, type Listener, startListener } from './test_listener';
-import { chooseServer, storeToken, useMemoryStores } from './test_setup';
+import { chooseServer, server, storeToken, useMemoryStores } from './test_setup';
 
 const OK = { status: { statusCode: 200, statusMessage: 'OK' } };
 const anything = (j: unknown) => j;
@@ -109,20 +109,12 @@ describe('bearer token', () => {
 
 describe('base address', () => {
   it.each([
-    [
-      'with a port',
-      { serverIp: 'https://qa.example', serverPort: '8443' },
-      'https://qa.example:8443/qtx-mobile-services/',
-    ],
-    [
-      'with an empty port',
-      { serverIp: 'https://qa.example', serverPort: '' },
-      'https://qa.example/qtx-mobile-services/',
-    ],
-    ['without a port', { serverIp: 'https://qa.example', serverPort: null }, 'https://qa.example/qtx-mobile-services/'],
+    ['with a port', server('https://qa.example', '8443'), 'https://qa.example:8443/qtx-mobile-services/'],
+    ['with an empty port', server('https://qa.example', ''), 'https://qa.example/qtx-mobile-services/'],
+    ['without a port', server('https://qa.example', null), 'https://qa.example/qtx-mobile-services/'],
     ['without a server', null, 'qtx-mobile-services/'],
-  ])('%s', (_name, server, base) => {
-    AppCache.currentServer = server;
+  ])('%s', (_name, chosen, base) => {
+    AppCache.currentServer = chosen;
     expect(new DioRepo().initDio().defaults.baseURL).toBe(base);
   });
 
@@ -202,7 +194,7 @@ describe('replies', () => {
   it('fails a status line of more than three digits with the phrase the session rules look for', async () => {
     const tcp = createTcpServer((s) => s.once('data', () => s.end('HTTP/1.1 2000 OK\r\nContent-Length: 0\r\n\r\n')));
     await new Promise<void>((r) => tcp.listen(0, '127.0.0.1', r));
-    AppCache.currentServer = { serverIp: 'http://127.0.0.1', serverPort: String((tcp.address() as AddressInfo).port) };
+    AppCache.currentServer = server('http://127.0.0.1', String((tcp.address() as AddressInfo).port));
     const error = (await getRaw(repo, 'p', null).catch((e: unknown) => e)) as DioException;
     tcp.close();
     expect(error.message).toContain('HttpException: Invalid response, status code is over 3 digits');

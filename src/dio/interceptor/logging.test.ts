@@ -7,7 +7,7 @@ import { JsonDouble } from '#/const/value_text';
 import { getJson, postJson } from '../call';
 import { DioRepo } from '../dio_repo';
 import { json, type Listener, startListener } from '../test_listener';
-import { chooseServer, storeToken, useMemoryStores } from '../test_setup';
+import { chooseServer, server, storeToken, useMemoryStores } from '../test_setup';
 
 let listener: Listener;
 let lines: string[];
@@ -90,7 +90,7 @@ describe('reply and error lines', () => {
   });
 
   it('prints a transport failure with "URL" and "Unknown Error"', async () => {
-    AppCache.currentServer = { serverIp: 'http://127.0.0.1', serverPort: '1' };
+    AppCache.currentServer = server('http://127.0.0.1', '1');
     await getJson(repo, 'p', null, (j) => j).catch(() => undefined);
     const error = lines.slice(lines.findIndex((l) => l.startsWith('<-- ')));
     expect(error).toHaveLength(3);
