@@ -37,7 +37,7 @@ const FONT_STRETCHES = new Set([
   'ultra-expanded',
 ]);
 const FONT_SIZE =
-  /^(\d*\.?\d+(px|pt|em|rem|%|ex)?|xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)(\/\S+)?$/;
+  /^(\d*\.?\d+(px|pt|em|rem|%|ex)|xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)(\/\S+)?$/;
 
 /** The CSS `font` shorthand as longhand declarations; undefined when it cannot be read. */
 export function fontLonghands(value: string): string | undefined {
