@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { SortFilterCacheDTO } from '#/model/customize';
+import { UserDTO } from '#/model/user';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
-import type { MemorySecureStore } from '#/platform/secure_store/memory';
+import { MemorySecureStore } from '#/platform/secure_store/memory';
 
 import { AppCache } from './appcache';
 import { PrefKey } from './keys';
@@ -100,28 +101,42 @@ describe('session keys', () => {
 });
 
 describe('process-wide records', () => {
-  it('makes an empty role map and filter context at the first read, and keeps them', () => {
-    const role = AppCache.rolePermission;
+  // Each case starts from a fresh process: the statics as the app starts.
+  async function freshAppCache() {
+    vi.resetModules();
+    const [{ AppCache: Fresh }, secure] = await Promise.all([import('./appcache'), import('#/platform/secure_store')]);
+    secure.setSecureStore(new MemorySecureStore());
+    return Fresh;
+  }
+
+  it('makes an empty role map and filter context at the first read, and keeps them', async () => {
+    const cache = await freshAppCache();
+    const role = cache.rolePermission;
+    expect(role).not.toBeNull();
     expect(role?.status).toBeNull();
     expect(role?.data).toBeNull();
-    expect(AppCache.rolePermission).toBe(role);
-    const filter = AppCache.sortFilterCacheDTO;
+    expect(cache.rolePermission).toBe(role);
+    const filter = cache.sortFilterCacheDTO;
+    expect(filter).not.toBeNull();
     expect(filter?.companyId).toBeNull();
-    expect(AppCache.sortFilterCacheDTO).toBe(filter);
+    expect(cache.sortFilterCacheDTO).toBe(filter);
   });
 
   it('leaves the filter context empty after removeValues until a new one is stored', async () => {
-    const role = AppCache.rolePermission;
+    const cache = await freshAppCache();
+    const role = cache.rolePermission;
     const server = new CustomServerDTO();
-    AppCache.currentServer = server;
-    AppCache.sortFilterCacheDTO!.companyId = 'C1';
-    await AppCache.removeValues();
-    expect(AppCache.sortFilterCacheDTO).toBeNull();
-    expect(AppCache.sortFilterCacheDTO).toBeNull();
-    expect(AppCache.rolePermission).toBe(role);
-    expect(AppCache.currentServer).toBe(server);
+    cache.currentServer = server;
+    cache.me = new UserDTO();
+    cache.sortFilterCacheDTO!.companyId = 'C1';
+    await cache.removeValues();
+    expect(cache.me).toBeNull();
+    expect(cache.sortFilterCacheDTO).toBeNull();
+    expect(cache.sortFilterCacheDTO).toBeNull();
+    expect(cache.rolePermission).toBe(role);
+    expect(cache.currentServer).toBe(server);
     const next = new SortFilterCacheDTO();
-    AppCache.sortFilterCacheDTO = next;
-    expect(AppCache.sortFilterCacheDTO).toBe(next);
+    cache.sortFilterCacheDTO = next;
+    expect(cache.sortFilterCacheDTO).toBe(next);
   });
 });
