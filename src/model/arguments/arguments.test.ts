@@ -12,6 +12,7 @@ import {
   DqmTestResultArguments,
 } from './dqm_argument';
 import { OeeChartDetailArguments } from './oee_argument';
+import { SearchArguments } from './search_argument';
 import { SortFilterArguments } from './sort_filter_argument';
 
 const records = [
@@ -24,6 +25,7 @@ const records = [
   DqmRmaArguments,
   DqmAnalogSigmaArguments,
   OeeChartDetailArguments,
+  SearchArguments,
 ];
 
 describe('route argument records', () => {
