@@ -156,14 +156,29 @@ function main(): void {
       if (round >= WARM_UPS) times.get(way.name)?.push(t);
     }
   }
-  const [parse, readers, zod] = ways.map((w) => median(times.get(w.name) ?? []));
+  // The best run is the steadiest estimate on a shared machine; the median is shown beside it.
+  const best = (name: string) => Math.min(...(times.get(name) ?? []));
+  const mid = (name: string) => median(times.get(name) ?? []);
   for (const way of ways) {
-    const ts = times.get(way.name) ?? [];
-    console.log(`${way.name.padEnd(22)} median ${median(ts).toFixed(1)} ms, best ${Math.min(...ts).toFixed(1)} ms`);
+    console.log(`${way.name.padEnd(22)} best ${best(way.name).toFixed(1)} ms, median ${mid(way.name).toFixed(1)} ms`);
   }
-  console.log(`readers / JSON.parse (total time):        ${(readers / parse).toFixed(2)}  (target <= 1.30)`);
-  console.log(`readers / zod (total time):               ${(readers / zod).toFixed(2)}  (target <= 0.50)`);
-  console.log(`readers overhead / zod overhead:          ${((readers - parse) / (zod - parse)).toFixed(2)}`);
+  const ratios = (pick: (name: string) => number) => {
+    const [parse, readers, zod] = ways.map((w) => pick(w.name));
+    return [readers / parse, readers / zod, (readers - parse) / (zod - parse)];
+  };
+  const [ofBest, ofMedian] = [ratios(best), ratios(mid)];
+  const rows = [
+    ['readers / JSON.parse', '<= 1.30'],
+    ['readers / zod', '<= 0.50'],
+    ['readers overhead / zod overhead', ''],
+  ];
+  console.log('\nratios ("readers" and "zod" include their JSON.parse; "overhead" is the time beyond JSON.parse)');
+  console.log(`${''.padEnd(34)}${'best runs'.padStart(10)}${'medians'.padStart(10)}   target`);
+  rows.forEach(([label, target], i) => {
+    console.log(
+      `${label.padEnd(34)}${ofBest[i].toFixed(2).padStart(10)}${ofMedian[i].toFixed(2).padStart(10)}   ${target}`,
+    );
+  });
   if (!gc) console.log('(run with --expose-gc for steadier figures)');
 }
 
