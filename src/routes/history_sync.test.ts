@@ -1,0 +1,130 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type HistoryLike, HistorySync } from './history_sync';
+import { NavigatorStack } from './navigator_stack';
+
+/**
+ * A session history like the browser's: pushState drops the forward
+ * entries, and go() moves later and reports through popstate, as traversal
+ * does.
+ */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [null];
+  index = 0;
+  private readonly events = new EventTarget();
+  readonly window = {
+    addEventListener: (type: string, listener: EventListener) => this.events.addEventListener(type, listener),
+    removeEventListener: (type: string, listener: EventListener) => this.events.removeEventListener(type, listener),
+  } as Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), data];
+    this.index += 1;
+  }
+  replaceState(data: unknown): void {
+    this.entries[this.index] = data;
+  }
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    setTimeout(() => this.traverse(target), 0);
+  }
+  /** The user's back or forward step. */
+  traverse(target: number): void {
+    this.index = target;
+    const event = new Event('popstate') as PopStateEvent;
+    Object.defineProperty(event, 'state', { value: this.state });
+    this.events.dispatchEvent(event);
+  }
+  get depths(): unknown[] {
+    return this.entries.map((e) => (e as Record<string, unknown> | null)?.appNavigatorDepth ?? null);
+  }
+}
+
+const page = (name: string) => ({ screen: name, build: () => createElement('div', null, name) });
+const screens = (stack: NavigatorStack) => stack.entries().map((e) => e.page.screen);
+
+function setUp(...names: string[]) {
+  const stack = new NavigatorStack((s) => page(s.name ?? ''), { name: names[0] });
+  const history = new FakeHistory();
+  const stop = new HistorySync(stack, history).attach(history.window);
+  for (const name of names.slice(1)) void stack.push({ name });
+  return { stack, history, stop };
+}
+
+describe('history mirror of the stack', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('anchors the first page on the current entry and adds one entry per push', () => {
+    const { history } = setUp('splash', 'home', 'detail');
+    expect(history.depths).toEqual([0, 1, 2]);
+    expect(history.index).toBe(2);
+  });
+
+  it("pops the stack on the browser's back step, resolving the page without a value", async () => {
+    const { stack, history } = setUp('home', 'list');
+    const detail = stack.push({ name: 'detail' });
+    history.traverse(1);
+    expect(screens(stack)).toEqual(['home', 'list']);
+    await expect(detail).resolves.toBeUndefined();
+    history.traverse(0);
+    expect(screens(stack)).toEqual(['home']);
+  });
+
+  it('steps the history back after our own pop, and a push right after it lands after that step', async () => {
+    const { stack, history } = setUp('home', 'chart');
+    stack.pop();
+    void stack.push({ name: 'oee' });
+    expect(screens(stack)).toEqual(['home', 'oee']);
+    await vi.runAllTimersAsync();
+    expect(history.depths).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+    // The step back we took ourselves popped nothing more.
+    expect(screens(stack)).toEqual(['home', 'oee']);
+  });
+
+  it('goes back to the first entry when the stack is reset', async () => {
+    const { stack, history } = setUp('splash', 'home', 'a', 'b');
+    void stack.pushAndRemoveUntil({ name: 'splash' }, () => false);
+    await vi.runAllTimersAsync();
+    expect(history.index).toBe(0);
+    void stack.push({ name: 'login' });
+    expect(history.depths).toEqual([0, 1]);
+  });
+
+  it('leaves the stack alone on a step to an entry whose page is gone (forward, or before a reset)', () => {
+    const { stack, history } = setUp('home', 'detail');
+    history.traverse(0);
+    history.traverse(1);
+    expect(screens(stack)).toEqual(['home']);
+    expect(history.depths).toEqual([0, 0]);
+  });
+
+  it('ignores entries that are not its own', () => {
+    const { stack, history } = setUp('home', 'detail');
+    history.entries.push({ other: true });
+    history.traverse(2);
+    expect(screens(stack)).toEqual(['home', 'detail']);
+  });
+
+  it('takes the current entry as the top when the browser never reports its step back', async () => {
+    const { stack, history } = setUp('home', 'detail');
+    history.go = () => {};
+    stack.pop();
+    await vi.advanceTimersByTimeAsync(1000);
+    void stack.push({ name: 'next' });
+    expect(history.depths).toEqual([0, 0, 1]);
+  });
+
+  it('stops following the stack once detached', () => {
+    const { stack, history, stop } = setUp('home');
+    stop();
+    void stack.push({ name: 'detail' });
+    expect(history.depths).toEqual([0]);
+  });
+});

@@ -1,0 +1,112 @@
+/** The parts of `window.history` that the navigator uses. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/** The stack as the history mirror sees it. */
+export interface MirroredStack {
+  readonly depth: number;
+  subscribe(listener: () => void): () => void;
+  popToDepth(depth: number): void;
+}
+
+const KEY = 'appNavigatorDepth';
+/** How long to wait for the browser to report our own step back before giving up on it. */
+const STEP_TIMEOUT_MS = 1000;
+
+function entryDepth(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null || !(KEY in state)) return null;
+  const depth: unknown = (state as Record<string, unknown>)[KEY];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+}
+
+const entry = (depth: number) => ({ [KEY]: depth });
+
+/**
+ * Keeps one browser history entry per page, so the browser's back step pops.
+ * The stack moves at once on the app's own pushes and pops and the history
+ * follows; a step the browser takes by itself (popstate) pops the stack.
+ * While one of our own steps back is on its way, further history changes
+ * wait for it, as the browser applies them out of order otherwise.
+ */
+export class HistorySync {
+  /** The depth of the current history entry: the stack's depth less one once in step. */
+  private at = 0;
+  private anchored = false;
+  private stepping: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly stack: MirroredStack,
+    private readonly history: HistoryLike,
+  ) {}
+
+  /** Starts mirroring; the returned function stops it (a restart keeps the entries made so far). */
+  attach(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+    if (!this.anchored) {
+      // After a reload the stack starts again while the old entries remain.
+      this.history.replaceState(entry(0), '');
+      this.anchored = true;
+      this.at = 0;
+    }
+    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    target.addEventListener('popstate', onPopState);
+    const stop = this.stack.subscribe(() => this.follow());
+    this.follow();
+    return () => {
+      stop();
+      target.removeEventListener('popstate', onPopState);
+      this.endStep();
+    };
+  }
+
+  private get target(): number {
+    return Math.max(this.stack.depth - 1, 0);
+  }
+
+  private follow(): void {
+    if (this.stepping) return;
+    const target = this.target;
+    while (this.at < target) this.history.pushState(entry(++this.at), '');
+    if (this.at > target) {
+      this.stepping = setTimeout(() => this.stepLost(), STEP_TIMEOUT_MS);
+      this.history.go(target - this.at);
+    }
+  }
+
+  private onPopState(state: unknown): void {
+    const depth = entryDepth(state);
+    if (this.stepping) {
+      this.endStep();
+      if (depth !== null) this.at = depth;
+      this.follow();
+      return;
+    }
+    if (depth === null) return;
+    if (depth < this.target) {
+      this.at = depth;
+      this.stack.popToDepth(depth + 1);
+    } else if (depth > this.target) {
+      // A forward step, or an entry left from before a reset: its page is gone.
+      this.history.replaceState(entry(this.target), '');
+      this.at = this.target;
+    } else {
+      this.at = depth;
+    }
+  }
+
+  // The browser never reported the step: take the current entry as the top.
+  private stepLost(): void {
+    this.stepping = null;
+    this.history.replaceState(entry(this.target), '');
+    this.at = this.target;
+    this.follow();
+  }
+
+  private endStep(): void {
+    if (this.stepping) clearTimeout(this.stepping);
+    this.stepping = null;
+  }
+}

@@ -1,0 +1,62 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { setResetToRoute } from '#/const/app_handles';
+import { type AppEvents, appEvents } from '#/platform/app_events';
+
+import { resetNavigatorTo } from './app_navigator';
+import { AppRoutes } from './app_routes';
+import { listenForBackButton } from './back_button';
+import { type HistoryLike, HistorySync } from './history_sync';
+import { bindNavigator } from './navigator_binding';
+import { NavigatorPage } from './navigator_page';
+import { NavigatorStack } from './navigator_stack';
+import type { RouteResolver } from './page_route';
+
+const SPLASH_ROUTE = 'splash_screen';
+const routeByName: RouteResolver = (settings) => AppRoutes.generatedRoute(settings);
+
+export interface AppNavigatorProps {
+  /** Turns a named push into a page; the app's route table unless given. */
+  readonly resolve?: RouteResolver;
+  /** The route shown first. */
+  readonly initialRoute?: string;
+  /** Foreground and back-button source; the platform's own when not given. */
+  readonly events?: AppEvents;
+  /** The history that the browser's back step moves; used only where `events` says so. */
+  readonly history?: HistoryLike;
+}
+
+/**
+ * The app's one navigator. Every page stays mounted until it closes; only
+ * the top one is shown. Put it inside `IonApp`, below the providers that
+ * overlays need.
+ */
+export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, history }: AppNavigatorProps) {
+  const [stack] = useState(() => new NavigatorStack(resolve ?? routeByName, { name: initialRoute }));
+  const [mirror] = useState(() => new HistorySync(stack, history ?? window.history));
+  const source = events ?? appEvents();
+  const entries = useSyncExternalStore(stack.subscribe, stack.entries);
+
+  useEffect(() => {
+    const unbind = bindNavigator(stack);
+    // The session dialog, outside React, starts the app again at the splash through this.
+    setResetToRoute(resetNavigatorTo);
+    return () => {
+      setResetToRoute(null);
+      unbind();
+    };
+  }, [stack]);
+  useEffect(() => listenForBackButton(document, stack), [stack]);
+  useEffect(() => source.startBackButton(), [source]);
+  // On the phones history entries would change what the back button does.
+  const browserHistory = source.browserHistory;
+  useEffect(() => (browserHistory ? mirror.attach(window) : undefined), [mirror, browserHistory]);
+
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <NavigatorPage key={entry.id} entry={entry} isTop={i === entries.length - 1} stack={stack} />
+      ))}
+    </>
+  );
+}

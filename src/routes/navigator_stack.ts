@@ -1,0 +1,150 @@
+import { logger } from '#/const/logger';
+
+import type { PageRoute, RoutePredicate, RouteResolver, RouteSettings } from './page_route';
+
+export interface StackEntry {
+  readonly id: number;
+  readonly page: PageRoute;
+}
+
+interface Slot {
+  readonly entry: StackEntry;
+  settle(value: unknown): void;
+}
+
+/**
+ * The app's stack of pages. Every push returns a promise of the value the
+ * page closes with; a page that leaves without one (back step, replacement,
+ * removal) gives undefined, so no pusher waits for ever.
+ */
+export class NavigatorStack {
+  private slots: Slot[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  constructor(
+    private readonly resolve: RouteResolver,
+    initial?: RouteSettings,
+  ) {
+    if (initial) void this.push(initial);
+  }
+
+  /** The pages from the first to the top; a new array after every change. */
+  readonly entries = (): readonly StackEntry[] => this.snapshot;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get depth(): number {
+    return this.slots.length;
+  }
+
+  canPop(): boolean {
+    return this.slots.length > 1;
+  }
+
+  isTop(id: number): boolean {
+    return this.slots.at(-1)?.entry.id === id;
+  }
+
+  push(settings: RouteSettings): Promise<unknown> {
+    return this.open(settings, () => this.slots.length);
+  }
+
+  /** Pushes a page made by the caller (pages opened without a route name). */
+  pushPage(page: PageRoute): Promise<unknown> {
+    return this.insert(page, this.slots.length);
+  }
+
+  /** Puts the page in place of the top one, which closes with `result`. */
+  pushReplacement(settings: RouteSettings, result?: unknown): Promise<unknown> {
+    return this.open(settings, () => Math.max(this.slots.length - 1, 0), result);
+  }
+
+  /** Pushes the page and removes every route above the topmost one that `keep` accepts. */
+  pushAndRemoveUntil(settings: RouteSettings, keep: RoutePredicate): Promise<unknown> {
+    return this.open(settings, () => this.keptDepth(keep));
+  }
+
+  /** Closes the top page with `value`; the first page is never popped. */
+  pop(value?: unknown): boolean {
+    const top = this.slots.at(-1);
+    return top ? this.popRoute(top.entry.id, value) : false;
+  }
+
+  /**
+   * Closes the given page, only while it is the top one and not the first,
+   * so a covered page or a second tap cannot close some other page.
+   */
+  popRoute(id: number, value?: unknown): boolean {
+    if (!this.canPop() || !this.isTop(id)) return false;
+    this.cut(this.slots.length - 1, value);
+    return true;
+  }
+
+  /** Pops until `keep` accepts the top route; the first route always stays. */
+  popUntil(keep: RoutePredicate): void {
+    this.cut(Math.max(this.keptDepth(keep), 1));
+  }
+
+  /** Leaves the first `depth` routes (at least one); the others close without a value. */
+  popToDepth(depth: number): void {
+    this.cut(Math.max(depth, 1));
+  }
+
+  private keptDepth(keep: RoutePredicate): number {
+    let depth = this.slots.length;
+    while (depth > 0 && !keep({ depth: depth - 1 })) depth -= 1;
+    return depth;
+  }
+
+  private open(settings: RouteSettings, at: () => number, result?: unknown): Promise<unknown> {
+    let page: PageRoute;
+    try {
+      page = this.resolve(settings);
+    } catch (error) {
+      // Nothing opens and the pusher's page stays; no pusher handles the
+      // failure, so it is logged here and the rejection is marked as seen.
+      logger.warn(`Route "${settings.name ?? ''}" did not open: ${describe(error)}`);
+      const failed = Promise.reject(error);
+      failed.catch(() => {});
+      return failed;
+    }
+    return this.insert(page, at(), result);
+  }
+
+  private insert(page: PageRoute, at: number, result?: unknown): Promise<unknown> {
+    const removed = this.slots.slice(at);
+    let settle: (value: unknown) => void = () => {};
+    const closed = new Promise<unknown>((resolve) => (settle = resolve));
+    this.slots = [...this.slots.slice(0, at), { entry: { id: this.nextId++, page }, settle }];
+    this.publish();
+    settleAll(removed, result);
+    return closed;
+  }
+
+  private cut(depth: number, value?: unknown): void {
+    if (depth >= this.slots.length) return;
+    const removed = this.slots.slice(depth);
+    this.slots = this.slots.slice(0, depth);
+    this.publish();
+    settleAll(removed, value);
+  }
+
+  private publish(): void {
+    this.snapshot = this.slots.map((slot) => slot.entry);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+// The top page gets the value; pages removed beneath it close without one.
+function settleAll(removed: readonly Slot[], topValue: unknown): void {
+  removed.forEach((slot, i) => slot.settle(i === removed.length - 1 ? topValue : undefined));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
