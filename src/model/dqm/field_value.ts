@@ -1,10 +1,7 @@
-// Field readers that take the value, not the key. A record loads each value by
-// name (`o.cpk`), so every load site sees one key and stays monomorphic; the
-// key-taking readers of json_reader do `o[key]` for every key of every record
-// in one place, which turns that lookup megamorphic and makes a large list
-// cost several times as much to read. Each reader is kept tiny so that the
-// optimiser inlines all of a record's calls; anything but the common case
-// goes to the shared readers, so the rules and the failure wording are theirs.
+// Field readers that take the value, not the key: a record loads each value by
+// name (`o.cpk`), so each load site stays monomorphic, where the shared `o[key]`
+// readers go megamorphic and double the cost of reading a large list. Anything
+// but the common case is handed to the shared readers, so rules and wording stay theirs.
 
 import { readBool, readDouble, readInt, readText } from '../json_reader';
 
