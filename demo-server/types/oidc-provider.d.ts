@@ -104,21 +104,3 @@ declare module 'oidc-provider' {
 
   export default Provider;
 }
-
-declare module 'svg-to-pdfkit' {
-  interface SvgToPdfOptions {
-    width?: number;
-    height?: number;
-    assumePt?: boolean;
-    preserveAspectRatio?: string;
-    fontCallback?: (family: string, bold: boolean, italic: boolean) => string;
-    warningCallback?: (warning: string) => void;
-  }
-  export default function SVGtoPDF(
-    doc: PDFKit.PDFDocument,
-    svg: string,
-    x?: number,
-    y?: number,
-    options?: SvgToPdfOptions,
-  ): void;
-}
