@@ -10,6 +10,10 @@ let sink: LogSink = consoleSink;
 const requestLogEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 export const logger = {
+  /** Whether request log lines print in this build. */
+  get requestLogEnabled(): boolean {
+    return requestLogEnabled;
+  },
   /** One line of the HTTP request log. */
   request(line: string): void {
     if (requestLogEnabled) sink(line);

@@ -1,11 +1,16 @@
 import axios, { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { decodeBody, toBytes } from './decode_body';
+import { logger } from '#/const/logger';
+
+import { bodyText, decodeBody, isJsonContentType, toBytes } from './decode_body';
 import { DioException, replyFromAxios } from './dio_exception';
 
 // The text a status line with more than three digits produces, which the
 // session rules look for whatever HTTP library is underneath.
 export const OVER_THREE_DIGITS = 'HttpException: Invalid response, status code is over 3 digits';
+
+/** The JSON text of logged replies, so the log can print doubles as the server wrote them. */
+export const rawJsonBodies = new WeakMap<object, string>();
 
 export function requestAddress(config: InternalAxiosRequestConfig): string {
   return `${config.baseURL ?? ''}${config.url ?? ''}`;
@@ -46,15 +51,21 @@ export function dioAdapter(bytes: boolean): AxiosAdapter {
     } catch (error) {
       throw transportError(error, address);
     }
+    const contentType = res.headers['content-type'] as string | undefined;
+    const raw = bytes ? null : bodyText(res.data);
     try {
-      res.data = bytes ? toBytes(res.data) : decodeBody(res.data, res.headers['content-type'] as string | undefined);
+      res.data = bytes ? toBytes(res.data) : decodeBody(raw, contentType);
     } catch (error) {
       const reply = replyFromAxios(res, address);
       throw new DioException('badReply', error instanceof Error ? error : new Error(String(error)), reply, address);
     }
+    const keepRaw = raw !== null && raw !== '' && isJsonContentType(contentType) && logger.requestLogEnabled;
     if (res.status < 200 || res.status > 299) {
-      throw new DioException('badResponse', `Http status error [${res.status}]`, replyFromAxios(res, address), address);
+      const reply = replyFromAxios(res, address);
+      if (keepRaw) rawJsonBodies.set(reply, raw);
+      throw new DioException('badResponse', `Http status error [${res.status}]`, reply, address);
     }
+    if (keepRaw) rawJsonBodies.set(res, raw);
     return res;
   };
 }

@@ -70,23 +70,27 @@ describe('request lines', () => {
 
 describe('reply and error lines', () => {
   it('prints a reply with its headers as lists and the decoded body', async () => {
-    listener.answer(json(200, { status: { statusCode: 200, statusMessage: 'OK' }, data: [1.5] }));
+    listener.answer(json(200, '{"status":{"statusCode":200,"statusMessage":"OK"},"data":[1.5,2.0,3]}'));
     await getJson(repo, 'p', null, (j) => j);
     const reply = lines.slice(lines.findIndex((l) => l.startsWith('<-- ')));
     expect(reply[0]).toBe(`<-- 200 ${base()}p`);
     expect(reply[1]).toBe('Headers:');
     expect(reply).toContain('content-type: [application/json; charset=utf-8]');
     expect(reply.slice(-2)).toEqual([
-      'Response: {status: {statusCode: 200, statusMessage: OK}, data: [1.5]}',
+      'Response: {status: {statusCode: 200, statusMessage: OK}, data: [1.5, 2.0, 3]}',
       '<-- END HTTP',
     ]);
   });
 
   it('prints a 500 reply as an error with the address and the body, and no reply lines', async () => {
-    listener.answer(json(500, { errorMessage: 'boom' }));
+    listener.answer(json(500, '{"errorMessage":"boom","limit":60.0}'));
     await getJson(repo, 'p', null, (j) => j).catch(() => undefined);
     const error = lines.slice(lines.findIndex((l) => l.startsWith('<-- ')));
-    expect(error).toEqual([`<-- Http status error [500] ${base()}p`, '{errorMessage: boom}', '<-- End error']);
+    expect(error).toEqual([
+      `<-- Http status error [500] ${base()}p`,
+      '{errorMessage: boom, limit: 60.0}',
+      '<-- End error',
+    ]);
   });
 
   it('prints a transport failure with "URL" and "Unknown Error"', async () => {

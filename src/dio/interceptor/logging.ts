@@ -1,12 +1,26 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { parseJsonKeepingDoubles } from '#/const/json_doubles';
 import { logger } from '#/const/logger';
 import { valueText } from '#/const/value_text';
 
-import { requestAddress } from '../adapter';
+import { rawJsonBodies, requestAddress } from '../adapter';
 import { DioException } from '../dio_exception';
 
 const MASKED = '***';
+
+/** A JSON reply as the server wrote it (2.0 stays 2.0), else the decoded value. */
+function replyText(holder: object, data: unknown): string {
+  const raw = rawJsonBodies.get(holder);
+  if (raw !== undefined) {
+    try {
+      return valueText(parseJsonKeepingDoubles(raw));
+    } catch {
+      // Fall back to the decoded value.
+    }
+  }
+  return safeText(data);
+}
 
 function safeText(value: unknown): string {
   try {
@@ -42,7 +56,7 @@ export const LoggingInterceptors = {
       if (value === undefined || value === null) continue;
       logger.request(`${name}: ${safeText(Array.isArray(value) ? value : [value])}`);
     }
-    logger.request(`Response: ${safeText(res.data)}`);
+    logger.request(`Response: ${replyText(res, res.data)}`);
     logger.request('<-- END HTTP');
     return res;
   },
@@ -51,7 +65,7 @@ export const LoggingInterceptors = {
     const e = error instanceof DioException ? error : null;
     const message = e ? e.message : error instanceof Error ? error.message : '';
     logger.request(`<-- ${message} ${e?.reply ? e.reply.address : 'URL'}`);
-    logger.request(e?.reply ? safeText(e.reply.data) : 'Unknown Error');
+    logger.request(e?.reply ? replyText(e.reply, e.reply.data) : 'Unknown Error');
     logger.request('<-- End error');
     throw error;
   },
