@@ -54,6 +54,7 @@ export async function mountIdentity(
   const store = new MemoryStore();
   const keys: JWK[] = await generateSigningKeys();
   const providers = new Map<string, Provider>();
+  const handlers = new WeakMap<Provider, (req: IncomingMessage, res: ServerResponse) => void>();
   const lastLogins = new Map<string, string>();
 
   function providerForHost(host: string): Provider {
@@ -63,6 +64,7 @@ export async function mountIdentity(
       provider = createProvider({ issuer: `http://${host}${REALM_PATH}`, settings, store, keys, redirectUris: uris });
       provider.on('server_error', (_ctx, error) => app.log.error(error));
       providers.set(host, provider);
+      handlers.set(provider, provider.callback());
     }
     return provider;
   }
@@ -81,7 +83,7 @@ export async function mountIdentity(
       next(); // our own sign-in page, below
       return;
     }
-    providerFor(req).callback()(req, res);
+    handlers.get(providerFor(req))!(req, res);
   });
 
   const sendLogin = (reply: FastifyReply, uid: string, status: number, userName?: string, error?: string) =>
