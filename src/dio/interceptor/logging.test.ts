@@ -35,12 +35,18 @@ const headerLines = (ls: string[]) => ls.slice(ls.indexOf('Headers:') + 1, ls.in
 describe('request lines', () => {
   it('prints a GET with its query and the token masked, with no body line', async () => {
     await storeToken('secret-token-123');
-    listener.answer(json(200, { status: { statusCode: 200, statusMessage: 'OK' } }));
+    let loggedBeforeSent: string[] = [];
+    const answer = json(200, { status: { statusCode: 200, statusMessage: 'OK' } });
+    listener.answer((req, res) => {
+      loggedBeforeSent = [...lines];
+      answer(req, res);
+    });
     await getJson(repo, 'dqm/results/sites', { companyId: 'C1', equipments: ['A', 'B'], siteId: null }, (j) => j);
 
     const req = requestLines();
     expect(req[0]).toBe(`--> GET ${base()}dqm/results/sites`);
     expect(headerLines(req)).toContain('authorization: ***');
+    expect(loggedBeforeSent).toEqual(req);
     expect(req.slice(req.indexOf('queryParameters:'))).toEqual([
       'queryParameters:',
       'companyId: C1',
