@@ -1,19 +1,26 @@
 // The one way an endpoint method calls the server. A method names its path,
-// builds its keys in order and gives the envelope's reader:
+// builds its keys in the order they go out, and gives the envelope's reader:
 //
-//   export class SortFilterApi extends DioRepo {
-//     loadSites(companyId: string | null): Promise<SiteDTO> {
-//       return getJson(this, 'sites/load', { companyId }, SiteDTO.fromJson);
+//   import { getJson, getRaw, postJson, whenNotEmpty } from '#/dio/call';
+//
+//   export class DqmApi extends DioRepo {
+//     getFixturesList(companyId: string | null, siteId: string | null): Promise<FixturesList> {
+//       return getJson(this, 'fixture/fixtureList', { companyId, siteId }, FixturesList.fromJson);
 //     }
-//     getPinRetestSummary(companyId: string | null, ..., equipments: string[]): Promise<WorstTestNameDTO> {
-//       return postJson(this, 'dqm/result/pinRetestSummary', { companyId, ..., equipments }, WorstTestNameDTO.fromJson);
+//     getProbeHeatMap(companyId: ..., fixtureId: string | null, ...): Promise<AlertProbeDTO> {
+//       const body = { companyId, siteId, fromDate, toDate, mode, projectId, testName, ...whenNotEmpty('fixtureId', fixtureId) };
+//       return postJson(this, 'fixture/probeHeatMap', body, AlertProbeDTO.fromJson);
+//     }
+//     getCompareByEquipment(...): Promise<DioReply> {
+//       return getRaw(this, 'dut/testresults/byequipment', { companyId, siteId, projectId, equipments, ... });
 //     }
 //   }
 //
-// A key sent only when not empty is added with `whenNotEmpty`. A double that
-// must go out with a fraction is wrapped in `JsonDouble`. Every failure (the
-// transport, a status outside 200 to 299, a body that is no JSON object, a
-// reader's parse error) reaches the caller unchanged; nothing is caught here.
+// A GET map becomes the query (a list repeats its key, null is the bare key);
+// a POST or PUT map, or a record, becomes the JSON body (null stays null).
+// A double that must go out with a fraction is wrapped in `JsonDouble`.
+// Every failure (the transport, a status outside 200 to 299, a body that is
+// no JSON object, a reader's parse error) reaches the caller unchanged.
 
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
