@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
+import { appHandles } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
@@ -182,6 +183,25 @@ describe('app navigator', () => {
     expect(document.querySelectorAll('[data-testid="navigator.page"]')).toHaveLength(1);
     await page.getByTestId('splash.tap').click();
     await expect.element(page.getByTestId('splash.tap')).toHaveTextContent('Tapped 1');
+  });
+
+  it('opens a page pushed without a route name, and closes it like any other', async () => {
+    await show();
+    const closed = appNavigator.pushPage(() => <Titled title="About" />);
+    await expect.element(heading('About')).toBeVisible();
+    appNavigator.pop('read');
+    await expect(closed).resolves.toBe('read');
+    await expect.element(page.getByTestId('splash.note')).toBeVisible();
+  });
+
+  it('lets code outside the screens start again at the splash with every other route removed', async () => {
+    await show();
+    await userEvent.fill(page.getByTestId('splash.note'), 'old session');
+    void appNavigator.push('home_base');
+    await expect.element(heading('Home')).toBeVisible();
+    appHandles.resetToRoute?.('splash_screen');
+    await expect.element(page.getByTestId('splash.note')).toHaveValue('');
+    expect(document.querySelectorAll('[data-testid="navigator.page"]')).toHaveLength(1);
   });
 
   it('hands the record itself to the screen when the kind matches', async () => {

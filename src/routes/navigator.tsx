@@ -11,8 +11,9 @@ import { bindNavigator } from './navigator_binding';
 import { NavigatorPage } from './navigator_page';
 import { NavigatorStack } from './navigator_stack';
 import type { RouteResolver } from './page_route';
+import type { RouteName } from './route_types';
 
-const SPLASH_ROUTE = 'splash_screen';
+const SPLASH_ROUTE: RouteName = 'splash_screen';
 const routeByName: RouteResolver = (settings) => AppRoutes.generatedRoute(settings);
 
 export interface AppNavigatorProps {
