@@ -1,5 +1,5 @@
 import { readStatus } from './envelope';
-import { asObject, readBool, readDateTime, readInt, readList, readText, required } from './json_reader';
+import { asObject, boolField, intField, readDateTime, readList, required, textField } from './json_reader';
 import { JsonRecord } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 
@@ -20,11 +20,11 @@ export class AlertPrefAlertList extends JsonRecord {
   static fromJson(json: unknown): AlertPrefAlertList {
     const N = AlertPrefAlertList.N;
     const o = asObject(json, N);
-    const id = readInt(o, 'id', N);
-    const alertType = readText(o, 'alertType', N);
-    const alertDescription = readText(o, 'alertDescription', N);
-    const priority = readText(o, 'priority', N);
-    const groupId = readInt(o, 'groupId', N);
+    const id = intField(o.id, 'id', N);
+    const alertType = textField(o.alertType, 'alertType', N);
+    const alertDescription = textField(o.alertDescription, 'alertDescription', N);
+    const priority = textField(o.priority, 'priority', N);
+    const groupId = intField(o.groupId, 'groupId', N);
     const r = new AlertPrefAlertList();
     r.id = id;
     r.alertType = alertType;
@@ -58,11 +58,11 @@ export class GroupUser extends JsonRecord {
   static fromJson(json: unknown): GroupUser {
     const N = GroupUser.N;
     const o = asObject(json, N);
-    const userName = readText(o, 'userName', N);
-    const emailId = readText(o, 'emailId', N);
-    const groupId = readText(o, 'groupId', N);
-    const userId = readInt(o, 'userId', N);
-    const moderator = readBool(o, 'moderator', N);
+    const userName = textField(o.userName, 'userName', N);
+    const emailId = textField(o.emailId, 'emailId', N);
+    const groupId = textField(o.groupId, 'groupId', N);
+    const userId = intField(o.userId, 'userId', N);
+    const moderator = boolField(o.moderator, 'moderator', N);
     const r = new GroupUser();
     r.userName = userName;
     r.emailId = emailId;
@@ -90,8 +90,8 @@ export class ShiftList extends JsonRecord {
 
   static fromJson(json: unknown): ShiftList {
     const o = asObject(json, ShiftList.N);
-    const shiftId = readText(o, 'shiftId', ShiftList.N);
-    const shiftName = readText(o, 'shiftName', ShiftList.N);
+    const shiftId = textField(o.shiftId, 'shiftId', ShiftList.N);
+    const shiftName = textField(o.shiftName, 'shiftName', ShiftList.N);
     const r = new ShiftList();
     r.shiftId = shiftId;
     r.shiftName = shiftName;
@@ -110,8 +110,8 @@ export class ProjectList extends JsonRecord {
 
   static fromJson(json: unknown): ProjectList {
     const o = asObject(json, ProjectList.N);
-    const projectId = readText(o, 'projectId', ProjectList.N);
-    const projectName = readText(o, 'projectName', ProjectList.N);
+    const projectId = textField(o.projectId, 'projectId', ProjectList.N);
+    const projectName = textField(o.projectName, 'projectName', ProjectList.N);
     const r = new ProjectList();
     r.projectId = projectId;
     r.projectName = projectName;
@@ -130,8 +130,8 @@ export class EquipmentList extends JsonRecord {
 
   static fromJson(json: unknown): EquipmentList {
     const o = asObject(json, EquipmentList.N);
-    const equipmentId = readText(o, 'equipmentId', EquipmentList.N);
-    const equipmentName = readText(o, 'equipmentName', EquipmentList.N);
+    const equipmentId = textField(o.equipmentId, 'equipmentId', EquipmentList.N);
+    const equipmentName = textField(o.equipmentName, 'equipmentName', EquipmentList.N);
     const r = new EquipmentList();
     r.equipmentId = equipmentId;
     r.equipmentName = equipmentName;
@@ -157,10 +157,10 @@ export class GroupParametersDisplay extends JsonRecord {
   static fromJson(json: unknown): GroupParametersDisplay {
     const N = GroupParametersDisplay.N;
     const o = asObject(json, N);
-    const companyId = readText(o, 'companyId', N);
-    const companyName = readText(o, 'companyName', N);
-    const siteId = readText(o, 'siteId', N);
-    const siteName = readText(o, 'siteName', N);
+    const companyId = textField(o.companyId, 'companyId', N);
+    const companyName = textField(o.companyName, 'companyName', N);
+    const siteId = textField(o.siteId, 'siteId', N);
+    const siteName = textField(o.siteName, 'siteName', N);
     const shiftList = required(readList(o, 'shiftList', N, ShiftList.fromJson), N, 'shiftList');
     const projectList = required(readList(o, 'projectList', N, ProjectList.fromJson), N, 'projectList');
     const equipmentList = required(readList(o, 'equipmentList', N, EquipmentList.fromJson), N, 'equipmentList');
@@ -216,34 +216,34 @@ export class AlertPreferenceGroupDataDTO extends JsonRecord {
   static fromJson(json: unknown): AlertPreferenceGroupDataDTO {
     const N = AlertPreferenceGroupDataDTO.N;
     const o = asObject(json, N);
-    const groupId = readInt(o, 'groupId', N);
-    const groupName = readText(o, 'groupName', N);
-    const groupDescription = readText(o, 'groupDescription', N);
-    const groupVisibility = readBool(o, 'groupVisibility', N);
-    const createdBy = readInt(o, 'createdBy', N);
+    const groupId = intField(o.groupId, 'groupId', N);
+    const groupName = textField(o.groupName, 'groupName', N);
+    const groupDescription = textField(o.groupDescription, 'groupDescription', N);
+    const groupVisibility = boolField(o.groupVisibility, 'groupVisibility', N);
+    const createdBy = intField(o.createdBy, 'createdBy', N);
     const createdTimestamp = required(readDateTime(o, 'createdTimestamp', N), N, 'createdTimestamp');
-    const updatedBy = readInt(o, 'updatedBy', N);
-    const updatedTimestamp = readText(o, 'updatedTimestamp', N);
-    const groupOwner = readInt(o, 'groupOwner', N);
-    const groupOwnerName = readText(o, 'groupOwnerName', N);
+    const updatedBy = intField(o.updatedBy, 'updatedBy', N);
+    const updatedTimestamp = textField(o.updatedTimestamp, 'updatedTimestamp', N);
+    const groupOwner = intField(o.groupOwner, 'groupOwner', N);
+    const groupOwnerName = textField(o.groupOwnerName, 'groupOwnerName', N);
     const alertPrefAlertList = required(
       readList(o, 'alertPrefAlertList', N, AlertPrefAlertList.fromJson),
       N,
       'alertPrefAlertList',
     );
     const groupUsers = required(readList(o, 'groupUsers', N, GroupUser.fromJson), N, 'groupUsers');
-    const groupParameters = readText(o, 'groupParameters', N);
+    const groupParameters = textField(o.groupParameters, 'groupParameters', N);
     const groupParametersDisplay = required(
       readList(o, 'groupParametersDisplay', N, GroupParametersDisplay.fromJson),
       N,
       'groupParametersDisplay',
     );
-    const history = readText(o, 'history', N);
-    const paramCompSite = readText(o, 'paramCompSite', N);
-    const paramCompSiteEqui = readText(o, 'paramCompSiteEqui', N);
-    const paramCompSiteEquiFixt = readText(o, 'paramCompSiteEquiFixt', N);
-    const paramCompSiteProj = readText(o, 'paramCompSiteProj', N);
-    const paramCompSiteShif = readText(o, 'paramCompSiteShif', N);
+    const history = textField(o.history, 'history', N);
+    const paramCompSite = textField(o.paramCompSite, 'paramCompSite', N);
+    const paramCompSiteEqui = textField(o.paramCompSiteEqui, 'paramCompSiteEqui', N);
+    const paramCompSiteEquiFixt = textField(o.paramCompSiteEquiFixt, 'paramCompSiteEquiFixt', N);
+    const paramCompSiteProj = textField(o.paramCompSiteProj, 'paramCompSiteProj', N);
+    const paramCompSiteShif = textField(o.paramCompSiteShif, 'paramCompSiteShif', N);
     const r = new AlertPreferenceGroupDataDTO();
     r.groupId = groupId;
     r.groupName = groupName;
@@ -307,8 +307,8 @@ export class AlertPreferenceGroupDTO extends JsonRecord {
     const o = asObject(json, N);
     const status = readStatus(o, N);
     const data = required(readList(o, 'data', N, AlertPreferenceGroupDataDTO.fromJson), N, 'data');
-    const errorCode = readInt(o, 'errorCode', N);
-    const errorMessage = readText(o, 'errorMessage', N);
+    const errorCode = intField(o.errorCode, 'errorCode', N);
+    const errorMessage = textField(o.errorMessage, 'errorMessage', N);
     const r = new AlertPreferenceGroupDTO();
     r.status = status;
     r.data = data;

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, readInt, readRecord, readText, required } from './json_reader';
+import { asObject, intField, type JsonObject, readRecord, required, textField } from './json_reader';
 import { JsonRecord } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 
@@ -30,8 +30,8 @@ export function readEnvelope<T, E extends Envelope<T>>(
   const o = asObject(json, record);
   target.status = readStatus(o, record);
   target.data = readData(o, record);
-  target.errorCode = readInt(o, 'errorCode', record);
-  target.errorMessage = readText(o, 'errorMessage', record);
+  target.errorCode = intField(o.errorCode, 'errorCode', record);
+  target.errorMessage = textField(o.errorMessage, 'errorMessage', record);
   return target;
 }
 
@@ -44,8 +44,8 @@ export function readEnvelopeDataLast<T, E extends Envelope<T>>(
 ): E {
   const o = asObject(json, record);
   target.status = readStatus(o, record);
-  target.errorCode = readInt(o, 'errorCode', record);
-  target.errorMessage = readText(o, 'errorMessage', record);
+  target.errorCode = intField(o.errorCode, 'errorCode', record);
+  target.errorMessage = textField(o.errorMessage, 'errorMessage', record);
   target.data = readData(o, record);
   return target;
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { readBool, readDouble, readDynamic, readInt, readText } from '../json_reader';
-import { boolField, doubleField, dynamicField, intField, textField } from './field_value';
+import {
+  boolField,
+  doubleField,
+  dynamicField,
+  intField,
+  readBool,
+  readDouble,
+  readDynamic,
+  readInt,
+  readText,
+  textField,
+} from './json_reader';
 
 // Every JSON kind a reply can put in a field, and what a key may hold in JS once absent.
 const values: unknown[] = [undefined, null, '', '3', 0, 3, -2, 3.5, 1e21, true, false, {}, [], [1]];

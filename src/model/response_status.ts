@@ -1,4 +1,4 @@
-import { asObject, readInt, readText, required } from './json_reader';
+import { asObject, intField, required, textField } from './json_reader';
 import { JsonRecord } from './json_record';
 
 const N = 'ResponseStatusDTO';
@@ -11,8 +11,8 @@ export class ResponseStatusDTO extends JsonRecord {
   static fromJson(json: unknown): ResponseStatusDTO {
     const o = asObject(json, N);
     const r = new ResponseStatusDTO();
-    r.statusCode = readInt(o, 'statusCode', N);
-    r.statusMessage = required(readText(o, 'statusMessage', N), N, 'statusMessage');
+    r.statusCode = intField(o.statusCode, 'statusCode', N);
+    r.statusMessage = required(textField(o.statusMessage, 'statusMessage', N), N, 'statusMessage');
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { readStatus } from './envelope';
-import { asObject, readBool, readInt, readList, readRecord, readText, required } from './json_reader';
+import { asObject, boolField, intField, readList, readRecord, required, textField } from './json_reader';
 import { JsonRecord } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 import { ProjectVersionDTO, type ProjectVersionListDataDTO } from './user';
@@ -12,7 +12,7 @@ export class PreferredLanguage extends JsonRecord {
   static fromJson(json: unknown): PreferredLanguage {
     const o = asObject(json, PreferredLanguage.N);
     const r = new PreferredLanguage();
-    r.preferredLanguageCode = readText(o, 'preferredLanguageCode', PreferredLanguage.N);
+    r.preferredLanguageCode = textField(o.preferredLanguageCode, 'preferredLanguageCode', PreferredLanguage.N);
     return r;
   }
 
@@ -29,7 +29,7 @@ export class PreferredLandingPageDto extends JsonRecord {
   static fromJson(json: unknown): PreferredLandingPageDto {
     const o = asObject(json, PreferredLandingPageDto.N);
     const r = new PreferredLandingPageDto();
-    r.preferredLandingPage = readText(o, 'preferredLandingPage', PreferredLandingPageDto.N);
+    r.preferredLandingPage = textField(o.preferredLandingPage, 'preferredLandingPage', PreferredLandingPageDto.N);
     return r;
   }
 
@@ -46,7 +46,7 @@ export class PreferredDaysDto extends JsonRecord {
   static fromJson(json: unknown): PreferredDaysDto {
     const o = asObject(json, PreferredDaysDto.N);
     const r = new PreferredDaysDto();
-    r.preferredDays = readText(o, 'preferredDays', PreferredDaysDto.N);
+    r.preferredDays = textField(o.preferredDays, 'preferredDays', PreferredDaysDto.N);
     return r;
   }
 
@@ -67,7 +67,7 @@ export class updatePreferenceSettingDataDTO extends JsonRecord {
   static fromJson(json: unknown): updatePreferenceSettingDataDTO {
     const N = updatePreferenceSettingDataDTO.N;
     const o = asObject(json, N);
-    const analyticsConsent = readBool(o, 'analyticsConsent', N);
+    const analyticsConsent = boolField(o.analyticsConsent, 'analyticsConsent', N);
     const language = required(
       readRecord(o, 'preferredLanguage', N, PreferredLanguage.fromJson),
       N,
@@ -117,8 +117,8 @@ export class updatePreferenceSettingDTO extends JsonRecord {
     const o = asObject(json, N);
     const status = readStatus(o, N);
     const data = required(readRecord(o, 'data', N, updatePreferenceSettingDataDTO.fromJson), N, 'data');
-    const errorCode = readInt(o, 'errorCode', N);
-    const errorMessage = readText(o, 'errorMessage', N);
+    const errorCode = intField(o.errorCode, 'errorCode', N);
+    const errorMessage = textField(o.errorMessage, 'errorMessage', N);
     const r = new updatePreferenceSettingDTO();
     r.status = status;
     r.data = data;
@@ -154,15 +154,15 @@ export class SiteLoadProjectDataDTO extends JsonRecord {
     const N = SiteLoadProjectDataDTO.N;
     const o = asObject(json, N);
     const r = new SiteLoadProjectDataDTO();
-    r.siteId = readText(o, 'siteId', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.isPanelBoard = readText(o, 'isPanelBoard', N);
-    r.projectNameKey = readText(o, 'projectNameKey', N);
-    r.equipmentType = readText(o, 'equipmentType', N);
-    r.hasVYN = readText(o, 'hasVYN', N);
-    r.hasXKROM = readText(o, 'hasXKROM', N);
-    r.isPreferred = readBool(o, 'isPreferred', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.isPanelBoard = textField(o.isPanelBoard, 'isPanelBoard', N);
+    r.projectNameKey = textField(o.projectNameKey, 'projectNameKey', N);
+    r.equipmentType = textField(o.equipmentType, 'equipmentType', N);
+    r.hasVYN = textField(o.hasVYN, 'hasVYN', N);
+    r.hasXKROM = textField(o.hasXKROM, 'hasXKROM', N);
+    r.isPreferred = boolField(o.isPreferred, 'isPreferred', N);
     return r;
   }
 
@@ -193,8 +193,8 @@ export class SiteLoadProjectDTO extends JsonRecord {
     const status = readStatus(o, N);
     const data = required(readList(o, 'data', N, SiteLoadProjectDataDTO.fromJson), N, 'data');
     // Checked although not kept: a malformed reply is still unreadable.
-    readInt(o, 'errorCode', N);
-    readText(o, 'errorMessage', N);
+    intField(o.errorCode, 'errorCode', N);
+    textField(o.errorMessage, 'errorMessage', N);
     const r = new SiteLoadProjectDTO();
     r.status = status;
     r.data = data;

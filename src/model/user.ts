@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope, readStatus, requiredData } from './envelope';
-import { asObject, readBool, readInt, readIntList, readList, readRecord, readText, required } from './json_reader';
+import { asObject, boolField, intField, readIntList, readList, readRecord, required, textField } from './json_reader';
 import { JsonRecord } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 
@@ -16,11 +16,11 @@ export class CustomerMapDataDTO extends JsonRecord {
     const N = CustomerMapDataDTO.N;
     const o = asObject(json, N);
     const r = new CustomerMapDataDTO();
-    r.companyId = readText(o, 'companyId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.companyName = readText(o, 'companyName', N);
-    r.siteName = readText(o, 'siteName', N);
-    r.isCompanySiteMapped = readBool(o, 'isCompanySiteMapped', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.companyName = textField(o.companyName, 'companyName', N);
+    r.siteName = textField(o.siteName, 'siteName', N);
+    r.isCompanySiteMapped = boolField(o.isCompanySiteMapped, 'isCompanySiteMapped', N);
     return r;
   }
 
@@ -44,7 +44,7 @@ export class ProjectVersionListDataDTO extends JsonRecord {
     const N = ProjectVersionListDataDTO.N;
     const o = asObject(json, N);
     const r = new ProjectVersionListDataDTO();
-    r.projectId = readText(o, 'projectId', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
     return r;
   }
 
@@ -65,9 +65,9 @@ export class ProjectVersionDTO extends JsonRecord {
     const N = ProjectVersionDTO.N;
     const o = asObject(json, N);
     const r = new ProjectVersionDTO();
-    r.companyId = readText(o, 'companyId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.defaultProjectId = readText(o, 'defaultProjectId', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.defaultProjectId = textField(o.defaultProjectId, 'defaultProjectId', N);
     r.projectVersionList = readList(o, 'projectVersionList', N, ProjectVersionListDataDTO.fromJson);
     return r;
   }
@@ -115,26 +115,26 @@ export class UserDataDTO extends JsonRecord {
     const N = UserDataDTO.N;
     const o = asObject(json, N);
     const r = new UserDataDTO();
-    r.userId = readInt(o, 'userId', N);
-    r.active = readBool(o, 'active', N);
-    r.userName = readText(o, 'userName', N);
-    r.firstName = readText(o, 'firstName', N);
-    r.lastName = readText(o, 'lastName', N);
-    r.emailId = readText(o, 'emailId', N);
-    r.phoneNumber = readText(o, 'phoneNumber', N);
-    r.lastLoginTime = readText(o, 'lastLoginTime', N);
-    r.expireDate = readText(o, 'expireDate', N);
-    r.expireNotification = readBool(o, 'expireNotification', N);
-    r.userAccessMobile = readBool(o, 'userAccessMobile', N);
-    r.tokenLimit = readInt(o, 'tokenLimit', N);
-    r.isSendEmailAlert = readBool(o, 'isSendEmailAlert', N);
-    r.isFederalUser = readBool(o, 'isFederalUser', N);
-    r.preferredLang = readText(o, 'preferredLang', N);
-    r.preferredLangCode = readText(o, 'preferredLangCode', N);
-    r.preferredSite = readText(o, 'preferredSite', N);
-    r.preferredCompany = readText(o, 'preferredCompany', N);
-    r.preferredLandingPage = readText(o, 'preferredLandingPage', N);
-    r.preferredDays = readText(o, 'preferredDays', N);
+    r.userId = intField(o.userId, 'userId', N);
+    r.active = boolField(o.active, 'active', N);
+    r.userName = textField(o.userName, 'userName', N);
+    r.firstName = textField(o.firstName, 'firstName', N);
+    r.lastName = textField(o.lastName, 'lastName', N);
+    r.emailId = textField(o.emailId, 'emailId', N);
+    r.phoneNumber = textField(o.phoneNumber, 'phoneNumber', N);
+    r.lastLoginTime = textField(o.lastLoginTime, 'lastLoginTime', N);
+    r.expireDate = textField(o.expireDate, 'expireDate', N);
+    r.expireNotification = boolField(o.expireNotification, 'expireNotification', N);
+    r.userAccessMobile = boolField(o.userAccessMobile, 'userAccessMobile', N);
+    r.tokenLimit = intField(o.tokenLimit, 'tokenLimit', N);
+    r.isSendEmailAlert = boolField(o.isSendEmailAlert, 'isSendEmailAlert', N);
+    r.isFederalUser = boolField(o.isFederalUser, 'isFederalUser', N);
+    r.preferredLang = textField(o.preferredLang, 'preferredLang', N);
+    r.preferredLangCode = textField(o.preferredLangCode, 'preferredLangCode', N);
+    r.preferredSite = textField(o.preferredSite, 'preferredSite', N);
+    r.preferredCompany = textField(o.preferredCompany, 'preferredCompany', N);
+    r.preferredLandingPage = textField(o.preferredLandingPage, 'preferredLandingPage', N);
+    r.preferredDays = textField(o.preferredDays, 'preferredDays', N);
     r.roleIds = readIntList(o, 'roleIds', N);
     r.projectVersionsDTOs = readList(o, 'projectVersionsDTOs', N, ProjectVersionDTO.fromJson);
     r.customerMap = readList(o, 'customerMap', N, CustomerMapDataDTO.fromJson);
@@ -188,9 +188,9 @@ export class PushTokenDataDTO extends JsonRecord {
     const N = PushTokenDataDTO.N;
     const o = asObject(json, N);
     const r = new PushTokenDataDTO();
-    r.tokenValue = readText(o, 'tokenValue', N);
-    r.tokenType = readText(o, 'tokenType', N);
-    r.platformType = readText(o, 'platformType', N);
+    r.tokenValue = textField(o.tokenValue, 'tokenValue', N);
+    r.tokenType = textField(o.tokenType, 'tokenType', N);
+    r.platformType = textField(o.platformType, 'platformType', N);
     return r;
   }
 
@@ -212,8 +212,8 @@ export class PushTokenDTO extends JsonRecord {
     const o = asObject(json, N);
     const r = new PushTokenDTO();
     r.status = readStatus(o, N);
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     r.data = required(readRecord(o, 'data', N, PushTokenDataDTO.fromJson), N, 'data');
     return r;
   }

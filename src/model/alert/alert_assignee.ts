@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList, readNum, readText } from '../json_reader';
+import { asObject, numField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One user a case can be assigned to; an empty record stands for no assignee chosen. */
@@ -14,10 +14,10 @@ export class AlertAssigneeDataDTO extends JsonRecord {
     const N = AlertAssigneeDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertAssigneeDataDTO();
-    r.emailId = readText(o, 'emailId', N);
-    r.firstName = readText(o, 'firstName', N);
-    r.lastName = readText(o, 'lastName', N);
-    r.userId = readNum(o, 'userId', N);
+    r.emailId = textField(o.emailId, 'emailId', N);
+    r.firstName = textField(o.firstName, 'firstName', N);
+    r.lastName = textField(o.lastName, 'lastName', N);
+    r.userId = numField(o.userId, 'userId', N);
     return r;
   }
 

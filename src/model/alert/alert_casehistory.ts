@@ -1,5 +1,5 @@
 import { type DataReader, Envelope, readStatus, requiredData } from '../envelope';
-import { asObject, readInt, readList, readText, required } from '../json_reader';
+import { asObject, intField, readList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 import { ResponseStatusDTO } from '../response_status';
 import { AlertCaseFields, AlertOpenCaseDataDTO } from './alert_detail';
@@ -16,8 +16,8 @@ export class AlertCaseHistoryDataDTO extends AlertCaseFields {
 /** The case replies read the error part before the status and the data. */
 function readCaseEnvelope<T, E extends Envelope<T>>(target: E, json: unknown, N: string, readData: DataReader<T>): E {
   const o = asObject(json, N);
-  target.errorCode = readInt(o, 'errorCode', N);
-  target.errorMessage = readText(o, 'errorMessage', N);
+  target.errorCode = intField(o.errorCode, 'errorCode', N);
+  target.errorMessage = textField(o.errorMessage, 'errorMessage', N);
   target.status = readStatus(o, N);
   target.data = readData(o, N);
   return target;
@@ -72,22 +72,22 @@ export class PatRecommendDataDTO extends JsonRecord {
     const N = PatRecommendDataDTO.N;
     const o = asObject(json, N);
     const r = new PatRecommendDataDTO();
-    r.companyId = readText(o, 'companyId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.testName = readText(o, 'testName', N);
-    r.cpk = readText(o, 'cpk', N);
-    r.lowerLimit = readText(o, 'lowerLimit', N);
-    r.upperLimit = readText(o, 'upperLimit', N);
-    r.paul = readText(o, 'paul', N);
-    r.pall = readText(o, 'pall', N);
-    r.testType = readText(o, 'testType', N);
-    r.startTimestampRecommend = readText(o, 'startTimestampRecommend', N);
-    r.endTimestampRecommend = readText(o, 'endTimestampRecommend', N);
-    r.timestamp = readText(o, 'timestamp', N);
-    r.fixtureId = readText(o, 'fixtureId', N);
-    r.nominal = readText(o, 'nominal', N);
-    r.meanMeasured = readText(o, 'meanMeasured', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.testName = textField(o.testName, 'testName', N);
+    r.cpk = textField(o.cpk, 'cpk', N);
+    r.lowerLimit = textField(o.lowerLimit, 'lowerLimit', N);
+    r.upperLimit = textField(o.upperLimit, 'upperLimit', N);
+    r.paul = textField(o.paul, 'paul', N);
+    r.pall = textField(o.pall, 'pall', N);
+    r.testType = textField(o.testType, 'testType', N);
+    r.startTimestampRecommend = textField(o.startTimestampRecommend, 'startTimestampRecommend', N);
+    r.endTimestampRecommend = textField(o.endTimestampRecommend, 'endTimestampRecommend', N);
+    r.timestamp = textField(o.timestamp, 'timestamp', N);
+    r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
+    r.nominal = textField(o.nominal, 'nominal', N);
+    r.meanMeasured = textField(o.meanMeasured, 'meanMeasured', N);
     return r;
   }
 
@@ -130,8 +130,8 @@ export class PatRecommendDTO extends JsonRecord {
     const o = asObject(json, N);
     const r = new PatRecommendDTO();
     r.status = readStatus(o, N);
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     r.data = required(readList(o, 'data', N, PatRecommendDataDTO.fromJson), N, 'data');
     return r;
   }

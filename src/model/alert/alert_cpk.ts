@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readBool, readList, readText } from '../json_reader';
+import { asObject, boolField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** The CPK of one test on one equipment and fixture over a date range, with the alert threshold; numbers and dates arrive as text. */
@@ -26,22 +26,22 @@ export class AlertCpkDataDTO extends JsonRecord {
     const N = AlertCpkDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertCpkDataDTO();
-    r.companyId = readText(o, 'companyId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.startDate = readText(o, 'startDate', N);
-    r.endDate = readText(o, 'endDate', N);
-    r.testName = readText(o, 'testName', N);
-    r.fixtureId = readText(o, 'fixtureId', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.cpk = readText(o, 'cpk', N);
-    r.threshold = readText(o, 'threshold', N);
-    r.isFunctional = readBool(o, 'isFunctional', N);
-    r.isVYN = readBool(o, 'isVYN', N);
-    r.testType = readText(o, 'testType', N);
-    r.isAxi = readBool(o, 'isAxi', N);
-    r.isIct = readBool(o, 'isIct', N);
-    r.testTypeCategory = readText(o, 'testTypeCategory', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.startDate = textField(o.startDate, 'startDate', N);
+    r.endDate = textField(o.endDate, 'endDate', N);
+    r.testName = textField(o.testName, 'testName', N);
+    r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.cpk = textField(o.cpk, 'cpk', N);
+    r.threshold = textField(o.threshold, 'threshold', N);
+    r.isFunctional = boolField(o.isFunctional, 'isFunctional', N);
+    r.isVYN = boolField(o.isVYN, 'isVYN', N);
+    r.testType = textField(o.testType, 'testType', N);
+    r.isAxi = boolField(o.isAxi, 'isAxi', N);
+    r.isIct = boolField(o.isIct, 'isIct', N);
+    r.testTypeCategory = textField(o.testTypeCategory, 'testTypeCategory', N);
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { readStatus, requiredData } from '../envelope';
-import { asObject, readInt, readList, readText } from '../json_reader';
+import { asObject, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 import type { ResponseStatusDTO } from '../response_status';
 
@@ -16,11 +16,11 @@ export class BulkAlertInfoDTO extends JsonRecord {
     const N = BulkAlertInfoDTO.N;
     const o = asObject(json, N);
     const r = new BulkAlertInfoDTO();
-    r.alertRowKey = readText(o, 'alertRowKey', N);
-    r.statusMessage = readText(o, 'statusMessage', N);
-    r.status = readText(o, 'status', N);
-    r.alertId = readText(o, 'alertId', N);
-    r.alertIdName = readText(o, 'alertIdName', N);
+    r.alertRowKey = textField(o.alertRowKey, 'alertRowKey', N);
+    r.statusMessage = textField(o.statusMessage, 'statusMessage', N);
+    r.status = textField(o.status, 'status', N);
+    r.alertId = textField(o.alertId, 'alertId', N);
+    r.alertIdName = textField(o.alertIdName, 'alertIdName', N);
     return r;
   }
 
@@ -45,7 +45,7 @@ export class AlertCreateCaseDataDTO extends JsonRecord {
     const N = AlertCreateCaseDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertCreateCaseDataDTO();
-    r.actions = readText(o, 'actions', N);
+    r.actions = textField(o.actions, 'actions', N);
     r.bulkAlertInfo = readList(o, 'bulkAlertInfo', N, BulkAlertInfoDTO.fromJson);
     return r;
   }
@@ -71,8 +71,8 @@ export class AlertCreateCaseDTO extends JsonRecord {
     const o = asObject(json, N);
     const r = new AlertCreateCaseDTO();
     r.status = readStatus(o, N);
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     r.data = requiredData(AlertCreateCaseDataDTO.fromJson)(o, N);
     return r;
   }

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList, readText } from '../json_reader';
+import { asObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One test of a fixture-maintenance anomaly, with its bounds and z-score as text. */
@@ -33,29 +33,29 @@ export class AlertFixtureMaintenanceDataDTO extends JsonRecord {
     const N = AlertFixtureMaintenanceDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertFixtureMaintenanceDataDTO();
-    r.alertId = readText(o, 'alertId', N);
-    r.alertRowKey = readText(o, 'alertRowKey', N);
-    r.anomaly = readText(o, 'anomaly', N);
-    r.anomalyType = readText(o, 'anomalyType', N);
-    r.caseDescription = readText(o, 'caseDescription', N);
-    r.caseId = readText(o, 'caseId', N);
-    r.caseRowKey = readText(o, 'caseRowKey', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.endDate = readText(o, 'endDate', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.fixtureId = readText(o, 'fixtureId', N);
-    r.lowerDate = readText(o, 'lowerDate', N);
-    r.lower_bound = readText(o, 'lower_bound', N);
-    r.pinChange = readText(o, 'pinChange', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.startDate = readText(o, 'startDate', N);
-    r.testName = readText(o, 'testName', N);
-    r.testType = readText(o, 'testType', N);
-    r.timestamp = readText(o, 'timestamp', N);
-    r.upperDate = readText(o, 'upperDate', N);
-    r.upper_bound = readText(o, 'upper_bound', N);
-    r.zscore = readText(o, 'zscore', N);
+    r.alertId = textField(o.alertId, 'alertId', N);
+    r.alertRowKey = textField(o.alertRowKey, 'alertRowKey', N);
+    r.anomaly = textField(o.anomaly, 'anomaly', N);
+    r.anomalyType = textField(o.anomalyType, 'anomalyType', N);
+    r.caseDescription = textField(o.caseDescription, 'caseDescription', N);
+    r.caseId = textField(o.caseId, 'caseId', N);
+    r.caseRowKey = textField(o.caseRowKey, 'caseRowKey', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.endDate = textField(o.endDate, 'endDate', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
+    r.lowerDate = textField(o.lowerDate, 'lowerDate', N);
+    r.lower_bound = textField(o.lower_bound, 'lower_bound', N);
+    r.pinChange = textField(o.pinChange, 'pinChange', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.startDate = textField(o.startDate, 'startDate', N);
+    r.testName = textField(o.testName, 'testName', N);
+    r.testType = textField(o.testType, 'testType', N);
+    r.timestamp = textField(o.timestamp, 'timestamp', N);
+    r.upperDate = textField(o.upperDate, 'upperDate', N);
+    r.upper_bound = textField(o.upper_bound, 'upper_bound', N);
+    r.zscore = textField(o.zscore, 'zscore', N);
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList, readNum, readText } from '../json_reader';
+import { asObject, numField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One alert group. */
@@ -12,8 +12,8 @@ export class AlertGroupDataDTO extends JsonRecord {
     const N = AlertGroupDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertGroupDataDTO();
-    r.groupId = readNum(o, 'groupId', N);
-    r.groupName = readText(o, 'groupName', N);
+    r.groupId = numField(o.groupId, 'groupId', N);
+    r.groupName = textField(o.groupName, 'groupName', N);
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList, readText } from '../json_reader';
+import { asObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One test with a PAT limit anomaly; the limits are decimals as text. */
@@ -23,19 +23,19 @@ export class AlertPatAnomaliesDataDTO extends JsonRecord {
     const N = AlertPatAnomaliesDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertPatAnomaliesDataDTO();
-    r.companyId = readText(o, 'companyId', N);
-    r.endDate = readText(o, 'endDate', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.fixtureId = readText(o, 'fixtureId', N);
-    r.patlowerLimit = readText(o, 'patlowerLimit', N);
-    r.patupperLimit = readText(o, 'patupperLimit', N);
-    r.pinChange = readText(o, 'pinChange', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.startDate = readText(o, 'startDate', N);
-    r.testName = readText(o, 'testName', N);
-    r.testType = readText(o, 'testType', N);
-    r.timestamp = readText(o, 'timestamp', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.endDate = textField(o.endDate, 'endDate', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
+    r.patlowerLimit = textField(o.patlowerLimit, 'patlowerLimit', N);
+    r.patupperLimit = textField(o.patupperLimit, 'patupperLimit', N);
+    r.pinChange = textField(o.pinChange, 'pinChange', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.startDate = textField(o.startDate, 'startDate', N);
+    r.testName = textField(o.testName, 'testName', N);
+    r.testType = textField(o.testType, 'testType', N);
+    r.timestamp = textField(o.timestamp, 'timestamp', N);
     return r;
   }
 

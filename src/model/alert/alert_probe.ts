@@ -1,13 +1,13 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
 import {
   asObject,
+  intField,
   type JsonObject,
   JsonParseError,
-  readInt,
+  numField,
   readList,
-  readNum,
-  readText,
   readTextList,
+  textField,
 } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -30,16 +30,16 @@ export class AlertFixtureMapDTO extends JsonRecord {
     const N = AlertFixtureMapDTO.N;
     const o = asObject(json, N);
     const r = new AlertFixtureMapDTO();
-    r.brcNumber = readText(o, 'brcNumber', N);
-    r.cpk = readText(o, 'cpk', N);
-    r.lastFailedCount = readText(o, 'lastFailedCount', N);
-    r.node = readText(o, 'node', N);
-    r.probeId = readText(o, 'probeId', N);
-    r.probeProperty = readText(o, 'probeProperty', N);
-    r.value = readNum(o, 'value', N);
-    r.worstTestName = readText(o, 'worstTestName', N);
-    r.x = readInt(o, 'x', N);
-    r.y = readInt(o, 'y', N);
+    r.brcNumber = textField(o.brcNumber, 'brcNumber', N);
+    r.cpk = textField(o.cpk, 'cpk', N);
+    r.lastFailedCount = textField(o.lastFailedCount, 'lastFailedCount', N);
+    r.node = textField(o.node, 'node', N);
+    r.probeId = textField(o.probeId, 'probeId', N);
+    r.probeProperty = textField(o.probeProperty, 'probeProperty', N);
+    r.value = numField(o.value, 'value', N);
+    r.worstTestName = textField(o.worstTestName, 'worstTestName', N);
+    r.x = intField(o.x, 'x', N);
+    r.y = intField(o.y, 'y', N);
     r.testNames = readTextList(o, 'testNames', N);
     return r;
   }
@@ -87,8 +87,8 @@ export class AlertFixtureOutlineDataDTO extends JsonRecord {
     const N = AlertFixtureOutlineDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertFixtureOutlineDataDTO();
-    r.id = readText(o, 'id', N);
-    r.ratio = readText(o, 'ratio', N);
+    r.id = textField(o.id, 'id', N);
+    r.ratio = textField(o.ratio, 'ratio', N);
     r.xy = readPoints(o, 'xy', N);
     return r;
   }
@@ -113,9 +113,9 @@ export class AlertProbeDataDTO extends JsonRecord {
     const N = AlertProbeDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertProbeDataDTO();
-    r.latestAnomalyTimestamp = readText(o, 'latestAnomalyTimestamp', N);
-    r.heatMapValue = readNum(o, 'heatMapValue', N);
-    r.anomalyCount = readNum(o, 'anomalyCount', N);
+    r.latestAnomalyTimestamp = textField(o.latestAnomalyTimestamp, 'latestAnomalyTimestamp', N);
+    r.heatMapValue = numField(o.heatMapValue, 'heatMapValue', N);
+    r.anomalyCount = numField(o.anomalyCount, 'anomalyCount', N);
     r.fixtureMaps = readList(o, 'fixtureMaps', N, AlertFixtureMapDTO.fromJson);
     r.fixtureMapsAnomaly = readList(o, 'fixtureMapsAnomaly', N, AlertFixtureMapDTO.fromJson);
     r.fixtureOutlineDTOs = readList(o, 'fixtureOutlineDTOs', N, AlertFixtureOutlineDataDTO.fromJson);
@@ -150,10 +150,10 @@ export class AlertProbeNodeDataDTO {
     const N = AlertProbeNodeDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertProbeNodeDataDTO();
-    readText(o, 'companyId', N);
-    readText(o, 'siteId', N);
-    r.node = readText(o, 'node', N);
-    readText(o, 'projectId', N);
+    textField(o.companyId, 'companyId', N);
+    textField(o.siteId, 'siteId', N);
+    r.node = textField(o.node, 'node', N);
+    textField(o.projectId, 'projectId', N);
     r.pin = readTextList(o, 'pin', N);
     r.probeId = readTextList(o, 'probeId', N);
     r.transferPin = readTextList(o, 'transferPin', N);

@@ -1,5 +1,14 @@
 import { readStatus } from '../envelope';
-import { asObject, type JsonObject, readBool, readInt, readList, readRecord, readText, required } from '../json_reader';
+import {
+  asObject,
+  boolField,
+  intField,
+  type JsonObject,
+  readList,
+  readRecord,
+  required,
+  textField,
+} from '../json_reader';
 import { JsonRecord } from '../json_record';
 import type { ResponseStatusDTO } from '../response_status';
 
@@ -53,48 +62,48 @@ export class AlertRecentModel extends JsonRecord {
     const N = AlertRecentModel.N;
     const o = asObject(json, N);
     const r = new AlertRecentModel();
-    r.alertId = readText(o, 'alertId', N);
-    r.alertIdName = readText(o, 'alertIdName', N);
-    r.alertIndex = readText(o, 'alertIndex', N);
-    r.alertRowKey = readText(o, 'alertRowKey', N);
-    r.alertScoring = readText(o, 'alertScoring', N);
-    r.alertSeverity = readText(o, 'alertSeverity', N);
-    r.cardId = readText(o, 'cardId', N);
-    r.caseId = readText(o, 'caseId', N);
-    r.caseRowKey = readText(o, 'caseRowKey', N);
-    r.caseStatus = readText(o, 'caseStatus', N);
-    r.category = readText(o, 'category', N);
-    r.certainty = readText(o, 'certainty', N);
-    r.code = readText(o, 'code', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.companyName = readText(o, 'companyName', N);
-    r.dateTimestamp = readText(o, 'dateTimestamp', N);
-    r.dateTimestampLog = readInt(o, 'dateTimestampLog', N);
-    r.endDate = readText(o, 'endDate', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.event = readText(o, 'event', N);
-    r.fixtureId = readText(o, 'fixtureId', N);
-    r.measuredValue = readText(o, 'measuredValue', N);
-    r.message = readText(o, 'message', N);
-    r.moduleId = readText(o, 'moduleId', N);
-    r.msgType = readText(o, 'msgType', N);
-    r.partId = readText(o, 'partId', N);
-    r.probability = readText(o, 'probability', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.scope = readText(o, 'scope', N);
-    r.sender = readText(o, 'sender', N);
-    r.severity = readText(o, 'severity', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.siteName = readText(o, 'siteName', N);
-    r.startDate = readText(o, 'startDate', N);
-    r.status = readText(o, 'status', N);
-    r.testName = readText(o, 'testName', N);
-    r.timeToFailure = readText(o, 'timeToFailure', N);
-    r.timestamp = readText(o, 'timestamp', N);
-    r.urgency = readText(o, 'urgency', N);
-    r.url = readText(o, 'url', N);
-    r.readStatus = readBool(o, 'readStatus', N);
+    r.alertId = textField(o.alertId, 'alertId', N);
+    r.alertIdName = textField(o.alertIdName, 'alertIdName', N);
+    r.alertIndex = textField(o.alertIndex, 'alertIndex', N);
+    r.alertRowKey = textField(o.alertRowKey, 'alertRowKey', N);
+    r.alertScoring = textField(o.alertScoring, 'alertScoring', N);
+    r.alertSeverity = textField(o.alertSeverity, 'alertSeverity', N);
+    r.cardId = textField(o.cardId, 'cardId', N);
+    r.caseId = textField(o.caseId, 'caseId', N);
+    r.caseRowKey = textField(o.caseRowKey, 'caseRowKey', N);
+    r.caseStatus = textField(o.caseStatus, 'caseStatus', N);
+    r.category = textField(o.category, 'category', N);
+    r.certainty = textField(o.certainty, 'certainty', N);
+    r.code = textField(o.code, 'code', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.companyName = textField(o.companyName, 'companyName', N);
+    r.dateTimestamp = textField(o.dateTimestamp, 'dateTimestamp', N);
+    r.dateTimestampLog = intField(o.dateTimestampLog, 'dateTimestampLog', N);
+    r.endDate = textField(o.endDate, 'endDate', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.event = textField(o.event, 'event', N);
+    r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
+    r.measuredValue = textField(o.measuredValue, 'measuredValue', N);
+    r.message = textField(o.message, 'message', N);
+    r.moduleId = textField(o.moduleId, 'moduleId', N);
+    r.msgType = textField(o.msgType, 'msgType', N);
+    r.partId = textField(o.partId, 'partId', N);
+    r.probability = textField(o.probability, 'probability', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.scope = textField(o.scope, 'scope', N);
+    r.sender = textField(o.sender, 'sender', N);
+    r.severity = textField(o.severity, 'severity', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.siteName = textField(o.siteName, 'siteName', N);
+    r.startDate = textField(o.startDate, 'startDate', N);
+    r.status = textField(o.status, 'status', N);
+    r.testName = textField(o.testName, 'testName', N);
+    r.timeToFailure = textField(o.timeToFailure, 'timeToFailure', N);
+    r.timestamp = textField(o.timestamp, 'timestamp', N);
+    r.urgency = textField(o.urgency, 'urgency', N);
+    r.url = textField(o.url, 'url', N);
+    r.readStatus = boolField(o.readStatus, 'readStatus', N);
     return r;
   }
 
@@ -157,9 +166,9 @@ export class AlertUpdateStatusDataDTO extends JsonRecord {
     const N = AlertUpdateStatusDataDTO.N;
     const o = asObject(json, N);
     const r = new AlertUpdateStatusDataDTO();
-    r.alertRowKey = readText(o, 'alertRowKey', N);
-    r.readStatus = readText(o, 'readStatus', N);
-    r.userId = readText(o, 'userId', N);
+    r.alertRowKey = textField(o.alertRowKey, 'alertRowKey', N);
+    r.readStatus = textField(o.readStatus, 'readStatus', N);
+    r.userId = textField(o.userId, 'userId', N);
     return r;
   }
 
@@ -184,8 +193,8 @@ export class AlertRecentListDataDTO extends JsonRecord {
     const o = asObject(json, N);
     const r = new AlertRecentListDataDTO();
     r.alerts = readList(o, 'alerts', N, AlertRecentModel.fromJson) ?? [];
-    r.endKey = readText(o, 'endKey', N);
-    r.totalUnreadCount = readInt(o, 'totalUnreadCount', N);
+    r.endKey = textField(o.endKey, 'endKey', N);
+    r.totalUnreadCount = intField(o.totalUnreadCount, 'totalUnreadCount', N);
     return r;
   }
 
@@ -216,8 +225,8 @@ export class AlertRecentListDTO extends JsonRecord {
     const r = new AlertRecentListDTO();
     r.data = requiredRecord(o, N, AlertRecentListDataDTO.fromJson);
     r.status = readStatus(o, N);
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     return r;
   }
 
@@ -245,8 +254,8 @@ export class AlertUpdateStatusDTO extends JsonRecord {
     const r = new AlertUpdateStatusDTO();
     r.data = requiredRecord(o, N, AlertUpdateStatusDataDTO.fromJson);
     r.status = readStatus(o, N);
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     return r;
   }
 
@@ -273,8 +282,8 @@ export class AlertSingleDTO extends JsonRecord {
     const o = asObject(json, N);
     const r = new AlertSingleDTO();
     r.data = readList(o, 'data', N, AlertRecentModel.fromJson) ?? [];
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     r.status = readStatus(o, N);
     return r;
   }

@@ -1,4 +1,4 @@
-import { asObject, JsonParseError, readBool, readText } from '../json_reader';
+import { asObject, boolField, JsonParseError, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One analytics server the app can sign in to: a built-in entry or one the user added. */
@@ -17,12 +17,12 @@ export class CustomServerDTO extends JsonRecord {
     const N = CustomServerDTO.N;
     const o = asObject(json, N);
     const r = new CustomServerDTO();
-    r.serverName = readText(o, 'serverName', N);
-    r.serverIp = readText(o, 'serverIp', N);
-    r.serverPort = readText(o, 'serverPort', N);
-    r.isSelected = readBool(o, 'isSelected', N);
-    r.clientId = readText(o, 'clientId', N);
-    r.clientSecret = readText(o, 'clientSecret', N);
+    r.serverName = textField(o.serverName, 'serverName', N);
+    r.serverIp = textField(o.serverIp, 'serverIp', N);
+    r.serverPort = textField(o.serverPort, 'serverPort', N);
+    r.isSelected = boolField(o.isSelected, 'isSelected', N);
+    r.clientId = textField(o.clientId, 'clientId', N);
+    r.clientSecret = textField(o.clientSecret, 'clientSecret', N);
     return r;
   }
 

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, dynamicField, numField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { dynamicField, numField, textField } from './field_value';
 
 /** One measurement that was anomalous on the test run. */
 export class MeasurementAnomalyDataDTO extends JsonRecord {

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, boolField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { boolField, textField } from './field_value';
 
 /** One test run of a board found by its serial number; numbers and times arrive as text. */
 export class AnomalyCompanyDataDTO extends JsonRecord {

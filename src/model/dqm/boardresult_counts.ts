@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, numField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { numField, textField } from './field_value';
 
 /** The board counts of one equipment, one equipment and fixture, or one day. */
 export class BoardResultCountsDataDTO extends JsonRecord {

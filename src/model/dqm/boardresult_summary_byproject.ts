@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, readInt, readList, readNum, readRecord, readText, required } from '../json_reader';
+import { asObject, intField, numField, readList, readRecord, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 import { BoardResultCountsDataDTO } from './boardresult_counts';
 
@@ -23,18 +23,18 @@ export class ProjectSummaryDataDTO extends JsonRecord {
     const N = ProjectSummaryDataDTO.N;
     const o = asObject(json, N);
     const r = new ProjectSummaryDataDTO();
-    r.totalVolume = readNum(o, 'totalVolume', N);
-    r.totalVolumeBySerialNumber = readNum(o, 'totalVolumeBySerialNumber', N);
-    r.firstPassYield = readNum(o, 'firstPassYield', N);
-    r.finalYield = readNum(o, 'finalYield', N);
-    r.totalEquipment = readNum(o, 'totalEquipment', N);
-    r.totalFixture = readNum(o, 'totalFixture', N);
-    r.totalTestName = readNum(o, 'totalTestName', N);
-    r.totalTestTime = readText(o, 'totalTestTime', N);
-    r.program = readText(o, 'program', N);
-    r.version = readText(o, 'version', N);
-    r.dut = readText(o, 'dut', N);
-    r.equipmentType = readText(o, 'equipmentType', N);
+    r.totalVolume = numField(o.totalVolume, 'totalVolume', N);
+    r.totalVolumeBySerialNumber = numField(o.totalVolumeBySerialNumber, 'totalVolumeBySerialNumber', N);
+    r.firstPassYield = numField(o.firstPassYield, 'firstPassYield', N);
+    r.finalYield = numField(o.finalYield, 'finalYield', N);
+    r.totalEquipment = numField(o.totalEquipment, 'totalEquipment', N);
+    r.totalFixture = numField(o.totalFixture, 'totalFixture', N);
+    r.totalTestName = numField(o.totalTestName, 'totalTestName', N);
+    r.totalTestTime = textField(o.totalTestTime, 'totalTestTime', N);
+    r.program = textField(o.program, 'program', N);
+    r.version = textField(o.version, 'version', N);
+    r.dut = textField(o.dut, 'dut', N);
+    r.equipmentType = textField(o.equipmentType, 'equipmentType', N);
     return r;
   }
 
@@ -67,9 +67,9 @@ export class FinalDispositionStructDataDTO extends JsonRecord {
     const N = FinalDispositionStructDataDTO.N;
     const o = asObject(json, N);
     const r = new FinalDispositionStructDataDTO();
-    r.firstStatus = readText(o, 'firstStatus', N);
-    r.count = required(readInt(o, 'count', N), N, 'count');
-    r.lastStatus = readText(o, 'lastStatus', N);
+    r.firstStatus = textField(o.firstStatus, 'firstStatus', N);
+    r.count = required(intField(o.count, 'count', N), N, 'count');
+    r.lastStatus = textField(o.lastStatus, 'lastStatus', N);
     return r;
   }
 

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject } from '../json_reader';
+import { asObject, numField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { numField } from './field_value';
 
 /** How many equipments, fixtures and panels ran one test; decides the compare choices. */
 export class CompareCountDataDTO extends JsonRecord {

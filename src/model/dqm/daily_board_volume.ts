@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, doubleField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { doubleField, textField } from './field_value';
 
 /** The board counts of one day at the chosen site. */
 export class DailyBoardVolumeDataDTO extends JsonRecord {

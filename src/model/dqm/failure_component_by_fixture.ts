@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, numField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { numField, textField } from './field_value';
 
 /** A failure count of one fixture, by test type or by test name. */
 export class DqmFailureComponentDataDTO extends JsonRecord {

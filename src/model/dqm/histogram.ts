@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, numField, readList } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { numField } from './field_value';
 
 /** One bin of a histogram. */
 export class BinListDataDTO extends JsonRecord {

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, required } from '../json_reader';
+import { asObject, intField, required } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { intField } from './field_value';
 
 /** The number of alerts of each alert sender; every count is required. */
 export class InstallbaseNotifDataDTO extends JsonRecord {

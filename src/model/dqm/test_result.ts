@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { textField } from './field_value';
 
 /** One full test result of one board for one test name; every value, numbers and flags included, is text. */
 export class TestResultDataDTO extends JsonRecord {

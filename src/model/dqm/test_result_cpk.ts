@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { textField } from './field_value';
 
 /** One day's CPK statistics of one test name; every value, numbers included, arrives as text. */
 export class TestResultCpkDataDTO extends JsonRecord {

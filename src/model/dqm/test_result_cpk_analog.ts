@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, boolField, dynamicField, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { boolField, dynamicField, intField, textField } from './field_value';
 
 /** CPK statistics of one analog test name over the chosen range. */
 export class TestResultCpkAnalogDataDTO extends JsonRecord {

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList, readTextList } from '../json_reader';
+import { asObject, boolField, dynamicField, numField, readList, readTextList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { boolField, dynamicField, numField, textField } from './field_value';
 
 /** CPK statistics of one test name of the pins, shorts, KROM, XKROM or functional tab. */
 export class TestResultCpkPinsShortsQuorlixDataDTO extends JsonRecord {

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, type JsonObject, readList, readTextList } from '../json_reader';
+import { asObject, type JsonObject, readList, readTextList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { textField } from './field_value';
 
 /**
  * The fields, reader and writer that the fixture and the limit-change result

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, dynamicField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { dynamicField, textField } from './field_value';
 
 /** One measured result of one test name on one board; screens may overwrite its ids and time stamp. */
 export class TestResultTestNameDataDTO extends JsonRecord {

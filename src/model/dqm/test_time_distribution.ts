@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, readList, readNum, readRecord, readText, readTextList, required } from '../json_reader';
+import { asObject, numField, readList, readRecord, readTextList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One box of a test-time box plot. */
@@ -18,14 +18,14 @@ export class BoxPlotDataDTO extends JsonRecord {
     const N = BoxPlotDataDTO.N;
     const o = asObject(json, N);
     const r = new BoxPlotDataDTO();
-    r.name = readText(o, 'name', N);
-    r.x = readNum(o, 'x', N);
-    r.q1 = readNum(o, 'q1', N);
-    r.q3 = readNum(o, 'q3', N);
-    r.low = readNum(o, 'low', N);
-    r.high = readNum(o, 'high', N);
-    r.mean = readNum(o, 'mean', N);
-    r.median = readNum(o, 'median', N);
+    r.name = textField(o.name, 'name', N);
+    r.x = numField(o.x, 'x', N);
+    r.q1 = numField(o.q1, 'q1', N);
+    r.q3 = numField(o.q3, 'q3', N);
+    r.low = numField(o.low, 'low', N);
+    r.high = numField(o.high, 'high', N);
+    r.mean = numField(o.mean, 'mean', N);
+    r.median = numField(o.median, 'median', N);
     return r;
   }
 
@@ -55,9 +55,9 @@ export class PointDataDTO extends JsonRecord {
     const N = PointDataDTO.N;
     const o = asObject(json, N);
     const r = new PointDataDTO();
-    r.x = readNum(o, 'x', N);
-    r.y = readNum(o, 'y', N);
-    r.numberOfOutliers = readNum(o, 'numberOfOutliers', N);
+    r.x = numField(o.x, 'x', N);
+    r.y = numField(o.y, 'y', N);
+    r.numberOfOutliers = numField(o.numberOfOutliers, 'numberOfOutliers', N);
     r.outliers = readTextList(o, 'outliers', N);
     return r;
   }
@@ -78,7 +78,7 @@ export class DataDTO extends JsonRecord {
     const N = DataDTO.N;
     const o = asObject(json, N);
     const r = new DataDTO();
-    r.label = readText(o, 'label', N);
+    r.label = textField(o.label, 'label', N);
     r.boxPlotData = readList(o, 'boxPlotData', N, BoxPlotDataDTO.fromJson);
     r.pointData = readList(o, 'pointData', N, PointDataDTO.fromJson);
     return r;

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { intField, textField } from './field_value';
 
 /** The board volume of one project over the chosen period. */
 export class VolumeByProjectDataDTO extends JsonRecord {

@@ -1,7 +1,6 @@
 import { Envelope, readEnvelope } from '../envelope';
-import { asObject, readList } from '../json_reader';
+import { asObject, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
-import { intField, textField } from './field_value';
 
 /** One failing test of a project with its failure count. */
 export class WorstTestByProjectDataDTO extends JsonRecord {

@@ -5,14 +5,14 @@ import { TestResultFixtureDataDTO } from '../dqm/test_result_fixtures';
 import { TestResultTestNameDataDTO } from '../dqm/test_result_testname';
 import {
   asObject,
-  readBool,
-  readInt,
+  boolField,
+  intField,
+  numField,
   readList,
-  readNum,
   readRecord,
-  readText,
   readTextList,
   required,
+  textField,
 } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -28,10 +28,10 @@ export class JSDailyBoardVolumeDataDTO extends JsonRecord {
     const N = JSDailyBoardVolumeDataDTO.N;
     const o = asObject(json, N);
     const r = new JSDailyBoardVolumeDataDTO();
-    r.date = readText(o, 'date', N);
-    r.failed = readInt(o, 'failed', N);
-    r.firstPass = readInt(o, 'firstPass', N);
-    r.rework = readInt(o, 'rework', N);
+    r.date = textField(o.date, 'date', N);
+    r.failed = intField(o.failed, 'failed', N);
+    r.firstPass = intField(o.firstPass, 'firstPass', N);
+    r.rework = intField(o.rework, 'rework', N);
     return r;
   }
 
@@ -55,8 +55,8 @@ export class JSFirstPassYieldDataDTO extends JsonRecord {
     const N = JSFirstPassYieldDataDTO.N;
     const o = asObject(json, N);
     const r = new JSFirstPassYieldDataDTO();
-    r.date = readText(o, 'date', N);
-    r.firstPassYield = readNum(o, 'firstPassYield', N);
+    r.date = textField(o.date, 'date', N);
+    r.firstPassYield = numField(o.firstPassYield, 'firstPassYield', N);
     return r;
   }
 
@@ -79,9 +79,9 @@ export class JSYieldDataByProjectDataDTO extends JsonRecord {
     const N = JSYieldDataByProjectDataDTO.N;
     const o = asObject(json, N);
     const r = new JSYieldDataByProjectDataDTO();
-    r.yieldValue = readNum(o, 'yieldValue', N);
-    r.projectName = readText(o, 'projectName', N);
-    r.colorCode = readText(o, 'colorCode', N);
+    r.yieldValue = numField(o.yieldValue, 'yieldValue', N);
+    r.projectName = textField(o.projectName, 'projectName', N);
+    r.colorCode = textField(o.colorCode, 'colorCode', N);
     return r;
   }
 
@@ -104,7 +104,7 @@ export class JSYieldDataByProjectDTO extends JsonRecord {
     const N = JSYieldDataByProjectDTO.N;
     const o = asObject(json, N);
     const r = new JSYieldDataByProjectDTO();
-    r.date = readText(o, 'date', N);
+    r.date = textField(o.date, 'date', N);
     r.data = readList(o, 'data', N, JSYieldDataByProjectDataDTO.fromJson);
     return r;
   }
@@ -130,11 +130,11 @@ export class JSWorstTestNameByProjectDataDTO extends JsonRecord {
     const N = JSWorstTestNameByProjectDataDTO.N;
     const o = asObject(json, N);
     const r = new JSWorstTestNameByProjectDataDTO();
-    r.testname = readText(o, 'testname', N);
-    r.failedCount = readNum(o, 'failedCount', N);
-    r.colorCode = readText(o, 'colorCode', N);
-    r.testtype = readText(o, 'testtype', N);
-    r.projectId = readText(o, 'projectId', N);
+    r.testname = textField(o.testname, 'testname', N);
+    r.failedCount = numField(o.failedCount, 'failedCount', N);
+    r.colorCode = textField(o.colorCode, 'colorCode', N);
+    r.testtype = textField(o.testtype, 'testtype', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
     return r;
   }
 
@@ -159,7 +159,7 @@ export class JSWorstTestNameByProjectDTO extends JsonRecord {
     const N = JSWorstTestNameByProjectDTO.N;
     const o = asObject(json, N);
     const r = new JSWorstTestNameByProjectDTO();
-    r.projectName = readText(o, 'projectName', N);
+    r.projectName = textField(o.projectName, 'projectName', N);
     r.data = readList(o, 'data', N, JSWorstTestNameByProjectDataDTO.fromJson);
     return r;
   }
@@ -185,11 +185,11 @@ export class JSMetricQualityDataDTO extends JsonRecord {
     const N = JSMetricQualityDataDTO.N;
     const o = asObject(json, N);
     const r = new JSMetricQualityDataDTO();
-    r.date = readText(o, 'date', N);
-    r.failed = readNum(o, 'failed', N);
-    r.firstPass = readNum(o, 'firstPass', N);
-    r.finalYield = readNum(o, 'finalYield', N);
-    r.volume = readNum(o, 'volume', N);
+    r.date = textField(o.date, 'date', N);
+    r.failed = numField(o.failed, 'failed', N);
+    r.firstPass = numField(o.firstPass, 'firstPass', N);
+    r.finalYield = numField(o.finalYield, 'finalYield', N);
+    r.volume = numField(o.volume, 'volume', N);
     return r;
   }
 
@@ -214,8 +214,8 @@ export class JSMetricQualityByProjectDataDTO extends JsonRecord {
     const N = JSMetricQualityByProjectDataDTO.N;
     const o = asObject(json, N);
     const r = new JSMetricQualityByProjectDataDTO();
-    r.projectId = readText(o, 'projectId', N);
-    r.value = readNum(o, 'value', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.value = numField(o.value, 'value', N);
     return r;
   }
 
@@ -237,8 +237,8 @@ export class JSMetricQualityByEquipmentDataDTO extends JsonRecord {
     const N = JSMetricQualityByEquipmentDataDTO.N;
     const o = asObject(json, N);
     const r = new JSMetricQualityByEquipmentDataDTO();
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.value = readNum(o, 'value', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.value = numField(o.value, 'value', N);
     return r;
   }
 
@@ -264,12 +264,12 @@ export class JSTestResultVolumeDataDTO extends JsonRecord {
     const N = JSTestResultVolumeDataDTO.N;
     const o = asObject(json, N);
     const r = new JSTestResultVolumeDataDTO();
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.fail = readNum(o, 'fail', N);
-    r.firstPass = readNum(o, 'firstPass', N);
-    r.rework = readNum(o, 'rework', N);
-    r.firstPassYield = readNum(o, 'firstPassYield', N);
-    r.finalYield = readNum(o, 'finalYield', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.fail = numField(o.fail, 'fail', N);
+    r.firstPass = numField(o.firstPass, 'firstPass', N);
+    r.rework = numField(o.rework, 'rework', N);
+    r.firstPassYield = numField(o.firstPassYield, 'firstPassYield', N);
+    r.finalYield = numField(o.finalYield, 'finalYield', N);
     return r;
   }
 
@@ -295,8 +295,8 @@ export class JSTestResultTestTimeNameDataDTO extends JsonRecord {
     const N = JSTestResultTestTimeNameDataDTO.N;
     const o = asObject(json, N);
     const r = new JSTestResultTestTimeNameDataDTO();
-    r.name = readText(o, 'name', N);
-    r.userOptions = readText(o, 'userOptions', N);
+    r.name = textField(o.name, 'name', N);
+    r.userOptions = textField(o.userOptions, 'userOptions', N);
     return r;
   }
 
@@ -328,15 +328,15 @@ export class JSTestResultTestTimeDataDTO extends JsonRecord {
     const o = asObject(json, N);
     const r = new JSTestResultTestTimeDataDTO();
     r.name = required(readRecord(o, 'name', N, JSTestResultTestTimeNameDataDTO.fromJson), N, 'name');
-    r.high = readNum(o, 'high', N);
-    r.q3 = readNum(o, 'q3', N);
-    r.median = readNum(o, 'median', N);
-    r.q1 = readNum(o, 'q1', N);
-    r.low = readNum(o, 'low', N);
-    r.x = readNum(o, 'x', N);
-    r.y = readNum(o, 'y', N);
-    r.numberOfOutliers = readNum(o, 'numberOfOutliers', N);
-    r.isClickScatter = readBool(o, 'isClickScatter', N);
+    r.high = numField(o.high, 'high', N);
+    r.q3 = numField(o.q3, 'q3', N);
+    r.median = numField(o.median, 'median', N);
+    r.q1 = numField(o.q1, 'q1', N);
+    r.low = numField(o.low, 'low', N);
+    r.x = numField(o.x, 'x', N);
+    r.y = numField(o.y, 'y', N);
+    r.numberOfOutliers = numField(o.numberOfOutliers, 'numberOfOutliers', N);
+    r.isClickScatter = boolField(o.isClickScatter, 'isClickScatter', N);
     r.outliers = readTextList(o, 'outliers', N);
     return r;
   }
@@ -370,10 +370,10 @@ export class JSFinalDistributionDataDTO extends JsonRecord {
     const N = JSFinalDistributionDataDTO.N;
     const o = asObject(json, N);
     const r = new JSFinalDistributionDataDTO();
-    r.firstStatus = readText(o, 'firstStatus', N);
-    r.count = readNum(o, 'count', N);
-    r.lastStatus = readText(o, 'lastStatus', N);
-    r.colorCode = readText(o, 'colorCode', N);
+    r.firstStatus = textField(o.firstStatus, 'firstStatus', N);
+    r.count = numField(o.count, 'count', N);
+    r.lastStatus = textField(o.lastStatus, 'lastStatus', N);
+    r.colorCode = textField(o.colorCode, 'colorCode', N);
     return r;
   }
 
@@ -397,8 +397,8 @@ export class JSTestTypeWorstTestNameDataDTO extends JsonRecord {
     const N = JSTestTypeWorstTestNameDataDTO.N;
     const o = asObject(json, N);
     const r = new JSTestTypeWorstTestNameDataDTO();
-    r.testType = readText(o, 'testType', N);
-    r.fixtureId = readText(o, 'fixtureId', N);
+    r.testType = textField(o.testType, 'testType', N);
+    r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
     return r;
   }
 
@@ -422,10 +422,10 @@ export class JSTestNameCpkDataDTO extends JsonRecord {
     const N = JSTestNameCpkDataDTO.N;
     const o = asObject(json, N);
     const r = new JSTestNameCpkDataDTO();
-    r.testname = readText(o, 'testname', N);
-    r.sigmaType = readText(o, 'sigmaType', N);
-    r.value = readNum(o, 'value', N);
-    r.colorCode = readText(o, 'colorCode', N);
+    r.testname = textField(o.testname, 'testname', N);
+    r.sigmaType = textField(o.sigmaType, 'sigmaType', N);
+    r.value = numField(o.value, 'value', N);
+    r.colorCode = textField(o.colorCode, 'colorCode', N);
     return r;
   }
 
@@ -457,16 +457,16 @@ export class JSCpkSigmaDataDTO extends JsonRecord {
     const N = JSCpkSigmaDataDTO.N;
     const o = asObject(json, N);
     const r = new JSCpkSigmaDataDTO();
-    r.sixSigma = readText(o, 'sixSigma', N);
-    r.sixSigmaValue = readText(o, 'sixSigmaValue', N);
-    r.fiveSigma = readText(o, 'fiveSigma', N);
-    r.fiveSigmaValue = readText(o, 'fiveSigmaValue', N);
-    r.fourSigma = readText(o, 'fourSigma', N);
-    r.fourSigmaValue = readText(o, 'fourSigmaValue', N);
-    r.threeSigma = readText(o, 'threeSigma', N);
-    r.threeSigmaValue = readText(o, 'threeSigmaValue', N);
-    r.otherSigma = readText(o, 'otherSigma', N);
-    r.otherSigmaValue = readText(o, 'otherSigmaValue', N);
+    r.sixSigma = textField(o.sixSigma, 'sixSigma', N);
+    r.sixSigmaValue = textField(o.sixSigmaValue, 'sixSigmaValue', N);
+    r.fiveSigma = textField(o.fiveSigma, 'fiveSigma', N);
+    r.fiveSigmaValue = textField(o.fiveSigmaValue, 'fiveSigmaValue', N);
+    r.fourSigma = textField(o.fourSigma, 'fourSigma', N);
+    r.fourSigmaValue = textField(o.fourSigmaValue, 'fourSigmaValue', N);
+    r.threeSigma = textField(o.threeSigma, 'threeSigma', N);
+    r.threeSigmaValue = textField(o.threeSigmaValue, 'threeSigmaValue', N);
+    r.otherSigma = textField(o.otherSigma, 'otherSigma', N);
+    r.otherSigmaValue = textField(o.otherSigmaValue, 'otherSigmaValue', N);
     return r;
   }
 
@@ -499,11 +499,11 @@ export class JSHistogramDataDTO extends JsonRecord {
     const N = JSHistogramDataDTO.N;
     const o = asObject(json, N);
     const r = new JSHistogramDataDTO();
-    r.binStart = readNum(o, 'binStart', N);
-    r.binValue = readNum(o, 'binValue', N);
-    r.name = readText(o, 'name', N);
-    r.value = readNum(o, 'value', N);
-    r.colorCode = readText(o, 'colorCode', N);
+    r.binStart = numField(o.binStart, 'binStart', N);
+    r.binValue = numField(o.binValue, 'binValue', N);
+    r.name = textField(o.name, 'name', N);
+    r.value = numField(o.value, 'value', N);
+    r.colorCode = textField(o.colorCode, 'colorCode', N);
     return r;
   }
 
@@ -528,8 +528,8 @@ export class JSCpkDataDTO extends JsonRecord {
     const N = JSCpkDataDTO.N;
     const o = asObject(json, N);
     const r = new JSCpkDataDTO();
-    r.date = readText(o, 'date', N);
-    r.cpkValue = readNum(o, 'cpkValue', N);
+    r.date = textField(o.date, 'date', N);
+    r.cpkValue = numField(o.cpkValue, 'cpkValue', N);
     return r;
   }
 
@@ -555,12 +555,12 @@ export class JSAlertAccuracyStatusDTO extends JsonRecord {
     const N = JSAlertAccuracyStatusDTO.N;
     const o = asObject(json, N);
     const r = new JSAlertAccuracyStatusDTO();
-    r.status = readText(o, 'status', N);
-    r.highTotal = readNum(o, 'highTotal', N);
-    r.medTotal = readNum(o, 'medTotal', N);
-    r.lowTotal = readNum(o, 'lowTotal', N);
-    r.otherTotal = readNum(o, 'otherTotal', N);
-    r.colorCode = readText(o, 'colorCode', N);
+    r.status = textField(o.status, 'status', N);
+    r.highTotal = numField(o.highTotal, 'highTotal', N);
+    r.medTotal = numField(o.medTotal, 'medTotal', N);
+    r.lowTotal = numField(o.lowTotal, 'lowTotal', N);
+    r.otherTotal = numField(o.otherTotal, 'otherTotal', N);
+    r.colorCode = textField(o.colorCode, 'colorCode', N);
     return r;
   }
 
@@ -586,7 +586,7 @@ export class JSLimitChangeDTO extends JsonRecord {
     const N = JSLimitChangeDTO.N;
     const o = asObject(json, N);
     const r = new JSLimitChangeDTO();
-    r.isLimiChange = readBool(o, 'isLimiChange', N);
+    r.isLimiChange = boolField(o.isLimiChange, 'isLimiChange', N);
     r.changeLimitDataDTO = required(
       readRecord(o, 'changeLimitDataDTO', N, TestResultChangeLimitDataDTO.fromJson),
       N,
@@ -620,15 +620,15 @@ export class JSTestResultInfoDTO extends JsonRecord {
     const N = JSTestResultInfoDTO.N;
     const o = asObject(json, N);
     const r = new JSTestResultInfoDTO();
-    r.resultType = readText(o, 'resultType', N);
+    r.resultType = textField(o.resultType, 'resultType', N);
     r.tsFixtureData = readRecord(o, 'tsFixtureData', N, TestResultFixtureDataDTO.fromJson);
     r.tsResultData = readRecord(o, 'tsResultData', N, TestResultDataDTO.fromJson);
     r.tsTestnameData = readRecord(o, 'tsTestnameData', N, TestResultTestNameDataDTO.fromJson);
-    r.lcStartDate = readText(o, 'lcStartDate', N);
-    r.color = readText(o, 'color', N);
-    r.lcEndDate = readText(o, 'lcEndDate', N);
-    r.resultValue = readInt(o, 'resultValue', N);
-    r.resultSeries = readInt(o, 'resultSeries', N);
+    r.lcStartDate = textField(o.lcStartDate, 'lcStartDate', N);
+    r.color = textField(o.color, 'color', N);
+    r.lcEndDate = textField(o.lcEndDate, 'lcEndDate', N);
+    r.resultValue = intField(o.resultValue, 'resultValue', N);
+    r.resultSeries = intField(o.resultSeries, 'resultSeries', N);
     return r;
   }
 

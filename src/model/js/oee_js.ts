@@ -1,5 +1,5 @@
 // What the OEE chart detail's pages post back on a tap; never sent to the server.
-import { asObject, readInt, readList, readText } from '../json_reader';
+import { asObject, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One series point of the tapped category. */
@@ -14,10 +14,10 @@ export class OeeChartReturnDataDTO extends JsonRecord {
     const N = OeeChartReturnDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeChartReturnDataDTO();
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.count = readInt(o, 'count', N);
-    r.color = readText(o, 'color', N);
-    r.oee = readText(o, 'oee', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.count = intField(o.count, 'count', N);
+    r.color = textField(o.color, 'color', N);
+    r.oee = textField(o.oee, 'oee', N);
     return r;
   }
 
@@ -41,7 +41,7 @@ export class OeeChartReturnDTO extends JsonRecord {
     const N = OeeChartReturnDTO.N;
     const o = asObject(json, N);
     const r = new OeeChartReturnDTO();
-    r.id = readText(o, 'id', N);
+    r.id = textField(o.id, 'id', N);
     r.data = readList(o, 'data', N, OeeChartReturnDataDTO.fromJson);
     return r;
   }
@@ -65,9 +65,9 @@ export class OeeChartVOEReturnDTO extends JsonRecord {
     const N = OeeChartVOEReturnDTO.N;
     const o = asObject(json, N);
     const r = new OeeChartVOEReturnDTO();
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.count = readInt(o, 'count', N);
-    r.color = readText(o, 'color', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.count = intField(o.count, 'count', N);
+    r.color = textField(o.color, 'color', N);
     return r;
   }
 

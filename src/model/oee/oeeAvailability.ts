@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readDouble, readList, readText } from '../json_reader';
+import { asObject, doubleField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One equipment-day of availability. */
@@ -20,16 +20,16 @@ export class OeeAvailabilityDataDTO extends JsonRecord {
     const N = OeeAvailabilityDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeAvailabilityDataDTO();
-    r.utilizationTime = readDouble(o, 'utilizationTime', N);
-    r.date = readText(o, 'date', N);
-    r.plannedDownTime = readDouble(o, 'plannedDownTime', N);
-    r.availableTime = readDouble(o, 'availableTime', N);
-    r.downTime = readDouble(o, 'downTime', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.availability = readDouble(o, 'availability', N);
+    r.utilizationTime = doubleField(o.utilizationTime, 'utilizationTime', N);
+    r.date = textField(o.date, 'date', N);
+    r.plannedDownTime = doubleField(o.plannedDownTime, 'plannedDownTime', N);
+    r.availableTime = doubleField(o.availableTime, 'availableTime', N);
+    r.downTime = doubleField(o.downTime, 'downTime', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.availability = doubleField(o.availability, 'availability', N);
     return r;
   }
 

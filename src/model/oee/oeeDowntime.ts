@@ -1,13 +1,13 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
 import {
   asObject,
+  doubleField,
   mapToJson,
-  readDouble,
   readMap,
-  readText,
   recordListValue,
   recordValue,
   required,
+  textField,
 } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -26,13 +26,13 @@ export class DownTimeMonitoringDataDTO extends JsonRecord {
     const N = DownTimeMonitoringDataDTO.N;
     const o = asObject(json, N);
     const r = new DownTimeMonitoringDataDTO();
-    r.scheduledNonUtilizationTime = readDouble(o, 'scheduledNonUtilizationTime', N);
-    r.scheduledUtilizationTime = readDouble(o, 'scheduledUtilizationTime', N);
-    r.statusTime = readDouble(o, 'statusTime', N);
-    r.status = readText(o, 'status', N);
-    r.unscheduledUtilizationTime = readDouble(o, 'unscheduledUtilizationTime', N);
-    r.availableTime = readDouble(o, 'availableTime', N);
-    r.plannedDownTime = readDouble(o, 'plannedDownTime', N);
+    r.scheduledNonUtilizationTime = doubleField(o.scheduledNonUtilizationTime, 'scheduledNonUtilizationTime', N);
+    r.scheduledUtilizationTime = doubleField(o.scheduledUtilizationTime, 'scheduledUtilizationTime', N);
+    r.statusTime = doubleField(o.statusTime, 'statusTime', N);
+    r.status = textField(o.status, 'status', N);
+    r.unscheduledUtilizationTime = doubleField(o.unscheduledUtilizationTime, 'unscheduledUtilizationTime', N);
+    r.availableTime = doubleField(o.availableTime, 'availableTime', N);
+    r.plannedDownTime = doubleField(o.plannedDownTime, 'plannedDownTime', N);
     return r;
   }
 

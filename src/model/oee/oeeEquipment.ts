@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readDouble, readInt, readList, readText } from '../json_reader';
+import { asObject, doubleField, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One equipment-day or project-day of output count or OEE score. */
@@ -15,11 +15,11 @@ export class OeeEquipmentDataDTO extends JsonRecord {
     const N = OeeEquipmentDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeEquipmentDataDTO();
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.date = readText(o, 'date', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.count = readInt(o, 'count', N);
-    r.oee = readDouble(o, 'oee', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.date = textField(o.date, 'date', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.count = intField(o.count, 'count', N);
+    r.oee = doubleField(o.oee, 'oee', N);
     return r;
   }
 

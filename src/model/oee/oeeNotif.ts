@@ -1,5 +1,5 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, readInt, required } from '../json_reader';
+import { asObject, intField, required } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** The alert badge counts of a site, one per alert sender; every count must be present. */
@@ -20,16 +20,44 @@ export class OeeInstallbaseNotifDataDTO extends JsonRecord {
     const N = OeeInstallbaseNotifDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeInstallbaseNotifDataDTO();
-    r.DUTCpkAlertAnomalies = required(readInt(o, 'DUTCpkAlertAnomalies', N), N, 'DUTCpkAlertAnomalies');
-    r.DUTGoldenBoard = required(readInt(o, 'DUTGoldenBoard', N), N, 'DUTGoldenBoard');
-    r.DUTLimitChangeAnomaly = required(readInt(o, 'DUTLimitChangeAnomaly', N), N, 'DUTLimitChangeAnomaly');
-    r.DUTComponentAnomaly = required(readInt(o, 'DUTComponentAnomaly', N), N, 'DUTComponentAnomaly');
-    r.DUTPatLimitAnomalies = required(readInt(o, 'DUTPatLimitAnomalies', N), N, 'DUTPatLimitAnomalies');
-    r.fanRegression = required(readInt(o, 'fanRegression', N), N, 'fanRegression');
-    r.DUTAnomalyDetection = required(readInt(o, 'DUTAnomalyDetection', N), N, 'DUTAnomalyDetection');
-    r.DUTPatLimitRecommendation = required(readInt(o, 'DUTPatLimitRecommendation', N), N, 'DUTPatLimitRecommendation');
-    r.DUTDegradationAnomaly = required(readInt(o, 'DUTDegradationAnomaly', N), N, 'DUTDegradationAnomaly');
-    r.Sensor = required(readInt(o, 'Sensor', N), N, 'Sensor');
+    r.DUTCpkAlertAnomalies = required(
+      intField(o.DUTCpkAlertAnomalies, 'DUTCpkAlertAnomalies', N),
+      N,
+      'DUTCpkAlertAnomalies',
+    );
+    r.DUTGoldenBoard = required(intField(o.DUTGoldenBoard, 'DUTGoldenBoard', N), N, 'DUTGoldenBoard');
+    r.DUTLimitChangeAnomaly = required(
+      intField(o.DUTLimitChangeAnomaly, 'DUTLimitChangeAnomaly', N),
+      N,
+      'DUTLimitChangeAnomaly',
+    );
+    r.DUTComponentAnomaly = required(
+      intField(o.DUTComponentAnomaly, 'DUTComponentAnomaly', N),
+      N,
+      'DUTComponentAnomaly',
+    );
+    r.DUTPatLimitAnomalies = required(
+      intField(o.DUTPatLimitAnomalies, 'DUTPatLimitAnomalies', N),
+      N,
+      'DUTPatLimitAnomalies',
+    );
+    r.fanRegression = required(intField(o.fanRegression, 'fanRegression', N), N, 'fanRegression');
+    r.DUTAnomalyDetection = required(
+      intField(o.DUTAnomalyDetection, 'DUTAnomalyDetection', N),
+      N,
+      'DUTAnomalyDetection',
+    );
+    r.DUTPatLimitRecommendation = required(
+      intField(o.DUTPatLimitRecommendation, 'DUTPatLimitRecommendation', N),
+      N,
+      'DUTPatLimitRecommendation',
+    );
+    r.DUTDegradationAnomaly = required(
+      intField(o.DUTDegradationAnomaly, 'DUTDegradationAnomaly', N),
+      N,
+      'DUTDegradationAnomaly',
+    );
+    r.Sensor = required(intField(o.Sensor, 'Sensor', N), N, 'Sensor');
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readDouble, readList, readNum, readText } from '../json_reader';
+import { asObject, doubleField, numField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One OEE row of a site, an equipment, a project or a day; also the tapped day a daily OEE chart posts back. */
@@ -28,24 +28,24 @@ export class OeeSummaryDataDTO extends JsonRecord {
     const N = OeeSummaryDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeSummaryDataDTO();
-    r.date = readText(o, 'date', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.companyName = readText(o, 'companyName', N);
-    r.performance = readNum(o, 'performance', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.availability = readNum(o, 'availability', N);
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.availableTime = readDouble(o, 'availableTime', N);
-    r.downTime = readDouble(o, 'downTime', N);
-    r.utilizationTime = readDouble(o, 'utilizationTime', N);
-    r.oee = readNum(o, 'oee', N);
-    r.siteName = readText(o, 'siteName', N);
-    r.quality = readNum(o, 'quality', N);
-    r.plannedDownTime = readDouble(o, 'plannedDownTime', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.totalUtilizationTime = readDouble(o, 'totalUtilizationTime', N);
-    r.averageUtilizationTime = readDouble(o, 'averageUtilizationTime', N);
+    r.date = textField(o.date, 'date', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.companyName = textField(o.companyName, 'companyName', N);
+    r.performance = numField(o.performance, 'performance', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.availability = numField(o.availability, 'availability', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.availableTime = doubleField(o.availableTime, 'availableTime', N);
+    r.downTime = doubleField(o.downTime, 'downTime', N);
+    r.utilizationTime = doubleField(o.utilizationTime, 'utilizationTime', N);
+    r.oee = numField(o.oee, 'oee', N);
+    r.siteName = textField(o.siteName, 'siteName', N);
+    r.quality = numField(o.quality, 'quality', N);
+    r.plannedDownTime = doubleField(o.plannedDownTime, 'plannedDownTime', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.totalUtilizationTime = doubleField(o.totalUtilizationTime, 'totalUtilizationTime', N);
+    r.averageUtilizationTime = doubleField(o.averageUtilizationTime, 'averageUtilizationTime', N);
     return r;
   }
 

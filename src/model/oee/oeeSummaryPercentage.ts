@@ -1,5 +1,5 @@
 import { readStatus, requiredData } from '../envelope';
-import { asObject, readDouble, readInt, readText } from '../json_reader';
+import { asObject, doubleField, intField, textField } from '../json_reader';
 import type { ResponseStatusDTO } from '../response_status';
 
 /** A site's OEE percentages. */
@@ -14,10 +14,10 @@ export class OeeSummaryPerecentageDataDTO {
     const N = OeeSummaryPerecentageDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeSummaryPerecentageDataDTO();
-    r.quality = readDouble(o, 'quality', N);
-    r.oee = readDouble(o, 'oee', N);
-    r.performance = readDouble(o, 'performance', N);
-    r.availability = readDouble(o, 'availability', N);
+    r.quality = doubleField(o.quality, 'quality', N);
+    r.oee = doubleField(o.oee, 'oee', N);
+    r.performance = doubleField(o.performance, 'performance', N);
+    r.availability = doubleField(o.availability, 'availability', N);
     return r;
   }
 }
@@ -35,8 +35,8 @@ export class OeeSummaryPerecentageDTO {
     const r = new OeeSummaryPerecentageDTO();
     r.status = readStatus(o, N);
     r.data = requiredData(OeeSummaryPerecentageDataDTO.fromJson)(o, N);
-    r.errorCode = readInt(o, 'errorCode', N);
-    r.errorMessage = readText(o, 'errorMessage', N);
+    r.errorCode = intField(o.errorCode, 'errorCode', N);
+    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     return r;
   }
 }

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readDouble, readList, readText } from '../json_reader';
+import { asObject, doubleField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One performance row of a site, an equipment, a project or a day. */
@@ -20,16 +20,16 @@ export class OeePerformanceDataDTO extends JsonRecord {
     const N = OeePerformanceDataDTO.N;
     const o = asObject(json, N);
     const r = new OeePerformanceDataDTO();
-    r.date = readText(o, 'date', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.retestUtilizationTime = readDouble(o, 'retestUtilizationTime', N);
-    r.performance = readDouble(o, 'performance', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.firstPassUtilizationTime = readDouble(o, 'firstPassUtilizationTime', N);
-    r.failUtilizationTime = readDouble(o, 'failUtilizationTime', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.idealCycleTime = readDouble(o, 'idealCycleTime', N);
-    r.projectId = readText(o, 'projectId', N);
+    r.date = textField(o.date, 'date', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.retestUtilizationTime = doubleField(o.retestUtilizationTime, 'retestUtilizationTime', N);
+    r.performance = doubleField(o.performance, 'performance', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.firstPassUtilizationTime = doubleField(o.firstPassUtilizationTime, 'firstPassUtilizationTime', N);
+    r.failUtilizationTime = doubleField(o.failUtilizationTime, 'failUtilizationTime', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.idealCycleTime = doubleField(o.idealCycleTime, 'idealCycleTime', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readDouble, readInt, readList, readText } from '../json_reader';
+import { asObject, doubleField, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One quality row of a site, an equipment, a project or a day. */
@@ -24,20 +24,20 @@ export class OeeQualityDataDTO extends JsonRecord {
     const N = OeeQualityDataDTO.N;
     const o = asObject(json, N);
     const r = new OeeQualityDataDTO();
-    r.firstPassCount = readInt(o, 'firstPassCount', N);
-    r.failedCount = readInt(o, 'failedCount', N);
-    r.retestCount = readInt(o, 'retestCount', N);
-    r.quality = readDouble(o, 'quality', N);
-    r.companyId = readText(o, 'companyId', N);
-    r.siteId = readText(o, 'siteId', N);
-    r.equipmentId = readText(o, 'equipmentId', N);
-    r.equipmentName = readText(o, 'equipmentName', N);
-    r.totalCount = readInt(o, 'totalCount', N);
-    r.totalRetestCount = readInt(o, 'totalRetestCount', N);
-    r.date = readText(o, 'date', N);
-    r.projectId = readText(o, 'projectId', N);
-    r.totalFailedCount = readInt(o, 'totalFailedCount', N);
-    r.totalFirstPassCount = readInt(o, 'totalFirstPassCount', N);
+    r.firstPassCount = intField(o.firstPassCount, 'firstPassCount', N);
+    r.failedCount = intField(o.failedCount, 'failedCount', N);
+    r.retestCount = intField(o.retestCount, 'retestCount', N);
+    r.quality = doubleField(o.quality, 'quality', N);
+    r.companyId = textField(o.companyId, 'companyId', N);
+    r.siteId = textField(o.siteId, 'siteId', N);
+    r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
+    r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
+    r.totalCount = intField(o.totalCount, 'totalCount', N);
+    r.totalRetestCount = intField(o.totalRetestCount, 'totalRetestCount', N);
+    r.date = textField(o.date, 'date', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.totalFailedCount = intField(o.totalFailedCount, 'totalFailedCount', N);
+    r.totalFirstPassCount = intField(o.totalFirstPassCount, 'totalFirstPassCount', N);
     return r;
   }
 

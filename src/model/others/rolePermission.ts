@@ -1,5 +1,5 @@
 import { readStatus } from '../envelope';
-import { asObject, boolValue, mapToJson, readInt, readMap, readText, required } from '../json_reader';
+import { asObject, boolValue, intField, mapToJson, readMap, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 import { ResponseStatusDTO } from '../response_status';
 
@@ -15,8 +15,8 @@ export class RolePermissionDTO extends JsonRecord {
     const status = readStatus(o, N);
     const data = required(readMap(o, 'data', N, boolValue(N)), N, 'data');
     // Checked although not kept: a malformed reply is still unreadable.
-    readInt(o, 'errorCode', N);
-    readText(o, 'errorMessage', N);
+    intField(o.errorCode, 'errorCode', N);
+    textField(o.errorMessage, 'errorMessage', N);
     const r = new RolePermissionDTO();
     r.status = status;
     r.data = data;

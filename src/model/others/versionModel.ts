@@ -1,5 +1,5 @@
 import { readStatus } from '../envelope';
-import { asObject, readInt, readRecord, readText, required } from '../json_reader';
+import { asObject, intField, readRecord, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** The server's version information. */
@@ -19,15 +19,15 @@ export class VersionDataDTO extends JsonRecord {
     const N = VersionDataDTO.N;
     const o = asObject(json, N);
     const r = new VersionDataDTO();
-    r.name = readText(o, 'name', N);
-    r.description = readText(o, 'description', N);
-    r.title = readText(o, 'title', N);
-    r.version = readText(o, 'version', N);
-    r.forceUpdate = readText(o, 'forceUpdate', N);
-    r.online = readText(o, 'online', N);
-    r.saas = readText(o, 'saas', N);
-    r.apiVersion = readText(o, 'apiVersion', N);
-    r.tracking = readText(o, 'tracking', N);
+    r.name = textField(o.name, 'name', N);
+    r.description = textField(o.description, 'description', N);
+    r.title = textField(o.title, 'title', N);
+    r.version = textField(o.version, 'version', N);
+    r.forceUpdate = textField(o.forceUpdate, 'forceUpdate', N);
+    r.online = textField(o.online, 'online', N);
+    r.saas = textField(o.saas, 'saas', N);
+    r.apiVersion = textField(o.apiVersion, 'apiVersion', N);
+    r.tracking = textField(o.tracking, 'tracking', N);
     return r;
   }
 
@@ -57,8 +57,8 @@ export class VersionDTO {
     // The other parts are checked although not kept: a malformed reply is still unreadable.
     readStatus(o, N);
     const data = required(readRecord(o, 'data', N, VersionDataDTO.fromJson), N, 'data');
-    readInt(o, 'errorCode', N);
-    readText(o, 'errorMessage', N);
+    intField(o.errorCode, 'errorCode', N);
+    textField(o.errorMessage, 'errorMessage', N);
     const r = new VersionDTO();
     r.data = data;
     return r;

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readList, readText, required } from '../json_reader';
+import { asObject, readList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One company; the screens show its name and send its id. */
@@ -14,9 +14,9 @@ export class CompanyDataDTO extends JsonRecord {
     const N = CompanyDataDTO.N;
     const o = asObject(json, N);
     const r = new CompanyDataDTO();
-    r.companyId = required(readText(o, 'companyId', N), N, 'companyId');
-    r.companyName = required(readText(o, 'companyName', N), N, 'companyName');
-    r.isActive = required(readText(o, 'isActive', N), N, 'isActive');
+    r.companyId = required(textField(o.companyId, 'companyId', N), N, 'companyId');
+    r.companyName = required(textField(o.companyName, 'companyName', N), N, 'companyName');
+    r.isActive = required(textField(o.isActive, 'isActive', N), N, 'isActive');
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readList, readText, required } from '../json_reader';
+import { asObject, readList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One equipment of a site; the shared filter context keeps the chosen ones. */
@@ -14,8 +14,8 @@ export class EquipmentDataDTO extends JsonRecord {
     const N = EquipmentDataDTO.N;
     const o = asObject(json, N);
     const r = new EquipmentDataDTO();
-    r.equipmentId = required(readText(o, 'equipmentId', N), N, 'equipmentId');
-    r.equipmentName = required(readText(o, 'equipmentName', N), N, 'equipmentName');
+    r.equipmentId = required(textField(o.equipmentId, 'equipmentId', N), N, 'equipmentId');
+    r.equipmentName = required(textField(o.equipmentName, 'equipmentName', N), N, 'equipmentName');
     return r;
   }
 

@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readBool, readList, readText, required } from '../json_reader';
+import { asObject, boolField, readList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One version of a project; its flags decide which test-type tabs are offered. */
@@ -18,13 +18,13 @@ export class ProjectVersionDataDTO extends JsonRecord {
     const N = ProjectVersionDataDTO.N;
     const o = asObject(json, N);
     const r = new ProjectVersionDataDTO();
-    r.isfunctional = readBool(o, 'isfunctional', N);
-    r.isVyn = readBool(o, 'isVyn', N);
-    r.version = required(readText(o, 'version', N), N, 'version');
-    r.isAxi = readBool(o, 'isAxi', N);
-    r.isIct = readBool(o, 'isIct', N);
-    r.isXkrom = readBool(o, 'isXkrom', N);
-    r.isPreferred = readBool(o, 'isPreferred', N);
+    r.isfunctional = boolField(o.isfunctional, 'isfunctional', N);
+    r.isVyn = boolField(o.isVyn, 'isVyn', N);
+    r.version = required(textField(o.version, 'version', N), N, 'version');
+    r.isAxi = boolField(o.isAxi, 'isAxi', N);
+    r.isIct = boolField(o.isIct, 'isIct', N);
+    r.isXkrom = boolField(o.isXkrom, 'isXkrom', N);
+    r.isPreferred = boolField(o.isPreferred, 'isPreferred', N);
     return r;
   }
 

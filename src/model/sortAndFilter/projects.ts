@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readBool, readList, readText } from '../json_reader';
+import { asObject, boolField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One project of a site, as the project pickers list it. */
@@ -16,10 +16,10 @@ export class ProjectDataDTO extends JsonRecord {
     const N = ProjectDataDTO.N;
     const o = asObject(json, N);
     const r = new ProjectDataDTO();
-    r.projectId = readText(o, 'projectId', N);
-    r.isPreferred = readBool(o, 'isPreferred', N);
-    r.projectName = readText(o, 'projectName', N);
-    r.status = readBool(o, 'status', N);
+    r.projectId = textField(o.projectId, 'projectId', N);
+    r.isPreferred = boolField(o.isPreferred, 'isPreferred', N);
+    r.projectName = textField(o.projectName, 'projectName', N);
+    r.status = boolField(o.status, 'status', N);
     return r;
   }
 

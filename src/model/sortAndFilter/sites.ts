@@ -1,5 +1,5 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, readList, readText, required } from '../json_reader';
+import { asObject, readList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** One site of a company. */
@@ -12,8 +12,8 @@ export class SiteDataDTO extends JsonRecord {
     const N = SiteDataDTO.N;
     const o = asObject(json, N);
     const r = new SiteDataDTO();
-    r.siteId = required(readText(o, 'siteId', N), N, 'siteId');
-    r.siteName = required(readText(o, 'siteName', N), N, 'siteName');
+    r.siteId = required(textField(o.siteId, 'siteId', N), N, 'siteId');
+    r.siteName = required(textField(o.siteName, 'siteName', N), N, 'siteName');
     return r;
   }
 
