@@ -1,6 +1,6 @@
 import * as oauth from 'oauth4webapi';
 
-import { SCOPES, type OidcServer, type TokenReply } from './types';
+import { type OidcServer, SCOPES, type TokenReply } from './types';
 
 // The protocol steps that both user agents share. Nothing here holds state:
 // what must survive until the browser comes back is in `AuthorizationPending`.
