@@ -6,7 +6,7 @@ import type { DioRepo } from '../dio_repo';
 import { AlertApi } from './alert_api';
 import { AlertPreferenceApi } from './alert_preference_api';
 import { DqmApi } from './dqm_api';
-import { useListener } from './listener_hooks';
+import { listenForApi } from './listener_hooks';
 import { OeeApi } from './oee_api';
 import { SortFilterApi } from './sort_filter_api';
 import { UserApi } from './user_api';
@@ -147,7 +147,7 @@ function methodsOf(cls: new () => DioRepo): string[] {
   return Object.getOwnPropertyNames(cls.prototype).filter((n) => n !== 'constructor');
 }
 
-const listener = useListener();
+const listener = listenForApi();
 
 describe('endpoint paths and verbs', () => {
   it.each(Object.keys(classes))('%s has exactly the methods of the table', (name) => {

@@ -10,7 +10,7 @@ import { chooseServer, storeToken, useMemoryStores } from '../test_setup';
 export const TOKEN = 'tok-api';
 export const STATUS_OK = { statusCode: 200, statusMessage: 'OK' };
 
-export function useListener(): () => Listener {
+export function listenForApi(): () => Listener {
   let listener: Listener | null = null;
   beforeAll(async () => {
     listener = await startListener();
