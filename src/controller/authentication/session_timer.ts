@@ -1,0 +1,70 @@
+import { AppCache } from '#/cache/appcache';
+import { setSessionTimerStop } from '#/const/app_handles';
+
+import { hideOverlay, resetTo, showDialog, showOverlay, tr } from './app_effects';
+import { sessionRunner } from './session_runner';
+import { callUserLogout } from './sign_out';
+
+export { callUserLogout } from './sign_out';
+
+/** The refresh-failure dialog's "OK": the session is over on this device. */
+export async function dropSession(): Promise<void> {
+  sessionRunner.cancel();
+  await AppCache.removeAuthToken();
+  await AppCache.setBoolean(false);
+  await AppCache.removeValues();
+  resetTo('login_screen');
+}
+
+/** The refresh-failure dialog; `backdropDismiss` false where only "OK" may close it. */
+export function showRefreshFailure(backdropDismiss: boolean): void {
+  hideOverlay();
+  showDialog(
+    tr('general_alert_error_title'),
+    tr('general_alert_error_message'),
+    [{ text: 'OK', handler: () => void dropSession() }],
+    backdropDismiss,
+  );
+}
+
+function continueSession(): void {
+  showDialog(
+    tr('general_alert_error_title'),
+    tr('sessionexpired'),
+    [
+      {
+        text: tr('stayloggedIn'),
+        handler: () => {
+          showOverlay();
+          void AppCache.setBoolean(true).then(() => sessionTimer.refreshAuth());
+        },
+      },
+      { text: tr('admin_logOut'), handler: () => void callUserLogout(AppCache.currentServer) },
+    ],
+    false,
+  );
+}
+
+sessionRunner.setPresenter({ askToStay: continueSession, refreshFailed: () => showRefreshFailure(true) });
+
+/** The session timer of the whole app, for the root and every screen. */
+export const sessionTimer = {
+  /** Starts the timer for an access token that runs out at `expiry`. */
+  start(expiry: Date): void {
+    sessionRunner.start(expiry);
+  },
+  cancel(): void {
+    sessionRunner.cancel();
+  },
+  /** Refreshes the tokens; a failure shows the refresh-failure dialog, and the overlay ends either way. */
+  async refreshAuth(): Promise<void> {
+    try {
+      await sessionRunner.refreshAuth();
+    } finally {
+      hideOverlay();
+    }
+  },
+};
+
+// The HTTP client's session dialog stops the timer through this handle.
+setSessionTimerStop(() => sessionTimer.cancel());
