@@ -1,0 +1,94 @@
+import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { MouseEvent } from 'react';
+
+import { LanguageRow, LanguageSheet } from './language_sheet';
+import { createButtonColour, ionStyle, lookImage, serverLook } from './look';
+import { useTranslated } from './text';
+import { type CustomServerState, type MakeDeps, useCustomServer } from './use_custom_server';
+
+const FIELDS = [
+  { id: 'name', label: 'customServer_name', hint: 'customServer_hintName' },
+  { id: 'domain', label: 'customServer_ip', hint: 'customServer_hintIP' },
+  { id: 'port', label: 'customServer_port', hint: 'customServer_port' },
+] as const;
+
+// A tap outside a field puts the keyboard away.
+function hideKeyboard(e: MouseEvent) {
+  const target = e.target as HTMLElement;
+  if (target.closest('ion-input, input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function CustomServerView({ s }: { s: CustomServerState }) {
+  const t = useTranslated();
+  const look = serverLook(s.isDark);
+  const values = { name: s.fields.name, domain: s.fields.domain, port: s.fields.port };
+  const setters = { name: s.setName, domain: s.setDomain, port: s.setPort };
+  return (
+    <IonPage data-testid="server.custom" data-look={s.isDark ? 'dark' : 'light'}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
+          <button
+            slot="start"
+            type="button"
+            data-testid="server.custom.back"
+            onClick={s.back}
+            style={{ background: 'none', border: 0, padding: 8 }}
+          >
+            <img src={lookImage('back_bttn.png', s.isDark)} alt="" width={24} height={24} />
+          </button>
+          <IonTitle data-testid="server.custom.title">{t('login_addCustomServer')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })} onClick={hideKeyboard}>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {FIELDS.map(({ id, label, hint }) => (
+            <label key={id} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+              <span data-testid={`server.custom.${id}.label`}>{t(label)}</span>
+              <IonInput
+                data-testid={`server.custom.${id}`}
+                type="text"
+                inputmode="text"
+                value={values[id]}
+                placeholder={t(hint)}
+                onIonInput={(e) => setters[id](String(e.detail.value ?? ''))}
+                style={ionStyle({ borderBottom: `1px solid ${look.divider}`, '--color': look.text })}
+              />
+            </label>
+          ))}
+          <IonButton
+            expand="block"
+            data-testid="server.custom.save"
+            data-enabled={s.canCreate}
+            aria-disabled={!s.canCreate || s.busy}
+            onClick={s.create}
+            style={ionStyle({ '--background': createButtonColour(s.canCreate), '--color': '#000000' })}
+          >
+            {t('create')}
+          </IonButton>
+          <LanguageRow
+            testId="server.custom.language"
+            languageCode={s.languageCode}
+            isDark={s.isDark}
+            onOpen={s.openSheet}
+          />
+        </div>
+        <LanguageSheet
+          testId="server.custom.language.sheet"
+          isOpen={s.sheetOpen}
+          languageCode={s.languageCode}
+          isDark={s.isDark}
+          onPick={s.pickLanguage}
+          onDone={s.languageDone}
+          onClose={s.closeSheet}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Adds a custom server from its name, address and port. */
+export function CustomServer({ makeDeps }: { makeDeps?: MakeDeps }) {
+  return <CustomServerView s={useCustomServer(makeDeps)} />;
+}

@@ -1,0 +1,75 @@
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+
+import type { CustomServerDTO } from '#/model/custom_server/server';
+
+import { ionStyle, lookImage, serverLook } from './look';
+import { useTranslated } from './text';
+import { useServerSelection } from './use_server_selection';
+
+export interface ServerSelectionViewProps {
+  readonly serverList: readonly CustomServerDTO[];
+  readonly isDark: boolean;
+  readonly onChoose: (index: number) => void;
+  readonly onClose: () => void;
+}
+
+export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: ServerSelectionViewProps) {
+  const t = useTranslated();
+  const look = serverLook(isDark);
+  const closeIcon = isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png';
+  return (
+    <IonPage data-testid="server.selection" data-look={isDark ? 'dark' : 'light'}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
+          <IonTitle data-testid="server.selection.title">{t('server_selection')}</IonTitle>
+          <button
+            slot="end"
+            type="button"
+            data-testid="server.selection.close"
+            onClick={onClose}
+            style={{ background: 'none', border: 0, padding: 8 }}
+          >
+            <img src={closeIcon} alt="" width={24} height={24} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
+        <IonList lines="none" style={{ background: look.background }}>
+          {serverList.map((server, i) => (
+            <IonItem
+              key={i}
+              button
+              detail={false}
+              data-testid={`server.selection.row.${i}`}
+              data-selected={server.isSelected === true}
+              onClick={() => onChoose(i)}
+              style={ionStyle({
+                '--background': look.background,
+                '--color': look.text,
+                borderBottom: `1px solid ${look.divider}`,
+              })}
+            >
+              <IonLabel data-testid={`server.selection.row.${i}.name`}>{server.serverName}</IonLabel>
+              {server.isSelected === true ? (
+                <img
+                  slot="end"
+                  data-testid={`server.selection.row.${i}.tick`}
+                  src={lookImage('tick_icon.png', isDark)}
+                  alt=""
+                  width={20}
+                  height={20}
+                />
+              ) : null}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The servers to sign in against; closes with the chosen one. */
+export function ServerSelection() {
+  const s = useServerSelection();
+  return <ServerSelectionView serverList={s.serverList} isDark={s.isDark} onChoose={s.choose} onClose={s.close} />;
+}
