@@ -68,7 +68,7 @@ export const screens: ScreenRegistry = {
   ServerSelection: null,
   CustomServer: null,
   LoginScreen: null,
-  HomeScreen: null,
+  HomeScreen: () => import('#/controller/home/home_screen').then((m) => m.HomeScreenPage),
   DigitalQualityHomeScreen: null,
   OeeBase: null,
   OeeDashboardScreen: null,

@@ -1,0 +1,49 @@
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/react';
+
+import { AppFonts } from '#/const/app_fonts';
+
+import type { HomeLook } from './home_look';
+
+export type MenuChoice = 'about' | 'help';
+
+export interface MenuLabels {
+  readonly aboutText: string;
+  readonly helpText: string;
+  readonly cancel: string;
+}
+
+function cssText(style: Record<string, string | number>): string {
+  return Object.entries(style)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${typeof v === 'number' ? `${v}px` : v}`)
+    .join('; ');
+}
+
+/** The menu sheet: about, help, and apart from them a cancel button. */
+export function homeMenuSheet(labels: MenuLabels, look: HomeLook): ActionSheetOptions {
+  const font = AppFonts.robotoMedium(15);
+  const buttons: ActionSheetButton<MenuChoice>[] = [
+    { text: labels.aboutText, data: 'about', htmlAttributes: { 'data-testid': 'home.menu.about' } },
+    { text: labels.helpText, data: 'help', htmlAttributes: { 'data-testid': 'home.menu.help' } },
+    { text: labels.cancel, role: 'cancel', htmlAttributes: { 'data-testid': 'home.menu.cancel' } },
+  ];
+  return {
+    buttons,
+    cssClass: 'home-menu',
+    htmlAttributes: {
+      'data-testid': 'home.menu',
+      style: cssText({
+        '--background': look.sheetAction.toCss(),
+        '--button-color': look.sheetActionText.toCss(),
+        '--home-menu-cancel-background': look.sheetCancel.toCss(),
+        '--home-menu-cancel-color': look.sheetCancelText.toCss(),
+        '--home-menu-font-family': String(font.fontFamily),
+        '--home-menu-font-weight': String(font.fontWeight),
+      }),
+    },
+  };
+}
+
+/** The choice a dismissed sheet carries, or null for cancel and a tap outside. */
+export function menuChoice(data: unknown): MenuChoice | null {
+  return data === 'about' || data === 'help' ? data : null;
+}
