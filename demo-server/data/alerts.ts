@@ -94,7 +94,9 @@ function cpkAlerts(test: TestDef, runs: BoardRun[], out: Draft[]): void {
     const last = group.runs[group.runs.length - 1];
     const limits = limitsAt(test, last.startTime);
     if (!limits) continue;
-    const c = capability(group.values, limits).cpk;
+    const raw = capability(group.values, limits).cpk;
+    // Decided on the value the alert reports, so a reported 1.33 never stands for "below 1.33".
+    const c = raw === null ? null : round(raw);
     const previous = lastAlert.get(last.fixtureId);
     if (c === null || c >= CPK_THRESHOLD || (previous !== undefined && last.startTime - previous < 10 * DAY)) continue;
     lastAlert.set(last.fixtureId, last.startTime);
@@ -107,9 +109,9 @@ function cpkAlerts(test: TestDef, runs: BoardRun[], out: Draft[]): void {
       endDate: dayStart + DAY - 1000,
       scoring: round(Math.min(0.99, 0.45 + (CPK_THRESHOLD - c) * 0.8), 2),
       message: `CPK of ${test.name} on ${last.fixtureId} fell to ${c.toFixed(2)} (threshold ${CPK_THRESHOLD}).`,
-      measuredValue: round(c),
+      measuredValue: c,
       runIds: group.runs.map((r) => r.id),
-      finding: { sender: 'DUTCpkAlertAnomalies', cpk: round(c), threshold: CPK_THRESHOLD },
+      finding: { sender: 'DUTCpkAlertAnomalies', cpk: c, threshold: CPK_THRESHOLD },
     });
   }
 }

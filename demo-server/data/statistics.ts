@@ -84,7 +84,11 @@ export function histogram(values: readonly number[], binCount: number, range?: {
   }));
   for (const v of values) {
     if (v < low || v > high) continue;
-    bins[Math.min(binCount - 1, Math.floor((v - low) / width))].value += 1;
+    let i = Math.min(binCount - 1, Math.floor((v - low) / width));
+    // Rounding can put a value on an edge into the neighbour bin; the edges decide.
+    while (i > 0 && v < bins[i].start) i -= 1;
+    while (i < binCount - 1 && v >= bins[i + 1].start) i += 1;
+    bins[i].value += 1;
   }
   return bins;
 }

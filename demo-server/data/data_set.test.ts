@@ -1,0 +1,485 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import { type DataSet, generateDataSet } from './data_set.js';
+import { testKey, versionKey } from './indexes.js';
+import { isWithin, limitsAt, measure, measuredText } from './measurements.js';
+import { ALERT_SENDERS } from './model.js';
+import { executes, filterRuns, groupBySerial } from './queries.js';
+import { boardCounts, oee } from './statistics.js';
+import { DAY, startOfDay } from './time.js';
+
+const TODAY = '2026-06-15';
+
+/** A fingerprint of everything generated (the indexes are derived, so left out). */
+function fingerprint(data: DataSet): string {
+  const { index: _index, ...facts } = data;
+  return createHash('sha256').update(JSON.stringify(facts)).digest('hex');
+}
+
+let data: DataSet;
+
+beforeAll(() => {
+  data = generateDataSet(undefined, { today: TODAY });
+});
+
+describe('generation', () => {
+  it('gives the same data for the same seed and day', () => {
+    expect(fingerprint(generateDataSet(undefined, { today: TODAY }))).toBe(fingerprint(data));
+  });
+
+  it('gives other data for another seed', () => {
+    const other = generateDataSet(7, { today: TODAY });
+    expect(fingerprint(other)).not.toBe(fingerprint(data));
+    expect(other.runs.map((r) => r.serialNumber).slice(0, 50)).not.toEqual(
+      data.runs.map((r) => r.serialNumber).slice(0, 50),
+    );
+  });
+
+  it('places the window on the days before the given day', () => {
+    const other = generateDataSet(undefined, { today: '2026-06-20', days: 30 });
+    expect(other.windowEnd).toBe(startOfDay('2026-06-21'));
+    expect(other.windowStart).toBe(startOfDay('2026-05-22'));
+    expect(other.runs[0].startTime).toBeGreaterThanOrEqual(other.windowStart);
+    expect(other.runs[other.runs.length - 1].startTime).toBeLessThan(other.windowEnd);
+  });
+
+  it.each([['2026-02-30'], ['15.06.2026']])('refuses a day that is not one: %s', (today) => {
+    expect(() => generateDataSet(undefined, { today })).toThrow();
+  });
+});
+
+// Each check returns the offenders (at most a few), so a failure names them.
+type Check = (data: DataSet) => string[];
+
+const first = (items: string[]) => items.slice(0, 5);
+
+const masterChecks: [string, Check][] = [
+  [
+    'every site, equipment, project and fixture belongs to an existing parent',
+    (d) =>
+      first([
+        ...d.sites.filter((s) => !d.index.company.has(s.companyId)).map((s) => s.id),
+        ...d.equipment.filter((e) => d.index.site.get(e.siteId)?.companyId !== e.companyId).map((e) => e.id),
+        ...d.projects.filter((p) => d.index.site.get(p.siteId)?.companyId !== p.companyId).map((p) => p.id),
+        ...d.fixtures
+          .filter((f) =>
+            f.equipmentIds.some(
+              (id) =>
+                d.index.equipment.get(id)?.siteId !== f.siteId || d.index.equipment.get(id)?.type !== f.equipmentType,
+            ),
+          )
+          .map((f) => f.id),
+      ]),
+  ],
+  [
+    'ids are unique',
+    (d) =>
+      first(
+        (
+          [
+            ['company', d.companies.map((c) => c.id)],
+            ['site', d.sites.map((s) => s.id)],
+            ['equipment', d.equipment.map((e) => e.id)],
+            ['project', d.projects.map((p) => p.id)],
+            ['fixture', d.fixtures.map((f) => f.id)],
+            ['run', d.runs.map((r) => r.id)],
+            ['alert row', d.alerts.map((a) => a.alertRowKey)],
+            ['case', d.cases.map((c) => c.caseId)],
+            ['test', d.tests.map((t) => testKey(t.projectId, t.name))],
+          ] as const
+        )
+          .filter(([, ids]) => new Set(ids).size !== ids.length)
+          .map(([kind]) => kind),
+      ),
+  ],
+  [
+    'every probe sits on a net of its project and versions cover only their own tests',
+    (d) =>
+      first([
+        ...d.fixtures.flatMap((f) => {
+          const nets = new Set(d.index.project.get(f.projectId)?.nodes.map((n) => n.name));
+          return f.probes.filter((p) => !nets.has(p.node)).map((p) => p.id);
+        }),
+        ...d.projects.flatMap((p) =>
+          p.versions.flatMap((v) =>
+            v.testNames.filter((n) => !d.index.test.has(testKey(p.id, n))).map((n) => `${p.id}<${n}`),
+          ),
+        ),
+      ]),
+  ],
+  [
+    'every numeric test has limits, and its changes come in time order',
+    (d) =>
+      first(
+        d.tests
+          .filter(
+            (t) =>
+              (t.measClass === 'NUMBER' && t.limits.length === 0) ||
+              t.limits.some((l, i) => i > 0 && l.from <= t.limits[i - 1].from) ||
+              t.limits.some((l) => l.lower === null && l.upper === null),
+          )
+          .map((t) => testKey(t.projectId, t.name)),
+      ),
+  ],
+];
+
+const runChecks: [string, Check][] = [
+  [
+    'every run references an existing project, version, equipment, fixture and shift of its site',
+    (d) =>
+      first(
+        d.runs
+          .filter((r) => {
+            const equipment = d.index.equipment.get(r.equipmentId);
+            const fixture = d.index.fixture.get(r.fixtureId);
+            const slot = d.index.slot.get(r.slotId);
+            return (
+              d.index.project.get(r.projectId)?.siteId !== r.siteId ||
+              !d.index.version.has(versionKey(r.projectId, r.version)) ||
+              equipment?.siteId !== r.siteId ||
+              fixture?.projectId !== r.projectId ||
+              !fixture.equipmentIds.includes(r.equipmentId) ||
+              slot?.equipmentId !== r.equipmentId ||
+              slot.fixtureId !== r.fixtureId ||
+              !d.index.site.get(r.siteId)?.shifts.some((s) => s.id === r.shiftId)
+            );
+          })
+          .map((r) => r.id),
+      ),
+  ],
+  [
+    "a serial number's runs are ordered, do not overlap, keep project and version, and retest only after a failure",
+    (d) =>
+      first(
+        [...d.index.runsBySerial].flatMap(([serial, runs]) => {
+          const bad = runs.some((r, i) => {
+            if (i === 0) return r.attempt !== 1;
+            const before = runs[i - 1];
+            const sameKind = runs
+              .slice(0, i)
+              .filter((x) => d.index.equipment.get(x.equipmentId)?.type === d.index.equipment.get(r.equipmentId)?.type);
+            const previousOfKind = sameKind[sameKind.length - 1];
+            return (
+              r.startTime < before.startTime + before.testTime * 1000 ||
+              r.projectId !== before.projectId ||
+              r.version !== before.version ||
+              r.attempt !== (previousOfKind ? previousOfKind.attempt + 1 : 1) ||
+              (r.attempt > 1 && previousOfKind?.result !== 'FAIL')
+            );
+          });
+          return bad ? [serial] : [];
+        }),
+      ),
+  ],
+  [
+    'a run fails exactly when it lists failures, each of a test the run executed',
+    (d) =>
+      first(
+        d.runs
+          .filter(
+            (r) =>
+              (r.result === 'PASS') !== (r.failures.length === 0) ||
+              r.failures.some((f) => {
+                const test = d.index.test.get(testKey(r.projectId, f.testName));
+                return !test || test.kind !== f.kind || !executes(d, r, test);
+              }),
+          )
+          .map((r) => r.id),
+      ),
+  ],
+  [
+    "a failing run's failing tests measured outside their limits (or read a wrong text)",
+    (d) =>
+      first(
+        d.runs
+          .filter((r) => r.result === 'FAIL')
+          .flatMap((r) =>
+            r.failures
+              .filter((f) => {
+                const test = d.index.test.get(testKey(r.projectId, f.testName));
+                if (!test) return true;
+                if (test.measClass === 'STRING') return measuredText(r, test) === test.expectedText;
+                const limits = limitsAt(test, r.startTime);
+                const value = measure(r, test);
+                return limits === null || value === null || isWithin(value, limits);
+              })
+              .map((f) => `${r.id}:${f.testName}`),
+          ),
+      ),
+  ],
+  [
+    'a run reads every other executed test inside its limits (every 25th run)',
+    (d) =>
+      first(
+        d.runs
+          .filter((_, i) => i % 25 === 0)
+          .flatMap((r) =>
+            (d.index.testsByProject.get(r.projectId) ?? [])
+              .filter((t) => executes(d, r, t) && !r.failures.some((f) => f.testName === t.name))
+              .filter((t) => {
+                if (t.measClass === 'STRING') return measuredText(r, t) !== t.expectedText;
+                const limits = limitsAt(t, r.startTime);
+                const value = measure(r, t);
+                return limits === null || value === null || !isWithin(value, limits);
+              })
+              .map((t) => `${r.id}:${t.name}`),
+          ),
+      ),
+  ],
+  [
+    'final yield is at least first-pass yield for every site and project',
+    (d) =>
+      first(
+        [...d.sites.map((s) => ({ siteId: s.id })), ...d.projects.map((p) => ({ siteId: p.siteId, projectId: p.id }))]
+          .filter((filter) => {
+            const counts = boardCounts(groupBySerial(filterRuns(d, filter)).values());
+            return counts.boards === 0 || (counts.finalYield ?? 0) < (counts.firstPassYield ?? 0);
+          })
+          .map((filter) => JSON.stringify(filter)),
+      ),
+  ],
+];
+
+const oeeChecks: [string, Check][] = [
+  [
+    "a shift's counts are its runs and its runs lie in the shift's run time",
+    (d) =>
+      first(
+        d.slots
+          .filter((s) => {
+            const runs = d.index.runsBySlot.get(s.id) ?? [];
+            const end = s.start + s.plannedMinutes * 60_000;
+            return (
+              runs.length !== s.totalCount ||
+              runs.filter((r) => r.result === 'PASS').length !== s.goodCount ||
+              runs.some(
+                (r, i) =>
+                  r.startTime < s.start ||
+                  r.startTime >= end ||
+                  (i > 0 && r.startTime < runs[i - 1].startTime + runs[i - 1].testTime * 1000) ||
+                  s.downtime.some((e) => r.startTime > e.start && r.startTime < e.start + e.minutes * 60_000),
+              )
+            );
+          })
+          .map((s) => s.id),
+      ),
+  ],
+  [
+    'availability, performance and quality of every shift lie in [0, 1] and multiply to its OEE',
+    (d) =>
+      first(
+        d.slots
+          .filter((s) => {
+            const r = oee([s]);
+            const parts = [r.availability, r.performance, r.quality, r.oee];
+            return (
+              parts.some((x) => x === null || x < 0 || x > 1) ||
+              Math.abs((r.oee ?? 0) - (r.availability ?? 0) * (r.performance ?? 0) * (r.quality ?? 0)) > 1e-9
+            );
+          })
+          .map((s) => s.id),
+      ),
+  ],
+  [
+    'every downtime event lies inside its shift, without overlapping another',
+    (d) =>
+      first(
+        d.slots
+          .filter((s) => {
+            const end = s.start + s.plannedMinutes * 60_000;
+            const events = [...s.downtime].sort((a, b) => a.start - b.start);
+            return events.some(
+              (e, i) =>
+                e.start < s.start ||
+                e.start + e.minutes * 60_000 > end + 1000 ||
+                (i > 0 && e.start < events[i - 1].start + events[i - 1].minutes * 60_000),
+            );
+          })
+          .map((s) => s.id),
+      ),
+  ],
+];
+
+const alertChecks: [string, Check][] = [
+  [
+    'every alert has a known sender, a finding of that sender and points at existing entities of its site',
+    (d) =>
+      first(
+        d.alerts
+          .filter((a) => {
+            const project = d.index.project.get(a.projectId);
+            const equipment = a.equipmentId === null ? null : d.index.equipment.get(a.equipmentId);
+            const fixture = a.fixtureId === null ? null : d.index.fixture.get(a.fixtureId);
+            return (
+              !ALERT_SENDERS.includes(a.sender) ||
+              a.finding.sender !== a.sender ||
+              d.index.site.get(a.siteId)?.companyId !== a.companyId ||
+              project?.siteId !== a.siteId ||
+              !d.index.version.has(versionKey(a.projectId, a.version)) ||
+              equipment === undefined ||
+              (equipment !== null && equipment.siteId !== a.siteId) ||
+              fixture === undefined ||
+              (fixture !== null && fixture.siteId !== a.siteId) ||
+              (a.testName !== null && !d.index.test.has(testKey(a.projectId, a.testName))) ||
+              a.runIds.some((id) => d.index.run.get(id)?.projectId !== a.projectId) ||
+              a.readBy.some((id) => !d.index.user.has(id)) ||
+              a.timestamp < d.windowStart ||
+              a.timestamp >= d.windowEnd
+            );
+          })
+          .map((a) => a.alertId),
+      ),
+  ],
+  [
+    'every sender raises at least one alert',
+    (d) => ALERT_SENDERS.filter((sender) => !d.alerts.some((a) => a.sender === sender)),
+  ],
+  [
+    'a CPK alert reports a CPK below its threshold, a limit change a real change of limits',
+    (d) =>
+      first(
+        d.alerts
+          .filter(
+            (a) =>
+              (a.finding.sender === 'DUTCpkAlertAnomalies' && !(a.finding.cpk < a.finding.threshold)) ||
+              (a.finding.sender === 'DUTLimitChangeAnomaly' &&
+                a.finding.old.lower === a.finding.new.lower &&
+                a.finding.old.upper === a.finding.new.upper),
+          )
+          .map((a) => a.alertId),
+      ),
+  ],
+  [
+    'a case belongs to a handled alert, once, with an assignee of its site unless dismissed',
+    (d) => {
+      const seen = new Set<string>();
+      return first(
+        d.cases
+          .filter((c) => {
+            const alert = d.index.alertByRowKey.get(c.alertRowKey);
+            const assignee = c.assignedTo === null ? null : d.index.user.get(c.assignedTo);
+            const repeated = seen.has(c.alertRowKey);
+            seen.add(c.alertRowKey);
+            return (
+              repeated ||
+              !alert ||
+              alert.status === 'Actual' ||
+              (alert.status === 'Dispose' && !assignee?.siteIds.includes(alert.siteId)) ||
+              (alert.status === 'Dismiss' && (c.assignedTo !== null || c.workFlow !== 'closed')) ||
+              assignee === undefined ||
+              !d.index.user.has(c.createdBy)
+            );
+          })
+          .map((c) => c.caseId),
+      );
+    },
+  ],
+  [
+    'a case history is in time order, by existing users, inside the window',
+    (d) =>
+      first(
+        d.cases
+          .filter(
+            (c) =>
+              c.histories.length === 0 ||
+              c.histories.some(
+                (h, i) => (i > 0 && h.at < c.histories[i - 1].at) || !d.index.user.has(h.by) || h.at >= d.windowEnd,
+              ) ||
+              c.modifiedAt !== c.histories[c.histories.length - 1].at,
+          )
+          .map((c) => c.caseId),
+      ),
+  ],
+  [
+    'every alert preference group names existing users, sites, shifts, projects and equipment',
+    (d) =>
+      first(
+        d.alertPrefGroups
+          .filter(
+            (g) =>
+              !d.index.user.has(g.ownerId) ||
+              g.members.some((m) => !d.index.user.has(m.userId)) ||
+              g.scopes.some((s) => {
+                const site = d.index.site.get(s.siteId);
+                return (
+                  site?.companyId !== s.companyId ||
+                  s.shiftIds.some((id) => !site.shifts.some((x) => x.id === id)) ||
+                  s.projectIds.some((id) => d.index.project.get(id)?.siteId !== s.siteId) ||
+                  s.equipmentIds.some((id) => d.index.equipment.get(id)?.siteId !== s.siteId)
+                );
+              }),
+          )
+          .map((g) => g.groupName),
+      ),
+  ],
+];
+
+describe.each([
+  ['master data', masterChecks],
+  ['board runs', runChecks],
+  ['OEE facts', oeeChecks],
+  ['alerts and cases', alertChecks],
+])('%s', (_, checks) => {
+  it.each(checks)('%s', (_, check) => {
+    expect(check(data)).toEqual([]);
+  });
+});
+
+describe('agreement with the demo users', () => {
+  interface SettingsUser {
+    record: {
+      userId: number;
+      emailId: string;
+      preferredCompany: string;
+      preferredSite: string;
+      projectVersionsDTOs: { companyId: string; siteId: string; projectVersionList: { projectId: string }[] }[];
+      customerMap: { companyId: string; siteId: string; companyName: string; siteName: string }[];
+    };
+  }
+  const settings = JSON.parse(readFileSync(new URL('../settings.json', import.meta.url), 'utf8')) as {
+    users: SettingsUser[];
+  };
+
+  it.each(settings.users.map((u) => [u.record.userId, u.record] as const))(
+    'user %s is a site user with the companies, sites and projects of its record',
+    (userId, record) => {
+      expect(data.index.user.get(userId)?.emailId).toBe(record.emailId);
+      if (record.preferredSite)
+        expect(data.index.site.get(record.preferredSite)?.companyId).toBe(record.preferredCompany);
+      for (const entry of record.customerMap) {
+        expect(data.index.company.get(entry.companyId)?.name).toBe(entry.companyName);
+        expect(data.index.site.get(entry.siteId)?.name).toBe(entry.siteName);
+      }
+      for (const entry of record.projectVersionsDTOs) {
+        for (const { projectId } of entry.projectVersionList) {
+          expect(data.index.project.get(projectId)?.siteId).toBe(entry.siteId);
+        }
+      }
+    },
+  );
+});
+
+describe('plausibility', () => {
+  it('has a realistic yield and OEE over the whole floor', () => {
+    const counts = boardCounts(groupBySerial(data.runs).values());
+    expect(counts.firstPassYield).toBeGreaterThan(0.85);
+    expect(counts.firstPassYield).toBeLessThan(0.99);
+    const total = oee(data.slots);
+    expect(total.oee).toBeGreaterThan(0.55);
+    expect(total.oee).toBeLessThan(0.9);
+  });
+
+  it('has runs on every working day of the window at every site', () => {
+    for (const site of data.sites) {
+      const days = new Set((data.index.runsBySite.get(site.id) ?? []).map((r) => Math.floor(r.startTime / DAY)));
+      for (let day = data.windowStart; day < data.windowEnd; day += DAY) {
+        const weekday = new Date(day).getUTCDay();
+        if (weekday !== 0 && weekday !== 6)
+          expect(days.has(day / DAY), `${site.id} ${new Date(day).toISOString()}`).toBe(true);
+      }
+    }
+  });
+});
