@@ -1,5 +1,6 @@
 import { appHandles, type DialogButton } from '#/const/app_handles';
 import { logger } from '#/const/logger';
+import { MyLocalization } from '#/const/my_localization';
 import { Utils } from '#/const/utils';
 import { loadingOverlay } from '#/platform/loading';
 
@@ -45,4 +46,13 @@ export function showDialog(title: string, message: string, buttons: DialogButton
 /** The common error dialog with the general texts. */
 export function showGeneralError(): void {
   Utils.showAlertDialog(null, tr('general_alert_error_title'), tr('general_alert_error_message'));
+}
+
+/** Shows the app in the language of a stored code ("EN" or "CN"); a table that cannot load leaves the current one. */
+export async function setAppLocale(languageCode: string): Promise<void> {
+  try {
+    await MyLocalization.load(Utils.mylocale(languageCode));
+  } catch (e) {
+    logger.warn(`String table not loaded: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }

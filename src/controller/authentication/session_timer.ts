@@ -4,15 +4,14 @@ import { setSessionTimerStop } from '#/const/app_handles';
 import { hideOverlay, resetTo, showDialog, showOverlay, tr } from './app_effects';
 import { sessionRunner } from './session_runner';
 import { callUserLogout } from './sign_out';
+import { dropStoredSession } from './signed_in_context';
 
 export { callUserLogout } from './sign_out';
 
 /** The refresh-failure dialog's "OK": the session is over on this device. */
 export async function dropSession(): Promise<void> {
   sessionRunner.cancel();
-  await AppCache.removeAuthToken();
-  await AppCache.setBoolean(false);
-  await AppCache.removeValues();
+  await dropStoredSession();
   resetTo('login_screen');
 }
 
@@ -65,6 +64,11 @@ export const sessionTimer = {
     }
   },
 };
+
+/** The refresh the root runs when the app comes back to the foreground. */
+export function refreshAuth(): Promise<void> {
+  return sessionTimer.refreshAuth();
+}
 
 // The HTTP client's session dialog stops the timer through this handle.
 setSessionTimerStop(() => sessionTimer.cancel());
