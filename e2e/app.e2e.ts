@@ -1,13 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-test('the demo server serves the built app, which opens and responds to a tap', async ({ page }) => {
+test('the demo server serves the built app, which opens on the splash in the dark look and in English', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page.getByTestId('start.look')).toBeVisible();
-  const before = await page.getByTestId('start.look').textContent();
-  await page.getByTestId('start.toggleLook').click();
-  await expect(page.getByTestId('start.look')).not.toHaveText(before ?? '');
-  const dark = await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
-  expect(dark).toBe((before ?? '').trim() === 'Light');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page).toHaveTitle('Trelmond ZRN');
+  const look = await page.evaluate(() => ({
+    dark: document.documentElement.classList.contains('ion-palette-dark'),
+    lang: document.documentElement.lang,
+  }));
+  expect(look).toEqual({ dark: true, lang: 'en' });
 });
 
 test('the app serves its string tables and chart pages from its own origin', async ({ request }) => {

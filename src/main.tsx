@@ -5,14 +5,22 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from '#/App';
+import { Counter } from '#/const/counter';
+import { logger } from '#/const/logger';
+import { ThemeClass } from '#/const/theme_class';
+import { appStartUp, startUp } from '#/controller/start_up';
 
-setupIonicReact({ mode: 'md' });
-
-const root = document.getElementById('root');
-if (root) {
+function runApp(isDark: boolean): void {
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <App theme={new ThemeClass(isDark)} counter={new Counter()} />
     </StrictMode>,
   );
 }
+
+setupIonicReact({ mode: 'md' });
+startUp(appStartUp(runApp)).catch((e: unknown) =>
+  logger.warn(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`),
+);
