@@ -1,7 +1,8 @@
 // Every module of the REST service's route table. Add a module here, or a row
 // to a module, to answer one more path.
+import { homeRoutes } from './home.js';
 import { serverStatusRoutes } from './server_status.js';
 import type { RestModule } from './types.js';
 import { userRoutes } from './user.js';
 
-export const restModules: RestModule[] = [serverStatusRoutes, userRoutes];
+export const restModules: RestModule[] = [serverStatusRoutes, userRoutes, homeRoutes];

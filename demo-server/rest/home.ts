@@ -1,0 +1,86 @@
+// What the signed-in shell and the home tab call when they open: the push
+// token registration, the preferred-language update and the daily board
+// counts of a site.
+import {
+  boardCounts,
+  type DataSet,
+  DAY,
+  dayKey,
+  dayRange,
+  filterRuns,
+  generateDataSet,
+  groupBySerial,
+} from '../data/index.js';
+import { badInput, ok } from './envelope.js';
+import type { RestModule } from './types.js';
+
+const DAY_TEXT = /^\d{8}$|^\d{4}-\d{2}-\d{2}$/;
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+export const homeRoutes: RestModule = ({ onReset }) => {
+  // Generated on first use and again on a new day, so "today" has data.
+  let data: { day: string; set: DataSet } | null = null;
+  const dataSet = () => {
+    const day = dayKey(Date.now());
+    if (data?.day !== day) data = { day, set: generateDataSet() };
+    return data.set;
+  };
+  const tokens = new Map<string, { tokenValue: string; tokenType: string; platformType: string }>();
+  onReset(() => tokens.clear());
+
+  return [
+    {
+      method: 'POST',
+      path: 'admin/saveMobileToken',
+      handler: ({ body, signedIn }) => {
+        if (!isObject(body) || !text(body.tokenValue) || !text(body.tokenType) || !text(body.platformType))
+          return badInput('platformType, tokenType and tokenValue are required');
+        const saved = { tokenValue: body.tokenValue, tokenType: body.tokenType, platformType: body.platformType };
+        tokens.set(signedIn!.user.userName, saved);
+        return ok(saved);
+      },
+    },
+    {
+      method: 'PUT',
+      path: 'admin/updateUserPreferenceSettings',
+      handler: ({ body }) => {
+        const parts = [
+          'preferredLanguage',
+          'preferredLandingPageDTO',
+          'preferredDaysDTO',
+          'preferredProjectVersionsDTO',
+        ];
+        if (!isObject(body) || parts.some((p) => !isObject(body[p])))
+          return badInput(`${parts.join(', ')} are required`);
+        return ok(body);
+      },
+    },
+    {
+      method: 'GET',
+      path: 'dqm/results/sites',
+      handler: ({ query }) => {
+        const { companyId, siteId, fromDate, toDate } = query;
+        if (
+          !text(companyId) ||
+          !text(siteId) ||
+          !fromDate ||
+          !toDate ||
+          !DAY_TEXT.test(fromDate) ||
+          !DAY_TEXT.test(toDate)
+        )
+          return badInput('companyId, siteId, fromDate and toDate are required');
+        const set = dataSet();
+        const { from, to } = dayRange(fromDate, toDate);
+        const rows = [];
+        for (let day = from; day < to; day += DAY) {
+          const runs = filterRuns(set, { companyId, siteId, from: day, to: day + DAY });
+          if (runs.length === 0) continue;
+          const counts = boardCounts(groupBySerial(runs).values());
+          rows.push({ date: dayKey(day), failed: counts.failed, firstPass: counts.firstPass, rework: counts.rework });
+        }
+        return ok(rows);
+      },
+    },
+  ];
+};
