@@ -3,12 +3,13 @@ import { readFileSync } from 'node:fs';
 
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { CPK_THRESHOLD } from './alerts.js';
 import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText } from './measurements.js';
 import { ALERT_SENDERS } from './model.js';
-import { executes, filterRuns, groupBySerial } from './queries.js';
-import { boardCounts, oee } from './statistics.js';
+import { executes, filterRuns, groupBySerial, measurementsOf } from './queries.js';
+import { boardCounts, cpk, oee } from './statistics.js';
 import { DAY, startOfDay } from './time.js';
 
 const TODAY = '2026-06-15';
@@ -417,6 +418,12 @@ const alertChecks: [string, Check][] = [
   ],
 ];
 
+// The default data set, and one of another seed and window, so no check holds by luck of one seed.
+let other: DataSet;
+beforeAll(() => {
+  other = generateDataSet(7, { today: '2026-01-05', days: 45 });
+});
+
 describe.each([
   ['master data', masterChecks],
   ['board runs', runChecks],
@@ -425,6 +432,7 @@ describe.each([
 ])('%s', (_, checks) => {
   it.each(checks)('%s', (_, check) => {
     expect(check(data)).toEqual([]);
+    expect(check(other)).toEqual([]);
   });
 });
 
@@ -470,6 +478,29 @@ describe('plausibility', () => {
     const total = oee(data.slots);
     expect(total.oee).toBeGreaterThan(0.55);
     expect(total.oee).toBeLessThan(0.9);
+  });
+
+  it('keeps capable tests capable, and a drifting test ends below the CPK threshold on its worn fixture', () => {
+    const low: string[] = [];
+    for (const test of data.tests.filter((t) => t.measClass === 'NUMBER')) {
+      const project = data.index.project.get(test.projectId);
+      const b = test.behaviour;
+      const filter =
+        b.kind === 'drifting'
+          ? {
+              siteId: project?.siteId,
+              projectId: test.projectId,
+              fixtureId: b.fixtureId,
+              from: data.windowEnd - 7 * DAY,
+            }
+          : { siteId: project?.siteId, projectId: test.projectId };
+      if (b.kind === 'marginal') continue;
+      const values = measurementsOf(data, filterRuns(data, filter), test).map((m) => m.value);
+      const c = cpk(values, limitsAt(test, data.windowEnd) ?? { lower: null, upper: null }) ?? 0;
+      if (b.kind === 'stable' ? c < 1.67 : c >= CPK_THRESHOLD)
+        low.push(`${test.projectId}<${test.name}: ${c.toFixed(2)}`);
+    }
+    expect(low).toEqual([]);
   });
 
   it('has runs on every working day of the window at every site', () => {

@@ -73,15 +73,18 @@ export function runsTest(type: EquipmentType, version: ProjectVersion, test: Tes
   return STAGE_KINDS[type].includes(test.kind) && version.testNames.includes(test.name);
 }
 
-/** A value outside the limits: far off for a real defect, just past a limit for a contact problem. */
+/**
+ * A value outside the limits: up to half the tolerance band past a limit for a real defect,
+ * a spread or two past it for a contact problem. (Wilder values would swamp every CPK.)
+ */
 function failingValue(rng: Rng, test: TestDef, limits: LimitSet, real: boolean): number {
   const up = limits.lower === null || (limits.upper !== null && rng.chance(0.5));
   if (up && limits.upper !== null) {
     const band = Math.abs(limits.upper - limits.nominal) || test.sd;
-    return real ? limits.upper + band * rng.range(1, 4) : limits.upper + test.sd * rng.range(0.2, 2);
+    return real ? limits.upper + band * rng.range(0.05, 0.5) : limits.upper + test.sd * rng.range(0.2, 2);
   }
   const lower = limits.lower ?? limits.nominal;
-  if (real) return lower > 0 ? lower * rng.range(0.05, 0.7) : lower - Math.abs(limits.nominal) * rng.range(0.5, 1);
+  if (real) return lower - Math.abs(limits.nominal - lower) * rng.range(0.05, 0.5);
   const below = lower - test.sd * rng.range(0.2, 2);
   return lower > 0 ? Math.max(lower * 0.5, below) : below;
 }
