@@ -1,0 +1,32 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+import { Utils } from '#/const/utils';
+import type { UserDTO } from '#/model/user';
+
+function Frame({ id, titleKey }: { id: string; titleKey: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{Utils.getTranslated(titleKey) ?? ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent data-testid={`${id}.content`} />
+    </>
+  );
+}
+
+/** The notification tab's place in the shell; the list itself comes with the alerts module. */
+export function NotificationList() {
+  return <Frame id="notification" titleKey="notification_tabbar" />;
+}
+
+export interface AppAdminProps {
+  /** Called with the signed-in user after the preferred settings were saved. */
+  onUpdateUser(user: UserDTO): void;
+}
+
+/** The admin tab's place in the shell; its content comes with the administration screens. */
+export function AppAdmin(_props: AppAdminProps) {
+  return <Frame id="admin" titleKey="admin_tabbar" />;
+}
