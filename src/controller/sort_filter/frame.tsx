@@ -1,0 +1,68 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+import type { SortFilterLook } from './look';
+
+export interface IconAction {
+  readonly icon: string;
+  readonly label: string;
+  readonly testId: string;
+  readonly onTap: () => void;
+}
+
+function ToolbarIcon({ action, look }: { action: IconAction; look: SortFilterLook }) {
+  return (
+    <button
+      type="button"
+      data-testid={action.testId}
+      aria-label={action.label}
+      onClick={action.onTap}
+      style={{ background: 'transparent', border: 'none', color: look.text, padding: 8, fontSize: 22 }}
+    >
+      <IonIcon icon={action.icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A filter screen's page: a centred title, icons at either end, and the body. */
+export function FilterPage(props: {
+  readonly title: string;
+  readonly look: SortFilterLook;
+  readonly testId: string;
+  readonly start?: IconAction;
+  readonly end?: IconAction;
+  readonly children: ReactNode;
+  readonly footer?: ReactNode;
+}) {
+  const { title, look, testId, start, end, children, footer } = props;
+  const bar = { '--background': look.background, '--color': look.text } as CSSProperties;
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar style={bar}>
+          <div slot="start">{start ? <ToolbarIcon action={start} look={look} /> : null}</div>
+          <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
+            {title}
+          </IonTitle>
+          <div slot="end">{end ? <ToolbarIcon action={end} look={look} /> : null}</div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
+        {children}
+      </IonContent>
+      {footer}
+    </IonPage>
+  );
+}
+
+export function CentredSpinner({ look, testId }: { look: SortFilterLook; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }} data-testid={testId}>
+      <IonSpinner style={{ color: look.accent }} />
+    </div>
+  );
+}
+
+export function Divider({ look }: { look: SortFilterLook }) {
+  return <div style={{ height: 1, background: look.divider, width: '100%' }} />;
+}

@@ -1,0 +1,49 @@
+import { AppColors } from '#/const/app_colors';
+import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { HexColor } from '#/const/hex_color';
+
+/** The colours of the filter screens in one look, as CSS colours. */
+export interface SortFilterLook {
+  readonly isDark: boolean;
+  readonly background: string;
+  readonly text: string;
+  readonly mutedText: string;
+  readonly divider: string;
+  readonly accent: string;
+  readonly onAccent: string;
+  /** The preferred rows of the project picker. */
+  readonly highlight: string;
+  readonly card: string;
+}
+
+export function sortFilterLook(isDark: boolean): SortFilterLook {
+  if (isDark) {
+    return {
+      isDark,
+      background: AppColors.appPrimaryBlack.toCss(),
+      text: AppColors.appPrimaryWhite.toCss(),
+      mutedText: AppColors.appGreyB1.toCss(),
+      divider: AppColors.appDividerColor.toCss(),
+      accent: AppColors.appTeal.toCss(),
+      onAccent: AppColors.appPrimaryWhite.toCss(),
+      highlight: new HexColor('87C2C7').toCss(),
+      card: AppColors.appBlackLight.toCss(),
+    };
+  }
+  return {
+    isDark,
+    background: AppColorsLightMode.bgWhite.toCss(),
+    text: AppColorsLightMode.appPrimaryBlack.toCss(),
+    mutedText: AppColorsLightMode.appGrey70.toCss(),
+    divider: AppColorsLightMode.appDividerColor.toCss(),
+    accent: AppColorsLightMode.appTeal.toCss(),
+    onAccent: AppColors.appPrimaryWhite.toCss(),
+    highlight: AppColorsLightMode.appTeal.toCss(),
+    card: AppColors.appPrimaryWhite.toCss(),
+  };
+}
+
+/** The filter context's look flag: only true means dark. */
+export function isDarkFlag(flag: boolean | null | undefined): boolean {
+  return flag === true;
+}
