@@ -48,7 +48,7 @@ export const screens: ScreenRegistry = {
   DegradationAnomalyCharts: null,
   ProbeNodeDetailScreen: null,
   CaseHistoryPatAnomalies: null,
-  HomeBase: null,
+  HomeBase: () => import('#/controller/tab/home_base').then((m) => m.HomeBase),
   AccountInfo: null,
   AlertPreference: null,
   Change_pwd: null,
@@ -108,12 +108,8 @@ export const screens: ScreenRegistry = {
   TestResultChangeLimitScreen: null,
   TestResultFailureComponentScreen: null,
   CpkDashboardScreen: null,
-  SortAndFilterScreen: () =>
-    import('#/controller/sort_filter/sort_and_filter_screen').then((m) => m.SortAndFilterScreen),
-  SortAndFilterProjectListScreen: () =>
-    import('#/controller/sort_filter/project_list_selection').then((m) => m.SortAndFilterProjectListScreen),
-  SortAndFilterEquipmentListScreen: () =>
-    import('#/controller/sort_filter/equipment_list_selection').then((m) => m.SortAndFilterEquipmentListScreen),
-  SortAndFilterSingleEquipmentScreen: () =>
-    import('#/controller/sort_filter/specific_equipment_selection').then((m) => m.SortAndFilterSingleEquipmentScreen),
+  SortAndFilterScreen: null,
+  SortAndFilterProjectListScreen: null,
+  SortAndFilterEquipmentListScreen: null,
+  SortAndFilterSingleEquipmentScreen: null,
 };
