@@ -3,7 +3,7 @@
 // chart behind an alert shows the very thing the alert is about.
 import type { IndexedFloor } from './data_set.js';
 import { versionKey } from './indexes.js';
-import { isAtRisk, limitsAt, measure, runsTest } from './measurements.js';
+import { isAtRisk, isWithin, limitsAt, measure, runsTest } from './measurements.js';
 import type { Alert, AlertDisposition, AlertSender, AlertSeverity, BoardRun, Severity, TestDef } from './model.js';
 import { hashSeed, Rng } from './prng.js';
 import { capability, mean, standardDeviation } from './statistics.js';
@@ -197,10 +197,9 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
       const weekRuns = runs.filter((r) => r.startTime >= from && r.startTime < from + 7 * DAY);
       const outliers = weekRuns.filter((r) => {
         const v = measure(r, test) ?? m;
-        const spec = limitsAt(test, r.startTime);
-        const inSpec =
-          spec === null || ((spec.lower === null || v >= spec.lower) && (spec.upper === null || v <= spec.upper));
-        return inSpec && (v < patLower || v > patUpper);
+        const testLimits = limitsAt(test, r.startTime);
+        const inLimits = testLimits === null || isWithin(v, testLimits);
+        return inLimits && (v < patLower || v > patUpper);
       });
       if (outliers.length < 3) continue;
       const last = outliers[outliers.length - 1];
