@@ -108,8 +108,12 @@ export const screens: ScreenRegistry = {
   TestResultChangeLimitScreen: null,
   TestResultFailureComponentScreen: null,
   CpkDashboardScreen: null,
-  SortAndFilterScreen: null,
-  SortAndFilterProjectListScreen: null,
-  SortAndFilterEquipmentListScreen: null,
-  SortAndFilterSingleEquipmentScreen: null,
+  SortAndFilterScreen: () =>
+    import('#/controller/sort_filter/sort_and_filter_screen').then((m) => m.SortAndFilterScreen),
+  SortAndFilterProjectListScreen: () =>
+    import('#/controller/sort_filter/project_list_selection').then((m) => m.SortAndFilterProjectListScreen),
+  SortAndFilterEquipmentListScreen: () =>
+    import('#/controller/sort_filter/equipment_list_selection').then((m) => m.SortAndFilterEquipmentListScreen),
+  SortAndFilterSingleEquipmentScreen: () =>
+    import('#/controller/sort_filter/specific_equipment_selection').then((m) => m.SortAndFilterSingleEquipmentScreen),
 };
