@@ -48,7 +48,7 @@ export const screens: ScreenRegistry = {
   DegradationAnomalyCharts: null,
   ProbeNodeDetailScreen: null,
   CaseHistoryPatAnomalies: null,
-  HomeBase: null,
+  HomeBase: () => import('#/controller/tab/home_base').then((m) => m.HomeBase),
   AccountInfo: null,
   AlertPreference: null,
   Change_pwd: null,
