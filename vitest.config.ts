@@ -26,7 +26,10 @@ export default defineConfig({
         plugins: [react()],
         resolve: { alias },
         optimizeDeps: {
-          entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts'],
+          // Only the app's own sources: unit tests may import the demo server, whose
+          // native modules the browser bundle must never see.
+          entries: ['index.html', 'src/**/*.tsx'],
+          exclude: ['@resvg/resvg-js', 'pdfkit', 'fastify', 'oidc-provider'],
           include: [
             '@ionic/react',
             'ionicons/icons',
