@@ -1,5 +1,4 @@
-// The custom-server code of the server status probe (piece-02 Part 3.107 and
-// its External interfaces line): Base64 of the triple-DES (three keys, CBC)
+// The custom-server code that the server status probe answers: Base64 of the triple-DES (three keys, CBC)
 // ciphertext of the client secret, padded with one-and-zeroes (ISO/IEC 9797-1
 // method 2). Key and IV are ASCII texts of 24 and 8 characters.
 import CryptoJS from 'crypto-js';
@@ -25,7 +24,7 @@ export function encodeServerCode(secret: string, keys: ServerCodeKey): string {
 }
 
 /**
- * Opens a custom-server code the way the app does (Part 3.107, five steps):
+ * Opens a custom-server code the way the app does, in five steps:
  * Base64, triple-DES CBC without padding, then "when the last non-zero byte is
  * 0x80, remove it and all after it, otherwise remove nothing", UTF-8, and every
  * U+0004 removed. Throws on a text that is not Base64, a length that is not a

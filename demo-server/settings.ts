@@ -22,7 +22,7 @@ export type RoleKey = (typeof ROLE_KEYS)[number];
 
 const seconds = z.number().int().positive();
 
-// The parts of the user record (piece-01 Part 1.102) that settings fix; the
+// The parts of the user record that settings fix; the
 // server adds "userName", "active" and "lastLoginTime".
 const userRecord = z.object({
   userId: z.number().int(),

@@ -1,4 +1,4 @@
-// The chart export service (piece-01 Part 2.110): POST "highchartsExport", a
+// The chart export service: POST "highchartsExport", a
 // multipart form with "filename", "type", "svg" and "scale", no bearer token;
 // the reply is the PNG or PDF file.
 import multipart from '@fastify/multipart';

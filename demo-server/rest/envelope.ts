@@ -1,4 +1,4 @@
-// The reply envelope of every service endpoint (piece-01 Part 1.101), keys in
+// The reply envelope of every service endpoint, keys in
 // the order status, data, errorCode, errorMessage.
 
 export interface Envelope {

@@ -1,4 +1,4 @@
-// The server status probe (piece-02 Part 3.107): no bearer token; "data" is
+// The server status probe: no bearer token; "data" is
 // the custom-server code, which opens into this server's client secret.
 import { encodeServerCode } from '../server_code.js';
 import { ok } from './envelope.js';

@@ -1,5 +1,4 @@
-// The signed-in user: server version, role permissions and user details
-// (piece-01 Part 1.102).
+// The signed-in user: server version, role permissions and user details.
 import type { DemoUser } from '../settings.js';
 import { ROLE_KEYS } from '../settings.js';
 import { ok } from './envelope.js';
