@@ -14,7 +14,7 @@ export type ScreenRegistry = { readonly [S in ScreenName]: ScreenLoader<ScreenPr
  * `() => import('#/controller/splash_screen').then((m) => m.SplashScreen)`.
  */
 export const screens: ScreenRegistry = {
-  SplashScreen: null,
+  SplashScreen: () => import('#/controller/splash_screen').then((m) => m.SplashScreen),
   AboutPage: null,
   HelpPage: null,
   SearchPage: null,
@@ -63,11 +63,11 @@ export const screens: ScreenRegistry = {
   PreferredProject: null,
   PreferredSite: null,
   SelectByDays: null,
-  NoPermission: null,
+  NoPermission: () => import('#/controller/no_permission').then((m) => m.NoPermission),
   ServerCreated: () => import('#/controller/server/server_created').then((m) => m.ServerCreated),
   ServerSelection: () => import('#/controller/server/server_selection').then((m) => m.ServerSelection),
   CustomServer: () => import('#/controller/server/custom_server').then((m) => m.CustomServer),
-  LoginScreen: null,
+  LoginScreen: () => import('#/controller/authentication/login_screen').then((m) => m.LoginScreen),
   HomeScreen: () => import('#/controller/home/home_screen').then((m) => m.HomeScreenPage),
   DigitalQualityHomeScreen: null,
   OeeBase: null,
