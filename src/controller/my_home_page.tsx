@@ -42,6 +42,10 @@ export function MyHomePage({ resolve, events }: MyHomePageProps) {
     fixTextScale();
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => {
+    // Whoever loads a table, the page says which language it shows.
+    if (languageCode) document.documentElement.lang = languageCode;
+  }, [languageCode]);
   useEffect(() => fillAppHandles(presentAlert), [presentAlert]);
   useEffect(() => refreshOnResume(source, refreshAuth), [source]);
   useEffect(() => listenForPushMessages(), []);

@@ -15,8 +15,5 @@ export async function setLocale(locale: string): Promise<LanguageTag> {
     logger.warn(`String table "${tag}" not loaded: ${e instanceof Error ? e.message : String(e)}`);
     if (MyLocalization.languageCode === null) MyLocalization.setTable(tag, {});
   }
-  if (typeof document !== 'undefined' && MyLocalization.languageCode) {
-    document.documentElement.lang = MyLocalization.languageCode;
-  }
   return tag;
 }
