@@ -13,6 +13,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { sharedDataSet } from './data/index.js';
 import { registerExport } from './export/route.js';
 import { FaultBook, faultSchema } from './faults.js';
 import { type Identity, mountIdentity } from './oidc/identity.js';
@@ -69,6 +70,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const faults = new FaultBook();
   const resetHooks: Array<() => void | Promise<void>> = [];
   const onReset = (hook: () => void | Promise<void>) => void resetHooks.push(hook);
+  const dataSet = sharedDataSet();
+  onReset(dataSet.drop);
   const reset = async () => {
     faults.clear();
     for (const hook of resetHooks) await hook();
@@ -81,7 +84,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     identity,
     faults,
     modules: options.modules ?? restModules,
-    deps: { settings, lastLoginTime: identity.lastLoginTime, onReset },
+    deps: { settings, lastLoginTime: identity.lastLoginTime, onReset, data: dataSet.current },
   });
   await registerExport(app, faults);
   registerTestRoutes(app, faults, reset);

@@ -16,5 +16,6 @@ export {
 } from './measurements.js';
 export * from './model.js';
 export * from './queries.js';
+export { sharedDataSet } from './shared.js';
 export * from './statistics.js';
 export * from './time.js';

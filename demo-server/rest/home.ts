@@ -12,20 +12,14 @@ import {
   groupBySerial,
 } from '../data/index.js';
 import { badInput, ok } from './envelope.js';
+import { queryText } from './query.js';
 import type { RestModule } from './types.js';
 
 const DAY_TEXT = /^\d{8}$|^\d{4}-\d{2}-\d{2}$/;
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-export const homeRoutes: RestModule = ({ onReset }) => {
-  // Generated on first use and again on a new day, so "today" has data.
-  let data: { day: string; set: DataSet } | null = null;
-  const dataSet = () => {
-    const day = dayKey(Date.now());
-    if (data?.day !== day) data = { day, set: generateDataSet() };
-    return data.set;
-  };
+export const homeRoutes: RestModule = ({ onReset, data: dataSet }) => {
   const tokens = new Map<string, { tokenValue: string; tokenType: string; platformType: string }>();
   onReset(() => tokens.clear());
 
@@ -60,7 +54,9 @@ export const homeRoutes: RestModule = ({ onReset }) => {
       method: 'GET',
       path: 'dqm/results/sites',
       handler: ({ query }) => {
-        const { companyId, siteId, fromDate, toDate } = query;
+        const [companyId, siteId, fromDate, toDate] = ['companyId', 'siteId', 'fromDate', 'toDate'].map((k) =>
+          queryText(query, k),
+        );
         if (
           !text(companyId) ||
           !text(siteId) ||

@@ -109,7 +109,7 @@ export async function registerRest(
               reply,
               await route.handler({
                 signedIn: signedIn.get(request),
-                query: request.query as Record<string, string | undefined>,
+                query: request.query as Record<string, string | string[] | undefined>,
                 params: request.params as Record<string, string | undefined>,
                 body: request.body,
                 request,
