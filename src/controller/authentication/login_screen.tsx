@@ -106,7 +106,7 @@ export function LoginView({ state }: { readonly state: LoginScreenState }) {
                   button
                   detail={false}
                   data-testid={`login.languageSheet.${id}`}
-                  data-selected={code === languageCode}
+                  data-selected={String(code === languageCode)}
                   onClick={() => state.pickLanguage(code)}
                   style={{ '--background': 'transparent', '--color': text } as CSSProperties}
                 >

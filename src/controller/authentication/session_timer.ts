@@ -1,5 +1,4 @@
 import { AppCache } from '#/cache/appcache';
-import { setSessionTimerStop } from '#/const/app_handles';
 
 import { hideOverlay, resetTo, showDialog, showOverlay, tr } from './app_effects';
 import { sessionRunner } from './session_runner';
@@ -69,6 +68,3 @@ export const sessionTimer = {
 export function refreshAuth(): Promise<void> {
   return sessionTimer.refreshAuth();
 }
-
-// The HTTP client's session dialog stops the timer through this handle.
-setSessionTimerStop(() => sessionTimer.cancel());
