@@ -4,6 +4,8 @@ import { JsonRecord } from '../json_record';
 
 /** The board counts of one day at the chosen site. */
 export class DailyBoardVolumeDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = ['failed', 'firstPass', 'rework'];
   static readonly N = 'DailyBoardVolumeDataDTO';
   date: string | null = null;
   failed: number | null = null;

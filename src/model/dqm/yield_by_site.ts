@@ -4,6 +4,8 @@ import { JsonRecord } from '../json_record';
 
 /** The board counts of one project on one day. */
 export class YieldBySiteDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = ['failed', 'firstPass', 'rework', 'utilizationTime'];
   static readonly N = 'YieldBySiteDataDTO';
   projectId: string | null = null;
   date: string | null = null;

@@ -4,6 +4,14 @@ import { JsonRecord } from '../json_record';
 
 /** One equipment-day of availability. */
 export class OeeAvailabilityDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = [
+    'utilizationTime',
+    'plannedDownTime',
+    'availableTime',
+    'downTime',
+    'availability',
+  ];
   static readonly N = 'OeeAvailabilityDataDTO';
   utilizationTime: number | null = null;
   date: string | null = null;

@@ -13,6 +13,15 @@ import { JsonRecord } from '../json_record';
 
 /** One set of downtime figures: the utilisation times of a group, or the time spent in one downtime status. */
 export class DownTimeMonitoringDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = [
+    'scheduledNonUtilizationTime',
+    'scheduledUtilizationTime',
+    'statusTime',
+    'unscheduledUtilizationTime',
+    'availableTime',
+    'plannedDownTime',
+  ];
   static readonly N = 'DownTimeMonitoringDataDTO';
   scheduledNonUtilizationTime: number | null = null;
   scheduledUtilizationTime: number | null = null;

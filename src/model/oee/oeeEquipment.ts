@@ -4,6 +4,8 @@ import { JsonRecord } from '../json_record';
 
 /** One equipment-day or project-day of output count or OEE score. */
 export class OeeEquipmentDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = ['oee'];
   static readonly N = 'OeeEquipmentDataDTO';
   equipmentName: string | null = null;
   date: string | null = null;

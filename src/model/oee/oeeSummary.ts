@@ -4,6 +4,15 @@ import { JsonRecord } from '../json_record';
 
 /** One OEE row of a site, an equipment, a project or a day; also the tapped day a daily OEE chart posts back. */
 export class OeeSummaryDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = [
+    'availableTime',
+    'downTime',
+    'utilizationTime',
+    'plannedDownTime',
+    'totalUtilizationTime',
+    'averageUtilizationTime',
+  ];
   static readonly N = 'OeeSummaryDataDTO';
   date: string | null = null;
   companyId: string | null = null;

@@ -4,6 +4,8 @@ import type { ResponseStatusDTO } from '../response_status';
 
 /** A site's OEE percentages. */
 export class OeeSummaryPerecentageDataDTO {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = ['quality', 'oee', 'performance', 'availability'];
   static readonly N = 'OeeSummaryPerecentageDataDTO';
   quality: number | null = null;
   oee: number | null = null;

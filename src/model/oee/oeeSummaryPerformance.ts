@@ -4,6 +4,14 @@ import { JsonRecord } from '../json_record';
 
 /** One performance row of a site, an equipment, a project or a day. */
 export class OeePerformanceDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = [
+    'retestUtilizationTime',
+    'performance',
+    'firstPassUtilizationTime',
+    'failUtilizationTime',
+    'idealCycleTime',
+  ];
   static readonly N = 'OeePerformanceDataDTO';
   date: string | null = null;
   companyId: string | null = null;

@@ -4,6 +4,8 @@ import { JsonRecord } from '../json_record';
 
 /** One quality row of a site, an equipment, a project or a day. */
 export class OeeQualityDataDTO extends JsonRecord {
+  /** Double fields, printed with a fraction ("2.0") in exports and logs. */
+  static readonly doubleKeys: readonly string[] = ['quality'];
   static readonly N = 'OeeQualityDataDTO';
   firstPassCount: number | null = null;
   failedCount: number | null = null;
