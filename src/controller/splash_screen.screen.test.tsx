@@ -12,8 +12,9 @@ import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { UserDTO } from '#/model/user';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
-import { AppNavigator, appNavigator, type RouteResolver } from '#/routes';
+import { AppNavigator, appNavigator } from '#/routes';
 import { resetNavigatorTo } from '#/routes/app_navigator';
+import type { RouteResolver } from '#/routes/page_route';
 
 import type { SignedInApi } from './authentication/signed_in_context';
 import type { SplashDeps } from './splash_flow';

@@ -20,7 +20,8 @@ import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { MemoryOidcClient } from '#/platform/oidc/memory';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
-import { AppNavigator, type RouteResolver } from '#/routes';
+import { AppNavigator } from '#/routes';
+import type { RouteResolver } from '#/routes/page_route';
 
 import type { LoginApi } from './login_flow';
 import { LoginScreenWith } from './login_screen';
