@@ -12,15 +12,24 @@ export interface MenuLabels {
   readonly cancel: string;
 }
 
-function cssText(style: Record<string, string | number>): string {
-  return Object.entries(style)
-    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${typeof v === 'number' ? `${v}px` : v}`)
-    .join('; ');
+/**
+ * The sheet's colours for the look, as a style rule: Ionic writes the
+ * sheet's own style attribute, so the look's values cannot go there.
+ */
+export function homeMenuCss(look: HomeLook): string {
+  const font = AppFonts.robotoMedium(15);
+  return `ion-action-sheet.home-menu {
+  --background: ${look.sheetAction.toCss()};
+  --button-color: ${look.sheetActionText.toCss()};
+  --home-menu-cancel-background: ${look.sheetCancel.toCss()};
+  --home-menu-cancel-color: ${look.sheetCancelText.toCss()};
+  --home-menu-font-family: ${String(font.fontFamily)};
+  --home-menu-font-weight: ${String(font.fontWeight)};
+}`;
 }
 
 /** The menu sheet: about, help, and apart from them a cancel button. */
-export function homeMenuSheet(labels: MenuLabels, look: HomeLook): ActionSheetOptions {
-  const font = AppFonts.robotoMedium(15);
+export function homeMenuSheet(labels: MenuLabels): ActionSheetOptions {
   const buttons: ActionSheetButton<MenuChoice>[] = [
     { text: labels.aboutText, data: 'about', htmlAttributes: { 'data-testid': 'home.menu.about' } },
     { text: labels.helpText, data: 'help', htmlAttributes: { 'data-testid': 'home.menu.help' } },
@@ -28,18 +37,10 @@ export function homeMenuSheet(labels: MenuLabels, look: HomeLook): ActionSheetOp
   ];
   return {
     buttons,
+    // A sheet in the iOS look: two actions together, cancel apart on its own.
+    mode: 'ios',
     cssClass: 'home-menu',
-    htmlAttributes: {
-      'data-testid': 'home.menu',
-      style: cssText({
-        '--background': look.sheetAction.toCss(),
-        '--button-color': look.sheetActionText.toCss(),
-        '--home-menu-cancel-background': look.sheetCancel.toCss(),
-        '--home-menu-cancel-color': look.sheetCancelText.toCss(),
-        '--home-menu-font-family': String(font.fontFamily),
-        '--home-menu-font-weight': String(font.fontWeight),
-      }),
-    },
+    htmlAttributes: { 'data-testid': 'home.menu' },
   };
 }
 

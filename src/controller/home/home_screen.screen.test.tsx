@@ -130,7 +130,18 @@ describe('home tab', () => {
     await userEvent.click(page.getByTestId('home.menu.open'));
     await expect.element(page.getByTestId('home.menu.about')).toHaveTextContent('About');
     await expect.element(page.getByTestId('home.menu.help')).toHaveTextContent('Help');
+    await expect.element(page.getByTestId('home.menu.about')).toHaveStyle({ color: 'rgb(237, 237, 237)' });
     await userEvent.click(page.getByTestId('home.menu.cancel'));
+    await expect.element(page.getByTestId('home.menu.about')).not.toBeInTheDocument();
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('closes the menu on about, which opens nothing while the app has no about page', async () => {
+    const pushPage = vi.spyOn(appNavigator, 'pushPage');
+    show(homeDeps(), false);
+    await userEvent.click(page.getByTestId('home.menu.open'));
+    await expect.element(page.getByTestId('home.menu.cancel')).toHaveStyle({ color: 'rgb(52, 110, 227)' });
+    await userEvent.click(page.getByTestId('home.menu.about'));
     await expect.element(page.getByTestId('home.menu.about')).not.toBeInTheDocument();
     expect(pushPage).not.toHaveBeenCalled();
   });

@@ -47,7 +47,7 @@ export function HomeScreen({ ref, deps }: HomeScreenProps) {
   const showMenu = () => {
     const labels = { aboutText: text('about'), helpText: text('help'), cancel: text('cancel') };
     void presentSheet({
-      ...homeMenuSheet(labels, look),
+      ...homeMenuSheet(labels),
       onDidDismiss: ({ detail }) => {
         const choice = menuChoice(detail.data);
         if (choice === 'about') void pushDirect('AboutPage', screens.AboutPage);

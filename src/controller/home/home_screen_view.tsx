@@ -8,6 +8,7 @@ import { AppFonts } from '#/const/app_fonts';
 import { Utils } from '#/const/utils';
 
 import type { HomeLook } from './home_look';
+import { homeMenuCss } from './home_menu';
 import type { SummaryCard } from './home_summary';
 
 export type ModuleId = 'dqm' | 'oee' | 'alert';
@@ -127,6 +128,7 @@ function Card({ card, look }: { card: SummaryCard; look: HomeLook }) {
 export function HomeScreenView({ look, dateLine, modules, cards, onMenu }: HomeScreenViewProps) {
   return (
     <>
+      <style>{homeMenuCss(look)}</style>
       <IonHeader>
         <IonToolbar style={{ '--background': look.appBar.toCss(), '--color': look.text.toCss() } as CSSProperties}>
           <IonButtons slot="start">
