@@ -43,7 +43,10 @@ interface ProviderOptions {
 
 export function createProvider({ issuer, settings, store, keys, redirectUris: uris }: ProviderOptions): Provider {
   const { client, tokenLifetimes: ttl } = settings;
-  const corsOrigins = new Set([...settings.corsOrigins, ...settings.client.webOrigins]);
+  // The web build served by this server posts to the token endpoint from the
+  // server's own origin, and browsers send an Origin header on every POST.
+  const ownOrigins = uris.filter((u) => /^https?:/.test(u)).map((u) => new URL(u).origin);
+  const corsOrigins = new Set([...settings.corsOrigins, ...settings.client.webOrigins, ...ownOrigins]);
 
   const provider = new Provider(issuer, {
     adapter: memoryAdapter(store),
