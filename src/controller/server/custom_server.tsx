@@ -60,8 +60,8 @@ export function CustomServerView({ s }: { s: CustomServerState }) {
           <IonButton
             expand="block"
             data-testid="server.custom.save"
-            data-enabled={s.canCreate}
-            aria-disabled={!s.canCreate || s.busy}
+            data-enabled={String(s.canCreate)}
+            aria-disabled={!s.canCreate || s.busy ? 'true' : 'false'}
             onClick={s.create}
             style={ionStyle({ '--background': createButtonColour(s.canCreate), '--color': '#000000' })}
           >

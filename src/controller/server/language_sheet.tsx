@@ -90,7 +90,7 @@ export function LanguageSheet({ testId, isOpen, languageCode, isDark, onPick, on
               button
               detail={false}
               data-testid={`${testId}.${code.toLowerCase()}`}
-              data-selected={languageCode === code}
+              data-selected={String(languageCode === code)}
               onClick={() => onPick(code)}
               style={ionStyle({ '--background': look.background, '--color': look.text })}
             >

@@ -41,7 +41,7 @@ export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: S
               button
               detail={false}
               data-testid={`server.selection.row.${i}`}
-              data-selected={server.isSelected === true}
+              data-selected={String(server.isSelected === true)}
               onClick={() => onChoose(i)}
               style={ionStyle({
                 '--background': look.background,

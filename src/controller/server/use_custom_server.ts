@@ -14,6 +14,7 @@ import {
 } from './custom_server_flow';
 import type { LanguageCode } from './language_sheet';
 import { applyLanguage, storedLanguageCode } from './locale';
+import { useScreenReport } from './use_screen_report';
 
 const noSubscription = () => () => {};
 
@@ -57,6 +58,7 @@ const appDeps: MakeDeps = (toCreated, isOpen) => appCustomServerDeps(null, toCre
 
 /** The add-a-server form: three fields, the probe on "create", and the language sheet. */
 export function useCustomServer(makeDeps: MakeDeps = appDeps): CustomServerState {
+  useScreenReport('CUSTOM_SERVER_SCREEN');
   const route = useRoute();
   const isDark = useThemeIsDark();
   const [name, setName] = useState('');
