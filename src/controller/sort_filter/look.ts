@@ -33,7 +33,8 @@ export function sortFilterLook(isDark: boolean): SortFilterLook {
   return {
     isDark,
     background: AppColorsLightMode.bgWhite.toCss(),
-    text: AppColorsLightMode.appPrimaryBlack.toCss(),
+    // The light table names its colours by role: its "white" is the text colour.
+    text: AppColorsLightMode.appPrimaryWhite.toCss(),
     mutedText: AppColorsLightMode.appGrey70.toCss(),
     divider: AppColorsLightMode.appDividerColor.toCss(),
     accent: AppColorsLightMode.appTeal.toCss(),

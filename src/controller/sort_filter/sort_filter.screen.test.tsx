@@ -1,0 +1,351 @@
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { format } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+
+import { AppCache } from '#/cache/appcache';
+import { PrefKey } from '#/cache/keys';
+import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
+import { logger } from '#/const/logger';
+import { MyLocalization } from '#/const/my_localization';
+import { DioException } from '#/dio/dio_exception';
+import { useMemoryStores } from '#/dio/test_setup';
+import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
+import { SortFilterCacheDTO } from '#/model/customize';
+import { createMemoryAppEvents } from '#/platform/app_events/memory';
+import { loadingOverlay } from '#/platform/loading';
+import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
+
+import { setSortFilterApiFactory } from './sort_filter_api_source';
+import { equipment, FakeSortFilterApi, settle } from './sort_filter_fixture';
+
+function Home() {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-testid="home.page">home</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const registry: ScreenRegistry = { ...screens, SplashScreen: async () => Home };
+
+let api: FakeSortFilterApi;
+let dialogs: AlertDialogRequest[];
+let reported: string[];
+
+async function useLanguage(code: 'en' | 'zh'): Promise<void> {
+  await MyLocalization.load(code, async (path) => (await fetch(`/${path}`)).text());
+}
+
+function context(fill: Partial<SortFilterCacheDTO> = {}): SortFilterCacheDTO {
+  const ctx = new SortFilterCacheDTO();
+  ctx.companyId = 'C1';
+  ctx.siteId = 'S1';
+  ctx.rangeStart = new Date(2024, 2, 1, 9, 30);
+  ctx.rangeEnd = new Date(2024, 2, 10, 9, 30);
+  ctx.defaultRangeStart = new Date(2024, 1, 1);
+  ctx.defaultRangeEnd = new Date(2024, 1, 7);
+  ctx.isDark = true;
+  Object.assign(ctx, fill);
+  AppCache.sortFilterCacheDTO = ctx;
+  return ctx;
+}
+
+async function showApp(): Promise<void> {
+  await render(
+    <IonApp>
+      <AppNavigator resolve={(s) => AppRoutes.generatedRoute(s, registry)} events={createMemoryAppEvents()} />
+    </IonApp>,
+  );
+  await expect.element(page.getByTestId('home.page')).toBeVisible();
+}
+
+/** Opens the screen as a module screen does, and waits for its first loads. */
+async function openFilter(menu: string, tabIndex: number): Promise<{ closed: Promise<unknown> }> {
+  await showApp();
+  const closed = appNavigator.push('sort_filter_screen', new SortFilterArguments({ menu, tabIndex }));
+  await expect.element(page.getByTestId('sortFilter.filter')).toBeVisible();
+  await settle();
+  // Wrapped: an async function would otherwise wait for the screen to close.
+  return { closed };
+}
+
+const id = (testId: string) => page.getByTestId(testId);
+const chosen = (testId: string) => expect.element(id(testId)).toHaveAttribute('data-chosen', 'true');
+
+beforeEach(async () => {
+  useMemoryStores();
+  api = new FakeSortFilterApi();
+  setSortFilterApiFactory(() => api);
+  dialogs = [];
+  reported = [];
+  setDialogPresenter((request) => void dialogs.push(request));
+  setAnalyticsScreenReporter((name) => void reported.push(name));
+  loadingOverlay.hide();
+  vi.spyOn(logger, 'warn').mockImplementation(() => {});
+  await useLanguage('en');
+});
+
+afterEach(() => {
+  setSortFilterApiFactory(null);
+  setDialogPresenter(null);
+  setAnalyticsScreenReporter(null);
+  vi.restoreAllMocks();
+});
+
+describe('sort-and-filter screen', () => {
+  it('writes company, site, dates, project, version and equipments into the context as the user taps', async () => {
+    const ctx = context({ projectId: 'P001', projectDisplay: 'P001', version: 'Base' });
+    const { closed } = await openFilter('HOME_DQM', 2);
+    expect(reported).toContain('SORT_FILTER_SCREEN');
+    await chosen('sortFilter.company.row.C1');
+    await chosen('sortFilter.site.row.S1');
+    await expect.element(id('sortFilter.dateRange.text')).toHaveTextContent('Mar 01, 24 - Mar 10, 24');
+
+    await id('sortFilter.company.row.C2').click();
+    await settle();
+    await chosen('sortFilter.site.row.S4');
+    // The new site's preferred project, which has no name.
+    expect([ctx.companyId, ctx.siteId, ctx.projectDisplay]).toEqual(['C2', 'S4', 'P021']);
+
+    // The site already chosen reloads as any site tap does.
+    await id('sortFilter.site.row.S4').click();
+    await settle();
+    await expect.element(id('sortFilter.project.text')).toHaveTextContent('P021');
+    await chosen('sortFilter.version.row.Base');
+    expect([ctx.projectId, ctx.version]).toEqual(['P021', 'Base']);
+    await id('sortFilter.version.row.V9').click();
+    expect([ctx.version, ctx.projectVersionData?.version]).toEqual(['V9', 'V9']);
+    await expect.element(id('sortFilter.equipment.text')).toHaveTextContent('ICT-BRN-01');
+
+    await id('sortFilter.dateRange.open').click();
+    await id('calendar.day.2024-03-04').click();
+    await id('calendar.day.2024-03-20').click();
+    await id('calendar.apply').click();
+    await expect.element(id('calendar.card')).not.toBeInTheDocument();
+    expect([format(ctx.rangeStart!, 'yyyy-MM-dd HH:mm'), format(ctx.rangeEnd!, 'yyyy-MM-dd HH:mm')]).toEqual([
+      '2024-03-04 00:00',
+      '2024-03-20 00:00',
+    ]);
+    await expect.element(id('sortFilter.dateRange.text')).toHaveTextContent('Mar 04, 24 - Mar 20, 24');
+
+    await id('sortFilter.project').click();
+    await expect.element(id('sortFilter.projects.row.P020')).toBeVisible();
+    expect(reported).toContain('PROJECT_LIST_SELECTION_SCREEN');
+    await id('sortFilter.projects.row.P020').click();
+    expect([ctx.projectId, ctx.projectDisplay]).toEqual(['P020', 'Drive (P020)']);
+    await id('sortFilter.projects.back').click();
+    await settle();
+    // A new project starts again from its first version.
+    await expect.element(id('sortFilter.project.text')).toHaveTextContent('Drive (P020)');
+    expect(ctx.version).toBeNull();
+
+    await id('sortFilter.filter').click();
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it('keeps the context when the calendar or the pickers are left without a choice', async () => {
+    const ctx = context({
+      selectedEquipments: [equipment('E1', 'ICT-PEN-01'), equipment('E2', 'ICT-PEN-02')],
+      projectId: 'P002',
+      projectDisplay: 'Router (P002)',
+    });
+    const { closed } = await openFilter('HOME_ALERT', 1);
+    const start = ctx.rangeStart;
+
+    await id('sortFilter.dateRange.open').click();
+    await id('calendar.day.2024-03-05').click();
+    await id('calendar.reset').click();
+    await expect.element(id('calendar.from.text')).toHaveTextContent('Thu, 01 Feb');
+    await id('calendar.layer').click({ position: { x: 5, y: 5 } });
+    await expect.element(id('calendar.card')).not.toBeInTheDocument();
+    expect(ctx.rangeStart).toBe(start);
+
+    await id('sortFilter.equipment').click();
+    await chosen('sortFilter.equipments.row.E1');
+    await expect.element(id('sortFilter.equipments.row.E3')).toHaveAttribute('data-chosen', 'false');
+    await id('sortFilter.equipments.row.E1').click();
+    // The system back step: the picker's taps only marked its own list.
+    appNavigator.pop();
+    await expect.element(id('sortFilter.filter')).toBeVisible();
+    expect(ctx.selectedEquipments?.map((e) => e.equipmentId)).toEqual(['E1', 'E2']);
+    await expect.element(id('sortFilter.equipment.text')).toHaveTextContent('ICT-PEN-01 ICT-PEN-02');
+
+    await id('sortFilter.company.row.C2').click();
+    await settle();
+    await id('sortFilter.close').click();
+    // Closing without Filter tells the opener not to reload; the edits stay.
+    await expect(closed).resolves.toBeUndefined();
+    expect(ctx.companyId).toBe('C2');
+  });
+
+  it('stores the case date type only with Filter, and shows it chosen when the screen opens again', async () => {
+    const ctx = context();
+    const { closed: first } = await openFilter('HOME_ALERT', 1);
+    await chosen('sortFilter.dateType.row.caseCreateDate');
+    await id('sortFilter.dateType.row.caseModifiedDate').click();
+    expect(ctx.alertDateType).toBe('caseCreateDate');
+    await id('sortFilter.filter').click();
+    await expect(first).resolves.toBe(true);
+    expect(ctx.alertDateType).toBe('caseModifiedDate');
+
+    void appNavigator.push('sort_filter_screen', new SortFilterArguments({ menu: 'HOME_ALERT', tabIndex: 1 }));
+    await chosen('sortFilter.dateType.row.caseModifiedDate');
+  });
+
+  it.each([
+    ['HOME_DQM', 0, ['dateRange', 'company', 'site'], ['dateType', 'project', 'equipment', 'singleEquipment']],
+    ['HOME_DQM', 3, ['company', 'site'], ['dateRange', 'dateType', 'project']],
+    ['HOME_OEE', 1, ['dateRange'], ['company', 'site', 'project']],
+    ['HOME_OEE', 2, ['dateRange', 'company', 'site', 'singleEquipment.row'], ['project', 'equipment']],
+    ['HOME_ALERT', 0, ['dateRange', 'company', 'project.row', 'version'], ['dateType', 'equipment']],
+  ])('for %s %i shows %j and hides %j', async (menu, tab, shown, hidden) => {
+    context({ projectId: 'P002', projectDisplay: 'Router (P002)', selectedEquipment: equipment('E1', 'ICT-PEN-01') });
+    await openFilter(menu, tab);
+    for (const row of shown) await expect.element(id(`sortFilter.${row}`)).toBeInTheDocument();
+    for (const row of hidden) await expect.element(id(`sortFilter.${row}`)).not.toBeInTheDocument();
+  });
+
+  it('asks for a site before a digital-quality Filter when the company has none', async () => {
+    context({ siteId: null });
+    api = new FakeSortFilterApi({ ...structuredClone((await import('./sort_filter_fixture')).floor), sites: {} });
+    const { closed } = await openFilter('HOME_DQM', 0);
+    await id('sortFilter.filter').click();
+    expect(dialogs.map((d) => d.message)).toEqual(['Please select a site.']);
+    appNavigator.pop();
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('reads in Chinese with Chinese dates when the stored language is "CN"', async () => {
+    await useLanguage('zh');
+    await AppCache.setString(PrefKey.languageCode, 'CN');
+    context();
+    await openFilter('HOME_OEE', 1);
+    await expect.element(id('sortFilter.title')).toHaveTextContent('排序和筛选');
+    await expect.element(id('sortFilter.dateRange.text')).toHaveTextContent('01/3月/24 - 10/3月/24');
+    await id('sortFilter.dateRange.open').click();
+    await expect.element(id('calendar.title')).toHaveTextContent('三月, 2024');
+    await expect.element(page.getByTestId('calendar.weekday').first()).toHaveTextContent('周一');
+  });
+});
+
+describe('equipment pickers', () => {
+  it('select all flips every chip; the back button stores the ticked ones', async () => {
+    const ctx = context({ selectedEquipments: [equipment('E2', 'ICT-PEN-02')] });
+    await showApp();
+    const closed = appNavigator.push('sort_filter_equipment_screen');
+    await chosen('sortFilter.equipments.row.E2');
+    expect(reported).toContain('EQUIPMENT_LIST_SELECTION_SCREEN');
+    const button = id('sortFilter.equipments.selectAll');
+    // Some chosen: still labelled "deselect all" after every opening.
+    await expect.element(button).toHaveAttribute('data-key', 'deselect_all');
+    await button.click();
+    await expect.element(button).toHaveAttribute('data-key', 'select_all');
+    await expect.element(id('sortFilter.equipments.row.E2')).toHaveAttribute('data-chosen', 'false');
+    await id('sortFilter.equipments.row.E1').click();
+    await id('sortFilter.equipments.row.E3').click();
+    await id('sortFilter.equipments.row.E2').click();
+    await expect.element(button).toHaveAttribute('data-key', 'deselect_all');
+    await id('sortFilter.equipments.row.E2').click();
+    await expect.element(button).toHaveAttribute('data-key', 'select_all');
+    await id('sortFilter.equipments.back').click();
+    await expect(closed).resolves.toBe(true);
+    expect(ctx.selectedEquipments?.map((e) => e.equipmentId)).toEqual(['E1', 'E3']);
+  });
+
+  it.each([
+    ['still loading', () => new Promise<never>(() => undefined)],
+    ['after a failed load', () => Promise.reject(new Error('offline'))],
+  ])('leaves the choice as it was when the back button is tapped %s', async (_, reply) => {
+    const before = [equipment('E2', 'ICT-PEN-02')];
+    const ctx = context({ selectedEquipments: before });
+    api.overrides.loadEquipments = [reply];
+    await showApp();
+    const closed = appNavigator.push('sort_filter_equipment_screen');
+    await expect.element(id('sortFilter.equipments.back')).toBeVisible();
+    await settle();
+    await id('sortFilter.equipments.back').click();
+    await expect(closed).resolves.toBe(true);
+    expect(ctx.selectedEquipments).toBe(before);
+  });
+
+  it('an empty reply shows no chips, and the back button stores an empty choice', async () => {
+    const ctx = context({ siteId: 'S9', selectedEquipments: [equipment('E2', 'ICT-PEN-02')] });
+    await showApp();
+    const closed = appNavigator.push('sort_filter_equipment_screen');
+    await expect.element(id('sortFilter.equipments.selectAll')).toBeVisible();
+    expect(document.querySelectorAll('[data-testid^="sortFilter.equipments.row."]')).toHaveLength(0);
+    await id('sortFilter.equipments.back').click();
+    await expect(closed).resolves.toBe(true);
+    expect(ctx.selectedEquipments).toEqual([]);
+  });
+
+  it("the single picker writes each tap and closes with the last one's id", async () => {
+    const ctx = context({ selectedEquipment: equipment('E1', 'ICT-PEN-01') });
+    const { closed } = await openFilter('HOME_OEE', 2);
+    await expect.element(id('sortFilter.singleEquipment.text')).toHaveTextContent('ICT-PEN-01');
+    await id('sortFilter.singleEquipment').click();
+    await chosen('sortFilter.singleEquipments.row.E1');
+    expect(reported).toContain('EQUIPMENT_LIST_SINGLE_SELECTION_SCREEN');
+    await id('sortFilter.singleEquipments.row.E2').click();
+    await id('sortFilter.singleEquipments.row.E3').click();
+    await expect.element(id('sortFilter.singleEquipments.row.E2')).toHaveAttribute('data-chosen', 'false');
+    expect(ctx.selectedEquipment?.equipmentId).toBe('E3');
+    await id('sortFilter.singleEquipments.back').click();
+    await expect.element(id('sortFilter.singleEquipment.text')).toHaveTextContent('FCT-PEN-01');
+    void closed;
+  });
+});
+
+describe('project picker', () => {
+  it('lists preferred projects first by lower-cased id, ticks the current one and shows names as the context stores them', async () => {
+    api = new FakeSortFilterApi({
+      ...structuredClone((await import('./sort_filter_fixture')).floor),
+      projects: {
+        S1: [
+          { id: 'B', preferred: false },
+          { id: 'p2', preferred: true },
+          { id: 'a', name: 'Board A', preferred: false },
+          { id: 'P1', preferred: true },
+        ],
+      },
+    });
+    const ctx = context({ projectId: 'a' });
+    await showApp();
+    const closed = appNavigator.push('sort_filter_project_screen');
+    await expect.element(id('sortFilter.projects.row.P1')).toBeVisible();
+    const rows = [...document.querySelectorAll('[data-testid^="sortFilter.projects.row."]')];
+    expect(rows.map((r) => [r.textContent, r.getAttribute('data-preferred'), r.getAttribute('data-ticked')])).toEqual([
+      ['P1', 'true', 'false'],
+      ['p2', 'true', 'false'],
+      ['Board A (a)', 'false', 'true'],
+      ['B', 'false', 'false'],
+    ]);
+    await id('sortFilter.projects.row.p2').click();
+    await id('sortFilter.projects.row.B').click();
+    expect([ctx.projectId, ctx.projectDisplay]).toEqual(['B', 'B']);
+    await expect.element(id('sortFilter.projects.row.p2')).toHaveAttribute('data-ticked', 'false');
+    await id('sortFilter.projects.back').click();
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it("a failed load shows the server's message, and the list stays empty", async () => {
+    const reply = {
+      status: 500,
+      statusMessage: 'x',
+      headers: new Map(),
+      data: { errorMessage: 'Projects are down' },
+      address: '',
+    };
+    api.overrides.loadProjectList = [() => Promise.reject(new DioException('badResponse', 'bad', reply, ''))];
+    context();
+    await showApp();
+    void appNavigator.push('sort_filter_project_screen');
+    await expect.poll(() => dialogs.map((d) => [d.title, d.message])).toEqual([['Error', 'Projects are down']]);
+    await expect.element(id('sortFilter.projects.loading')).not.toBeInTheDocument();
+    expect(document.querySelectorAll('[data-testid^="sortFilter.projects.row."]')).toHaveLength(0);
+  });
+});
