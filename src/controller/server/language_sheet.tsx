@@ -10,6 +10,12 @@ const LANGUAGES: readonly { readonly code: LanguageCode; readonly key: string }[
   { code: 'CN', key: 'setting_language_zh' },
 ];
 
+/** The light look's radio pictures are drawn the other way round. */
+export function radioImage(selected: boolean, isDark: boolean): string {
+  const active = isDark ? selected : !selected;
+  return lookImage(active ? 'radio_bttn_active.png' : 'radio_bttn_inactive.png', isDark);
+}
+
 export function languageLabelKey(code: string): string {
   return code === 'CN' ? 'setting_language_zh' : 'setting_language_en';
 }
@@ -95,13 +101,7 @@ export function LanguageSheet({ testId, isOpen, languageCode, isDark, onPick, on
               style={ionStyle({ '--background': look.background, '--color': look.text })}
             >
               <IonLabel>{t(key)}</IonLabel>
-              <img
-                slot="end"
-                src={lookImage(languageCode === code ? 'radio_bttn_active.png' : 'radio_bttn_inactive.png', isDark)}
-                alt=""
-                width={20}
-                height={20}
-              />
+              <img slot="end" src={radioImage(languageCode === code, isDark)} alt="" width={20} height={20} />
             </IonItem>
           ))}
         </IonList>

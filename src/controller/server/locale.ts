@@ -1,7 +1,7 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { mylocale } from '#/const/current_server';
-import { MyLocalization } from '#/const/my_localization';
+import { setLocale } from '#/controller/root_locale';
 
 /** The stored language code, "EN" when none is stored. */
 export async function storedLanguageCode(): Promise<string> {
@@ -12,5 +12,5 @@ export async function storedLanguageCode(): Promise<string> {
 /** Stores the code, then switches the app's language to it. */
 export async function applyLanguage(code: string): Promise<void> {
   await AppCache.setString(PrefKey.languageCode, code);
-  await MyLocalization.load(mylocale(code));
+  await setLocale(mylocale(code));
 }

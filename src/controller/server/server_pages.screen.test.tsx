@@ -348,8 +348,8 @@ describe('custom server form', () => {
     await page.getByTestId('server.custom.language').click();
     await page.getByTestId('server.custom.language.sheet.cn').click();
     await page.getByTestId('server.custom.language.sheet.done').click();
-    await expect.element(page.getByTestId('server.custom.title')).toHaveTextContent('添加自定义服务器');
-    await expect.element(page.getByTestId('server.custom.language.label')).toHaveTextContent('中文');
+    await expect.element(page.getByTestId('server.custom.title')).toHaveTextContent(/^添加自定义服务器$/);
+    await expect.element(page.getByTestId('server.custom.language.label')).toHaveTextContent(/^中文$/);
     expect(await AppCache.getStringValue(PrefKey.languageCode)).toBe('CN');
   });
 });
@@ -389,6 +389,26 @@ describe('looks and languages', () => {
     await expect.element(page.getByTestId('server.custom')).toHaveAttribute('data-look', 'dark');
     await theme.swapTheme();
     await expect.element(page.getByTestId('server.custom')).toHaveAttribute('data-look', 'light');
+  });
+});
+
+describe('language sheet', () => {
+  it.each([
+    [true, 'assets/images/radio_bttn_active.png', 'assets/images/radio_bttn_inactive.png'],
+    [false, 'assets/imagesLightMode/radio_bttn_inactive.png', 'assets/imagesLightMode/radio_bttn_active.png'],
+  ])("marks the picked row in the dark look %s with the look's radio pictures", async (isDark, picked, other) => {
+    await show(isDark);
+    await page.getByTestId('stand.add').click();
+    await page.getByTestId('server.custom.language').click();
+    const radio = (id: string) => page.getByTestId(`server.custom.language.sheet.${id}`).element().querySelector('img');
+    await expect.element(page.getByTestId('server.custom.language.sheet.en')).toHaveAttribute('data-selected', 'true');
+    expect([radio('en')?.getAttribute('src'), radio('cn')?.getAttribute('src')]).toEqual([picked, other]);
+    await page.getByTestId('server.custom.language.sheet.cn').click();
+    await expect.element(page.getByTestId('server.custom.language.sheet.cn')).toHaveAttribute('data-selected', 'true');
+    expect([radio('en')?.getAttribute('src'), radio('cn')?.getAttribute('src')]).toEqual([other, picked]);
+    // The close icon only closes: nothing is stored.
+    await page.getByTestId('server.custom.language.sheet.close').click();
+    expect(await AppCache.getStringValue(PrefKey.languageCode)).toBe('');
   });
 });
 
