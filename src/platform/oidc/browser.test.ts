@@ -94,8 +94,8 @@ describe('browser sign-in against the demo provider', () => {
     expect(expiry!.getTime() - Date.now()).toBeGreaterThan(250_000);
     expect((await service('admin/getRolePermissions', accessToken!)).status).toBe(200);
 
-    // A second call in the same load answers the same; the address holds no code any more.
-    await expect(returned.completePendingSignIn()).resolves.toBe(result);
+    // The return is handed out once, and the address holds no code any more.
+    await expect(returned.completePendingSignIn()).resolves.toEqual({ kind: 'none' });
     await expect(createBrowserOidcClient(page).completePendingSignIn()).resolves.toEqual({ kind: 'none' });
   });
 

@@ -80,7 +80,7 @@ async function finish(host: PageHost, url: URL): Promise<PendingSignIn> {
 }
 
 export function createBrowserOidcClient(host: PageHost = windowHost): OidcClient & { hasPendingSignIn(): boolean } {
-  let completion: Promise<PendingSignIn> | null = null;
+  let finishing = false;
   const redirectUri = () => `${new URL(host.href()).origin}/`;
 
   return {
@@ -95,7 +95,11 @@ export function createBrowserOidcClient(host: PageHost = windowHost): OidcClient
     },
 
     completePendingSignIn() {
-      completion ??= (async (): Promise<PendingSignIn> => {
+      // The return is handed out once: a sign-in screen opened later in the
+      // same page load (after a sign-out, say) must not sign in again with it.
+      if (finishing) return Promise.resolve({ kind: 'none' });
+      finishing = true;
+      return (async (): Promise<PendingSignIn> => {
         const url = new URL(host.href());
         if (!isReturn(url) && !url.searchParams.has('state')) return { kind: 'none' };
         // The code and state leave the address bar before anything else, so
@@ -104,7 +108,6 @@ export function createBrowserOidcClient(host: PageHost = windowHost): OidcClient
         // A return from the end of session carries only its state.
         return isReturn(url) ? finish(host, url) : { kind: 'none' };
       })();
-      return completion;
     },
 
     async refresh(server: OidcServer, refreshToken: string) {

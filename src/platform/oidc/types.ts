@@ -44,7 +44,7 @@ export interface OidcClient {
    * tokens, so a sign-in that survives a page load knows what it was for.
    */
   signIn(server: OidcServer, carry: string): Promise<SignInResult>;
-  /** Finishes a sign-in that a page load interrupted, once; 'none' when there is none. */
+  /** Finishes a sign-in that a page load interrupted; 'none' when there is none, and on every later call. */
   completePendingSignIn(): Promise<PendingSignIn>;
   refresh(server: OidcServer, refreshToken: string): Promise<TokenReply>;
   /**
