@@ -1,7 +1,7 @@
 import { appHandles, type DialogButton } from '#/const/app_handles';
 import { logger } from '#/const/logger';
-import { MyLocalization } from '#/const/my_localization';
 import { Utils } from '#/const/utils';
+import { setLocale } from '#/controller/root_locale';
 import { loadingOverlay } from '#/platform/loading';
 
 // The few app-wide effects the sign-in and session code takes, in one place,
@@ -48,11 +48,7 @@ export function showGeneralError(): void {
   Utils.showAlertDialog(null, tr('general_alert_error_title'), tr('general_alert_error_message'));
 }
 
-/** Shows the app in the language of a stored code ("EN" or "CN"); a table that cannot load leaves the current one. */
+/** Shows the app in the language of a stored code ("EN" or "CN"), as the root does. */
 export async function setAppLocale(languageCode: string): Promise<void> {
-  try {
-    await MyLocalization.load(Utils.mylocale(languageCode));
-  } catch (e) {
-    logger.warn(`String table not loaded: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  await setLocale(Utils.mylocale(languageCode));
 }
