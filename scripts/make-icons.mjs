@@ -1,0 +1,47 @@
+// Draws the app's small interface images (PNG) for both looks from SVG, with
+// the demo server's renderer. Run it after changing a shape; the PNGs are
+// committed, so a build needs nothing of this.
+import { writeFileSync } from 'node:fs';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const looks = {
+  images: { ink: '#FFFFFF', accent: '#2F8CFF', muted: '#8A93A3' },
+  imagesLightMode: { ink: '#1D2330', accent: '#1565D8', muted: '#7A8292' },
+};
+
+const stroke = (ink, w = 6) =>
+  `fill="none" stroke="${ink}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+
+const shapes = {
+  'close_bttn.png': ({ ink }) =>
+    `<circle cx="48" cy="48" r="40" ${stroke(ink, 5)}/><path d="M32 32 L64 64 M64 32 L32 64" ${stroke(ink)}/>`,
+  'close_icon.png': ({ ink }) => `<path d="M24 24 L72 72 M72 24 L24 72" ${stroke(ink, 8)}/>`,
+  'back_bttn.png': ({ ink }) => `<path d="M60 16 L28 48 L60 80" ${stroke(ink, 8)}/>`,
+  'tick_icon.png': ({ accent }) => `<path d="M18 50 L40 72 L80 26" ${stroke(accent, 9)}/>`,
+  'radio_bttn_active.png': ({ accent }) =>
+    `<circle cx="48" cy="48" r="36" ${stroke(accent, 6)}/><circle cx="48" cy="48" r="18" fill="${accent}"/>`,
+  'radio_bttn_inactive.png': ({ muted }) => `<circle cx="48" cy="48" r="36" ${stroke(muted, 6)}/>`,
+  'dropdown.png': ({ ink }) => `<path d="M22 36 L48 62 L74 36" ${stroke(ink, 8)}/>`,
+  'dropdown_icon.png': ({ ink }) => `<path d="M22 36 L48 62 L74 36" ${stroke(ink, 8)}/>`,
+  'language.png': ({ ink }) =>
+    `<circle cx="48" cy="48" r="36" ${stroke(ink, 5)}/><ellipse cx="48" cy="48" rx="16" ry="36" ${stroke(ink, 4)}/><path d="M12 48 H84 M18 30 H78 M18 66 H78" ${stroke(ink, 4)}/>`,
+  'language_icon.png': ({ accent }) =>
+    `<circle cx="48" cy="48" r="36" ${stroke(accent, 5)}/><ellipse cx="48" cy="48" rx="16" ry="36" ${stroke(accent, 4)}/><path d="M12 48 H84 M18 30 H78 M18 66 H78" ${stroke(accent, 4)}/>`,
+  'created_successfully.png': ({ accent }) =>
+    `<circle cx="48" cy="48" r="42" fill="${accent}"/><path d="M26 50 L42 66 L72 32" ${stroke('#FFFFFF', 8)}/>`,
+  'trelmond_logo_splash.png': ({ ink, accent }) =>
+    `<rect x="10" y="18" width="76" height="60" rx="8" ${stroke(ink, 4)}/><path d="M22 62 L38 44 L50 54 L72 30" ${stroke(accent, 6)}/><circle cx="72" cy="30" r="5" fill="${accent}"/>`,
+};
+
+const only = new Set(process.argv.slice(2));
+for (const [folder, colours] of Object.entries(looks)) {
+  for (const [name, draw] of Object.entries(shapes)) {
+    if (only.size > 0 && !only.has(name)) continue;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${draw(colours)}</svg>`;
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: 96 }, font: { loadSystemFonts: false } })
+      .render()
+      .asPng();
+    writeFileSync(`public/assets/${folder}/${name}`, png);
+  }
+}
