@@ -17,6 +17,8 @@ import { NATIVE_REDIRECT_URI, type OidcClient, type SignInResult } from './types
 // through its own scheme. The pending request stays in memory: the sign-in
 // runs while this promise waits.
 
+const REDIRECT_GRACE_MS = 1500;
+
 function isRedirect(url: string): boolean {
   return url === NATIVE_REDIRECT_URI || url.startsWith(`${NATIVE_REDIRECT_URI}?`);
 }
@@ -29,7 +31,11 @@ async function openAndWait(url: string): Promise<URL | null> {
       void App.addListener('appUrlOpen', (event) => {
         if (isRedirect(event.url)) resolve(new URL(event.url));
       }).then((h) => handles.push(h));
-      void Browser.addListener('browserFinished', () => resolve(null)).then((h) => handles.push(h));
+      // Android reports the tab closed as the redirect brings the app back,
+      // sometimes before the redirect itself: give it a moment to arrive.
+      void Browser.addListener('browserFinished', () => {
+        setTimeout(() => resolve(null), REDIRECT_GRACE_MS);
+      }).then((h) => handles.push(h));
     });
     await Browser.open({ url, presentationStyle: 'popover' });
     const result = await back;
