@@ -30,8 +30,22 @@ const shapes = {
     `<circle cx="48" cy="48" r="36" ${stroke(accent, 5)}/><ellipse cx="48" cy="48" rx="16" ry="36" ${stroke(accent, 4)}/><path d="M12 48 H84 M18 30 H78 M18 66 H78" ${stroke(accent, 4)}/>`,
   'created_successfully.png': ({ accent }) =>
     `<circle cx="48" cy="48" r="42" fill="${accent}"/><path d="M26 50 L42 66 L72 32" ${stroke('#FFFFFF', 8)}/>`,
+  'qtx_icon copy.png': ({ accent }) =>
+    `<rect x="8" y="8" width="80" height="80" rx="18" fill="${accent}"/><path d="M24 64 L40 44 L52 54 L72 30" ${stroke('#FFFFFF', 7)}/>`,
   'trelmond_logo_splash.png': ({ ink, accent }) =>
     `<rect x="10" y="18" width="76" height="60" rx="8" ${stroke(ink, 4)}/><path d="M22 62 L38 44 L50 54 L72 30" ${stroke(accent, 6)}/><circle cx="72" cy="30" r="5" fill="${accent}"/>`,
+};
+
+// Wide pictures with the app's name; text needs the shipped font.
+const wide = {
+  'splash_screen_light_v2.png': ({ ink, accent }) =>
+    `<rect x="40" y="50" width="100" height="80" rx="12" ${stroke(ink, 5)}/><path d="M56 110 L78 84 L94 98 L124 64" ${stroke(accent, 7)}/>` +
+    `<text x="160" y="104" font-family="DejaVu Sans" font-size="38" fill="${ink}">Lumenary QTX</text>`,
+};
+const font = {
+  loadSystemFonts: false,
+  fontFiles: ['demo-server/fonts/DejaVuSans.ttf'],
+  defaultFontFamily: 'DejaVu Sans',
 };
 
 const only = new Set(process.argv.slice(2));
@@ -43,5 +57,12 @@ for (const [folder, colours] of Object.entries(looks)) {
       .render()
       .asPng();
     writeFileSync(`public/assets/${folder}/${name}`, png);
+  }
+}
+for (const [folder, colours] of Object.entries(looks)) {
+  for (const [name, draw] of Object.entries(wide)) {
+    if (only.size > 0 && !only.has(name)) continue;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="180" viewBox="0 0 480 180">${draw(colours)}</svg>`;
+    writeFileSync(`public/assets/${folder}/${name}`, new Resvg(svg, { font }).render().asPng());
   }
 }
