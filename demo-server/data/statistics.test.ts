@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { boardCounts, capability, histogram, mean, oee, type OeeFacts, standardDeviation } from './statistics.js';
+import {
+  boardCounts,
+  boxPlot,
+  capability,
+  histogram,
+  mean,
+  median,
+  medianAbsoluteDeviation,
+  oee,
+  type OeeFacts,
+  quantile,
+  standardDeviation,
+} from './statistics.js';
 
 // mean 10; squared deviations 1 + 0 + 1 + 0 + 0 = 2; sample variance 2 / 4; s = 0.70711; 3s = 2.12132.
 const SAMPLE = [9, 10, 11, 10, 10];
@@ -143,5 +155,39 @@ describe('OEE', () => {
   it('is undefined without planned time or output', () => {
     expect(oee([])).toMatchObject({ availability: null, performance: null, quality: null, oee: null });
     expect(oee([{ ...shift, totalCount: 0, goodCount: 0 }])).toMatchObject({ quality: null, oee: null });
+  });
+});
+
+describe('quantiles, median and median absolute deviation', () => {
+  it.each([
+    // sorted values, p, quantile
+    ['the median of an odd count is the middle value', [1, 2, 9], 0.5, 2],
+    ['the median of an even count is halfway between the middle two', [1, 2, 4, 9], 0.5, 3],
+    ['a quartile falls between neighbours', [1, 2, 3, 4, 5], 0.25, 2],
+    ['p 0 and 1 are the extremes', [3, 7], 1, 7],
+    ['no values', [], 0.5, null],
+  ])('%s', (_, sorted, p, want) => {
+    expect(quantile(sorted, p)).toBe(want);
+  });
+
+  it('sorts before it takes the median, and a wild value barely moves the spread', () => {
+    expect(median([9, 1, 2])).toBe(2);
+    // deviations from 10: 1 0 1 0 0 (and 990 for the wild value)
+    expect(medianAbsoluteDeviation(SAMPLE)).toBe(0);
+    expect(medianAbsoluteDeviation([9, 10, 11, 10, 12, 1000])).toBe(1);
+  });
+});
+
+describe('box plot', () => {
+  it('draws whiskers to the last values inside 1.5 box heights and lists the rest as outliers', () => {
+    // sorted 1 2 3 4 5 6 7 40: q1 2.75, q3 6.25, fences -2.5 and 11.5, so 40 lies beyond.
+    const values = [5, 1, 40, 3, 7, 2, 6, 4];
+    const box = boxPlot(values)!;
+    expect(box).toMatchObject({ low: 1, q1: 2.75, median: 4.5, q3: 6.25, high: 7, mean: 8.5 });
+    expect(box.outliers.map((i) => values[i])).toEqual([40]);
+  });
+
+  it('is none for no values', () => {
+    expect(boxPlot([])).toBeNull();
   });
 });

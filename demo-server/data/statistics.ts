@@ -179,3 +179,59 @@ export function oee(facts: readonly OeeFacts[]): Oee {
     oee: all ? availability * performance * quality : null,
   };
 }
+
+/** The p-quantile (0 to 1) of values sorted ascending, interpolated between neighbours. */
+export function quantile(sorted: readonly number[], p: number): number | null {
+  if (sorted.length === 0) return null;
+  const at = (sorted.length - 1) * Math.min(1, Math.max(0, p));
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+}
+
+export function median(values: readonly number[]): number | null {
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
+}
+
+/** Median absolute deviation from the median: a spread that a few wild values do not move. */
+export function medianAbsoluteDeviation(values: readonly number[]): number | null {
+  const m = median(values);
+  return m === null ? null : median(values.map((v) => Math.abs(v - m)));
+}
+
+export interface BoxPlot {
+  /** Whisker ends: the extreme values within 1.5 interquartile ranges of the box. */
+  low: number;
+  q1: number;
+  median: number;
+  q3: number;
+  high: number;
+  mean: number;
+  /** Indexes (into the values given) of the values beyond the whiskers. */
+  outliers: number[];
+}
+
+export function boxPlot(values: readonly number[]): BoxPlot | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const q1 = quantile(sorted, 0.25) as number;
+  const q3 = quantile(sorted, 0.75) as number;
+  const fence = 1.5 * (q3 - q1);
+  const inside = sorted.filter((v) => v >= q1 - fence && v <= q3 + fence);
+  const outliers: number[] = [];
+  values.forEach((v, i) => {
+    if (v < q1 - fence || v > q3 + fence) outliers.push(i);
+  });
+  return {
+    low: inside[0],
+    q1,
+    median: quantile(sorted, 0.5) as number,
+    q3,
+    high: inside[inside.length - 1],
+    mean: mean(values) as number,
+    outliers,
+  };
+}

@@ -1,9 +1,18 @@
 // Every module of the REST service's route table. Add a module here, or a row
 // to a module, to answer one more path.
+import { dqmDashboardRoutes } from './dqm_dashboard.js';
+import { dqmWorstRoutes } from './dqm_worst.js';
 import { homeRoutes } from './home.js';
 import { masterDataRoutes } from './master_data.js';
 import { serverStatusRoutes } from './server_status.js';
 import type { RestModule } from './types.js';
 import { userRoutes } from './user.js';
 
-export const restModules: RestModule[] = [serverStatusRoutes, userRoutes, homeRoutes, masterDataRoutes];
+export const restModules: RestModule[] = [
+  serverStatusRoutes,
+  userRoutes,
+  homeRoutes,
+  masterDataRoutes,
+  dqmDashboardRoutes,
+  dqmWorstRoutes,
+];
