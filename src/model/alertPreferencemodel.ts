@@ -1,12 +1,6 @@
-import { readStatus } from './envelope';
+import { MappedEnvelope, readEnvelope } from './envelope';
 import { asObject, boolField, intField, readDateTime, readList, required, textField } from './json_reader';
-import { JsonRecord } from './json_record';
-import { ResponseStatusDTO } from './response_status';
-
-/** A list of records as their writers give them. */
-function listJson(list: readonly JsonRecord[] | null): Record<string, unknown>[] | null {
-  return list === null ? null : list.map((e) => e.toJson());
-}
+import { JsonRecord, recordsToJson } from './json_record';
 
 /** One alert type of a group. */
 export class AlertPrefAlertList extends JsonRecord {
@@ -181,9 +175,9 @@ export class GroupParametersDisplay extends JsonRecord {
       companyName: this.companyName,
       siteId: this.siteId,
       siteName: this.siteName,
-      shiftList: listJson(this.shiftList),
-      projectList: listJson(this.projectList),
-      equipmentList: listJson(this.equipmentList),
+      shiftList: recordsToJson(this.shiftList),
+      projectList: recordsToJson(this.projectList),
+      equipmentList: recordsToJson(this.equipmentList),
     };
   }
 }
@@ -280,10 +274,10 @@ export class AlertPreferenceGroupDataDTO extends JsonRecord {
       updatedTimestamp: this.updatedTimestamp,
       groupOwner: this.groupOwner,
       groupOwnerName: this.groupOwnerName,
-      alertPrefAlertList: listJson(this.alertPrefAlertList),
-      groupUsers: listJson(this.groupUsers),
+      alertPrefAlertList: recordsToJson(this.alertPrefAlertList),
+      groupUsers: recordsToJson(this.groupUsers),
       groupParameters: this.groupParameters,
-      groupParametersDisplay: listJson(this.groupParametersDisplay),
+      groupParametersDisplay: recordsToJson(this.groupParametersDisplay),
       history: this.history,
       paramCompSite: this.paramCompSite,
       paramCompSiteEqui: this.paramCompSiteEqui,
@@ -295,35 +289,13 @@ export class AlertPreferenceGroupDataDTO extends JsonRecord {
 }
 
 /** Reply of the alert preference groups of one group type; its list is required. */
-export class AlertPreferenceGroupDTO extends JsonRecord {
+export class AlertPreferenceGroupDTO extends MappedEnvelope<AlertPreferenceGroupDataDTO[]> {
   static readonly N = 'AlertPreferenceGroupDTO';
-  status: ResponseStatusDTO | null = null;
-  data: AlertPreferenceGroupDataDTO[] | null = null;
-  errorCode: number | null = null;
-  errorMessage: string | null = null;
 
   static fromJson(json: unknown): AlertPreferenceGroupDTO {
-    const N = AlertPreferenceGroupDTO.N;
-    const o = asObject(json, N);
-    const status = readStatus(o, N);
-    const data = required(readList(o, 'data', N, AlertPreferenceGroupDataDTO.fromJson), N, 'data');
-    const errorCode = intField(o.errorCode, 'errorCode', N);
-    const errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    const r = new AlertPreferenceGroupDTO();
-    r.status = status;
-    r.data = data;
-    r.errorCode = errorCode;
-    r.errorMessage = errorMessage;
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status?.toJson() ?? null,
-      data: listJson(this.data),
-      errorCode: this.errorCode,
-      errorMessage: this.errorMessage,
-    };
+    return readEnvelope(new AlertPreferenceGroupDTO(), json, AlertPreferenceGroupDTO.N, (o, N) =>
+      required(readList(o, 'data', N, AlertPreferenceGroupDataDTO.fromJson), N, 'data'),
+    );
   }
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { Envelope, readEnvelope, readEnvelopeDataLast, requiredData } from './envelope';
+import { Envelope, MappedEnvelope, readEnvelope, readEnvelopeDataLast, requiredData } from './envelope';
 import { asObject, JsonParseError, readList, readText } from './json_reader';
 import { JsonRecord } from './json_record';
+import { ResponseStatusDTO } from './response_status';
 
 /** A minimal row and two envelopes around it: one list-shaped, one single-record. */
 class Row extends JsonRecord {
@@ -31,6 +32,9 @@ class One extends Envelope<Row> {
     return readEnvelope(new One(), json, 'One', requiredData(Row.fromJson));
   }
 }
+
+class MappedRows extends MappedEnvelope<Row[]> {}
+class MappedOne extends MappedEnvelope<Row> {}
 
 const ok = { statusCode: 200, statusMessage: 'OK' };
 const keyOf = (run: () => unknown) => {
@@ -102,5 +106,31 @@ describe('reply envelope', () => {
     const first = (read: typeof readEnvelope) =>
       keyOf(() => read(new Rows(), json, 'Rows', (o, n) => readList(o, 'data', n, Row.fromJson)));
     expect([first(readEnvelope), first(readEnvelopeDataLast)]).toEqual(['data', 'errorCode']);
+  });
+
+  describe('with a writer of its own', () => {
+    const filled = <T>(e: Envelope<T>, data: NoInfer<T>): Envelope<T> => {
+      e.status = ResponseStatusDTO.fromJson(ok);
+      e.data = data;
+      e.errorCode = 4;
+      return e;
+    };
+    const row = Row.fromJson({ a: '1', b: '2' });
+
+    it.each([
+      ['a list of rows', filled(new MappedRows(), [row]), [{ b: '2', a: '1' }]],
+      ['an empty list', filled(new MappedRows(), []), []],
+      ['one row', filled(new MappedOne(), row), { b: '2', a: '1' }],
+    ])('turns the status and %s into plain maps', (_t, envelope, data) => {
+      const out = envelope.toJson();
+      expect(out).toEqual({ status: ok, data, errorCode: 4, errorMessage: null });
+      expect(Object.keys(out)).toEqual(['status', 'data', 'errorCode', 'errorMessage']);
+      for (const v of [out.status, ...(Array.isArray(out.data) ? out.data : [out.data])])
+        expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    });
+
+    it.each([new MappedRows(), new MappedOne()])('writes an empty envelope as nulls', (envelope) => {
+      expect(JSON.stringify(envelope)).toBe('{"status":null,"data":null,"errorCode":null,"errorMessage":null}');
+    });
   });
 });

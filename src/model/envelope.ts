@@ -1,5 +1,5 @@
 import { asObject, intField, type JsonObject, readRecord, required, textField } from './json_reader';
-import { JsonRecord } from './json_record';
+import { JsonRecord, recordsToJson } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 
 /**
@@ -16,6 +16,26 @@ export abstract class Envelope<T> extends JsonRecord {
   toJson(): Record<string, unknown> {
     return { status: this.status, data: this.data, errorCode: this.errorCode, errorMessage: this.errorMessage };
   }
+}
+
+/**
+ * An envelope whose own writer turns the status and the payload into plain
+ * maps: one record through its writer, a list of records element by element.
+ */
+export abstract class MappedEnvelope<T extends JsonRecord | readonly JsonRecord[]> extends Envelope<T> {
+  override toJson(): Record<string, unknown> {
+    const data: JsonRecord | readonly JsonRecord[] | null = this.data;
+    return {
+      status: this.status?.toJson() ?? null,
+      data: data === null || isRecordList(data) ? recordsToJson(data) : data.toJson(),
+      errorCode: this.errorCode,
+      errorMessage: this.errorMessage,
+    };
+  }
+}
+
+function isRecordList(data: JsonRecord | readonly JsonRecord[]): data is readonly JsonRecord[] {
+  return Array.isArray(data);
 }
 
 export type DataReader<T> = (o: JsonObject, record: string) => T | null;

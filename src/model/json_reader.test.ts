@@ -13,6 +13,7 @@ import {
   readDynamicList,
   readInt,
   readIntList,
+  readIntLists,
   readList,
   readMap,
   readNum,
@@ -132,6 +133,7 @@ describe('list readers', () => {
     ['readTextList', readTextList, ['a', ''], 1],
     ['readIntList', readIntList, [1, 0, -3], 1.5],
     ['readDoubleList', readDoubleList, [1, 2.5], '2.5'],
+    ['readIntLists', readIntLists, [[1, 2], []], 3],
   ];
 
   describe.each(lists)('%s', (_name, read, good, badElement) => {
@@ -157,6 +159,20 @@ describe('list readers', () => {
       const e = failureOf(() => read({ rows: [good[0], bad] }, 'rows', R));
       expect([e.record, e.key]).toEqual([R, 'rows[1]']);
     });
+  });
+
+  it.each([
+    ['a fraction', [[1], [2, 2.5]], 'rows[1][1]'],
+    ['a text', [['1']], 'rows[0][0]'],
+    ['a null', [[null]], 'rows[0][0]'],
+  ])('a list of int lists names the place of %s', (_t, rows, key) => {
+    expect(failureOf(() => readIntLists({ rows }, 'rows', R)).key).toBe(key);
+  });
+
+  it('a read list of int lists copies the inner lists too', () => {
+    const json = { rows: [[1]] };
+    readIntLists(json, 'rows', R)![0]!.push(2);
+    expect(json.rows).toEqual([[1]]);
   });
 
   it('a list of records fails on an element that is a list', () => {

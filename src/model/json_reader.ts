@@ -128,6 +128,22 @@ export function readIntList(o: JsonObject, key: string, record: string): number[
   return v.slice() as number[];
 }
 
+/** A list of int lists, as a list of points: each element a list, each of its elements an int. */
+export function readIntLists(o: JsonObject, key: string, record: string): number[][] | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  // Reasons without the "got" part, as outline points have always failed.
+  if (!Array.isArray(v)) throw new JsonParseError(record, key, 'expected list');
+  return v.map((inner: unknown, i) => {
+    if (!Array.isArray(inner)) throw new JsonParseError(record, `${key}[${i}]`, 'expected list');
+    return inner.map((n: unknown, j) => {
+      if (typeof n !== 'number' || !Number.isInteger(n))
+        throw new JsonParseError(record, `${key}[${i}][${j}]`, 'expected int');
+      return n;
+    });
+  });
+}
+
 export function readDoubleList(o: JsonObject, key: string, record: string): number[] | null {
   const v = listOf(o, key, record);
   if (v === null) return null;

@@ -10,3 +10,8 @@ export abstract class JsonRecord {
     return this.toJson();
   }
 }
+
+/** A list of records as their own writers give them; no list stays null. */
+export function recordsToJson(list: readonly JsonRecord[] | null): Record<string, unknown>[] | null {
+  return list === null ? null : list.map((e) => e.toJson());
+}

@@ -1,6 +1,6 @@
-import { readStatus } from './envelope';
+import { MappedEnvelope, readEnvelope, readStatus, requiredData } from './envelope';
 import { asObject, boolField, intField, readList, readRecord, required, textField } from './json_reader';
-import { JsonRecord } from './json_record';
+import { JsonRecord, recordsToJson } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 import { ProjectVersionDTO, type ProjectVersionListDataDTO } from './user';
 
@@ -105,35 +105,16 @@ export class updatePreferenceSettingDataDTO extends JsonRecord {
 }
 
 /** Reply of the preference update. */
-export class updatePreferenceSettingDTO extends JsonRecord {
+export class updatePreferenceSettingDTO extends MappedEnvelope<updatePreferenceSettingDataDTO> {
   static readonly N = 'updatePreferenceSettingDTO';
-  status: ResponseStatusDTO | null = null;
-  data: updatePreferenceSettingDataDTO | null = null;
-  errorCode: number | null = null;
-  errorMessage: string | null = null;
 
   static fromJson(json: unknown): updatePreferenceSettingDTO {
-    const N = updatePreferenceSettingDTO.N;
-    const o = asObject(json, N);
-    const status = readStatus(o, N);
-    const data = required(readRecord(o, 'data', N, updatePreferenceSettingDataDTO.fromJson), N, 'data');
-    const errorCode = intField(o.errorCode, 'errorCode', N);
-    const errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    const r = new updatePreferenceSettingDTO();
-    r.status = status;
-    r.data = data;
-    r.errorCode = errorCode;
-    r.errorMessage = errorMessage;
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status?.toJson() ?? null,
-      data: this.data?.toJson() ?? null,
-      errorCode: this.errorCode,
-      errorMessage: this.errorMessage,
-    };
+    return readEnvelope(
+      new updatePreferenceSettingDTO(),
+      json,
+      updatePreferenceSettingDTO.N,
+      requiredData(updatePreferenceSettingDataDTO.fromJson),
+    );
   }
 }
 
@@ -202,7 +183,7 @@ export class SiteLoadProjectDTO extends JsonRecord {
   }
 
   toJson(): Record<string, unknown> {
-    return { status: this.status?.toJson() ?? null, data: this.data?.map((e) => e.toJson()) ?? null };
+    return { status: this.status?.toJson() ?? null, data: recordsToJson(this.data) };
   }
 }
 
@@ -216,7 +197,7 @@ export class UpdateLoadProject extends JsonRecord {
     return {
       siteId: this.siteId,
       defaultProjectId: this.defaultProjectId,
-      projectVersionList: this.projectVersionList?.map((e) => e.toJson()) ?? null,
+      projectVersionList: recordsToJson(this.projectVersionList),
     };
   }
 }

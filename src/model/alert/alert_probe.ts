@@ -2,11 +2,11 @@ import { Envelope, readEnvelope, requiredData } from '../envelope';
 import {
   asObject,
   intField,
-  type JsonObject,
-  JsonParseError,
   numField,
+  readIntLists,
   readList,
   readTextList,
+  required,
   textField,
 } from '../json_reader';
 import { JsonRecord } from '../json_record';
@@ -61,21 +61,6 @@ export class AlertFixtureMapDTO extends JsonRecord {
   }
 }
 
-/** A required list of point lists, each point list holding whole numbers only. */
-function readPoints(o: JsonObject, key: string, N: string): number[][] {
-  const v = o[key];
-  if (v === undefined || v === null) throw new JsonParseError(N, key, 'required value is missing');
-  if (!Array.isArray(v)) throw new JsonParseError(N, key, 'expected list');
-  return v.map((inner: unknown, i) => {
-    if (!Array.isArray(inner)) throw new JsonParseError(N, `${key}[${i}]`, 'expected list');
-    return inner.map((n: unknown, j) => {
-      if (typeof n !== 'number' || !Number.isInteger(n))
-        throw new JsonParseError(N, `${key}[${i}][${j}]`, 'expected int');
-      return n;
-    });
-  });
-}
-
 /** One outline shape of a fixture. */
 export class AlertFixtureOutlineDataDTO extends JsonRecord {
   static readonly N = 'AlertFixtureOutlineDataDTO';
@@ -89,7 +74,7 @@ export class AlertFixtureOutlineDataDTO extends JsonRecord {
     const r = new AlertFixtureOutlineDataDTO();
     r.id = textField(o.id, 'id', N);
     r.ratio = textField(o.ratio, 'ratio', N);
-    r.xy = readPoints(o, 'xy', N);
+    r.xy = required(readIntLists(o, 'xy', N), N, 'xy');
     return r;
   }
 

@@ -85,6 +85,18 @@ describe('AlertRecentListDTO', () => {
   });
 });
 
+describe('the replies with their payload first', () => {
+  it.each([
+    ['AlertRecentListDTO', AlertRecentListDTO.fromJson, AlertUpdateStatusDTO, { alerts: [] }],
+    ['AlertUpdateStatusDTO', AlertUpdateStatusDTO.fromJson, AlertRecentListDTO, { readStatus: 'true' }],
+  ] as const)('%s names itself in a failure and stays a kind of its own', (record, read, other, data) => {
+    expect(() => read({ status: ok, data, errorCode: 1.5 })).toThrow(
+      expect.objectContaining({ record, key: 'errorCode' }) as JsonParseError,
+    );
+    expect(read({ status: ok, data })).not.toBeInstanceOf(other);
+  });
+});
+
 describe('AlertSingleDTO', () => {
   it.each([{ status: ok }, { status: ok, data: null }])('reads %j as an empty alert list', (json) => {
     expect(AlertSingleDTO.fromJson(json).data).toEqual([]);

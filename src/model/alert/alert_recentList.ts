@@ -1,15 +1,6 @@
 import { readStatus } from '../envelope';
-import {
-  asObject,
-  boolField,
-  intField,
-  type JsonObject,
-  readList,
-  readRecord,
-  required,
-  textField,
-} from '../json_reader';
-import { JsonRecord } from '../json_record';
+import { asObject, boolField, intField, readList, readRecord, required, textField } from '../json_reader';
+import { JsonRecord, recordsToJson } from '../json_record';
 import type { ResponseStatusDTO } from '../response_status';
 
 /** One alert as the notification list and the push handling see it. */
@@ -199,73 +190,54 @@ export class AlertRecentListDataDTO extends JsonRecord {
   }
 
   toJson(): Record<string, unknown> {
-    return { alerts: writeAll(this.alerts), endKey: this.endKey, totalUnreadCount: this.totalUnreadCount };
+    return { alerts: recordsToJson(this.alerts), endKey: this.endKey, totalUnreadCount: this.totalUnreadCount };
   }
 }
 
-function writeAll(list: readonly JsonRecord[] | null): Record<string, unknown>[] | null {
-  return list === null ? null : list.map((e) => e.toJson());
-}
-
-function requiredRecord<T>(o: JsonObject, N: string, reader: (json: unknown) => T): T {
-  return required(readRecord(o, 'data', N, reader), N, 'data');
-}
-
-/** Reply that fills the notification list; holds its payload first. */
-export class AlertRecentListDTO extends JsonRecord {
-  static readonly N = 'AlertRecentListDTO';
-  data: AlertRecentListDataDTO | null = null;
+/**
+ * The replies that hold one required nested record first, then the status and
+ * the error parts, and write both records through their own writers.
+ */
+abstract class PayloadFirstReply<T extends JsonRecord> extends JsonRecord {
+  data: T | null = null;
   status: ResponseStatusDTO | null = null;
   errorCode: number | null = null;
   errorMessage: string | null = null;
+
+  protected readParts(json: unknown, N: string, reader: (json: unknown) => T): this {
+    const o = asObject(json, N);
+    this.data = required(readRecord(o, 'data', N, reader), N, 'data');
+    this.status = readStatus(o, N);
+    this.errorCode = intField(o.errorCode, 'errorCode', N);
+    this.errorMessage = textField(o.errorMessage, 'errorMessage', N);
+    return this;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      data: this.data?.toJson() ?? null,
+      status: this.status?.toJson() ?? null,
+      errorCode: this.errorCode,
+      errorMessage: this.errorMessage,
+    };
+  }
+}
+
+/** Reply that fills the notification list. */
+export class AlertRecentListDTO extends PayloadFirstReply<AlertRecentListDataDTO> {
+  static readonly N = 'AlertRecentListDTO';
 
   static fromJson(json: unknown): AlertRecentListDTO {
-    const N = AlertRecentListDTO.N;
-    const o = asObject(json, N);
-    const r = new AlertRecentListDTO();
-    r.data = requiredRecord(o, N, AlertRecentListDataDTO.fromJson);
-    r.status = readStatus(o, N);
-    r.errorCode = intField(o.errorCode, 'errorCode', N);
-    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      data: this.data?.toJson() ?? null,
-      status: this.status?.toJson() ?? null,
-      errorCode: this.errorCode,
-      errorMessage: this.errorMessage,
-    };
+    return new AlertRecentListDTO().readParts(json, AlertRecentListDTO.N, AlertRecentListDataDTO.fromJson);
   }
 }
 
-/** Reply to the read mark of one notification; holds its payload first. */
-export class AlertUpdateStatusDTO extends JsonRecord {
+/** Reply to the read mark of one notification. */
+export class AlertUpdateStatusDTO extends PayloadFirstReply<AlertUpdateStatusDataDTO> {
   static readonly N = 'AlertUpdateStatusDTO';
-  data: AlertUpdateStatusDataDTO | null = null;
-  status: ResponseStatusDTO | null = null;
-  errorCode: number | null = null;
-  errorMessage: string | null = null;
 
   static fromJson(json: unknown): AlertUpdateStatusDTO {
-    const N = AlertUpdateStatusDTO.N;
-    const o = asObject(json, N);
-    const r = new AlertUpdateStatusDTO();
-    r.data = requiredRecord(o, N, AlertUpdateStatusDataDTO.fromJson);
-    r.status = readStatus(o, N);
-    r.errorCode = intField(o.errorCode, 'errorCode', N);
-    r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      data: this.data?.toJson() ?? null,
-      status: this.status?.toJson() ?? null,
-      errorCode: this.errorCode,
-      errorMessage: this.errorMessage,
-    };
+    return new AlertUpdateStatusDTO().readParts(json, AlertUpdateStatusDTO.N, AlertUpdateStatusDataDTO.fromJson);
   }
 }
 
@@ -291,7 +263,7 @@ export class AlertSingleDTO extends JsonRecord {
   // The status is written too, last, so the written reply reads back: its reader requires it.
   toJson(): Record<string, unknown> {
     return {
-      data: writeAll(this.data),
+      data: recordsToJson(this.data),
       errorCode: this.errorCode,
       errorMessage: this.errorMessage,
       status: this.status?.toJson() ?? null,

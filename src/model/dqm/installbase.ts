@@ -1,10 +1,16 @@
 import { Envelope, readEnvelope, requiredData } from '../envelope';
-import { asObject, intField, required } from '../json_reader';
+import { asObject, intField, type JsonObject, required } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
-/** The number of alerts of each alert sender; every count is required. */
-export class InstallbaseNotifDataDTO extends JsonRecord {
-  static readonly N = 'InstallbaseNotifDataDTO';
+function count(v: unknown, key: string, N: string): number {
+  return required(intField(v, key, N), N, key);
+}
+
+/**
+ * The alert badge counts, one per alert sender, that the digital-quality and
+ * the OEE badge rows share; every count is required.
+ */
+export abstract class AlertBadgeCounts extends JsonRecord {
   DUTCpkAlertAnomalies: number | null = null;
   DUTGoldenBoard: number | null = null;
   DUTLimitChangeAnomaly: number | null = null;
@@ -16,49 +22,18 @@ export class InstallbaseNotifDataDTO extends JsonRecord {
   DUTDegradationAnomaly: number | null = null;
   Sensor: number | null = null;
 
-  static fromJson(json: unknown): InstallbaseNotifDataDTO {
-    const N = InstallbaseNotifDataDTO.N;
-    const o = asObject(json, N);
-    const r = new InstallbaseNotifDataDTO();
-    r.DUTCpkAlertAnomalies = required(
-      intField(o.DUTCpkAlertAnomalies, 'DUTCpkAlertAnomalies', N),
-      N,
-      'DUTCpkAlertAnomalies',
-    );
-    r.DUTGoldenBoard = required(intField(o.DUTGoldenBoard, 'DUTGoldenBoard', N), N, 'DUTGoldenBoard');
-    r.DUTLimitChangeAnomaly = required(
-      intField(o.DUTLimitChangeAnomaly, 'DUTLimitChangeAnomaly', N),
-      N,
-      'DUTLimitChangeAnomaly',
-    );
-    r.DUTComponentAnomaly = required(
-      intField(o.DUTComponentAnomaly, 'DUTComponentAnomaly', N),
-      N,
-      'DUTComponentAnomaly',
-    );
-    r.DUTPatLimitAnomalies = required(
-      intField(o.DUTPatLimitAnomalies, 'DUTPatLimitAnomalies', N),
-      N,
-      'DUTPatLimitAnomalies',
-    );
-    r.fanRegression = required(intField(o.fanRegression, 'fanRegression', N), N, 'fanRegression');
-    r.DUTAnomalyDetection = required(
-      intField(o.DUTAnomalyDetection, 'DUTAnomalyDetection', N),
-      N,
-      'DUTAnomalyDetection',
-    );
-    r.DUTPatLimitRecommendation = required(
-      intField(o.DUTPatLimitRecommendation, 'DUTPatLimitRecommendation', N),
-      N,
-      'DUTPatLimitRecommendation',
-    );
-    r.DUTDegradationAnomaly = required(
-      intField(o.DUTDegradationAnomaly, 'DUTDegradationAnomaly', N),
-      N,
-      'DUTDegradationAnomaly',
-    );
-    r.Sensor = required(intField(o.Sensor, 'Sensor', N), N, 'Sensor');
-    return r;
+  protected readCounts(o: JsonObject, N: string): this {
+    this.DUTCpkAlertAnomalies = count(o.DUTCpkAlertAnomalies, 'DUTCpkAlertAnomalies', N);
+    this.DUTGoldenBoard = count(o.DUTGoldenBoard, 'DUTGoldenBoard', N);
+    this.DUTLimitChangeAnomaly = count(o.DUTLimitChangeAnomaly, 'DUTLimitChangeAnomaly', N);
+    this.DUTComponentAnomaly = count(o.DUTComponentAnomaly, 'DUTComponentAnomaly', N);
+    this.DUTPatLimitAnomalies = count(o.DUTPatLimitAnomalies, 'DUTPatLimitAnomalies', N);
+    this.fanRegression = count(o.fanRegression, 'fanRegression', N);
+    this.DUTAnomalyDetection = count(o.DUTAnomalyDetection, 'DUTAnomalyDetection', N);
+    this.DUTPatLimitRecommendation = count(o.DUTPatLimitRecommendation, 'DUTPatLimitRecommendation', N);
+    this.DUTDegradationAnomaly = count(o.DUTDegradationAnomaly, 'DUTDegradationAnomaly', N);
+    this.Sensor = count(o.Sensor, 'Sensor', N);
+    return this;
   }
 
   toJson(): Record<string, unknown> {
@@ -74,6 +49,16 @@ export class InstallbaseNotifDataDTO extends JsonRecord {
       DUTDegradationAnomaly: this.DUTDegradationAnomaly,
       Sensor: this.Sensor,
     };
+  }
+}
+
+/** The number of alerts of each alert sender. */
+export class InstallbaseNotifDataDTO extends AlertBadgeCounts {
+  static readonly N = 'InstallbaseNotifDataDTO';
+
+  static fromJson(json: unknown): InstallbaseNotifDataDTO {
+    const N = InstallbaseNotifDataDTO.N;
+    return new InstallbaseNotifDataDTO().readCounts(asObject(json, N), N);
   }
 }
 

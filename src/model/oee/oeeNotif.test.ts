@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { InstallbaseNotifDataDTO } from '../dqm/installbase';
 import { JsonParseError } from '../json_reader';
-import { OeeInstallbaseNotifDTO } from './oeeNotif';
+import { OeeInstallbaseNotifDataDTO, OeeInstallbaseNotifDTO } from './oeeNotif';
 import { OeeSummaryPerecentageDTO } from './oeeSummaryPercentage';
 
 const ok = { statusCode: 200, statusMessage: 'OK' };
@@ -41,6 +42,20 @@ describe('OeeInstallbaseNotifDTO', () => {
     ['null data', { status: ok, data: null }],
   ])('fails with %s', (_, json) => {
     expect(() => OeeInstallbaseNotifDTO.fromJson(json)).toThrow(JsonParseError);
+  });
+});
+
+describe('the digital-quality and OEE badge rows', () => {
+  it.each([
+    ['InstallbaseNotifDataDTO', InstallbaseNotifDataDTO.fromJson, OeeInstallbaseNotifDataDTO],
+    ['OeeInstallbaseNotifDataDTO', OeeInstallbaseNotifDataDTO.fromJson, InstallbaseNotifDataDTO],
+  ] as const)('%s names itself in a failure and stays a kind of its own', (record, read, other) => {
+    expect(() => read({ ...counts, Sensor: 1.5 })).toThrow(
+      expect.objectContaining({ record, key: 'Sensor' }) as JsonParseError,
+    );
+    const row = read(counts);
+    expect(row).not.toBeInstanceOf(other);
+    expect(JSON.stringify(row)).toBe(JSON.stringify(counts));
   });
 });
 
