@@ -18,7 +18,8 @@ const COMMENTS = [
   'Waiting for the next shift to confirm the trend.',
 ];
 
-const SENDER_LABEL: Record<Alert['sender'], string> = {
+/** What each sender's alerts are about, as case subjects and alert type descriptions name it. */
+export const SENDER_LABEL: Record<Alert['sender'], string> = {
   DUTComponentAnomaly: 'Component anomaly',
   DUTDegradationAnomaly: 'Degradation',
   DUTCpkAlertAnomalies: 'Low CPK',

@@ -1,17 +1,10 @@
 // What the signed-in shell and the home tab call when they open: the push
 // token registration, the preferred-language update and the daily board
 // counts of a site.
-import {
-  boardCounts,
-  type DataSet,
-  DAY,
-  dayKey,
-  dayRange,
-  filterRuns,
-  generateDataSet,
-  groupBySerial,
-} from '../data/index.js';
+import { boardCounts, DAY, dayKey, dayRange, filterRuns, groupBySerial } from '../data/index.js';
+import { changesOf } from './changes.js';
 import { badInput, ok } from './envelope.js';
+import { keepPreferences, readPreferenceUpdate } from './preferences.js';
 import { queryText } from './query.js';
 import type { RestModule } from './types.js';
 
@@ -19,7 +12,8 @@ const DAY_TEXT = /^\d{8}$|^\d{4}-\d{2}-\d{2}$/;
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-export const homeRoutes: RestModule = ({ onReset, data: dataSet }) => {
+export const homeRoutes: RestModule = (deps) => {
+  const { onReset, data: dataSet } = deps;
   const tokens = new Map<string, { tokenValue: string; tokenType: string; platformType: string }>();
   onReset(() => tokens.clear());
 
@@ -38,15 +32,11 @@ export const homeRoutes: RestModule = ({ onReset, data: dataSet }) => {
     {
       method: 'PUT',
       path: 'admin/updateUserPreferenceSettings',
-      handler: ({ body }) => {
-        const parts = [
-          'preferredLanguage',
-          'preferredLandingPageDTO',
-          'preferredDaysDTO',
-          'preferredProjectVersionsDTO',
-        ];
-        if (!isObject(body) || parts.some((p) => !isObject(body[p])))
-          return badInput(`${parts.join(', ')} are required`);
+      handler: ({ body, signedIn }) => {
+        const update = readPreferenceUpdate(body);
+        if (!update.ok) return update.refusal;
+        // Kept, so the user's details show it from now on.
+        keepPreferences(changesOf(deps), signedIn!.user, update.value);
         return ok(body);
       },
     },

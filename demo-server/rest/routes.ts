@@ -1,5 +1,8 @@
 // Every module of the REST service's route table. Add a module here, or a row
 // to a module, to answer one more path.
+import { alertPreferenceRoutes } from './alert_preferences.js';
+import { alertRoutes } from './alerts.js';
+import { caseRoutes } from './cases.js';
 import { dqmDashboardRoutes } from './dqm_dashboard.js';
 import { dqmWorstRoutes } from './dqm_worst.js';
 import { homeRoutes } from './home.js';
@@ -13,6 +16,9 @@ export const restModules: RestModule[] = [
   userRoutes,
   homeRoutes,
   masterDataRoutes,
+  alertRoutes,
+  caseRoutes,
+  alertPreferenceRoutes,
   dqmDashboardRoutes,
   dqmWorstRoutes,
 ];

@@ -1,12 +1,16 @@
 // The signed-in user: server version, role permissions and user details.
 import type { DemoUser } from '../settings.js';
 import { ROLE_KEYS } from '../settings.js';
+import { changesOf } from './changes.js';
 import { ok } from './envelope.js';
+import { currentRecord } from './preferences.js';
 import type { RestModule } from './types.js';
 
-export const userRoutes: RestModule = ({ settings, lastLoginTime }) => {
+export const userRoutes: RestModule = (deps) => {
+  const { settings, lastLoginTime } = deps;
   const userRecord = (user: DemoUser) => {
-    const { record } = user;
+    // With the preference updates the app made since the start.
+    const record = currentRecord(changesOf(deps), user);
     return {
       userId: record.userId,
       active: true,
