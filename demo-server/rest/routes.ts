@@ -3,7 +3,9 @@
 import { alertPreferenceRoutes } from './alert_preferences.js';
 import { alertRoutes } from './alerts.js';
 import { caseRoutes } from './cases.js';
+import { dqmCpkRoutes } from './dqm_cpk.js';
 import { dqmDashboardRoutes } from './dqm_dashboard.js';
+import { dqmTestNameRoutes } from './dqm_testname.js';
 import { dqmWorstRoutes } from './dqm_worst.js';
 import { homeRoutes } from './home.js';
 import { masterDataRoutes } from './master_data.js';
@@ -21,4 +23,6 @@ export const restModules: RestModule[] = [
   alertPreferenceRoutes,
   dqmDashboardRoutes,
   dqmWorstRoutes,
+  dqmCpkRoutes,
+  dqmTestNameRoutes,
 ];

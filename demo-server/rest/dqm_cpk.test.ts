@@ -1,0 +1,134 @@
+// The CPK lists of the test-type tabs as the app's endpoint object reads them.
+import { describe, expect, it } from 'vitest';
+
+import { DqmApi } from '#/dio/api/dqm_api';
+
+import {
+  capability,
+  DAY,
+  executes,
+  filterRuns,
+  limitsAt,
+  measurementsOf,
+  type TestDef,
+  testKey,
+} from '../data/index.js';
+import { callRaw, FILTER, startDqmServer } from './dqm_test_server.js';
+
+const s = startDqmServer();
+const { companyId, siteId, projectKey, fromDate, toDate } = FILTER;
+const api = () => new DqmApi();
+const range = { from: Date.parse(fromDate), to: Date.parse(toDate) + DAY };
+
+/** The test's capability over the filter's period, against the limits in force at its end. */
+function expected(test: TestDef, equipmentIds: string[] = []) {
+  const data = s.data();
+  const runs = filterRuns(data, {
+    companyId,
+    siteId,
+    projectId: test.projectId,
+    version: 'R2',
+    equipmentIds,
+    ...range,
+  });
+  const values = measurementsOf(data, runs, test).map((m) => m.value);
+  return {
+    values,
+    runs: runs.filter((r) => executes(data, r, test)),
+    c: capability(values, limitsAt(test, range.to - 1)!),
+  };
+}
+
+const testOf = (name: string, project = FILTER.project) => s.data().index.test.get(testKey(project, name))!;
+
+describe('test types and their CPK rows', () => {
+  it.each([
+    ['VYNPins', '', 'P001'],
+    ['VYNShorts', '', 'P001'],
+    ['VYNQuorlix', '', 'P001'],
+    // The first project has no KROM v2.0 tests.
+    ['KROM%20v2.0', 'KROM v2.0', 'P002'],
+  ])('lists the %s tests and answers one CPK row for each', async (tab, testType, project) => {
+    const projectKey = `${project}<R2`;
+    const types = await api().getTestTypeList(companyId, siteId, projectKey, tab);
+    expect(types.status?.statusCode).toBe(200);
+    expect(types.data!.length).toBeGreaterThan(0);
+    const reply = await api().getTestResultCpkPinsShortsQuorlix(
+      companyId,
+      siteId,
+      projectKey,
+      fromDate,
+      toDate,
+      testType,
+      [],
+      types.data!,
+    );
+    expect(reply.status?.statusCode).toBe(200);
+    expect(reply.data!.map((r) => r.testName).sort()).toEqual([...types.data!].sort());
+    for (const row of reply.data!) {
+      const { values, runs, c } = expected(testOf(row.testName!, project));
+      expect(row.count).toBe(runs.length);
+      if (values.length > 1) expect(row.cpk as number).toBeCloseTo(c.cpk!, 4);
+    }
+  });
+
+  it('answers the analog rows of both calls and narrows them to an equipment', async () => {
+    const all = await api().getListAnalogCpk(companyId, siteId, fromDate, toDate, [], projectKey, '', '');
+    const day = await api().getListAnalogCpkCH(companyId, siteId, fromDate, toDate, projectKey);
+    expect(all.status?.statusCode).toBe(200);
+    expect(all.data!.length).toBeGreaterThan(10);
+    expect(day.data!.map((r) => r.toJson())).toEqual(all.data!.map((r) => r.toJson()));
+    const row = all.data![0];
+    const { values, c } = expected(testOf(row.testName!));
+    expect(Number(row.count)).toBe(values.length);
+    expect(row.cpk as number).toBeCloseTo(c.cpk!, 4);
+
+    const one = await api().getListAnalogCpk(
+      companyId,
+      siteId,
+      fromDate,
+      toDate,
+      ['E001'],
+      projectKey,
+      row.testName!,
+      '',
+    );
+    expect(one.data).toHaveLength(1);
+    expect(Number(one.data![0].count)).toBe(expected(testOf(row.testName!), ['E001']).values.length);
+    expect(Number(one.data![0].count)).toBeLessThan(Number(row.count));
+
+    const resistors = await api().getListAnalogCpk(companyId, siteId, fromDate, toDate, [], projectKey, '', 'Resistor');
+    expect(resistors.data!.length).toBeGreaterThan(0);
+    expect(resistors.data!.every((r) => r.testType === 'Resistor')).toBe(true);
+  });
+
+  it('answers the functional rows, text results without a CPK', async () => {
+    const reply = await api().getTestResultCpkFunctional(companyId, siteId, projectKey, fromDate, toDate, []);
+    expect(reply.status?.statusCode).toBe(200);
+    expect(reply.data!.length).toBeGreaterThan(0);
+    for (const row of reply.data!) {
+      const test = testOf(row.testName!);
+      expect(test.kind).toBe('FUNCTIONAL');
+      if (test.measClass === 'STRING') expect(row.cpk).toBeNull();
+      else expect(row.cpk as number).toBeCloseTo(expected(test).c.cpk!, 4);
+    }
+  });
+
+  it.each([
+    ['an unknown test type', 'GET', 'pinsshortkrom/listTestType?companyId=C001&siteId=S001&projectId=P001&testType=X'],
+    ['a test name of another family', 'POST', 'pinsshortkrom/listCpkOfPinShortsQuorlixByTestType'],
+    ['a project of another site', 'POST', 'functional/listfctcpk'],
+  ])('refuses %s', async (what, method, path) => {
+    const body = {
+      companyId,
+      siteId,
+      projectId: what.includes('another site') ? 'P999' : projectKey,
+      equipments: [],
+      testNames: ['R101'],
+      fromDate,
+      toDate,
+    };
+    const reply = await callRaw(s, method, path, method === 'GET' ? undefined : body);
+    expect(reply.body.status.statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,209 @@
+// The CPK lists of the test-type tabs: the test types of a family, and one
+// row per test with its capability over the chosen runs, computed from the
+// measured values against the limits in force at the end of the period.
+// "incremental_" figures run from the start of the period to its end, so in
+// these whole-period rows they equal the plain ones.
+import {
+  type BoardRun,
+  CPK_THRESHOLD,
+  type DataSet,
+  executes,
+  filterRuns,
+  measurementsOf,
+  type TestDef,
+  testKey,
+  type TestKind,
+} from '../data/index.js';
+import {
+  dqmRoute,
+  InputError,
+  type Keys,
+  type ProjectChoice,
+  readEquipments,
+  readProject,
+  readRange,
+  readSite,
+  runFilter,
+  type Scope,
+} from './dqm_input.js';
+import { type Figures, figuresOf, numText, roundOrNull, tolerance } from './dqm_rows.js';
+import { failureOn, familyOf, hasTestType, limitsAtEnd, testsOf } from './dqm_tests.js';
+import type { RestModule } from './types.js';
+
+interface TestPeriod {
+  test: TestDef;
+  /** Runs that executed the test. */
+  runs: BoardRun[];
+  figures: Figures;
+  failures: number;
+  limits: ReturnType<typeof limitsAtEnd>;
+}
+
+function periodOf(data: DataSet, runs: readonly BoardRun[], test: TestDef, to: number): TestPeriod {
+  const limits = limitsAtEnd(test, to);
+  const executed = runs.filter((r) => executes(data, r, test));
+  const values = measurementsOf(data, executed, test).map((m) => m.value);
+  return {
+    test,
+    runs: executed,
+    figures: figuresOf(values, limits),
+    failures: executed.filter((r) => failureOn(r, test).failed).length,
+    limits,
+  };
+}
+
+interface Request {
+  scope: Scope;
+  choice: ProjectChoice;
+  runs: BoardRun[];
+  to: number;
+}
+
+function readRequest(keys: Keys, data: DataSet): Request {
+  const scope = readSite(data, keys);
+  const choice = readProject(data, keys, scope);
+  const equipments = readEquipments(data, keys, scope);
+  const range = readRange(keys);
+  return { scope, choice, runs: filterRuns(data, runFilter(scope, choice, equipments, range)), to: range.to };
+}
+
+/** The row of the pins, shorts, KROM, XKROM and functional tabs. */
+function familyRow(scope: Scope, p: TestPeriod) {
+  const { test, figures: f, limits } = p;
+  const nominal = limits?.nominal ?? null;
+  return {
+    brcc: test.nodes.length,
+    companyId: scope.companyId,
+    count: p.runs.length,
+    cp: roundOrNull(f.cp),
+    cpk: roundOrNull(f.cpk),
+    cpl: roundOrNull(f.cpl),
+    cpu: roundOrNull(f.cpu),
+    description: `${test.component} ${test.measType.toLowerCase()}`,
+    destination: test.destination,
+    equipments: [...new Set(p.runs.map((r) => r.equipmentId))].sort(),
+    failureCount: p.failures,
+    hasFailure: p.failures > 0,
+    heatMapDTOList: null,
+    incremental_cpk: roundOrNull(f.cpk),
+    incremental_mean: numText(f.mean),
+    incremental_std_dev: roundOrNull(f.stdDeviation),
+    lowerLimit: numText(limits?.lower),
+    lower_threshold: null,
+    max: roundOrNull(f.max),
+    mean: numText(f.mean),
+    measClass: test.measClass,
+    measType: test.measType,
+    min: roundOrNull(f.min),
+    new_tolerance_negative: null,
+    new_tolerance_positive: null,
+    node: test.source,
+    nominal: roundOrNull(nominal),
+    open: null,
+    panel: null,
+    projectId: test.projectId,
+    siteId: scope.site.id,
+    source: test.source,
+    stdDeviation: roundOrNull(f.stdDeviation),
+    target_mean: roundOrNull(nominal),
+    testName: test.name,
+    testType: test.testType,
+    threshold: CPK_THRESHOLD,
+    tolerance_negative: nominal === null ? null : tolerance(limits?.lower ?? null, nominal),
+    tolerance_positive: nominal === null ? null : tolerance(limits?.upper ?? null, nominal),
+    type: test.measType,
+    upperLimit: numText(limits?.upper),
+    upper_threshold: null,
+  };
+}
+
+function analogRow(scope: Scope, p: TestPeriod) {
+  const { test, figures: f, limits } = p;
+  return {
+    companyId: scope.companyId,
+    siteId: scope.site.id,
+    projectId: test.projectId,
+    testName: test.name,
+    stdDeviation: roundOrNull(f.stdDeviation),
+    incremental_std_dev: numText(f.stdDeviation),
+    cpk: roundOrNull(f.cpk),
+    count: String(f.count),
+    incremental_cpk: numText(f.cpk),
+    mean: numText(f.mean),
+    max: roundOrNull(f.max),
+    upperLimit: numText(limits?.upper),
+    incremental_mean: numText(f.mean),
+    min: roundOrNull(f.min),
+    lowerLimit: numText(limits?.lower),
+    threshold: CPK_THRESHOLD,
+    node: test.source,
+    type: test.measType,
+    panel: null,
+    testType: test.testType,
+    nominal: roundOrNull(limits?.nominal ?? null),
+    cpu: roundOrNull(f.cpu),
+    cpl: roundOrNull(f.cpl),
+    cp: roundOrNull(f.cp),
+    target_mean: roundOrNull(limits?.nominal ?? null),
+    upper_threshold: null,
+    lower_threshold: null,
+    new_tolerance_positive: null,
+    new_tolerance_negative: null,
+    measClass: test.measClass,
+    measType: test.measType,
+    hasFailure: p.failures > 0,
+    failureCount: p.failures,
+  };
+}
+
+const CONTACT_FAMILIES: readonly TestKind[] = ['PINS', 'SHORTS', 'KROM'];
+
+const byName = (a: TestDef, b: TestDef) => a.name.localeCompare(b.name);
+
+export const dqmCpkRoutes: RestModule = (deps) => [
+  dqmRoute(deps, 'GET', 'pinsshortkrom/listTestType', (keys, data) => {
+    const scope = readSite(data, keys);
+    const choice = readProject(data, keys, scope);
+    const text = keys.required('testType');
+    const kind = familyOf(text);
+    if (!kind) throw new InputError(`Unknown testType ${text}`);
+    return testsOf(data, choice, [kind])
+      .sort(byName)
+      .map((t) => t.name);
+  }),
+
+  dqmRoute(deps, 'POST', 'pinsshortkrom/listCpkOfPinShortsQuorlixByTestType', (keys, data) => {
+    const req = readRequest(keys, data);
+    const text = keys.text('testType');
+    const kind = text === undefined ? undefined : familyOf(text);
+    if (text !== undefined && !kind) throw new InputError(`Unknown testType ${text}`);
+    const candidates = testsOf(data, req.choice, kind ? [kind] : CONTACT_FAMILIES);
+    const names = keys.list('testNames');
+    for (const name of names)
+      if (!candidates.some((t) => t.name === name)) throw new InputError(`Unknown testNames entry ${name}`);
+    const chosen = names.length === 0 ? candidates : candidates.filter((t) => names.includes(t.name));
+    return chosen.sort(byName).map((t) => familyRow(req.scope, periodOf(data, req.runs, t, req.to)));
+  }),
+
+  dqmRoute(deps, 'POST', 'functional/listfctcpk', (keys, data) => {
+    const req = readRequest(keys, data);
+    return testsOf(data, req.choice, ['FUNCTIONAL'])
+      .sort(byName)
+      .map((t) => familyRow(req.scope, periodOf(data, req.runs, t, req.to)));
+  }),
+
+  // The analog tab's list (equipments, and optionally one test or component class) and a case's one day.
+  dqmRoute(deps, 'POST', 'dut/testresults/listAnalogCPK', (keys, data) => {
+    const req = readRequest(keys, data);
+    const testName = keys.text('testName');
+    const testType = keys.text('testType');
+    let tests = testsOf(data, req.choice, ['ANALOG']);
+    if (testName !== undefined) {
+      if (!data.index.test.has(testKey(req.choice.project.id, testName)))
+        throw new InputError(`Unknown testName ${testName} of project ${req.choice.project.id}`);
+      tests = tests.filter((t) => t.name === testName);
+    }
+    if (testType !== undefined) tests = tests.filter((t) => hasTestType(t, testType));
+    return tests.sort(byName).map((t) => analogRow(req.scope, periodOf(data, req.runs, t, req.to)));
+  }),
+];
