@@ -5,6 +5,7 @@ import { alertRoutes } from './alerts.js';
 import { caseRoutes } from './cases.js';
 import { dqmCpkRoutes } from './dqm_cpk.js';
 import { dqmDashboardRoutes } from './dqm_dashboard.js';
+import { dqmRmaRoutes } from './dqm_rma.js';
 import { dqmTestNameRoutes } from './dqm_testname.js';
 import { dqmWorstRoutes } from './dqm_worst.js';
 import { homeRoutes } from './home.js';
@@ -23,6 +24,7 @@ export const restModules: RestModule[] = [
   alertPreferenceRoutes,
   dqmDashboardRoutes,
   dqmWorstRoutes,
+  dqmRmaRoutes,
   dqmCpkRoutes,
   dqmTestNameRoutes,
 ];

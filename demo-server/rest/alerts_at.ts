@@ -1,0 +1,36 @@
+// Finding what an alert screen is about from the ids and the time it sends:
+// the alerts raised at that moment, and the period the alert charts show.
+// The app sends times as it got them (ISO texts without milliseconds, or
+// milliseconds), so times match to the second.
+import { type Alert, type AlertSender, type DataSet,DAY } from '../data/index.js';
+
+export const sameSecond = (a: number, b: number): boolean => Math.floor(a / 1000) === Math.floor(b / 1000);
+
+export interface AlertMatch {
+  senders: readonly AlertSender[];
+  siteId: string;
+  projectId: string;
+  /** Left out: any (the alert may have none). */
+  equipmentId?: string;
+  fixtureId?: string;
+  time: number;
+}
+
+/** The alerts of the given senders raised at the time (to the second) for the ids given, in time order. */
+export function alertsAt(data: DataSet, match: AlertMatch): Alert[] {
+  return data.alerts.filter(
+    (a) =>
+      match.senders.includes(a.sender) &&
+      a.siteId === match.siteId &&
+      a.projectId === match.projectId &&
+      (match.equipmentId === undefined || a.equipmentId === match.equipmentId) &&
+      (match.fixtureId === undefined || a.fixtureId === match.fixtureId) &&
+      sameSecond(a.timestamp, match.time),
+  );
+}
+
+/** The seven days up to a time (its second included): what an alert's charts show. */
+export function weekUpTo(time: number): { from: number; to: number } {
+  const to = Math.floor(time / 1000) * 1000 + 1000;
+  return { from: to - 7 * DAY, to };
+}
