@@ -3,7 +3,7 @@ export { CPK_THRESHOLD } from './alerts.js';
 export type { DataSet, DataSetOptions, FloorFacts, IndexedFloor } from './data_set.js';
 export { DEFAULT_SEED, generateDataSet } from './data_set.js';
 export type { AlertIndex, DataSetIndex, FloorIndex } from './indexes.js';
-export { testKey, versionKey } from './indexes.js';
+export { grouped, testKey, versionKey } from './indexes.js';
 export {
   fixtureOffset,
   isWithin,

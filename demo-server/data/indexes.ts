@@ -54,7 +54,8 @@ function byId<T>(items: readonly T[], id: (item: T) => string): Map<string, T> {
   return new Map(items.map((item) => [id(item), item]));
 }
 
-function grouped<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
+/** Items by key, keys in first-seen order, each list in the items' order. */
+export function grouped<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const item of items) {
     const k = key(item);

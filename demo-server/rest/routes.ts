@@ -3,6 +3,7 @@
 import { alertPreferenceRoutes } from './alert_preferences.js';
 import { alertRoutes } from './alerts.js';
 import { caseRoutes } from './cases.js';
+import { downtimeRoutes } from './downtime.js';
 import { dqmCpkRoutes } from './dqm_cpk.js';
 import { dqmDashboardRoutes } from './dqm_dashboard.js';
 import { dqmRmaRoutes } from './dqm_rma.js';
@@ -10,6 +11,8 @@ import { dqmTestNameRoutes } from './dqm_testname.js';
 import { dqmWorstRoutes } from './dqm_worst.js';
 import { homeRoutes } from './home.js';
 import { masterDataRoutes } from './master_data.js';
+import { oeeDashboardRoutes } from './oee_dashboard.js';
+import { oeeMetricRoutes } from './oee_metrics.js';
 import { serverStatusRoutes } from './server_status.js';
 import type { RestModule } from './types.js';
 import { userRoutes } from './user.js';
@@ -27,4 +30,7 @@ export const restModules: RestModule[] = [
   dqmRmaRoutes,
   dqmCpkRoutes,
   dqmTestNameRoutes,
+  oeeDashboardRoutes,
+  oeeMetricRoutes,
+  downtimeRoutes,
 ];
