@@ -13,6 +13,11 @@ const looks = {
 const stroke = (ink, w = 6) =>
   `fill="none" stroke="${ink}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
+const magnifier = ({ ink }) =>
+  `<circle cx="40" cy="40" r="24" ${stroke(ink, 7)}/><path d="M58 58 L80 80" ${stroke(ink, 8)}/>`;
+const calendarPage = ({ accent }) =>
+  `<rect x="14" y="20" width="68" height="62" rx="8" ${stroke(accent, 6)}/><path d="M14 40 H82 M32 12 V28 M64 12 V28" ${stroke(accent, 6)}/>`;
+
 const shapes = {
   'close_bttn.png': ({ ink }) =>
     `<circle cx="48" cy="48" r="40" ${stroke(ink, 5)}/><path d="M32 32 L64 64 M64 32 L32 64" ${stroke(ink)}/>`,
@@ -28,6 +33,16 @@ const shapes = {
     `<circle cx="48" cy="48" r="36" ${stroke(ink, 5)}/><ellipse cx="48" cy="48" rx="16" ry="36" ${stroke(ink, 4)}/><path d="M12 48 H84 M18 30 H78 M18 66 H78" ${stroke(ink, 4)}/>`,
   'language_icon.png': ({ accent }) =>
     `<circle cx="48" cy="48" r="36" ${stroke(accent, 5)}/><ellipse cx="48" cy="48" rx="16" ry="36" ${stroke(accent, 4)}/><path d="M12 48 H84 M18 30 H78 M18 66 H78" ${stroke(accent, 4)}/>`,
+  // Each look names these two pictures in its own way.
+  'search_icon.png': magnifier,
+  'search.png': magnifier,
+  'date_icon.png': calendarPage,
+  'calendar.png': calendarPage,
+  'next_bttn.png': ({ ink }) => `<path d="M36 16 L68 48 L36 80" ${stroke(ink, 8)}/>`,
+  'calendar_prev_bttn.png': ({ ink, muted }) =>
+    `<circle cx="48" cy="48" r="42" ${stroke(muted, 4)}/><path d="M56 28 L36 48 L56 68" ${stroke(ink, 7)}/>`,
+  'calendar_next_bttn.png': ({ ink, muted }) =>
+    `<circle cx="48" cy="48" r="42" ${stroke(muted, 4)}/><path d="M40 28 L60 48 L40 68" ${stroke(ink, 7)}/>`,
   'created_successfully.png': ({ accent }) =>
     `<circle cx="48" cy="48" r="42" fill="${accent}"/><path d="M26 50 L42 66 L72 32" ${stroke('#FFFFFF', 8)}/>`,
   'qtx_icon copy.png': ({ accent }) =>

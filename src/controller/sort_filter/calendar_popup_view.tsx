@@ -1,7 +1,6 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { format, getMonth, getYear } from 'date-fns';
 import { zhCN } from 'date-fns/locale';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -9,7 +8,8 @@ import { HexColor } from '#/const/hex_color';
 
 import { dayList, inBand, isEndRadius, isStartOrEnd, isStartRadius } from './calendar_range';
 import { calendarReducer, type CalendarState, openCalendar, yearCentreOf } from './calendar_state';
-import { isDarkFlag, type SortFilterLook, sortFilterLook } from './look';
+import { LookImage } from './frame';
+import { isDarkFlag, sortFilterLook } from './look';
 import { isChineseStored, tr } from './text';
 
 const BAND = new HexColor('07858B').toCss();
@@ -92,7 +92,7 @@ function DayCell(props: { day: Date; state: CalendarState; isDark: boolean; onTa
   );
 }
 
-function RoundButton(props: { icon: string; testId: string; look: SortFilterLook; onTap: () => void }) {
+function RoundButton(props: { image: string; testId: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -102,15 +102,15 @@ function RoundButton(props: { icon: string; testId: string; look: SortFilterLook
         width: 32,
         height: 32,
         borderRadius: '50%',
-        border: `1px solid ${props.look.divider}`,
+        border: 'none',
+        padding: 0,
         background: 'transparent',
-        color: props.look.text,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={props.icon} aria-hidden="true" />
+      <LookImage src={props.image} size={32} />
     </button>
   );
 }
@@ -167,9 +167,8 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
       <div data-testid="calendar.dates">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
           <RoundButton
-            icon={chevronBack}
+            image={look.images.monthBack}
             testId="calendar.prev"
-            look={look}
             onTap={() => dispatch({ type: 'month-stepped', by: -1 })}
           />
           <button
@@ -181,9 +180,8 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
             {format(state.displayed, 'MMMM, yyyy', locale)}
           </button>
           <RoundButton
-            icon={chevronForward}
+            image={look.images.monthNext}
             testId="calendar.next"
-            look={look}
             onTap={() => dispatch({ type: 'month-stepped', by: 1 })}
           />
         </div>
@@ -239,15 +237,13 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
       <div data-testid="calendar.years" style={{ height: viewHeight }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px 8px' }}>
           <RoundButton
-            icon={chevronBack}
+            image={look.images.monthBack}
             testId="calendar.yearPrev"
-            look={look}
             onTap={() => dispatch({ type: 'year-page-stepped', by: -1 })}
           />
           <RoundButton
-            icon={chevronForward}
+            image={look.images.monthNext}
             testId="calendar.yearNext"
-            look={look}
             onTap={() => dispatch({ type: 'year-page-stepped', by: 1 })}
           />
         </div>

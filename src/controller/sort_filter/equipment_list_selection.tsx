@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { arrowBack, search } from 'ionicons/icons';
 import { type CSSProperties, useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -36,8 +35,8 @@ export function EquipmentListView(p: EquipmentListViewProps) {
       title={tr('sort_and_filter_equipment')}
       look={look}
       testId="sortFilter.equipments"
-      start={{ icon: arrowBack, label: 'back', testId: 'sortFilter.equipments.back', onTap: p.onBack }}
-      end={{ icon: search, label: 'search', testId: 'sortFilter.equipments.search', onTap: p.onSearch }}
+      start={{ image: look.images.back, label: 'back', testId: 'sortFilter.equipments.back', onTap: p.onBack }}
+      end={{ image: look.images.search, label: 'search', testId: 'sortFilter.equipments.search', onTap: p.onSearch }}
     >
       {p.loading ? (
         <CentredSpinner look={look} testId="sortFilter.equipments.loading" />

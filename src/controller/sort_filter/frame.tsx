@@ -1,25 +1,31 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { SortFilterLook } from './look';
 
 export interface IconAction {
-  readonly icon: string;
+  /** The picture's path in the look's folder. */
+  readonly image: string;
   readonly label: string;
   readonly testId: string;
   readonly onTap: () => void;
 }
 
-function ToolbarIcon({ action, look }: { action: IconAction; look: SortFilterLook }) {
+/** A small picture that only decorates: its button or row carries the label. */
+export function LookImage({ src, size }: { src: string; size: number }) {
+  return <img src={src} alt="" aria-hidden="true" width={size} height={size} />;
+}
+
+function ToolbarIcon({ action }: { action: IconAction }) {
   return (
     <button
       type="button"
       data-testid={action.testId}
       aria-label={action.label}
       onClick={action.onTap}
-      style={{ background: 'transparent', border: 'none', color: look.text, padding: 8, fontSize: 22 }}
+      style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
     >
-      <IonIcon icon={action.icon} aria-hidden="true" />
+      <LookImage src={action.image} size={22} />
     </button>
   );
 }
@@ -40,11 +46,11 @@ export function FilterPage(props: {
     <IonPage data-testid={testId}>
       <IonHeader>
         <IonToolbar style={bar}>
-          <div slot="start">{start ? <ToolbarIcon action={start} look={look} /> : null}</div>
+          <div slot="start">{start ? <ToolbarIcon action={start} /> : null}</div>
           <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
             {title}
           </IonTitle>
-          <div slot="end">{end ? <ToolbarIcon action={end} look={look} /> : null}</div>
+          <div slot="end">{end ? <ToolbarIcon action={end} /> : null}</div>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>

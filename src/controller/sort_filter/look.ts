@@ -1,6 +1,33 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { HexColor } from '#/const/hex_color';
+import { lookImage } from '#/controller/server/look';
+
+/** The filter screens' pictures, from the look's own folder. */
+export interface SortFilterImages {
+  readonly close: string;
+  readonly back: string;
+  readonly search: string;
+  readonly calendar: string;
+  readonly next: string;
+  readonly tick: string;
+  readonly monthBack: string;
+  readonly monthNext: string;
+}
+
+function sortFilterImages(isDark: boolean): SortFilterImages {
+  const image = (file: string) => lookImage(file, isDark);
+  return {
+    close: image(isDark ? 'close_bttn.png' : 'close_icon.png'),
+    back: image('back_bttn.png'),
+    search: image(isDark ? 'search_icon.png' : 'search.png'),
+    calendar: image(isDark ? 'date_icon.png' : 'calendar.png'),
+    next: image('next_bttn.png'),
+    tick: image('tick_icon.png'),
+    monthBack: image('calendar_prev_bttn.png'),
+    monthNext: image('calendar_next_bttn.png'),
+  };
+}
 
 /** The colours of the filter screens in one look, as CSS colours. */
 export interface SortFilterLook {
@@ -14,6 +41,7 @@ export interface SortFilterLook {
   /** The preferred rows of the project picker. */
   readonly highlight: string;
   readonly card: string;
+  readonly images: SortFilterImages;
 }
 
 export function sortFilterLook(isDark: boolean): SortFilterLook {
@@ -28,6 +56,7 @@ export function sortFilterLook(isDark: boolean): SortFilterLook {
       onAccent: AppColors.appPrimaryWhite.toCss(),
       highlight: new HexColor('87C2C7').toCss(),
       card: AppColors.appBlackLight.toCss(),
+      images: sortFilterImages(isDark),
     };
   }
   return {
@@ -41,6 +70,7 @@ export function sortFilterLook(isDark: boolean): SortFilterLook {
     onAccent: AppColors.appPrimaryWhite.toCss(),
     highlight: AppColorsLightMode.appTeal.toCss(),
     card: AppColors.appPrimaryWhite.toCss(),
+    images: sortFilterImages(isDark),
   };
 }
 

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, checkmark, search } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -8,7 +6,7 @@ import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { appNavigator } from '#/routes/app_navigator';
 import { useRoute } from '#/routes/route_context';
 
-import { CentredSpinner, Divider, FilterPage } from './frame';
+import { CentredSpinner, Divider, FilterPage, LookImage } from './frame';
 import { isDarkFlag, type SortFilterLook, sortFilterLook } from './look';
 import { usePickerLoad } from './picker_load';
 import { chooseProject, listProjects, type ProjectListing } from './picker_rules';
@@ -33,8 +31,8 @@ export function ProjectListView({ look, loading, listing, onBack, onSearch, onTa
       title={tr('sort_and_filter_project')}
       look={look}
       testId="sortFilter.projects"
-      start={{ icon: arrowBack, label: 'back', testId: 'sortFilter.projects.back', onTap: onBack }}
-      end={{ icon: search, label: 'search', testId: 'sortFilter.projects.search', onTap: onSearch }}
+      start={{ image: look.images.back, label: 'back', testId: 'sortFilter.projects.back', onTap: onBack }}
+      end={{ image: look.images.search, label: 'search', testId: 'sortFilter.projects.search', onTap: onSearch }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="sortFilter.projects.loading" />
@@ -58,7 +56,7 @@ export function ProjectListView({ look, loading, listing, onBack, onSearch, onTa
               }}
             >
               <span>{projectDisplayText(p)}</span>
-              {p.selected ? <IonIcon icon={checkmark} style={{ color: look.accent }} aria-label="chosen" /> : null}
+              {p.selected ? <LookImage src={look.images.tick} size={20} /> : null}
             </div>
             {i < shown.length - 1 ? <Divider look={look} /> : null}
           </div>

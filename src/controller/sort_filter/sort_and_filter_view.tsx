@@ -1,5 +1,4 @@
-import { IonButton, IonFooter, IonIcon } from '@ionic/react';
-import { calendarOutline, chevronForward, close } from 'ionicons/icons';
+import { IonButton, IonFooter } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import type { CustomDTO } from '#/model/customize';
@@ -7,7 +6,7 @@ import type { PDate } from '#/model/others/p_date';
 import type { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
 
 import { Chip, ChipRow } from './chip';
-import { Divider, FilterPage } from './frame';
+import { Divider, FilterPage, LookImage } from './frame';
 import type { SortFilterLook } from './look';
 import type { EquipmentRow, RowsShown } from './sort_filter_rules';
 
@@ -70,7 +69,7 @@ function TapRow(props: { look: SortFilterLook; label: string; testId: string; va
       look={props.look}
       label={props.label}
       testId={`${props.testId}.row`}
-      trailing={<IonIcon icon={chevronForward} style={{ color: props.look.text }} aria-hidden="true" />}
+      trailing={<LookImage src={props.look.images.next} size={18} />}
     >
       <div style={style} data-testid={`${props.testId}.text`}>
         {props.value}
@@ -93,7 +92,7 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
       title={text('sort_and_filter_appbar_text')}
       look={look}
       testId="sortFilter"
-      end={{ icon: close, label: 'close', testId: 'sortFilter.close', onTap: p.onClose }}
+      end={{ image: look.images.close, label: 'close', testId: 'sortFilter.close', onTap: p.onClose }}
       footer={
         <IonFooter style={{ background: look.background, padding: 12 }}>
           <IonButton
@@ -119,9 +118,9 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
                 aria-label="calendar"
                 data-testid="sortFilter.dateRange.open"
                 onClick={p.onOpenCalendar}
-                style={{ background: 'transparent', border: 'none', color: look.accent, fontSize: 22 }}
+                style={{ background: 'transparent', border: 'none', display: 'flex' }}
               >
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <LookImage src={look.images.calendar} size={22} />
               </button>
             }
           >

@@ -202,6 +202,12 @@ describe('sort-and-filter screen', () => {
     ['HOME_OEE', 1, ['dateRange'], ['company', 'site', 'project']],
     ['HOME_OEE', 2, ['dateRange', 'company', 'site', 'singleEquipment.row'], ['project', 'equipment']],
     ['HOME_ALERT', 0, ['dateRange', 'company', 'project.row', 'version'], ['dateType', 'equipment']],
+    [
+      'HOME_ALERT',
+      1,
+      ['dateRange', 'company', 'dateType', 'project.row', 'version', 'equipment.row'],
+      ['singleEquipment'],
+    ],
   ])('for %s %i shows %j and hides %j', async (menu, tab, shown, hidden) => {
     context({ projectId: 'P002', projectDisplay: 'Router (P002)', selectedEquipment: equipment('E1', 'ICT-PEN-01') });
     await openFilter(menu, tab);
@@ -217,6 +223,30 @@ describe('sort-and-filter screen', () => {
     expect(dialogs.map((d) => d.message)).toEqual(['Please select a site.']);
     appNavigator.pop();
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['dark', true, 'assets/images/', ['close_bttn.png', 'date_icon.png', 'search_icon.png']],
+    ['light', false, 'assets/imagesLightMode/', ['close_icon.png', 'calendar.png', 'search.png']],
+  ])('the %s look takes every picture from its own folder', async (_, isDark, folder, [close, calendar, search]) => {
+    context({ isDark, projectId: 'P002', projectDisplay: 'Router (P002)' });
+    await openFilter('HOME_ALERT', 1);
+    const picture = (testId: string) => document.querySelector(`[data-testid="${testId}"] img`)?.getAttribute('src');
+    expect([
+      picture('sortFilter.close'),
+      picture('sortFilter.dateRange.open'),
+      picture('sortFilter.project.row'),
+    ]).toEqual([folder + close, folder + calendar, folder + 'next_bttn.png']);
+    await id('sortFilter.dateRange.open').click();
+    expect(picture('calendar.prev')).toBe(folder + 'calendar_prev_bttn.png');
+    await id('calendar.layer').click({ position: { x: 5, y: 5 } });
+    await id('sortFilter.project').click();
+    await expect.element(id('sortFilter.projects.row.P002')).toBeVisible();
+    expect([picture('sortFilter.projects.back'), picture('sortFilter.projects.search')]).toEqual([
+      folder + 'back_bttn.png',
+      folder + search,
+    ]);
+    expect(picture('sortFilter.projects.row.P002')).toBe(folder + 'tick_icon.png');
   });
 
   it('reads in Chinese with Chinese dates when the stored language is "CN"', async () => {

@@ -1,4 +1,3 @@
-import { arrowBack } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -28,7 +27,7 @@ export function SingleEquipmentView({ look, loading, list, onBack, onTap }: Sing
       title={tr('sort_and_filter_equipment')}
       look={look}
       testId="sortFilter.singleEquipments"
-      start={{ icon: arrowBack, label: 'back', testId: 'sortFilter.singleEquipments.back', onTap: onBack }}
+      start={{ image: look.images.back, label: 'back', testId: 'sortFilter.singleEquipments.back', onTap: onBack }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="sortFilter.singleEquipments.loading" />
