@@ -4,8 +4,11 @@ import { alertPreferenceRoutes } from './alert_preferences.js';
 import { alertRoutes } from './alerts.js';
 import { caseRoutes } from './cases.js';
 import { downtimeRoutes } from './downtime.js';
+import { dqmCompareRoutes } from './dqm_compare.js';
 import { dqmCpkRoutes } from './dqm_cpk.js';
+import { dqmCpkAlertRoutes } from './dqm_cpk_alert.js';
 import { dqmDashboardRoutes } from './dqm_dashboard.js';
+import { dqmLimitRoutes } from './dqm_limits.js';
 import { dqmRmaRoutes } from './dqm_rma.js';
 import { dqmTestNameRoutes } from './dqm_testname.js';
 import { dqmWorstRoutes } from './dqm_worst.js';
@@ -33,4 +36,7 @@ export const restModules: RestModule[] = [
   oeeDashboardRoutes,
   oeeMetricRoutes,
   downtimeRoutes,
+  dqmCompareRoutes,
+  dqmLimitRoutes,
+  dqmCpkAlertRoutes,
 ];
