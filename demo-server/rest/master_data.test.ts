@@ -1,27 +1,11 @@
 // The filter master data as the app's endpoint object reads it from the running demo server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { AppCache } from '#/cache/appcache';
 import { SortFilterApi } from '#/dio/api/sort_filter_api';
-import { server as serverRecord, storeToken, useMemoryStores } from '#/dio/test_setup';
 
-import { createDemoServer, type DemoServer } from '../server.js';
-import { signIn } from '../testing/sign_in.js';
+import { startDqmServer } from './dqm_test_server.js';
 
-let server: DemoServer;
-let token: string;
-beforeAll(async () => {
-  server = await createDemoServer();
-  token = (await signIn(server.url)).access_token;
-  useMemoryStores();
-  await storeToken(token);
-  const url = new URL(server.url);
-  AppCache.currentServer = serverRecord(`${url.protocol}//${url.hostname}`, url.port);
-});
-afterAll(async () => {
-  AppCache.currentServer = null;
-  await server.close();
-});
+startDqmServer();
 
 const api = () => new SortFilterApi();
 
