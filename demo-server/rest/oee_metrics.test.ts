@@ -6,8 +6,8 @@ import { OeeSummaryPerecentageDTO } from '#/model/oee/oeeSummaryPercentage';
 import { OeePerformanceDTO } from '#/model/oee/oeeSummaryPerformance';
 import { OeeQualityDTO } from '#/model/oee/oeeSummaryQuality';
 
-import { DAY, dayKey, filterSlots, oee, parseDay } from '../data/index.js';
-import { data, get, LAST_DAY, SITE_QUERY, WEEK } from './oee_test_data.js';
+import { DAY, dayKey, DEFAULT_SEED, filterSlots, generateDataSet, oee, parseDay } from '../data/index.js';
+import { data, get, getter, LAST_DAY, SITE_QUERY, WEEK } from './oee_test_data.js';
 
 const P = 'oee/dashboard/';
 const equipments = data.equipment.filter((e) => e.siteId === WEEK.siteId);
@@ -123,6 +123,8 @@ describe('quality and performance rows', () => {
 });
 
 describe('site percentages', () => {
+  const SITE = { companyId: 'C001', siteId: 'S001' };
+
   it('are those of yesterday', () => {
     const reply = OeeSummaryPerecentageDTO.fromJson(
       get('oee/sites/aggregated/get', { companyId: 'C001', siteId: 'S001' }),
@@ -135,6 +137,15 @@ describe('site percentages', () => {
       performance: day.performance,
       availability: day.availability,
     });
+  });
+
+  it('on a Monday are those of Saturday, as Sunday has no shifts', () => {
+    const monday = getter(generateDataSet(DEFAULT_SEED, { today: '2026-03-09', days: 7 }));
+    const saturday = { ...SITE, fromDate: '20260307', toDate: '20260307' };
+    const [day] = OeeSummaryDTO.fromJson(monday(P + 'dailyOeeForSite', saturday)).data!;
+    const reply = OeeSummaryPerecentageDTO.fromJson(monday('oee/sites/aggregated/get', SITE));
+    expect(reply.data?.oee).toBe(day.oee);
+    expect(reply.data?.oee).not.toBeNull();
   });
 });
 

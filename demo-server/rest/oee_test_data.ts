@@ -2,7 +2,7 @@
 // last day, their GET handlers called directly, and the week the tests ask for.
 import type { FastifyRequest } from 'fastify';
 
-import { DAY, dayKey, DEFAULT_SEED, generateDataSet, parseDay } from '../data/index.js';
+import { type DataSet, DAY, dayKey, DEFAULT_SEED, generateDataSet, parseDay } from '../data/index.js';
 import { loadSettings } from '../settings.js';
 import { downtimeRoutes } from './downtime.js';
 import type { Envelope } from './envelope.js';
@@ -14,27 +14,31 @@ import type { RestDeps } from './types.js';
 export const LAST_DAY = '2026-03-11';
 export const data = generateDataSet(DEFAULT_SEED, { today: LAST_DAY, days: 30 });
 
-const deps: RestDeps = {
-  settings: loadSettings(),
-  lastLoginTime: () => undefined,
-  data: () => data,
-  onReset: () => {},
-};
-const routes = [oeeDashboardRoutes, oeeMetricRoutes, downtimeRoutes].flatMap((m) => m(deps));
-
-export function get(path: string, query: Record<string, string>): Envelope {
-  const route = routes.find((r) => r.method === 'GET' && r.path === path);
-  if (!route) throw new Error(`No route GET ${path}`);
-  const result = route.handler({
-    signedIn: undefined,
-    query,
-    params: {},
-    body: undefined,
-    request: { method: 'GET' } as FastifyRequest,
-  });
-  if (result instanceof Promise) throw new Error(`GET ${path} answered later than expected`);
-  return result.body;
+/** A caller of the modules' GET handlers on a data set. */
+export function getter(set: DataSet) {
+  const deps: RestDeps = {
+    settings: loadSettings(),
+    lastLoginTime: () => undefined,
+    data: () => set,
+    onReset: () => {},
+  };
+  const routes = [oeeDashboardRoutes, oeeMetricRoutes, downtimeRoutes].flatMap((m) => m(deps));
+  return (path: string, query: Record<string, string>): Envelope => {
+    const route = routes.find((r) => r.method === 'GET' && r.path === path);
+    if (!route) throw new Error(`No route GET ${path}`);
+    const result = route.handler({
+      signedIn: undefined,
+      query,
+      params: {},
+      body: undefined,
+      request: { method: 'GET' } as FastifyRequest,
+    });
+    if (result instanceof Promise) throw new Error(`GET ${path} answered later than expected`);
+    return result.body;
+  };
 }
+
+export const get = getter(data);
 
 const from = parseDay(LAST_DAY) - 6 * DAY;
 /** The realistic filter of the OEE screens: company C001, site S001, the last 7 days. */
