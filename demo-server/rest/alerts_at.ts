@@ -2,7 +2,7 @@
 // the alerts raised at that moment, and the period the alert charts show.
 // The app sends times as it got them (ISO texts without milliseconds, or
 // milliseconds), so times match to the second.
-import { type Alert, type AlertSender, type DataSet,DAY } from '../data/index.js';
+import { type Alert, type AlertSender, type DataSet, DAY, type TestDef, testKey } from '../data/index.js';
 
 export const sameSecond = (a: number, b: number): boolean => Math.floor(a / 1000) === Math.floor(b / 1000);
 
@@ -33,4 +33,17 @@ export function alertsAt(data: DataSet, match: AlertMatch): Alert[] {
 export function weekUpTo(time: number): { from: number; to: number } {
   const to = Math.floor(time / 1000) * 1000 + 1000;
   return { from: to - 7 * DAY, to };
+}
+
+/** The tests an alert is about: its test, or for a component anomaly the component's tests that failed in its runs. */
+export function alertTests(data: DataSet, alert: Alert): TestDef[] {
+  if (alert.finding.sender === 'DUTComponentAnomaly') {
+    const { component } = alert.finding;
+    const names = new Set<string>();
+    for (const id of alert.runIds)
+      for (const f of data.index.run.get(id)?.failures ?? []) if (f.component === component) names.add(f.testName);
+    return [...names].sort().flatMap((name) => data.index.test.get(testKey(alert.projectId, name)) ?? []);
+  }
+  const test = alert.testName === null ? undefined : data.index.test.get(testKey(alert.projectId, alert.testName));
+  return test ? [test] : [];
 }

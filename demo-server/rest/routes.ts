@@ -12,6 +12,7 @@ import { dqmLimitRoutes } from './dqm_limits.js';
 import { dqmRmaRoutes } from './dqm_rma.js';
 import { dqmTestNameRoutes } from './dqm_testname.js';
 import { dqmWorstRoutes } from './dqm_worst.js';
+import { fixtureRoutes } from './fixtures.js';
 import { homeRoutes } from './home.js';
 import { masterDataRoutes } from './master_data.js';
 import { oeeDashboardRoutes } from './oee_dashboard.js';
@@ -31,6 +32,7 @@ export const restModules: RestModule[] = [
   dqmDashboardRoutes,
   dqmWorstRoutes,
   dqmRmaRoutes,
+  fixtureRoutes,
   dqmCpkRoutes,
   dqmTestNameRoutes,
   oeeDashboardRoutes,
