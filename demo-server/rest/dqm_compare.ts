@@ -33,6 +33,8 @@ const equipmentName: GroupName = (data, run) => data.index.equipment.get(run.equ
 function compareRoute(deps: RestDeps, path: string, groupName: GroupName): RestRoute {
   return dqmRoute(deps, 'GET', path, (keys, data) => {
     const { test, runs } = testRuns(keys, data);
+    // The suffix picks a panelized name's board variants ("1%" of "1%U12"); the data set's names
+    // have none, so the groups come from the runs. It must still be a text.
     keys.text('testNameSuffix');
     const groups: Record<string, ReturnType<typeof resultFields>[]> = {};
     for (const run of runs) (groups[groupName(data, run)] ??= []).push(resultFields(data, run, test));

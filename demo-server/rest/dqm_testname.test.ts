@@ -155,7 +155,7 @@ describe('histogram of one day', () => {
     const h = reply.data!;
     expect(h.binList).toHaveLength(20);
     expect(h.binList!.reduce((n, b) => n + b.value!, 0)).toBe(day.values.length);
-    const c = capability(day.values, limitsAt(test, Date.parse(date) + DAY - 1)!);
+    const c = capability(day.values, limitsAt(test, day.last)!);
     expect(h.cpk).toBeCloseTo(c.cpk!, 4);
     expect(h.meanPlus3Std).toBeCloseTo(c.mean! + 3 * c.stdDeviation!, 4);
     expect(h.meanMinus1Std).toBeCloseTo(c.mean! - c.stdDeviation!, 4);

@@ -1,7 +1,7 @@
 // One test name's capability: its daily CPK rows (all runs, or one fixture,
 // one equipment, both, or the panels combined) and the histogram of one day's
 // measurements with its sigma lines. Every figure is computed from the
-// measured values against the limits in force at the end of the day.
+// measured values against the limits in force at the day's last run.
 import {
   type BoardRun,
   dailyBuckets,
@@ -10,6 +10,7 @@ import {
   filterRuns,
   histogram,
   limitsAt,
+  type Measurement,
   measurementsOf,
   type RunFilter,
   type TestDef,
@@ -110,9 +111,10 @@ function cpkRoute(deps: RestDeps, path: string, narrow: Narrow): RestRoute {
   });
 }
 
-/** The histogram of one day's measurements, with the day's capability. */
-export function histogramOf(values: readonly number[], test: TestDef, dayEnd: number, bins: number) {
-  const limits = limitsAt(test, dayEnd - 1);
+/** The histogram of one day's measurements, with the day's capability against the limits of its last run (as in the daily rows). */
+function histogramOf(measured: readonly Measurement[], test: TestDef, dayEnd: number, bins: number) {
+  const values = measured.map((m) => m.value);
+  const limits = limitsAt(test, measured.at(-1)?.run.startTime ?? dayEnd - 1);
   const f = figuresOf(values, limits);
   const at = (k: number) => (f.mean === null || f.stdDeviation === null ? null : round(f.mean + k * f.stdDeviation));
   return {
@@ -144,8 +146,7 @@ function histogramRoute(deps: RestDeps, path: string, narrow: Narrow): RestRoute
     const equipments = readEquipments(data, keys, scope);
     const test = readTest(data, keys, choice.project);
     const runs = filterRuns(data, narrowed(runFilter(scope, choice, equipments, { from, to: from + DAY }), n));
-    const values = measurementsOf(data, runs, test).map((m) => m.value);
-    return histogramOf(values, test, from + DAY, bins);
+    return histogramOf(measurementsOf(data, runs, test), test, from + DAY, bins);
   });
 }
 
