@@ -36,8 +36,8 @@ test.afterAll(async () => {
   await vite?.close();
 });
 
-/** Loads the app, hands it the session and a filter context, and opens the screen for one menu and tab. */
-async function openSortFilter(page: Page, baseURL: string, menu: string, tabIndex: number) {
+/** Loads the app, hands it the session and a filter context, and opens the screen for one menu and tab; gives the token. */
+async function openSortFilter(page: Page, baseURL: string, menu: string, tabIndex: number): Promise<string> {
   const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
   await page.goto(`${appOrigin}/`);
   // Without a stored session the splash hands over to the sign-in screen,
@@ -84,6 +84,38 @@ async function openSortFilter(page: Page, baseURL: string, menu: string, tabInde
   );
   await expect(page.getByTestId('sortFilter.filter')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('sortFilter.company.row.C002')).toBeVisible();
+  return token;
+}
+
+interface Site {
+  companyId: string;
+  siteId: string;
+}
+
+/** The rows of one master-data list as the demo server answers it. */
+async function serverRows<T>(baseURL: string, token: string, path: string, query: Site): Promise<T[]> {
+  const address = `${baseURL}/qtx-mobile-services/${path}?${new URLSearchParams({ ...query })}`;
+  const reply = await fetch(address, { headers: { authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: T[] }).data;
+}
+
+/** The site's project that a site tap takes: the lowest preferred id, else the lowest id. */
+async function defaultProjectOf(baseURL: string, token: string, site: Site): Promise<string> {
+  const rows = await serverRows<{ projectId: string; isPreferred: boolean }>(
+    baseURL,
+    token,
+    'pinsshortkrom/listProject',
+    site,
+  );
+  const preferred = rows.filter((p) => p.isPreferred);
+  const ids = (preferred.length > 0 ? preferred : rows).map((p) => p.projectId).sort();
+  return ids[0]!;
+}
+
+/** The site's equipment ids in the server's order. */
+async function equipmentsOf(baseURL: string, token: string, site: Site): Promise<string[]> {
+  const rows = await serverRows<{ equipmentId: string }>(baseURL, token, 'equipments/load', site);
+  return rows.map((e) => e.equipmentId);
 }
 
 interface SeenContext {
@@ -169,8 +201,9 @@ test('digital quality: company, site, dates, project, version and equipments wit
   page,
   baseURL,
 }) => {
-  await openSortFilter(page, baseURL!, 'HOME_DQM', 2);
+  const token = await openSortFilter(page, baseURL!, 'HOME_DQM', 2);
   const site = await changeCompanyAndSite(page);
+  const served = await equipmentsOf(baseURL!, token, { companyId: 'C002', siteId: site });
   await pickRange(page);
 
   await expect(page.getByTestId('sortFilter.project.row')).toBeVisible();
@@ -191,6 +224,9 @@ test('digital quality: company, site, dates, project, version and equipments wit
   const all = (await equipments.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))).map((t) =>
     t.slice('sortFilter.equipments.row.'.length),
   );
+  // The site tap chose every equipment of the new site.
+  expect(all).toEqual(served);
+  await expect(page.locator('[data-testid^="sortFilter.equipments.row."][data-chosen="false"]')).toHaveCount(0);
   await equipments.first().click();
   await page.getByTestId('sortFilter.equipments.back').click();
   await page.getByTestId('sortFilter.filter').click();
@@ -211,8 +247,9 @@ test('digital quality: company, site, dates, project, version and equipments wit
 });
 
 test('OEE downtime: company, site, dates and the single equipment with the real loads', async ({ page, baseURL }) => {
-  await openSortFilter(page, baseURL!, 'HOME_OEE', 2);
+  const token = await openSortFilter(page, baseURL!, 'HOME_OEE', 2);
   const site = await changeCompanyAndSite(page);
+  const newSite = { companyId: 'C002', siteId: site };
   await pickRange(page);
   await page.getByTestId('sortFilter.singleEquipment').click();
   const equipments = page.locator('[data-testid^="sortFilter.singleEquipments.row."]');
@@ -234,15 +271,17 @@ test('OEE downtime: company, site, dates and the single equipment with the real 
     siteId: site,
     rangeStart: '2026-01-05',
     selectedEquipment: equipment,
+    // No project row here, yet the site tap took the new site's project.
+    projectId: await defaultProjectOf(baseURL!, token, newSite),
+    selectedEquipments: await equipmentsOf(baseURL!, token, newSite),
   });
-  expect(ctx.selectedEquipments).toContain(equipment);
 });
 
 test('case list: company, site, dates, project, equipments and the date type with the real loads', async ({
   page,
   baseURL,
 }) => {
-  await openSortFilter(page, baseURL!, 'HOME_ALERT', 1);
+  const token = await openSortFilter(page, baseURL!, 'HOME_ALERT', 1);
   await expect(page.getByTestId('sortFilter.dateType.row.caseCreateDate')).toHaveAttribute('data-chosen', 'true');
   const site = await changeCompanyAndSite(page);
   await pickRange(page);
@@ -266,6 +305,6 @@ test('case list: company, site, dates, project, equipments and the date type wit
     alertDateType: 'alertDate',
     selectedEquipments: [kept],
   });
-  expect(ctx.projectId).not.toBeNull();
+  expect(ctx.projectId).toBe(await defaultProjectOf(baseURL!, token, { companyId: 'C002', siteId: site }));
   expect(ctx.version).not.toBeNull();
 });
