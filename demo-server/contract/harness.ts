@@ -3,12 +3,9 @@
 // demo server chosen as the app's current server.
 import { afterAll, beforeAll } from 'vitest';
 
-import { AppCache } from '#/cache/appcache';
-import { storeToken, useMemoryStores as installMemoryStores } from '#/dio/test_setup';
-import { CustomServerDTO } from '#/model/custom_server/server';
-
 import { createDemoServer, type DemoServer } from '../server.js';
 import { signIn, type Tokens } from '../testing/sign_in.js';
+import { connectApp, disconnectApp } from './app_session';
 
 export interface AppAgainstDemo {
   server: DemoServer;
@@ -20,17 +17,11 @@ export function appAgainstDemoServer(userName = 'demo'): () => AppAgainstDemo {
   beforeAll(async () => {
     const server = await createDemoServer({ port: 0 });
     const tokens = await signIn(server.url, { userName });
-    installMemoryStores();
-    await storeToken(tokens.access_token);
-    const chosen = new CustomServerDTO();
-    chosen.serverIp = 'http://127.0.0.1';
-    chosen.serverPort = String(server.port);
-    AppCache.currentServer = chosen;
+    await connectApp(server.port, tokens.access_token);
     state = { server, tokens };
   });
   afterAll(async () => {
-    AppCache.currentServer = null;
-    AppCache.me = null;
+    disconnectApp();
     await state?.server.close();
   });
   return () => {
