@@ -302,6 +302,23 @@ describe('equipment pickers', () => {
     expect(ctx.selectedEquipments).toBe(before);
   });
 
+  it.each([
+    ['sort_filter_project_screen', 'sortFilter.projects.back', 'loadProjectList'],
+    ['sort_filter_equipment_screen', 'sortFilter.equipments.back', 'loadEquipments'],
+    ['sort_filter_single_equipment_screen', 'sortFilter.singleEquipments.back', 'loadEquipments'],
+  ] as const)('%s: a failure that arrives after the picker closed opens no dialog', async (route, back, load) => {
+    const ctx = context({ projectId: 'P002', selectedEquipments: [equipment('E2', 'ICT-PEN-02')] });
+    api.hold = true;
+    api.overrides[load] = [() => Promise.reject(new Error('offline'))];
+    await showApp();
+    const closed = appNavigator.push(route);
+    await id(back).click();
+    await closed;
+    await api.release(load);
+    expect(dialogs).toEqual([]);
+    expect([ctx.projectId, ctx.selectedEquipments?.map((e) => e.equipmentId)]).toEqual(['P002', ['E2']]);
+  });
+
   it('an empty reply shows no chips, and the back button stores an empty choice', async () => {
     const ctx = context({ siteId: 'S9', selectedEquipments: [equipment('E2', 'ICT-PEN-02')] });
     await showApp();
