@@ -161,7 +161,7 @@ function fixtureTests(data: DataSet, fixture: Fixture, kinds: readonly TestKind[
   return testsOf(data, { project, version: null }, kinds);
 }
 
-interface AlertScope {
+export interface AlertScope {
   fixture: Fixture;
   equipmentId: string;
   projectId: string;
@@ -171,7 +171,7 @@ interface AlertScope {
 }
 
 /** The ids of an alert's probe map: a fixture of the project, mounted on the equipment. */
-function readAlertScope(data: DataSet, keys: Keys): AlertScope {
+export function readAlertScope(data: DataSet, keys: Keys): AlertScope {
   const scope = readSite(data, keys);
   const equipment = readEquipment(data, keys, scope);
   const fixture = readFixture(data, keys, scope);

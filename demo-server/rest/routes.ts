@@ -17,6 +17,7 @@ import { homeRoutes } from './home.js';
 import { masterDataRoutes } from './master_data.js';
 import { oeeDashboardRoutes } from './oee_dashboard.js';
 import { oeeMetricRoutes } from './oee_metrics.js';
+import { patRoutes } from './pat.js';
 import { serverStatusRoutes } from './server_status.js';
 import type { RestModule } from './types.js';
 import { userRoutes } from './user.js';
@@ -33,6 +34,7 @@ export const restModules: RestModule[] = [
   dqmWorstRoutes,
   dqmRmaRoutes,
   fixtureRoutes,
+  patRoutes,
   dqmCpkRoutes,
   dqmTestNameRoutes,
   oeeDashboardRoutes,
