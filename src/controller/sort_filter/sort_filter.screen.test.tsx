@@ -262,6 +262,68 @@ describe('sort-and-filter screen', () => {
   });
 });
 
+describe('calendar', () => {
+  const day = (n: number) => id(`calendar.day.2024-03-${String(n).padStart(2, '0')}`);
+  const banded = () =>
+    [...document.querySelectorAll('[data-testid^="calendar.day."][data-band="true"]')].map((c) =>
+      Number(c.getAttribute('data-testid')!.slice(-2)),
+    );
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  // The dialog opens on 1 to 10 March 2024 (both at 09:30); each case taps days of March in order, then Apply.
+  it.each<[string, number[], string, string, number[], [string, string] | null]>([
+    ['a day nearer the start moves the start', [4], 'Mon, 04 Mar', 'Sun, 10 Mar', span(4, 10), ['04', '10']],
+    ['a day as far from either end moves the start', [4, 7], 'Thu, 07 Mar', 'Sun, 10 Mar', span(7, 10), ['07', '10']],
+    ['a day nearer the end moves the end', [9], 'Fri, 01 Mar', 'Sat, 09 Mar', span(1, 9), ['01', '09']],
+    ['a day after the end moves the end', [20], 'Fri, 01 Mar', 'Wed, 20 Mar', span(1, 20), ['01', '20']],
+    ['the start day empties both', [1], '--/-- ', '--/-- ', [], null],
+    ['the end day empties the end', [10], 'Fri, 01 Mar', '--/-- ', [], null],
+    [
+      'after the end is emptied, an earlier day ends the range',
+      [10, 5],
+      'Fri, 01 Mar',
+      'Tue, 05 Mar',
+      span(1, 5),
+      ['01', '05'],
+    ],
+    [
+      'one day twice after emptying both is a one-day range',
+      [1, 5, 5],
+      'Tue, 05 Mar',
+      'Tue, 05 Mar',
+      [5],
+      ['05', '05'],
+    ],
+    [
+      'a first day before the lone start is put in order',
+      [1, 12, 3],
+      'Sun, 03 Mar',
+      'Tue, 12 Mar',
+      span(3, 12),
+      ['03', '12'],
+    ],
+  ])('%s', async (_, taps, from, to, band, applied) => {
+    const ctx = context();
+    const before = [ctx.rangeStart, ctx.rangeEnd];
+    await openFilter('HOME_OEE', 1);
+    await id('sortFilter.dateRange.open').click();
+    for (const n of taps) await day(n).click();
+    // The raw texts: an empty date keeps its trailing space.
+    const text = (testId: string) => document.querySelector(`[data-testid="${testId}"]`)?.textContent;
+    await expect.poll(() => [text('calendar.from.text'), text('calendar.to.text')]).toEqual([from, to]);
+    expect(banded()).toEqual(band);
+    await id('calendar.apply').click();
+    if (applied === null) {
+      // Apply without both dates does nothing, and the dialog stays.
+      await expect.element(id('calendar.card')).toBeInTheDocument();
+      expect([ctx.rangeStart, ctx.rangeEnd]).toEqual(before);
+    } else {
+      await expect.element(id('calendar.card')).not.toBeInTheDocument();
+      expect([format(ctx.rangeStart!, 'dd'), format(ctx.rangeEnd!, 'dd')]).toEqual(applied);
+    }
+  });
+});
+
 describe('equipment pickers', () => {
   it('select all flips every chip; the back button stores the ticked ones', async () => {
     const ctx = context({ selectedEquipments: [equipment('E2', 'ICT-PEN-02')] });
