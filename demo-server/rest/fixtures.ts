@@ -40,8 +40,6 @@ interface TestFigures {
   real: number[];
   contact: number[];
   cpk: number | null;
-  /** Start times of the runs whose value was anomalous. */
-  anomalies: number[];
 }
 
 function figuresOf(data: DataSet, tests: readonly TestDef[], runs: readonly BoardRun[]): Map<string, TestFigures> {
@@ -50,7 +48,6 @@ function figuresOf(data: DataSet, tests: readonly TestDef[], runs: readonly Boar
     const measured = test.measClass === 'NUMBER' ? measurementsOf(data, runs, test) : [];
     const last = measured[measured.length - 1];
     const limits = last ? limitsAt(test, last.run.startTime) : null;
-    const reference = referenceOf(data, test);
     figures.set(test.name, {
       failures: [],
       real: [],
@@ -61,7 +58,6 @@ function figuresOf(data: DataSet, tests: readonly TestDef[], runs: readonly Boar
             limits,
           ).cpk
         : null,
-      anomalies: measured.filter((m) => isAnomalous(reference, m.value)).map((m) => m.run.startTime),
     });
   }
   for (const run of runs) {
@@ -110,7 +106,6 @@ interface Outline {
 
 interface ProbeMap {
   rows: { row: ProbeRow; figures: TestFigures[] }[];
-  byTest: Map<string, TestFigures>;
   outline: Outline;
 }
 
@@ -150,7 +145,6 @@ function probeMap(
   });
   return {
     rows,
-    byTest: figures,
     outline: { id: fixture.id, ratio: String(round(project.boardLength / project.boardWidth)), xy: fixture.outline },
   };
 }
@@ -215,7 +209,11 @@ interface Anomalies {
 }
 
 /** The probe map of a fixture over the week up to an alert: failures by probe, and the probes on the anomalous tests. */
-function alertProbeMap(data: DataSet, at: AlertScope, anomalies: (map: ProbeMap) => Anomalies) {
+function alertProbeMap(
+  data: DataSet,
+  at: AlertScope,
+  anomalies: (tests: readonly TestDef[], runs: readonly BoardRun[]) => Anomalies,
+) {
   const runs = filterRuns(data, {
     siteId: at.siteId,
     projectId: at.projectId,
@@ -232,7 +230,7 @@ function alertProbeMap(data: DataSet, at: AlertScope, anomalies: (map: ProbeMap)
     at.period.to,
     failureCount((f) => f.failures),
   );
-  const found = anomalies(map);
+  const found = anomalies(tests, runs);
   return mapReply(
     map.rows.map((r) => r.row),
     map.rows.filter((r) => r.row.testNames.some((n) => found.tests.has(n))).map((r) => r.row),
@@ -255,18 +253,22 @@ function mapReply(rows: ProbeRow[], anomalous: ProbeRow[], outlines: Outline[], 
   };
 }
 
-/** Anomalous measurements on the fixture's tests, each test counted once. */
-function measurementAnomalies(map: ProbeMap): Anomalies {
-  const tests = new Set<string>();
+/** Anomalous measurements of the tests on the runs (marked as result rows mark them). */
+function measurementAnomalies(data: DataSet, tests: readonly TestDef[], runs: readonly BoardRun[]): Anomalies {
+  const names = new Set<string>();
   let count = 0;
   let latest: number | null = null;
-  for (const [name, f] of map.byTest) {
-    if (f.anomalies.length === 0) continue;
-    tests.add(name);
-    count += f.anomalies.length;
-    latest = Math.max(latest ?? 0, ...f.anomalies);
+  for (const test of tests) {
+    if (test.measClass !== 'NUMBER') continue;
+    const reference = referenceOf(data, test);
+    for (const m of measurementsOf(data, runs, test)) {
+      if (!isAnomalous(reference, m.value)) continue;
+      names.add(test.name);
+      count += 1;
+      latest = Math.max(latest ?? 0, m.run.startTime);
+    }
   }
-  return { tests, count, latest };
+  return { tests: names, count, latest };
 }
 
 /** The heat-map views: what a probe's value counts. Shorts fail short on a real defect and open on a contact problem. */
@@ -310,8 +312,8 @@ export const fixtureRoutes: RestModule = (deps) => [
   dqmRoute(deps, 'GET', 'fixture/probe', (keys, data) => {
     const at = readAlertScope(data, keys);
     const alerts = alertsAt(data, { ...alertMatch(at), senders: MEASUREMENT_SENDERS });
-    return alertProbeMap(data, at, (map) => {
-      const found = measurementAnomalies(map);
+    return alertProbeMap(data, at, (tests, runs) => {
+      const found = measurementAnomalies(data, tests, runs);
       for (const alert of alerts) for (const test of alertTests(data, alert)) found.tests.add(test.name);
       const latest = Math.max(found.latest ?? 0, ...alerts.map((a) => a.timestamp));
       return { tests: found.tests, count: found.count + alerts.length, latest: latest > 0 ? latest : null };
