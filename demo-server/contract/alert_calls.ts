@@ -175,10 +175,8 @@ export const alertCalls: readonly CallRow[] = [
   ),
   call(
     'AlertApi.getFixtureMaintenance',
-    (a, c) => {
-      const alert = c.alert('FixtureMaintenance');
-      return a.alert.getFixtureMaintenance(...ids(alert), alertMillis(alert));
-    },
+    // The anomaly details load it for component and degradation anomalies, not for maintenance alerts.
+    (a, c) => a.alert.getFixtureMaintenance(...ids(componentAlert(c)), alertMillis(componentAlert(c))),
     (r) => r.data,
   ),
 

@@ -13,23 +13,13 @@ import { SortFilterApi } from '#/dio/api/sort_filter_api';
 import { UserApi } from '#/dio/api/user_api';
 
 import { SERVICE_PREFIX } from '../rest/plugin.js';
-import { alertCalls } from './alert_calls';
 import { type Apis, appApis } from './apis';
 import { badInputs, NotJson } from './bad_inputs';
 import type { CallRow } from './call_row';
-import { changeCalls } from './change_calls';
 import { type CallContext, gatherContext } from './context';
-import { dqmCalls } from './dqm_calls';
 import { appAgainstDemoServer } from './harness';
-import { oeeCalls } from './oee_calls';
+import { changeCalls, readTables } from './tables';
 import { userCalls } from './user_calls';
-
-const readTables: [string, readonly CallRow[]][] = [
-  ['digital quality', dqmCalls],
-  ['alerts and alert preferences', alertCalls],
-  ['production and OEE', oeeCalls],
-  ['user and filter master data', userCalls],
-];
 
 const endpointClasses: [string, { prototype: object }][] = [
   ['DqmApi', DqmApi],
