@@ -23,7 +23,7 @@ const change = (row: CallRow, shows?: string, confirm?: ChangeRow['confirm']): C
 const SUBJECT = 'Probe wear on the analog fixture';
 const COMMENT = 'Probes cleaned, boards re-measured within limits.';
 
-export const preferenceUpdate = (c: CallContext) =>
+const preferenceUpdate = (c: CallContext) =>
   updatePreferenceSettingDataDTO.fromJson({
     analyticsConsent: true,
     preferredLanguage: { preferredLanguageCode: 'zh' },
