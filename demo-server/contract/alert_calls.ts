@@ -17,8 +17,11 @@ export const alertCalls: readonly CallRow[] = [
   // Cases.
   call(
     'AlertApi.searchCases',
-    (a, c) =>
-      a.alert.searchCases(c.companyId, c.siteId, c.equipments, c.days.to, c.days.from, 'alertDate', c.projectVersion),
+    // The days of a known case: the seeded week may hold no case of the default project.
+    (a, c) => {
+      const { projectId, days } = c.caseSearch;
+      return a.alert.searchCases(c.companyId, c.siteId, c.equipments, days.to, days.from, 'alertDate', projectId);
+    },
     (r) => r.data,
   ),
   call(

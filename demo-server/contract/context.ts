@@ -4,7 +4,7 @@
 // server, as the app's screens take them. Each fact is gathered on its own: a
 // fact whose source endpoint fails makes only the rows that need it fail, and
 // they fail with the reason.
-import { format, subDays } from 'date-fns';
+import { addDays, format, subDays } from 'date-fns';
 
 import type { AlertRecentModel } from '#/model/alert/alert_recentList';
 import type { LimitChangeAnomalyDataDTO } from '#/model/dqm/anomalies';
@@ -132,6 +132,11 @@ export class CallContext {
   /** An alert of the site that has a case. */
   get caseRowKey(): string {
     return this.need('caseRowKey');
+  }
+
+  /** A case list filter that holds that case: its alert's project and the days around its alert. */
+  get caseSearch(): { projectId: string; days: DayPair } {
+    return this.need('caseSearch');
   }
 
   /** An alert still "Actual" and without a case, for the bulk dispositions. */
@@ -264,6 +269,17 @@ export async function gatherContext(apis: Apis, today: Date = new Date()): Promi
   facts.caseRowKey = await after(
     ['alerts'],
     async () => first(alerts, (a) => present(a.caseId))?.alertRowKey,
+    'no recent alert has a case',
+  );
+  facts.caseSearch = await after(
+    ['alerts'],
+    async () => {
+      const a = first(alerts, (r) => present(r.caseId) && present(r.projectId));
+      if (!a) return null;
+      const at = new Date(alertMillis(a));
+      const days = { from: format(subDays(at, 1), 'yyyy-MM-dd'), to: format(addDays(at, 1), 'yyyy-MM-dd') };
+      return { projectId: a.projectId as string, days };
+    },
     'no recent alert has a case',
   );
   facts.openAlertRowKey = await after(

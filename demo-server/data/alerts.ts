@@ -215,9 +215,10 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
         runIds: outliers.slice(-20).map((r) => r.id),
         finding: {
           sender: 'DUTPatLimitAnomalies',
-          patLower: round(patLower),
-          patUpper: round(patUpper),
-          mean: round(m),
+          // Enough figures that the limits of a large value (a clock in Hz) stay apart.
+          patLower: round(patLower, 8),
+          patUpper: round(patUpper, 8),
+          mean: round(m, 8),
           outliers: outliers.length,
         },
       });
@@ -458,7 +459,8 @@ export function buildAlerts(floor: IndexedFloor): Alert[] {
       perSender.set(draft.sender, n);
       const alertId = `AL${String(i + 1).padStart(5, '0')}`;
       const age = (floor.windowEnd - draft.timestamp) / span;
-      const handled = rng.chance(0.1 + 0.5 * age);
+      // Engineers take up most alerts within a day or two; only the newest wait.
+      const handled = rng.chance(floor.windowEnd - draft.timestamp < DAY ? 0.15 : 0.45 + 0.35 * age);
       const status: AlertDisposition = !handled ? 'Actual' : rng.chance(0.65) ? 'Dispose' : 'Dismiss';
       const readers = floor.users.filter((u) => u.siteIds.includes(draft.siteId));
       return {

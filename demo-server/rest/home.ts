@@ -57,6 +57,8 @@ export const homeRoutes: RestModule = (deps) => {
         )
           return badInput('companyId, siteId, fromDate and toDate are required');
         const set = dataSet();
+        if (!set.sites.some((s) => s.id === siteId && s.companyId === companyId))
+          return badInput(`No site ${siteId} of company ${companyId}`);
         const { from, to } = dayRange(fromDate, toDate);
         const rows = [];
         for (let day = from; day < to; day += DAY) {

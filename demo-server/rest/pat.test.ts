@@ -20,6 +20,7 @@ import {
   measurementsOf,
 } from '../data/index.js';
 import { routeCaller } from '../testing/route_call.js';
+import { numText } from './dqm_rows.js';
 import { patRoutes } from './pat.js';
 
 const data = generateDataSet(20261, { today: '2026-12-21' });
@@ -85,8 +86,8 @@ describe('part-average anomalies and recommendations', () => {
       expect(rows).toHaveLength(1);
       expect(rows[0]).toMatchObject({
         testName: alert.testName,
-        patlowerLimit: String(alert.finding.patLower),
-        patupperLimit: String(alert.finding.patUpper),
+        patlowerLimit: numText(alert.finding.patLower),
+        patupperLimit: numText(alert.finding.patUpper),
         timestamp: isoTime(alert.timestamp),
       });
     },
