@@ -4,7 +4,7 @@ import { MyLocalization } from '#/const/my_localization';
 import { SortFilterCacheDTO } from '#/model/customize';
 
 import { type PickerRoute, SortFilterController } from './sort_filter_controller';
-import { equipment, FakeSortFilterApi, settle } from './sort_filter_fixture';
+import { equipment, FakeSortFilterApi, floor, settle } from './sort_filter_fixture';
 
 interface Harness {
   c: SortFilterController;
@@ -120,6 +120,22 @@ describe('a company tap', () => {
     expect(equipmentLoads.map((s) => s.args)).toEqual([['C2', 'S4']]);
     expect(h.ctx.selectedEquipments?.map((e) => e.equipmentId)).toEqual(['E9']);
     expect(h.ctx.selectedEquipment?.equipmentId).toBe('E9');
+    expect(h.overlay.showing).toBe(false);
+  });
+
+  it('to a company without sites holds no site, so the screen cannot close with the site of the company before', async () => {
+    const api = new FakeSortFilterApi({
+      ...floor,
+      companies: [...floor.companies, { id: 'C3', name: 'Vesk' }],
+      sites: { ...floor.sites, C3: [] },
+    });
+    const h = await opened('HOME_OEE', 2, context(), undefined, api);
+    h.c.tapCompany(h.c.companyList.find((c) => c.code === 'C3')!);
+    await settle();
+    expect([h.ctx.companyId, h.ctx.siteId]).toEqual(['C3', null]);
+    expect(h.api.names()).not.toContain('loadEquipments');
+    expect(h.c.closeIcon().close).toBe(false);
+    expect(h.dialogs).toEqual(['Info: Please select sort and filter data']);
     expect(h.overlay.showing).toBe(false);
   });
 

@@ -152,6 +152,8 @@ export class SortFilterController {
     if (this.selectedSiteId === '') {
       const first = this.siteList[0];
       if (!first) {
+        // The site held before belongs to another company: no module may be asked for it.
+        if (ctx) ctx.siteId = null;
         this.env.redraw();
         return false;
       }
