@@ -257,6 +257,18 @@ describe('pickers and buttons', () => {
     expect(h.ctx.version).toBe('R2');
   });
 
+  it('opens one picker at a time: taps while one is open open nothing, a tap after it closed opens again', async () => {
+    const h = await opened('HOME_ALERT', 1);
+    const first = h.c.openEquipmentPicker();
+    void h.c.openEquipmentPicker();
+    void h.c.openProjectPicker();
+    await first;
+    await settle();
+    expect(h.picked).toEqual(['sort_filter_equipment_screen']);
+    await h.c.openSingleEquipmentPicker();
+    expect(h.picked).toEqual(['sort_filter_equipment_screen', 'sort_filter_single_equipment_screen']);
+  });
+
   it('the equipment row shows what the picker left once it closes with true', async () => {
     const h = await opened('HOME_ALERT', 1);
     h.ctx.selectedEquipments = [equipment('E3', 'FCT-PEN-01')];

@@ -51,6 +51,7 @@ const STAY: CloseRequest = { close: false };
 export class SortFilterController {
   companyList: CustomDTO[] = [];
   siteList: CustomDTO[] = [];
+  private picking = false;
   versionList: ProjectVersionDataDTO[] = [];
   equipmentText = '';
   selectedSiteId = '';
@@ -359,8 +360,19 @@ export class SortFilterController {
     this.env.redraw();
   }
 
+  /** Opens one picker at a time: a second tap while one is open opens nothing (undefined). */
+  private async pick(route: PickerRoute): Promise<unknown> {
+    if (this.picking) return undefined;
+    this.picking = true;
+    try {
+      return await this.env.openPicker(route).catch(() => undefined);
+    } finally {
+      this.picking = false;
+    }
+  }
+
   async openProjectPicker(): Promise<void> {
-    const result = await this.env.openPicker('sort_filter_project_screen').catch(() => undefined);
+    const result = await this.pick('sort_filter_project_screen');
     const ctx = this.ctx;
     if (result !== true || !this.open || !ctx) return;
     this.env.overlay.show();
@@ -370,14 +382,14 @@ export class SortFilterController {
   }
 
   async openEquipmentPicker(): Promise<void> {
-    const result = await this.env.openPicker('sort_filter_equipment_screen').catch(() => undefined);
+    const result = await this.pick('sort_filter_equipment_screen');
     if (result !== true || !this.open) return;
     this.equipmentText = chosenEquipmentText(this.ctx?.selectedEquipments ?? null);
     this.env.redraw();
   }
 
   async openSingleEquipmentPicker(): Promise<void> {
-    await this.env.openPicker('sort_filter_single_equipment_screen').catch(() => undefined);
+    await this.pick('sort_filter_single_equipment_screen');
     if (this.open) this.env.redraw();
   }
 
