@@ -15,6 +15,11 @@ export function splitProjectKey(text: string): { projectId: string; version: str
   return { projectId: text.slice(0, at), version: version === '' ? null : version };
 }
 
+/** The project key of a run's version as the app holds it: the id alone for the base version. */
+export function projectKeyOf(run: Pick<BoardRun, 'projectId' | 'version'>): string {
+  return run.version === 'Base' ? run.projectId : `${run.projectId}<${run.version}`;
+}
+
 /** A range of whole days from two day texts ("yyyy-MM-dd" or "yyyyMMdd"), the last day included. */
 export function dayRange(fromDay: string, toDay: string): { from: number; to: number } {
   return { from: parseDay(fromDay), to: parseDay(toDay) + DAY };

@@ -11,6 +11,8 @@ import {
   type DataSet,
   filterRuns,
   groupBySerial,
+  grouped,
+  projectKeyOf,
 } from '../data/index.js';
 import { dqmRoute, type Keys, readEquipments, readProject, readRange, readSite, runFilter } from './dqm_input.js';
 import { percent, round } from './dqm_rows.js';
@@ -34,20 +36,6 @@ export function countsRow(runs: readonly BoardRun[]) {
   };
 }
 
-function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const k = key(item);
-    const list = groups.get(k);
-    if (list) list.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
-}
-
-/** The project key the app splits: the id alone for the base version. */
-const projectKeyOf = (run: BoardRun) => (run.version === 'Base' ? run.projectId : `${run.projectId}<${run.version}`);
-
 function siteRuns(keys: Keys, data: DataSet): BoardRun[] {
   const scope = readSite(data, keys);
   return filterRuns(data, runFilter(scope, null, [], readRange(keys)));
@@ -62,7 +50,7 @@ function projectRuns(keys: Keys, data: DataSet, withEquipments: boolean) {
 }
 
 function equipmentRows(data: DataSet, runs: readonly BoardRun[], byFixture: boolean) {
-  const groups = groupBy(runs, (r) => (byFixture ? `${r.equipmentId}<${r.fixtureId}` : r.equipmentId));
+  const groups = grouped(runs, (r) => (byFixture ? `${r.equipmentId}<${r.fixtureId}` : r.equipmentId));
   return [...groups.values()].map((group) => ({
     equipmentName: data.index.equipment.get(group[0].equipmentId)?.name ?? group[0].equipmentId,
     ...countsRow(group),
@@ -73,7 +61,7 @@ function equipmentRows(data: DataSet, runs: readonly BoardRun[], byFixture: bool
 
 export const dqmDashboardRoutes: RestModule = (deps) => [
   dqmRoute(deps, 'GET', 'dqm/getVolumeByProject', (keys, data) =>
-    [...groupBy(siteRuns(keys, data), projectKeyOf)].map(([projectId, runs]) => {
+    [...grouped(siteRuns(keys, data), projectKeyOf)].map(([projectId, runs]) => {
       const c = countsRow(runs);
       return { firstPass: c.firstPass, rework: c.rework, pass: c.pass, fail: c.fail, projectId, failed: c.failed };
     }),
@@ -81,7 +69,7 @@ export const dqmDashboardRoutes: RestModule = (deps) => [
 
   dqmRoute(deps, 'GET', 'dqm/results/projects', (keys, data) => {
     const rows = [];
-    for (const [projectId, runs] of groupBy(siteRuns(keys, data), (r) => r.projectId)) {
+    for (const [projectId, runs] of grouped(siteRuns(keys, data), (r) => r.projectId)) {
       for (const [date, dayRuns] of dailyBuckets(runs, (r) => r.startTime)) {
         const c = countsRow(dayRuns);
         const seconds = dayRuns.reduce((sum, r) => sum + r.testTime, 0);

@@ -6,6 +6,7 @@ import {
   type BoardRun,
   type DataSet,
   filterRuns,
+  grouped,
   TEST_KIND_TEXT,
   type TestDef,
   type TestFailure,
@@ -51,17 +52,6 @@ function failuresOf(runs: readonly BoardRun[], mode: Mode): Failed[] {
   return out;
 }
 
-function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const k = key(item);
-    const list = groups.get(k);
-    if (list) list.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
-}
-
 const byCountDown = <T>(groups: Map<string, T[]>) => [...groups.values()].sort((a, b) => b.length - a.length);
 
 function testOf(data: DataSet, f: Failed): TestDef {
@@ -70,11 +60,11 @@ function testOf(data: DataSet, f: Failed): TestDef {
 
 /** The worst tests of some runs, one row per project and test, most failures first. */
 function worstRows(data: DataSet, failed: readonly Failed[], limit: number) {
-  return byCountDown(groupBy(failed, (f) => `${f.run.projectId}<${f.failure.testName}`))
+  return byCountDown(grouped(failed, (f) => `${f.run.projectId}<${f.failure.testName}`))
     .slice(0, limit)
     .map((group) => {
       const test = testOf(data, group[0]);
-      const worstEquipment = byCountDown(groupBy(group, (f) => f.run.equipmentId))[0][0].run;
+      const worstEquipment = byCountDown(grouped(group, (f) => f.run.equipmentId))[0][0].run;
       const last = group.reduce((a, b) => (b.run.startTime > a.run.startTime ? b : a)).run;
       return {
         siteId: last.siteId,
@@ -109,7 +99,7 @@ function wasRetested(data: DataSet, run: BoardRun): boolean {
 }
 
 function testNameRows(data: DataSet, failed: readonly Failed[], byFixture: boolean, testType?: string) {
-  return byCountDown(groupBy(failed, (f) => `${f.failure.testName}<${byFixture ? f.run.fixtureId : ''}`)).map(
+  return byCountDown(grouped(failed, (f) => `${f.failure.testName}<${byFixture ? f.run.fixtureId : ''}`)).map(
     (group) => {
       const test = testOf(data, group[0]);
       return {
@@ -131,7 +121,7 @@ export const dqmWorstRoutes: RestModule = (deps) => [
     const projectCount = keys.count('projectCount', 100);
     const limit = keys.count('limit', 100);
     const failed = failuresOf(filterRuns(data, runFilter(scope, null, [], range)), 'fail');
-    return byCountDown(groupBy(failed, (f) => f.run.projectId))
+    return byCountDown(grouped(failed, (f) => f.run.projectId))
       .slice(0, projectCount)
       .flatMap((group) => worstRows(data, group, limit));
   }),
@@ -171,9 +161,9 @@ export const dqmWorstRoutes: RestModule = (deps) => [
     const { runs } = projectRuns(keys, data);
     const failed = failuresOf(runs, readMode(keys));
     const rows = [];
-    for (const [fixtureId, fixtureRuns] of groupBy(runs, (r) => r.fixtureId)) {
+    for (const [fixtureId, fixtureRuns] of grouped(runs, (r) => r.fixtureId)) {
       const own = failed.filter((f) => f.run.fixtureId === fixtureId);
-      for (const [kind, group] of groupBy(own, (f) => f.failure.kind)) {
+      for (const [kind, group] of grouped(own, (f) => f.failure.kind)) {
         const failedRuns = new Set(group.map((f) => f.run));
         rows.push({
           testType: TEST_KIND_TEXT[kind as TestKind],

@@ -5,7 +5,7 @@ import { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
 
-import { type BoardRun, filterRuns } from '../data/index.js';
+import { type BoardRun, filterRuns, projectKeyOf } from '../data/index.js';
 import { data, get, LAST_DAY, SITE_QUERY, WEEK } from './oee_test_data.js';
 
 const rows = (path: string, query: Record<string, string> = SITE_QUERY) =>
@@ -47,7 +47,7 @@ describe('output counts', () => {
   });
 
   it('count the runs of each project and version, the base version under the bare project id', () => {
-    const key = (r: BoardRun) => (r.version === 'Base' ? r.projectId : `${r.projectId}<${r.version}`);
+    const key = projectKeyOf;
     const expected = sorted(tally(runs, key));
     expect(expected.some(([k]) => k.includes('<'))).toBe(true);
     for (const path of ['dut/results/projects/counts', 'dut/results/projects/dailycounts'])

@@ -1,13 +1,10 @@
 // The OEE dashboard's cards: output counts (runs) by equipment and by project,
 // per day and over the range, and each equipment's daily OEE score and
 // utilisation. Counts come from the board runs, scores from the shift facts.
-import { type BoardRun, type DataSet, dayKey, filterRuns, grouped, MINUTE } from '../data/index.js';
+import { type BoardRun, type DataSet, dayKey, filterRuns, grouped, MINUTE, projectKeyOf } from '../data/index.js';
 import { dqmRoute, type Keys, readRange, readSite, runFilter } from './dqm_input.js';
 import { groupSlots, requestSlots, type SlotGroup, summaryRow } from './oee_rows.js';
 import type { RestModule } from './types.js';
-
-/** The project key the app compares with "<project>" or "<project><<version>": the id alone for the base version. */
-const projectKey = (run: BoardRun) => (run.version === 'Base' ? run.projectId : `${run.projectId}<${run.version}`);
 
 interface CountOf {
   equipment?: boolean;
@@ -20,14 +17,14 @@ function counts(keys: Keys, data: DataSet, of: CountOf) {
   const scope = readSite(data, keys);
   const runs = filterRuns(data, runFilter(scope, null, [], readRange(keys)));
   const key = (r: BoardRun) =>
-    [of.equipment ? r.equipmentId : '', of.project ? projectKey(r) : '', of.day ? dayKey(r.startTime) : ''].join('|');
+    [of.equipment ? r.equipmentId : '', of.project ? projectKeyOf(r) : '', of.day ? dayKey(r.startTime) : ''].join('|');
   return [...grouped(runs, key).values()].map((group) => {
     const run = group[0];
     return {
       equipmentName: of.equipment ? (data.index.equipment.get(run.equipmentId)?.name ?? run.equipmentId) : null,
       date: of.day ? dayKey(run.startTime) : null,
       count: group.length,
-      projectId: of.project ? projectKey(run) : null,
+      projectId: of.project ? projectKeyOf(run) : null,
       oee: null,
     };
   });
