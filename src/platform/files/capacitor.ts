@@ -1,14 +1,12 @@
+import { filePath, fileUri } from './file_uri';
 import { bytesToBase64, type FileFacility } from './types';
 
 const plugin = () => import('@capacitor/filesystem');
 
-const toUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
-const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
-
 async function directoryPath(which: 'Cache' | 'Documents'): Promise<string> {
   const { Filesystem, Directory } = await plugin();
   const { uri } = await Filesystem.getUri({ directory: Directory[which], path: '' });
-  return toPath(uri).replace(/\/$/, '');
+  return filePath(uri).replace(/\/$/, '');
 }
 
 /** The phones' file system through the Filesystem plugin. */
@@ -20,22 +18,22 @@ export function capacitorFiles(platform: 'android' | 'ios') {
     async folderExists(path) {
       const { Filesystem } = await plugin();
       try {
-        return (await Filesystem.stat({ path: toUri(path) })).type === 'directory';
+        return (await Filesystem.stat({ path: fileUri(path) })).type === 'directory';
       } catch {
         return false;
       }
     },
     async createFolder(path) {
       const { Filesystem } = await plugin();
-      await Filesystem.mkdir({ path: toUri(path), recursive: true });
+      await Filesystem.mkdir({ path: fileUri(path), recursive: true });
     },
     async writeBytes(path, bytes) {
       const { Filesystem } = await plugin();
-      await Filesystem.writeFile({ path: toUri(path), data: bytesToBase64(bytes) });
+      await Filesystem.writeFile({ path: fileUri(path), data: bytesToBase64(bytes) });
     },
     async writeText(path, text) {
       const { Filesystem, Encoding } = await plugin();
-      await Filesystem.writeFile({ path: toUri(path), data: text, encoding: Encoding.UTF8 });
+      await Filesystem.writeFile({ path: fileUri(path), data: text, encoding: Encoding.UTF8 });
     },
     async storagePermissionGranted() {
       const { Filesystem } = await plugin();
