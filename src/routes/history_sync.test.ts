@@ -97,6 +97,16 @@ describe('history mirror of the stack', () => {
     expect(history.depths).toEqual([0, 1]);
   });
 
+  it("puts the entries back on the browser's back step from a page that refuses it", () => {
+    const { stack, history } = setUp('login', 'form');
+    void stack.pushReplacement({ name: 'created' });
+    stack.refuseBack(stack.entries()[1]!.id);
+    history.traverse(0);
+    expect(screens(stack)).toEqual(['login', 'created']);
+    expect(history.depths).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+  });
+
   it('leaves the stack alone on a step to an entry whose page is gone (forward, or before a reset)', () => {
     const { stack, history } = setUp('home', 'detail');
     history.traverse(0);

@@ -9,6 +9,8 @@ export interface HistoryLike {
 /** The stack as the history mirror sees it. */
 export interface MirroredStack {
   readonly depth: number;
+  /** True while the top page cannot be left by a back step. */
+  refusesBack(): boolean;
   subscribe(listener: () => void): () => void;
   popToDepth(depth: number): void;
 }
@@ -87,7 +89,9 @@ export class HistorySync {
     if (depth === null) return;
     if (depth < this.target) {
       this.at = depth;
-      this.stack.popToDepth(depth + 1);
+      // A page that refuses the back step gets its entries back.
+      if (this.stack.refusesBack()) this.follow();
+      else this.stack.popToDepth(depth + 1);
     } else if (depth > this.target) {
       // A forward step, or an entry left from before a reset: its page is gone.
       this.history.replaceState(entry(this.target), '');

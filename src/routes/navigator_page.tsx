@@ -16,7 +16,11 @@ interface Props {
 /** One page of the stack: mounted from its push until it closes, shown only on top. */
 export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }: Props) {
   const route = useMemo<RouteHandle>(
-    () => ({ isTop, pop: (value?: unknown) => stack.popRoute(entry.id, value) }),
+    () => ({
+      isTop,
+      pop: (value?: unknown) => stack.popRoute(entry.id, value),
+      refuseBack: () => stack.refuseBack(entry.id),
+    }),
     [entry.id, isTop, stack],
   );
   return (

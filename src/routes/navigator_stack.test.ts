@@ -53,6 +53,27 @@ describe('navigator stack', () => {
     await expect(detail).resolves.toBe('done');
   });
 
+  it('lets a back step leave every page but one that refuses it, until the refusal ends', () => {
+    const stack = stackOf('login', 'created');
+    const top = stack.entries()[1]!.id;
+    const release = stack.refuseBack(top);
+    expect(stack.back()).toBe('refused');
+    expect(screens(stack)).toEqual(['login', 'created']);
+    release();
+    expect(stack.back()).toBe('popped');
+    expect(stack.back()).toBe('first');
+    expect(screens(stack)).toEqual(['login']);
+  });
+
+  it('forgets the refusal of a page once it has left, so its successor can be left again', () => {
+    const stack = stackOf('form');
+    stack.refuseBack(stack.entries()[0]!.id);
+    void stack.pushReplacement({ name: 'next' });
+    void stack.push({ name: 'detail' });
+    expect(stack.back()).toBe('popped');
+    expect(stack.refusesBack()).toBe(false);
+  });
+
   it('replaces the top page, whose pusher gets the given result', async () => {
     const stack = stackOf('home');
     const chart = stack.push({ name: 'chart' });

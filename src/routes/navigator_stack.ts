@@ -22,6 +22,8 @@ export class NavigatorStack {
   private snapshot: readonly StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  /** Pages that no back step (back button, browser back) may close. */
+  private readonly backRefused = new Set<number>();
 
   constructor(
     private readonly resolve: RouteResolver,
@@ -67,6 +69,30 @@ export class NavigatorStack {
   /** Pushes the page and removes every route above the topmost one that `keep` accepts. */
   pushAndRemoveUntil(settings: RouteSettings, keep: RoutePredicate): Promise<unknown> {
     return this.open(settings, () => this.keptDepth(keep));
+  }
+
+  /**
+   * Marks the page as one that a back step cannot leave; the returned
+   * function lifts the mark. The page can still close by itself.
+   */
+  refuseBack(id: number): () => void {
+    this.backRefused.add(id);
+    return () => this.backRefused.delete(id);
+  }
+
+  /** True while the top page refuses back steps. */
+  refusesBack(): boolean {
+    const top = this.slots.at(-1);
+    return top !== undefined && this.backRefused.has(top.entry.id);
+  }
+
+  /**
+   * A back step: pops the top page unless it refuses, and says what became
+   * of the step ("first" when only the first page is left to go back from).
+   */
+  back(): 'popped' | 'refused' | 'first' {
+    if (this.refusesBack()) return 'refused';
+    return this.pop() ? 'popped' : 'first';
   }
 
   /** Closes the top page with `value`; the first page is never popped. */
@@ -118,6 +144,7 @@ export class NavigatorStack {
 
   private insert(page: PageRoute, at: number, result?: unknown): Promise<unknown> {
     const removed = this.slots.slice(at);
+    this.forget(removed);
     let settle: (value: unknown) => void = () => {};
     const closed = new Promise<unknown>((resolve) => (settle = resolve));
     this.slots = [...this.slots.slice(0, at), { entry: { id: this.nextId++, page }, settle }];
@@ -129,9 +156,14 @@ export class NavigatorStack {
   private cut(depth: number, value?: unknown): void {
     if (depth >= this.slots.length) return;
     const removed = this.slots.slice(depth);
+    this.forget(removed);
     this.slots = this.slots.slice(0, depth);
     this.publish();
     settleAll(removed, value);
+  }
+
+  private forget(removed: readonly Slot[]): void {
+    for (const slot of removed) this.backRefused.delete(slot.entry.id);
   }
 
   private publish(): void {

@@ -6,6 +6,8 @@ export interface RouteHandle {
   pop(value?: unknown): boolean;
   /** False while another page covers this one, so a kept-alive page can pause its work. */
   readonly isTop: boolean;
+  /** Keeps back steps (back button, browser back) from closing this page until the returned function runs. */
+  refuseBack(): () => void;
 }
 
 /** Provided by the navigator around each page; tests of a single screen may provide their own. */
