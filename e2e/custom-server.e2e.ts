@@ -43,8 +43,16 @@ test('a custom server added through the probe shows in the server list, ticked a
     },
   ]);
 
+  // The browser's back step cannot leave the confirmation for the sign-in screen from before.
+  await page.goBack();
+  await expect(page.getByTestId('server.created.title')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(1);
+  await expect(page.getByTestId('login')).toBeHidden();
+
   await page.getByTestId('server.created.login').click();
   await expect(page.getByTestId('login')).toBeVisible();
+  // The box names the server just added, and nothing else.
+  await expect(page.getByTestId('login.server.name')).toHaveText('Bench lab');
 
   await page.getByTestId('login.server').click();
   const rows = page.locator('[data-testid^="server.selection.row."][data-testid$=".name"]');

@@ -51,7 +51,11 @@ export function LoginView({ state }: { readonly state: LoginScreenState }) {
             onClick={state.chooseServer}
             style={{ '--background': 'transparent', '--color': text } as CSSProperties}
           >
-            <IonLabel data-testid="login.server.name">{serverName ? serverName : t('login_selectServer')}</IonLabel>
+            {/* The text sits in its own element: a bare text node that changes while the
+                label is being set up can stay behind beside the new one. */}
+            <IonLabel>
+              <span data-testid="login.server.name">{serverName ? serverName : t('login_selectServer')}</span>
+            </IonLabel>
             <img slot="end" src={image(isDark ? 'dropdown_icon.png' : 'dropdown.png', isDark)} alt="" width={16} />
           </IonItem>
           <IonButton
