@@ -25,3 +25,20 @@ test('the app serves its string tables and chart pages from its own origin', asy
     expect(await r.text()).toContain(`data-look="${look}"`);
   }
 });
+
+test("the app's two text families load from its own font files in every weight its styles use", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const loaded = await page.evaluate(async () => {
+    const styles = ['100 13px', '300 14px', '400 14px', '500 14px', '700 25px', '900 11px', 'italic 100 13px'];
+    const faces: Record<string, number> = {};
+    for (const family of ['Roboto', 'SfPro']) {
+      for (const style of styles) {
+        const found = await document.fonts.load(`${style} ${family}`);
+        faces[`${style} ${family}`] = found.filter((f) => f.status === 'loaded').length;
+      }
+    }
+    return faces;
+  });
+  for (const [style, count] of Object.entries(loaded)) expect(count, style).toBe(1);
+});
