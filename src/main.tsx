@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { App } from '#/App';
+import { addAppFontFaces } from '#/const/app_font_faces';
 import { Counter } from '#/const/counter';
 import { logger } from '#/const/logger';
 import { ThemeClass } from '#/const/theme_class';
@@ -21,6 +22,7 @@ function runApp(isDark: boolean): void {
 }
 
 setupIonicReact({ mode: 'md' });
+addAppFontFaces();
 startUp(appStartUp(runApp)).catch((e: unknown) =>
   logger.warn(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`),
 );

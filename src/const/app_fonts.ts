@@ -4,7 +4,7 @@ import type { HexColor } from './hex_color';
 
 export type TextDecoration = NonNullable<CSSProperties['textDecoration']>;
 
-// Family names as the font assets declare them (app_fonts.css); the text falls back to the
+// Family names as the font assets declare them (app_font_faces.ts); the text falls back to the
 // system's sans-serif where the device lacks them.
 const ROBOTO = 'Roboto, sans-serif';
 const SF_PRO = 'SfPro, sans-serif';
