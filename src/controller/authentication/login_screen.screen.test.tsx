@@ -150,8 +150,8 @@ describe('language sheet', () => {
   it('a choice closed with the close icon shows on the row but leaves the language; "done" switches it', async () => {
     await open(true);
     await userEvent.click(text('login.language'));
-    await userEvent.click(text('login.languageSheet.zh'));
-    await expect.element(text('login.languageSheet.zh')).toHaveAttribute('data-selected', 'true');
+    await userEvent.click(text('login.languageSheet.cn'));
+    await expect.element(text('login.languageSheet.cn')).toHaveAttribute('data-selected', 'true');
     await userEvent.click(text('login.languageSheet.close'));
     await expect.element(text('login.language.label')).toHaveTextContent(tables.zh.setting_language_zh);
     await expect.element(text('login.signIn')).toHaveTextContent(tables.en.login_loginNow);

@@ -1,25 +1,14 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonText } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonPage, IonText } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { useMyLocalization } from '#/const/my_localization';
+import { LanguageRow, LanguageSheet } from '#/controller/server/language_sheet';
 
-import type { LanguageCode } from './login_flow';
 import { type LoginScreenDeps, type LoginScreenState, useLoginScreen } from './use_login_screen';
 
 const image = (file: string, isDark: boolean) => `${isDark ? 'assets/images/' : 'assets/imagesLightMode/'}${file}`;
-
-function radioImage(selected: boolean, isDark: boolean): string {
-  // The light look's pair of pictures is drawn the other way round.
-  const active = isDark ? selected : !selected;
-  return image(active ? 'radio_bttn_active.png' : 'radio_bttn_inactive.png', isDark);
-}
-
-const LANGUAGES: readonly { readonly code: LanguageCode; readonly key: string; readonly id: string }[] = [
-  { code: 'EN', key: 'setting_language_en', id: 'en' },
-  { code: 'CN', key: 'setting_language_zh', id: 'zh' },
-];
 
 /** The sign-in screen as it looks for the given state. */
 export function LoginView({ state }: { readonly state: LoginScreenState }) {
@@ -75,55 +64,17 @@ export function LoginView({ state }: { readonly state: LoginScreenState }) {
           >
             {t('login_addCustomServer')}
           </IonButton>
-          <IonItem
-            button
-            detail={false}
-            lines="none"
-            data-testid="login.language"
-            onClick={state.openSheet}
-            style={{ '--background': 'transparent', '--color': text } as CSSProperties}
-          >
-            <img slot="start" src={image(isDark ? 'language_icon.png' : 'language.png', isDark)} alt="" width={20} />
-            <IonLabel data-testid="login.language.label">
-              {t(languageCode === 'CN' ? 'setting_language_zh' : 'setting_language_en')}
-            </IonLabel>
-          </IonItem>
+          <LanguageRow testId="login.language" languageCode={languageCode} isDark={isDark} onOpen={state.openSheet} />
         </div>
-        <IonModal
+        <LanguageSheet
+          testId="login.languageSheet"
           isOpen={state.sheetOpen}
-          onDidDismiss={state.closeSheet}
-          initialBreakpoint={0.4}
-          breakpoints={[0, 0.4]}
-          data-testid="login.languageSheet"
-        >
-          <IonContent style={page} className="ion-padding">
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <h3 style={{ color: text, margin: 0 }}>{t('preferredSetting_language')}</h3>
-              <IonButton fill="clear" data-testid="login.languageSheet.close" onClick={state.closeSheet}>
-                <img src={image(isDark ? 'close_bttn.png' : 'close_icon.png', isDark)} alt="" width={20} />
-              </IonButton>
-            </div>
-            <IonList style={{ background: 'transparent' }}>
-              {LANGUAGES.map(({ code, key, id }) => (
-                <IonItem
-                  key={code}
-                  button
-                  detail={false}
-                  data-testid={`login.languageSheet.${id}`}
-                  data-selected={String(code === languageCode)}
-                  onClick={() => state.pickLanguage(code)}
-                  style={{ '--background': 'transparent', '--color': text } as CSSProperties}
-                >
-                  <img slot="start" src={radioImage(code === languageCode, isDark)} alt="" width={20} />
-                  <IonLabel>{t(key)}</IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-            <IonButton expand="block" data-testid="login.languageSheet.done" onClick={state.applyLanguage}>
-              {t('done')}
-            </IonButton>
-          </IonContent>
-        </IonModal>
+          languageCode={languageCode}
+          isDark={isDark}
+          onPick={state.pickLanguage}
+          onDone={state.applyLanguage}
+          onClose={state.closeSheet}
+        />
       </IonContent>
     </IonPage>
   );
