@@ -33,6 +33,17 @@ describe('loading a table', () => {
     expect(MyLocalization.translate('k')).toBe('English');
   });
 
+  it.each([
+    ['a text', 'Done', 'Done'],
+    ['a whole number', 42, '42'],
+    ['a fraction', 2.5, '2.5'],
+    ['null', null, 'null'],
+    ['a bool', true, 'true'],
+  ])('looks up %s as its text', (_, value, text) => {
+    MyLocalization.setTable('en', { key: value });
+    expect(MyLocalization.translate('key')).toBe(text);
+  });
+
   it('tells listeners of each new table', async () => {
     const heard: (string | null)[] = [];
     const stop = MyLocalization.subscribe(() => heard.push(MyLocalization.languageCode));

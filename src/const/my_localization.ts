@@ -21,6 +21,12 @@ export function supportedLanguage(locale: string): LanguageTag | null {
   return SUPPORTED_LANGUAGES.find((l) => l === code) ?? null;
 }
 
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
 export class MissingLocalizationError extends Error {
   override readonly name = 'MissingLocalizationError';
 }
@@ -58,13 +64,13 @@ export class MyLocalization {
     return `assets/locale/${code}.json`;
   }
 
-  /** Puts a decoded table in place; only text values are kept. */
+  /** Puts a decoded table in place; every value is kept as its text (a number as its decimal text, null as "null"). */
   static setTable(code: LanguageTag, table: unknown): void {
     if (typeof table !== 'object' || table === null || Array.isArray(table)) {
       throw new MissingLocalizationError(`The ${code} string table is not a JSON object`);
     }
     const strings = new Map<string, string>();
-    for (const [key, value] of Object.entries(table)) if (typeof value === 'string') strings.set(key, value);
+    for (const [key, value] of Object.entries(table)) strings.set(key, textOf(value));
     MyLocalization.strings = strings;
     MyLocalization.code = code;
     for (const l of [...MyLocalization.listeners]) l();
