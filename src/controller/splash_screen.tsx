@@ -20,7 +20,8 @@ export const splashDeps: SplashDeps = {
   pendingSignIn: () => oidcClient().hasPendingSignIn(),
   refreshTokens: () => sessionRunner.refreshTokens(),
   refreshFailed: () => showRefreshFailure(false),
-  signOut: (server) => callUserLogout(server),
+  // The splash signs out without an overlay or an error dialog.
+  signOut: (server) => callUserLogout(server, { quiet: true }),
   startTimer: (expiry) => sessionTimer.start(expiry),
   setLocale: setAppLocale,
   replaceWith: (route) => void appNavigator.pushReplacement(route).catch(() => undefined),

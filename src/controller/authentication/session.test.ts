@@ -9,6 +9,7 @@ import { CustomServerDTO } from '#/model/custom_server/server';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { UserDTO } from '#/model/user';
+import { loadingOverlay } from '#/platform/loading';
 import { setOidcClient, type TokenReply } from '#/platform/oidc';
 import { MemoryOidcClient } from '#/platform/oidc/memory';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
@@ -261,6 +262,18 @@ describe('sign-out', () => {
     expect(sessionRunner.snapshot.timer).toBeNull();
     expect(routes).toEqual(['login_screen']);
     expect(dialogs.map((d) => d.title)).toEqual(error ? ['general_alert_error_title'] : []);
+  });
+
+  it("the splash's quiet sign-out clears the device with no overlay and no error, even when the provider fails", async () => {
+    oidc.endSessionAnswer = new Error('offline');
+    const shown = vi.spyOn(loadingOverlay, 'show');
+    await callUserLogout(AppCache.currentServer, { quiet: true });
+    expect(oidc.calls.filter((c) => c.name === 'endSession')).toHaveLength(1);
+    expect(stored()).toEqual({ access: null, refresh: null, id: null });
+    expect(routes).toEqual(['login_screen']);
+    expect(dialogs).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+    shown.mockRestore();
   });
 
   it('a refresh that ends after the sign-out stores nothing', async () => {

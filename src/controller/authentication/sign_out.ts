@@ -23,13 +23,21 @@ export async function clearDevice(): Promise<void> {
   await AppCache.removeValues();
 }
 
+export interface SignOutOptions {
+  /** The splash's sign-out: no loading overlay and no error dialog. */
+  readonly quiet?: boolean;
+}
+
 /**
  * Signs out: the device is cleared first, whatever the provider then says,
  * and the sign-in screen opens alone. A provider that could not end its
- * session is reported after that.
+ * session is reported after that, unless `quiet`.
  */
-export async function callUserLogout(server: CustomServerDTO | null): Promise<void> {
-  showOverlay();
+export async function callUserLogout(
+  server: CustomServerDTO | null,
+  { quiet = false }: SignOutOptions = {},
+): Promise<void> {
+  if (!quiet) showOverlay();
   let failed = false;
   try {
     const idToken = await AppCache.getStringValue(PrefKey.idToken);
@@ -44,8 +52,8 @@ export async function callUserLogout(server: CustomServerDTO | null): Promise<vo
     failed = true;
     logger.warn(`Sign-out: ${failureReason(error)}`);
   } finally {
-    hideOverlay();
+    if (!quiet) hideOverlay();
   }
   resetTo('login_screen');
-  if (failed) showGeneralError();
+  if (failed && !quiet) showGeneralError();
 }
