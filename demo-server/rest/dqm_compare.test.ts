@@ -6,6 +6,7 @@ import { DqmApi } from '#/dio/api/dqm_api';
 import type { DioReply } from '#/dio/dio_exception';
 
 import { DAY, executes, filterRuns, measure, testKey } from '../data/index.js';
+import { numText } from './dqm_rows.js';
 import { callRaw, FILTER, startDqmServer } from './dqm_test_server.js';
 
 const s = startDqmServer();
@@ -98,9 +99,7 @@ describe('comparing one test name', () => {
     for (const reply of [combined, fixtures, pat]) {
       expect(reply.status?.statusCode).toBe(200);
       expect(reply.data!.map((r) => r.serialNumber)).toEqual(runs.map((r) => r.serialNumber));
-      expect(reply.data!.map((r) => Number(r.measured))).toEqual(
-        runs.map((r) => Number(measure(r, test)!.toPrecision(6))),
-      );
+      expect(reply.data!.map((r) => r.measured)).toEqual(runs.map((r) => numText(measure(r, test))));
     }
     const failed = runs.filter((r) => r.failures.some((f) => f.testName === testName)).length;
     expect(fixtures.data!.filter((r) => r.status === 'FAIL')).toHaveLength(failed);

@@ -6,6 +6,7 @@ import { DqmApi } from '#/dio/api/dqm_api';
 
 import { type Alert, DAY, dayKey, executes, filterRuns, isoTime, limitsAt, testKey } from '../data/index.js';
 import { AROUND_CHANGE } from './dqm_limits.js';
+import { numText } from './dqm_rows.js';
 import { callRaw, FILTER, startDqmServer } from './dqm_test_server.js';
 
 const s = startDqmServer();
@@ -40,12 +41,11 @@ describe('results around a limit change', () => {
       alert.timestamp + AROUND_CHANGE,
     ).filter((r) => executes(s.data(), r, test));
     expect(reply.data!.map((r) => r.serialNumber)).toEqual(expected.map((r) => r.serialNumber));
-    const text = (v: number | null) => (v === null ? null : String(Number(v.toPrecision(6))));
     const judged = reply.data!.map((r) => `${r.lowerLimit} ${r.upperLimit}`);
     expect(judged).toEqual(
       expected.map((r) => {
         const limits = limitsAt(test, r.startTime)!;
-        return `${text(limits.lower)} ${text(limits.upper)}`;
+        return `${numText(limits.lower)} ${numText(limits.upper)}`;
       }),
     );
     // Both sides of the change are there.

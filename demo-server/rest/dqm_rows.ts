@@ -15,9 +15,12 @@ import {
 } from '../data/index.js';
 import { failureOn, isAnomalous, referenceOf } from './dqm_tests.js';
 
-/** Six significant digits: enough for a chart, short on the wire. */
+/**
+ * Ten significant digits: short on the wire, yet a measurement keeps its spread and a
+ * limit its place even far from zero (a 25 MHz clock within a few hundred hertz).
+ */
 export function round(value: number): number {
-  return Number(value.toPrecision(6));
+  return Number(value.toPrecision(10));
 }
 
 export function roundOrNull(value: number | null): number | null {
