@@ -64,7 +64,8 @@ export interface LoginScreenState {
 const toCode = (text: string): LanguageCode => (text === 'CN' ? 'CN' : 'EN');
 
 export function useLoginScreen(deps: LoginScreenDeps = loginScreenDeps): LoginScreenState {
-  const [server, setServer] = useState<CustomServerDTO>(() => new CustomServerDTO());
+  // The server in use shows from the first frame; the preselection below confirms it.
+  const [server, setServer] = useState<CustomServerDTO>(() => AppCache.currentServer ?? new CustomServerDTO());
   const [languageCode, setLanguageCode] = useState<LanguageCode>('EN');
   const [storedDark, setStoredDark] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);

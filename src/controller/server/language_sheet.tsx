@@ -47,7 +47,10 @@ export function LanguageRow({ testId, languageCode, isDark, onOpen }: LanguageRo
         width={20}
         height={20}
       />
-      <IonLabel data-testid={`${testId}.label`}>{t(languageLabelKey(languageCode))}</IonLabel>
+      {/* In an element of its own, as a bare text node changed while the label is set up can stay behind. */}
+      <IonLabel data-testid={`${testId}.label`}>
+        <span>{t(languageLabelKey(languageCode))}</span>
+      </IonLabel>
     </IonItem>
   );
 }
