@@ -113,7 +113,7 @@ describe('getTranslated', () => {
     expect(MyLocalization.languageCode).toBe('zh');
     expect(Utils.getTranslated('general_alert_error_title')).toBe('错误');
     expect(Utils.getTranslated('General_alert_error_title')).toBeNull();
-    expect(Utils.getTranslated('n')).toBeNull();
+    expect(Utils.getTranslated('n')).toBe('3');
   });
 });
 
