@@ -63,9 +63,20 @@ const font = {
   defaultFontFamily: 'DejaVu Sans',
 };
 
+// The light look shows its "inactive" radio picture on the chosen row and its
+// "active" one on the other, so there the two pictures are drawn the other way round.
+const lookShapes = {
+  images: shapes,
+  imagesLightMode: {
+    ...shapes,
+    'radio_bttn_active.png': shapes['radio_bttn_inactive.png'],
+    'radio_bttn_inactive.png': shapes['radio_bttn_active.png'],
+  },
+};
+
 const only = new Set(process.argv.slice(2));
 for (const [folder, colours] of Object.entries(looks)) {
-  for (const [name, draw] of Object.entries(shapes)) {
+  for (const [name, draw] of Object.entries(lookShapes[folder])) {
     if (only.size > 0 && !only.has(name)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${draw(colours)}</svg>`;
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: 96 }, font: { loadSystemFonts: false } })

@@ -410,7 +410,30 @@ describe('language sheet', () => {
     await page.getByTestId('server.custom.language.sheet.close').click();
     expect(await AppCache.getStringValue(PrefKey.languageCode)).toBe('');
   });
+
+  it.each([true, false])('draws the chosen row filled and the other empty in the dark look %s', async (isDark) => {
+    await show(isDark);
+    await page.getByTestId('stand.add').click();
+    await page.getByTestId('server.custom.language').click();
+    const src = (id: string) =>
+      page.getByTestId(`server.custom.language.sheet.${id}`).element().querySelector('img')?.getAttribute('src') ?? '';
+    await expect.element(page.getByTestId('server.custom.language.sheet.en')).toHaveAttribute('data-selected', 'true');
+    expect([await centreAlpha(src('en')), await centreAlpha(src('cn'))]).toEqual([255, 0]);
+  });
 });
+
+/** The opacity of a picture's centre pixel. */
+async function centreAlpha(src: string): Promise<number> {
+  const image = new Image();
+  image.src = src;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  return context.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3]!;
+}
 
 describe('server created', () => {
   it('refuses the back button', async () => {
