@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { csvText, tableBlock } from '#/const/csv_api';
+
 import { JsonParseError } from '../json_reader';
 import { OeeAvailabilityDataDTO, OeeAvailabilityDTO } from './oeeAvailability';
+import { DownTimeMonitoringDataDTO } from './oeeDowntime';
 import { OeeEquipmentDataDTO, OeeEquipmentDTO } from './oeeEquipment';
 import { OeeSummaryDataDTO, OeeSummaryDTO } from './oeeSummary';
-import { OeePerformanceDTO } from './oeeSummaryPerformance';
-import { OeeQualityDTO } from './oeeSummaryQuality';
+import { OeePerformanceDataDTO, OeePerformanceDTO } from './oeeSummaryPerformance';
+import { OeeQualityDataDTO, OeeQualityDTO } from './oeeSummaryQuality';
 
 const ok = { statusCode: 200, statusMessage: 'OK' };
 const keysOf = (record: unknown) => Object.keys(JSON.parse(JSON.stringify(record)) as object);
@@ -99,4 +102,114 @@ describe('OEE row writers', () => {
     expect(keys.slice(at, at + run.length)).toEqual(run);
     expect(Object.values(JSON.parse(JSON.stringify(record)) as object).every((v) => v === null)).toBe(true);
   });
+});
+
+describe('OEE rows in a CSV export', () => {
+  // Keys arrive alphabetically here, so the columns show the writer's own order.
+  const sorted = (row: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(row).sort(([a], [b]) => (a < b ? -1 : 1)));
+  const ids = { companyId: 'C01', siteId: 'S02', equipmentId: 'EQ-7', projectId: 'P-100', date: '2024-03-01' };
+
+  it.each([
+    [
+      'OeeSummaryDataDTO',
+      OeeSummaryDataDTO.fromJson,
+      {
+        ...ids,
+        companyName: 'Northfield',
+        performance: 91.5,
+        availability: 87.5,
+        equipmentName: 'ICT-01',
+        availableTime: 1440,
+        downTime: 96,
+        utilizationTime: 1210,
+        oee: 78.5,
+        siteName: 'Penang',
+        quality: 98.5,
+        plannedDownTime: 60,
+        totalUtilizationTime: 8800,
+        averageUtilizationTime: 1257,
+      },
+      'date,companyId,companyName,performance,siteId,availability,equipmentName,availableTime,downTime,' +
+        'utilizationTime,equipmentId,oee,siteName,quality,plannedDownTime,projectId,totalUtilizationTime,averageUtilizationTime',
+      '2024-03-01,C01,Northfield,91.5,S02,87.5,ICT-01,1440.0,96.0,1210.0,EQ-7,78.5,Penang,98.5,60.0,P-100,8800.0,1257.0',
+    ],
+    [
+      'OeeQualityDataDTO',
+      OeeQualityDataDTO.fromJson,
+      {
+        ...ids,
+        firstPassCount: 90,
+        failedCount: 5,
+        retestCount: 5,
+        quality: 90,
+        equipmentName: 'ICT-01',
+        totalCount: 100,
+        totalRetestCount: 5,
+        totalFailedCount: 5,
+        totalFirstPassCount: 90,
+      },
+      'firstPassCount,failedCount,retestCount,quality,companyId,siteId,equipmentId,equipmentName,totalCount,' +
+        'totalRetestCount,date,projectId,totalFailedCount,totalFirstPassCount',
+      '90,5,5,90.0,C01,S02,EQ-7,ICT-01,100,5,2024-03-01,P-100,5,90',
+    ],
+    [
+      'OeePerformanceDataDTO',
+      OeePerformanceDataDTO.fromJson,
+      {
+        ...ids,
+        retestUtilizationTime: 30,
+        performance: 91,
+        firstPassUtilizationTime: 1100,
+        failUtilizationTime: 80,
+        idealCycleTime: 45,
+      },
+      'date,companyId,retestUtilizationTime,performance,siteId,firstPassUtilizationTime,failUtilizationTime,' +
+        'equipmentId,idealCycleTime,projectId',
+      '2024-03-01,C01,30.0,91.0,S02,1100.0,80.0,EQ-7,45.0,P-100',
+    ],
+    [
+      'OeeEquipmentDataDTO',
+      OeeEquipmentDataDTO.fromJson,
+      { equipmentName: 'ICT-01', date: '2024-03-01', count: 120, projectId: 'P-100', oee: 78 },
+      'equipmentName,date,count,projectId,oee',
+      'ICT-01,2024-03-01,120,P-100,78.0',
+    ],
+    [
+      'OeeAvailabilityDataDTO',
+      OeeAvailabilityDataDTO.fromJson,
+      {
+        ...ids,
+        utilizationTime: 1210,
+        plannedDownTime: 60,
+        availableTime: 1440,
+        downTime: 96,
+        equipmentName: 'ICT-01',
+        availability: 84,
+      },
+      'utilizationTime,date,plannedDownTime,availableTime,downTime,companyId,siteId,equipmentId,equipmentName,availability',
+      '1210.0,2024-03-01,60.0,1440.0,96.0,C01,S02,EQ-7,ICT-01,84.0',
+    ],
+    [
+      'DownTimeMonitoringDataDTO',
+      DownTimeMonitoringDataDTO.fromJson,
+      {
+        scheduledNonUtilizationTime: 120,
+        scheduledUtilizationTime: 1200,
+        statusTime: 45,
+        unscheduledUtilizationTime: 30,
+        availableTime: 1440,
+        plannedDownTime: 60,
+        status: 'idle',
+      },
+      'scheduledNonUtilizationTime,scheduledUtilizationTime,statusTime,unscheduledUtilizationTime,availableTime,' +
+        'plannedDownTime,status',
+      '120.0,1200.0,45.0,30.0,1440.0,60.0,idle',
+    ],
+  ] as const)(
+    '%s: columns in writer order, whole doubles with one decimal zero, ints as digits',
+    (_, read, row, header, line) => {
+      expect(csvText(tableBlock([read(sorted(row))]))).toBe(`${header}\r\n${line}`);
+    },
+  );
 });
