@@ -136,6 +136,11 @@ describe('CPK envelopes', () => {
     expect(() => read({ status: ok, data: [row, []] })).toThrow(JsonParseError);
   });
 
+  it.each(envelopes)('%s reads the error parts before the rows, so a bad code is the failure named', (_, read, row) => {
+    const reply = { status: ok, data: row, errorCode: 'E42' };
+    expect(() => read(reply)).toThrow(expect.objectContaining({ key: 'errorCode' }) as JsonParseError);
+  });
+
   it.each(envelopes)('%s round-trips a realistic reply, rows in their own key order', (_, read, row) => {
     const reply = { status: ok, data: [row, row], errorCode: null, errorMessage: null };
     expect(JSON.stringify(read(reply))).toBe(JSON.stringify(reply));

@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -205,7 +205,7 @@ export class TestResultDataDTO extends JsonRecord {
 /** Reply of the combined panel results of one test name. */
 export class TestResultDTO extends Envelope<TestResultDataDTO[]> {
   static fromJson(json: unknown): TestResultDTO {
-    return readEnvelope(new TestResultDTO(), json, 'TestResultDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultDTO(), json, 'TestResultDTO', (o, n) =>
       readList(o, 'data', n, TestResultDataDTO.fromJson),
     );
   }

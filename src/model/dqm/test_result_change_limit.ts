@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readList } from '../json_reader';
 import { BoardTestResultRow } from './test_result_fixtures';
 
@@ -15,7 +15,7 @@ export class TestResultChangeLimitDataDTO extends BoardTestResultRow {
 /** Reply of the results around a limit change. */
 export class TestResultChangeLimitDTO extends Envelope<TestResultChangeLimitDataDTO[]> {
   static fromJson(json: unknown): TestResultChangeLimitDTO {
-    return readEnvelope(new TestResultChangeLimitDTO(), json, 'TestResultChangeLimitDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultChangeLimitDTO(), json, 'TestResultChangeLimitDTO', (o, n) =>
       readList(o, 'data', n, TestResultChangeLimitDataDTO.fromJson),
     );
   }

@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -94,7 +94,7 @@ export class TestResultCpkDataDTO extends JsonRecord {
 /** Reply of the daily CPK rows of one test name. */
 export class TestResultCpkDTO extends Envelope<TestResultCpkDataDTO[]> {
   static fromJson(json: unknown): TestResultCpkDTO {
-    return readEnvelope(new TestResultCpkDTO(), json, 'TestResultCpkDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultCpkDTO(), json, 'TestResultCpkDTO', (o, n) =>
       readList(o, 'data', n, TestResultCpkDataDTO.fromJson),
     );
   }

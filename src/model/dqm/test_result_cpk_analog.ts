@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, boolField, dynamicField, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -124,7 +124,7 @@ export class TestResultCpkAnalogDataDTO extends JsonRecord {
 /** Reply of the analog CPK rows. */
 export class TestResultCpkAnalogDTO extends Envelope<TestResultCpkAnalogDataDTO[]> {
   static fromJson(json: unknown): TestResultCpkAnalogDTO {
-    return readEnvelope(new TestResultCpkAnalogDTO(), json, 'TestResultCpkAnalogDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultCpkAnalogDTO(), json, 'TestResultCpkAnalogDTO', (o, n) =>
       readList(o, 'data', n, TestResultCpkAnalogDataDTO.fromJson),
     );
   }

@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, boolField, dynamicField, numField, readList, readTextList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -148,7 +148,7 @@ export class TestResultCpkPinsShortsQuorlixDataDTO extends JsonRecord {
 /** Reply of the CPK rows of the pins, shorts, KROM, XKROM and functional tabs. */
 export class TestResultCpkPinsShortsDTO extends Envelope<TestResultCpkPinsShortsQuorlixDataDTO[]> {
   static fromJson(json: unknown): TestResultCpkPinsShortsDTO {
-    return readEnvelope(new TestResultCpkPinsShortsDTO(), json, 'TestResultCpkPinsShortsDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultCpkPinsShortsDTO(), json, 'TestResultCpkPinsShortsDTO', (o, n) =>
       readList(o, 'data', n, TestResultCpkPinsShortsQuorlixDataDTO.fromJson),
     );
   }

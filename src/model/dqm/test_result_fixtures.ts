@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, type JsonObject, readList, readTextList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -214,7 +214,7 @@ export class TestResultFixtureDataDTO extends BoardTestResultRow {
 /** Reply of the fixture and PAT test results of one test name. */
 export class TestResultFixtureDTO extends Envelope<TestResultFixtureDataDTO[]> {
   static fromJson(json: unknown): TestResultFixtureDTO {
-    return readEnvelope(new TestResultFixtureDTO(), json, 'TestResultFixtureDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultFixtureDTO(), json, 'TestResultFixtureDTO', (o, n) =>
       readList(o, 'data', n, TestResultFixtureDataDTO.fromJson),
     );
   }
@@ -223,6 +223,6 @@ export class TestResultFixtureDTO extends Envelope<TestResultFixtureDataDTO[]> {
 /** Reply of a site's fixture ids. */
 export class FixturesList extends Envelope<string[]> {
   static fromJson(json: unknown): FixturesList {
-    return readEnvelope(new FixturesList(), json, 'FixturesList', (o, n) => readTextList(o, 'data', n));
+    return readEnvelopeDataLast(new FixturesList(), json, 'FixturesList', (o, n) => readTextList(o, 'data', n));
   }
 }

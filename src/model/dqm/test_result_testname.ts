@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope } from '../envelope';
+import { Envelope, readEnvelopeDataLast } from '../envelope';
 import { asObject, dynamicField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
@@ -106,7 +106,7 @@ export class TestResultTestNameDataDTO extends JsonRecord {
 /** Reply of the results of one test name. */
 export class TestResultTestNameDTO extends Envelope<TestResultTestNameDataDTO[]> {
   static fromJson(json: unknown): TestResultTestNameDTO {
-    return readEnvelope(new TestResultTestNameDTO(), json, 'TestResultTestNameDTO', (o, n) =>
+    return readEnvelopeDataLast(new TestResultTestNameDTO(), json, 'TestResultTestNameDTO', (o, n) =>
       readList(o, 'data', n, TestResultTestNameDataDTO.fromJson),
     );
   }

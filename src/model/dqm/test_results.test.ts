@@ -216,6 +216,11 @@ describe('test-result list envelopes', () => {
     expect(JSON.stringify(read(reply))).toBe(JSON.stringify(reply));
   });
 
+  it.each(listEnvelopes)('%s reads the error parts before the rows, so a bad code is the failure named', (_, read) => {
+    const reply = { status: ok, data: 'FX-1120', errorCode: 'E42' };
+    expect(() => read(reply)).toThrow(expect.objectContaining({ key: 'errorCode' }) as JsonParseError);
+  });
+
   it('keeps the fixture ids in the order received', () => {
     expect(FixturesList.fromJson({ status: ok, data: ['FX-1120', 'FX-0031'] }).data).toEqual(['FX-1120', 'FX-0031']);
   });
@@ -284,6 +289,11 @@ describe('test-name and full result rows', () => {
 });
 
 describe('histogram', () => {
+  it('reads its record before the error parts, unlike the list replies', () => {
+    const reply = { status: ok, data: [], errorCode: 'E42' };
+    expect(() => HistogramDTO.fromJson(reply)).toThrow(expect.objectContaining({ key: 'data' }) as JsonParseError);
+  });
+
   it('reads an empty object as a histogram with every field and the bin list null', () => {
     const data = HistogramDTO.fromJson({ status: ok, data: {} }).data;
     expect(data?.mean).toBeNull();
