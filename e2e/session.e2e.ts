@@ -82,7 +82,19 @@ test.describe('with the usual token lifetime', () => {
     expect(token).toBeTruthy();
     expect(await serviceStatus(page, server.url, token!)).toBe(200);
 
+    // In the browser the sign-in screen shows before the page leaves for the
+    // provider's end of session, so the checks wait for the page that comes
+    // back from it instead of reading one that is about to go away.
+    const cameBack = new Promise<void>((resolve) => {
+      page.on('framenavigated', (frame) => {
+        const url = new URL(frame.url());
+        if (frame === page.mainFrame() && url.origin === server.url && url.searchParams.has('state')) resolve();
+      });
+    });
     await page.getByTestId('noPermission.signOut').click();
+    await cameBack;
+    await page.waitForURL((url) => url.search === '', { timeout: 20_000 });
+    await page.waitForLoadState('load');
     await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 20_000 });
     expect(await storedToken(page)).toBeNull();
     expect(await serviceStatus(page, server.url, token!)).toBe(401);
