@@ -51,3 +51,14 @@ export function parseIsoDateTime(text: string): Date | null {
   const t = d.getTime() - offset * 60_000;
   return Number.isNaN(t) ? null : new Date(t);
 }
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A date-only text ("2024-03-01") as the start of that calendar day in local
+ * time, or null when the text is no such date. A date-time text is refused:
+ * its day could differ from the one it names in another zone.
+ */
+export function parseDateOnly(text: string): Date | null {
+  return DATE_ONLY.test(text) ? parseIsoDateTime(text) : null;
+}

@@ -1,8 +1,7 @@
-import { isValid, parse } from 'date-fns';
-
 import { PreferredDaysFormatError, sortFilterStartDate } from '#/const/sort_filter_start_date';
 
 import { SortFilterCacheDTO } from './customize';
+import { parseDateOnly } from './iso_date_time';
 import type { UserDataDTO } from './user';
 
 // The rules that build and adjust the shared filter context. Screens call
@@ -87,9 +86,7 @@ export interface ConsecutiveFailureCase {
 }
 
 function caseDay(text: string | null): Date | null {
-  if (text === null) return null;
-  const d = parse(text, 'yyyy-MM-dd', new Date());
-  return isValid(d) ? d : null;
+  return text === null ? null : parseDateOnly(text);
 }
 
 /**
