@@ -30,8 +30,10 @@ export interface Navigator {
   canPop(): boolean;
 }
 
-function withStack<T>(act: (stack: NavigatorStack) => T, otherwise: () => T): T {
-  const stack = boundNavigator();
+type StackOf = () => NavigatorStack | null;
+
+function withStack<T>(stackOf: StackOf, act: (stack: NavigatorStack) => T, otherwise: () => T): T {
+  const stack = stackOf();
   if (stack) return act(stack);
   logger.warn('No navigator is on screen');
   return otherwise();
@@ -47,28 +49,57 @@ const notUp = (): Promise<unknown> => {
   return failed;
 };
 
-export const appNavigator: Navigator = {
-  push: (name, ...argument) => withStack((s) => s.push(settings(name, argument)), notUp),
-  pushReplacement: (name, ...argument) => withStack((s) => s.pushReplacement(settings(name, argument)), notUp),
-  pushAndRemoveUntil: (name, keep, ...argument) =>
-    withStack((s) => s.pushAndRemoveUntil(settings(name, argument), keep), notUp),
-  pushPage: (build) => withStack((s) => s.pushPage({ screen: 'page', build }), notUp),
-  pop: (value) =>
-    withStack(
-      (s) => s.pop(value),
-      () => false,
-    ),
-  popUntil: (keep) =>
-    withStack(
-      (s) => s.popUntil(keep),
-      () => undefined,
-    ),
-  canPop: () => boundNavigator()?.canPop() ?? false,
-};
+const ignored = (): Promise<unknown> => Promise.resolve(undefined);
+
+/**
+ * A navigator over the stack that `stackOf` gives. Its opening calls run
+ * only while `mayOpen` holds; otherwise they open nothing and resolve as a
+ * page that closed without a value.
+ */
+function navigatorOver(stackOf: StackOf, mayOpen: (stack: NavigatorStack) => boolean): Navigator {
+  const opening = (open: (stack: NavigatorStack) => Promise<unknown>) =>
+    withStack(stackOf, (s) => (mayOpen(s) ? open(s) : ignored()), notUp);
+  return {
+    push: (name, ...argument) => opening((s) => s.push(settings(name, argument))),
+    pushReplacement: (name, ...argument) => opening((s) => s.pushReplacement(settings(name, argument))),
+    pushAndRemoveUntil: (name, keep, ...argument) =>
+      opening((s) => s.pushAndRemoveUntil(settings(name, argument), keep)),
+    pushPage: (build) => opening((s) => s.pushPage({ screen: 'page', build })),
+    pop: (value) =>
+      withStack(
+        stackOf,
+        (s) => s.pop(value),
+        () => false,
+      ),
+    popUntil: (keep) =>
+      withStack(
+        stackOf,
+        (s) => s.popUntil(keep),
+        () => undefined,
+      ),
+    canPop: () => stackOf()?.canPop() ?? false,
+  };
+}
+
+export const appNavigator: Navigator = navigatorOver(boundNavigator, () => true);
+
+/**
+ * The navigator of one page: it opens screens only while that page is on
+ * top. Once a tap has opened a screen, the page is covered until that screen
+ * closes, so a second tap (or a late reply of the first) opens nothing. One
+ * gesture, one screen, with no flag in any screen.
+ */
+export function pageNavigator(stack: NavigatorStack, pageId: number): Navigator {
+  return navigatorOver(
+    () => stack,
+    (s) => s.isTop(pageId),
+  );
+}
 
 /** Opens `name` alone, with every other route removed; a name the table lacks opens the sign-in screen. */
 export function resetNavigatorTo(name: string): void {
   withStack(
+    boundNavigator,
     (s) => void s.pushAndRemoveUntil({ name }, () => false),
     () => undefined,
   );

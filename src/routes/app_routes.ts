@@ -47,18 +47,19 @@ export function resolveRoute(settings: RouteSettings): ResolvedRoute {
   return { name: row.name, screen: row.screen, props: () => checked.props(argument) };
 }
 
-const lazyScreens = new WeakMap<
-  ScreenLoader<ScreenPropsRecord>,
-  LazyExoticComponent<ComponentType<ScreenPropsRecord>>
->();
+// Kept by loader, whatever its props, so each screen has one lazy component.
+const lazyScreens = new WeakMap<object, unknown>();
 
-// One lazy component per loader, so a page is not remounted when it is built again.
-function lazyScreen(load: ScreenLoader<ScreenPropsRecord>): LazyExoticComponent<ComponentType<ScreenPropsRecord>> {
-  let screen = lazyScreens.get(load);
-  if (!screen) {
-    screen = lazy(async () => ({ default: await load() }));
-    lazyScreens.set(load, screen);
-  }
+/**
+ * The one lazy component of a screen loader, made on first use, so a page is
+ * not remounted when it is built again. Route pages and the pages opened
+ * without a route name both come from here.
+ */
+export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyExoticComponent<ComponentType<P>> {
+  const known = lazyScreens.get(load) as LazyExoticComponent<ComponentType<P>> | undefined;
+  if (known) return known;
+  const screen = lazy(async () => ({ default: await load() }));
+  lazyScreens.set(load, screen);
   return screen;
 }
 

@@ -1,7 +1,14 @@
-export { appNavigator, type Navigator } from './app_navigator';
-export { AppRoutes, type ResolvedRoute, resolveRoute, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
+export { appNavigator, type Navigator, pageNavigator } from './app_navigator';
+export {
+  AppRoutes,
+  lazyScreen,
+  type ResolvedRoute,
+  resolveRoute,
+  RouteArgumentError,
+  ScreenNotBuiltError,
+} from './app_routes';
 export { AppNavigator, type AppNavigatorProps } from './navigator';
 export type { PageRoute, RouteInfo, RoutePredicate, RouteSettings } from './page_route';
-export { RouteContext, type RouteHandle, useRoute } from './route_context';
+export { RouteContext, type RouteHandle, useNavigator, useRoute } from './route_context';
 export type { RouteArgument, RouteName, ScreenName, ScreenProps } from './route_types';
 export { type ScreenLoader, type ScreenRegistry, screens } from './screens';

@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, Suspense, useMemo } from 'react';
 
+import { pageNavigator } from './app_navigator';
 import type { NavigatorStack, StackEntry } from './navigator_stack';
 import { RouteContext, type RouteHandle } from './route_context';
 
@@ -20,6 +21,7 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }
       isTop,
       pop: (value?: unknown) => stack.popRoute(entry.id, value),
       refuseBack: () => stack.refuseBack(entry.id),
+      navigator: pageNavigator(stack, entry.id),
     }),
     [entry.id, isTop, stack],
   );

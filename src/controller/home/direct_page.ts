@@ -1,11 +1,7 @@
-import { type ComponentType, createElement, lazy, type LazyExoticComponent } from 'react';
+import { createElement } from 'react';
 
 import { logger } from '#/const/logger';
-import { appNavigator, type Navigator, type ScreenLoader } from '#/routes';
-
-type Page = LazyExoticComponent<ComponentType<Record<string, never>>>;
-
-const pages = new WeakMap<ScreenLoader<Record<string, never>>, Page>();
+import { appNavigator, lazyScreen, type Navigator, type ScreenLoader } from '#/routes';
 
 /**
  * Pushes a page made here rather than by route name, as the menu's about and
@@ -20,11 +16,6 @@ export function pushDirect(
     logger.warn(`${name} is not built yet`);
     return Promise.resolve(undefined);
   }
-  let page = pages.get(load);
-  if (!page) {
-    page = lazy(async () => ({ default: await load() }));
-    pages.set(load, page);
-  }
-  const shown = page;
+  const shown = lazyScreen(load);
   return nav.pushPage(() => createElement(shown)).catch(() => undefined);
 }

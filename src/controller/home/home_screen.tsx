@@ -4,7 +4,7 @@ import { type Ref, useImperativeHandle, useMemo } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { useThemeClass } from '#/const/theme_class';
 import { Utils } from '#/const/utils';
-import { appNavigator, screens } from '#/routes';
+import { screens, useNavigator } from '#/routes';
 
 import { pushDirect } from './direct_page';
 import { homeLook } from './home_look';
@@ -28,6 +28,7 @@ const text = (key: string) => Utils.getTranslated(key) ?? '';
 /** The home tab: module buttons by role, today's board summary and the app menu. */
 export function HomeScreen({ ref, deps }: HomeScreenProps) {
   const model = useHomeScreen(deps);
+  const nav = useNavigator();
   const isDark = useThemeClass().isDarkTheme;
   const [presentSheet] = useIonActionSheet();
   useImperativeHandle(ref, () => ({ refresh: model.refresh }), [model.refresh]);
@@ -39,9 +40,9 @@ export function HomeScreen({ ref, deps }: HomeScreenProps) {
   const look = homeLook(isDark);
   const cards = useMemo(() => summaryCards(model.figures), [model.figures]);
   const modules: ModuleButton[] = [
-    { id: 'dqm', enabled: model.dqmEnabled, onTap: () => void openDqm(appNavigator) },
-    { id: 'oee', enabled: model.oeeEnabled, onTap: () => void openOee(appNavigator) },
-    { id: 'alert', enabled: model.alertEnabled, onTap: () => void openAlert(appNavigator) },
+    { id: 'dqm', enabled: model.dqmEnabled, onTap: () => void openDqm(nav) },
+    { id: 'oee', enabled: model.oeeEnabled, onTap: () => void openOee(nav) },
+    { id: 'alert', enabled: model.alertEnabled, onTap: () => void openAlert(nav) },
   ];
 
   const showMenu = () => {
@@ -50,8 +51,8 @@ export function HomeScreen({ ref, deps }: HomeScreenProps) {
       ...homeMenuSheet(labels),
       onDidDismiss: ({ detail }) => {
         const choice = menuChoice(detail.data);
-        if (choice === 'about') void pushDirect('AboutPage', screens.AboutPage);
-        if (choice === 'help') void pushDirect('HelpPage', screens.HelpPage);
+        if (choice === 'about') void pushDirect('AboutPage', screens.AboutPage, nav);
+        if (choice === 'help') void pushDirect('HelpPage', screens.HelpPage, nav);
       },
     });
   };

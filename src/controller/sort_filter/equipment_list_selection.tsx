@@ -5,7 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
-import { appNavigator } from '#/routes/app_navigator';
+import { useNavigator } from '#/routes/route_context';
 import { useRoute } from '#/routes/route_context';
 
 import { EquipmentChips } from './equipment_chips';
@@ -74,6 +74,7 @@ export function equipmentsOnLeave(
 
 /** Route "sort_filter_equipment_screen": chooses any number of equipments of the chosen site. */
 export function SortAndFilterEquipmentListScreen() {
+  const nav = useNavigator();
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isDark] = useState(() => isDarkFlag(AppCache.sortFilterCacheDTO?.isDark));
@@ -102,9 +103,7 @@ export function SortAndFilterEquipmentListScreen() {
   };
   const searchEquipments = async () => {
     if (list.length === 0) return;
-    const result = await appNavigator
-      .push('search_screen', new SearchArguments({ equipments: list }))
-      .catch(() => undefined);
+    const result = await nav.push('search_screen', new SearchArguments({ equipments: list })).catch(() => undefined);
     if (typeof result !== 'string') return;
     const found = list.find((e) => e.equipmentId === result);
     if (!found) return;

@@ -3,7 +3,7 @@ import { useReducer, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
-import { appNavigator } from '#/routes/app_navigator';
+import { useNavigator } from '#/routes/route_context';
 import { useRoute } from '#/routes/route_context';
 
 import { CentredSpinner, Divider, FilterPage, LookImage } from './frame';
@@ -70,6 +70,7 @@ const EMPTY: ProjectListing = { shown: [], preferredCount: 0 };
 
 /** Route "sort_filter_project_screen": picks the project of the chosen company and site. */
 export function SortAndFilterProjectListScreen() {
+  const nav = useNavigator();
   const route = useRoute();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isDark] = useState(() => isDarkFlag(AppCache.sortFilterCacheDTO?.isDark));
@@ -90,7 +91,7 @@ export function SortAndFilterProjectListScreen() {
   };
   const searchProjects = async () => {
     if (listing.shown.length === 0) return;
-    const result = await appNavigator
+    const result = await nav
       .push('search_screen', new SearchArguments({ projects: listing.shown }))
       .catch(() => undefined);
     if (typeof result !== 'string') return;

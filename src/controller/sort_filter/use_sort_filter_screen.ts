@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
 import { loadingOverlay } from '#/platform/loading';
-import { appNavigator } from '#/routes/app_navigator';
+import { useNavigator } from '#/routes/route_context';
 
 import { isDarkFlag } from './look';
 import { newSortFilterApi } from './sort_filter_api_source';
@@ -23,6 +23,7 @@ export function useSortFilterScreen(menu: string | null, tabIndex: number): Sort
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isDark] = useState(() => isDarkFlag(AppCache.sortFilterCacheDTO?.isDark));
   const [isChinese, setChinese] = useState(false);
+  const nav = useNavigator();
   const [controller] = useState(
     () =>
       new SortFilterController(menu, tabIndex, {
@@ -31,7 +32,7 @@ export function useSortFilterScreen(menu: string | null, tabIndex: number): Sort
         overlay: { show: () => loadingOverlay.show({ mask: 'black' }), hide: () => loadingOverlay.hide() },
         showDialog: (title, message) => Utils.showAlertDialog(null, title, message),
         translate: tr,
-        openPicker: (route) => appNavigator.push(route),
+        openPicker: (route) => nav.push(route),
         redraw,
       }),
   );
