@@ -3,6 +3,8 @@
 // the navigator, the session timer and analytics through these. An unset
 // handle means "nothing to show": callers carry on without it.
 
+import type { RouteName } from '#/routes/route_types';
+
 export interface DialogButton {
   readonly text: string;
   /** Runs when the button is tapped; the dialog closes afterwards. */
@@ -22,7 +24,7 @@ export interface AlertDialogRequest {
 /** Opens a modal alert in the iOS look; resolves once it is shown. */
 export type DialogPresenter = (request: AlertDialogRequest) => Promise<void> | void;
 /** Opens the named route with no argument and removes every route below it. */
-export type ResetToRoute = (route: string) => void;
+export type ResetToRoute = (route: RouteName) => void;
 export type SessionTimerStop = () => void;
 export type AnalyticsScreenReporter = (screenName: string) => Promise<void> | void;
 

@@ -1,9 +1,10 @@
 import { appHandles } from '#/const/app_handles';
 import { logger } from '#/const/logger';
+import type { RouteName } from '#/routes/route_types';
 
 import { SESSION_EXPIRED } from './session_rules';
 
-export const SPLASH_ROUTE = 'splash_screen';
+export const SPLASH_ROUTE = 'splash_screen' satisfies RouteName;
 
 let open = false;
 

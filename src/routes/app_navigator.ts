@@ -97,7 +97,7 @@ export function pageNavigator(stack: NavigatorStack, pageId: number): Navigator 
 }
 
 /** Opens `name` alone, with every other route removed; a name the table lacks opens the sign-in screen. */
-export function resetNavigatorTo(name: string): void {
+export function resetNavigatorTo(name: RouteName): void {
   withStack(
     boundNavigator,
     (s) => void s.pushAndRemoveUntil({ name }, () => false),

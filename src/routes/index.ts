@@ -10,5 +10,5 @@ export {
 export { AppNavigator, type AppNavigatorProps } from './navigator';
 export type { PageRoute, RouteInfo, RoutePredicate, RouteSettings } from './page_route';
 export { RouteContext, type RouteHandle, useNavigator, useRoute } from './route_context';
-export type { RouteArgument, RouteName, ScreenName, ScreenProps } from './route_types';
+export type { RouteArgument, RouteName, RouteNameOf, ScreenName, ScreenProps } from './route_types';
 export { type ScreenLoader, type ScreenRegistry, screens } from './screens';

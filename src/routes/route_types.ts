@@ -4,6 +4,9 @@ import type { RouteTableRow } from './route_table';
 /** Every route name of the app. */
 export type RouteName = RouteTableRow['name'];
 
+/** Some of the route names; a name that the table lacks fails the type check. */
+export type RouteNameOf<N extends RouteName> = N;
+
 type RowNamed<N extends RouteName> = Extract<RouteTableRow, { name: N }>;
 
 /** What a push of route `N` takes after the name: nothing, the argument, or an optional one. */

@@ -3,6 +3,7 @@ import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
 import { setLocale } from '#/controller/root_locale';
 import { loadingOverlay } from '#/platform/loading';
+import type { RouteName } from '#/routes/route_types';
 
 // The few app-wide effects the sign-in and session code takes, in one place,
 // so each is pointed at its facility once.
@@ -25,7 +26,7 @@ export function hideOverlay(): void {
 }
 
 /** Opens `route` alone on the stack. */
-export function resetTo(route: 'login_screen' | 'noPermissionRoute' | 'splash_screen'): void {
+export function resetTo(route: RouteName): void {
   const reset = appHandles.resetToRoute;
   if (reset) reset(route);
   else logger.warn(`No navigator to open ${route}`);

@@ -1,12 +1,15 @@
 import type { AlertRecentModel } from '#/model/alert/alert_recentList';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
+import type { RouteNameOf } from '#/routes/route_types';
 
-export type AlertRouteName =
+/** The screens a push notification's alert opens. */
+export type AlertRouteName = RouteNameOf<
   | 'alert_Anomaly_info_screen'
   | 'alertCPKList'
   | 'alert_review_change_limit_screen'
   | 'alert_pat_anomalies_screen'
-  | 'casehistoryOthers';
+  | 'casehistoryOthers'
+>;
 
 export interface AlertRoute {
   readonly name: AlertRouteName;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setRequestLogSink } from '#/const/logger';
+import { getText } from '#/dio/bare_client';
 import { json, type Listener, startListener } from '#/dio/test_listener';
 import { ServerStatusDTO } from '#/model/custom_server/server_status';
 
@@ -88,6 +89,15 @@ describe('probeServer on the wire', () => {
   ])('counts %s as an invalid server', async (_, answer) => {
     listener.answer(answer);
     expect(await probeServer(listener.origin)).toEqual({ kind: 'invalidServer' });
+  });
+
+  it('gives up on a server that takes the request and never answers', async () => {
+    listener.answer(() => {});
+    await expect(getText(serverStatusUrl(listener.origin), 100)).rejects.toMatchObject({
+      name: 'DioException',
+      kind: 'timeout',
+    });
+    expect(await probeServer(listener.origin, (url) => getText(url, 100))).toEqual({ kind: 'invalidServer' });
   });
 
   it('counts an unreachable server as an invalid server', async () => {

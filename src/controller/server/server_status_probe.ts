@@ -1,6 +1,4 @@
-import axios from 'axios';
-
-import { dioAdapter } from '#/dio/adapter';
+import { getText } from '#/dio/bare_client';
 import { TIMEOUT_MS } from '#/dio/dio_repo';
 import { ServerStatusDTO } from '#/model/custom_server/server_status';
 
@@ -44,19 +42,10 @@ export function judgeServerStatus(status: ServerStatusDTO): ProbeOutcome {
 export type ServerStatusRequest = (url: string) => Promise<unknown>;
 
 /**
- * A client of its own for the probe: the address is the typed one, so no
- * base address, no bearer token, no request log and no session dialog.
+ * The probe goes to the typed address on the bare client: no base address,
+ * no bearer token, no request log and no session dialog.
  */
-export const requestServerStatus: ServerStatusRequest = async (url) => {
-  const client = axios.create({
-    timeout: TIMEOUT_MS,
-    responseType: 'text',
-    transformResponse: [],
-    validateStatus: () => true,
-    adapter: dioAdapter(false),
-  });
-  return (await client.get(url)).data;
-};
+export const requestServerStatus: ServerStatusRequest = (url) => getText(url, TIMEOUT_MS);
 
 /** Sends the probe to `address` and says what the form does next; never throws. */
 export async function probeServer(

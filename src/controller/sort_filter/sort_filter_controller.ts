@@ -5,6 +5,7 @@ import type { PDate } from '#/model/others/p_date';
 import { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import type { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
 import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
+import type { RouteNameOf } from '#/routes/route_types';
 
 import { refusalMessage } from './load_failure';
 import type { SortFilterLoads } from './sort_filter_api_source';
@@ -24,8 +25,9 @@ import {
   versionsBaseFirst,
 } from './sort_filter_rules';
 
-export type PickerRoute =
-  'sort_filter_project_screen' | 'sort_filter_equipment_screen' | 'sort_filter_single_equipment_screen';
+export type PickerRoute = RouteNameOf<
+  'sort_filter_project_screen' | 'sort_filter_equipment_screen' | 'sort_filter_single_equipment_screen'
+>;
 
 /** What the screen's rules reach outside themselves. */
 export interface SortFilterEnv {
