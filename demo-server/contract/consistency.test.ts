@@ -27,7 +27,6 @@ const boardsOf = (r: { firstPass: number | null; rework: number | null; failed: 
   (r.firstPass ?? 0) + (r.rework ?? 0) + (r.failed ?? 0);
 
 /** Whether a project key ("P001" or "P001<R2") is of the project. */
-const ofProject = (key: string | null, projectId: string) => key === projectId || !!key?.startsWith(`${projectId}<`);
 
 /** A time as the rows send it: milliseconds, or an ISO text. */
 const millis = (t: unknown) => (typeof t === 'number' ? t : Date.parse(String(t)));
@@ -78,16 +77,16 @@ describe("different endpoints' answers agree", () => {
   // Replies several checks compare, for the seeded filter unless told otherwise.
   const siteDaily = async (from = c.compactDays.from, to = c.compactDays.to) =>
     answered(await apis.dqm.getDailyBoardVolumeBySite(c.companyId, c.siteId, from, to), 'daily site counts');
-  const projectDaily = async () =>
+  const projectDaily = async (projectKey = c.projectVersion) =>
     answered(
       await apis.dqm.getBoardResultCountsForProject(
         c.companyId,
         c.siteId,
         c.compactDays.from,
         c.compactDays.to,
-        c.projectId,
+        projectKey,
       ),
-      "the project's daily counts",
+      `daily counts of ${projectKey}`,
     );
   const projectSummary = async (equipments: string[]) =>
     answered(
@@ -97,7 +96,7 @@ describe("different endpoints' answers agree", () => {
         c.days.from,
         c.days.to,
         equipments,
-        c.projectId,
+        c.projectVersion,
       ),
       `project summary over ${equipments.join(', ')}`,
     );
@@ -494,21 +493,32 @@ describe("different endpoints' answers agree", () => {
 
       const project = await projectDaily();
       const projectRuns = sumsBy(
-        byProject.filter((r) => ofProject(r.projectId, c.projectId)),
+        byProject.filter((r) => r.projectId === c.projectVersion),
         (r) => r.date ?? '',
         (r) => r.count ?? 0,
-      );
-      const projectBoards = new Map(
-        projects.filter((r) => r.projectId === c.projectId).map((r) => [r.date ?? '', boardsOf(r)]),
       );
       for (const r of project) {
         const day = r.date ?? '';
         expect(r.volume, day).toBe(projectRuns.get(day));
-        expect(r.totBoardSerialNumber, day).toBe(projectBoards.get(day));
         expect((r.pass ?? 0) + (r.fail ?? 0), day).toBe(r.volume);
         expectWithin(r.firstPassYield, (100 * (r.firstPass ?? 0)) / boardsOf(r), PERCENT, `${day} first-pass yield`);
         expectWithin(r.finalYield, (100 * ((r.firstPass ?? 0) + (r.rework ?? 0))) / boardsOf(r), PERCENT, day);
       }
+
+      // The yield rows are the project's over all its versions, whose daily boards add up to them.
+      const versions = answered(
+        await apis.sortFilter.loadProjectVersionByCategory(c.companyId, c.siteId, c.projectId),
+        'versions',
+      );
+      const keys = versions.map((v) => (v.version === 'Base' ? c.projectId : `${c.projectId}<${v.version}`));
+      const byVersion = (await Promise.all(keys.map((k) => projectDaily(k)))).flat();
+      expect(
+        sumsBy(
+          byVersion,
+          (r) => r.date ?? '',
+          (r) => r.totBoardSerialNumber ?? 0,
+        ),
+      ).toEqual(new Map(projects.filter((r) => r.projectId === c.projectId).map((r) => [r.date ?? '', boardsOf(r)])));
     });
 
     it("agree over the range: a project's summary is its board counts by version, equipment and day", async () => {
@@ -517,7 +527,7 @@ describe("different endpoints' answers agree", () => {
       const byVersion = answered(
         await apis.dqm.getVolumeByProject(c.companyId, c.siteId, c.days.from, c.days.to),
         'volume by project',
-      ).filter((r) => ofProject(r.projectId, c.projectId));
+      ).filter((r) => r.projectId === c.projectVersion);
       const boards = total(byVersion, boardsOf);
       expect(s.totalVolumeBySerialNumber).toBe(boards);
       expect(s.totalVolume).toBe(total(byVersion, (r) => (r.pass ?? 0) + (r.fail ?? 0)));
@@ -539,7 +549,7 @@ describe("different endpoints' answers agree", () => {
           c.siteId,
           c.compactDays.from,
           c.compactDays.to,
-          c.projectId,
+          c.projectVersion,
         ),
         'counts by equipment',
       );
@@ -558,7 +568,7 @@ describe("different endpoints' answers agree", () => {
       );
       expect(
         total(
-          runsByProject.filter((r) => ofProject(r.projectId, c.projectId)),
+          runsByProject.filter((r) => r.projectId === c.projectVersion),
           (r) => r.count ?? 0,
         ),
       ).toBe(s.totalVolume);

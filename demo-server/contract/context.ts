@@ -271,14 +271,29 @@ export async function gatherContext(apis: Apis, today: Date = new Date()): Promi
     async () => first(alerts, (a) => present(a.caseId))?.alertRowKey,
     'no recent alert has a case',
   );
+  // An alert names its project but not its version, and a project text
+  // without "<" names the base version: the search takes the first case
+  // found under the base or the newest version's text.
   facts.caseSearch = await after(
-    ['alerts'],
+    ['alerts', 'equipments', 'version'],
     async () => {
-      const a = first(alerts, (r) => present(r.caseId) && present(r.projectId));
-      if (!a) return null;
-      const at = new Date(alertMillis(a));
-      const days = { from: format(subDays(at, 1), 'yyyy-MM-dd'), to: format(addDays(at, 1), 'yyyy-MM-dd') };
-      return { projectId: a.projectId as string, days };
+      for (const a of alerts.filter((r) => present(r.caseId) && present(r.projectId))) {
+        const at = new Date(alertMillis(a));
+        const days = { from: format(subDays(at, 1), 'yyyy-MM-dd'), to: format(addDays(at, 1), 'yyyy-MM-dd') };
+        for (const key of [a.projectId as string, `${a.projectId as string}<${base.version}`]) {
+          const found = await apis.alert.searchCases(
+            companyId,
+            siteId,
+            base.equipments,
+            days.to,
+            days.from,
+            'alertDate',
+            key,
+          );
+          if ((found.data?.length ?? 0) > 0) return { projectId: key, days };
+        }
+      }
+      return null;
     },
     'no recent alert has a case',
   );

@@ -5,8 +5,10 @@ import type { OeeApi } from '#/dio/api/oee_api';
 
 import { call, type CallRow, type Replied } from './call_row';
 
+// Endpoint methods only: each returns a promise of its reply (the client
+// maker the class inherits takes no argument and would match any list).
 type MethodsOf<Args extends unknown[]> = {
-  [K in keyof OeeApi]: OeeApi[K] extends (...args: Args) => unknown ? K : never;
+  [K in keyof OeeApi]: OeeApi[K] extends (...args: Args) => Promise<unknown> ? K : never;
 }[keyof OeeApi];
 
 type Text = string | null;

@@ -21,10 +21,10 @@ beforeAll(() => {
 
 describe('project keys and day ranges', () => {
   it.each([
-    ['P001', 'P001', null],
+    ['P001', 'P001', 'Base'],
     ['P001<R2', 'P001', 'R2'],
-    ['P001<', 'P001', null],
-  ])('reads %s', (text, projectId, version) => {
+    ['P001<', 'P001', 'Base'],
+  ])('reads %s as project %s, version %s', (text, projectId, version) => {
     expect(splitProjectKey(text)).toEqual({ projectId, version });
   });
 

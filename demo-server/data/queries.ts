@@ -7,17 +7,23 @@ import { measure, runsTest } from './measurements.js';
 import type { BoardRun, ShiftSlot, TestDef } from './model.js';
 import { DAY, dayKey, parseDay } from './time.js';
 
-/** Reads a project key as the app sends it: a project id, or a project id, "<" and a version. */
-export function splitProjectKey(text: string): { projectId: string; version: string | null } {
+/** The version a project key without one names. */
+export const BASE_VERSION = 'Base';
+
+/**
+ * Reads a project key as the app means it: a project id alone names the base
+ * version, as does an id with nothing after "<"; else the id, "<" and a version.
+ */
+export function splitProjectKey(text: string): { projectId: string; version: string } {
   const at = text.indexOf('<');
-  if (at < 0) return { projectId: text, version: null };
+  if (at < 0) return { projectId: text, version: BASE_VERSION };
   const version = text.slice(at + 1);
-  return { projectId: text.slice(0, at), version: version === '' ? null : version };
+  return { projectId: text.slice(0, at), version: version === '' ? BASE_VERSION : version };
 }
 
 /** The project key of a run's version as the app holds it: the id alone for the base version. */
 export function projectKeyOf(run: Pick<BoardRun, 'projectId' | 'version'>): string {
-  return run.version === 'Base' ? run.projectId : `${run.projectId}<${run.version}`;
+  return run.version === BASE_VERSION ? run.projectId : `${run.projectId}<${run.version}`;
 }
 
 /** A range of whole days from two day texts ("yyyy-MM-dd" or "yyyyMMdd"), the last day included. */

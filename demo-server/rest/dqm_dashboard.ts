@@ -123,7 +123,7 @@ export const dqmDashboardRoutes: RestModule = (deps) => [
         totalTestName: testsOf(data, choice).length,
         totalTestTime: String(round(runs.reduce((sum, r) => sum + r.testTime, 0) / 3600)),
         program: choice.project.name,
-        version: choice.version ?? choice.project.versions.map((v) => v.version).join(', '),
+        version: choice.version,
         dut: choice.project.code,
         equipmentType: types.join(', '),
       },

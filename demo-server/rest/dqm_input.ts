@@ -142,8 +142,8 @@ export function readSite(data: DataSet, keys: Keys): Scope {
 
 export interface ProjectChoice {
   project: Project;
-  /** Null: every version. "Base" or empty after "<" is the base version. */
-  version: string | null;
+  /** A key without "<", or with nothing after it, names the base version. */
+  version: string;
 }
 
 /** A project key: the id, or the id, "<" and a version. */
@@ -152,7 +152,7 @@ export function readProject(data: DataSet, keys: Keys, scope: Scope, key = 'proj
   const project = data.index.project.get(projectId);
   if (!project || project.siteId !== scope.site.id)
     throw new InputError(`Unknown ${key} ${projectId} at site ${scope.site.id}`);
-  if (version !== null && !data.index.version.has(versionKey(projectId, version)))
+  if (!data.index.version.has(versionKey(projectId, version)))
     throw new InputError(`Unknown version ${version} of project ${projectId}`);
   return { project, version };
 }

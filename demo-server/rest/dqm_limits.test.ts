@@ -87,7 +87,9 @@ describe("a measurement anomaly's results", () => {
     const test = data.index.test.get(testKey(FILTER.project, 'R101'))!;
     const last = runsOn('E001', FILTER.project, Date.parse(FILTER.fromDate), Date.parse(FILTER.toDate)).at(-1)!;
     const day = last.startTime - (last.startTime % DAY);
-    const runs = runsOn('E001', FILTER.project, day, day + DAY).filter((r) => executes(data, r, test));
+    const runs = runsOn('E001', FILTER.project, day, day + DAY).filter(
+      (r) => r.version === 'Base' && executes(data, r, test),
+    );
     const board = runs[0];
     const reply = await new DqmApi().getTestResultByTestName(
       companyId,

@@ -34,8 +34,12 @@ export function hasTestType(test: TestDef, text: string): boolean {
   return TEST_KIND_TEXT[test.kind] === wanted || test.testType === wanted;
 }
 
-/** The project's tests of the given families that the chosen version (any version) covers. */
-export function testsOf(data: DataSet, choice: ProjectChoice, kinds: readonly TestKind[] = TEST_KINDS): TestDef[] {
+/** The project's tests of the given families that the chosen version (null: any version) covers. */
+export function testsOf(
+  data: DataSet,
+  choice: Pick<ProjectChoice, 'project'> & { version: string | null },
+  kinds: readonly TestKind[] = TEST_KINDS,
+): TestDef[] {
   const versions =
     choice.version === null
       ? choice.project.versions

@@ -78,7 +78,13 @@ describe('fixtures and nodes', () => {
 describe('probe heat map', () => {
   it("counts each probe's failures of the family's tests on its node, and one fixture narrows the map", async () => {
     const map = await probeMap('fixture/probeHeatMap', { ...heatKeys, fixtureId: fixture.id }, 'POST');
-    const runs = filterRuns(data, { siteId: 'S001', projectId: 'P001', fixtureId: fixture.id, ...range });
+    const runs = filterRuns(data, {
+      siteId: 'S001',
+      projectId: 'P001',
+      version: 'Base',
+      fixtureId: fixture.id,
+      ...range,
+    });
     expect(map.fixtureMaps?.map((p) => p.probeId)).toEqual(fixture.probes.map((p) => p.id));
     for (const probe of map.fixtureMaps ?? []) {
       const onNode = new Set(analog.filter((t) => t.nodes.includes(probe.node!)).map((t) => t.name));
@@ -92,13 +98,20 @@ describe('probe heat map', () => {
     expect(all.fixtureOutlineDTOs).toHaveLength(1);
   });
 
+  // The newer version tests more, so some probe carries several tests.
   it('gives each probe the lowest CPK of its tests in the CPK view', async () => {
     const map = await probeMap(
       'fixture/probeHeatMap',
-      { ...heatKeys, fixtureId: fixture.id, mode: 'analogCPK' },
+      { ...heatKeys, projectId: 'P001<R2', fixtureId: fixture.id, mode: 'analogCPK' },
       'POST',
     );
-    const runs = filterRuns(data, { siteId: 'S001', projectId: 'P001', fixtureId: fixture.id, ...range });
+    const runs = filterRuns(data, {
+      siteId: 'S001',
+      projectId: 'P001',
+      version: 'R2',
+      fixtureId: fixture.id,
+      ...range,
+    });
     const probe = map.fixtureMaps!.find((p) => (p.testNames?.length ?? 0) > 1)!;
     const cpks = analog
       .filter((t) => probe.testNames!.includes(t.name))

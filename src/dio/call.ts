@@ -34,8 +34,8 @@ export type BodyMap = Readonly<Record<string, unknown>> | { toJson(): Record<str
 
 export type Reader<T> = (json: unknown) => T;
 
-async function send(repo: DioRepo, config: AxiosRequestConfig, bytes = false): Promise<DioReply> {
-  const client: AxiosInstance = repo.initDio({ bytes });
+async function send(repo: DioRepo, config: AxiosRequestConfig): Promise<DioReply> {
+  const client: AxiosInstance = repo.initDio();
   const res = await client.request(config);
   return replyFromAxios(res, `${res.config.baseURL ?? ''}${res.config.url ?? ''}`);
 }
@@ -59,11 +59,6 @@ export function getRaw(repo: DioRepo, path: string, query: QueryMap | null): Pro
 
 export function postRaw(repo: DioRepo, path: string, body: BodyMap): Promise<DioReply> {
   return send(repo, { method: 'POST', url: path, data: body });
-}
-
-/** The reply body as bytes. */
-export async function getBytes(repo: DioRepo, path: string, query: QueryMap | null): Promise<Uint8Array> {
-  return (await send(repo, { method: 'GET', url: path, params: query ?? undefined }, true)).data as Uint8Array;
 }
 
 /** Adds `key` to a request map only when the value has at least one character or element. */

@@ -6,7 +6,7 @@ export interface DioReply {
   readonly statusMessage: string;
   /** Header names in lower case, each with its values. */
   readonly headers: ReadonlyMap<string, readonly string[]>;
-  /** Decoded JSON for JSON content types, else the body as text (bytes for byte requests). */
+  /** Decoded JSON for JSON content types, else the body as text (bytes for byte requests of the bare client). */
   readonly data: unknown;
   /** Base address and path of the request that this reply answers, without the query. */
   readonly address: string;

@@ -13,11 +13,6 @@ import { showSessionDialog } from './session_dialog';
 export const SERVICE_PATH = 'qtx-mobile-services/';
 export const TIMEOUT_MS = 60000;
 
-export interface InitDioOptions {
-  /** Read the reply as raw bytes instead of decoding it. */
-  readonly bytes?: boolean;
-}
-
 /** Base of every endpoint class: a fresh HTTP client per request. */
 export class DioRepo {
   static readonly servicePath = SERVICE_PATH;
@@ -29,19 +24,19 @@ export class DioRepo {
     return serverDomain(AppCache.currentServer);
   }
 
-  initDio(options: InitDioOptions = {}): AxiosInstance {
+  initDio(): AxiosInstance {
     const client = axios.create({
       baseURL: DioRepo.getServerDomain() + SERVICE_PATH,
       timeout: TIMEOUT_MS,
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      responseType: options.bytes ? 'arraybuffer' : 'text',
+      responseType: 'text',
       transformRequest: [(data: unknown) => (data === undefined || data === null ? data : encodeJson(data))],
       transformResponse: [],
       paramsSerializer: { serialize: (params) => encodeQuery(params) },
       maxRedirects: 5,
       // The adapter judges the status itself, after decoding the body.
       validateStatus: () => true,
-      adapter: dioAdapter(options.bytes ?? false),
+      adapter: dioAdapter(false),
     });
     const session = sessionInterceptor(this.dioContext);
     // Axios runs request steps last-added first and reply steps in order:

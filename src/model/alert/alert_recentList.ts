@@ -260,13 +260,12 @@ export class AlertSingleDTO extends JsonRecord {
     return r;
   }
 
-  // The status is written too, last, so the written reply reads back: its reader requires it.
+  // The status is read but never written.
   toJson(): Record<string, unknown> {
     return {
       data: recordsToJson(this.data),
       errorCode: this.errorCode,
       errorMessage: this.errorMessage,
-      status: this.status?.toJson() ?? null,
     };
   }
 }
