@@ -1,0 +1,147 @@
+// The screen kit's two figures, in one run:
+// - opening a list of 10,000 rows of varying height in Chromium, through the
+//   long list against drawing every row (target: at most 0.1 of the full draw);
+// - sorting 10,000 rows by one numeric key through a sort table against a
+//   bare Array.prototype.sort (target: at most 1.5 times as long).
+import { createReadStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+
+import { byNumber, sortRows, sortTable } from '#/kit/sort_table';
+
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const ROWS = 10_000;
+
+function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+// A small seeded generator, so every run sorts the same rows.
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface CpkRow {
+  readonly testName: string;
+  readonly cpk: number | null;
+}
+
+function sortBench(): { table: number; bare: number } {
+  const rnd = seeded(20261226);
+  const rows: CpkRow[] = Array.from({ length: ROWS }, (_, i) => ({
+    testName: `r${i}`,
+    cpk: Number((rnd() * 10 - 2).toFixed(3)),
+  }));
+  const table = sortTable<CpkRow, 1004>({ 1004: byNumber((r) => r.cpk) });
+  const ways: Record<'table' | 'bare', () => unknown> = {
+    table: () => sortRows(rows, table, 1004, 'descending'),
+    bare: () => rows.slice().sort((a, b) => (b.cpk ?? 0) - (a.cpk ?? 0)),
+  };
+  const times: Record<'table' | 'bare', number[]> = { table: [], bare: [] };
+  for (let round = 0; round < 40; round++) {
+    for (const name of ['table', 'bare'] as const) {
+      const start = performance.now();
+      ways[name]();
+      const ms = performance.now() - start;
+      if (round >= 10) times[name].push(ms);
+    }
+  }
+  return { table: median(times.table), bare: median(times.bare) };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(join(dir, decodeURIComponent((req.url ?? '/').split('?')[0])));
+    const file = path.endsWith('/') ? join(path, 'index.html') : path;
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const stream = createReadStream(file);
+    stream.on('open', () => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }));
+    stream.on('error', () => res.writeHead(404).end());
+    stream.pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function listBench(): Promise<{ long: number; full: number; drawnLong: number; drawnFull: number }> {
+  const root = fileURLToPath(new URL('./long_list/', import.meta.url));
+  const outDir = await mkdtemp(join(tmpdir(), 'kit-bench-'));
+  try {
+    await build({
+      configFile: false,
+      root,
+      base: './',
+      logLevel: 'error',
+      plugins: [react()],
+      resolve: { alias: { '#': fileURLToPath(new URL('../src', import.meta.url)) } },
+      build: { outDir, emptyOutDir: true },
+    });
+    const server = await serve(outDir);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/index.html`);
+      await page.waitForFunction(() => typeof window.benchOpen === 'function');
+      const times = { long: [] as number[], full: [] as number[] };
+      const drawn = { long: 0, full: 0 };
+      for (let round = 0; round < 8; round++) {
+        for (const kind of ['long', 'full'] as const) {
+          const r = await page.evaluate(([k, n]) => window.benchOpen(k, n), [kind, ROWS] as const);
+          drawn[kind] = r.drawn;
+          if (round >= 2) times[kind].push(r.ms);
+        }
+      }
+      return { long: median(times.long), full: median(times.full), drawnLong: drawn.long, drawnFull: drawn.full };
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const list = await listBench();
+  const longRatio = list.long / list.full;
+  console.log(`opening ${ROWS} rows of varying height in Chromium (median of 6, until the first rows are laid out)`);
+  console.log(`  long list  ${list.long.toFixed(1)} ms, ${list.drawnLong} rows drawn`);
+  console.log(`  every row  ${list.full.toFixed(1)} ms, ${list.drawnFull} rows drawn`);
+  console.log(`  ratio      ${longRatio.toFixed(3)} (target <= 0.1) ${longRatio <= 0.1 ? 'met' : 'NOT MET'}`);
+
+  const sort = sortBench();
+  const sortRatio = sort.table / sort.bare;
+  console.log(`sorting ${ROWS} rows by one numeric key (median of 30)`);
+  console.log(`  sort table        ${sort.table.toFixed(2)} ms`);
+  console.log(`  Array.prototype.sort ${sort.bare.toFixed(2)} ms`);
+  console.log(`  ratio             ${sortRatio.toFixed(2)} (target <= 1.5) ${sortRatio <= 1.5 ? 'met' : 'NOT MET'}`);
+}
+
+await main();
