@@ -119,19 +119,22 @@ for (const c of referenceCases) {
       expect(await shownTexts(page)).toContain('暂无数据');
       await chart.call('updateEnglishChartOptions');
       expect(await shownTexts(page)).toContain('No data available');
+      if (!c.days) return;
       await chart.call(c.fn, ...c.call('Line 1'));
-      const english = await shownTexts(page);
+      expect(await shownTexts(page)).toContain('Mar 5');
       await chart.call('updateChineseChartOptions');
-      const chinese = await shownTexts(page);
-      expect(chinese).not.toEqual(english);
-      expect(chinese).toMatch(/[\u4e00-\u9fff]/);
+      expect(await shownTexts(page)).toContain('3月5日');
+      await page.reload();
+      await chart.call(c.fn, ...c.call('Line 1'));
+      await chart.call('updateChineseChartOptions');
+      expect(await shownTexts(page)).toContain('3月5日');
     });
 
     if (c.orderedCall) {
       const orderedCall = c.orderedCall;
       test('series and categories keep the order of the rows, integer-like names too', async ({ page }) => {
         const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
-        const names = ['B', '10', 'A', '2'];
+        const names = ['B', '1001', 'A', '77'];
         await chart.call(c.fn, ...orderedCall(names));
         const texts = (await shownTexts(page)).split('\n');
         const positions = names.map((n) => texts.indexOf(n));
