@@ -62,6 +62,8 @@ for (const c of referenceCases) {
 
     test('with three channels registered, drawing, tapping and exporting throw nothing', async ({ page }) => {
       const errors = watchErrors(page);
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
       const chart = await openChartPage(page, `${c.family}_dark_theme`, ['SetChartOption', c.readyChannel, 'Other']);
       await chart.call('updateEnglishChartOptions');
       await chart.call(c.fn, ...c.call('Line 1'));
@@ -70,6 +72,26 @@ for (const c of referenceCases) {
       await chart.call('exportPDF');
       expect(errors).toEqual([]);
       expect(chart.posts.map((p) => p.channel)).toEqual(['SetChartOption', c.readyChannel]);
+      const origin = new URL(page.url()).origin;
+      expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    });
+
+    test('the page stays where it is: links and new windows go nowhere', async ({ page }) => {
+      const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
+      await chart.call(c.fn, ...c.call('Line 1'));
+      const start = page.url();
+      const opened = await page.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = 'https://example.invalid/';
+        link.textContent = 'away';
+        document.body.appendChild(link);
+        link.click();
+        return window.open('https://example.invalid/') === null;
+      });
+      await page.waitForTimeout(200);
+      expect(opened).toBe(true);
+      expect(page.url()).toBe(start);
+      expect(page.context().pages()).toHaveLength(1);
     });
 
     const fixtures: [string, () => unknown[]][] = [
