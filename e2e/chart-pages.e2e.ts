@@ -134,6 +134,32 @@ for (const c of referenceCases) {
       expect(c.readTap(message)).toEqual(c.expectedTap('Line 1'));
     });
 
+    test('a swipe across the chart posts nothing', async ({ page }) => {
+      const chart = await openChartPage(page, `${c.family}_dark_theme`, allChannels(c));
+      await chart.call(c.fn, ...c.call('Line 1'));
+      const box = (await page.locator('#container').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      await touch('touchStart', [{ x, y }]);
+      for (const dx of [10, 30, 60, 90]) await touch('touchMove', [{ x: x + dx, y }]);
+      await touch('touchEnd', []);
+      await page.waitForTimeout(200);
+      expect(chart.postsOn(c.clickChannel)).toEqual([]);
+      await tapMiddle(page);
+      await expect.poll(() => chart.postsOn(c.clickChannel).length).toBe(1);
+    });
+
+    test('a missing value shows as "-" in the tooltip', async ({ page }) => {
+      await openChartPage(page, `${c.family}_light_theme`, allChannels(c)).then((chart) =>
+        chart.call(c.fn, ...c.missingValueCall('Line 1')),
+      );
+      const box = (await page.locator('#container').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => shownTexts(page)).toMatch(/: -(\n|$)/);
+    });
+
     test('the options set before or after the data give the chosen language', async ({ page }) => {
       const chart = await openChartPage(page, `${c.family}_dark_theme`, allChannels(c));
       await chart.call('updateChineseChartOptions');
