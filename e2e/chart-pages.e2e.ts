@@ -106,8 +106,11 @@ for (const c of referenceCases) {
     for (const [name, args] of fixtures) {
       test(`with ${name} the height is there at once, stays, and is the same after a second call`, async ({ page }) => {
         const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
+        await page.setViewportSize({ width: 390, height: 200 });
         const first = await chart.callAndMeasure(c.fn, ...args());
         expect(first).toBeGreaterThan(0);
+        // The app sizes the web view to the page: the page must not follow the view's height.
+        await page.setViewportSize({ width: 390, height: Math.ceil(first) });
         await page.waitForTimeout(500);
         expect(await chart.height()).toBe(first);
         expect(await chart.callAndMeasure(c.fn, ...args())).toBe(first);
