@@ -100,6 +100,17 @@ for (const c of referenceCases) {
       ['{}', () => c.callWith({})],
       ['[]', () => c.callWith([])],
       ['an envelope without data', () => c.callWith({ status: { statusCode: 200 }, data: null })],
+      [
+        'rows of the wrong kinds',
+        () =>
+          c.callWith({
+            data: [
+              { date: 5, failed: 'x', count: {}, testName: null, alertType: [], equipmentName: true },
+              'row',
+              null,
+            ],
+          }),
+      ],
       ['a Chinese text', () => c.call('测试线 一号')],
       ['a text that looks like markup', () => c.call(XSS)],
     ];
