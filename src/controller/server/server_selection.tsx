@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
 import type { CustomServerDTO } from '#/model/custom_server/server';
+import { PlainText } from '#/widget/plain_text';
 
 import { ionStyle, lookImage, serverLook } from './look';
 import { useTranslated } from './text';
@@ -49,7 +50,9 @@ export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: S
                 borderBottom: `1px solid ${look.divider}`,
               })}
             >
-              <IonLabel data-testid={`server.selection.row.${i}.name`}>{server.serverName}</IonLabel>
+              <IonLabel data-testid={`server.selection.row.${i}.label`}>
+                <PlainText testId={`server.selection.row.${i}.name`} text={server.serverName ?? ''} />
+              </IonLabel>
               {server.isSelected === true ? (
                 <img
                   slot="end"
