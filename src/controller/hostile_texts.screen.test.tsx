@@ -1,4 +1,4 @@
-import { IonApp, useIonAlert } from '@ionic/react';
+import { IonApp, IonSelect, IonSelectOption, useIonActionSheet, useIonAlert, useIonToast } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -16,7 +16,7 @@ import { ProjectListView } from '#/controller/sort_filter/project_list_selection
 import { equipment } from '#/controller/sort_filter/sort_filter_fixture';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
-import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts } from '#/test/hostile_texts';
+import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 
 import { fillAppHandles } from './root_setup';
 
@@ -72,7 +72,9 @@ function project(name: string): ProjectDataDTO {
 
 // Each place a landed screen shows a text from a server, a user or the store: how to show `text` there, and
 // where it then is.
-const PLACES: readonly (readonly [place: string, show: (text: string) => Promise<() => Element | null>])[] = [
+type Place = readonly [place: string, show: (text: string) => Promise<() => Element | null>, options?: ShownOptions];
+
+const PLACES: readonly Place[] = [
   [
     'a server name in the server list',
     async (text) => {
@@ -156,8 +158,56 @@ const PLACES: readonly (readonly [place: string, show: (text: string) => Promise
   ],
 ];
 
-const CASES = PLACES.flatMap(([place, show]) =>
-  HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text] as const),
+/** Opens one overlay through its Ionic hook, as a screen would. */
+function Opens({
+  open,
+}: {
+  open: (hooks: { sheet: ReturnType<typeof useIonActionSheet>[0]; toast: ReturnType<typeof useIonToast>[0] }) => void;
+}) {
+  const [sheet] = useIonActionSheet();
+  const [toast] = useIonToast();
+  useEffect(() => open({ sheet, toast }), [open, sheet, toast]);
+  return null;
+}
+
+// The Ionic parts later screens put server texts in: shown as text by the app's Ionic settings.
+const IONIC_PARTS: readonly Place[] = [
+  [
+    'an action-sheet header and button',
+    async (text) => {
+      await renderInApp(
+        <Opens open={({ sheet }) => void sheet({ header: text, buttons: [{ text: 'ok' }, { text }] })} />,
+      );
+      return () => {
+        const sheet = document.querySelector('ion-action-sheet');
+        const shown = [sheet?.querySelector('.action-sheet-title'), sheet?.querySelectorAll('.action-sheet-button')[1]];
+        return shown.every((el) => el?.textContent?.includes(text)) ? (shown[1] ?? null) : null;
+      };
+    },
+  ],
+  [
+    'a toast message',
+    async (text) => {
+      await renderInApp(<Opens open={({ toast }) => void toast({ message: text, duration: 0 })} />);
+      return () => document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message') ?? null;
+    },
+  ],
+  [
+    'a select option',
+    async (text) => {
+      await renderInApp(
+        <IonSelect value="a" aria-label="choice">
+          <IonSelectOption value="a">{text}</IonSelectOption>
+        </IonSelect>,
+      );
+      return () => document.querySelector('ion-select')?.shadowRoot?.querySelector('.select-text') ?? null;
+    },
+    { blanksCollapsed: true },
+  ],
+];
+
+const CASES = [...PLACES, ...IONIC_PARTS].flatMap(([place, show, options]) =>
+  HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
 );
 
 beforeEach(async () => {
@@ -166,12 +216,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const alert of document.querySelectorAll('ion-alert')) await alert.dismiss();
+  for (const overlay of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
+    'ion-alert, ion-action-sheet, ion-toast',
+  ))
+    await overlay.dismiss();
 });
 
 describe('texts from servers, users and the store', () => {
-  it.each(CASES)('%s shows %s as typed, and nothing made of it', async (_place, _what, show, text) => {
+  it.each(CASES)('%s shows %s as typed, and nothing made of it', async (_place, _what, show, text, options) => {
     const shownIn = await show(text);
-    await expectShownAsText(shownIn, text);
+    await expectShownAsText(shownIn, text, options);
   });
 });

@@ -37,13 +37,23 @@ function allElements(root: Document | ShadowRoot = document): Element[] {
   return found;
 }
 
+export interface ShownOptions {
+  /** The place shows runs of blanks and line breaks as one blank (a select's chosen option does). */
+  readonly blanksCollapsed?: boolean;
+}
+
 /**
  * Checks a shown hostile text: `shownIn` finds the element that shows it (an alert's message, a row's name),
  * whose text must hold `text` exactly as typed; no element anywhere was made from the text; its script never
  * ran (error and load handlers run a moment after the element is made, hence the short wait).
  */
-export async function expectShownAsText(shownIn: () => Element | null | undefined, text: string): Promise<void> {
-  await expect.poll(() => shownIn()?.textContent ?? null).toContain(text);
+export async function expectShownAsText(
+  shownIn: () => Element | null | undefined,
+  text: string,
+  options: ShownOptions = {},
+): Promise<void> {
+  const form = options.blanksCollapsed ? (t: string) => t.replace(/\s+/g, ' ') : (t: string) => t;
+  await expect.poll(() => form(shownIn()?.textContent ?? '')).toContain(form(text));
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(allElements().filter((el) => el.hasAttribute(MARK))).toEqual([]);
   expect((window as Ran)[RAN]).toBeUndefined();
