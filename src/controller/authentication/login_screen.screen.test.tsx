@@ -155,6 +155,22 @@ const tokens = {
   expiry: new Date(Date.now() + 300_000),
 };
 
+describe('server box', () => {
+  it('shows a long server name on one line that ends in an ellipsis', async () => {
+    AppCache.currentServer = CustomServerDTO.fromJson({ serverName: 'Lab '.repeat(25_000), serverIp: 'http://lab' });
+    await render(
+      <IonApp>
+        <AppNavigator resolve={resolve} initialRoute="login_screen" events={createMemoryAppEvents()} />
+      </IonApp>,
+    );
+    const box = text('login.server');
+    await expect.element(box).toBeVisible();
+    expect((box.element() as HTMLElement).getBoundingClientRect().height).toBeLessThan(80);
+    const label = text('login.server.label').element() as HTMLElement;
+    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
+  });
+});
+
 describe('language sheet', () => {
   it('a choice closed with the close icon shows on the row but leaves the language; "done" switches it', async () => {
     await open(true);

@@ -43,7 +43,11 @@ export function LoginView({ state }: { readonly state: LoginScreenState }) {
             onClick={state.chooseServer}
             style={{ '--background': 'transparent', '--color': text } as CSSProperties}
           >
-            <IonLabel>
+            {/* A long server name stays on the box's one line and ends in an ellipsis. */}
+            <IonLabel
+              data-testid="login.server.label"
+              style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
               <PlainText testId="login.server.name" text={serverName ? serverName : t('login_selectServer')} />
             </IonLabel>
             <img slot="end" src={image(isDark ? 'dropdown_icon.png' : 'dropdown.png', isDark)} alt="" width={16} />
