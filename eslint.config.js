@@ -4,6 +4,9 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Ionic components without a shadow root whose text child is written through an HTML-parsing setter.
+const LIGHT_DOM_IONIC = '/^Ion(Label|Buttons|Header|Footer|RadioGroup|Input|InputOtp|Textarea)$/';
+
 export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'public/assets/html', 'android', 'ios', 'test-results', 'playwright-report'],
@@ -36,6 +39,44 @@ export default tseslint.config(
               message: 'Use the facility under src/platform/.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Texts from users, the store and servers are shown as text. Ionic's light-DOM components (label, buttons,
+    // header, footer, radio group, inputs) take a lone text child as markup, so texts go in an element of their own.
+    files: ['src/**/*.{ts,tsx}', 'chart-pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `JSXElement[openingElement.name.name=${LIGHT_DOM_IONIC}] > JSXExpressionContainer`,
+          `JSXElement[openingElement.name.name=${LIGHT_DOM_IONIC}] > JSXFragment`,
+          `JSXElement[openingElement.name.name=${LIGHT_DOM_IONIC}] > JSXText[value=/\\S/]`,
+          `JSXOpeningElement[name.name=${LIGHT_DOM_IONIC}] > JSXAttribute[name.name='children']`,
+        ].map((selector) => ({
+          selector,
+          message:
+            'Put the text in <PlainText> (src/widget/plain_text.tsx): this component reads a lone text child as markup.',
+        })),
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Texts are shown as text, never as markup.',
+        },
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'Texts are shown as text, never as markup: use textContent.',
+        },
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(insertAdjacentHTML|insertAdjacentText)$/]',
+          message: 'Texts are shown as text, never as markup.',
+        },
+        {
+          selector:
+            "CallExpression > MemberExpression.callee[object.name='document'][property.name=/^(write|writeln)$/]",
+          message: 'Texts are shown as text, never as markup.',
         },
       ],
     },

@@ -67,3 +67,42 @@ test('a custom server added through the probe shows in the server list, ticked a
   const after = await page.evaluate(() => localStorage.getItem('qtx.secure.CUSTOM_SERVER_PREF'));
   expect((JSON.parse(after ?? '[]') as { isSelected: boolean }[]).map((s) => s.isSelected)).toEqual([false]);
 });
+
+test('a custom server named with markup shows its name as typed and runs nothing, and a port with a path is refused', async ({
+  page,
+  baseURL,
+}) => {
+  const origin = new URL(baseURL!);
+  await page.goto('/assets/locale/en.json');
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/');
+  await page.getByTestId('login.addServer').click({ timeout: 20_000 });
+
+  const form = page.getByTestId('server.custom');
+  const name = '<img src=x data-hostile onerror="window.__ran=true"><b data-hostile>lab</b>';
+  await form.getByTestId('server.custom.name').locator('input').fill(name);
+  await form.getByTestId('server.custom.domain').locator('input').fill(`${origin.protocol}//${origin.hostname}`);
+  const probes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getServerStatus')) probes.push(r.url());
+  });
+
+  await form
+    .getByTestId('server.custom.port')
+    .locator('input')
+    .fill(`${origin.port}/../../qtx-mobile-services/api/getServerStatus?`);
+  await form.getByTestId('server.custom.save').click();
+  await expect(page.getByTestId('app.dialog')).toContainText('The server address is not valid');
+  expect(probes).toEqual([]);
+  await page.getByTestId('app.dialog').getByRole('button', { name: 'OK' }).click();
+
+  await form.getByTestId('server.custom.port').locator('input').fill(origin.port);
+  await form.getByTestId('server.custom.save').click();
+  await page.getByTestId('server.created.login').click();
+  await expect(page.getByTestId('login.server.name')).toHaveText(name);
+  await page.getByTestId('login.server').click();
+  await expect(page.getByTestId('server.selection.row.2.name')).toHaveText(name);
+  await page.waitForTimeout(200);
+  await expect(page.locator('[data-hostile]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+});

@@ -12,5 +12,6 @@ function run(command, args, env = process.env) {
 if (!existsSync('node_modules/.package-lock.json')) {
   run('npm', ['ci'], { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
 }
-run('npm', ['run', 'build']);
+// A demo build: the app takes the demo server's client secret and server-code key.
+run('npm', ['run', 'build'], { ...process.env, QTX_DEMO_BUILD: '1' });
 run('npx', ['tsx', 'demo-server/main.ts']);

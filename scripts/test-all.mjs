@@ -10,9 +10,9 @@ import { summarize } from './test_summary.mjs';
 mkdirSync('test-results', { recursive: true });
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
-function run(label, command, args) {
+function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-  const r = spawnSync(command, args, { stdio: 'inherit', env });
+  const r = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return r.status === 0;
 }
 
@@ -42,7 +42,8 @@ const vitestOk = run('unit and screen tests', 'npx', [
 ]);
 layers.push({ name: 'vitest', kind: 'vitest', ok: vitestOk, report: readJson('test-results/vitest.json') });
 
-const built = run('build', 'npm', ['run', 'build']);
+// The tests run against the demo server, so the build is a demo build.
+const built = run('build', 'npm', ['run', 'build'], { QTX_DEMO_BUILD: '1' });
 check('build', built);
 
 rmSync('test-results/e2e.json', { force: true });

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from '#/App';
 import { addAppFontFaces } from '#/const/app_font_faces';
 import { Counter } from '#/const/counter';
+import { IONIC_CONFIG } from '#/const/ionic_config';
 import { logger } from '#/const/logger';
 import { ThemeClass } from '#/const/theme_class';
 import { appStartUp, startUp } from '#/controller/start_up';
@@ -21,7 +22,7 @@ function runApp(isDark: boolean): void {
   );
 }
 
-setupIonicReact({ mode: 'md' });
+setupIonicReact(IONIC_CONFIG);
 addAppFontFaces();
 startUp(appStartUp(runApp)).catch((e: unknown) =>
   logger.warn(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`),

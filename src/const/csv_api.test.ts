@@ -116,12 +116,25 @@ describe('failures', () => {
     expect(await CSVApi.generateCSV([{ a: 1 }], 't.csv')).toBe(false);
   });
 
-  it.each<[string, CsvElement[]]>([
-    ['a NaN', [{ a: Number.NaN }]],
-    ['an infinite double', [new Row('a', Number.POSITIVE_INFINITY, null)]],
-    ['a value without a writer', [{ a: new Date(0) }]],
-  ])('fails on %s and saves nothing', async (_name, elements) => {
-    await expect(CSVApi.generateCSV(elements, 't.csv')).rejects.toThrow();
+  it('fails on a value without a writer and saves nothing', async () => {
+    await expect(CSVApi.generateCSV([{ a: new Date(0) }], 't.csv')).rejects.toThrow();
     expect(files.files.size).toBe(0);
+  });
+});
+
+describe('numbers that are no values', () => {
+  it.each<[string, number]>([
+    ['NaN', Number.NaN],
+    ['an infinity', Number.POSITIVE_INFINITY],
+    ['a negative infinity', Number.NEGATIVE_INFINITY],
+  ])('writes %s in a double or an int field as an empty cell and the rest of the row', async (_name, n) => {
+    expect(await CSVApi.generateCSV([new Row('a', n, 'x', 3), new Row('b', 1.5, null, n)], 't.csv')).toBe(true);
+    expect(saved()).toBe('name,cpk,note,count\r\na,,x,3\r\nb,1.5,,');
+  });
+
+  it('drops a column that only such numbers fill, and empties them in the value rows too', async () => {
+    const map = { id: 'p', ratio: Number.POSITIVE_INFINITY };
+    expect(await CSVApi.generatetwoObject([map], [[1, Number.NaN, 2]], 't.csv')).toBe(true);
+    expect(saved()).toBe('id\r\np\r\n3,1,,2');
   });
 });

@@ -7,7 +7,8 @@ export type CsvElement = { toJson(): Record<string, unknown> } | Readonly<Record
 type Row = { readonly [key: string]: PlainJson };
 
 function toRow(element: CsvElement, index: number): Row {
-  const json = toPlainJson(element, `[${index}]`);
+  // A NaN or infinity is no value: its cell stays empty and the rest of the row is written.
+  const json = toPlainJson(element, `[${index}]`, 'null');
   if (json === null || typeof json !== 'object' || Array.isArray(json) || json instanceof JsonDouble) {
     throw new JsonWriteError(`[${index}]: a CSV row must be a JSON object`);
   }
@@ -93,7 +94,7 @@ export const CSVApi = {
     fileName: string,
   ): Promise<boolean> {
     const extra = valueLists.map((values, i) =>
-      csvLine([String(values.length), ...values.map((v, j) => cellText(toPlainJson(v, `[${i}][${j}]`)))]),
+      csvLine([String(values.length), ...values.map((v, j) => cellText(toPlainJson(v, `[${i}][${j}]`, 'null')))]),
     );
     return download(DOWNLOAD_AS_CSV, fileName, { csv: csvText([...tableBlock(elements), ...extra]) });
   },

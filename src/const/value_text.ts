@@ -26,6 +26,14 @@ export class JsonWriteError extends Error {
   override readonly name = 'JsonWriteError';
 }
 
+/** What a NaN or an infinity becomes: a write failure, or null. */
+export type NonFinite = 'fail' | 'null';
+
+function noNumber(n: number, path: string, nonFinite: NonFinite): null {
+  if (nonFinite === 'null') return null;
+  throw new JsonWriteError(`${path}: ${n} is no JSON number`);
+}
+
 interface WithWriter {
   toJson(): Record<string, unknown>;
 }
@@ -42,30 +50,27 @@ function declaredDoubleKeys(v: object): ReadonlySet<string> | null {
 /**
  * Turns a record (through its writer, nested records through theirs) or a map
  * into plain JSON values, as writing it to JSON text and reading it back would.
- * NaN, infinities and values without a writer fail, as they would in JSON.
+ * Values without a writer fail, as they would in JSON; so do NaN and infinities, unless `nonFinite` is
+ * "null", which writes them as null (a CSV cell that no number can fill stays empty).
  */
-export function toPlainJson(value: unknown, path = '$'): PlainJson {
+export function toPlainJson(value: unknown, path = '$', nonFinite: NonFinite = 'fail'): PlainJson {
   if (value === null || value === undefined) return null;
-  if (value instanceof JsonDouble) {
-    if (!Number.isFinite(value.value)) throw new JsonWriteError(`${path}: ${value.value} is no JSON number`);
-    return value;
-  }
+  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? value : noNumber(value.value, path, nonFinite);
   switch (typeof value) {
     case 'string':
     case 'boolean':
       return value;
     case 'number':
-      if (!Number.isFinite(value)) throw new JsonWriteError(`${path}: ${value} is no JSON number`);
-      return value;
+      return Number.isFinite(value) ? value : noNumber(value, path, nonFinite);
     case 'object':
       break;
     default:
       throw new JsonWriteError(`${path}: a ${typeof value} has no JSON form`);
   }
-  if (Array.isArray(value)) return value.map((e, i) => toPlainJson(e, `${path}[${i}]`));
+  if (Array.isArray(value)) return value.map((e, i) => toPlainJson(e, `${path}[${i}]`, nonFinite));
   if (value instanceof Map) {
     const out: { [key: string]: PlainJson } = {};
-    for (const [k, v] of value) out[String(k)] = toPlainJson(v, `${path}.${String(k)}`);
+    for (const [k, v] of value) out[String(k)] = toPlainJson(v, `${path}.${String(k)}`, nonFinite);
     return out;
   }
   if (hasWriter(value)) {
@@ -74,14 +79,14 @@ export function toPlainJson(value: unknown, path = '$'): PlainJson {
     for (const [k, v] of Object.entries(value.toJson())) {
       out[k] =
         doubles?.has(k) && typeof v === 'number'
-          ? toPlainJson(new JsonDouble(v), `${path}.${k}`)
-          : toPlainJson(v, `${path}.${k}`);
+          ? toPlainJson(new JsonDouble(v), `${path}.${k}`, nonFinite)
+          : toPlainJson(v, `${path}.${k}`, nonFinite);
     }
     return out;
   }
   if (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null) {
     const out: { [key: string]: PlainJson } = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toPlainJson(v, `${path}.${k}`);
+    for (const [k, v] of Object.entries(value)) out[k] = toPlainJson(v, `${path}.${k}`, nonFinite);
     return out;
   }
   throw new JsonWriteError(`${path}: a ${value.constructor?.name ?? 'value'} has no JSON writer`);

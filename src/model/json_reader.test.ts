@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { DailyBoardVolumeDataDTO } from './dqm/daily_board_volume';
 import {
   asObject,
   boolValue,
+  doubleField,
+  intField,
   JsonParseError,
   mapToJson,
   readBool,
@@ -91,6 +94,38 @@ describe('scalar field readers', () => {
     expect(readDynamic({ k: obj }, 'k')).toBe(obj);
     expect(readDynamic({ k: '3' }, 'k')).toBe('3');
     expect(readDynamic({}, 'k')).toBeNull();
+  });
+});
+
+describe('numbers too large for a double', () => {
+  // Valid JSON that decodes to an infinity, which no field can show or compute with.
+  const numberReaders: [string, (o: Record<string, unknown>) => unknown, string][] = [
+    ['readInt', (o) => readInt(o, 'k', R), 'k'],
+    ['readDouble', (o) => readDouble(o, 'k', R), 'k'],
+    ['readNum', (o) => readNum(o, 'k', R), 'k'],
+    ['intField', (o) => intField(o.k, 'k', R), 'k'],
+    ['doubleField', (o) => doubleField(o.k, 'k', R), 'k'],
+    ['readIntList', (o) => readIntList({ k: [1, o.k] }, 'k', R), 'k[1]'],
+    ['readDoubleList', (o) => readDoubleList({ k: [1.5, o.k] }, 'k', R), 'k[1]'],
+  ];
+  const texts = ['1e400', '-1e400'];
+  const cases = numberReaders.flatMap(([name, read, key]) => texts.map((t) => [name, t, read, key] as const));
+
+  it.each(cases)('%s fails on %s as a wrong kind, naming record and key', (_name, text, read, key) => {
+    const e = failureOf(() => read(JSON.parse(`{"k":${text}}`) as Record<string, unknown>));
+    expect([e.record, e.key]).toEqual([R, key]);
+    expect(e.reason).toMatch(/, got non-finite number$/);
+  });
+
+  it('fails the record that holds one, naming it and the key', () => {
+    const e = failureOf(() => DailyBoardVolumeDataDTO.fromJson(JSON.parse('{"date":"d","firstPass":1e400}')));
+    expect(e.message).toBe('DailyBoardVolumeDataDTO.firstPass: expected number, got non-finite number');
+  });
+
+  it('still takes the largest finite double', () => {
+    expect(readDouble(JSON.parse('{"k":1.7976931348623157e308}') as Record<string, unknown>, 'k', R)).toBe(
+      Number.MAX_VALUE,
+    );
   });
 });
 

@@ -20,6 +20,7 @@ export class JsonParseError extends Error {
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'non-finite number';
   if (Array.isArray(value)) return 'list';
   return typeof value;
 }
@@ -41,11 +42,14 @@ export function readInt(o: JsonObject, key: string, record: string): number | nu
   return v;
 }
 
-/** Any JSON number: 3 and 3.0 are the same number once decoded. */
+/**
+ * Any finite JSON number: 3 and 3.0 are the same number once decoded. A number too large for a double
+ * (1e400) decodes to an infinity, which no field can show or compute with, so it fails as a wrong kind.
+ */
 export function readDouble(o: JsonObject, key: string, record: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') fail(record, key, 'number', v);
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(record, key, 'number', v);
   return v;
 }
 
@@ -148,7 +152,7 @@ export function readDoubleList(o: JsonObject, key: string, record: string): numb
   const v = listOf(o, key, record);
   if (v === null) return null;
   for (let i = 0; i < v.length; i++) {
-    if (typeof v[i] !== 'number') fail(record, `${key}[${i}]`, 'number', v[i]);
+    if (typeof v[i] !== 'number' || !Number.isFinite(v[i])) fail(record, `${key}[${i}]`, 'number', v[i]);
   }
   return v.slice() as number[];
 }
@@ -232,9 +236,9 @@ export function intField(v: unknown, key: string, record: string): number | null
   return Number.isInteger(v) ? (v as number) : otherInt(v, key, record);
 }
 
-/** Any JSON number: 3 and 3.0 are the same number once decoded. */
+/** Any finite JSON number, as `readDouble`. */
 export function doubleField(v: unknown, key: string, record: string): number | null {
-  return typeof v === 'number' ? v : otherDouble(v, key, record);
+  return Number.isFinite(v) ? (v as number) : otherDouble(v, key, record);
 }
 
 export const numField = doubleField;

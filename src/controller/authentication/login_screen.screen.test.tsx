@@ -10,6 +10,7 @@ import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
 import { type LanguageTag, MyLocalization } from '#/const/my_localization';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
+import { CustomServer } from '#/controller/server/custom_server';
 import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
@@ -73,7 +74,15 @@ const stub = (name: string) => () => (
 const resolve: RouteResolver = (settings) => {
   const name = settings.name ?? 'none';
   const Page = stub(name);
-  return { screen: name, build: () => (name === 'login_screen' ? <LoginScreenWith deps={deps} /> : <Page />) };
+  const build = () =>
+    name === 'login_screen' ? (
+      <LoginScreenWith deps={deps} />
+    ) : name === 'create_custom_server' ? (
+      <CustomServer />
+    ) : (
+      <Page />
+    );
+  return { screen: name, build };
 };
 
 async function open(isDark: boolean) {
@@ -146,6 +155,22 @@ const tokens = {
   expiry: new Date(Date.now() + 300_000),
 };
 
+describe('server box', () => {
+  it('shows a long server name on one line that ends in an ellipsis', async () => {
+    AppCache.currentServer = CustomServerDTO.fromJson({ serverName: 'Lab '.repeat(25_000), serverIp: 'http://lab' });
+    await render(
+      <IonApp>
+        <AppNavigator resolve={resolve} initialRoute="login_screen" events={createMemoryAppEvents()} />
+      </IonApp>,
+    );
+    const box = text('login.server');
+    await expect.element(box).toBeVisible();
+    expect((box.element() as HTMLElement).getBoundingClientRect().height).toBeLessThan(80);
+    const label = text('login.server.label').element() as HTMLElement;
+    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
+  });
+});
+
 describe('language sheet', () => {
   it('a choice closed with the close icon shows on the row but leaves the language; "done" switches it', async () => {
     await open(true);
@@ -161,6 +186,28 @@ describe('language sheet', () => {
     await expect.element(text('login.signIn')).toHaveTextContent(tables.zh.login_loginNow);
     // Only the sign-in stores the language.
     expect(prefs.values.has(PrefKey.languageCode)).toBe(false);
+  });
+
+  it('the custom-server form shows the language in use, and the sign-in screen follows a switch made there', async () => {
+    await open(true);
+    await userEvent.click(text('login.language'));
+    await userEvent.click(text('login.languageSheet.cn'));
+    await userEvent.click(text('login.languageSheet.done'));
+    await expect.element(text('login.signIn')).toHaveTextContent(tables.zh.login_loginNow);
+
+    await userEvent.click(text('login.addServer'));
+    await expect.element(text('server.custom.language.label')).toHaveTextContent(tables.zh.setting_language_zh);
+    await userEvent.click(text('server.custom.language'));
+    await expect.element(text('server.custom.language.sheet.cn')).toHaveAttribute('data-selected', 'true');
+    await expect.element(text('server.custom.language.sheet.en')).toHaveAttribute('data-selected', 'false');
+
+    await userEvent.click(text('server.custom.language.sheet.en'));
+    await userEvent.click(text('server.custom.language.sheet.done'));
+    await expect.poll(() => MyLocalization.languageCode).toBe('en');
+    await userEvent.click(text('server.custom.back'));
+    await expect.element(text('login.language.label')).toHaveTextContent(tables.en.setting_language_en);
+    await userEvent.click(text('login.language'));
+    await expect.element(text('login.languageSheet.en')).toHaveAttribute('data-selected', 'true');
   });
 });
 

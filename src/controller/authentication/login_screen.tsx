@@ -5,6 +5,7 @@ import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { useMyLocalization } from '#/const/my_localization';
 import { LanguageRow, LanguageSheet } from '#/controller/server/language_sheet';
+import { PlainText } from '#/widget/plain_text';
 
 import { type LoginScreenDeps, type LoginScreenState, useLoginScreen } from './use_login_screen';
 
@@ -32,7 +33,9 @@ export function LoginView({ state }: { readonly state: LoginScreenState }) {
           <IonText data-testid="login.chooser.title">
             <h2 style={{ color: text }}>{t('login_chooserServer')}</h2>
           </IonText>
-          <IonLabel style={{ color: text }}>{t('login_server')}</IonLabel>
+          <IonLabel style={{ color: text }}>
+            <PlainText text={t('login_server')} />
+          </IonLabel>
           <IonItem
             button
             detail={false}
@@ -40,10 +43,12 @@ export function LoginView({ state }: { readonly state: LoginScreenState }) {
             onClick={state.chooseServer}
             style={{ '--background': 'transparent', '--color': text } as CSSProperties}
           >
-            {/* The text sits in its own element: a bare text node that changes while the
-                label is being set up can stay behind beside the new one. */}
-            <IonLabel>
-              <span data-testid="login.server.name">{serverName ? serverName : t('login_selectServer')}</span>
+            {/* A long server name stays on the box's one line and ends in an ellipsis. */}
+            <IonLabel
+              data-testid="login.server.label"
+              style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              <PlainText testId="login.server.name" text={serverName ? serverName : t('login_selectServer')} />
             </IonLabel>
             <img slot="end" src={image(isDark ? 'dropdown_icon.png' : 'dropdown.png', isDark)} alt="" width={16} />
           </IonItem>

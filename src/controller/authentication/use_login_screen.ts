@@ -4,6 +4,7 @@ import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
 import { ThemeContext } from '#/const/theme_class';
 import { Utils } from '#/const/utils';
+import { languageInUse, useFollowLanguageInUse } from '#/controller/server/locale';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { type AppOidcClient, oidcClient } from '#/platform/oidc';
 import { appNavigator } from '#/routes/app_navigator';
@@ -66,9 +67,11 @@ const toCode = (text: string): LanguageCode => (text === 'CN' ? 'CN' : 'EN');
 export function useLoginScreen(deps: LoginScreenDeps = loginScreenDeps): LoginScreenState {
   // The server in use shows from the first frame; the preselection below confirms it.
   const [server, setServer] = useState<CustomServerDTO>(() => AppCache.currentServer ?? new CustomServerDTO());
-  const [languageCode, setLanguageCode] = useState<LanguageCode>('EN');
+  const [languageCode, setLanguageCode] = useState<LanguageCode>(() => languageInUse() ?? 'EN');
   const [storedDark, setStoredDark] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The row follows the language in use, also when the custom-server form switched it.
+  useFollowLanguageInUse(setLanguageCode);
   const theme = useContext(ThemeContext);
   const signingIn = useRef(false);
   // The look follows the app's theme holder where there is one.

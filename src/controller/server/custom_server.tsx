@@ -3,13 +3,20 @@ import type { MouseEvent } from 'react';
 
 import { LanguageRow, LanguageSheet } from './language_sheet';
 import { createButtonColour, ionStyle, lookImage, serverLook } from './look';
+import { MAX_SERVER_NAME_LENGTH } from './server_address';
 import { useTranslated } from './text';
 import { type CustomServerState, type MakeDeps, useCustomServer } from './use_custom_server';
 
 const FIELDS = [
-  { id: 'name', label: 'customServer_name', hint: 'customServer_hintName' },
-  { id: 'domain', label: 'customServer_ip', hint: 'customServer_hintIP' },
-  { id: 'port', label: 'customServer_port', hint: 'customServer_port' },
+  {
+    id: 'name',
+    label: 'customServer_name',
+    hint: 'customServer_hintName',
+    inputmode: 'text',
+    maxlength: MAX_SERVER_NAME_LENGTH,
+  },
+  { id: 'domain', label: 'customServer_ip', hint: 'customServer_hintIP', inputmode: 'text', maxlength: undefined },
+  { id: 'port', label: 'customServer_port', hint: 'customServer_port', inputmode: 'numeric', maxlength: 5 },
 ] as const;
 
 // A tap outside a field puts the keyboard away.
@@ -43,13 +50,14 @@ export function CustomServerView({ s }: { s: CustomServerState }) {
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })} onClick={hideKeyboard}>
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          {FIELDS.map(({ id, label, hint }) => (
+          {FIELDS.map(({ id, label, hint, inputmode, maxlength }) => (
             <label key={id} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
               <span data-testid={`server.custom.${id}.label`}>{t(label)}</span>
               <IonInput
                 data-testid={`server.custom.${id}`}
                 type="text"
-                inputmode="text"
+                inputmode={inputmode}
+                maxlength={maxlength}
                 value={values[id]}
                 placeholder={t(hint)}
                 onIonInput={(e) => setters[id](String(e.detail.value ?? ''))}

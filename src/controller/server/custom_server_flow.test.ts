@@ -76,15 +76,52 @@ describe('createCustomServer', () => {
     expect(f.events).toEqual([]);
   });
 
-  it.each(['lab.example', 'ftp://lab', 'HTTPS://lab'])(
-    'shows the address-not-valid dialog for %j and sends nothing',
-    async (domain) => {
-      const f = fake();
-      expect(await createCustomServer(fields('Lab', domain), f.deps)).toBe('invalidUrl');
-      expect(f.events).toEqual(['info alert_dialog_info_title alert_dialog_url_not_valid']);
-      expect(f.probed).toEqual([]);
-    },
-  );
+  it.each<[string, string, string]>([
+    ['no scheme', 'lab.example', ''],
+    ['another scheme', 'ftp://lab', ''],
+    ['an upper-case scheme', 'HTTPS://lab', ''],
+    ['a path', 'http://lab/qtx', ''],
+    ['a path of dots', 'http://lab/..', ''],
+    ['a query', 'http://lab?x=1', ''],
+    ['a fragment', 'http://lab#top', ''],
+    ['a user part', 'http://me@lab', ''],
+    ['a backslash', 'http://lab\\x', ''],
+    ['a blank inside', 'http://la b', ''],
+    ['no host', 'http://', ''],
+    ['a port in the domain and the port field', 'http://lab:80', '8080'],
+    ['a port with a path after it', 'http://lab', '8403/../../qtx-mobile-services/api/getServerStatus?'],
+    ['a port with letters', 'http://lab', '80a'],
+    ['a negative port', 'http://lab', '-1'],
+    ['port 0', 'http://lab', '0'],
+    ['port 65536', 'http://lab', '65536'],
+    ['a port with a blank inside', 'http://lab', '80 80'],
+  ])('shows the address-not-valid dialog for %s and sends nothing', async (_, domain, port) => {
+    const f = fake();
+    expect(await createCustomServer(fields('Lab', domain, port), f.deps)).toBe('invalidUrl');
+    expect(f.events).toEqual(['info alert_dialog_info_title alert_dialog_url_not_valid']);
+    expect(f.probed).toEqual([]);
+    expect(f.stored).toBeNull();
+  });
+
+  it.each<[string, string, string, string, string]>([
+    ['no port', ' http://lab ', ' ', 'http://lab', ''],
+    ['port 1', 'http://lab', '1', 'http://lab', '1'],
+    ['port 65535', 'https://lab.example.com', '65535', 'https://lab.example.com', '65535'],
+    ['trailing slashes', 'http://10.0.0.7//', '8080', 'http://10.0.0.7', '8080'],
+    ['a port typed in the domain', 'http://lab:8080/', '', 'http://lab:8080', ''],
+    ['an IPv6 host', 'http://[::1]', '8403', 'http://[::1]', '8403'],
+  ])('probes and stores an address with %s', async (_, domain, port, storedIp, storedPort) => {
+    const f = fake();
+    expect(await createCustomServer(fields('Lab', domain, port), f.deps)).toBe('added');
+    expect(f.probed).toEqual([storedPort ? `${storedIp}:${storedPort}` : storedIp]);
+    expect(f.stored?.map((s) => [s.serverIp, s.serverPort])).toEqual([[storedIp, storedPort]]);
+  });
+
+  it('stores at most 100 characters of a name', async () => {
+    const f = fake();
+    await createCustomServer(fields(`${'名'.repeat(99)}ab`, 'http://lab'), f.deps);
+    expect(f.stored?.[0].serverName).toBe(`${'名'.repeat(99)}a`);
+  });
 
   it('adds a first server from the trimmed texts, uses it, then leaves for the confirmation', async () => {
     const f = fake();

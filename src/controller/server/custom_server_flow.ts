@@ -5,8 +5,9 @@ import type { CustomServerDTO } from '#/model/custom_server/server';
 import { loadingOverlay } from '#/platform/loading';
 
 import { askReplace, showInfo, showServerError } from './dialogs';
+import { checkServerAddress, serverNameOf } from './server_address';
 import { addCustomServer, readCustomServers, replaceDuplicate, storeCustomServers } from './server_list';
-import { normaliseDomain, type ProbeOutcome, probeServer, serverAddress } from './server_status_probe';
+import { type ProbeOutcome, probeServer } from './server_status_probe';
 
 export interface CustomServerFields {
   readonly name: string;
@@ -71,14 +72,13 @@ export type CreateResult =
 /** The "create" tap: probe the typed address, open its code, and store the server. */
 export async function createCustomServer(fields: CustomServerFields, deps: CustomServerDeps): Promise<CreateResult> {
   if (!canCreate(fields)) return 'ignored';
-  const name = fields.name.trim();
-  const domain = normaliseDomain(fields.domain);
-  const port = fields.port.trim();
-  const address = serverAddress(domain, port);
-  if (!address.startsWith('http')) {
+  const name = serverNameOf(fields.name);
+  const checked = checkServerAddress(fields.domain, fields.port);
+  if (!checked) {
     deps.info('alert_dialog_info_title', 'alert_dialog_url_not_valid');
     return 'invalidUrl';
   }
+  const { domain, port, address } = checked;
 
   deps.showOverlay();
   let overlayUp = true;

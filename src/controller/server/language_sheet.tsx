@@ -1,5 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 
+import { PlainText } from '#/widget/plain_text';
+
 import { ionStyle, lookImage, serverLook } from './look';
 import { useTranslated } from './text';
 
@@ -47,9 +49,8 @@ export function LanguageRow({ testId, languageCode, isDark, onOpen }: LanguageRo
         width={20}
         height={20}
       />
-      {/* In an element of its own, as a bare text node changed while the label is set up can stay behind. */}
       <IonLabel data-testid={`${testId}.label`}>
-        <span>{t(languageLabelKey(languageCode))}</span>
+        <PlainText text={t(languageLabelKey(languageCode))} />
       </IonLabel>
     </IonItem>
   );
@@ -103,7 +104,9 @@ export function LanguageSheet({ testId, isOpen, languageCode, isDark, onPick, on
               onClick={() => onPick(code)}
               style={ionStyle({ '--background': look.background, '--color': look.text })}
             >
-              <IonLabel>{t(key)}</IonLabel>
+              <IonLabel>
+                <PlainText text={t(key)} />
+              </IonLabel>
               <img slot="end" src={radioImage(languageCode === code, isDark)} alt="" width={20} height={20} />
             </IonItem>
           ))}

@@ -200,6 +200,18 @@ describe('server selection', () => {
     expect(secure.values.has(PrefKey.customServers)).toBe(false);
   });
 
+  it('shows a long name on one line that ends in an ellipsis', async () => {
+    await storeList([custom('Lab '.repeat(25_000), 'http://lab', '', false)]);
+    await show();
+    await page.getByTestId('stand.servers').click();
+    await expect.element(row(2)).toBeVisible();
+    const rowHeight = (i: number) => (row(i).element() as HTMLElement).getBoundingClientRect().height;
+    expect(rowHeight(2)).toBe(rowHeight(0));
+    const label = page.getByTestId('server.selection.row.2.label').element() as HTMLElement;
+    expect(getComputedStyle(label).textOverflow).toBe('ellipsis');
+    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
+  });
+
   it('shows the built-in servers when the stored list is unreadable', async () => {
     secure.values.set(PrefKey.customServers, '{not json');
     await show();
@@ -239,6 +251,20 @@ describe('custom server form', () => {
     );
     expect(probed).toEqual([]);
     expect(reported).toContain('CUSTOM_SERVER_SCREEN');
+  });
+
+  it('refuses a port that is more than digits with the address dialog, and takes a name of at most 100 characters', async () => {
+    await openForm();
+    await type('x'.repeat(150), 'http://lab', '8403/../../qtx-mobile-services/api/getServerStatus?');
+    await expect.element(page.getByTestId('server.custom.name').getByRole('textbox')).toHaveValue('x'.repeat(100));
+    await page.getByTestId('server.custom.save').click();
+    await vi.waitFor(() =>
+      expect(dialogs.map((d) => [d.title, d.message])).toEqual([
+        ['Info', 'The server address is not valid. It must start with http:// or https://.'],
+      ]),
+    );
+    expect(probed).toEqual([]);
+    expect(secure.values.has(PrefKey.customServers)).toBe(false);
   });
 
   it('adds a server through the probe, uses it, and replaces itself with the confirmation', async () => {

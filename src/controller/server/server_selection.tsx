@@ -1,10 +1,14 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
 import type { CustomServerDTO } from '#/model/custom_server/server';
+import { PlainText } from '#/widget/plain_text';
 
 import { ionStyle, lookImage, serverLook } from './look';
 import { useTranslated } from './text';
 import { useServerSelection } from './use_server_selection';
+
+// A long name stays on its row's one line and ends in an ellipsis.
+const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export interface ServerSelectionViewProps {
   readonly serverList: readonly CustomServerDTO[];
@@ -49,7 +53,9 @@ export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: S
                 borderBottom: `1px solid ${look.divider}`,
               })}
             >
-              <IonLabel data-testid={`server.selection.row.${i}.name`}>{server.serverName}</IonLabel>
+              <IonLabel data-testid={`server.selection.row.${i}.label`} style={ONE_LINE}>
+                <PlainText testId={`server.selection.row.${i}.name`} text={server.serverName ?? ''} />
+              </IonLabel>
               {server.isSelected === true ? (
                 <img
                   slot="end"

@@ -13,7 +13,7 @@ import {
   type CustomServerFields,
 } from './custom_server_flow';
 import type { LanguageCode } from './language_sheet';
-import { applyLanguage, storedLanguageCode } from './locale';
+import { applyLanguage, languageInUse, storedLanguageCode, useFollowLanguageInUse } from './locale';
 import { useScreenReport } from './use_screen_report';
 
 const noSubscription = () => () => {};
@@ -64,7 +64,8 @@ export function useCustomServer(makeDeps: MakeDeps = appDeps): CustomServerState
   const [name, setName] = useState('');
   const [domain, setDomain] = useState('');
   const [port, setPort] = useState('');
-  const [languageCode, setLanguageCode] = useState('EN');
+  // The language in use: the sign-in screen switches it without storing it until sign-in.
+  const [languageCode, setLanguageCode] = useState<string>(() => languageInUse() ?? 'EN');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -72,11 +73,12 @@ export function useCustomServer(makeDeps: MakeDeps = appDeps): CustomServerState
 
   useEffect(() => {
     open.current = true;
-    void storedLanguageCode().then((code) => open.current && setLanguageCode(code));
+    if (languageInUse() === null) void storedLanguageCode().then((code) => open.current && setLanguageCode(code));
     return () => {
       open.current = false;
     };
   }, []);
+  useFollowLanguageInUse(setLanguageCode);
 
   const fields = useMemo(() => ({ name, domain, port }), [name, domain, port]);
 

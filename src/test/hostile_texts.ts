@@ -1,0 +1,60 @@
+// The texts a hostile or careless server, user or store can hand a screen. A screen test renders each where the
+// screen shows a server, user or stored text and calls expectShownAsText: the text is shown as typed, no
+// element was made from it and no script of it ran.
+import { expect } from 'vitest';
+
+/** Set by the script in the markup fixtures, should it ever run. */
+const RAN = '__hostileTextRan';
+/** Carried by every element the markup fixtures would make. */
+const MARK = 'data-hostile';
+
+export const HOSTILE_TEXTS: readonly (readonly [what: string, text: string])[] = [
+  ['an image whose error handler runs script', `<img src=x ${MARK} onerror="window.${RAN}=true">`],
+  ['a bold tag', `<b ${MARK}>x</b>`],
+  ['an svg whose load handler runs script', `<svg ${MARK} onload="window.${RAN}=true"></svg>`],
+  ['a quote', '"'],
+  ['a backslash', '\\'],
+  ['a line break', 'first\nsecond'],
+  ['a line separator', 'first\u2028second'],
+  ['Chinese', '深圳一号测试服务器'],
+  ['500 characters', 'W'.repeat(500)],
+];
+
+type Ran = { [RAN]?: boolean };
+
+/** Forgets a script run of an earlier case. */
+export function resetHostileTexts(): void {
+  delete (window as Ran)[RAN];
+}
+
+/** Every element of the document, looking into open shadow roots (toasts, some overlays). */
+function allElements(root: Document | ShadowRoot = document): Element[] {
+  const found: Element[] = [];
+  for (const el of root.querySelectorAll('*')) {
+    found.push(el);
+    if (el.shadowRoot) found.push(...allElements(el.shadowRoot));
+  }
+  return found;
+}
+
+export interface ShownOptions {
+  /** The place shows runs of blanks and line breaks as one blank (a select's chosen option does). */
+  readonly blanksCollapsed?: boolean;
+}
+
+/**
+ * Checks a shown hostile text: `shownIn` finds the element that shows it (an alert's message, a row's name),
+ * whose text must hold `text` exactly as typed; no element anywhere was made from the text; its script never
+ * ran (error and load handlers run a moment after the element is made, hence the short wait).
+ */
+export async function expectShownAsText(
+  shownIn: () => Element | null | undefined,
+  text: string,
+  options: ShownOptions = {},
+): Promise<void> {
+  const form = options.blanksCollapsed ? (t: string) => t.replace(/\s+/g, ' ') : (t: string) => t;
+  await expect.poll(() => form(shownIn()?.textContent ?? '')).toContain(form(text));
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(allElements().filter((el) => el.hasAttribute(MARK))).toEqual([]);
+  expect((window as Ran)[RAN]).toBeUndefined();
+}
