@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterItemSelectionDTO, CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { DqmXaxisRangeDTO } from '#/model/dqm/custom';
 import { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from './app_handles';
 import { MissingLocalizationError, MyLocalization } from './my_localization';

@@ -7,11 +7,11 @@ import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { type AlertDialogRequest, setDialogPresenter, setResetToRoute } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { setOidcClient } from '#/platform/oidc';
 import { MemoryOidcClient } from '#/platform/oidc/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { NoPermission } from './no_permission';
 

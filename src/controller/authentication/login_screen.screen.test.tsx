@@ -10,7 +10,6 @@ import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
 import { type LanguageTag, MyLocalization } from '#/const/my_localization';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { CompanyDTO } from '#/model/sortAndFilter/company';
@@ -22,6 +21,7 @@ import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
 import { AppNavigator } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
+import { useMemoryStores } from '#/test/test_setup';
 
 import type { LoginApi } from './login_flow';
 import { LoginScreenWith } from './login_screen';

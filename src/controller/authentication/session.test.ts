@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { type AlertDialogRequest, setDialogPresenter, setResetToRoute } from '#/const/app_handles';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
@@ -14,6 +13,7 @@ import { setOidcClient, type TokenReply } from '#/platform/oidc';
 import { MemoryOidcClient } from '#/platform/oidc/memory';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { sessionRunner } from './session_runner';
 import { callUserLogout, sessionTimer } from './session_timer';

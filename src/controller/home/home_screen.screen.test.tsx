@@ -6,9 +6,9 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { appNavigator } from '#/routes';
+import { boardReply, homeDeps, NOW, roles, Root, theme, useLanguage } from '#/test/home_test_kit';
 
 import { HomeScreen, type HomeScreenState } from './home_screen';
-import { boardReply, homeDeps, NOW, roles, Root, theme, useLanguage } from './home_test_kit';
 import type { HomeDeps } from './use_home_screen';
 
 function show(deps: HomeDeps, isDark = true, ref = createRef<HomeScreenState>()) {

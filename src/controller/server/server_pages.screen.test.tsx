@@ -13,13 +13,13 @@ import { logger } from '#/const/logger';
 import { MyLocalization } from '#/const/my_localization';
 import { builtInServers, SHARED_CLIENT_ID } from '#/const/servers';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { loadingOverlay } from '#/platform/loading';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { CustomServer } from './custom_server';
 import { appCustomServerDeps } from './custom_server_flow';

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { MyLocalization } from '#/const/my_localization';
 import { SortFilterCacheDTO } from '#/model/customize';
+import { equipment, FakeSortFilterApi, floor, settle } from '#/test/sort_filter_fixture';
 
 import { type PickerRoute, SortFilterController } from './sort_filter_controller';
-import { equipment, FakeSortFilterApi, floor, settle } from './sort_filter_fixture';
 
 interface Harness {
   c: SortFilterController;
@@ -209,7 +209,7 @@ describe('failures', () => {
     const api = new FakeSortFilterApi();
     api.overrides.loadCompanys = [
       () =>
-        import('./sort_filter_fixture').then((m) =>
+        import('#/test/sort_filter_fixture').then((m) =>
           m.companiesReply(undefined, { statusCode: 500, statusMessage: 'NO' }),
         ),
     ];
