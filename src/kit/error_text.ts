@@ -1,0 +1,39 @@
+// The one error-text builder: an error dialog shows the reply's own
+// "errorMessage" when it is a non-empty text, else the general error text;
+// never a raw body, a stack or an exception's text.
+
+import { DioException } from '#/dio/dio_exception';
+import { Envelope } from '#/model/envelope';
+
+import { showAlert } from './dialog';
+import { translate } from './translate';
+
+export const ERROR_TITLE_KEY = 'general_alert_error_title';
+export const ERROR_MESSAGE_KEY = 'general_alert_error_message';
+
+function usable(message: unknown): string | null {
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/**
+ * The server's own message in a failure: the "errorMessage" of an envelope,
+ * or of the decoded body of an HTTP error; null for anything else.
+ */
+export function serverErrorMessage(failure: unknown): string | null {
+  if (failure instanceof Envelope) return usable(failure.errorMessage);
+  if (failure instanceof DioException) {
+    const body = failure.reply?.data;
+    if (typeof body === 'object' && body !== null && 'errorMessage' in body) return usable(body.errorMessage);
+  }
+  return null;
+}
+
+/** The error dialog's text for a failure (an envelope, an error, or nothing known). */
+export function errorText(failure?: unknown): string {
+  return serverErrorMessage(failure) ?? translate(ERROR_MESSAGE_KEY);
+}
+
+/** The error dialog: the general title over `errorText(failure)`. */
+export function showErrorDialog(failure?: unknown, context?: unknown): void {
+  showAlert(translate(ERROR_TITLE_KEY), errorText(failure), context);
+}
