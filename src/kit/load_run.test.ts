@@ -190,7 +190,7 @@ describe('load run', () => {
     const outcome = s.run.start([
       {
         ...s.request('companies', { after: 10, reply: ok(['C1']) }),
-        apply: (r) => {
+        apply: (r: Envelope<string[]>) => {
           s.lists.companies = r.data ?? [];
           return [
             {

@@ -124,7 +124,7 @@ export class LoadRun {
         failures.push({ order: at, failure: { kind: 'reply', source: null } });
         return;
       }
-      if (next) await Promise.all(next.map((r) => runOne(r, (order += 1))));
+      if (Array.isArray(next)) await Promise.all(next.map((r: LoadRequest<unknown>) => runOne(r, (order += 1))));
     };
 
     await Promise.all(requests.map((r) => runOne(r, (order += 1))));

@@ -58,7 +58,6 @@ export function homeDeps(overrides: Partial<HomeDeps> = {}): HomeDeps {
     roles: () => everyRole,
     filter: () => filter,
     loadSummary: vi.fn(() => Promise.resolve(boardReply(threeDays))),
-    showError: vi.fn(),
     warn: vi.fn(),
     ...overrides,
   };
