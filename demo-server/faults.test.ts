@@ -103,6 +103,14 @@ describe('fault injection', () => {
     expect((await call()).status).toBe(200);
   });
 
+  it('clears the faults of one user and keeps the others', async () => {
+    await inject({ path: 'api/version', kind: 'status', userName: 'apponly', times: 5 });
+    await inject({ path: 'api/version', kind: 'status', status: 502 });
+    expect((await fetch(`${server.url}/__demo/faults?userName=apponly`, { method: 'DELETE' })).status).toBe(200);
+    expect((await call()).status).toBe(502);
+    expect((await call()).status).toBe(200);
+  });
+
   it('applies a fault `times` times, only to its path', async () => {
     await inject({ path: '/qtx-mobile-services/api/version', kind: 'status', times: 2 });
     expect((await call('admin/userDetails')).status).toBe(200);

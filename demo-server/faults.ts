@@ -47,8 +47,14 @@ export class FaultBook {
     return fault;
   }
 
-  clear(): void {
-    this.pending.clear();
+  /** Drops the pending faults kept for `userName`, or every fault without it. */
+  clear(userName?: string): void {
+    if (userName === undefined) return this.pending.clear();
+    for (const [path, list] of this.pending) {
+      const kept = list.filter((f) => f.userName !== userName);
+      if (kept.length > 0) this.pending.set(path, kept);
+      else this.pending.delete(path);
+    }
   }
 }
 
