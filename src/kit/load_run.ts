@@ -85,10 +85,22 @@ export class LoadRun {
     return this.busy;
   }
 
-  /** Starts a run; an earlier run still under way changes nothing from now on. */
+  /** Whether the screen has closed. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * Starts a run; an earlier run still under way changes nothing from now on.
+   * A run without requests only ends the earlier one.
+   */
   async start(requests: readonly LoadRequest<unknown>[]): Promise<LoadOutcome> {
     const id = ++this.latest;
     if (this.closed) return 'closed';
+    if (requests.length === 0) {
+      this.end();
+      return 'done';
+    }
     if (!this.busy) {
       this.busy = true;
       this.hooks.onStart?.();
