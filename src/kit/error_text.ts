@@ -3,7 +3,6 @@
 // never a raw body, a stack or an exception's text.
 
 import { DioException } from '#/dio/dio_exception';
-import { Envelope } from '#/model/envelope';
 
 import { showAlert } from './dialog';
 import { translate } from './translate';
@@ -15,17 +14,19 @@ function usable(message: unknown): string | null {
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
+function ownMessage(value: unknown): string | null {
+  return typeof value === 'object' && value !== null && 'errorMessage' in value ? usable(value.errorMessage) : null;
+}
+
 /**
- * The server's own message in a failure: the "errorMessage" of an envelope,
- * or of the decoded body of an HTTP error; null for anything else.
+ * The server's own message in a failure: the "errorMessage" of a refused
+ * envelope (any record of the envelope's shape), or of the decoded body of an
+ * HTTP error; null for anything else.
  */
 export function serverErrorMessage(failure: unknown): string | null {
-  if (failure instanceof Envelope) return usable(failure.errorMessage);
-  if (failure instanceof DioException) {
-    const body = failure.reply?.data;
-    if (typeof body === 'object' && body !== null && 'errorMessage' in body) return usable(body.errorMessage);
-  }
-  return null;
+  if (failure instanceof DioException) return ownMessage(failure.reply?.data);
+  if (failure instanceof Error) return null;
+  return ownMessage(failure);
 }
 
 /** The error dialog's text for a failure (an envelope, an error, or nothing known). */

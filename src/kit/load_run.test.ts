@@ -226,3 +226,18 @@ describe('load run', () => {
     expect(s.seen.dialogs).toEqual([errorText()]);
   });
 });
+
+describe('error text', () => {
+  const reply = (data: unknown) => httpError(500, data);
+  it.each([
+    ['a refused envelope', refused('Site not found'), 'Site not found'],
+    ['a record of the envelope shape', { status: { statusCode: 417 }, errorMessage: 'No data' }, 'No data'],
+    ['an HTTP error body', reply({ errorMessage: 'Database down' }), 'Database down'],
+    ['an HTTP error body with a number', reply({ errorMessage: 42 }), null],
+    ['an HTML error page', reply('<b>Server Error</b>'), null],
+    ['an exception, whose text is never shown', new Error('at Object.<anonymous> (stack)'), null],
+    ['nothing known', undefined, null],
+  ])('%s', (_, failure, shown) => {
+    expect(errorText(failure)).toBe(shown ?? errorText());
+  });
+});
