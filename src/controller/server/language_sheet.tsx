@@ -1,7 +1,8 @@
 import { IonButton, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 
+import { useTranslate } from '#/kit/translate';
+
 import { ionStyle, lookImage, serverLook } from './look';
-import { useTranslated } from './text';
 
 export type LanguageCode = 'EN' | 'CN';
 
@@ -29,7 +30,7 @@ export interface LanguageRowProps {
 
 /** The language in use, with its icon; a tap opens the sheet. */
 export function LanguageRow({ testId, languageCode, isDark, onOpen }: LanguageRowProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   return (
     <IonItem
@@ -67,7 +68,7 @@ export interface LanguageSheetProps {
 
 /** The language sheet: a tap on a row picks it; "done" applies it, the close icon only closes. */
 export function LanguageSheet({ testId, isOpen, languageCode, isDark, onPick, onDone, onClose }: LanguageSheetProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   const closeIcon = isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png';
   return (

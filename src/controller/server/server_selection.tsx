@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
+import { useTranslate } from '#/kit/translate';
 import type { CustomServerDTO } from '#/model/custom_server/server';
 
 import { ionStyle, lookImage, serverLook } from './look';
-import { useTranslated } from './text';
 import { useServerSelection } from './use_server_selection';
 
 export interface ServerSelectionViewProps {
@@ -14,7 +14,7 @@ export interface ServerSelectionViewProps {
 }
 
 export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: ServerSelectionViewProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   const closeIcon = isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png';
   return (
