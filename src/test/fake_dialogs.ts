@@ -26,6 +26,11 @@ export function fakeDialogs(options: { fail?: boolean } = {}): FakeDialogs {
       if (!dialog) throw new Error(`No dialog has a "${text}" button`);
       dialog.buttons.find((b) => b.text === text)?.handler?.();
     },
-    restore: () => setDialogPresenter(null),
+    restore: restoreDialogs,
   };
+}
+
+/** Puts no presenter back, after `fakeDialogs`. */
+export function restoreDialogs(): void {
+  setDialogPresenter(null);
 }

@@ -7,7 +7,7 @@ import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
-import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
+import { type AlertDialogRequest, setAnalyticsScreenReporter } from '#/const/app_handles';
 import { type LanguageTag, MyLocalization } from '#/const/my_localization';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
 import { CustomServerDTO } from '#/model/custom_server/server';
@@ -21,6 +21,7 @@ import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
 import { AppNavigator } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useMemoryStores } from '#/test/test_setup';
 
 import type { LoginApi } from './login_flow';
@@ -99,16 +100,15 @@ beforeEach(async () => {
   oidc = new MemoryOidcClient();
   AppCache.currentServer = null;
   AppCache.me = null;
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   reported = [];
   timers = [];
   company = 'C001';
-  setDialogPresenter((r) => void dialogs.push(r));
   setAnalyticsScreenReporter((name) => void reported.push(name));
 });
 
 afterEach(() => {
-  setDialogPresenter(null);
+  restoreDialogs();
   setAnalyticsScreenReporter(null);
 });
 

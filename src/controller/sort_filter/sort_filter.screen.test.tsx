@@ -6,7 +6,7 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
+import { type AlertDialogRequest, setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { MyLocalization } from '#/const/my_localization';
 import { DioException } from '#/dio/dio_exception';
@@ -15,6 +15,7 @@ import { SortFilterCacheDTO } from '#/model/customize';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { loadingOverlay } from '#/platform/loading';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { equipment, FakeSortFilterApi, settle } from '#/test/sort_filter_fixture';
 import { useMemoryStores } from '#/test/test_setup';
 
@@ -80,9 +81,8 @@ beforeEach(async () => {
   useMemoryStores();
   api = new FakeSortFilterApi();
   setSortFilterApiFactory(() => api);
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   reported = [];
-  setDialogPresenter((request) => void dialogs.push(request));
   setAnalyticsScreenReporter((name) => void reported.push(name));
   loadingOverlay.hide();
   vi.spyOn(logger, 'warn').mockImplementation(() => {});
@@ -91,7 +91,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setSortFilterApiFactory(null);
-  setDialogPresenter(null);
+  restoreDialogs();
   setAnalyticsScreenReporter(null);
   vi.restoreAllMocks();
 });
