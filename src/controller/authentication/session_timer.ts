@@ -1,5 +1,6 @@
 import { AppCache } from '#/cache/appcache';
 import { presentDialog } from '#/kit/dialog';
+import { ERROR_TITLE_KEY, errorText } from '#/kit/error_text';
 import { translate } from '#/kit/translate';
 
 import { hideOverlay, resetTo, showOverlay } from './app_effects';
@@ -20,8 +21,8 @@ export async function dropSession(): Promise<void> {
 export function showRefreshFailure(backdropDismiss: boolean): void {
   hideOverlay();
   void presentDialog({
-    title: translate('general_alert_error_title'),
-    message: translate('general_alert_error_message'),
+    title: translate(ERROR_TITLE_KEY),
+    message: errorText(),
     buttons: [{ text: 'OK', handler: () => void dropSession() }],
     backdropDismiss,
   });
@@ -29,7 +30,7 @@ export function showRefreshFailure(backdropDismiss: boolean): void {
 
 function continueSession(): void {
   void presentDialog({
-    title: translate('general_alert_error_title'),
+    title: translate(ERROR_TITLE_KEY),
     message: translate('sessionexpired'),
     buttons: [
       {
