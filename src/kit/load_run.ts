@@ -108,6 +108,14 @@ export class LoadRun {
     const failures: { readonly order: number; readonly failure: Failure }[] = [];
     const current = () => !this.closed && id === this.latest;
     let order = 0;
+    // A screen's clearing step that fails must not keep the spinner on.
+    const drop = (request: LoadRequest<unknown>) => {
+      try {
+        request.onFailed?.();
+      } catch (error) {
+        this.deps.warn(`Failed load not cleared: ${describe(error)}`);
+      }
+    };
 
     const runOne = async (request: LoadRequest<unknown>, at: number): Promise<void> => {
       let reply: Envelope<unknown>;
@@ -117,13 +125,13 @@ export class LoadRun {
         if (!current()) return;
         const failure = failureOf(error);
         if (failure.kind !== 'session') this.deps.warn(`Load failed: ${describe(error)}`);
-        if (failure.kind === 'reply') request.onFailed?.();
+        if (failure.kind === 'reply') drop(request);
         failures.push({ order: at, failure });
         return;
       }
       if (!current()) return;
       if (reply.status?.statusCode !== 200) {
-        request.onFailed?.();
+        drop(request);
         failures.push({ order: at, failure: { kind: 'reply', source: reply } });
         return;
       }
@@ -132,7 +140,7 @@ export class LoadRun {
         next = request.apply(reply);
       } catch (error) {
         this.deps.warn(`Reply not applied: ${describe(error)}`);
-        request.onFailed?.();
+        drop(request);
         failures.push({ order: at, failure: { kind: 'reply', source: null } });
         return;
       }
