@@ -51,11 +51,11 @@ const cases: Case[] = [
     dialog: { title: 'Error', message: GENERAL },
     figures: false,
   },
-  // The browser sends a request again when its kept-alive connection closes unanswered (up to
-  // twice): every try meets the fault, and the rest is cleared afterwards.
+  // The browser sends a request again, more than once, when a connection closes unanswered: the
+  // fault stays until the test clears it, so every try meets it.
   {
     name: 'a refused connection',
-    fault: { kind: 'refused', times: 4 },
+    fault: { kind: 'refused', times: 100 },
     dialog: { title: 'Error', message: GENERAL },
     figures: false,
   },
