@@ -86,6 +86,31 @@ describe('fault injection', () => {
     },
   );
 
+  it('closes the connection without a reply for a "refused" fault, then answers again', async () => {
+    await inject({ path: 'api/version', kind: 'refused' });
+    await expect(call()).rejects.toThrow();
+    expect(await call()).toMatchObject(normal);
+  });
+
+  it("keeps a fault with a user name for that user's calls", async () => {
+    await inject({ path: 'api/version', kind: 'status', userName: 'apponly' });
+    expect((await call()).status).toBe(200);
+    const other = (await signIn(server.url, { userName: 'apponly' })).access_token;
+    const theirs = await fetch(`${server.url}/qtx-mobile-services/api/version`, {
+      headers: { authorization: `Bearer ${other}` },
+    });
+    expect(theirs.status).toBe(500);
+    expect((await call()).status).toBe(200);
+  });
+
+  it('clears the faults of one user and keeps the others', async () => {
+    await inject({ path: 'api/version', kind: 'status', userName: 'apponly', times: 5 });
+    await inject({ path: 'api/version', kind: 'status', status: 502 });
+    expect((await fetch(`${server.url}/__demo/faults?userName=apponly`, { method: 'DELETE' })).status).toBe(200);
+    expect((await call()).status).toBe(502);
+    expect((await call()).status).toBe(200);
+  });
+
   it('applies a fault `times` times, only to its path', async () => {
     await inject({ path: '/qtx-mobile-services/api/version', kind: 'status', times: 2 });
     expect((await call('admin/userDetails')).status).toBe(200);

@@ -1,5 +1,7 @@
 // Fault injection for tests: POST /__demo/faults makes the next call(s) of one
 // path fail in a chosen way. Faults are kept per path, first in first out.
+// Kind "refused" closes the connection without any reply, as a server that
+// went away does.
 import { z } from 'zod';
 
 export const faultSchema = z.object({
@@ -8,7 +10,7 @@ export const faultSchema = z.object({
     .string()
     .min(1)
     .transform((path) => path.replace(/^\/+/, '').replace(/^qtx-mobile-services\//, '')),
-  kind: z.enum(['status', 'envelope', 'malformed', 'delay']),
+  kind: z.enum(['status', 'envelope', 'malformed', 'delay', 'refused']),
   /** kind "status": the HTTP status (default 500). */
   status: z.number().int().min(400).max(599).default(500),
   /** kind "envelope": the envelope's "statusCode" (default 500). */
@@ -18,6 +20,8 @@ export const faultSchema = z.object({
   delayMs: z.number().int().min(0).max(120_000).default(2000),
   /** How many calls the fault applies to. */
   times: z.number().int().min(1).default(1),
+  /** Only calls of this signed-in user meet the fault, so parallel test runs do not take each other's. */
+  userName: z.string().min(1).optional(),
 });
 
 export type Fault = z.infer<typeof faultSchema>;
@@ -31,19 +35,26 @@ export class FaultBook {
     this.pending.set(fault.path, list);
   }
 
-  /** The fault for this call of `path`, counted as used, or undefined. */
-  take(path: string): Fault | undefined {
+  /** The fault for this call of `path` by `userName` (none without a token), counted as used, or undefined. */
+  take(path: string, userName?: string): Fault | undefined {
     const list = this.pending.get(path);
-    const fault = list?.[0];
+    const at = list?.findIndex((f) => f.userName === undefined || f.userName === userName) ?? -1;
+    const fault = list?.[at];
     if (!list || !fault) return undefined;
     fault.times -= 1;
-    if (fault.times <= 0) list.shift();
+    if (fault.times <= 0) list.splice(at, 1);
     if (list.length === 0) this.pending.delete(path);
     return fault;
   }
 
-  clear(): void {
-    this.pending.clear();
+  /** Drops the pending faults kept for `userName`, or every fault without it. */
+  clear(userName?: string): void {
+    if (userName === undefined) return this.pending.clear();
+    for (const [path, list] of this.pending) {
+      const kept = list.filter((f) => f.userName !== userName);
+      if (kept.length > 0) this.pending.set(path, kept);
+      else this.pending.delete(path);
+    }
   }
 }
 

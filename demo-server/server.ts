@@ -142,6 +142,12 @@ function registerTestRoutes(app: FastifyInstance, faults: FaultBook, reset: () =
     faults.add(parsed.data);
     return { ok: true, fault: parsed.data };
   });
+  // Clears the pending faults of one user (?userName=), or all of them, and nothing else.
+  app.delete('/__demo/faults', async (request) => {
+    const { userName } = request.query as { userName?: string };
+    faults.clear(typeof userName === 'string' && userName !== '' ? userName : undefined);
+    return { ok: true };
+  });
   app.post('/__demo/reset', async () => {
     await reset();
     return { ok: true };

@@ -2,8 +2,8 @@
 // access token stored, the server chosen as the current one. Free of test
 // hooks, so the benchmark can use it as well as the tests.
 import { AppCache } from '#/cache/appcache';
-import { storeToken, useMemoryStores as installMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
+import { storeToken, useMemoryStores as installMemoryStores } from '#/test/test_setup';
 
 export async function connectApp(port: number, accessToken: string): Promise<void> {
   installMemoryStores();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
-import { server as serverRecord, storeToken, useMemoryStores } from '#/dio/test_setup';
+import { server as serverRecord, storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { type DataSet, DAY, dayKey } from '../data/index.js';
 import { createDemoServer, type DemoServer } from '../server.js';

@@ -20,8 +20,13 @@ function send(reply: FastifyReply, result: RestResult) {
 }
 
 /** Answers a call the way an injected fault says; false when the call should go on (after a delay). */
-export async function replyWithFault(faults: FaultBook, path: string, reply: FastifyReply): Promise<boolean> {
-  const fault = faults.take(path);
+export async function replyWithFault(
+  faults: FaultBook,
+  path: string,
+  reply: FastifyReply,
+  userName?: string,
+): Promise<boolean> {
+  const fault = faults.take(path, userName);
   if (!fault) return false;
   switch (fault.kind) {
     case 'delay':
@@ -35,6 +40,10 @@ export async function replyWithFault(faults: FaultBook, path: string, reply: Fas
       return true;
     case 'malformed':
       reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
+      return true;
+    case 'refused':
+      reply.hijack();
+      reply.raw.socket?.destroy();
       return true;
   }
 }
@@ -72,7 +81,7 @@ export async function registerRest(
       }
       signedIn.set(request, who);
     }
-    return replyWithFault(faults, servicePath(request.url), reply);
+    return replyWithFault(faults, servicePath(request.url), reply, signedIn.get(request)?.user.userName);
   }
 
   await app.register(

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { UserDTO } from '#/model/user';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { AppCache } from './appcache';
 import { PrefKey } from './keys';

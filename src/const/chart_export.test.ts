@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppCache } from '#/cache/appcache';
 import { setRequestLogSink } from '#/const/logger';
 import { DioException } from '#/dio/dio_exception';
-import { type Listener, type SeenRequest, startListener } from '#/dio/test_listener';
-import { chooseServer, storeToken, useMemoryStores } from '#/dio/test_setup';
 import { setFileFacility } from '#/platform/files';
 import { MemoryFiles } from '#/platform/files/memory';
 import { setSaveChannel } from '#/platform/save_channel';
 import { MemorySaveChannel } from '#/platform/save_channel/memory';
+import { type Listener, type SeenRequest, startListener } from '#/test/test_listener';
+import { chooseServer, storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { ImageApi } from './image_api';
 import { PdfApi } from './pdf_api';

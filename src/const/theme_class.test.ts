@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
-import { useMemoryStores } from '#/dio/test_setup';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { ThemeClass } from './theme_class';
 

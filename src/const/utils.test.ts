@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterItemSelectionDTO, CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { DqmXaxisRangeDTO } from '#/model/dqm/custom';
 import { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
+import { useMemoryStores } from '#/test/test_setup';
 
-import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from './app_handles';
-import { MissingLocalizationError, MyLocalization } from './my_localization';
+import { setAnalyticsScreenReporter } from './app_handles';
 import { Utils } from './utils';
 
 const item = (s: boolean | null) => new CustomDqmSortFilterItemSelectionDTO('x', s);
@@ -101,49 +100,14 @@ describe('stored server and language', () => {
   });
 });
 
-describe('getTranslated', () => {
-  it('fails with no string table, then looks keys up exactly', async () => {
-    expect(() => Utils.getTranslated('x')).toThrow(MissingLocalizationError);
-    const paths: string[] = [];
-    await MyLocalization.load('zh', async (path) => {
-      paths.push(path);
-      return JSON.stringify({ general_alert_error_title: '错误', n: 3 });
-    });
-    expect(paths).toEqual(['assets/locale/zh.json']);
-    expect(MyLocalization.languageCode).toBe('zh');
-    expect(Utils.getTranslated('general_alert_error_title')).toBe('错误');
-    expect(Utils.getTranslated('General_alert_error_title')).toBeNull();
-    expect(Utils.getTranslated('n')).toBe('3');
-  });
-});
+describe('analytics handle', () => {
+  afterEach(() => setAnalyticsScreenReporter(null));
 
-describe('dialog and analytics handles', () => {
-  afterEach(() => {
-    setDialogPresenter(null);
-    setAnalyticsScreenReporter(null);
-  });
-
-  it('shows the common alert with one "OK" that a tap outside also closes', () => {
-    const shown: AlertDialogRequest[] = [];
-    setDialogPresenter((r) => {
-      shown.push(r);
-    });
-    Utils.showAlertDialog(null, 'Error', 'Something failed');
-    expect(shown).toEqual([
-      { title: 'Error', message: 'Something failed', buttons: [{ text: 'OK' }], backdropDismiss: true, context: null },
-    ]);
-  });
-
-  it('carries on without handles and past failing ones', async () => {
-    expect(() => Utils.showAlertDialog(null, 't', 'm')).not.toThrow();
+  it('carries on without a reporter and past a failing one', () => {
     expect(() => Utils.setFirebaseAnalyticsCurrentScreen('HOME_SCREEN')).not.toThrow();
     const report = vi.fn(() => Promise.reject(new Error('offline')));
     setAnalyticsScreenReporter(report);
     Utils.setFirebaseAnalyticsCurrentScreen('HOME_SCREEN');
     expect(report).toHaveBeenCalledWith('HOME_SCREEN');
-    setDialogPresenter(() => {
-      throw new Error('no screen');
-    });
-    expect(() => Utils.showAlertDialog(null, 't', 'm')).not.toThrow();
   });
 });

@@ -1,24 +1,16 @@
 import { currentLanguage, currentServer, mylocale } from './current_server';
-import { setFirebaseAnalyticsCurrentScreen, showAlertDialog } from './dialogs';
+import { setFirebaseAnalyticsCurrentScreen } from './dialogs';
 import { download, saveAndroidFile } from './download';
 import { getExportFilename } from './export_filename';
-import { MyLocalization } from './my_localization';
 import { convertToAgo } from './relative_time';
 import { isSelectAll } from './selection';
 import { convertNegativeE, convertPositiveE, convertToExponential, prefixConversion } from './si_prefix';
 import { sortFilterStartDate } from './sort_filter_start_date';
 import { ammendSentences, capitalize } from './text_utils';
 
-/** The key's text in the current language, or null when the table lacks the key. */
-function getTranslated(key: string): string | null {
-  return MyLocalization.translate(key);
-}
-
 /** The utilities every screen uses, in one place. */
 export const Utils = {
-  getTranslated,
   setFirebaseAnalyticsCurrentScreen,
-  showAlertDialog,
   prefixConversion,
   convertPositiveE,
   convertNegativeE,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { storeToken, useMemoryStores } from '#/dio/test_setup';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
+import { storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { refreshOnResume } from './app_lifecycle';
 

@@ -5,7 +5,6 @@ import { render } from 'vitest-browser-react';
 
 import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
-import { Utils } from '#/const/utils';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
@@ -13,10 +12,11 @@ import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
-import { equipment } from '#/controller/sort_filter/sort_filter_fixture';
+import { showAlert } from '#/kit/dialog';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
+import { equipment } from '#/test/sort_filter_fixture';
 
 import { fillAppHandles } from './root_setup';
 
@@ -93,7 +93,7 @@ const PLACES: readonly Place[] = [
     'a dialog title',
     async (text) => {
       await renderInApp(null);
-      Utils.showAlertDialog(null, text, 'message');
+      showAlert(text, 'message');
       return inDialog('.alert-title');
     },
   ],

@@ -8,6 +8,7 @@ import { Counter, useCounter } from '#/const/counter';
 import { useMyLocalization } from '#/const/my_localization';
 import { ThemeClass, useThemeClass } from '#/const/theme_class';
 import { Utils } from '#/const/utils';
+import { showAlert } from '#/kit/dialog';
 import { type AnalyticsStandIn, createAnalyticsStandIn, setAnalytics } from '#/platform/analytics';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { createLocalNotificationsStandIn, setLocalNotifications } from '#/platform/local_notifications';
@@ -112,7 +113,7 @@ describe('the app root', () => {
   it('presents the common alert in the iOS look and reports screens to analytics', async () => {
     renderApp();
     await expect.element(page.getByTestId('probe.route')).toBeVisible();
-    Utils.showAlertDialog(null, 'Error', 'Something failed');
+    showAlert('Error', 'Something failed');
     const dialog = page.getByTestId('app.dialog');
     await expect.element(dialog).toBeVisible();
     await expect.element(dialog).toHaveTextContent('Something failed');

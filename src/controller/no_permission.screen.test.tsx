@@ -5,13 +5,14 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { type AlertDialogRequest, setDialogPresenter, setResetToRoute } from '#/const/app_handles';
+import { type AlertDialogRequest, setResetToRoute } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { setOidcClient } from '#/platform/oidc';
 import { MemoryOidcClient } from '#/platform/oidc/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { NoPermission } from './no_permission';
 
@@ -26,14 +27,13 @@ beforeEach(async () => {
   oidc = new MemoryOidcClient();
   setOidcClient(oidc);
   routes = [];
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   setResetToRoute((r) => void routes.push(r));
-  setDialogPresenter((r) => void dialogs.push(r));
   await AppCache.setAuthToken('access', 'refresh', 'id-token', new Date(Date.now() + 300_000));
   return () => {
     setOidcClient(null);
     setResetToRoute(null);
-    setDialogPresenter(null);
+    restoreDialogs();
   };
 });
 

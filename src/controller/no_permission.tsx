@@ -4,7 +4,7 @@ import { type CSSProperties, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
-import { useMyLocalization } from '#/const/my_localization';
+import { useTranslate } from '#/kit/translate';
 
 import { callUserLogout } from './authentication/session_timer';
 import { usePageOpen } from './authentication/use_page_open';
@@ -16,8 +16,7 @@ export function signOutWithoutPermission(signOut: typeof callUserLogout = callUs
 }
 
 export function NoPermissionView({ isDark, onSignOut }: { readonly isDark: boolean; readonly onSignOut: () => void }) {
-  const { translate } = useMyLocalization();
-  const t = (key: string) => translate(key) ?? key;
+  const t = useTranslate();
   const colors = isDark ? AppColors : AppColorsLightMode;
   const red = AppColors.appRedE9.toCss();
   return (

@@ -6,7 +6,6 @@ import { render } from 'vitest-browser-react';
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { setAnalyticsScreenReporter } from '#/const/app_handles';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { UserDTO } from '#/model/user';
@@ -15,6 +14,7 @@ import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import { AppNavigator, appNavigator } from '#/routes';
 import { resetNavigatorTo } from '#/routes/app_navigator';
 import type { RouteResolver } from '#/routes/page_route';
+import { useMemoryStores } from '#/test/test_setup';
 
 import type { SignedInApi } from './authentication/signed_in_context';
 import type { SplashDeps } from './splash_flow';

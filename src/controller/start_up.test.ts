@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
-import { useMemoryStores } from '#/dio/test_setup';
 import { SortFilterCacheDTO } from '#/model/customize';
 import type { LocalNotifications } from '#/platform/local_notifications';
 import { createPushStandIn, type PushOptions, type PushService } from '#/platform/push';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { firebaseMessagingBackgroundHandler, startUp, type StartUpDeps } from './start_up';
 

@@ -8,12 +8,12 @@ import { JsonDouble } from '#/const/value_text';
 import { JsonParseError } from '#/model/json_reader';
 import { ResponseStatusDTO } from '#/model/response_status';
 import { UserDTO } from '#/model/user';
+import { json, type Listener, startListener } from '#/test/test_listener';
+import { chooseServer, server, storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { getJson, getRaw, postJson, putJson, whenNotEmpty } from './call';
 import { DioException } from './dio_exception';
 import { DioRepo } from './dio_repo';
-import { json, type Listener, startListener } from './test_listener';
-import { chooseServer, server, storeToken, useMemoryStores } from './test_setup';
 
 const OK = { status: { statusCode: 200, statusMessage: 'OK' } };
 const anything = (j: unknown) => j;

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { AppCache } from '#/cache/appcache';
 import { type AlertDialogRequest, setDialogPresenter, setResetToRoute, setSessionTimerStop } from '#/const/app_handles';
+import { json, type Listener, startListener } from '#/test/test_listener';
+import { chooseServer, useMemoryStores } from '#/test/test_setup';
 
 import { getJson } from './call';
 import { DioException, type DioReply } from './dio_exception';
 import { DioRepo } from './dio_repo';
 import { resetSessionDialogForTests } from './session_dialog';
 import { sessionDialogTitle } from './session_rules';
-import { json, type Listener, startListener } from './test_listener';
-import { chooseServer, useMemoryStores } from './test_setup';
 
 const reply = (status: number): DioReply => ({
   status,

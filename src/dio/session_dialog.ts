@@ -1,5 +1,5 @@
 import { appHandles } from '#/const/app_handles';
-import { logger } from '#/const/logger';
+import { presentDialog } from '#/kit/dialog';
 import type { RouteName } from '#/routes/route_types';
 
 import { SESSION_EXPIRED } from './session_rules';
@@ -14,32 +14,23 @@ let open = false;
  * splash with the stack cleared. Without a presenter nothing is shown.
  */
 export function showSessionDialog(title: string, context?: unknown): void {
-  const present = appHandles.dialog;
-  if (!present || open) return;
+  if (!appHandles.dialog || open) return;
   open = true;
   const close = () => {
     open = false;
     appHandles.stopSessionTimer?.();
     appHandles.resetToRoute?.(SPLASH_ROUTE);
   };
-  try {
-    Promise.resolve(
-      present({
-        title,
-        message: SESSION_EXPIRED,
-        buttons: [{ text: 'Close', handler: close }],
-        backdropDismiss: false,
-        context,
-      }),
-    ).catch(failedToOpen);
-  } catch (error) {
-    failedToOpen(error);
-  }
-}
-
-function failedToOpen(error: unknown): void {
-  open = false;
-  logger.warn(`Session dialog could not open: ${error instanceof Error ? error.message : String(error)}`);
+  void presentDialog({
+    title,
+    message: SESSION_EXPIRED,
+    buttons: [{ text: 'Close', handler: close }],
+    backdropDismiss: false,
+    context,
+  }).then((shown) => {
+    // A dialog that could not open does not hold back the next one.
+    if (!shown) open = false;
+  });
 }
 
 /** Forgets an open dialog (tests start each case from none). */

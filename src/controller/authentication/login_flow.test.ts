@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { chooseDefaultProject, orderVersions, preselectServer, projectDisplay } from './login_flow';
 import { oidcAddresses } from './oidc_server';

@@ -7,11 +7,10 @@ import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
-import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
+import { type AlertDialogRequest, setAnalyticsScreenReporter } from '#/const/app_handles';
 import { type LanguageTag, MyLocalization } from '#/const/my_localization';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
 import { CustomServer } from '#/controller/server/custom_server';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { CompanyDTO } from '#/model/sortAndFilter/company';
@@ -23,6 +22,8 @@ import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
 import { AppNavigator } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { useMemoryStores } from '#/test/test_setup';
 
 import type { LoginApi } from './login_flow';
 import { LoginScreenWith } from './login_screen';
@@ -108,16 +109,15 @@ beforeEach(async () => {
   oidc = new MemoryOidcClient();
   AppCache.currentServer = null;
   AppCache.me = null;
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   reported = [];
   timers = [];
   company = 'C001';
-  setDialogPresenter((r) => void dialogs.push(r));
   setAnalyticsScreenReporter((name) => void reported.push(name));
 });
 
 afterEach(() => {
-  setDialogPresenter(null);
+  restoreDialogs();
   setAnalyticsScreenReporter(null);
 });
 

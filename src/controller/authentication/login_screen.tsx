@@ -3,8 +3,8 @@ import type { CSSProperties } from 'react';
 
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
-import { useMyLocalization } from '#/const/my_localization';
 import { LanguageRow, LanguageSheet } from '#/controller/server/language_sheet';
+import { useTranslate } from '#/kit/translate';
 import { PlainText } from '#/widget/plain_text';
 
 import { type LoginScreenDeps, type LoginScreenState, useLoginScreen } from './use_login_screen';
@@ -13,8 +13,7 @@ const image = (file: string, isDark: boolean) => `${isDark ? 'assets/images/' : 
 
 /** The sign-in screen as it looks for the given state. */
 export function LoginView({ state }: { readonly state: LoginScreenState }) {
-  const { translate } = useMyLocalization();
-  const t = (key: string) => translate(key) ?? key;
+  const t = useTranslate();
   const { isDark, serverName, languageCode } = state;
   const colors = isDark ? AppColors : AppColorsLightMode;
   const background = colors.appPrimaryBlack.toCss();

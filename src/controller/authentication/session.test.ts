@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { type AlertDialogRequest, setDialogPresenter, setResetToRoute } from '#/const/app_handles';
-import { useMemoryStores } from '#/dio/test_setup';
+import { type AlertDialogRequest, setResetToRoute } from '#/const/app_handles';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
@@ -14,6 +13,8 @@ import { setOidcClient, type TokenReply } from '#/platform/oidc';
 import { MemoryOidcClient } from '#/platform/oidc/memory';
 import type { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { sessionRunner } from './session_runner';
 import { callUserLogout, sessionTimer } from './session_timer';
@@ -63,9 +64,8 @@ beforeEach(async () => {
   ({ prefs, secure } = useMemoryStores());
   oidc = new MemoryOidcClient();
   setOidcClient(oidc);
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   routes = [];
-  setDialogPresenter((r) => void dialogs.push(r));
   setResetToRoute((r) => void routes.push(r));
   sessionRunner.signedOut();
   AppCache.currentServer = demoServer();
@@ -76,7 +76,7 @@ afterEach(() => {
   sessionRunner.signedOut();
   vi.useRealTimers();
   setOidcClient(null);
-  setDialogPresenter(null);
+  restoreDialogs();
   setResetToRoute(null);
 });
 

@@ -1,6 +1,9 @@
 import { AppCache } from '#/cache/appcache';
+import { presentDialog } from '#/kit/dialog';
+import { ERROR_TITLE_KEY, errorText } from '#/kit/error_text';
+import { translate } from '#/kit/translate';
 
-import { hideOverlay, resetTo, showDialog, showOverlay, tr } from './app_effects';
+import { hideOverlay, resetTo, showOverlay } from './app_effects';
 import { sessionRunner } from './session_runner';
 import { callUserLogout } from './sign_out';
 import { dropStoredSession } from './signed_in_context';
@@ -17,30 +20,30 @@ export async function dropSession(): Promise<void> {
 /** The refresh-failure dialog; `backdropDismiss` false where only "OK" may close it. */
 export function showRefreshFailure(backdropDismiss: boolean): void {
   hideOverlay();
-  showDialog(
-    tr('general_alert_error_title'),
-    tr('general_alert_error_message'),
-    [{ text: 'OK', handler: () => void dropSession() }],
+  void presentDialog({
+    title: translate(ERROR_TITLE_KEY),
+    message: errorText(),
+    buttons: [{ text: 'OK', handler: () => void dropSession() }],
     backdropDismiss,
-  );
+  });
 }
 
 function continueSession(): void {
-  showDialog(
-    tr('general_alert_error_title'),
-    tr('sessionexpired'),
-    [
+  void presentDialog({
+    title: translate(ERROR_TITLE_KEY),
+    message: translate('sessionexpired'),
+    buttons: [
       {
-        text: tr('stayloggedIn'),
+        text: translate('stayloggedIn'),
         handler: () => {
           showOverlay();
           void AppCache.setBoolean(true).then(() => sessionTimer.refreshAuth());
         },
       },
-      { text: tr('admin_logOut'), handler: () => void callUserLogout(AppCache.currentServer) },
+      { text: translate('admin_logOut'), handler: () => void callUserLogout(AppCache.currentServer) },
     ],
-    false,
-  );
+    backdropDismiss: false,
+  });
 }
 
 sessionRunner.setPresenter({ askToStay: continueSession, refreshFailed: () => showRefreshFailure(true) });

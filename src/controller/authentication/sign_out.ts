@@ -1,10 +1,11 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { logger } from '#/const/logger';
+import { showErrorDialog } from '#/kit/error_text';
 import type { CustomServerDTO } from '#/model/custom_server/server';
 import { oidcClient } from '#/platform/oidc';
 
-import { hideOverlay, resetTo, showGeneralError, showOverlay } from './app_effects';
+import { hideOverlay, resetTo, showOverlay } from './app_effects';
 import { oidcServer } from './oidc_server';
 import { sessionRunner } from './session_runner';
 import { failureReason } from './token_store';
@@ -55,5 +56,5 @@ export async function callUserLogout(
     if (!quiet) hideOverlay();
   }
   resetTo('login_screen');
-  if (failed && !quiet) showGeneralError();
+  if (failed && !quiet) showErrorDialog();
 }

@@ -1,7 +1,7 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { UserApi } from '#/dio/api/user_api';
-import { DioException } from '#/dio/dio_exception';
+import { serverErrorMessage } from '#/kit/error_text';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { contextForUser } from '#/model/sort_filter_context';
@@ -54,21 +54,15 @@ export type UserOutcome =
   /** `message` is the server's own text when its reply said why. */
   | { readonly kind: 'failed'; readonly message: string | null };
 
-function serverMessage(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const text = (body as Record<string, unknown>).errorMessage;
-  return typeof text === 'string' && text !== '' ? text : null;
-}
-
 /** Requests the user's details; what came of it, with the user held in `AppCache.me`. */
 export async function loadUser(api: SignedInApi): Promise<UserOutcome> {
   let reply: UserDTO;
   try {
     reply = await api.getUserDetail();
   } catch (error) {
-    return { kind: 'failed', message: error instanceof DioException ? serverMessage(error.reply?.data) : null };
+    return { kind: 'failed', message: serverErrorMessage(error) };
   }
-  if (!isOk(reply)) return { kind: 'failed', message: reply.errorMessage };
+  if (!isOk(reply)) return { kind: 'failed', message: serverErrorMessage(reply) };
   const user = AppCache.me?.data;
   return user ? { kind: 'user', user } : { kind: 'no-user' };
 }

@@ -5,11 +5,12 @@ import { logger } from '#/const/logger';
 import { ThemeContext } from '#/const/theme_class';
 import { Utils } from '#/const/utils';
 import { languageInUse, useFollowLanguageInUse } from '#/controller/server/locale';
+import { showErrorDialog } from '#/kit/error_text';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { type AppOidcClient, oidcClient } from '#/platform/oidc';
 import { appNavigator } from '#/routes/app_navigator';
 
-import { hideOverlay, resetTo, setAppLocale, showDialog, showOverlay, tr } from './app_effects';
+import { hideOverlay, resetTo, setAppLocale, showOverlay } from './app_effects';
 import {
   finishSignIn,
   type LanguageCode,
@@ -37,8 +38,7 @@ export const loginScreenDeps: LoginScreenDeps = {
   startTimer: (expiry) => sessionTimer.start(expiry),
   showOverlay,
   hideOverlay,
-  showError: (message) =>
-    showDialog(tr('general_alert_error_title'), message ?? tr('general_alert_error_message'), [{ text: 'OK' }], true),
+  showError: (message) => showErrorDialog({ errorMessage: message }),
   replaceWith: (route) => void appNavigator.pushReplacement(route).catch(() => undefined),
   resetTo,
   oidc: oidcClient,

@@ -6,9 +6,10 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { appNavigator } from '#/routes';
+import { fakeDialogs } from '#/test/fake_dialogs';
+import { boardReply, homeDeps, NOW, roles, Root, theme, useLanguage } from '#/test/home_test_kit';
 
 import { HomeScreen, type HomeScreenState } from './home_screen';
-import { boardReply, homeDeps, NOW, roles, Root, theme, useLanguage } from './home_test_kit';
 import type { HomeDeps } from './use_home_screen';
 
 function show(deps: HomeDeps, isDark = true, ref = createRef<HomeScreenState>()) {
@@ -118,9 +119,10 @@ describe('home tab', () => {
     const refused = boardReply([]);
     refused.status!.statusCode = 500;
     refused.errorMessage = 'Site not found';
-    const deps = homeDeps({ loadSummary: () => Promise.resolve(refused) });
-    show(deps);
-    await vi.waitFor(() => expect(deps.showError).toHaveBeenCalledWith('Error', 'Site not found'));
+    const dialogs = fakeDialogs();
+    show(homeDeps({ loadSummary: () => Promise.resolve(refused) }));
+    await vi.waitFor(() => expect(dialogs.texts()).toEqual(['Error: Site not found']));
+    dialogs.restore();
     await expect.element(page.getByTestId('home.summary.fpy.today')).toHaveTextContent('-');
   });
 

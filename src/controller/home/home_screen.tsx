@@ -1,9 +1,9 @@
 import { IonPage, useIonActionSheet } from '@ionic/react';
-import { type Ref, useImperativeHandle, useMemo } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useMemo } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { useThemeClass } from '#/const/theme_class';
-import { Utils } from '#/const/utils';
+import { translate } from '#/kit/translate';
 import { screens, useNavigator } from '#/routes';
 
 import { pushDirect } from './direct_page';
@@ -23,8 +23,6 @@ export interface HomeScreenProps {
   readonly deps?: HomeDeps;
 }
 
-const text = (key: string) => Utils.getTranslated(key) ?? '';
-
 /** The home tab: module buttons by role, today's board summary and the app menu. */
 export function HomeScreen({ ref, deps }: HomeScreenProps) {
   const model = useHomeScreen(deps);
@@ -34,8 +32,10 @@ export function HomeScreen({ ref, deps }: HomeScreenProps) {
   useImperativeHandle(ref, () => ({ refresh: model.refresh }), [model.refresh]);
 
   // Screens that read the look from the filter context follow the theme holder.
-  const filter = AppCache.sortFilterCacheDTO;
-  if (filter) filter.isDark = isDark;
+  useEffect(() => {
+    const filter = AppCache.sortFilterCacheDTO;
+    if (filter) filter.isDark = isDark;
+  }, [isDark]);
 
   const look = homeLook(isDark);
   const cards = useMemo(() => summaryCards(model.figures), [model.figures]);
@@ -46,7 +46,7 @@ export function HomeScreen({ ref, deps }: HomeScreenProps) {
   ];
 
   const showMenu = () => {
-    const labels = { aboutText: text('about'), helpText: text('help'), cancel: text('cancel') };
+    const labels = { aboutText: translate('about'), helpText: translate('help'), cancel: translate('cancel') };
     void presentSheet({
       ...homeMenuSheet(labels),
       onDidDismiss: ({ detail }) => {

@@ -5,7 +5,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { AppFonts } from '#/const/app_fonts';
-import { Utils } from '#/const/utils';
+import { useTranslate } from '#/kit/translate';
 
 import type { HomeLook } from './home_look';
 import { homeMenuCss } from './home_menu';
@@ -27,8 +27,6 @@ export interface HomeScreenViewProps {
   onMenu(): void;
 }
 
-const text = (key: string) => Utils.getTranslated(key) ?? '';
-
 const moduleFace: Readonly<Record<ModuleId, { image: string; titleKey: string }>> = {
   dqm: { image: 'digital_quality.png', titleKey: 'dqm_appbar_title' },
   oee: { image: 'oee.png', titleKey: 'ooe_title' },
@@ -36,6 +34,7 @@ const moduleFace: Readonly<Record<ModuleId, { image: string; titleKey: string }>
 };
 
 function ModuleCard({ button, look }: { button: ModuleButton; look: HomeLook }) {
+  const text = useTranslate();
   const face = moduleFace[button.id];
   const fade = (c: HomeLook['buttonTop']) => (button.enabled ? c : c.withOpacity(0.4)).toCss();
   const ink = button.enabled ? look.buttonIcon : look.disabledInk;
@@ -93,6 +92,7 @@ function ModuleCard({ button, look }: { button: ModuleButton; look: HomeLook }) 
 }
 
 function Card({ card, look }: { card: SummaryCard; look: HomeLook }) {
+  const text = useTranslate();
   const id = `home.summary.${card.id}`;
   return (
     <div data-testid={id} style={{ background: look.card.toCss(), borderRadius: 8, padding: 12 }}>
@@ -126,6 +126,7 @@ function Card({ card, look }: { card: SummaryCard; look: HomeLook }) {
 
 /** The home tab as drawn from its state. */
 export function HomeScreenView({ look, dateLine, modules, cards, onMenu }: HomeScreenViewProps) {
+  const text = useTranslate();
   return (
     <>
       <style>{homeMenuCss(look)}</style>

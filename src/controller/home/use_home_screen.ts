@@ -4,8 +4,9 @@ import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
 import { DqmApi } from '#/dio/api/dqm_api';
+import { appLoadRunDeps, type LoadRequest, useLoadRun } from '#/kit/load_run';
 import type { SortFilterCacheDTO } from '#/model/customize';
-import type { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
+import type { DailyBoardVolumeDataDTO, DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
 import type { RolePermissionDTO } from '#/model/others/rolePermission';
 
 import { dayKeys, todayText, todayTextChinese } from './day_keys';
@@ -21,7 +22,6 @@ export interface HomeDeps {
   roles(): RolePermissionDTO | null;
   filter(): SortFilterCacheDTO | null;
   loadSummary(request: SummaryRequest): Promise<DailyBoardVolumeDTO>;
-  showError(title: string, message: string): void;
   warn(message: string): void;
 }
 
@@ -32,7 +32,6 @@ export const appHomeDeps: HomeDeps = {
   roles: () => AppCache.rolePermission,
   filter: () => AppCache.sortFilterCacheDTO,
   loadSummary: (r) => new DqmApi().getDailyBoardVolumeBySite(r.companyId, r.siteId, r.fromDate, r.toDate),
-  showError: (title, message) => Utils.showAlertDialog(null, title, message),
   warn: (message) => logger.warn(message),
 };
 
@@ -49,44 +48,26 @@ export interface HomeScreenModel extends ModuleFlags, HomeScreenState {
   readonly todayTextChinese: string;
 }
 
-const text = (key: string) => Utils.getTranslated(key) ?? '';
-
-/** A reply that is not a success, as the common error dialog words it. */
-export function replyError(reply: DailyBoardVolumeDTO): { title: string; message: string } | null {
-  if (reply.status?.statusCode === 200) return null;
-  const message = reply.errorMessage ?? '';
-  return {
-    title: text('general_alert_error_title'),
-    message: message !== '' ? message : text('general_alert_error_message'),
-  };
-}
-
 /**
- * Loads the summary once and computes the figures; null when nothing was
- * asked or the reply changes nothing.
+ * The summary's request for the load run: a 200 reply fills the figures
+ * afresh, a failed one leaves them unset; null when no site is chosen.
  */
-export async function callGetDailyBoardVolumeBySite(
+export function summaryLoad(
   deps: HomeDeps,
-  previous: () => SummaryFigures,
   keys: ReturnType<typeof dayKeys>,
-  isOpen: () => boolean,
-): Promise<SummaryFigures | null> {
+  show: (figures: SummaryFigures) => void,
+): LoadRequest<DailyBoardVolumeDataDTO[]> | null {
   const request = summaryRequest(deps.filter(), keys);
   if (request === null) return null;
-  let reply: DailyBoardVolumeDTO;
-  try {
-    reply = await deps.loadSummary(request);
-  } catch (error) {
-    deps.warn(`Home summary not loaded: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-  if (!isOpen()) return null;
-  const refused = replyError(reply);
-  if (refused) {
-    deps.showError(refused.title, refused.message);
-    return null;
-  }
-  return reply.data ? calculationSummary(previous(), reply.data, keys) : previous();
+  return {
+    send: () => deps.loadSummary(request),
+    apply: (reply) => {
+      show(calculationSummary(emptySummary, reply.data ?? [], keys));
+    },
+    onFailed: () => {
+      show(emptySummary);
+    },
+  };
 }
 
 /** The home tab's wiring: the start steps, the role gating, the summary and the language. */
@@ -99,8 +80,7 @@ export function useHomeScreen(deps: HomeDeps = appHomeDeps): HomeScreenModel {
   const [isChinese, setIsChinese] = useState(false);
   const [flags, setFlags] = useState<ModuleFlags>(allModulesEnabled);
   const open = useRef(true);
-  const figuresRef = useRef(figures);
-  figuresRef.current = figures;
+  const run = useLoadRun({}, { ...appLoadRunDeps, warn: deps.warn });
 
   const checkLanguage = useCallback(() => {
     deps
@@ -121,19 +101,13 @@ export function useHomeScreen(deps: HomeDeps = appHomeDeps): HomeScreenModel {
       checkLanguage();
       setFlags((current) => getPermission(deps.roles(), current));
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      void callGetDailyBoardVolumeBySite(
-        deps,
-        () => figuresRef.current,
-        fixed.keys,
-        () => open.current,
-      ).then((next) => {
-        if (next && open.current) setFigures(next);
-      });
+      const load = summaryLoad(deps, fixed.keys, setFigures);
+      if (load) void run.start([load]);
     }
     return () => {
       open.current = false;
     };
-  }, [deps, fixed, checkLanguage]);
+  }, [deps, fixed, checkLanguage, run]);
 
   return {
     ...flags,

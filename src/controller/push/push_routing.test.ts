@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
+import { MyLocalization } from '#/const/my_localization';
 import { DioException, type DioReply } from '#/dio/dio_exception';
+import { errorText } from '#/kit/error_text';
 import { AlertSingleDTO } from '#/model/alert/alert_recentList';
 
 import { type AlertRoute, alertRouteFor } from './alert_route';
@@ -50,7 +52,7 @@ function fakeDeps(answer: () => Promise<AlertSingleDTO>) {
     },
     showLoading: () => seen.push('loading'),
     hideLoading: () => seen.push('hide'),
-    showError: (title, message) => seen.push(`dialog ${title}: ${message}`),
+    showError: (failure) => seen.push(`dialog Error: ${errorText(failure)}`),
     translate: (key) => translations[key] ?? key,
   };
   return { deps, seen, opened, asked, payloadWhenAsked };
@@ -60,6 +62,7 @@ const payload = { ref: 'r', refId: '7', title: 'New alert', body: 'b', companyId
 
 beforeEach(() => {
   AppCache.payload = null;
+  MyLocalization.setTable('en', translations);
 });
 
 describe('the screen that suits the sender', () => {
@@ -194,11 +197,11 @@ describe("the signed-in shell's pending payload", () => {
     expect(f.opened[0].argument.title).toBe('PAT Anomalies');
   });
 
-  it("shows the reply's status message after a failed request, and the payload stays cleared", async () => {
+  it("shows the body's errorMessage, never the HTTP status text, after a failed request; the payload stays cleared", async () => {
     AppCache.payload = { ...payload };
     const f = fakeDeps(() => Promise.reject(failure({ errorMessage: 'Backend down' }, 'Bad Gateway')));
     await handlePendingPayload(f.deps);
-    expect(f.seen).toEqual(['loading', 'hide', 'dialog Error: Bad Gateway']);
+    expect(f.seen).toEqual(['loading', 'hide', 'dialog Error: Backend down']);
     expect(AppCache.payload).toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
-import { Utils } from '#/const/utils';
 import { AlertApi } from '#/dio/api/alert_api';
-import { DioException } from '#/dio/dio_exception';
-import type { AlertSingleDTO } from '#/model/alert/alert_recentList';
+import { showErrorDialog } from '#/kit/error_text';
+import { appLoadRunDeps, LoadRun } from '#/kit/load_run';
+import { translate } from '#/kit/translate';
+import type { AlertRecentModel, AlertSingleDTO } from '#/model/alert/alert_recentList';
+import type { Envelope } from '#/model/envelope';
 import { loadingOverlay } from '#/platform/loading';
 import { appNavigator } from '#/routes';
 
@@ -15,17 +17,9 @@ export interface PushRoutingDeps {
   openRoute(route: AlertRoute): void;
   showLoading(): void;
   hideLoading(): void;
-  showError(title: string, message: string): void;
+  /** The error dialog for a failure (see the load run); undefined for the general text. */
+  showError(failure: unknown): void;
   translate(key: string): string;
-}
-
-function translated(key: string): string {
-  try {
-    return Utils.getTranslated(key) ?? key;
-  } catch {
-    // No table yet (a tap before the first frame): the key stands in.
-    return key;
-  }
 }
 
 export const appPushRouting: PushRoutingDeps = {
@@ -34,8 +28,8 @@ export const appPushRouting: PushRoutingDeps = {
   openRoute: (route) => void appNavigator.push(route.name, route.argument),
   showLoading: () => loadingOverlay.show(),
   hideLoading: () => loadingOverlay.hide(),
-  showError: (title, message) => Utils.showAlertDialog(null, title, message),
-  translate: translated,
+  showError: (failure) => showErrorDialog(failure),
+  translate,
 };
 
 export const PAYLOAD_KEYS = ['ref', 'refId', 'body', 'title', 'companyId', 'siteId', 'alertId'] as const;
@@ -54,61 +48,46 @@ function alertIds(payload: Readonly<Record<string, unknown>> | null): AlertIds |
   return text(companyId) && text(siteId) && text(alertId) ? { companyId, siteId, alertId } : null;
 }
 
-type FailureText = (error: DioException) => string | null;
+// One run for each set of services: of two taps in a row, only the later one opens its alert.
+const runs = new WeakMap<PushRoutingDeps, LoadRun>();
 
-// The root shows the body's "errorMessage"; the shell the reply's status message.
-const bodyErrorMessage: FailureText = (error) => {
-  const body = error.reply?.data;
-  if (typeof body !== 'object' || body === null || !('errorMessage' in body)) return null;
-  const m: unknown = body.errorMessage;
-  return m === null || m === undefined || m === '' ? null : String(m);
-};
-
-const statusMessage: FailureText = (error) => {
-  const body = error.reply?.data;
-  const hasBody = body !== null && body !== undefined && body !== '';
-  return hasBody && error.reply?.statusMessage ? error.reply.statusMessage : null;
-};
-
-function showGeneralError(deps: PushRoutingDeps, message: string | null): void {
-  deps.showError(deps.translate('general_alert_error_title'), message || deps.translate('general_alert_error_message'));
+function runOf(deps: PushRoutingDeps): LoadRun {
+  let run = runs.get(deps);
+  if (!run) {
+    // The overlay is already up when the fetch starts: the run only ends it.
+    run = new LoadRun({ onEnd: () => deps.hideLoading() }, { ...appLoadRunDeps, showError: deps.showError });
+    runs.set(deps, run);
+  }
+  return run;
 }
 
 /**
  * Fetches the alert and opens its screen. `onReply` runs when a reply has
  * arrived, whatever its status; the overlay ends on every path.
  */
-async function fetchAndOpen(
-  deps: PushRoutingDeps,
-  ids: AlertIds | null,
-  failureText: FailureText,
-  onReply: () => void,
-): Promise<void> {
+async function fetchAndOpen(deps: PushRoutingDeps, ids: AlertIds | null, onReply: () => void): Promise<void> {
   if (!ids) {
     deps.hideLoading();
-    showGeneralError(deps, null);
+    deps.showError(undefined);
     return;
   }
-  let reply: AlertSingleDTO;
-  try {
-    reply = await deps.getAlert(ids.companyId, ids.siteId, ids.alertId);
-  } catch (error) {
-    deps.hideLoading();
-    showGeneralError(deps, error instanceof DioException ? failureText(error) : null);
-    return;
-  }
-  onReply();
-  deps.hideLoading();
-  if (reply.status?.statusCode !== 200) {
-    showGeneralError(deps, reply.errorMessage);
-    return;
-  }
-  const alert = reply.data?.[0];
-  if (!alert) {
-    showGeneralError(deps, null);
-    return;
-  }
-  deps.openRoute(alertRouteFor(alert, deps.translate));
+  let route: AlertRoute | null = null;
+  const outcome = await runOf(deps).start([
+    {
+      send: async () => {
+        const reply = await deps.getAlert(ids.companyId, ids.siteId, ids.alertId);
+        onReply();
+        return reply;
+      },
+      apply: (reply: Envelope<AlertRecentModel[]>) => {
+        const alert = reply.data?.[0];
+        if (!alert) throw new Error('The reply names no alert');
+        route = alertRouteFor(alert, deps.translate);
+      },
+    },
+  ]);
+  // Opened once the overlay has ended, so it never covers the alert's screen.
+  if (outcome === 'done' && route) deps.openRoute(route);
 }
 
 /**
@@ -119,7 +98,7 @@ async function fetchAndOpen(
 export async function callGetNotificationAlert(deps: PushRoutingDeps = appPushRouting): Promise<void> {
   const ids = alertIds(AppCache.payload);
   if (!ids) AppCache.payload = null;
-  await fetchAndOpen(deps, ids, bodyErrorMessage, () => {
+  await fetchAndOpen(deps, ids, () => {
     AppCache.payload = null;
   });
 }
@@ -133,7 +112,7 @@ export async function handlePendingPayload(deps: PushRoutingDeps = appPushRoutin
   if (!payload) return;
   deps.showLoading();
   AppCache.payload = null;
-  await fetchAndOpen(deps, alertIds(payload), statusMessage, () => {});
+  await fetchAndOpen(deps, alertIds(payload), () => {});
 }
 
 /** Reads a notification's payload text as a JSON object; null for anything else. */

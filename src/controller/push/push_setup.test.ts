@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
+import { errorText } from '#/kit/error_text';
 import { AlertSingleDTO } from '#/model/alert/alert_recentList';
 import { createLocalNotificationsStandIn, type LocalNotificationsStandIn } from '#/platform/local_notifications';
 import { createPushStandIn, type PushMessage, type PushStandIn } from '#/platform/push';
@@ -38,7 +39,7 @@ beforeEach(() => {
     openRoute: (r) => void seen.push(`open ${r.name}`),
     showLoading: () => void seen.push('loading'),
     hideLoading: () => void seen.push('hide'),
-    showError: (_t, m) => void seen.push(`dialog ${m}`),
+    showError: (failure) => void seen.push(`dialog ${errorText(failure)}`),
     translate: (k) => k,
   };
 });

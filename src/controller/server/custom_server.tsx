@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { MouseEvent } from 'react';
 
+import { useTranslate } from '#/kit/translate';
+
 import { LanguageRow, LanguageSheet } from './language_sheet';
 import { createButtonColour, ionStyle, lookImage, serverLook } from './look';
 import { MAX_SERVER_NAME_LENGTH } from './server_address';
-import { useTranslated } from './text';
 import { type CustomServerState, type MakeDeps, useCustomServer } from './use_custom_server';
 
 const FIELDS = [
@@ -28,7 +29,7 @@ function hideKeyboard(e: MouseEvent) {
 }
 
 export function CustomServerView({ s }: { s: CustomServerState }) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(s.isDark);
   const values = { name: s.fields.name, domain: s.fields.domain, port: s.fields.port };
   const setters = { name: s.setName, domain: s.setDomain, port: s.setPort };

@@ -1,9 +1,9 @@
 import { IonButton, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 
+import { useTranslate } from '#/kit/translate';
 import { PlainText } from '#/widget/plain_text';
 
 import { ionStyle, lookImage, serverLook } from './look';
-import { useTranslated } from './text';
 
 export type LanguageCode = 'EN' | 'CN';
 
@@ -31,7 +31,7 @@ export interface LanguageRowProps {
 
 /** The language in use, with its icon; a tap opens the sheet. */
 export function LanguageRow({ testId, languageCode, isDark, onOpen }: LanguageRowProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   return (
     <IonItem
@@ -68,7 +68,7 @@ export interface LanguageSheetProps {
 
 /** The language sheet: a tap on a row picks it; "done" applies it, the close icon only closes. */
 export function LanguageSheet({ testId, isOpen, languageCode, isDark, onPick, onDone, onClose }: LanguageSheetProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   const closeIcon = isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png';
   return (

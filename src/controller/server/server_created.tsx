@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 
+import { useTranslate } from '#/kit/translate';
+
 import { ionStyle, serverLook } from './look';
-import { useTranslated } from './text';
 import { useServerCreated } from './use_server_created';
 
 export interface ServerCreatedViewProps {
@@ -10,7 +11,7 @@ export interface ServerCreatedViewProps {
 }
 
 export function ServerCreatedView({ isDark, onLogin }: ServerCreatedViewProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   return (
     <IonPage data-testid="server.created" data-look={isDark ? 'dark' : 'light'}>

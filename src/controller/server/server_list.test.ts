@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PrefKey } from '#/cache/keys';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { MemorySecureStore } from '#/platform/secure_store/memory';
+import { useMemoryStores } from '#/test/test_setup';
 
 import {
   addCustomServer,

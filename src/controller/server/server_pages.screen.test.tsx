@@ -7,19 +7,20 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
+import { type AlertDialogRequest, setAnalyticsScreenReporter } from '#/const/app_handles';
 import { CUSTOM_SERVER_CODE_KEY } from '#/const/custom_server_code';
 import { logger } from '#/const/logger';
 import { MyLocalization } from '#/const/my_localization';
 import { builtInServers, SHARED_CLIENT_ID } from '#/const/servers';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
-import { useMemoryStores } from '#/dio/test_setup';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { loadingOverlay } from '#/platform/loading';
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { CustomServer } from './custom_server';
 import { appCustomServerDeps } from './custom_server_flow';
@@ -137,11 +138,10 @@ const row = (i: number) => page.getByTestId(`server.selection.row.${i}`);
 beforeEach(async () => {
   secure = useMemoryStores().secure;
   AppCache.currentServer = null;
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   reported = [];
   probed.length = 0;
   probeReply = async () => envelope(codeOf('3c7a1d2e-0000-4000-8000-00000000abcd'));
-  setDialogPresenter((request) => void dialogs.push(request));
   setAnalyticsScreenReporter((name) => void reported.push(name));
   loadingOverlay.hide();
   vi.spyOn(logger, 'warn').mockImplementation(() => {});
@@ -149,7 +149,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setDialogPresenter(null);
+  restoreDialogs();
   setAnalyticsScreenReporter(null);
   vi.restoreAllMocks();
 });

@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
+import { useTranslate } from '#/kit/translate';
 import type { CustomServerDTO } from '#/model/custom_server/server';
 import { PlainText } from '#/widget/plain_text';
 
 import { ionStyle, lookImage, serverLook } from './look';
-import { useTranslated } from './text';
 import { useServerSelection } from './use_server_selection';
 
 // A long name stays on its row's one line and ends in an ellipsis.
@@ -18,7 +18,7 @@ export interface ServerSelectionViewProps {
 }
 
 export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: ServerSelectionViewProps) {
-  const t = useTranslated();
+  const t = useTranslate();
   const look = serverLook(isDark);
   const closeIcon = isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png';
   return (

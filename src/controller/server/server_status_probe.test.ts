@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { setRequestLogSink } from '#/const/logger';
 import { getText } from '#/dio/bare_client';
-import { json, type Listener, startListener } from '#/dio/test_listener';
 import { ServerStatusDTO } from '#/model/custom_server/server_status';
+import { json, type Listener, startListener } from '#/test/test_listener';
 
 import { judgeServerStatus, probeServer, serverAddress, serverStatusUrl } from './server_status_probe';
 

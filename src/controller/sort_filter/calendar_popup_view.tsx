@@ -5,12 +5,13 @@ import { type CSSProperties, useEffect, useMemo, useReducer, useState } from 're
 
 import { AppCache } from '#/cache/appcache';
 import { HexColor } from '#/const/hex_color';
+import { translate } from '#/kit/translate';
 
 import { dayList, inBand, isEndRadius, isStartOrEnd, isStartRadius } from './calendar_range';
 import { calendarReducer, type CalendarState, openCalendar, yearCentreOf } from './calendar_state';
 import { LookImage } from './frame';
 import { isDarkFlag, sortFilterLook } from './look';
-import { isChineseStored, tr } from './text';
+import { isChineseStored } from './text';
 
 const BAND = new HexColor('07858B').toCss();
 const EDGE_TEXT = new HexColor('E2E2E2').toCss();
@@ -225,7 +226,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
               style={boldTeal(getMonth(state.displayed) === i)}
               onClick={() => dispatch({ type: 'month-picked', month: i + 1 })}
             >
-              {tr(key)}
+              {translate(key)}
             </button>
           ))}
         </div>
@@ -271,7 +272,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
       onClick={clear}
       style={{ flex: 1, background: 'transparent', border: 'none', color: look.text, padding: 8 }}
     >
-      <div style={{ color: look.mutedText, fontSize: 12 }}>{tr(key)}</div>
+      <div style={{ color: look.mutedText, fontSize: 12 }}>{translate(key)}</div>
       <div style={{ fontSize: 16, fontWeight: 600 }} data-testid={`${testId}.text`}>
         {boundText(d)}
       </div>
@@ -304,7 +305,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
             onClick={reset}
             style={{ ...buttonBase, background: 'transparent', border: `1px solid ${look.accent}`, color: look.accent }}
           >
-            {tr('calendar_reset')}
+            {translate('calendar_reset')}
           </button>
           <button
             type="button"
@@ -312,7 +313,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
             onClick={apply}
             style={{ ...buttonBase, background: look.accent, border: 'none', color: look.onAccent }}
           >
-            {tr('calendar_apply')}
+            {translate('calendar_apply')}
           </button>
         </div>
       </div>

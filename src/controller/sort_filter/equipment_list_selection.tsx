@@ -3,6 +3,7 @@ import { type CSSProperties, useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
+import { translate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import { useNavigator } from '#/routes/route_context';
@@ -13,7 +14,6 @@ import { CentredSpinner, FilterPage } from './frame';
 import { isDarkFlag, type SortFilterLook, sortFilterLook } from './look';
 import { type PickerPhase, usePickerLoad } from './picker_load';
 import { markChosen, tickedEquipments } from './picker_rules';
-import { tr } from './text';
 
 export const EQUIPMENT_LIST_SELECTION_SCREEN = 'EQUIPMENT_LIST_SELECTION_SCREEN';
 
@@ -32,7 +32,7 @@ export function EquipmentListView(p: EquipmentListViewProps) {
   const { look } = p;
   return (
     <FilterPage
-      title={tr('sort_and_filter_equipment')}
+      title={translate('sort_and_filter_equipment')}
       look={look}
       testId="sortFilter.equipments"
       start={{ image: look.images.back, label: 'back', testId: 'sortFilter.equipments.back', onTap: p.onBack }}
@@ -53,7 +53,7 @@ export function EquipmentListView(p: EquipmentListViewProps) {
               onClick={p.onSelectAll}
               style={{ '--background': look.accent, '--color': look.onAccent } as CSSProperties}
             >
-              {tr(p.allSelected ? 'deselect_all' : 'select_all')}
+              {translate(p.allSelected ? 'deselect_all' : 'select_all')}
             </IonButton>
           </div>
         </>

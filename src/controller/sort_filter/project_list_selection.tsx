@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { translate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { useNavigator } from '#/routes/route_context';
@@ -11,7 +12,6 @@ import { isDarkFlag, type SortFilterLook, sortFilterLook } from './look';
 import { usePickerLoad } from './picker_load';
 import { chooseProject, listProjects, type ProjectListing } from './picker_rules';
 import { projectDisplayText } from './sort_filter_rules';
-import { tr } from './text';
 
 export const PROJECT_LIST_SELECTION_SCREEN = 'PROJECT_LIST_SELECTION_SCREEN';
 
@@ -28,7 +28,7 @@ export function ProjectListView({ look, loading, listing, onBack, onSearch, onTa
   const { shown, preferredCount } = listing;
   return (
     <FilterPage
-      title={tr('sort_and_filter_project')}
+      title={translate('sort_and_filter_project')}
       look={look}
       testId="sortFilter.projects"
       start={{ image: look.images.back, label: 'back', testId: 'sortFilter.projects.back', onTap: onBack }}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { translate } from '#/kit/translate';
 import { useRoute } from '#/routes/route_context';
 import type { ScreenProps } from '#/routes/route_types';
 
@@ -10,7 +11,6 @@ import { rangeText } from './range_text';
 import { SortAndFilterView, type SortAndFilterViewProps } from './sort_and_filter_view';
 import type { SortFilterController } from './sort_filter_controller';
 import { MENU_ALERT, MENU_DQM, MENU_OEE, rowsFor } from './sort_filter_rules';
-import { tr } from './text';
 import { useSortFilterScreen } from './use_sort_filter_screen';
 
 type Handlers = 'onOpenCalendar' | 'onFilter' | 'onClose';
@@ -47,7 +47,7 @@ export function sortFilterViewData(
     dividerAfterSite:
       dqmTests || (c.menu === MENU_OEE && c.tabIndex === 2) || (c.menu === MENU_ALERT && projectDisplay !== null),
     dividerAfterVersion: dqmTests,
-    text: tr,
+    text: translate,
     onCompany: (x) => c.tapCompany(x),
     onSite: (x) => c.tapSite(x),
     onDateType: (x) => c.tapDateType(x),

@@ -6,19 +6,20 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { type AlertDialogRequest, setAnalyticsScreenReporter, setDialogPresenter } from '#/const/app_handles';
+import { type AlertDialogRequest, setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { MyLocalization } from '#/const/my_localization';
 import { DioException } from '#/dio/dio_exception';
-import { useMemoryStores } from '#/dio/test_setup';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { loadingOverlay } from '#/platform/loading';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
+import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { equipment, FakeSortFilterApi, settle } from '#/test/sort_filter_fixture';
+import { useMemoryStores } from '#/test/test_setup';
 
 import { setSortFilterApiFactory } from './sort_filter_api_source';
-import { equipment, FakeSortFilterApi, settle } from './sort_filter_fixture';
 
 function Home() {
   return (
@@ -80,9 +81,8 @@ beforeEach(async () => {
   useMemoryStores();
   api = new FakeSortFilterApi();
   setSortFilterApiFactory(() => api);
-  dialogs = [];
+  dialogs = fakeDialogs().shown;
   reported = [];
-  setDialogPresenter((request) => void dialogs.push(request));
   setAnalyticsScreenReporter((name) => void reported.push(name));
   loadingOverlay.hide();
   vi.spyOn(logger, 'warn').mockImplementation(() => {});
@@ -91,7 +91,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setSortFilterApiFactory(null);
-  setDialogPresenter(null);
+  restoreDialogs();
   setAnalyticsScreenReporter(null);
   vi.restoreAllMocks();
 });
@@ -217,7 +217,7 @@ describe('sort-and-filter screen', () => {
 
   it('asks for a site before a digital-quality Filter when the company has none', async () => {
     context({ siteId: null });
-    api = new FakeSortFilterApi({ ...structuredClone((await import('./sort_filter_fixture')).floor), sites: {} });
+    api = new FakeSortFilterApi({ ...structuredClone((await import('#/test/sort_filter_fixture')).floor), sites: {} });
     const { closed } = await openFilter('HOME_DQM', 0);
     await id('sortFilter.filter').click();
     expect(dialogs.map((d) => d.message)).toEqual(['Please select a site.']);
@@ -412,7 +412,7 @@ describe('equipment pickers', () => {
 describe('project picker', () => {
   it('lists preferred projects first by lower-cased id, ticks the current one and shows names as the context stores them', async () => {
     api = new FakeSortFilterApi({
-      ...structuredClone((await import('./sort_filter_fixture')).floor),
+      ...structuredClone((await import('#/test/sort_filter_fixture')).floor),
       projects: {
         S1: [
           { id: 'B', preferred: false },

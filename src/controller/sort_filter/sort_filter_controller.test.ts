@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { MyLocalization } from '#/const/my_localization';
+import { DioException } from '#/dio/dio_exception';
+import { errorText } from '#/kit/error_text';
 import { SortFilterCacheDTO } from '#/model/customize';
+import { equipment, FakeSortFilterApi, floor, settle } from '#/test/sort_filter_fixture';
 
 import { type PickerRoute, SortFilterController } from './sort_filter_controller';
-import { equipment, FakeSortFilterApi, floor, settle } from './sort_filter_fixture';
 
 interface Harness {
   c: SortFilterController;
@@ -39,6 +41,7 @@ function harness(
     context: () => ctx,
     overlay: { show: () => (overlay.showing = true), hide: () => (overlay.showing = false) },
     showDialog: (title, message) => dialogs.push(`${title}: ${message}`),
+    showError: (failure) => dialogs.push(`general_alert_error_title: ${errorText(failure)}`),
     translate: (key) => key,
     openPicker: async (route) => {
       picked.push(route);
@@ -209,7 +212,7 @@ describe('failures', () => {
     const api = new FakeSortFilterApi();
     api.overrides.loadCompanys = [
       () =>
-        import('./sort_filter_fixture').then((m) =>
+        import('#/test/sort_filter_fixture').then((m) =>
           m.companiesReply(undefined, { statusCode: 500, statusMessage: 'NO' }),
         ),
     ];
@@ -220,12 +223,31 @@ describe('failures', () => {
     expect(h.overlay.showing).toBe(false);
   });
 
-  it('a failed request is dropped without a dialog and stops its chain', async () => {
+  it.each([
+    [
+      'without any reply keeps the equipments chosen',
+      new DioException('connectionError', new Error('offline'), null, 'x'),
+      ['E1'],
+    ],
+    ['with an unreadable reply drops them', new Error('EquipmentDTO: "data" is not a list'), []],
+  ])('an equipment load after a site tap %s and says so once', async (_, error, left) => {
     const api = new FakeSortFilterApi();
-    api.overrides.loadSites = [() => Promise.reject(new Error('offline'))];
+    const ctx = context({ selectedEquipments: [equipment('E1', 'ICT-PEN-01')] });
+    const h = await opened('HOME_OEE', 2, ctx, undefined, api);
+    api.overrides.loadEquipments = [() => Promise.reject(error)];
+    h.c.tapSite(h.c.siteList[1]!);
+    await settle();
+    expect(h.dialogs).toEqual(['general_alert_error_title: Generic failure']);
+    expect(ctx.selectedEquipments?.map((e) => e.equipmentId)).toEqual(left);
+    expect(h.overlay.showing).toBe(false);
+  });
+
+  it('a site load without any reply stops its chain', async () => {
+    const api = new FakeSortFilterApi();
+    api.overrides.loadSites = [() => Promise.reject(new DioException('timeout', 'timeout', null, 'x'))];
     const h = await opened('HOME_ALERT', 0, context(), undefined, api);
-    expect(h.dialogs).toEqual([]);
     expect(api.names()).toEqual(['loadCompanys', 'loadSites']);
+    expect(h.dialogs).toEqual(['general_alert_error_title: Generic failure']);
     expect(h.overlay.showing).toBe(false);
   });
 

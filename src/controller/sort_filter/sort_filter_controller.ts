@@ -1,13 +1,15 @@
+import { appLoadRunDeps, type LoadRequest, LoadRun } from '#/kit/load_run';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import type { CustomDTO } from '#/model/customize';
 import type { Envelope } from '#/model/envelope';
 import type { PDate } from '#/model/others/p_date';
+import type { CompanyDataDTO } from '#/model/sortAndFilter/company';
 import { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import type { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
 import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
+import type { SiteDataDTO } from '#/model/sortAndFilter/sites';
 import type { RouteNameOf } from '#/routes/route_types';
 
-import { refusalMessage } from './load_failure';
 import type { SortFilterLoads } from './sort_filter_api_source';
 import {
   chip,
@@ -15,7 +17,6 @@ import {
   dateTypeOptions,
   DEFAULT_ALERT_DATE_TYPE,
   defaultProject,
-  isStatusOk,
   MENU_ALERT,
   MENU_DQM,
   projectDisplayText,
@@ -36,6 +37,8 @@ export interface SortFilterEnv {
   readonly overlay: { show(): void; hide(): void };
   /** The app's alert dialog with a title and a message, both already in the user's language. */
   readonly showDialog: (title: string, message: string) => void;
+  /** The load's error dialog for a failure (see the load run). */
+  readonly showError: (failure: unknown) => void;
   readonly translate: (key: string) => string;
   readonly openPicker: (route: PickerRoute) => Promise<unknown>;
   readonly redraw: () => void;
@@ -46,9 +49,13 @@ export type CloseRequest = { close: true; value: true | undefined } | { close: f
 
 const STAY: CloseRequest = { close: false };
 
+type Step = LoadRequest<unknown>;
+
 /**
  * The sort-and-filter screen's lists and rules. Every choice goes into the
  * shared filter context at once; the lists live and die with the screen.
+ * Each opening, tap and picker return is one load run, so the replies of an
+ * earlier one change nothing.
  */
 export class SortFilterController {
   companyList: CustomDTO[] = [];
@@ -61,18 +68,18 @@ export class SortFilterController {
   /** The `value` of the chosen date type; only Filter writes it into the context. */
   selectedDateType: string | null = null;
 
-  // A reply of an earlier opening, or of a closed screen, is dropped.
-  private generation = 0;
-  private open = false;
-  // Only the version load started last may fill the list: after a company or
-  // site tap an earlier one asks for the project held before.
-  private versionTicket = 0;
+  private readonly run: LoadRun;
 
   constructor(
     readonly menu: string | null,
     readonly tabIndex: number,
     private readonly env: SortFilterEnv,
-  ) {}
+  ) {
+    this.run = new LoadRun(
+      { onStart: () => env.overlay.show(), onEnd: () => env.overlay.hide() },
+      { ...appLoadRunDeps, showError: (failure) => env.showError(failure) },
+    );
+  }
 
   private get ctx(): SortFilterCacheDTO | null {
     return this.env.context();
@@ -80,8 +87,7 @@ export class SortFilterController {
 
   /** Takes over the shared context and starts the first loads. */
   start(): void {
-    this.generation += 1;
-    this.open = true;
+    this.run.reopen();
     this.companyList = [];
     const ctx = this.ctx;
     if (!ctx) return;
@@ -93,83 +99,65 @@ export class SortFilterController {
     if (usesDateType(this.menu, this.tabIndex)) {
       this.selectedDateType = this.dateTypeList.some((o) => o.value === ctx.alertDateType) ? ctx.alertDateType : null;
     }
-    void this.callSortFilterData();
+    void this.run.start([this.companies()]);
   }
 
   /** The screen has left: later replies change nothing, and the overlay ends. */
   stop(): void {
-    this.generation += 1;
-    this.open = false;
+    this.run.dispose();
     this.env.overlay.hide();
   }
 
-  // Runs a load for this opening; a failure drops the rest of the chain.
-  private async load<T>(send: () => Promise<T>): Promise<T | null> {
-    const gen = this.generation;
-    try {
-      const reply = await send();
-      return this.open && gen === this.generation ? reply : null;
-    } catch {
-      if (this.open && gen === this.generation) this.env.overlay.hide();
-      return null;
-    }
-  }
-
-  private refused(reply: Envelope<unknown>): boolean {
-    if (isStatusOk(reply)) return false;
-    this.env.showDialog(this.env.translate('general_alert_error_title'), refusalMessage(reply));
-    return true;
-  }
-
-  async callSortFilterData(): Promise<void> {
-    this.env.overlay.show();
-    const reply = await this.load(() => this.env.api.loadCompanys());
-    if (!reply) return;
-    if (this.refused(reply)) {
-      this.env.overlay.hide();
-      return;
-    }
-    const rows = rowsOf(reply);
-    if (rows) {
-      const chips = rows.map((c) => chip(c.companyName, c.companyId));
-      this.companyList = sortedChips([...this.companyList, ...chips]);
-    }
-    this.env.redraw();
-    await this.callLoadSites();
-  }
-
-  /** True when a site of the chosen company is chosen afterwards. */
-  async callLoadSites(): Promise<boolean> {
-    const companyId = this.ctx?.companyId ?? null;
-    if (companyId === null) {
-      this.env.overlay.hide();
-      return false;
-    }
-    const reply = await this.load(() => this.env.api.loadSites(companyId));
-    if (!reply) return false;
-    this.env.overlay.hide();
-    if (this.refused(reply)) return false;
-    const rows = rowsOf(reply);
-    if (rows) this.siteList = sortedChips(rows.map((s) => chip(s.siteName, s.siteId)));
-    const ctx = this.ctx;
-    if (this.selectedSiteId === '') {
-      const first = this.siteList[0];
-      if (!first) {
-        // The site held before belongs to another company: no module may be asked for it.
-        if (ctx) ctx.siteId = null;
+  private companies(): Step {
+    return {
+      send: () => this.env.api.loadCompanys(),
+      apply: (reply: Envelope<CompanyDataDTO[]>) => {
+        const rows = rowsOf(reply);
+        if (rows) {
+          const chips = rows.map((c) => chip(c.companyName, c.companyId));
+          this.companyList = sortedChips([...this.companyList, ...chips]);
+        }
         this.env.redraw();
-        return false;
-      }
-      this.selectedSiteId = first.code ?? '';
-      if (ctx) ctx.siteId = first.code;
-    }
-    if (this.menu === MENU_DQM && this.tabIndex === 2) void this.callLoadProjectList();
-    else if (this.menu === MENU_ALERT) {
-      void this.callLoadProjectList();
-      void this.callLoadProjectVersion();
-    }
-    this.env.redraw();
-    return true;
+        return this.sites(false);
+      },
+    };
+  }
+
+  /** The site load and what follows once a site is chosen; `withEquipments` after a company tap. */
+  private sites(withEquipments: boolean): Step[] {
+    const companyId = this.ctx?.companyId ?? null;
+    if (companyId === null) return [];
+    return [
+      {
+        send: () => this.env.api.loadSites(companyId),
+        apply: (reply: Envelope<SiteDataDTO[]>) => {
+          const rows = rowsOf(reply);
+          this.siteList = rows ? sortedChips(rows.map((s) => chip(s.siteName, s.siteId))) : [];
+          const ctx = this.ctx;
+          if (this.selectedSiteId === '') {
+            const first = this.siteList[0];
+            if (!first) {
+              // The site held before belongs to another company: no module may be asked for it.
+              if (ctx) ctx.siteId = null;
+              this.env.redraw();
+              return [];
+            }
+            this.selectedSiteId = first.code ?? '';
+            if (ctx) ctx.siteId = first.code;
+          }
+          const next: Step[] = [];
+          if (this.menu === MENU_DQM && this.tabIndex === 2) next.push(...this.projectList());
+          else if (this.menu === MENU_ALERT) next.push(...this.projectList(), ...this.versions());
+          if (withEquipments) next.push(...this.equipments());
+          this.env.redraw();
+          return next;
+        },
+        onFailed: () => {
+          this.siteList = [];
+          this.env.redraw();
+        },
+      },
+    ];
   }
 
   private siteIds(): { companyId: string; siteId: string } | null {
@@ -186,24 +174,22 @@ export class SortFilterController {
     ctx.projectDisplay = projectDisplayText(project);
   }
 
-  async callLoadProjectList(): Promise<void> {
+  /** The project list (for the default project), then `after` for the project then held. */
+  private projectList(after: () => Step[] = () => this.versions()): Step[] {
     const ids = this.siteIds();
-    if (!ids) {
-      this.env.overlay.hide();
-      return;
-    }
-    const reply = await this.load(() => this.env.api.loadProjectList(ids.companyId, ids.siteId));
-    if (!reply) return;
-    try {
-      if (this.refused(reply)) return;
-      const rows = rowsOf(reply);
-      if (!rows) return;
-      this.takeDefaultProject(rows);
-      this.env.redraw();
-      void this.callLoadProjectVersion();
-    } finally {
-      this.env.overlay.hide();
-    }
+    if (!ids) return [];
+    return [
+      {
+        send: () => this.env.api.loadProjectList(ids.companyId, ids.siteId),
+        apply: (reply: Envelope<ProjectDataDTO[]>) => {
+          const rows = rowsOf(reply);
+          if (!rows) return [];
+          this.takeDefaultProject(rows);
+          this.env.redraw();
+          return after();
+        },
+      },
+    ];
   }
 
   private fillVersions(rows: readonly ProjectVersionDataDTO[] | null): void {
@@ -216,26 +202,28 @@ export class SortFilterController {
     }
   }
 
-  async callLoadProjectVersion(): Promise<void> {
+  /** The versions of the project held now; `after` follows a reply that was used. */
+  private versions(after: () => Step[] = () => []): Step[] {
     const ids = this.siteIds();
     const projectId = this.ctx?.projectId ?? null;
-    if (!ids || projectId === null) {
-      this.env.overlay.hide();
-      return;
-    }
-    const ticket = ++this.versionTicket;
-    const reply = await this.load(() =>
-      this.env.api.loadProjectVersionByCategory(ids.companyId, ids.siteId, projectId),
-    );
-    if (!reply) return;
-    try {
-      if (ticket !== this.versionTicket) return;
-      if (this.refused(reply)) return;
-      this.fillVersions(rowsOf(reply));
-    } finally {
-      this.env.redraw();
-      this.env.overlay.hide();
-    }
+    if (!ids || projectId === null) return [];
+    // Versions of a project that is no longer the chosen one are stale.
+    const stillChosen = () => this.ctx?.projectId === projectId;
+    return [
+      {
+        send: () => this.env.api.loadProjectVersionByCategory(ids.companyId, ids.siteId, projectId),
+        apply: (reply: Envelope<ProjectVersionDataDTO[]>) => {
+          if (stillChosen()) this.fillVersions(rowsOf(reply));
+          this.env.redraw();
+          return after();
+        },
+        onFailed: () => {
+          if (!stillChosen()) return;
+          this.versionList = [];
+          this.env.redraw();
+        },
+      },
+    ];
   }
 
   private takeEquipments(rows: EquipmentDataDTO[] | null): void {
@@ -255,54 +243,25 @@ export class SortFilterController {
     this.equipmentText = chosenEquipmentText(ctx.selectedEquipments);
   }
 
-  async callEquipmentList(): Promise<void> {
+  private equipments(): Step[] {
     const ids = this.siteIds();
-    if (!ids) {
-      this.env.overlay.hide();
-      return;
-    }
-    const reply = await this.load(() => this.env.api.loadEquipments(ids.companyId, ids.siteId));
-    if (!reply) return;
-    try {
-      if (this.refused(reply)) return;
-      this.takeEquipments(rowsOf(reply));
-    } finally {
+    if (!ids) return [];
+    const take = (rows: EquipmentDataDTO[] | null) => {
+      this.takeEquipments(rows);
       this.env.redraw();
-      this.env.overlay.hide();
-    }
+    };
+    return [
+      {
+        send: () => this.env.api.loadEquipments(ids.companyId, ids.siteId),
+        apply: (reply: Envelope<EquipmentDataDTO[]>) => take(rowsOf(reply)),
+        onFailed: () => take(null),
+      },
+    ];
   }
 
   /** The site tap's chain for the test-result tabs: projects, then versions, then equipments. */
-  async callLoadProjectAndEquipments(): Promise<void> {
-    const ids = this.siteIds();
-    if (!ids) {
-      this.env.overlay.hide();
-      return;
-    }
-    const stop = () => {
-      this.env.redraw();
-      this.env.overlay.hide();
-    };
-    const projects = await this.load(() => this.env.api.loadProjectList(ids.companyId, ids.siteId));
-    if (!projects) return;
-    const projectRows = this.refused(projects) ? null : rowsOf(projects);
-    if (!projectRows) return stop();
-    this.takeDefaultProject(projectRows);
-
-    const projectId = this.ctx?.projectId ?? null;
-    if (projectId === null) return stop();
-    const ticket = ++this.versionTicket;
-    const versions = await this.load(() =>
-      this.env.api.loadProjectVersionByCategory(ids.companyId, ids.siteId, projectId),
-    );
-    if (!versions) return;
-    if (this.refused(versions)) return stop();
-    if (ticket === this.versionTicket) this.fillVersions(rowsOf(versions));
-
-    const equipments = await this.load(() => this.env.api.loadEquipments(ids.companyId, ids.siteId));
-    if (!equipments) return;
-    if (!this.refused(equipments)) this.takeEquipments(rowsOf(equipments));
-    stop();
+  private projectAndEquipments(): Step[] {
+    return this.projectList(() => this.versions(() => this.equipments()));
   }
 
   tapCompany(c: CustomDTO): void {
@@ -313,12 +272,9 @@ export class SortFilterController {
     // The chips of the company before are no site of this one.
     this.siteList = [];
     ctx.companyId = c.code;
-    this.env.overlay.show();
     this.env.redraw();
     // Equipments follow the site the site load chooses, not the one before.
-    void this.callLoadSites().then((siteChosen) => {
-      if (siteChosen) void this.callEquipmentList();
-    });
+    void this.run.start(this.sites(true));
   }
 
   tapSite(s: CustomDTO): void {
@@ -329,15 +285,10 @@ export class SortFilterController {
     ctx.siteId = s.code;
     this.env.redraw();
     if (this.menu === MENU_DQM) {
-      if (this.tabIndex !== 2) return;
-      this.env.overlay.show();
-      void this.callLoadProjectAndEquipments();
-      void this.callEquipmentList();
+      void this.run.start(this.tabIndex === 2 ? [...this.projectAndEquipments(), ...this.equipments()] : []);
       return;
     }
-    this.env.overlay.show();
-    void this.callLoadProjectList();
-    void this.callEquipmentList();
+    void this.run.start([...this.projectList(), ...this.equipments()]);
   }
 
   tapDateType(option: PDate): void {
@@ -376,23 +327,22 @@ export class SortFilterController {
   async openProjectPicker(): Promise<void> {
     const result = await this.pick('sort_filter_project_screen');
     const ctx = this.ctx;
-    if (result !== true || !this.open || !ctx) return;
-    this.env.overlay.show();
+    if (result !== true || this.run.isClosed || !ctx) return;
     ctx.version = null;
     this.env.redraw();
-    await this.callLoadProjectVersion();
+    await this.run.start(this.versions());
   }
 
   async openEquipmentPicker(): Promise<void> {
     const result = await this.pick('sort_filter_equipment_screen');
-    if (result !== true || !this.open) return;
+    if (result !== true || this.run.isClosed) return;
     this.equipmentText = chosenEquipmentText(this.ctx?.selectedEquipments ?? null);
     this.env.redraw();
   }
 
   async openSingleEquipmentPicker(): Promise<void> {
     await this.pick('sort_filter_single_equipment_screen');
-    if (this.open) this.env.redraw();
+    if (!this.run.isClosed) this.env.redraw();
   }
 
   /** The Filter button. */

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { translate } from '#/kit/translate';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import { useRoute } from '#/routes/route_context';
 
@@ -9,7 +10,6 @@ import { CentredSpinner, FilterPage } from './frame';
 import { isDarkFlag, type SortFilterLook, sortFilterLook } from './look';
 import { usePickerLoad } from './picker_load';
 import { markSingle } from './picker_rules';
-import { tr } from './text';
 
 export const EQUIPMENT_LIST_SINGLE_SELECTION_SCREEN = 'EQUIPMENT_LIST_SINGLE_SELECTION_SCREEN';
 
@@ -24,7 +24,7 @@ export interface SingleEquipmentViewProps {
 export function SingleEquipmentView({ look, loading, list, onBack, onTap }: SingleEquipmentViewProps) {
   return (
     <FilterPage
-      title={tr('sort_and_filter_equipment')}
+      title={translate('sort_and_filter_equipment')}
       look={look}
       testId="sortFilter.singleEquipments"
       start={{ image: look.images.back, label: 'back', testId: 'sortFilter.singleEquipments.back', onTap: onBack }}

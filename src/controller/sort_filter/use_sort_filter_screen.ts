@@ -2,13 +2,16 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
+import { showAlert } from '#/kit/dialog';
+import { showErrorDialog } from '#/kit/error_text';
+import { translate } from '#/kit/translate';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes/route_context';
 
 import { isDarkFlag } from './look';
 import { newSortFilterApi } from './sort_filter_api_source';
 import { SortFilterController } from './sort_filter_controller';
-import { isChineseStored, tr } from './text';
+import { isChineseStored } from './text';
 
 export const SORT_FILTER_SCREEN = 'SORT_FILTER_SCREEN';
 
@@ -30,8 +33,9 @@ export function useSortFilterScreen(menu: string | null, tabIndex: number): Sort
         api: newSortFilterApi(),
         context: () => AppCache.sortFilterCacheDTO,
         overlay: { show: () => loadingOverlay.show({ mask: 'black' }), hide: () => loadingOverlay.hide() },
-        showDialog: (title, message) => Utils.showAlertDialog(null, title, message),
-        translate: tr,
+        showDialog: (title, message) => showAlert(title, message),
+        showError: (failure) => showErrorDialog(failure),
+        translate,
         openPicker: (route) => nav.push(route),
         redraw,
       }),

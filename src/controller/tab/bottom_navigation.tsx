@@ -2,7 +2,7 @@ import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { AppFonts } from '#/const/app_fonts';
 import { useCounter } from '#/const/counter';
-import { Utils } from '#/const/utils';
+import { useTranslate } from '#/kit/translate';
 
 import { badgeText, iconTabMatching, iconTabMatchingLight } from './tab_icons';
 import { TabItem, tabItems, tabLabelKey, tabTestName } from './tab_item';
@@ -42,6 +42,7 @@ function Badge({ count }: { count: number }) {
 
 /** The shell's bottom bar: three fixed items, the Notification one with the unread badge. */
 export function BottomNavigation({ currentTab, isDark, onSelectTab }: BottomNavigationProps) {
+  const t = useTranslate();
   const { count } = useCounter();
   const background = (isDark ? AppColors.bottomNavi : AppColorsLightMode.bottomNavi).toCss();
   const idle = (isDark ? AppColors.appPrimaryWhite : AppColorsLightMode.appPrimaryWhite).toCss();
@@ -76,7 +77,7 @@ export function BottomNavigation({ currentTab, isDark, onSelectTab }: BottomNavi
           {tab === TabItem.Notification && <Badge count={count} />}
         </span>
         <span style={{ ...AppFonts.robotoMedium(12), color: current ? AppColors.appBlue.toCss() : idle }}>
-          {Utils.getTranslated(tabLabelKey[tab]) ?? ''}
+          {t(tabLabelKey[tab])}
         </span>
       </button>
     );

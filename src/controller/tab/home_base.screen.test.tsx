@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
 import { Counter } from '#/const/counter';
-import { homeDeps, Root, theme, useLanguage } from '#/controller/home/home_test_kit';
+import { homeDeps, Root, theme, useLanguage } from '#/test/home_test_kit';
 
 import { HomeBase } from './home_base';
 import type { ShellServices } from './shell_services';

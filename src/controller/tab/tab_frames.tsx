@@ -1,14 +1,15 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
-import { Utils } from '#/const/utils';
+import { useTranslate } from '#/kit/translate';
 import type { UserDTO } from '#/model/user';
 
 function Frame({ id, titleKey }: { id: string; titleKey: string }) {
+  const t = useTranslate();
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>{Utils.getTranslated(titleKey) ?? ''}</IonTitle>
+          <IonTitle>{t(titleKey)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent data-testid={`${id}.content`} />

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { JsonParseError } from '#/model/json_reader';
+import { listenForApi } from '#/test/listener_hooks';
 
 import type { DioRepo } from '../dio_repo';
 import { AlertApi } from './alert_api';
 import { AlertPreferenceApi } from './alert_preference_api';
 import { DqmApi } from './dqm_api';
-import { listenForApi } from './listener_hooks';
 import { OeeApi } from './oee_api';
 import { SortFilterApi } from './sort_filter_api';
 import { UserApi } from './user_api';

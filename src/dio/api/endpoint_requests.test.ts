@@ -36,13 +36,13 @@ import {
   updatePreferenceSettingDTO,
 } from '#/model/updateUserPrefModel';
 import { PushTokenDTO } from '#/model/user';
+import { listenForApi, STATUS_OK, TOKEN } from '#/test/listener_hooks';
+import { json } from '#/test/test_listener';
 
 import { DioException, type DioReply } from '../dio_exception';
-import { json } from '../test_listener';
 import { AlertApi } from './alert_api';
 import { AlertPreferenceApi } from './alert_preference_api';
 import { DqmApi } from './dqm_api';
-import { listenForApi, STATUS_OK, TOKEN } from './listener_hooks';
 import { OeeApi } from './oee_api';
 import { SortFilterApi } from './sort_filter_api';
 import { UserApi } from './user_api';

@@ -4,9 +4,9 @@ import { AppCache } from '#/cache/appcache';
 import { JsonParseError } from '#/model/json_reader';
 import { VersionDTO } from '#/model/others/versionModel';
 import { UserDataDTO, UserDTO } from '#/model/user';
+import { listenForApi, STATUS_OK } from '#/test/listener_hooks';
+import { json } from '#/test/test_listener';
 
-import { json } from '../test_listener';
-import { listenForApi, STATUS_OK } from './listener_hooks';
 import { UserApi } from './user_api';
 
 const listener = listenForApi();

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppCache } from '#/cache/appcache';
 import { setRequestLogSink } from '#/const/logger';
 import { JsonDouble } from '#/const/value_text';
+import { json, type Listener, startListener } from '#/test/test_listener';
+import { chooseServer, server, storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { getJson, postJson } from '../call';
 import { DioRepo } from '../dio_repo';
-import { json, type Listener, startListener } from '../test_listener';
-import { chooseServer, server, storeToken, useMemoryStores } from '../test_setup';
 
 let listener: Listener;
 let lines: string[];

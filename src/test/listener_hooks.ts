@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
 
-import { json, type Listener, startListener } from '../test_listener';
-import { chooseServer, storeToken, useMemoryStores } from '../test_setup';
+import { json, type Listener, startListener } from './test_listener';
+import { chooseServer, storeToken, useMemoryStores } from './test_setup';
 
 export const TOKEN = 'tok-api';
 export const STATUS_OK = { statusCode: 200, statusMessage: 'OK' };

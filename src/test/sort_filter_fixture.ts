@@ -1,11 +1,10 @@
 // Replies and a scripted endpoint object for the filter screens' tests.
+import type { SortFilterLoads } from '#/controller/sort_filter/sort_filter_api_source';
 import { CompanyDTO } from '#/model/sortAndFilter/company';
 import { EquipmentDataDTO, EquipmentDTO } from '#/model/sortAndFilter/equipment';
 import { ProjectVersionByCategoryDTO } from '#/model/sortAndFilter/project_version_by_category';
 import { ProjectsDTO } from '#/model/sortAndFilter/projects';
 import { SiteDTO } from '#/model/sortAndFilter/sites';
-
-import type { SortFilterLoads } from './sort_filter_api_source';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
 

@@ -5,11 +5,10 @@ import { vi } from 'vitest';
 import { Counter, CounterContext } from '#/const/counter';
 import { MyLocalization } from '#/const/my_localization';
 import { ThemeClass, ThemeContext } from '#/const/theme_class';
+import type { HomeDeps } from '#/controller/home/use_home_screen';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
-
-import type { HomeDeps } from './use_home_screen';
 
 /** A fixed clock: the summary's today is 22 December 2026. */
 export const NOW = new Date(2026, 11, 22, 10, 0);
@@ -59,7 +58,6 @@ export function homeDeps(overrides: Partial<HomeDeps> = {}): HomeDeps {
     roles: () => everyRole,
     filter: () => filter,
     loadSummary: vi.fn(() => Promise.resolve(boardReply(threeDays))),
-    showError: vi.fn(),
     warn: vi.fn(),
     ...overrides,
   };
