@@ -1,0 +1,92 @@
+// Daily board volume of the dashboard chart detail: per day the failed,
+// retest-pass and first-pass boards stacked; a tap on a day posts its counts.
+import {
+  axisTooltip,
+  categoryAxis,
+  grid,
+  legend,
+  noData,
+  textStyle,
+  tooltipMarkup,
+  valueAxis,
+  zoom,
+} from '../frame/option';
+import type { ChartFunction } from '../frame/types';
+import { chartDays, dayOf, labelOf, numberOf, rowsOf } from '../frame/values';
+
+const HEIGHT = 350;
+const CLICK_CHANNEL = 'DQMClickChannel';
+const KEYS = ['failed', 'rework', 'firstPass'] as const;
+type Counts = Record<(typeof KEYS)[number], number | null>;
+
+function add(a: number | null, b: number | null): number | null {
+  return a === null ? b : b === null ? a : a + b;
+}
+
+export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
+  const [reply, start, end, failLabel, retestLabel, firstPassLabel, footer] = args;
+  const rows = rowsOf(reply);
+  const byDay = new Map<string, Counts>();
+  for (const row of rows) {
+    const day = dayOf(row.date);
+    if (!day) continue;
+    const counts = byDay.get(day) ?? { failed: null, rework: null, firstPass: null };
+    for (const key of KEYS) counts[key] = add(counts[key], numberOf(row[key]));
+    byDay.set(day, counts);
+  }
+  const days = chartDays(start, end, rows);
+  if (byDay.size === 0 || days.length === 0) return noData(context, HEIGHT, 'drag+scale');
+
+  const { look, formats } = context;
+  const names = [labelOf(failLabel), labelOf(retestLabel), labelOf(firstPassLabel)];
+  const colours = [look.fail, look.retest, look.firstPass];
+  const whole = (value: number | null) => (value === null ? null : Math.round(value));
+
+  return {
+    height: HEIGHT,
+    empty: false,
+    gestures: 'drag+scale',
+    option: {
+      grid: grid(),
+      legend: { ...legend(context), data: names },
+      tooltip: axisTooltip(context, (index) => {
+        const counts = byDay.get(days[index]);
+        return tooltipMarkup(
+          formats.longDay(days[index]),
+          KEYS.map((key, i) => ({
+            colour: colours[i],
+            name: names[i],
+            value: formats.number(whole(counts?.[key] ?? null), 0),
+          })),
+        );
+      }),
+      xAxis: categoryAxis(context, days.map(formats.axisDay), labelOf(footer)),
+      yAxis: valueAxis(context, (v) => formats.number(v, 0)),
+      dataZoom: zoom('drag+scale'),
+      series: KEYS.map((key, i) => ({
+        type: 'bar',
+        name: names[i],
+        stack: 'volume',
+        barMaxWidth: 28,
+        itemStyle: { color: colours[i] },
+        label: { show: false, ...textStyle(context) },
+        data: days.map((day) => byDay.get(day)?.[key] ?? null),
+      })),
+    },
+    tap: {
+      channel: CLICK_CHANNEL,
+      axis: 'x',
+      message: (index) => {
+        const day = days[index];
+        const counts = day === undefined ? undefined : byDay.get(day);
+        if (!counts) return null;
+        return JSON.stringify({
+          date: day,
+          failed: whole(counts.failed),
+          firstPass: whole(counts.firstPass),
+          rework: whole(counts.rework),
+        });
+      },
+    },
+  };
+};

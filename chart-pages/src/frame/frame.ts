@@ -1,0 +1,160 @@
+// The one frame of every chart page: the functions the app calls, the
+// messages the page posts, language, look, height, taps and exports. A family
+// entry hands it its ready channel and its data functions.
+import { BarChart, LineChart } from 'echarts/charts';
+import {
+  DataZoomComponent,
+  GraphicComponent,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+
+import { post } from './channels';
+import { type Formats, formatsFor, type Language } from './language';
+import { lookNamed } from './look';
+import { noData } from './option';
+import { standaloneSvg } from './svg_export';
+import {
+  type ChartFunction,
+  type DrawContext,
+  type Drawing,
+  type Family,
+  FONT_FAMILY,
+  FONT_SIZE,
+  RESTING_HEIGHT,
+} from './types';
+
+echarts.use([
+  BarChart,
+  LineChart,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+  DataZoomComponent,
+  GraphicComponent,
+  SVGRenderer,
+]);
+
+export const EXPORT_IMAGE_CHANNEL = 'DQMExportImageChannel';
+export const EXPORT_PDF_CHANNEL = 'DQMExportPDFChannel';
+
+function refuseNavigation(): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+    },
+    true,
+  );
+  document.addEventListener('submit', (event) => event.preventDefault(), true);
+  window.open = () => null;
+}
+
+export function startPage(family: Family): void {
+  const look = lookNamed(document.body.dataset.look);
+  const container = document.getElementById('container') ?? document.body.appendChild(document.createElement('div'));
+  container.style.height = `${RESTING_HEIGHT}px`;
+  container.style.touchAction = 'pan-y';
+
+  let language: Language = 'en';
+  let lastCall: { fn: ChartFunction; args: readonly unknown[] } | null = null;
+  let chart: echarts.ECharts | null = null;
+  let chartLocale = '';
+  let drawing: Drawing | null = null;
+
+  const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
+
+  const onTap = (event: { offsetX: number; offsetY: number }) => {
+    const tap = drawing?.tap;
+    if (!chart || !tap || drawing?.empty) return;
+    const point = [event.offsetX, event.offsetY];
+    if (!chart.containPixel({ gridIndex: 0 }, point)) return;
+    const finder = tap.axis === 'x' ? { xAxisIndex: 0 } : { yAxisIndex: 0 };
+    const value = chart.convertFromPixel(finder, point);
+    const index = Math.round(Array.isArray(value) ? value[tap.axis === 'x' ? 0 : 1] : value);
+    if (!Number.isFinite(index) || index < 0) return;
+    const message = tap.message(index);
+    if (message) post(tap.channel, message);
+  };
+
+  const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
+    if (chart && chartLocale === formats.chartLocale) {
+      chart.resize({ width: width(), height });
+      return chart;
+    }
+    chart?.dispose();
+    chart = echarts.init(container, null, {
+      renderer: 'svg',
+      locale: formats.chartLocale,
+      width: width(),
+      height,
+    });
+    chartLocale = formats.chartLocale;
+    chart.getZr().on('click', onTap);
+    return chart;
+  };
+
+  const draw = () => {
+    if (!lastCall) return;
+    const formats = formatsFor(language);
+    const context: DrawContext = { look, formats };
+    let next: Drawing;
+    try {
+      next = lastCall.fn(context, lastCall.args);
+    } catch {
+      next = noData(context, RESTING_HEIGHT, 'none');
+    }
+    container.style.height = `${next.height}px`;
+    container.style.touchAction = next.gestures === 'drag+scale' ? 'none' : 'pan-y';
+    const target = ensureChart(formats, next.height);
+    target.setOption(
+      {
+        animation: false,
+        backgroundColor: 'transparent',
+        textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
+        ...next.option,
+      },
+      { notMerge: true },
+    );
+    drawing = next;
+  };
+
+  const setLanguage = (next: Language) => {
+    language = next;
+    draw();
+  };
+
+  const exportSvg = (): string => {
+    if (!chart || !drawing || drawing.empty) return '';
+    try {
+      return standaloneSvg(chart.renderToSVGString(), chart.getWidth(), chart.getHeight(), look.exportBackground);
+    } catch {
+      return '';
+    }
+  };
+
+  const globals: Record<string, unknown> = {
+    updateChineseChartOptions: () => setLanguage('zh'),
+    updateEnglishChartOptions: () => setLanguage('en'),
+    exportImage: () => post(EXPORT_IMAGE_CHANNEL, exportSvg()),
+    exportPDF: () => post(EXPORT_PDF_CHANNEL, exportSvg()),
+  };
+  for (const [name, fn] of Object.entries(family.functions)) {
+    globals[name] = (...args: unknown[]) => {
+      lastCall = { fn, args };
+      draw();
+    };
+  }
+  Object.assign(window, globals);
+
+  refuseNavigation();
+  window.addEventListener('resize', () => {
+    if (chart && drawing) chart.resize({ width: width(), height: drawing.height });
+  });
+
+  post('SetChartOption', 'SetChartOption');
+  post(family.readyChannel, 'ready');
+}

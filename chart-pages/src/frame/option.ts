@@ -1,0 +1,116 @@
+// Option pieces every chart shares, so both looks and both languages read
+// the same on every page. Every text style names its family and size, so the
+// exported SVG carries them as separate attributes.
+import { escapeText } from './language';
+import { type DrawContext, type Drawing, FONT_FAMILY, FONT_SIZE, type Gestures } from './types';
+
+export function textStyle(context: DrawContext, size = FONT_SIZE) {
+  return { color: context.look.text, fontFamily: FONT_FAMILY, fontSize: size, fontWeight: 'normal' };
+}
+
+export function noData(context: DrawContext, height: number, gestures: Gestures): Drawing {
+  return {
+    height,
+    empty: true,
+    gestures,
+    option: {
+      graphic: [
+        {
+          type: 'text',
+          left: 'center',
+          top: 'middle',
+          style: {
+            text: context.formats.words.noData,
+            fill: context.look.mutedText,
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            fontWeight: 'normal',
+          },
+        },
+      ],
+    },
+  };
+}
+
+export function grid(bottom = 56) {
+  return { left: 8, right: 16, top: 44, bottom, containLabel: true };
+}
+
+export function legend(context: DrawContext) {
+  return {
+    type: 'scroll',
+    top: 4,
+    left: 'center',
+    icon: 'circle',
+    itemWidth: 10,
+    itemHeight: 10,
+    textStyle: textStyle(context),
+    pageTextStyle: textStyle(context),
+    pageIconColor: context.look.text,
+    pageIconInactiveColor: context.look.axisLine,
+  };
+}
+
+/** A category axis (days, names), labels cut to a width so long server texts keep the layout. */
+export function categoryAxis(context: DrawContext, data: string[], name = '', labelWidth = 80) {
+  return {
+    type: 'category',
+    data,
+    name,
+    nameLocation: 'middle',
+    nameGap: 30,
+    nameTextStyle: textStyle(context),
+    axisLine: { lineStyle: { color: context.look.axisLine } },
+    axisTick: { alignWithLabel: true, lineStyle: { color: context.look.axisLine } },
+    axisLabel: { ...textStyle(context, 11), hideOverlap: true, width: labelWidth, overflow: 'truncate' },
+  };
+}
+
+export function valueAxis(context: DrawContext, formatNumber: (value: number) => string) {
+  return {
+    type: 'value',
+    minInterval: 1,
+    axisLine: { show: false },
+    splitLine: { lineStyle: { color: context.look.splitLine } },
+    axisLabel: { ...textStyle(context, 11), formatter: formatNumber },
+  };
+}
+
+/** Panning and zooming inside the chart where its screen hands it the gestures. */
+export function zoom(gestures: Gestures, slider = false) {
+  const zooms: Record<string, unknown>[] = [];
+  if (gestures === 'drag+scale') zooms.push({ type: 'inside', xAxisIndex: 0, filterMode: 'none' });
+  if (slider) zooms.push({ type: 'slider', xAxisIndex: 0, height: 18, bottom: 6, showDetail: false });
+  return zooms;
+}
+
+export interface TooltipLine {
+  readonly colour: string;
+  readonly name: string;
+  readonly value: string;
+}
+
+/** Tooltip markup built from texts only: every text is escaped. */
+export function tooltipMarkup(heading: string, lines: readonly TooltipLine[]): string {
+  const rows = lines.map(
+    (line) =>
+      `<div><span style="display:inline-block;width:8px;height:8px;border-radius:4px;margin-right:6px;background:${escapeText(line.colour)}"></span>${escapeText(line.name)}: <b>${escapeText(line.value)}</b></div>`,
+  );
+  return `<div><b>${escapeText(heading)}</b></div>${rows.join('')}`;
+}
+
+export function axisTooltip(context: DrawContext, formatter: (index: number) => string) {
+  return {
+    trigger: 'axis',
+    confine: true,
+    axisPointer: { type: 'shadow' },
+    backgroundColor: context.look.tooltipBackground,
+    borderColor: context.look.axisLine,
+    textStyle: textStyle(context),
+    formatter: (params: unknown) => {
+      const first = Array.isArray(params) ? params[0] : params;
+      const index = typeof first === 'object' && first !== null ? Reflect.get(first, 'dataIndex') : undefined;
+      return typeof index === 'number' ? formatter(index) : '';
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// What a family's data functions give the frame to draw.
+import type { EChartsCoreOption } from 'echarts/core';
+
+import type { Formats } from './language';
+import type { Look } from './look';
+
+export const FONT_FAMILY = 'sans-serif';
+export const FONT_SIZE = 12;
+
+/** "none": vertical drags scroll the app; "drag+scale": the chart pans and zooms. */
+export type Gestures = 'none' | 'drag+scale';
+
+export interface DrawContext {
+  readonly look: Look;
+  readonly formats: Formats;
+}
+
+export interface Drawing {
+  /** The page height in CSS pixels; fixed by the function, never by the viewport. */
+  readonly height: number;
+  readonly option: EChartsCoreOption;
+  /** Nothing to export (no rows). */
+  readonly empty: boolean;
+  readonly gestures: Gestures;
+  /** The tapped category (index on `tapAxis`) as the text to post, or null for nothing. */
+  readonly tap?: {
+    readonly channel: string;
+    readonly axis: 'x' | 'y';
+    readonly message: (index: number) => string | null;
+  };
+}
+
+export type ChartFunction = (context: DrawContext, args: readonly unknown[]) => Drawing;
+
+export interface Family {
+  readonly readyChannel: 'DQMChannel' | 'AlertChannel' | 'OEEChannel';
+  readonly functions: Readonly<Record<string, ChartFunction>>;
+}
+
+/** The height before any data call, and of a page whose function failed. */
+export const RESTING_HEIGHT = 316;

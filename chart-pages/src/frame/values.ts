@@ -1,0 +1,92 @@
+// Tolerant readers for the arguments of a data call: the app hands over
+// whatever the server sent, so anything unexpected reads as "no value".
+export type Row = Record<string, unknown>;
+
+function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The rows of a reply envelope ({"data": [...]}) or of a bare list; none for anything else. */
+export function rowsOf(arg: unknown): Row[] {
+  const list = Array.isArray(arg) ? arg : isRow(arg) && Array.isArray(arg.data) ? arg.data : [];
+  return list.filter(isRow);
+}
+
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** A label argument: a text, or empty. */
+export function labelOf(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The "yyyy-MM-dd" day at the start of a date or date-time text. */
+export function dayOf(value: unknown): string | null {
+  const text = textOf(value);
+  const m = text ? DAY.exec(text) : null;
+  if (!m) return null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCDate() === Number(m[3]) ? m[0] : null;
+}
+
+const MAX_DAYS = 3700;
+
+/** Every day from start to end, both included; none when either is unreadable or end is before start. */
+export function daysBetween(start: unknown, end: unknown): string[] {
+  const from = dayOf(start);
+  const to = dayOf(end);
+  if (!from || !to) return [];
+  const days: string[] = [];
+  const t = new Date(`${from}T00:00:00Z`);
+  const last = new Date(`${to}T00:00:00Z`).getTime();
+  while (t.getTime() <= last && days.length < MAX_DAYS) {
+    days.push(t.toISOString().slice(0, 10));
+    t.setUTCDate(t.getUTCDate() + 1);
+  }
+  return days;
+}
+
+/** The range's days, or, without a readable range, the rows' own days in order of appearance. */
+export function chartDays(start: unknown, end: unknown, rows: Row[], key = 'date'): string[] {
+  const range = daysBetween(start, end);
+  if (range.length > 0) return range;
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const day = dayOf(row[key]);
+    if (day) seen.add(day);
+  }
+  return [...seen];
+}
+
+/** Local midnight of a "yyyy-MM-dd" day in whole epoch seconds. */
+export function localDaySeconds(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return Math.floor(new Date(y, m - 1, d).getTime() / 1000);
+}
+
+/** Groups keep the order in which their keys first appear (a Map, never an object's keys). */
+export function groupBy<K>(rows: Row[], key: (row: Row) => K | null): Map<K, Row[]> {
+  const groups = new Map<K, Row[]>();
+  for (const row of rows) {
+    const k = key(row);
+    if (k === null) continue;
+    const list = groups.get(k);
+    if (list) list.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
+}

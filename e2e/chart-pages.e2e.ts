@@ -1,0 +1,185 @@
+// The built chart pages in Chromium, driven as the app drives them: start
+// messages after every load, heights read at once after a data call, texts
+// shown as text, taps the app's readers take, and exports the chart export
+// service renders.
+import { expect, type Page, test } from '@playwright/test';
+
+import { pageFiles, readyChannels, type ReferenceCase, referenceCases } from './chart_page_cases';
+import { openChartPage, startMessages } from './chart_page_harness';
+
+const EXPORTS = ['DQMExportImageChannel', 'DQMExportPDFChannel'];
+const XSS = '<img src=x onerror="window.__hacked=1">';
+
+function allChannels(c: ReferenceCase): string[] {
+  return ['SetChartOption', c.readyChannel, c.clickChannel, ...EXPORTS];
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+/** Every text the chart shows: the SVG's texts and the tooltip's. */
+async function shownTexts(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#container svg text, #container div')].map((e) => e.textContent ?? '').join('\n'),
+  );
+}
+
+/** A tap in the middle of the plot: the one category of the single-category calls. */
+async function tapMiddle(page: Page): Promise<void> {
+  const box = await page.locator('#container').boundingBox();
+  if (!box) throw new Error('no chart box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test.describe('every page file', () => {
+  for (const { file, family } of pageFiles) {
+    test(`${file} posts "SetChartOption" then its ready channel after load and after reload`, async ({ page }) => {
+      const ready = readyChannels[family];
+      const chart = await openChartPage(page, file, ['SetChartOption', ready]);
+      expect(await startMessages(page, chart)).toEqual(['SetChartOption', ready]);
+      const before = chart.posts.length;
+      await page.reload();
+      expect(await startMessages(page, chart, before)).toEqual(['SetChartOption', ready]);
+      const globals = await page.evaluate(() =>
+        ['updateChineseChartOptions', 'updateEnglishChartOptions', 'exportImage', 'exportPDF'].map(
+          (name) => typeof Reflect.get(window, name),
+        ),
+      );
+      expect(globals).toEqual(['function', 'function', 'function', 'function']);
+    });
+  }
+});
+
+for (const c of referenceCases) {
+  test.describe(`${c.fn} on the ${c.family} page`, () => {
+    test.use({ hasTouch: true });
+
+    test('with three channels registered, drawing, tapping and exporting throw nothing', async ({ page }) => {
+      const errors = watchErrors(page);
+      const chart = await openChartPage(page, `${c.family}_dark_theme`, ['SetChartOption', c.readyChannel, 'Other']);
+      await chart.call('updateEnglishChartOptions');
+      await chart.call(c.fn, ...c.call('Line 1'));
+      await tapMiddle(page);
+      await chart.call('exportImage');
+      await chart.call('exportPDF');
+      expect(errors).toEqual([]);
+      expect(chart.posts.map((p) => p.channel)).toEqual(['SetChartOption', c.readyChannel]);
+    });
+
+    const fixtures: [string, () => unknown[]][] = [
+      ['rows', () => c.call('Line 1')],
+      ['null', () => c.callWith(null)],
+      ['{}', () => c.callWith({})],
+      ['[]', () => c.callWith([])],
+      ['an envelope without data', () => c.callWith({ status: { statusCode: 200 }, data: null })],
+      ['a Chinese text', () => c.call('测试线 一号')],
+      ['a text that looks like markup', () => c.call(XSS)],
+    ];
+    for (const [name, args] of fixtures) {
+      test(`with ${name} the height is there at once, stays, and is the same after a second call`, async ({ page }) => {
+        const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
+        const first = await chart.callAndMeasure(c.fn, ...args());
+        expect(first).toBeGreaterThan(0);
+        await page.waitForTimeout(500);
+        expect(await chart.height()).toBe(first);
+        expect(await chart.callAndMeasure(c.fn, ...args())).toBe(first);
+      });
+    }
+
+    test('server and label texts show as text, never as markup', async ({ page }) => {
+      const errors = watchErrors(page);
+      const chart = await openChartPage(page, `${c.family}_dark_theme`, allChannels(c));
+      await chart.call(c.fn, ...c.call(XSS));
+      const box = await page.locator('#container').boundingBox();
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.waitForTimeout(100);
+      expect(await shownTexts(page)).toContain(XSS);
+      expect(await page.locator('img').count()).toBe(0);
+      expect(await page.evaluate(() => Reflect.get(window, '__hacked'))).toBeUndefined();
+      expect(errors).toEqual([]);
+    });
+
+    test('a tap on a category posts a payload the app reads', async ({ page }) => {
+      const chart = await openChartPage(page, `${c.family}_dark_theme`, allChannels(c));
+      await chart.call(c.fn, ...c.call('Line 1'));
+      const message = await chart.nextPost(c.clickChannel, () => tapMiddle(page));
+      expect(c.readTap(message)).toEqual(c.expectedTap('Line 1'));
+    });
+
+    test('the options set before or after the data give the chosen language', async ({ page }) => {
+      const chart = await openChartPage(page, `${c.family}_dark_theme`, allChannels(c));
+      await chart.call('updateChineseChartOptions');
+      await chart.call(c.fn, ...c.callWith(null));
+      expect(await shownTexts(page)).toContain('暂无数据');
+      await chart.call('updateEnglishChartOptions');
+      expect(await shownTexts(page)).toContain('No data available');
+      await chart.call(c.fn, ...c.call('Line 1'));
+      const english = await shownTexts(page);
+      await chart.call('updateChineseChartOptions');
+      const chinese = await shownTexts(page);
+      expect(chinese).not.toEqual(english);
+      expect(chinese).toMatch(/[\u4e00-\u9fff]/);
+    });
+
+    if (c.orderedCall) {
+      const orderedCall = c.orderedCall;
+      test('series and categories keep the order of the rows, integer-like names too', async ({ page }) => {
+        const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
+        const names = ['B', '10', 'A', '2'];
+        await chart.call(c.fn, ...orderedCall(names));
+        const texts = (await shownTexts(page)).split('\n');
+        const positions = names.map((n) => texts.indexOf(n));
+        expect(positions.every((p) => p >= 0)).toBe(true);
+        expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+      });
+    }
+
+    for (const look of ['dark', 'light'] as const) {
+      test(`in the ${look} look exports post "" before drawing and a standalone SVG the export service renders`, async ({
+        page,
+        request,
+      }) => {
+        const chart = await openChartPage(page, `${c.family}_${look}_theme`, allChannels(c));
+        expect(await chart.nextPost('DQMExportImageChannel', () => chart.call('exportImage'))).toBe('');
+        await chart.call(c.fn, ...c.callWith(null));
+        expect(await chart.nextPost('DQMExportPDFChannel', () => chart.call('exportPDF'))).toBe('');
+        await chart.call(c.fn, ...c.call('Line 1'));
+        const svg = await chart.nextPost('DQMExportImageChannel', () => chart.call('exportImage'));
+        expectStandalone(svg, look);
+        expect(await chart.nextPost('DQMExportPDFChannel', () => chart.call('exportPDF'))).toBe(svg);
+        for (const [type, signature] of [
+          ['image/png', '\x89PNG'],
+          ['application/pdf', '%PDF'],
+        ]) {
+          const r = await request.post('/highchartsExport', {
+            multipart: { filename: 'chart', type, svg, scale: '4' },
+          });
+          expect(r.status(), await r.text().catch(() => '')).toBe(200);
+          expect((await r.body()).subarray(0, 4).toString('latin1')).toBe(signature);
+        }
+      });
+    }
+  });
+}
+
+function expectStandalone(svg: string, look: 'dark' | 'light') {
+  expect(svg).toMatch(/^<svg[^>]*\sxmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+  expect(svg).toMatch(/^<svg[^>]*\swidth="\d+"[^>]*\sheight="\d+"|^<svg[^>]*\sheight="\d+"[^>]*\swidth="\d+"/);
+  expect(svg).not.toMatch(/foreignObject|<style|<script|<image|\sstyle=|font:/i);
+  expect(svg).not.toMatch(/(href|src)="(?!#|data:)/);
+  const background = look === 'dark' ? '#1B1C1F' : '#FFFFFF';
+  expect(svg).toMatch(new RegExp(`^<svg[^>]*><rect x="0" y="0" width="\\d+" height="\\d+" fill="${background}"`));
+  const texts = svg.match(/<text\b[^>]*>/g) ?? [];
+  expect(texts.length).toBeGreaterThan(0);
+  for (const t of texts) {
+    expect(t).toMatch(/font-family="/);
+    expect(t).toMatch(/font-size="/);
+    expect(t).toMatch(/font-weight="/);
+  }
+}
