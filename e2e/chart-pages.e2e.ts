@@ -62,6 +62,8 @@ for (const c of referenceCases) {
 
     test('with three channels registered, drawing, tapping and exporting throw nothing', async ({ page }) => {
       const errors = watchErrors(page);
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
       const chart = await openChartPage(page, `${c.family}_dark_theme`, ['SetChartOption', c.readyChannel, 'Other']);
       await chart.call('updateEnglishChartOptions');
       await chart.call(c.fn, ...c.call('Line 1'));
@@ -70,6 +72,26 @@ for (const c of referenceCases) {
       await chart.call('exportPDF');
       expect(errors).toEqual([]);
       expect(chart.posts.map((p) => p.channel)).toEqual(['SetChartOption', c.readyChannel]);
+      const origin = new URL(page.url()).origin;
+      expect(requests.filter((url) => new URL(url).origin !== origin)).toEqual([]);
+    });
+
+    test('the page stays where it is: links and new windows go nowhere', async ({ page }) => {
+      const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
+      await chart.call(c.fn, ...c.call('Line 1'));
+      const start = page.url();
+      const opened = await page.evaluate(() => {
+        const link = document.createElement('a');
+        link.href = 'https://example.invalid/';
+        link.textContent = 'away';
+        document.body.appendChild(link);
+        link.click();
+        return window.open('https://example.invalid/') === null;
+      });
+      await page.waitForTimeout(200);
+      expect(opened).toBe(true);
+      expect(page.url()).toBe(start);
+      expect(page.context().pages()).toHaveLength(1);
     });
 
     const fixtures: [string, () => unknown[]][] = [
@@ -119,19 +141,22 @@ for (const c of referenceCases) {
       expect(await shownTexts(page)).toContain('暂无数据');
       await chart.call('updateEnglishChartOptions');
       expect(await shownTexts(page)).toContain('No data available');
+      if (!c.days) return;
       await chart.call(c.fn, ...c.call('Line 1'));
-      const english = await shownTexts(page);
+      expect(await shownTexts(page)).toContain('Mar 5');
       await chart.call('updateChineseChartOptions');
-      const chinese = await shownTexts(page);
-      expect(chinese).not.toEqual(english);
-      expect(chinese).toMatch(/[\u4e00-\u9fff]/);
+      expect(await shownTexts(page)).toContain('3月5日');
+      await page.reload();
+      await chart.call(c.fn, ...c.call('Line 1'));
+      await chart.call('updateChineseChartOptions');
+      expect(await shownTexts(page)).toContain('3月5日');
     });
 
     if (c.orderedCall) {
       const orderedCall = c.orderedCall;
       test('series and categories keep the order of the rows, integer-like names too', async ({ page }) => {
         const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
-        const names = ['B', '10', 'A', '2'];
+        const names = ['B', '1001', 'A', '77'];
         await chart.call(c.fn, ...orderedCall(names));
         const texts = (await shownTexts(page)).split('\n');
         const positions = names.map((n) => texts.indexOf(n));

@@ -82,7 +82,8 @@ export function startPage(family: Family): void {
 
   const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
     if (chart && chartLocale === formats.chartLocale) {
-      chart.resize({ width: width(), height });
+      // A resize draws the old option again: only when the size really changes.
+      if (chart.getWidth() !== width() || chart.getHeight() !== height) chart.resize({ width: width(), height });
       return chart;
     }
     chart?.dispose();

@@ -43,7 +43,8 @@ export function dayOf(value: unknown): string | null {
   return d.getUTCDate() === Number(m[3]) ? m[0] : null;
 }
 
-const MAX_DAYS = 3700;
+// A century of days: a wild range from the server cannot hang the page.
+const MAX_DAYS = 36_600;
 
 /** Every day from start to end, both included; none when either is unreadable or end is before start. */
 export function daysBetween(start: unknown, end: unknown): string[] {
