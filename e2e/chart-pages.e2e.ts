@@ -100,14 +100,28 @@ for (const c of referenceCases) {
       ['{}', () => c.callWith({})],
       ['[]', () => c.callWith([])],
       ['an envelope without data', () => c.callWith({ status: { statusCode: 200 }, data: null })],
+      [
+        'rows of the wrong kinds',
+        () =>
+          c.callWith({
+            data: [
+              { date: 5, failed: 'x', count: {}, testName: null, alertType: [], equipmentName: true },
+              'row',
+              null,
+            ],
+          }),
+      ],
       ['a Chinese text', () => c.call('测试线 一号')],
       ['a text that looks like markup', () => c.call(XSS)],
     ];
     for (const [name, args] of fixtures) {
       test(`with ${name} the height is there at once, stays, and is the same after a second call`, async ({ page }) => {
         const chart = await openChartPage(page, `${c.family}_light_theme`, allChannels(c));
+        await page.setViewportSize({ width: 390, height: 200 });
         const first = await chart.callAndMeasure(c.fn, ...args());
         expect(first).toBeGreaterThan(0);
+        // The app sizes the web view to the page: the page must not follow the view's height.
+        await page.setViewportSize({ width: 390, height: Math.ceil(first) });
         await page.waitForTimeout(500);
         expect(await chart.height()).toBe(first);
         expect(await chart.callAndMeasure(c.fn, ...args())).toBe(first);
@@ -132,6 +146,32 @@ for (const c of referenceCases) {
       await chart.call(c.fn, ...c.call('Line 1'));
       const message = await chart.nextPost(c.clickChannel, () => tapMiddle(page));
       expect(c.readTap(message)).toEqual(c.expectedTap('Line 1'));
+    });
+
+    test('a swipe across the chart posts nothing', async ({ page }) => {
+      const chart = await openChartPage(page, `${c.family}_dark_theme`, allChannels(c));
+      await chart.call(c.fn, ...c.call('Line 1'));
+      const box = (await page.locator('#container').boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+      await touch('touchStart', [{ x, y }]);
+      for (const dx of [10, 30, 60, 90]) await touch('touchMove', [{ x: x + dx, y }]);
+      await touch('touchEnd', []);
+      await page.waitForTimeout(200);
+      expect(chart.postsOn(c.clickChannel)).toEqual([]);
+      await tapMiddle(page);
+      await expect.poll(() => chart.postsOn(c.clickChannel).length).toBe(1);
+    });
+
+    test('a missing value shows as "-" in the tooltip', async ({ page }) => {
+      await openChartPage(page, `${c.family}_light_theme`, allChannels(c)).then((chart) =>
+        chart.call(c.fn, ...c.missingValueCall('Line 1')),
+      );
+      const box = (await page.locator('#container').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => shownTexts(page)).toMatch(/: -(\n|$)/);
     });
 
     test('the options set before or after the data give the chosen language', async ({ page }) => {

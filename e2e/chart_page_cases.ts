@@ -16,6 +16,8 @@ export interface ReferenceCase {
   readonly days: boolean;
   /** A call of one category on 2024-03-05 whose shown text (a server text, or a label where the chart shows none) is `text`. */
   readonly call: (text: string) => unknown[];
+  /** As `call`, with one of the shown values missing from its row. */
+  readonly missingValueCall: (text: string) => unknown[];
   /** The call with no rows: the reply (or row list) replaced by `data`. */
   readonly callWith: (data: unknown) => unknown[];
   /** A call whose categories or series are named `names`, in that order; absent where the chart fixes its series. */
@@ -52,6 +54,7 @@ export const dailyVolume: ReferenceCase = {
   clickChannel: 'DQMClickChannel',
   days: true,
   call: (text) => dailyVolumeArgs(envelope([{ date: DAY, failed: 2.0, firstPass: 10.0, rework: 1.0 }]), text),
+  missingValueCall: (text) => dailyVolumeArgs(envelope([{ date: DAY, firstPass: 10.0, rework: 1.0 }]), text),
   callWith: (data) => dailyVolumeArgs(data),
   readTap: (message) => JSDailyBoardVolumeDataDTO.fromJson(JSON.parse(message)).toJson(),
   expectedTap: () => ({ date: DAY, failed: 2, firstPass: 10, rework: 1 }),
@@ -73,6 +76,7 @@ export const worstTestNames: ReferenceCase = {
   clickChannel: 'DQMWorstTestNamesClickChannel',
   days: false,
   call: (text) => [envelope([worstTestRow(text, 7)]), 'Count'],
+  missingValueCall: (text) => [envelope([{ ...worstTestRow(text, 7), count: null }]), 'Count'],
   callWith: (data) => [data, 'Count'],
   orderedCall: (names) => [envelope(names.map((n, i) => worstTestRow(n, 10 - i))), 'Count'],
   readTap: (message) => JSWorstTestNameByProjectDataDTO.fromJson(JSON.parse(message)).toJson(),
@@ -100,6 +104,7 @@ export const alertStatistics: ReferenceCase = {
     ],
     ...alertLabels,
   ],
+  missingValueCall: (text) => [[{ alertCount: 3, alertSeverity: 'High', alertType: text }], ...alertLabels],
   callWith: (data) => [data, ...alertLabels],
   orderedCall: (names) => [names.map((n) => ({ alertCount: 1, alertSeverity: 'Low', alertType: n })), ...alertLabels],
   readTap: (message) => {
@@ -124,6 +129,7 @@ export const dailyVolumeByEquipment: ReferenceCase = {
   clickChannel: 'OEEDailyVolumeByEquipmentChannel',
   days: true,
   call: (text) => [envelope([equipmentRow(text, DAY, 7), equipmentRow(text, DAY, 5)]), DAY, DAY],
+  missingValueCall: (text) => [envelope([{ ...equipmentRow(text, DAY, 7), count: null }]), DAY, DAY],
   callWith: (data) => [data, DAY, DAY],
   orderedCall: (names) => [envelope(names.map((n, i) => equipmentRow(n, DAY, i + 1))), DAY, DAY],
   readTap: (message) => {
@@ -139,6 +145,7 @@ export const dailyVolumeByEquipmentDetail: ReferenceCase = {
   fn: 'fetchDailyVolumeByEquipmentDetail',
   clickChannel: 'OEEClickChannel',
   call: (text) => [...dailyVolumeByEquipment.call(text), 'Date / count'],
+  missingValueCall: (text) => [...dailyVolumeByEquipment.missingValueCall(text), 'Date / count'],
   callWith: (data) => [...dailyVolumeByEquipment.callWith(data), 'Date / count'],
   orderedCall: (names) => [...(dailyVolumeByEquipment.orderedCall?.(names) ?? []), 'Date / count'],
   readTap: (message) => OeeChartReturnDTO.fromJson(JSON.parse(message)).toJson(),

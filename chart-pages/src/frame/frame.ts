@@ -98,20 +98,10 @@ export function startPage(family: Family): void {
     return chart;
   };
 
-  const draw = () => {
-    if (!lastCall) return;
-    const formats = formatsFor(language);
-    const context: DrawContext = { look, formats };
-    let next: Drawing;
-    try {
-      next = lastCall.fn(context, lastCall.args);
-    } catch {
-      next = noData(context, RESTING_HEIGHT, 'none');
-    }
+  const show = (next: Drawing, formats: Formats) => {
     container.style.height = `${next.height}px`;
     container.style.touchAction = next.gestures === 'drag+scale' ? 'none' : 'pan-y';
-    const target = ensureChart(formats, next.height);
-    target.setOption(
+    ensureChart(formats, next.height).setOption(
       {
         animation: false,
         backgroundColor: 'transparent',
@@ -121,6 +111,18 @@ export function startPage(family: Family): void {
       { notMerge: true },
     );
     drawing = next;
+  };
+
+  // A call the page cannot draw shows "no data" at the resting height instead of failing.
+  const draw = () => {
+    if (!lastCall) return;
+    const formats = formatsFor(language);
+    const context: DrawContext = { look, formats };
+    try {
+      show(lastCall.fn(context, lastCall.args), formats);
+    } catch {
+      show(noData(context, RESTING_HEIGHT, 'none'), formats);
+    }
   };
 
   const setLanguage = (next: Language) => {
