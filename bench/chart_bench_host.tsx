@@ -1,0 +1,183 @@
+// The browser side of bench/charts.bench.ts: the daily volume reference chart
+// drawn through the chart bridge and with bare ECharts, and a page of cards.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { BarChart, LineChart } from 'echarts/charts';
+import {
+  DataZoomComponent,
+  GraphicComponent,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
+import { iframeChartView } from '#/platform/chart_view';
+import { arg, ChartBox, ChartBridge, chartCall, useChartBridge } from '#/widget/chart_bridge';
+
+import { fetchDailyVolumeDetailData } from '../chart-pages/src/charts/daily_volume_detail';
+import { formatsFor } from '../chart-pages/src/frame/language';
+import { lookNamed } from '../chart-pages/src/frame/look';
+import { FONT_FAMILY, FONT_SIZE } from '../chart-pages/src/frame/types';
+
+echarts.use([
+  BarChart,
+  LineChart,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+  DataZoomComponent,
+  GraphicComponent,
+  SVGRenderer,
+]);
+setupIonicReact({ mode: 'md', animated: false });
+
+const WIDTH = 360;
+const two = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** A reply of `days` consecutive days, one row each, with counts that vary. */
+function reply(days: number): { reply: DailyBoardVolumeDTO; from: string; to: string } {
+  const start = new Date(1999, 0, 1);
+  const data = Array.from({ length: days }, (_, i) => ({
+    date: dayOf(new Date(1999, 0, 1 + i)),
+    failed: (i * 7) % 13,
+    firstPass: 100 + ((i * 31) % 57),
+    rework: (i * 3) % 5,
+  }));
+  const r = DailyBoardVolumeDTO.fromJson({
+    status: { statusCode: 200, statusMessage: 'OK' },
+    data,
+    errorCode: null,
+    errorMessage: null,
+  });
+  return { reply: r, from: dayOf(start), to: dayOf(new Date(1999, 0, days)) };
+}
+
+function callOf(days: number): string {
+  const { reply: r, from, to } = reply(days);
+  return chartCall('fetchDailyVolumeDetailData', [
+    arg.json(r),
+    arg.text(from),
+    arg.text(to),
+    arg.text('Fail'),
+    arg.text('Retest pass'),
+    arg.text('First pass'),
+    arg.text('Date / unique boards'),
+  ])!;
+}
+
+const english = () => Promise.resolve('EN');
+
+/** Ready message → data call handed over → drawn → height read, in a fresh frame. */
+function bridgeRun(call: string): Promise<{ ms: number; height: number }> {
+  const runs = document.getElementById('runs')!;
+  const frame = document.createElement('iframe');
+  frame.style.cssText = `width:${WIDTH}px;height:400px;border:0;display:block`;
+  runs.appendChild(frame);
+  return new Promise((resolve) => {
+    let handedOver = 0;
+    const bridge = new ChartBridge(
+      {
+        family: 'highchart',
+        isDark: true,
+        initialHeight: 0,
+        gestures: 'dragScale',
+        dataCall: () => {
+          handedOver = performance.now();
+          return call;
+        },
+      },
+      { readLanguageCode: english },
+    );
+    bridge.onHeight((height) => {
+      const ms = performance.now() - handedOver;
+      bridge.detach();
+      frame.remove();
+      resolve({ ms, height });
+    });
+    bridge.attach(iframeChartView(frame));
+  });
+}
+
+/** The same option drawn by a bare `init` and `setOption`. */
+function bareRun(call: string): { ms: number; height: number } {
+  const args: unknown = JSON.parse(`[${call.slice(call.indexOf('(') + 1, -1)}]`);
+  const context = { look: lookNamed('dark'), formats: formatsFor('en') };
+  const drawing = fetchDailyVolumeDetailData(context, args as unknown[]);
+  const option = {
+    animation: false,
+    backgroundColor: 'transparent',
+    textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: context.look.text },
+    ...drawing.option,
+  };
+  const div = document.createElement('div');
+  div.style.cssText = `width:${WIDTH}px;height:${drawing.height}px`;
+  document.getElementById('runs')!.appendChild(div);
+  const start = performance.now();
+  const chart = echarts.init(div, null, {
+    renderer: 'svg',
+    locale: context.formats.chartLocale,
+    width: WIDTH,
+    height: drawing.height,
+  });
+  chart.setOption(option, { notMerge: true });
+  const height = div.offsetHeight;
+  const ms = performance.now() - start;
+  chart.dispose();
+  div.remove();
+  return { ms, height };
+}
+
+function Card({ index, call }: { index: number; call: string }) {
+  const chart = useChartBridge(
+    { family: 'highchart', isDark: true, initialHeight: 316, dataCall: () => call },
+    { deps: { readLanguageCode: english } },
+  );
+  return <ChartBox chart={chart} testId={`bench.card.${index}`} />;
+}
+
+let root: Root | null = null;
+
+function mountCards(count: number, days: number): void {
+  const call = callOf(days);
+  root = createRoot(document.getElementById('root')!);
+  root.render(
+    <IonApp>
+      <div style={{ width: WIDTH, overflow: 'auto' }}>
+        {Array.from({ length: count }, (_, i) => (
+          <Card key={i} index={i} call={call} />
+        ))}
+      </div>
+    </IonApp>,
+  );
+}
+
+function unmountCards(): void {
+  root?.unmount();
+  root = null;
+}
+
+const calls = new Map<number, string>();
+const cachedCall = (days: number) => {
+  if (!calls.has(days)) calls.set(days, callOf(days));
+  return calls.get(days)!;
+};
+
+function callBuildMs(days: number): number {
+  const start = performance.now();
+  callOf(days);
+  return performance.now() - start;
+}
+
+Object.assign(window, {
+  chartBench: {
+    bridgeRun: (days: number) => bridgeRun(cachedCall(days)),
+    bareRun: (days: number) => bareRun(cachedCall(days)),
+    callBuildMs,
+    mountCards,
+    unmountCards,
+  },
+});

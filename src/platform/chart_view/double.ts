@@ -1,0 +1,65 @@
+import type { ChannelListener, ChartPageRequest, ChartView } from './types';
+
+/**
+ * A chart page for tests: records what the app runs and lets the test post
+ * as the page would. Messages are delivered at once, in order.
+ */
+export class ChartPageDouble implements ChartView {
+  readonly scripts: string[] = [];
+  readonly heightReads: string[] = [];
+  request: ChartPageRequest | null = null;
+  loads = 0;
+  reloads = 0;
+  /** What a script run for its result answers; an Error makes it fail. */
+  result: string | Error = '316';
+  /** Scripts for which the page throws. */
+  rejects: (script: string) => boolean = () => false;
+  /** Run on every load and reload, as a page would post its first messages. */
+  onLoad: ((page: ChartPageDouble) => void) | null = null;
+  private isReleased = false;
+
+  get released(): boolean {
+    return this.isReleased;
+  }
+
+  get channelNames(): string[] {
+    return [...(this.request?.channels.keys() ?? [])];
+  }
+
+  load(request: ChartPageRequest): void {
+    if (this.isReleased) return;
+    this.request = request;
+    this.loads += 1;
+    this.onLoad?.(this);
+  }
+
+  /** Posts on a channel as the page would; a channel the app did not register takes nothing. */
+  post(channel: string, message = ''): void {
+    if (this.isReleased) return;
+    const listener: ChannelListener | undefined = this.request?.channels.get(channel);
+    listener?.(message);
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    if (this.isReleased) return Promise.resolve();
+    this.scripts.push(script);
+    return this.rejects(script) ? Promise.reject(new Error('page refused')) : Promise.resolve();
+  }
+
+  runJavaScriptReturningResult(script: string): Promise<string> {
+    if (this.isReleased) return Promise.resolve('');
+    this.heightReads.push(script);
+    const answer = this.result;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  reload(): void {
+    if (this.isReleased) return;
+    this.reloads += 1;
+    this.onLoad?.(this);
+  }
+
+  release(): void {
+    this.isReleased = true;
+  }
+}

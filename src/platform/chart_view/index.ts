@@ -1,0 +1,3 @@
+export { ChartPageDouble } from './double';
+export { framedDocument, iframeChartView, type PageFetch } from './iframe';
+export type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from './types';

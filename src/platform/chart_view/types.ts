@@ -1,0 +1,37 @@
+// The chart web view: a chart page shipped with the app, loaded in an
+// embedded view that the app talks to by running JavaScript and that talks
+// back on named channels.
+
+/** What a channel hands the app: the page's message, always a text. */
+export type ChannelListener = (message: string) => void;
+
+/** How the view shares touches: "none" leaves vertical drags to the screen, "dragScale" gives drags and pinches to the page. */
+export type ChartGestures = 'none' | 'dragScale';
+
+export interface ChartPageRequest {
+  /** The page's asset path, e.g. "assets/html/highchart_dark_theme.html". */
+  readonly page: string;
+  /**
+   * The channels the page may post on, by name. Each exists as a global
+   * object with `postMessage(text)` before the page's own scripts run, stays
+   * across reloads, and delivers its messages in the order they were posted.
+   */
+  readonly channels: ReadonlyMap<string, ChannelListener>;
+  readonly gestures: ChartGestures;
+}
+
+/**
+ * One loaded chart view. After `release` every call does nothing and raises
+ * nothing: `runJavaScriptReturningResult` then gives "".
+ */
+export interface ChartView {
+  load(request: ChartPageRequest): void;
+  /** Runs a script on the page; rejects when the page throws. */
+  runJavaScript(script: string): Promise<void>;
+  /** Runs a script and gives its result as text. */
+  runJavaScriptReturningResult(script: string): Promise<string>;
+  /** Loads the current page again; channels stay as they are. */
+  reload(): void;
+  release(): void;
+  readonly released: boolean;
+}

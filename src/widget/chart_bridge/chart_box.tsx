@@ -1,0 +1,87 @@
+import { useIonToast } from '@ionic/react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { type ChartView, iframeChartView } from '#/platform/chart_view';
+
+import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
+
+export interface ChartHandle {
+  readonly bridge: ChartBridge;
+  /** The chart box's current height. */
+  readonly height: number;
+  readonly createView: (frame: HTMLIFrameElement) => ChartView;
+  exportImage(): void;
+  exportPdf(): void;
+  reload(): void;
+}
+
+export interface ChartHostOptions {
+  /** Another view in place of the iframe's (screen tests hand in a page double). */
+  readonly createView?: (frame: HTMLIFrameElement) => ChartView;
+  readonly deps?: Partial<ChartBridgeDeps>;
+}
+
+/**
+ * One chart of a screen. Made when the screen opens (the language code is
+ * read then); the screen's latest data call and handlers are used on every
+ * message.
+ */
+export function useChartBridge(options: ChartBridgeOptions, host: ChartHostOptions = {}): ChartHandle {
+  const [presentToast] = useIonToast();
+  const [bridge] = useState(() => new ChartBridge(options, host.deps));
+  bridge.update(options);
+  bridge.setDeps({
+    showToast: (message) => void presentToast({ message, duration: 2000, position: 'bottom' }),
+    ...host.deps,
+  });
+  const height = useSyncExternalStore(
+    (listener) => bridge.onHeight(listener),
+    () => bridge.height,
+  );
+  const [createView] = useState(() => host.createView ?? iframeChartView);
+  const [handle] = useState(() => ({
+    exportImage: () => bridge.exportImage(),
+    exportPdf: () => bridge.exportPdf(),
+    reload: () => bridge.reload(),
+  }));
+  return { bridge, height, createView, ...handle };
+}
+
+export interface ChartBoxProps {
+  readonly chart: ChartHandle;
+  /** The card's colour on dashboard cards; transparent elsewhere. */
+  readonly background?: string;
+  readonly testId?: string;
+}
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  background: 'transparent',
+  // The same scheme as the page's own, or the browser paints the frame opaque.
+  colorScheme: 'normal',
+};
+
+/** The chart's web view in a box as wide as the screen and as high as the chart. */
+export function ChartBox({ chart, background, testId }: ChartBoxProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const { bridge, createView } = chart;
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    bridge.attach(createView(el));
+    // Stopped with the screen: nothing the page sends afterwards is acted on.
+    return () => bridge.detach();
+  }, [bridge, createView]);
+  return (
+    <div
+      data-testid={testId}
+      data-chart-height={chart.height}
+      style={{ width: '100%', height: chart.height, overflow: 'hidden', background: background ?? 'transparent' }}
+    >
+      <iframe ref={frame} title="chart" style={frameStyle} data-testid={testId ? `${testId}.frame` : undefined} />
+    </div>
+  );
+}

@@ -1,0 +1,336 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppCache } from '#/cache/appcache';
+import { SortFilterCacheDTO } from '#/model/customize';
+import { JSDailyBoardVolumeDataDTO } from '#/model/js/js';
+import { ChartPageDouble } from '#/platform/chart_view';
+
+import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
+import { cardClick, jsonClick, textClick } from './chart_click';
+import { exportSuffix } from './export_name';
+import { parsePageHeight } from './page_height';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const CLOCK = new Date(2026, 11, 26, 9, 5, 7);
+
+function deps(over: Partial<ChartBridgeDeps> = {}) {
+  const calls = {
+    toasts: [] as string[],
+    errors: 0,
+    images: [] as [string, string][],
+    pdfs: [] as [string, number, string][],
+  };
+  const d: Partial<ChartBridgeDeps> = {
+    readLanguageCode: () => Promise.resolve('EN'),
+    now: () => CLOCK,
+    saveImage: (svg, name) => {
+      calls.images.push([svg, name]);
+      return Promise.resolve(true);
+    },
+    savePdf: (svg, size, name) => {
+      calls.pdfs.push([svg, size, name]);
+      return Promise.resolve(true);
+    },
+    showToast: (text) => calls.toasts.push(text),
+    showError: () => (calls.errors += 1),
+    translate: (key) => `[${key}]`,
+    ...over,
+  };
+  return { d, calls };
+}
+
+function options(over: Partial<ChartBridgeOptions> = {}): ChartBridgeOptions {
+  return {
+    family: 'highchart',
+    isDark: true,
+    initialHeight: 316,
+    dataCall: () => 'fetchDailyVolumeDetailData(null)',
+    exports: { prefix: 'DlyVol' },
+    ...over,
+  };
+}
+
+function setUp(over: Partial<ChartBridgeOptions> = {}, depOver: Partial<ChartBridgeDeps> = {}) {
+  const { d, calls } = deps(depOver);
+  const bridge = new ChartBridge(options(over), d);
+  const page = new ChartPageDouble();
+  bridge.attach(page);
+  return { bridge, page, calls };
+}
+
+beforeEach(() => {
+  const ctx = new SortFilterCacheDTO();
+  Object.assign(ctx, {
+    companyId: 'C001',
+    siteId: 'S001',
+    rangeStart: new Date(2026, 0, 1),
+    rangeEnd: new Date(2026, 0, 20),
+  });
+  AppCache.sortFilterCacheDTO = ctx;
+});
+
+describe('loading a chart page', () => {
+  it.each([
+    ['highchart', true, 'assets/html/highchart_dark_theme.html', 'DQMChannel'],
+    ['highstock', false, 'assets/html/highstock_light_theme.html', 'DQMChannel'],
+    ['alert_highchart', true, 'assets/html/alert_highchart_dark_theme.html', 'AlertChannel'],
+    ['oee_highchart', false, 'assets/html/oee_highchart_light_theme.html', 'OEEChannel'],
+    ['oee_highstock', true, 'assets/html/oee_highstock_dark_theme.html', 'OEEChannel'],
+  ] as const)('loads the %s page (dark %s) with its ready channel', (family, isDark, path, ready) => {
+    const { page } = setUp({ family, isDark });
+    expect(page.request?.page).toBe(path);
+    expect(page.channelNames).toEqual(['SetChartOption', ready, 'DQMExportImageChannel', 'DQMExportPDFChannel']);
+  });
+
+  it('registers three channels on a card: options, ready and its click channel', () => {
+    const { page } = setUp({ exports: null, click: cardClick('DQMDailyVolumeChannel', () => undefined) });
+    expect(page.channelNames).toEqual(['SetChartOption', 'DQMChannel', 'DQMDailyVolumeChannel']);
+  });
+});
+
+describe('options, data call and height', () => {
+  it.each([
+    ['CN', 'updateChineseChartOptions()'],
+    ['EN', 'updateEnglishChartOptions()'],
+    ['', 'updateEnglishChartOptions()'],
+  ])('answers "SetChartOption" for the stored code %j', async (code, script) => {
+    const { page } = setUp({}, { readLanguageCode: () => Promise.resolve(code) });
+    await flush();
+    page.post('SetChartOption');
+    expect(page.scripts).toEqual([script]);
+  });
+
+  it('gives the English options to a page that asks before the code is read, the Chinese ones after a reload', async () => {
+    let answer: (code: string) => void = () => undefined;
+    const read = new Promise<string>((resolve) => (answer = resolve));
+    const { bridge, page } = setUp({}, { readLanguageCode: () => read });
+    page.post('SetChartOption');
+    answer('CN');
+    await flush();
+    bridge.reload();
+    page.post('SetChartOption');
+    expect(page.scripts).toEqual(['updateEnglishChartOptions()', 'updateChineseChartOptions()']);
+  });
+
+  it('keeps English when the stored code cannot be read', async () => {
+    const { page } = setUp({}, { readLanguageCode: () => Promise.reject(new Error('store')) });
+    await flush();
+    page.post('SetChartOption');
+    expect(page.scripts).toEqual(['updateEnglishChartOptions()']);
+  });
+
+  it('answers each ready message with the current data call and a height read', async () => {
+    let n = 0;
+    const { bridge, page } = setUp({ dataCall: () => `draw(${++n})` });
+    const heights: number[] = [];
+    bridge.onHeight((h) => heights.push(h));
+    page.result = '420.5';
+    page.post('DQMChannel');
+    page.post('DQMChannel');
+    await flush();
+    expect(page.scripts).toEqual(['draw(1)', 'draw(2)']);
+    expect(page.heightReads).toHaveLength(2);
+    expect(heights).toEqual([420.5, 420.5]);
+    expect(bridge.height).toBe(420.5);
+  });
+
+  it.each([[''], ['NaN'], ['undefined'], ['-4'], [new Error('no result')]])(
+    'keeps the height when the read gives %j',
+    async (result) => {
+      const { bridge, page } = setUp();
+      page.post('DQMChannel');
+      await flush();
+      const before = bridge.height;
+      page.result = result;
+      page.post('DQMChannel');
+      await flush();
+      expect(bridge.height).toBe(before);
+    },
+  );
+
+  it('keeps the last height through a reload until the page reports again', async () => {
+    const { bridge, page } = setUp({ initialHeight: 0 });
+    page.result = '500';
+    page.post('DQMChannel');
+    await flush();
+    bridge.reload();
+    expect(page.reloads).toBe(1);
+    expect(bridge.height).toBe(500);
+    page.result = '280';
+    page.post('DQMChannel');
+    await flush();
+    expect(bridge.height).toBe(280);
+  });
+
+  it('skips a missing call but still reads the height, or stores the empty height where the screen has one', async () => {
+    const plain = setUp({ dataCall: () => null });
+    plain.page.result = '120';
+    plain.page.post('DQMChannel');
+    await flush();
+    expect(plain.page.scripts).toEqual([]);
+    expect(plain.bridge.height).toBe(120);
+
+    const card = setUp({ dataCall: () => null, emptyHeight: 0 });
+    card.page.post('DQMChannel');
+    await flush();
+    expect(card.page.heightReads).toEqual([]);
+    expect(card.bridge.height).toBe(0);
+  });
+
+  it('survives a page that refuses the data call', async () => {
+    const { bridge, page } = setUp();
+    page.rejects = (s) => s.startsWith('fetch');
+    page.result = '300';
+    page.post('DQMChannel');
+    await flush();
+    expect(bridge.height).toBe(300);
+  });
+});
+
+describe('clicks', () => {
+  it('reads a payload into its record and ignores empty and refused messages', () => {
+    const seen: JSDailyBoardVolumeDataDTO[] = [];
+    const { page } = setUp({
+      click: jsonClick('DQMClickChannel', JSDailyBoardVolumeDataDTO.fromJson, (p) => seen.push(p)),
+    });
+    for (const m of ['', 'not json', '[1,2]', '"text"', '{"date":"2026-01-02","failed":1.5}', 'null']) {
+      page.post('DQMClickChannel', m);
+    }
+    page.post('DQMClickChannel', '{"date":"2026-01-02","failed":3,"firstPass":40,"rework":2}');
+    expect(seen.map((p) => [p.date, p.failed, p.firstPass, p.rework])).toEqual([['2026-01-02', 3, 40, 2]]);
+  });
+
+  it('uses the click handler the screen holds when the message comes', () => {
+    const first: string[] = [];
+    const later: string[] = [];
+    const { bridge, page } = setUp({ click: textClick('AlertClickChannel', (t) => first.push(t)) });
+    bridge.update(options({ click: textClick('AlertClickChannel', (t) => later.push(t)) }));
+    page.post('AlertClickChannel', 'CPK');
+    expect([first, later]).toEqual([[], ['CPK']]);
+  });
+
+  it('opens a card on any non-empty message without reading it', () => {
+    let taps = 0;
+    const { page } = setUp({ exports: null, click: cardClick('DQMDailyVolumeChannel', () => (taps += 1)) });
+    page.post('DQMDailyVolumeChannel', '');
+    page.post('DQMDailyVolumeChannel', '{broken');
+    expect(taps).toBe(1);
+  });
+});
+
+describe('exports', () => {
+  it('names the file with the prefix, the filter parts and the time the answer came, and shows the done text', async () => {
+    const { bridge, page, calls } = setUp();
+    page.result = '350.4';
+    page.post('DQMChannel');
+    await flush();
+    bridge.exportImage();
+    bridge.exportPdf();
+    expect(page.scripts.slice(-2)).toEqual(['exportImage()', 'exportPDF()']);
+    page.post('DQMExportImageChannel', '<svg/>');
+    page.post('DQMExportPDFChannel', '<svg/>');
+    await flush();
+    expect(calls.images).toEqual([['<svg/>', 'C001_S001_DlyVol_2026-01-01_2026-01-20#2026.12.26@09.05.07.png']]);
+    expect(calls.pdfs).toEqual([['<svg/>', 350, 'C001_S001_DlyVol_2026-01-01_2026-01-20#2026.12.26@09.05.07.pdf']]);
+    expect(calls.toasts).toEqual(['[done_download_as_image]', '[done_download_as_pdf]']);
+  });
+
+  it('saves two quick exports as two files, each with its own time stamp', async () => {
+    const times = [new Date(2026, 0, 5, 10, 0, 1), new Date(2026, 0, 5, 10, 0, 2)];
+    const { page, calls } = setUp({}, { now: () => times.shift()! });
+    page.post('DQMExportImageChannel', '<svg/>');
+    page.post('DQMExportImageChannel', '<svg/>');
+    await flush();
+    expect(calls.images.map(([, name]) => name.slice(-24))).toEqual([
+      '#2026.01.05@10.00.01.png',
+      '#2026.01.05@10.00.02.png',
+    ]);
+    expect(calls.toasts).toHaveLength(2);
+  });
+
+  it('ignores an empty export', async () => {
+    const { page, calls } = setUp();
+    page.post('DQMExportImageChannel', '');
+    page.post('DQMExportPDFChannel', '');
+    await flush();
+    expect([calls.images, calls.pdfs, calls.toasts, calls.errors]).toEqual([[], [], [], 0]);
+  });
+
+  it.each([
+    ['reports that nothing was saved', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('HTTP 500'))],
+  ])('shows the general error instead of the done text when the save %s', async (_, save) => {
+    const { page, calls } = setUp({}, { saveImage: save, savePdf: save });
+    page.post('DQMExportImageChannel', '<svg/>');
+    page.post('DQMExportPDFChannel', '<svg/>');
+    await flush();
+    expect(calls.toasts).toEqual([]);
+    expect(calls.errors).toBe(2);
+  });
+
+  it('asks for nothing before the chart is drawn, after a reload until drawn again, or once the view is gone', async () => {
+    const { bridge, page } = setUp();
+    bridge.exportImage();
+    expect(page.scripts).toEqual([]);
+    page.post('DQMChannel');
+    bridge.reload();
+    bridge.exportPdf();
+    expect(page.scripts).toEqual(['fetchDailyVolumeDetailData(null)']);
+    page.post('DQMChannel');
+    bridge.detach();
+    bridge.exportImage();
+    bridge.reload();
+    expect(page.released).toBe(true);
+    expect(page.scripts).toEqual(['fetchDailyVolumeDetailData(null)', 'fetchDailyVolumeDetailData(null)']);
+    expect(page.reloads).toBe(1);
+  });
+
+  it('shows nothing for an export that finishes after the screen closed', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const { bridge, page, calls } = setUp({}, { saveImage: () => new Promise((r) => (finish = r)) });
+    page.post('DQMExportImageChannel', '<svg/>');
+    bridge.detach();
+    finish(false);
+    await flush();
+    expect([calls.toasts, calls.errors]).toEqual([[], 0]);
+  });
+
+  it('saves summary charts through the summary exports with their origin code', async () => {
+    const summaryImage = vi.fn((..._: unknown[]) => Promise.resolve(true));
+    const { page } = setUp(
+      { exports: { prefix: () => 'SmryFl', summary: { chartFrom: 1100 } } },
+      { saveImage: (svg, name, summary) => summaryImage(svg, name, summary) },
+    );
+    page.post('DQMExportImageChannel', '<svg/>');
+    await flush();
+    expect(summaryImage).toHaveBeenCalledWith(
+      '<svg/>',
+      'C001_S001_SmryFl_2026-01-01_2026-01-20#2026.12.26@09.05.07.png',
+      { chartFrom: 1100 },
+    );
+  });
+});
+
+describe('texts of the bridge', () => {
+  it.each([
+    ['316.5', 316.5],
+    ['0', 0],
+    [' 316 ', 316],
+    ['"402.25"', 402.25],
+    ['', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['12px', null],
+    ['-1', null],
+  ])('reads the height %j as %j', (text, height) => {
+    expect(parsePageHeight(text)).toBe(height);
+  });
+
+  it.each([
+    [new Date(2026, 0, 2, 3, 4, 5), '#2026.01.02@03.04.05'],
+    [new Date(2026, 11, 31, 23, 59, 59), '#2026.12.31@23.59.59'],
+  ])('stamps %s as %s', (now, suffix) => {
+    expect(exportSuffix(now)).toBe(suffix);
+  });
+});

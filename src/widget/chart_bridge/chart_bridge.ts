@@ -1,0 +1,286 @@
+import type { ExportNameParts } from '#/const/export_filename';
+import { ImageApi } from '#/const/image_api';
+import { logger } from '#/const/logger';
+import { PdfApi } from '#/const/pdf_api';
+import { showErrorDialog } from '#/kit/error_text';
+import { translate } from '#/kit/translate';
+import type { ChannelListener, ChartGestures, ChartView } from '#/platform/chart_view';
+
+import type { ChartClick } from './chart_click';
+import {
+  CHART_OPTION_CHANNEL,
+  type ChartFamily,
+  chartPagePath,
+  EXPORT_IMAGE_CHANNEL,
+  EXPORT_PDF_CHANNEL,
+  readyChannelOf,
+} from './chart_pages';
+import { readLanguageCode } from './chart_ui';
+import { chartExportFileName, type ChartFileExtension, filterExportParts } from './export_name';
+import { PAGE_HEIGHT_SCRIPT, parsePageHeight } from './page_height';
+
+/** Where a summary screen's exports go: its origin code and the names that pick the folder. */
+export interface SummaryExport {
+  readonly chartFrom: number;
+  readonly equipmentName?: string | null;
+  readonly projectName?: string | null;
+}
+
+export interface ChartExports {
+  /** The export's short name, e.g. "DlyVol". */
+  readonly prefix: string | (() => string);
+  /** The name's filter parts; the shared filter context's company, site and range unless given. */
+  readonly nameParts?: () => ExportNameParts;
+  /** Screens with several charts save through the summary exports. */
+  readonly summary?: SummaryExport | (() => SummaryExport);
+}
+
+export interface ChartBridgeOptions {
+  readonly family: ChartFamily;
+  readonly isDark: boolean;
+  /** The box height until the page reports one: 316 on most screens. */
+  readonly initialHeight: number;
+  readonly gestures?: ChartGestures;
+  /** The current data call, or null when there is nothing to draw (the height is read all the same). */
+  readonly dataCall: () => string | null;
+  /** Stored instead of a read height when there is no data call (cards that show "no data" in its place). */
+  readonly emptyHeight?: number;
+  readonly click?: ChartClick | null;
+  /** Further channels some charts post on (a sigma summary, a second click channel). */
+  readonly channels?: readonly ChartClick[];
+  /** Absent on cards, which register no export channels. */
+  readonly exports?: ChartExports | null;
+}
+
+export interface ChartBridgeDeps {
+  readLanguageCode(): Promise<string>;
+  now(): Date;
+  saveImage(svg: string, fileName: string, summary: SummaryExport | null): Promise<boolean>;
+  savePdf(svg: string, size: number, fileName: string, summary: SummaryExport | null): Promise<boolean>;
+  showToast(text: string): void;
+  showError(): void;
+  translate(key: string): string;
+}
+
+export const defaultChartBridgeDeps: ChartBridgeDeps = {
+  readLanguageCode,
+  now: () => new Date(),
+  saveImage: (svg, name, summary) =>
+    summary
+      ? ImageApi.generateSummaryImage(svg, summary.chartFrom, summary.equipmentName, summary.projectName, name)
+      : ImageApi.generateImage(svg, name),
+  savePdf: (svg, size, name, summary) =>
+    summary
+      ? PdfApi.generateSummaryPDF(svg, summary.chartFrom, summary.equipmentName, summary.projectName, name)
+      : PdfApi.generatePDF(svg, size, name),
+  showToast: () => undefined,
+  showError: () => showErrorDialog(),
+  translate,
+};
+
+type ExportKind = 'image' | 'pdf';
+
+const EXTENSION: Readonly<Record<ExportKind, ChartFileExtension>> = { image: '.png', pdf: '.pdf' };
+const DONE_KEY: Readonly<Record<ExportKind, string>> = {
+  image: 'done_download_as_image',
+  pdf: 'done_download_as_pdf',
+};
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One chart page of a screen: loads it, answers its option and ready
+ * messages, keeps its height, hands clicks to the screen and saves its
+ * exports. A screen makes one per chart when it opens; the view is attached
+ * when the web view is there and detached (released) when it goes.
+ */
+export class ChartBridge {
+  private options: ChartBridgeOptions;
+  private deps: ChartBridgeDeps;
+  private view: ChartView | null = null;
+  private chinese = false;
+  private drawn = false;
+  private currentHeight: number;
+  private readonly heightListeners = new Set<(height: number) => void>();
+
+  constructor(options: ChartBridgeOptions, deps: Partial<ChartBridgeDeps> = {}) {
+    this.options = options;
+    this.deps = { ...defaultChartBridgeDeps, ...deps };
+    this.currentHeight = options.initialHeight;
+    // Read once, without waiting: a page that asks earlier gets the English options.
+    this.deps.readLanguageCode().then(
+      (code) => {
+        this.chinese = code === 'CN';
+      },
+      () => undefined,
+    );
+  }
+
+  /** The latest choices of the screen (data call, click and export handlers). */
+  update(options: ChartBridgeOptions): void {
+    this.options = options;
+  }
+
+  setDeps(deps: Partial<ChartBridgeDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  get height(): number {
+    return this.currentHeight;
+  }
+
+  get isChinese(): boolean {
+    return this.chinese;
+  }
+
+  /** Whether a page is loaded and has been handed its data call since its last load. */
+  get isDrawn(): boolean {
+    return this.drawn && this.view !== null && !this.view.released;
+  }
+
+  onHeight(listener: (height: number) => void): () => void {
+    this.heightListeners.add(listener);
+    return () => this.heightListeners.delete(listener);
+  }
+
+  /** The channels the page gets, by name, in registration order. */
+  channelNames(): string[] {
+    return [...this.channels().keys()];
+  }
+
+  /** Loads the page in the view; a view attached before is released. */
+  attach(view: ChartView): void {
+    if (this.view && this.view !== view) this.view.release();
+    this.view = view;
+    this.drawn = false;
+    view.load({
+      page: chartPagePath(this.options.family, this.options.isDark),
+      channels: this.channels(),
+      gestures: this.options.gestures ?? 'none',
+    });
+  }
+
+  /** Stops the page; later calls and messages do nothing. */
+  detach(): void {
+    this.view?.release();
+    this.view = null;
+    this.drawn = false;
+  }
+
+  /** Makes the page load and draw again with the screen's current choices; the height stays until the new one. */
+  reload(): void {
+    const view = this.liveView();
+    if (!view) return;
+    this.drawn = false;
+    view.reload();
+  }
+
+  /** Asks the page for its SVG for a PNG file; nothing before the chart is drawn or once its view is gone. */
+  exportImage(): void {
+    this.askExport('exportImage()');
+  }
+
+  exportPdf(): void {
+    this.askExport('exportPDF()');
+  }
+
+  private askExport(script: string): void {
+    if (!this.options.exports || !this.isDrawn) return;
+    this.run(script);
+  }
+
+  private liveView(): ChartView | null {
+    return this.view && !this.view.released ? this.view : null;
+  }
+
+  private run(script: string): void {
+    const view = this.liveView();
+    if (!view) return;
+    view.runJavaScript(script).catch((error: unknown) => logger.warn(`Chart page refused a call: ${describe(error)}`));
+  }
+
+  private channels(): Map<string, ChannelListener> {
+    const map = new Map<string, ChannelListener>();
+    map.set(CHART_OPTION_CHANNEL, () => this.answerOptions());
+    map.set(readyChannelOf(this.options.family), () => this.answerReady());
+    // Each message goes to the click handler the screen holds at that moment.
+    const click = this.options.click;
+    if (click) map.set(click.channel, (m) => this.currentClick(click.channel)?.handle(m));
+    for (const extra of this.options.channels ?? []) {
+      map.set(extra.channel, (m) => this.currentClick(extra.channel)?.handle(m));
+    }
+    if (this.options.exports) {
+      map.set(EXPORT_IMAGE_CHANNEL, (svg) => void this.saveExport('image', svg));
+      map.set(EXPORT_PDF_CHANNEL, (svg) => void this.saveExport('pdf', svg));
+    }
+    return map;
+  }
+
+  private currentClick(channel: string): ChartClick | null {
+    const { click, channels } = this.options;
+    if (click?.channel === channel) return click;
+    return channels?.find((c) => c.channel === channel) ?? null;
+  }
+
+  private answerOptions(): void {
+    this.run(this.chinese ? 'updateChineseChartOptions()' : 'updateEnglishChartOptions()');
+  }
+
+  private answerReady(): void {
+    const view = this.liveView();
+    if (!view) return;
+    let call: string | null = null;
+    try {
+      call = this.options.dataCall();
+    } catch (error) {
+      logger.warn(`Chart data call could not be made: ${describe(error)}`);
+    }
+    if (call !== null) {
+      this.drawn = true;
+      this.run(call);
+    } else if (this.options.emptyHeight !== undefined) {
+      this.setHeight(this.options.emptyHeight);
+      return;
+    }
+    // Read at once, without waiting for the call to finish.
+    view.runJavaScriptReturningResult(PAGE_HEIGHT_SCRIPT).then(
+      (text) => {
+        const height = parsePageHeight(text);
+        if (height !== null && this.view === view && !view.released) this.setHeight(height);
+      },
+      () => undefined,
+    );
+  }
+
+  private setHeight(height: number): void {
+    this.currentHeight = height;
+    for (const listener of [...this.heightListeners]) listener(height);
+  }
+
+  private async saveExport(kind: ExportKind, svg: string): Promise<void> {
+    const exports = this.options.exports;
+    if (svg === '' || !exports || !this.liveView()) return;
+    const view = this.view;
+    const deps = this.deps;
+    const prefix = typeof exports.prefix === 'function' ? exports.prefix() : exports.prefix;
+    const parts = exports.nameParts ? exports.nameParts() : filterExportParts();
+    const summary = typeof exports.summary === 'function' ? exports.summary() : (exports.summary ?? null);
+    const name = chartExportFileName(prefix, EXTENSION[kind], deps.now(), parts);
+    let saved = false;
+    try {
+      saved =
+        kind === 'image'
+          ? await deps.saveImage(svg, name, summary)
+          : await deps.savePdf(svg, Math.round(this.currentHeight), name, summary);
+    } catch (error) {
+      logger.warn(`Chart export failed: ${describe(error)}`);
+      saved = false;
+    }
+    // A screen that has closed meanwhile shows nothing.
+    if (this.view !== view || view?.released) return;
+    if (saved) deps.showToast(deps.translate(DONE_KEY[kind]));
+    else deps.showError();
+  }
+}
