@@ -14,7 +14,7 @@ import { SVGRenderer } from 'echarts/renderers';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
-import { iframeChartView } from '#/platform/chart_view';
+import { type ChartView, iframeChartView } from '#/platform/chart_view';
 import { arg, ChartBox, ChartBridge, chartCall, useChartBridge } from '#/widget/chart_bridge';
 
 import { fetchDailyVolumeDetailData } from '../chart-pages/src/charts/daily_volume_detail';
@@ -71,8 +71,28 @@ function callOf(days: number): string {
 
 const english = () => Promise.resolve('EN');
 
+/** The frame's view, timing how long the page itself takes to run the data call. */
+function timedView(frame: HTMLIFrameElement, timing: { pageMs: number }): ChartView {
+  const view = iframeChartView(frame);
+  return {
+    get released() {
+      return view.released;
+    },
+    load: (request) => view.load(request),
+    runJavaScript: (script) => {
+      const start = performance.now();
+      const done = view.runJavaScript(script);
+      if (script.startsWith('fetch')) timing.pageMs = performance.now() - start;
+      return done;
+    },
+    runJavaScriptReturningResult: (script) => view.runJavaScriptReturningResult(script),
+    reload: () => view.reload(),
+    release: () => view.release(),
+  };
+}
+
 /** Ready message → data call handed over → drawn → height read, in a fresh frame. */
-function bridgeRun(call: string): Promise<{ ms: number; height: number }> {
+function bridgeRun(call: string): Promise<{ ms: number; pageMs: number; height: number }> {
   const runs = document.getElementById('runs')!;
   const frame = document.createElement('iframe');
   frame.style.cssText = `width:${WIDTH}px;height:400px;border:0;display:block`;
@@ -92,13 +112,14 @@ function bridgeRun(call: string): Promise<{ ms: number; height: number }> {
       },
       { readLanguageCode: english },
     );
+    const timing = { pageMs: 0 };
     bridge.onHeight((height) => {
       const ms = performance.now() - handedOver;
       bridge.detach();
       frame.remove();
-      resolve({ ms, height });
+      resolve({ ms, pageMs: timing.pageMs, height });
     });
-    bridge.attach(iframeChartView(frame));
+    bridge.attach(timedView(frame, timing));
   });
 }
 

@@ -19,7 +19,7 @@ const CARD_DAYS = 30;
 const MB = 1024 * 1024;
 
 interface Bench {
-  bridgeRun(days: number): Promise<{ ms: number; height: number }>;
+  bridgeRun(days: number): Promise<{ ms: number; pageMs: number; height: number }>;
   bareRun(days: number): { ms: number; height: number };
   callBuildMs(days: number): number;
   mountCards(count: number, days: number): void;
@@ -59,12 +59,14 @@ try {
     ) as Promise<T>;
 
   const bridged: number[] = [];
+  const inPage: number[] = [];
   const bare: number[] = [];
   for (let i = 0; i < WARM_UPS + RUNS; i++) {
     const b = await bench((x, n) => x.bridgeRun(n), ROWS);
     const p = await bench((x, n) => x.bareRun(n), ROWS);
     if (i >= WARM_UPS) {
       bridged.push(b.ms);
+      inPage.push(b.pageMs);
       bare.push(p.ms);
     }
   }
@@ -72,6 +74,9 @@ try {
   const [mb, mp] = [median(bridged), median(bare)];
   console.log(`${ROWS} rows, median of ${RUNS} after ${WARM_UPS} warm-ups:`);
   console.log(`  through the bridge (call handed over → drawn, height read): ${mb.toFixed(1)} ms`);
+  console.log(
+    `    of which the page running the call (reading it, building the option, drawing): ${median(inPage).toFixed(1)} ms`,
+  );
   console.log(`  bare init + setOption of the same option:                  ${mp.toFixed(1)} ms`);
   console.log(`  ratio ${(mb / mp).toFixed(2)} (target ≤ 1.1); writing the call text: ${build.toFixed(1)} ms`);
 

@@ -34,17 +34,16 @@ export function useChartBridge(options: ChartBridgeOptions, host: ChartHostOptio
     showToast: (message) => void presentToast({ message, duration: 2000, position: 'bottom' }),
     ...host.deps,
   });
-  const height = useSyncExternalStore(
-    (listener) => bridge.onHeight(listener),
-    () => bridge.height,
-  );
-  const [createView] = useState(() => host.createView ?? iframeChartView);
   const [handle] = useState(() => ({
+    subscribe: (listener: () => void) => bridge.onHeight(listener),
     exportImage: () => bridge.exportImage(),
     exportPdf: () => bridge.exportPdf(),
     reload: () => bridge.reload(),
   }));
-  return { bridge, height, createView, ...handle };
+  const height = useSyncExternalStore(handle.subscribe, () => bridge.height);
+  const [createView] = useState(() => host.createView ?? iframeChartView);
+  const { exportImage, exportPdf, reload } = handle;
+  return { bridge, height, createView, exportImage, exportPdf, reload };
 }
 
 export interface ChartBoxProps {
