@@ -23,7 +23,6 @@ const day = (d: Date) =>
 const TODAY = new Date();
 const FROM = day(new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() - 13));
 const TO = day(TODAY);
-const YESTERDAY = day(new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() - 1));
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 // A phone's screen: taps are touches.
@@ -173,8 +172,7 @@ test('in Chinese the page takes the Chinese options, and a tap on a day gives th
   page,
   baseURL,
 }) => {
-  // One day of the range: the page's tap reads the tapped category, which it finds on a one-day chart.
-  await openChart(page, baseURL!, { reference: 'C6', isDark: true, from: YESTERDAY, to: YESTERDAY }, 'CN');
+  await openChart(page, baseURL!, { reference: 'C6', isDark: true, from: FROM, to: TO }, 'CN');
   await boxHeight(page);
   const frame = chartFrame(page);
   await expect(frame.locator('svg text', { hasText: '失败' }).first()).toBeAttached();

@@ -72,9 +72,9 @@ export function startPage(family: Family): void {
     if (!chart || !tap || drawing?.empty) return;
     const point = [event.offsetX, event.offsetY];
     if (!chart.containPixel({ gridIndex: 0 }, point)) return;
-    const finder = tap.axis === 'x' ? { xAxisIndex: 0 } : { yAxisIndex: 0 };
-    const value = chart.convertFromPixel(finder, point);
-    const index = Math.round(Array.isArray(value) ? value[tap.axis === 'x' ? 0 : 1] : value);
+    // The grid gives both data values of the point; the category axis's is the index.
+    const value = chart.convertFromPixel({ gridIndex: 0 }, point);
+    const index = Math.round(Array.isArray(value) ? value[tap.axis === 'x' ? 0 : 1] : Number.NaN);
     if (!Number.isFinite(index) || index < 0) return;
     const message = tap.message(index);
     if (message) post(tap.channel, message);
