@@ -321,6 +321,22 @@ describe('the sort-and-filter pickers open the search', () => {
     await expect.element(id('sortFilter.projects.row.P001')).toHaveAttribute('data-ticked', 'true');
     expect(ctx.projectId).toBe('P001');
   });
+  it('the equipment found and tapped flips its mark', async () => {
+    const api = new FakeSortFilterApi();
+    setSortFilterApiFactory(() => api);
+    context({ selectedEquipments: null });
+    await showApp();
+    void appNavigator.push('sort_filter_equipment_screen');
+    const rows = page.getByTestId(/^sortFilter\.equipments\.row\./);
+    await expect.element(rows.first()).toBeVisible();
+    const first = rows.first().element();
+    const before = first.getAttribute('data-chosen');
+    const equipmentId = first.getAttribute('data-testid')!.slice('sortFilter.equipments.row.'.length);
+    await id('sortFilter.equipments.search').click();
+    await search(equipmentId);
+    await id('search.row.0').click();
+    await expect.element(id(`sortFilter.equipments.row.${equipmentId}`)).not.toHaveAttribute('data-chosen', before!);
+  });
 });
 
 describe('hostile texts in search rows', () => {
