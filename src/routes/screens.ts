@@ -17,7 +17,7 @@ export const screens: ScreenRegistry = {
   SplashScreen: () => import('#/controller/splash_screen').then((m) => m.SplashScreen),
   AboutPage: null,
   HelpPage: null,
-  SearchPage: null,
+  SearchPage: () => import('#/controller/search/search_page').then((m) => m.SearchPage),
   AlertSortAndFilterScreen: null,
   AlertBase: null,
   AlertAnnomalyDetails: null,
