@@ -346,6 +346,48 @@ describe('preferred settings', () => {
   });
 });
 
+describe('preferred settings while a save runs', () => {
+  it('sends one save for two taps, and the reload failing leaves the context alone', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const loads = api.loads();
+    setAdminApiFactory(() => ({
+      ...loads,
+      user: {
+        ...loads.user,
+        updatePreferenceSetting: (body) => {
+          api.saved.push(body);
+          return new Promise((resolve) => {
+            answer = (reply) => resolve(updatePreferenceSettingDTO.fromJson(reply));
+          });
+        },
+        getUserDetail: () => Promise.reject(new Error('offline')),
+      },
+    }));
+    const ctx = AppCache.sortFilterCacheDTO;
+    await showTab();
+    await id('admin.preferredSetting').click();
+    await id('admin.preferred.save').click();
+    await id('admin.preferred.save').click();
+    expect(api.saved).toHaveLength(1);
+    answer({ status: OK, data: api.saved[0].toJson() });
+    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
+    expect(AppCache.sortFilterCacheDTO).toBe(ctx);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('a project picker without a site to load ends its spinner and returns no default', async () => {
+    AppCache.me = UserDTO.fromJson(userJson({ projectVersionsDTOs: [] }));
+    AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), { companyId: 'C1', isDark: false });
+    await showTab();
+    await id('admin.preferredSetting').click();
+    await id('admin.preferred.project').click();
+    await expect.element(id('admin.project.default')).toBeVisible();
+    expect(api.calls.filter((c) => c.startsWith('projects/load'))).toEqual(['projects/load C1 S1']);
+    await id('admin.project.back').click();
+    await expect.element(id('admin.preferred.project')).toBeVisible();
+  });
+});
+
 describe('alert groups', () => {
   it('loads each chip tap, also the selected one, and shows only the chosen type', async () => {
     api.groupReplies = {
