@@ -375,14 +375,14 @@ describe('preferred settings while a save runs', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
-  it('a project picker without a site to load ends its spinner and returns no default', async () => {
-    AppCache.me = UserDTO.fromJson(userJson({ projectVersionsDTOs: [] }));
+  it('without a site to load, the settings and the project picker end their spinners', async () => {
+    AppCache.me = UserDTO.fromJson(userJson({ preferredSite: null, projectVersionsDTOs: [] }));
     AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), { companyId: 'C1', isDark: false });
     await showTab();
     await id('admin.preferredSetting').click();
     await id('admin.preferred.project').click();
     await expect.element(id('admin.project.default')).toBeVisible();
-    expect(api.calls.filter((c) => c.startsWith('projects/load'))).toEqual(['projects/load C1 S1']);
+    expect(api.calls.filter((c) => c.startsWith('projects/load'))).toEqual([]);
     await id('admin.project.back').click();
     await expect.element(id('admin.preferred.project')).toBeVisible();
   });

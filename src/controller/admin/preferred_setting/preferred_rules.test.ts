@@ -108,8 +108,15 @@ describe('the save body', () => {
     );
   });
 
-  it('an empty site at saving takes the first project entry site', () => {
+  it('keeps the preferred site when the filter shows another', () => {
     const u = user();
+    expect(
+      preferenceBody(openingForm(u, { companyId: 'C1', siteId: 'S2' }), u).preferredProjectVersionsDTO?.siteId,
+    ).toBe('S1');
+  });
+
+  it('an empty site at saving takes the first project entry site', () => {
+    const u = user({ preferredSite: '' });
     const form = openingForm(u, { companyId: 'C1', siteId: null });
     expect(preferenceBody(form, u).preferredProjectVersionsDTO?.siteId).toBe('S1');
   });

@@ -58,8 +58,10 @@ export function openingForm(
   filter: { companyId: string | null; siteId: string | null },
 ): PreferenceForm {
   const first = user?.projectVersionsDTOs?.[0] ?? null;
+  // The user's own preferred site, so a Save that did not touch it keeps it; the filter's only without one.
+  const siteId = empty(user?.preferredSite) ? filter.siteId : (user?.preferredSite ?? null);
   const project = new UpdateLoadProject();
-  project.siteId = filter.siteId;
+  project.siteId = siteId;
   project.companyId = user?.preferredCompany ?? null;
   project.defaultProjectId = first?.defaultProjectId ?? null;
   project.projectVersionList = first?.projectVersionList ?? [];
@@ -67,7 +69,7 @@ export function openingForm(
     languageCode: user?.preferredLangCode ?? '',
     days: user?.preferredDays ?? '',
     companyId: user?.preferredCompany ?? '',
-    siteId: filter.siteId ?? '',
+    siteId: siteId ?? '',
     landingPage: empty(user?.preferredLandingPage) ? DEFAULT_LANDING_PAGE : (user?.preferredLandingPage ?? ''),
     project,
   };
