@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
+import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
-import type { UserDataDTO } from '#/model/user';
+import type { UserDataDTO, UserDTO } from '#/model/user';
 import { useRoute } from '#/routes/route_context';
 
 import { newAdminApi } from './admin_api_source';
@@ -29,29 +29,26 @@ export function AccountInfo() {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const look = adminLook(isDark);
 
+  const run = useLoadRun();
+
   useEffect(() => {
     Utils.setFirebaseAnalyticsCurrentScreen(ADMIN_ACCOUNT_INFO_SCREEN);
-    let open = true;
-    newAdminApi()
-      .user.getUserDetail()
-      .then((reply) => {
-        if (!open) return;
-        if (reply.status?.statusCode !== 200 || reply.data === null) {
-          setPhase('failed');
-          return;
-        }
-        AppCache.me = reply;
-        setInfo(reply.data);
-        setPhase('shown');
-      })
-      .catch((error: unknown) => {
-        logger.warn(`Account not loaded: ${String(error)}`);
-        if (open) setPhase('failed');
+    void run
+      .start([
+        {
+          send: () => newAdminApi().user.getUserDetail(),
+          apply: (reply: UserDTO) => {
+            if (reply.data === null) throw new Error('Account reply without its record');
+            AppCache.me = reply;
+            setInfo(reply.data);
+            setPhase('shown');
+          },
+        },
+      ])
+      .then((outcome) => {
+        if (outcome === 'failed') setPhase('failed');
       });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [run]);
 
   return (
     <AdminPage

@@ -467,6 +467,19 @@ describe('account, about and help', () => {
     expect(AppCache.me?.data?.userName).toBe('dana');
   });
 
+  it('an account reply other than 200 shows its message and no fields', async () => {
+    api.userReply = () => ({
+      status: { statusCode: 403, statusMessage: 'Forbidden' },
+      errorMessage: 'No access',
+      data: userJson().data,
+    });
+    await showTab();
+    await id('admin.accountInfo').click();
+    await expect.element(id('admin.account.failed')).toBeVisible();
+    expect(dialogs.texts()).toEqual(['Error: No access']);
+    await expect.element(id('admin.account.userName')).not.toBeInTheDocument();
+  });
+
   it('asks the server version once per user record and opens nothing it cannot', async () => {
     setAppInfo({ appVersion: () => Promise.resolve('1.2.3') });
     const browser = new MemoryBrowser();
