@@ -166,7 +166,12 @@ describe('REST service', () => {
       userName: 'demo',
       preferredCompany: 'C001',
       preferredSite: 'S001',
-      customerMap: [expect.objectContaining({ companyId: 'C001', siteId: 'S001' }), expect.anything()],
+      customerMap: [
+        expect.objectContaining({ companyId: 'C001', siteId: 'S001' }),
+        expect.anything(),
+        expect.objectContaining({ companyId: 'C002', isCompanySiteMapped: true }),
+        expect.objectContaining({ companyId: 'C002', isCompanySiteMapped: false }),
+      ],
     });
     expect(body.data.lastLoginTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

@@ -18,6 +18,13 @@ const magnifier = ({ ink }) =>
 const calendarPage = ({ accent }) =>
   `<rect x="14" y="20" width="68" height="62" rx="8" ${stroke(accent, 6)}/><path d="M14 40 H82 M32 12 V28 M64 12 V28" ${stroke(accent, 6)}/>`;
 
+const globe = ({ ink }) =>
+  `<circle cx="48" cy="48" r="34" ${stroke(ink, 5)}/><ellipse cx="48" cy="48" rx="14" ry="34" ${stroke(ink, 4)}/><path d="M14 48 H82" ${stroke(ink, 4)}/>`;
+const padlock = ({ ink }) =>
+  `<rect x="22" y="44" width="52" height="40" rx="6" ${stroke(ink, 5)}/><path d="M32 44 V32 A16 16 0 0 1 64 32 V44" ${stroke(ink, 5)}/>`;
+const people = ({ ink }) =>
+  `<circle cx="36" cy="34" r="12" ${stroke(ink, 5)}/><path d="M14 78 C14 58 58 58 58 78" ${stroke(ink, 5)}/><circle cx="64" cy="30" r="10" ${stroke(ink, 4)}/><path d="M62 52 C78 52 84 62 84 72" ${stroke(ink, 4)}/>`;
+
 const shapes = {
   'close_bttn.png': ({ ink }) =>
     `<circle cx="48" cy="48" r="40" ${stroke(ink, 5)}/><path d="M32 32 L64 64 M64 32 L32 64" ${stroke(ink)}/>`,
@@ -49,6 +56,19 @@ const shapes = {
     `<rect x="8" y="8" width="80" height="80" rx="18" fill="${accent}"/><path d="M24 64 L40 44 L52 54 L72 30" ${stroke('#FFFFFF', 7)}/>`,
   'trelmond_logo_splash.png': ({ ink, accent }) =>
     `<rect x="10" y="18" width="76" height="60" rx="8" ${stroke(ink, 4)}/><path d="M22 62 L38 44 L50 54 L72 30" ${stroke(accent, 6)}/><circle cx="72" cy="30" r="5" fill="${accent}"/>`,
+  // The admin screens' pictures.
+  'toggle_on.png': ({ accent }) =>
+    `<rect x="8" y="28" width="80" height="40" rx="20" fill="${accent}"/><circle cx="68" cy="48" r="15" fill="#FFFFFF"/>`,
+  'toggle_off.png': ({ muted }) =>
+    `<rect x="8" y="28" width="80" height="40" rx="20" fill="${muted}"/><circle cx="28" cy="48" r="15" fill="#FFFFFF"/>`,
+  'public_icon.png': globe,
+  'public.png': globe,
+  'private_icon.png': padlock,
+  'private.png': padlock,
+  'member_icon.png': people,
+  'members_icon.png': people,
+  'about_zrn.png': ({ accent }) =>
+    `<rect x="8" y="8" width="80" height="80" rx="18" fill="${accent}"/><path d="M24 64 L40 44 L52 54 L72 30" ${stroke('#FFFFFF', 7)}/>`,
 };
 
 // Wide pictures with the app's name; text needs the shipped font.

@@ -13,11 +13,14 @@ import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selec
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
+import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 import { equipment } from '#/test/sort_filter_fixture';
 
+import { GroupCard } from './admin/alert_preference/alert_preference';
+import { MemberCard } from './admin/alert_preference/group_details';
 import { fillAppHandles } from './root_setup';
 
 const noop = () => {};
@@ -154,6 +157,26 @@ const PLACES: readonly Place[] = [
         />,
       );
       return byTestId('sortFilter.equipments.row.E1');
+    },
+  ],
+  [
+    'a group name and description on an alert group card',
+    async (text) => {
+      const group = Object.assign(new AlertPreferenceGroupDataDTO(), {
+        groupId: 7,
+        groupName: 'g',
+        groupDescription: text,
+      });
+      await renderInApp(<GroupCard group={group} look={sortFilterLook(true)} onTap={noop} />);
+      return byTestId('admin.groups.card.7');
+    },
+  ],
+  [
+    "a member's e-mail on a member card",
+    async (text) => {
+      const member = Object.assign(new GroupUser(), { userName: 'm', emailId: text, moderator: false });
+      await renderInApp(<MemberCard member={member} look={sortFilterLook(false)} wide />);
+      return byTestId('admin.member');
     },
   ],
 ];

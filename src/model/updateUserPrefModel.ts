@@ -190,6 +190,8 @@ export class SiteLoadProjectDTO extends JsonRecord {
 /** Working record of the preferred-project picker: what the user chose for one site. */
 export class UpdateLoadProject extends JsonRecord {
   siteId: string | null = null;
+  /** The company of the chosen site; held by the app only, never written. */
+  companyId: string | null = null;
   defaultProjectId: string | null = null;
   projectVersionList: ProjectVersionListDataDTO[] | null = null;
 

@@ -138,13 +138,13 @@ describe('home tab', () => {
     expect(pushPage).not.toHaveBeenCalled();
   });
 
-  it('closes the menu on about, which opens nothing while the app has no about page', async () => {
-    const pushPage = vi.spyOn(appNavigator, 'pushPage');
+  it('closes the menu on about and opens the about page', async () => {
+    const pushPage = vi.spyOn(appNavigator, 'pushPage').mockResolvedValue(undefined);
     show(homeDeps(), false);
     await userEvent.click(page.getByTestId('home.menu.open'));
     await expect.element(page.getByTestId('home.menu.cancel')).toHaveStyle({ color: 'rgb(52, 110, 227)' });
     await userEvent.click(page.getByTestId('home.menu.about'));
     await expect.element(page.getByTestId('home.menu.about')).not.toBeInTheDocument();
-    expect(pushPage).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(pushPage).toHaveBeenCalledOnce());
   });
 });

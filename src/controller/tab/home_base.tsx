@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 
 import { logger } from '#/const/logger';
 import { useThemeClass } from '#/const/theme_class';
+import { AppAdmin } from '#/controller/admin/app_admin';
 import { HomeScreen, type HomeScreenState } from '#/controller/home/home_screen';
 import type { HomeDeps } from '#/controller/home/use_home_screen';
 import type { UserDTO } from '#/model/user';
@@ -10,7 +11,7 @@ import type { UserDTO } from '#/model/user';
 import { BottomNavigation } from './bottom_navigation';
 import { startHomeBase } from './home_base_start';
 import { appShellServices, type ShellServices } from './shell_services';
-import { AppAdmin, NotificationList } from './tab_frames';
+import { NotificationList } from './tab_frames';
 import { TabItem, tabTestName } from './tab_item';
 
 export interface HomeBaseProps {

@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
 import { useTranslate } from '#/kit/translate';
-import type { UserDTO } from '#/model/user';
 
 function Frame({ id, titleKey }: { id: string; titleKey: string }) {
   const t = useTranslate();
@@ -20,14 +19,4 @@ function Frame({ id, titleKey }: { id: string; titleKey: string }) {
 /** The notification tab's place in the shell; the list itself comes with the alerts module. */
 export function NotificationList() {
   return <Frame id="notification" titleKey="notification_tabbar" />;
-}
-
-export interface AppAdminProps {
-  /** Called with the signed-in user after the preferred settings were saved. */
-  onUpdateUser(user: UserDTO): void;
-}
-
-/** The admin tab's place in the shell; its content comes with the administration screens. */
-export function AppAdmin(_props: AppAdminProps) {
-  return <Frame id="admin" titleKey="admin_tabbar" />;
 }

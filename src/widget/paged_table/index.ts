@@ -1,0 +1,1 @@
+export { type DataTableSource, PagedTable, type PagedTableProps } from './paged_table';

@@ -1,0 +1,90 @@
+import { type CSSProperties, useState } from 'react';
+
+/** What a paged table asks of its rows: how many, and the cells of one. */
+export interface DataTableSource {
+  readonly rowCount: number;
+  readonly isRowCountApproximate: boolean;
+  readonly selectedRowCount: number;
+  /** The row's text cells, or null for an index beyond the rows. */
+  getRow(index: number): readonly string[] | null;
+}
+
+export interface PagedTableProps {
+  readonly columns: readonly string[];
+  readonly source: DataTableSource;
+  readonly rowsPerPage?: number;
+  readonly testId: string;
+  readonly style?: { readonly text: string; readonly divider: string; readonly header: string };
+}
+
+/** A table that shows one page of its source's rows at a time, with the page's range and arrows. */
+export function PagedTable({ columns, source, rowsPerPage = 10, testId, style }: PagedTableProps) {
+  const [first, setFirst] = useState(0);
+  const count = source.rowCount;
+  const start = count === 0 ? 0 : Math.min(first, Math.floor((count - 1) / rowsPerPage) * rowsPerPage);
+  const rows: { index: number; cells: readonly string[] }[] = [];
+  for (let i = start; i < Math.min(start + rowsPerPage, count); i += 1) {
+    const cells = source.getRow(i);
+    if (cells) rows.push({ index: i, cells });
+  }
+  const cell: CSSProperties = {
+    padding: '8px 10px',
+    borderBottom: `1px solid ${style?.divider ?? '#444'}`,
+    whiteSpace: 'nowrap',
+    textAlign: 'left',
+  };
+  const arrow: CSSProperties = { background: 'transparent', border: 'none', color: style?.text, fontSize: 18 };
+  return (
+    <div data-testid={testId} style={{ color: style?.text }}>
+      <div style={{ overflowX: 'auto' }}>
+        <table style={{ borderCollapse: 'collapse', width: '100%' }}>
+          <thead>
+            <tr>
+              {columns.map((c) => (
+                <th key={c} style={{ ...cell, color: style?.header }}>
+                  {c}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {rows.map((row) => (
+              <tr key={row.index} data-testid={`${testId}.row.${row.index}`}>
+                {row.cells.map((text, i) => (
+                  <td key={i} style={cell}>
+                    {text}
+                  </td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12, padding: 8 }}>
+        <span data-testid={`${testId}.range`}>
+          {count === 0 ? '0–0 of 0' : `${start + 1}–${Math.min(start + rowsPerPage, count)} of ${count}`}
+        </span>
+        <button
+          type="button"
+          aria-label="previous page"
+          data-testid={`${testId}.previous`}
+          disabled={start === 0}
+          onClick={() => setFirst(Math.max(0, start - rowsPerPage))}
+          style={arrow}
+        >
+          ‹
+        </button>
+        <button
+          type="button"
+          aria-label="next page"
+          data-testid={`${testId}.next`}
+          disabled={start + rowsPerPage >= count}
+          onClick={() => setFirst(start + rowsPerPage)}
+          style={arrow}
+        >
+          ›
+        </button>
+      </div>
+    </div>
+  );
+}
