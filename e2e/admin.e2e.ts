@@ -161,10 +161,17 @@ test('alert groups: each chip sends its own request; a group, its members and th
   const members = await page.getByTestId('admin.member').allTextContents();
   expect(members.length).toBeGreaterThan(0);
 
-  // The search page comes with its own screen; until then the push opens nothing.
-  const pushed = page.waitForEvent('console', (m) => m.text().includes('Route "search_screen" did not open'));
+  // Search the members by one member's e-mail; the search page closes back onto the same list.
+  const email = (await page.getByTestId('admin.member').first().locator('div').nth(1).textContent())?.trim();
+  expect(email).toContain('@');
   await page.getByTestId('admin.members.search').click();
-  await pushed;
+  await expect(page.getByTestId('search.page')).toBeVisible();
+  const query = page.getByTestId('search.query');
+  await query.fill(email!);
+  await query.press('Enter');
+  await expect(page.locator('[data-testid^="search.row."]').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="search.row."]').first()).toContainText(email!);
+  await page.getByTestId('search.cancel').click();
   await expect(page.getByTestId('admin.member')).toHaveCount(members.length);
   await page.getByTestId('admin.members.back').click();
   await expect(page.getByTestId('admin.group.members')).toBeVisible();
