@@ -15,6 +15,8 @@ import type { ChartFunction } from '../frame/types';
 import { chartDays, dayOf, labelOf, numberOf, rowsOf } from '../frame/values';
 
 const HEIGHT = 350;
+// From this many days each series is drawn as one path instead of a bar each.
+const LARGE = 400;
 const CLICK_CHANNEL = 'DQMClickChannel';
 const KEYS = ['failed', 'rework', 'firstPass'] as const;
 type Counts = Record<(typeof KEYS)[number], number | null>;
@@ -40,6 +42,8 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   const { look, formats } = context;
   const names = [labelOf(failLabel), labelOf(retestLabel), labelOf(firstPassLabel)];
   const colours = [look.fail, look.retest, look.firstPass];
+  // One path per series draws thousands of days; a missing value there would blank the whole path.
+  const missing = days.length >= LARGE ? 0 : null;
   const whole = (value: number | null) => (value === null ? null : Math.round(value));
 
   return {
@@ -60,7 +64,7 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
           })),
         );
       }),
-      xAxis: categoryAxis(context, days.map(formats.axisDay), labelOf(footer)),
+      xAxis: categoryAxis(context, days, labelOf(footer), 80, formats.axisDay),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       dataZoom: zoom('drag+scale'),
       series: KEYS.map((key, i) => ({
@@ -70,7 +74,9 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
         barMaxWidth: 28,
         itemStyle: { color: colours[i] },
         label: { show: false, ...textStyle(context) },
-        data: days.map((day) => byDay.get(day)?.[key] ?? null),
+        large: true,
+        largeThreshold: LARGE,
+        data: days.map((day) => byDay.get(day)?.[key] ?? missing),
       })),
     },
     tap: {
