@@ -32,9 +32,15 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   for (const row of rows) {
     const day = dayOf(row.date);
     if (!day) continue;
-    const counts = byDay.get(day) ?? { failed: null, rework: null, firstPass: null };
-    for (const key of KEYS) counts[key] = add(counts[key], numberOf(row[key]));
-    byDay.set(day, counts);
+    const counts = byDay.get(day);
+    const failed = numberOf(row.failed);
+    const rework = numberOf(row.rework);
+    const firstPass = numberOf(row.firstPass);
+    if (counts) {
+      counts.failed = add(counts.failed, failed);
+      counts.rework = add(counts.rework, rework);
+      counts.firstPass = add(counts.firstPass, firstPass);
+    } else byDay.set(day, { failed, rework, firstPass });
   }
   const days = chartDays(start, end, rows);
   if (byDay.size === 0 || days.length === 0) return noData(context, HEIGHT, 'drag+scale');
@@ -44,6 +50,12 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   const colours = [look.fail, look.retest, look.firstPass];
   // One path per series draws thousands of days; a missing value there would blank the whole path.
   const missing = days.length >= LARGE ? 0 : null;
+  // Each series' value per day, filled in one pass over the days.
+  const values = KEYS.map(() => new Array<number | null>(days.length));
+  for (let d = 0; d < days.length; d++) {
+    const counts = byDay.get(days[d]);
+    for (let k = 0; k < KEYS.length; k++) values[k][d] = counts?.[KEYS[k]] ?? missing;
+  }
   const whole = (value: number | null) => (value === null ? null : Math.round(value));
 
   return {
@@ -76,7 +88,7 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
         label: { show: false, ...textStyle(context) },
         large: true,
         largeThreshold: LARGE,
-        data: days.map((day) => byDay.get(day)?.[key] ?? missing),
+        data: values[i],
       })),
     },
     tap: {
