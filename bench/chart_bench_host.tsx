@@ -38,8 +38,8 @@ const WIDTH = 360;
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** A reply of `days` consecutive days, one row each, with counts that vary. */
-function reply(days: number): { reply: DailyBoardVolumeDTO; from: string; to: string } {
+/** A reply of `days` consecutive days, one row each, with counts that vary; `run` tells replies apart. */
+function reply(days: number, run = 0): { reply: DailyBoardVolumeDTO; from: string; to: string } {
   const start = new Date(1999, 0, 1);
   const data = Array.from({ length: days }, (_, i) => ({
     date: dayOf(new Date(1999, 0, 1 + i)),
@@ -48,7 +48,7 @@ function reply(days: number): { reply: DailyBoardVolumeDTO; from: string; to: st
     rework: (i * 3) % 5,
   }));
   const r = DailyBoardVolumeDTO.fromJson({
-    status: { statusCode: 200, statusMessage: 'OK' },
+    status: { statusCode: 200, statusMessage: run === 0 ? 'OK' : `OK ${run}` },
     data,
     errorCode: null,
     errorMessage: null,
@@ -56,8 +56,8 @@ function reply(days: number): { reply: DailyBoardVolumeDTO; from: string; to: st
   return { reply: r, from: dayOf(start), to: dayOf(new Date(1999, 0, days)) };
 }
 
-function callOf(days: number): string {
-  const { reply: r, from, to } = reply(days);
+function callOf(days: number, run = 0): string {
+  const { reply: r, from, to } = reply(days, run);
   return chartCall('fetchDailyVolumeDetailData', [
     arg.json(r),
     arg.text(from),
@@ -181,11 +181,16 @@ function unmountCards(): void {
   root = null;
 }
 
-const calls = new Map<number, string>();
-const cachedCall = (days: number) => {
-  if (!calls.has(days)) calls.set(days, callOf(days));
-  return calls.get(days)!;
+// Each bridged run gets a call text of its own, as every load of a screen does: the same text
+// again would be parsed once and then come from the engine's cache. The bare run that follows
+// draws the same reply.
+let runs = 0;
+let lastCall: { days: number; call: string } | null = null;
+const freshCall = (days: number) => {
+  lastCall = { days, call: callOf(days, ++runs) };
+  return lastCall.call;
 };
+const lastCallOf = (days: number) => (lastCall?.days === days ? lastCall.call : freshCall(days));
 
 function callBuildMs(days: number): number {
   const start = performance.now();
@@ -195,8 +200,8 @@ function callBuildMs(days: number): number {
 
 Object.assign(window, {
   chartBench: {
-    bridgeRun: (days: number) => bridgeRun(cachedCall(days)),
-    bareRun: (days: number) => bareRun(cachedCall(days)),
+    bridgeRun: (days: number) => bridgeRun(freshCall(days)),
+    bareRun: (days: number) => bareRun(lastCallOf(days)),
     callBuildMs,
     mountCards,
     unmountCards,

@@ -4,7 +4,14 @@
 // service renders.
 import { expect, type Page, test } from '@playwright/test';
 
-import { pageFiles, readyChannels, type ReferenceCase, referenceCases } from './chart_page_cases';
+import {
+  dailyVolume,
+  envelope,
+  pageFiles,
+  readyChannels,
+  type ReferenceCase,
+  referenceCases,
+} from './chart_page_cases';
 import { openChartPage, startMessages } from './chart_page_harness';
 
 const EXPORTS = ['DQMExportImageChannel', 'DQMExportPDFChannel'];
@@ -248,3 +255,35 @@ function expectStandalone(svg: string, look: 'dark' | 'light') {
     expect(t).toMatch(/font-weight="/);
   }
 }
+
+test.describe('fetchDailyVolumeDetailData over a long range', () => {
+  test.use({ hasTouch: true });
+
+  // 600 days from 2022-01-01; every fifth of the first hundred days has no row, every seventh row lacks its rework count.
+  const FIRST = Date.UTC(2022, 0, 1);
+  const dayAt = (i: number) => new Date(FIRST + i * 86_400_000).toISOString().slice(0, 10);
+  const rows = Array.from({ length: 600 }, (_, i) => i)
+    .filter((i) => i >= 100 || i % 5 !== 0)
+    .map((i) => ({ date: dayAt(i), failed: 1.0, firstPass: 20.0, ...(i % 7 === 0 ? {} : { rework: 2.0 }) }));
+  const args = [envelope(rows), dayAt(0), dayAt(599), 'Fail', 'Retest pass', 'First pass', 'Date / unique boards'];
+
+  test('draws all three series even with missing days and counts, and a tap still gives the tapped day', async ({
+    page,
+  }) => {
+    const chart = await openChartPage(page, 'highchart_dark_theme', allChannels(dailyVolume));
+    await chart.call('fetchDailyVolumeDetailData', ...args);
+    const fills = await page.evaluate(() =>
+      [...document.querySelectorAll('#container svg path')]
+        .filter((p) => (p.getAttribute('d') ?? '').length > 1000)
+        .map((p) => p.getAttribute('fill')),
+    );
+    expect(new Set(fills).size).toBe(3);
+    expect(await shownTexts(page)).toMatch(/Jan \d+/);
+    const message = await chart.nextPost(dailyVolume.clickChannel, () => tapMiddle(page));
+    const tapped = dailyVolume.readTap(message) as { date: string };
+    const i = (Date.parse(`${tapped.date}T00:00:00Z`) - FIRST) / 86_400_000;
+    expect(i).toBeGreaterThan(200);
+    expect(i).toBeLessThan(400);
+    expect(tapped).toEqual({ date: dayAt(i), failed: 1, firstPass: 20, rework: i % 7 === 0 ? null : 2 });
+  });
+});

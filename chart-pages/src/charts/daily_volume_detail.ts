@@ -15,6 +15,8 @@ import type { ChartFunction } from '../frame/types';
 import { chartDays, dayOf, labelOf, numberOf, rowsOf } from '../frame/values';
 
 const HEIGHT = 350;
+// From this many days each series is drawn as one path instead of a bar each.
+const LARGE = 400;
 const CLICK_CHANNEL = 'DQMClickChannel';
 const KEYS = ['failed', 'rework', 'firstPass'] as const;
 type Counts = Record<(typeof KEYS)[number], number | null>;
@@ -30,9 +32,15 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   for (const row of rows) {
     const day = dayOf(row.date);
     if (!day) continue;
-    const counts = byDay.get(day) ?? { failed: null, rework: null, firstPass: null };
-    for (const key of KEYS) counts[key] = add(counts[key], numberOf(row[key]));
-    byDay.set(day, counts);
+    const counts = byDay.get(day);
+    const failed = numberOf(row.failed);
+    const rework = numberOf(row.rework);
+    const firstPass = numberOf(row.firstPass);
+    if (counts) {
+      counts.failed = add(counts.failed, failed);
+      counts.rework = add(counts.rework, rework);
+      counts.firstPass = add(counts.firstPass, firstPass);
+    } else byDay.set(day, { failed, rework, firstPass });
   }
   const days = chartDays(start, end, rows);
   if (byDay.size === 0 || days.length === 0) return noData(context, HEIGHT, 'drag+scale');
@@ -40,6 +48,14 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   const { look, formats } = context;
   const names = [labelOf(failLabel), labelOf(retestLabel), labelOf(firstPassLabel)];
   const colours = [look.fail, look.retest, look.firstPass];
+  // One path per series draws thousands of days; a missing value there would blank the whole path.
+  const missing = days.length >= LARGE ? 0 : null;
+  // Each series' value per day, filled in one pass over the days.
+  const values = KEYS.map(() => new Array<number | null>(days.length));
+  for (let d = 0; d < days.length; d++) {
+    const counts = byDay.get(days[d]);
+    for (let k = 0; k < KEYS.length; k++) values[k][d] = counts?.[KEYS[k]] ?? missing;
+  }
   const whole = (value: number | null) => (value === null ? null : Math.round(value));
 
   return {
@@ -60,7 +76,7 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
           })),
         );
       }),
-      xAxis: categoryAxis(context, days.map(formats.axisDay), labelOf(footer)),
+      xAxis: categoryAxis(context, days, labelOf(footer), 80, formats.axisDay),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       dataZoom: zoom('drag+scale'),
       series: KEYS.map((key, i) => ({
@@ -70,7 +86,9 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
         barMaxWidth: 28,
         itemStyle: { color: colours[i] },
         label: { show: false, ...textStyle(context) },
-        data: days.map((day) => byDay.get(day)?.[key] ?? null),
+        large: true,
+        largeThreshold: LARGE,
+        data: values[i],
       })),
     },
     tap: {

@@ -51,8 +51,17 @@ export function legend(context: DrawContext) {
   };
 }
 
-/** A category axis (days, names), labels cut to a width so long server texts keep the layout. */
-export function categoryAxis(context: DrawContext, data: string[], name = '', labelWidth = 80) {
+/**
+ * A category axis (days, names), labels cut to a width so long server texts keep the layout. A label
+ * format is run only on the labels the axis shows, not on every category.
+ */
+export function categoryAxis(
+  context: DrawContext,
+  data: string[],
+  name = '',
+  labelWidth = 80,
+  labelOf?: (category: string) => string,
+) {
   return {
     type: 'category',
     data,
@@ -62,7 +71,13 @@ export function categoryAxis(context: DrawContext, data: string[], name = '', la
     nameTextStyle: textStyle(context),
     axisLine: { lineStyle: { color: context.look.axisLine } },
     axisTick: { alignWithLabel: true, lineStyle: { color: context.look.axisLine } },
-    axisLabel: { ...textStyle(context, 11), hideOverlap: true, width: labelWidth, overflow: 'truncate' },
+    axisLabel: {
+      ...textStyle(context, 11),
+      hideOverlap: true,
+      width: labelWidth,
+      overflow: 'truncate',
+      ...(labelOf ? { formatter: (category: string) => labelOf(category) } : {}),
+    },
   };
 }
 

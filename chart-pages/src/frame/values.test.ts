@@ -25,6 +25,12 @@ describe('days', () => {
     ['2024-03-05T23:59:59.000Z', '2024-03-05'],
     ['2024-02-29', '2024-02-29'],
     ['2023-02-29', null],
+    ['1900-02-29', null],
+    ['2000-02-29', '2000-02-29'],
+    ['2024-04-31', null],
+    ['2024-13-01', null],
+    ['2024-00-10', null],
+    ['2024-01-00', null],
     ['05.03.2024', null],
     [20240305, null],
     [null, null],
@@ -37,6 +43,10 @@ describe('days', () => {
     ['2024-02-27', '2024-03-01', 4],
     ['2024-03-09', '2024-03-12', 4],
     ['2024-11-02', '2024-11-05', 4],
+    ['2023-12-30', '2024-01-02', 4],
+    ['0999-12-31', '1000-01-01', 2],
+    ['1900-02-27', '1900-03-01', 3],
+    ['2000-02-27', '2000-03-01', 4],
     ['2024-03-05', '2024-03-04', 0],
     ['nonsense', '2024-03-04', 0],
   ])('%s to %s gives %i days, each once', (start, end, count) => {
@@ -44,6 +54,13 @@ describe('days', () => {
     expect(days).toHaveLength(count);
     expect(new Set(days).size).toBe(count);
     if (count > 0) expect([days[0], days[count - 1]]).toEqual([start, end]);
+  });
+
+  it('a range over several years and leap days follows the calendar day by day', () => {
+    const days = daysBetween('1999-12-30', '2024-03-02');
+    const first = Date.UTC(1999, 11, 30);
+    expect(days).toEqual(days.map((_, i) => new Date(first + i * 86_400_000).toISOString().slice(0, 10)));
+    expect(days.at(-1)).toBe('2024-03-02');
   });
 
   it('a range a thousand years long stops at a century of days', () => {

@@ -33,18 +33,27 @@ export function labelOf(value: unknown): string {
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
 
 /** The "yyyy-MM-dd" day at the start of a date or date-time text. */
 export function dayOf(value: unknown): string | null {
   const text = textOf(value);
   const m = text ? DAY.exec(text) : null;
   if (!m) return null;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCDate() === Number(m[3]) ? m[0] : null;
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(Number(m[1]), month) ? m[0] : null;
 }
 
 // A century of days: a wild range from the server cannot hang the page.
 const MAX_DAYS = 36_600;
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** Every day from start to end, both included; none when either is unreadable or end is before start. */
 export function daysBetween(start: unknown, end: unknown): string[] {
@@ -52,11 +61,21 @@ export function daysBetween(start: unknown, end: unknown): string[] {
   const to = dayOf(end);
   if (!from || !to) return [];
   const days: string[] = [];
-  const t = new Date(`${from}T00:00:00Z`);
-  const last = new Date(`${to}T00:00:00Z`).getTime();
-  while (t.getTime() <= last && days.length < MAX_DAYS) {
-    days.push(t.toISOString().slice(0, 10));
-    t.setUTCDate(t.getUTCDate() + 1);
+  // Counted on the calendar, never through clock times, so no day repeats or drops.
+  let [year, month, day] = from.split('-').map(Number);
+  let yearText = from.slice(0, 4);
+  let text = from;
+  while (text <= to && days.length < MAX_DAYS) {
+    days.push(text);
+    if (++day > daysInMonth(year, month)) {
+      day = 1;
+      if (++month > 12) {
+        month = 1;
+        if (++year > 9999) break;
+        yearText = String(year).padStart(4, '0');
+      }
+    }
+    text = `${yearText}-${two(month)}-${two(day)}`;
   }
   return days;
 }
