@@ -73,7 +73,8 @@ export function startPage(family: Family): void {
     const point = [event.offsetX, event.offsetY];
     if (!chart.containPixel({ gridIndex: 0 }, point)) return;
     const finder = tap.axis === 'x' ? { xAxisIndex: 0 } : { yAxisIndex: 0 };
-    const value = chart.convertFromPixel(finder, point);
+    // An axis finder converts the pixel along that axis, not a point.
+    const value = chart.convertFromPixel(finder, tap.axis === 'x' ? point[0] : point[1]);
     const index = Math.round(Array.isArray(value) ? value[tap.axis === 'x' ? 0 : 1] : value);
     if (!Number.isFinite(index) || index < 0) return;
     const message = tap.message(index);

@@ -230,7 +230,10 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
     const result = await nav.push('dqm_dashboard_detail_sort_filter_screen', request).catch(() => undefined);
     if (withSort && result instanceof DqmSortFilterArguments) {
       setProjects(result.items && result.items.length > 0 ? result.items : []);
-      setSortMode(result.sortMode ?? 'VOLUME');
+      const mode = result.sortMode ?? 'VOLUME';
+      // Sorted now as well, so the panel shows the new order before the page asks again.
+      if (args.volumeByProject?.data) sortVolumeRows(args.volumeByProject.data, mode);
+      setSortMode(mode);
     } else if (!withSort && Array.isArray(result)) {
       setProjects(result.filter((p): p is CustomDqmSortFilterProjectsDTO => typeof p === 'object' && p !== null));
     } else {
@@ -238,7 +241,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       return;
     }
     setReloads((n) => n + 1);
-  }, [code, nav, projects, sortMode]);
+  }, [code, nav, projects, sortMode, args]);
 
   const openTest = (entry: JSWorstTestNameByProjectDataDTO) => {
     const row = worstTestRow(args.worstTestByProject?.data ?? [], entry.testname, entry.projectId);
