@@ -126,7 +126,7 @@ test('the daily-volume detail shows a tapped day’s three counts and saves its 
 }) => {
   await openHome(page, baseURL!);
   await openDashboard(page);
-  // One day: the page's tap finds the tapped category on a one-day chart.
+  // One day of data: the detail's dialog shows that day.
   await pickRange(page, daysAgo(1), daysAgo(1));
   await page.getByTestId('dqmDashboard.card.DQM_DV.title').click();
   await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
