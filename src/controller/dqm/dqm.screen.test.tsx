@@ -259,7 +259,7 @@ describe('the dashboard', () => {
     await expect.element(id('dqmDashboard.card.DQM_DV.chart')).toBeVisible();
     const pushes = vi.spyOn(AppRoutes, 'generatedRoute');
     await id('dqmDashboard.card.DQM_DV.title').click();
-    pages[0].post('DQMDailyVolumeChannel');
+    pages[0].post('DQMDailyVolumeChannel', '2024-03-01');
     await expect.element(id('dqmDetail')).toBeVisible();
     await settle();
     const opened = pushes.mock.calls.filter(([s]) => s.name === 'dqm_dashboard_chart_detail_screen');
@@ -307,5 +307,55 @@ describe('the chart detail', () => {
     await expect.element(id('pushed.page')).toBeVisible();
     const settings = pushes.mock.calls.map(([s]) => s).find((s) => s.name === 'dqm_testresult_info_screen');
     expect(settings?.arguments).toMatchObject({ testName: 'T1', projectId: 'P2', worstTestData: { projectId: 'P2' } });
+  });
+});
+
+describe('the chart-detail filter and its project picker', () => {
+  it('tick changes stay on the caller’s records; a confirm with none ticked is refused with the alert', async () => {
+    await openModule();
+    await expect.element(id('dqmDashboard.card.DQM_WTN_P.chart')).toBeVisible();
+    await id('dqmDashboard.card.DQM_WTN_P.title').click();
+    await id('dqmDetail.filter').click();
+    await expect.element(id('dqmDetailFilter.projects.text')).toHaveTextContent('P1 P2');
+    await expect.element(id('dqmDetailFilter.sort')).not.toBeInTheDocument();
+
+    await id('dqmDetailFilter.projects').click();
+    await expect.element(id('dqmDetailProjects.selectAll')).toHaveTextContent('Deselect All');
+    await id('dqmDetailProjects.selectAll').click();
+    await expect.element(id('dqmDetailProjects.selectAll')).toHaveTextContent('Select All');
+    await id('dqmDetailProjects.back').click();
+    await settle();
+    expect(dialogs.texts()).toEqual(['Info: Select at least one project.']);
+    await expect.element(id('dqmDetailProjects')).toBeVisible();
+
+    await id('dqmDetailProjects.row.1').click();
+    await id('dqmDetailProjects.back').click();
+    await expect.element(id('dqmDetailFilter.projects.text')).toHaveTextContent('P2');
+    const detail = pages[pages.length - 1];
+    const reloads = detail.reloads;
+    // Closed without applying: no reload, the ticks stay.
+    await id('dqmDetailFilter.close').click();
+    await expect.element(id('dqmDetail')).toBeVisible();
+    await settle();
+    expect(detail.reloads).toBe(reloads);
+    await id('dqmDetail.filter').click();
+    await expect.element(id('dqmDetailFilter.projects.text')).toHaveTextContent('P2');
+    await id('dqmDetailFilter.apply').click();
+    await expect.poll(() => detail.reloads).toBe(reloads + 1);
+    detail.post('DQMChannel');
+    expect(detail.scripts.at(-1)).toContain(
+      '[{"projectId":"P1","isSelected":false},{"projectId":"P2","isSelected":true}]',
+    );
+  });
+
+  it('a volume detail opened by the page’s click and left by its back arrow drops the chosen project', async () => {
+    await openModule();
+    await expect.element(id('dqmDashboard.card.DQM_V_P.chart')).toBeVisible();
+    AppCache.selVolumeByProjectDataDTO = new VolumeByProjectDataDTO();
+    pages.find((p) => p.channelNames.includes('DQMVolumeByProjectChannel'))!.post('DQMVolumeByProjectChannel', 'P2');
+    await expect.element(id('dqmDetail')).toBeVisible();
+    await id('dqmDetail.back').click();
+    await expect.element(id('dqmDashboard')).toBeVisible();
+    await expect.poll(() => AppCache.selVolumeByProjectDataDTO).toBeNull();
   });
 });
