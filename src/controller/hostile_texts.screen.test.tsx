@@ -7,6 +7,9 @@ import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
+import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/detail_projects_screen';
+import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
+import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
@@ -15,7 +18,10 @@ import { ProjectListView } from '#/controller/sort_filter/project_list_selection
 import { showAlert } from '#/kit/dialog';
 import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
 import { CustomServerDTO } from '#/model/custom_server/server';
+import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
+import { ChartPageDouble } from '#/platform/chart_view';
+import { appNavigator, RouteContext, type RouteHandle } from '#/routes';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 import { equipment } from '#/test/sort_filter_fixture';
 
@@ -77,7 +83,40 @@ function project(name: string): ProjectDataDTO {
 // where it then is.
 type Place = readonly [place: string, show: (text: string) => Promise<() => Element | null>, options?: ShownOptions];
 
+/** A page's own route, for a screen shown alone. */
+const aloneRoute: RouteHandle = { pop: () => true, isTop: true, refuseBack: () => noop, navigator: appNavigator };
+
 const PLACES: readonly Place[] = [
+  [
+    'the title of the dashboard chart detail',
+    async (text) => {
+      setDqmChartHost({ createView: () => new ChartPageDouble() });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DigitalQualityDashboardChartDetailScreen
+            title={text}
+            dailyBoardVolume={null}
+            yieldBySite={null}
+            volumeByProject={null}
+            worstTestByProject={null}
+            metricCode="DQM_DV"
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqmDetail.title');
+    },
+  ],
+  [
+    'a project id in the chart-detail project picker',
+    async (text) => {
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmDetailSortAndFilterProjectsScreen items={[new CustomDqmSortFilterProjectsDTO(text, true)]} />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqmDetailProjects.row.0');
+    },
+  ],
   [
     'a server name in the server list',
     async (text) => {
@@ -243,6 +282,7 @@ afterEach(async () => {
     'ion-alert, ion-action-sheet, ion-toast',
   ))
     await overlay.dismiss();
+  setDqmChartHost(null);
 });
 
 describe('texts from servers, users and the store', () => {

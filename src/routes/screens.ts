@@ -73,7 +73,8 @@ export const screens: ScreenRegistry = {
   CustomServer: () => import('#/controller/server/custom_server').then((m) => m.CustomServer),
   LoginScreen: () => import('#/controller/authentication/login_screen').then((m) => m.LoginScreen),
   HomeScreen: () => import('#/controller/home/home_screen').then((m) => m.HomeScreenPage),
-  DigitalQualityHomeScreen: null,
+  DigitalQualityHomeScreen: () =>
+    import('#/controller/dqm/home/dqm_home_screen').then((m) => m.DigitalQualityHomeScreen),
   OeeBase: null,
   OeeDashboardScreen: null,
   OeeSummaryScreen: null,
@@ -87,9 +88,12 @@ export const screens: ScreenRegistry = {
   OeeMetricDetailByProjectScreen: null,
   DTMSortAndFilterScreen: null,
   OeeDashboardSortAndFilterScreen: null,
-  DigitalQualityDashboardChartDetailScreen: null,
-  DqmDetailSortAndFilterScreen: null,
-  DqmDetailSortAndFilterProjectsScreen: null,
+  DigitalQualityDashboardChartDetailScreen: () =>
+    import('#/controller/dqm/detail/detail_screen').then((m) => m.DigitalQualityDashboardChartDetailScreen),
+  DqmDetailSortAndFilterScreen: () =>
+    import('#/controller/dqm/detail/detail_filter_screen').then((m) => m.DqmDetailSortAndFilterScreen),
+  DqmDetailSortAndFilterProjectsScreen: () =>
+    import('#/controller/dqm/detail/detail_projects_screen').then((m) => m.DqmDetailSortAndFilterProjectsScreen),
   DqmQualityMetricDetailScreen: null,
   DqmQualityMetricSortAndFilterScreen: null,
   DqmQualityMetricViewByProjectScreen: null,

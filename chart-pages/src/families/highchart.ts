@@ -2,6 +2,35 @@
 import '../chart_page.css';
 
 import { fetchDailyVolumeDetailData } from '../charts/daily_volume_detail';
+import {
+  fetchDailyFirstPassYieldData,
+  fetchDailyVolumeData,
+  fetchTop5WorstTestNamesByProjectData,
+  fetchVolumeByProjectData,
+  fetchYieldProjectData,
+} from '../charts/dqm_dashboard_cards';
+import {
+  fetchFinalYieldByProjectDetailData,
+  fetchFirstPassFinalYieldDetailData,
+  fetchFirstPassYieldByProjectDetailData,
+  fetchFirstPassYieldDetailData,
+  fetchTop5WorstTestNamesByProjectDetailData,
+} from '../charts/dqm_dashboard_detail';
 import { startPage } from '../frame/frame';
 
-startPage({ readyChannel: 'DQMChannel', functions: { fetchDailyVolumeDetailData } });
+startPage({
+  readyChannel: 'DQMChannel',
+  functions: {
+    fetchDailyVolumeData,
+    fetchDailyFirstPassYieldData,
+    fetchYieldProjectData,
+    fetchVolumeByProjectData,
+    fetchTop5WorstTestNamesByProjectData,
+    fetchDailyVolumeDetailData,
+    fetchFirstPassYieldDetailData,
+    fetchFirstPassFinalYieldDetailData,
+    fetchFirstPassYieldByProjectDetailData,
+    fetchFinalYieldByProjectDetailData,
+    fetchTop5WorstTestNamesByProjectDetailData,
+  },
+});

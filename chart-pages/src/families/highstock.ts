@@ -1,7 +1,8 @@
 // The stock-chart page.
 import '../chart_page.css';
 
+import { fetchVolumeByProjectDetailData } from '../charts/dqm_volume_by_project_detail';
 import { fetchWorstTestNamesData } from '../charts/worst_test_names';
 import { startPage } from '../frame/frame';
 
-startPage({ readyChannel: 'DQMChannel', functions: { fetchWorstTestNamesData } });
+startPage({ readyChannel: 'DQMChannel', functions: { fetchWorstTestNamesData, fetchVolumeByProjectDetailData } });

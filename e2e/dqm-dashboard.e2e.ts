@@ -1,0 +1,210 @@
+// The digital-quality dashboard of the built app against the demo server,
+// the way a user goes: signed in through the provider, from the home tab's
+// button to the module, its cards, the full-size chart detail and its
+// project filter.
+import { readFileSync } from 'node:fs';
+
+import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
+
+import { loadSettings } from '../demo-server/settings.js';
+import { signIn } from '../demo-server/testing/sign_in.js';
+
+const { clientId, clientSecret } = loadSettings().client;
+
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const daysAgo = (n: number) => {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - n);
+};
+const STAMP = /#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}/;
+
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.use({ hasTouch: true });
+
+/** Signs the demo user in through the provider, keeps the session as sign-in does, and opens the app's home tab. */
+async function openHome(page: Page, baseURL: string): Promise<void> {
+  const tokens = await signIn(baseURL, { userName: 'demo' });
+  const server = { serverName: 'Demo', serverIp: baseURL, serverPort: '', isSelected: true, clientId, clientSecret };
+  const entries: Record<string, string> = {
+    'qtx.secure.APP_USING_SERVER': JSON.stringify(server),
+    'qtx.secure.ACCESS_TOEKN_PREF': tokens.access_token,
+    'qtx.secure.REFRESH_TOKEN_PREF': tokens.refresh_token,
+    'qtx.secure.ID_TOKEN_PREF': tokens.id_token,
+    'qtx.secure.TOKEN_EXPIRED_DATETIME_PREF': new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
+  };
+  // The provider's CORS list does not name the server's own origin, so the
+  // page's token refresh is sent from the test side, without an Origin.
+  await page.route('**/protocol/openid-connect/token', async (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers.origin;
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
+  await page.goto('/assets/locale/en.json');
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
+  }, entries);
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
+}
+
+/** Picks the filter's range on the calendar of the shared filter screen and applies it. */
+async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
+  await page.getByTestId('dqmDashboard.filter').click();
+  await page.getByTestId('sortFilter.dateRange.open').click();
+  await page.getByTestId('calendar.from').click();
+  await page.getByTestId('calendar.to').click();
+  for (const d of [from, to]) {
+    const cell = page.getByTestId(`calendar.day.${day(d)}`);
+    for (let i = 0; i < 6 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
+    await cell.click();
+  }
+  await page.getByTestId('calendar.apply').click();
+  await page.getByTestId('sortFilter.filter').click();
+  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByTestId('home.module.dqm').click();
+  await expect(page.getByTestId('dqmHome.tab.0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+}
+
+const CODES = ['DQM_DV', 'DQM_DFPY', 'DQM_DFPY_P', 'DQM_V_P', 'DQM_WTN_P'];
+
+function frameOf(page: Page, box: Locator): Promise<Frame | null> {
+  return box
+    .locator('iframe')
+    .elementHandle()
+    .then((h) => h?.contentFrame() ?? null);
+}
+
+async function drawnHeight(page: Page, box: Locator): Promise<number> {
+  await expect.poll(async () => (await frameOf(page, box)) !== null, { timeout: 20_000 }).toBe(true);
+  const frame = (await frameOf(page, box))!;
+  await expect(frame.locator('svg').first()).toBeVisible({ timeout: 20_000 });
+  const pageHeight = () =>
+    frame.evaluate(() => {
+      const s = getComputedStyle(document.body);
+      return document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom);
+    });
+  await expect
+    .poll(async () => Number(await box.getAttribute('data-chart-height')) === (await pageHeight()), { timeout: 20_000 })
+    .toBe(true);
+  return Number(await box.getAttribute('data-chart-height'));
+}
+
+test('the dashboard draws its five cards at their page heights; a range before the data shows no data and opens nothing', async ({
+  page,
+  baseURL,
+}) => {
+  await openHome(page, baseURL!);
+  await openDashboard(page);
+  for (const code of CODES) {
+    const card = page.getByTestId(`dqmDashboard.card.${code}`);
+    await expect(card).toHaveAttribute('data-has-data', 'true');
+    expect(await drawnHeight(page, page.getByTestId(`dqmDashboard.card.${code}.chart`))).toBe(316);
+  }
+
+  // A range weeks before the demo data.
+  const from = daysAgo(90);
+  const to = daysAgo(85);
+  await pickRange(page, from, to);
+  for (const code of CODES) {
+    await expect(page.getByTestId(`dqmDashboard.card.${code}.noData`)).toHaveText('No data available');
+  }
+  await page.getByTestId('dqmDashboard.card.DQM_DV').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
+});
+
+test('the daily-volume detail shows a tapped day’s three counts and saves its CSV with the filter’s names', async ({
+  page,
+  baseURL,
+}) => {
+  await openHome(page, baseURL!);
+  await openDashboard(page);
+  // One day of data: the detail's dialog shows that day.
+  await pickRange(page, daysAgo(1), daysAgo(1));
+  await page.getByTestId('dqmDashboard.card.DQM_DV.title').click();
+  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
+  const box = page.getByTestId('dqmDetail.chart');
+  await drawnHeight(page, box);
+  const frame = (await frameOf(page, box))!;
+  const svg = frame.locator('svg').first();
+  const size = (await svg.boundingBox())!;
+  await page.touchscreen.tap(size.x + size.width / 2, size.y + size.height / 2);
+  await expect(page.getByTestId('dqmDetail.dialog.volume')).toBeVisible();
+  for (const i of [0, 1, 2]) await expect(page.getByTestId(`dqmDetail.dialog.count.${i}`)).toHaveText(/^\d+$/);
+  await expect(page.getByTestId('dqmDetail.dialog.volume')).toContainText(/^\w+day, \w{3} \d{2}, \d{4}/);
+  await page.getByTestId('dqmDetail.dialog.backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('dqmDetail.dialog')).toBeHidden();
+
+  const [file] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    (async () => {
+      await page.getByTestId('dqmDetail.download').click();
+      await page.getByTestId('chart.download.csv').click();
+    })(),
+  ]);
+  const name = file.suggestedFilename();
+  expect(name).toMatch(new RegExp(`^C001_S001_DlyVol_\\d{4}-\\d{2}-\\d{2}_\\d{4}-\\d{2}-\\d{2}${STAMP.source}\\.csv$`));
+  const text = readFileSync((await file.path())!, 'utf8');
+  expect(text.split(/\r?\n/)[0]).toBe('date,failed,firstPass,rework');
+});
+
+test('volume by project: sorted by project, one project unticked, and a row tap hands its project to the test-result tab', async ({
+  page,
+  baseURL,
+}) => {
+  await openHome(page, baseURL!);
+  await openDashboard(page);
+  await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
+  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
+  const box = page.getByTestId('dqmDetail.chart');
+  await drawnHeight(page, box);
+  // A tap on the chart turns the panel of the ticked projects on.
+  const frame = (await frameOf(page, box))!;
+  await expect(frame.locator('svg').first()).toBeVisible();
+  // A tap on the tallest bar.
+  const frameBox = (await box.boundingBox())!;
+  const bar = await frame.evaluate(() => {
+    const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
+    const bars = [...document.querySelectorAll('svg path')]
+      .map((p) => p.getBoundingClientRect())
+      .filter((r) => r.width > 2 && r.width < 80 && r.height > 4 && r.height < svgHeight * 0.8);
+    bars.sort((a, b) => b.height - a.height);
+    const r = bars[0]!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  await page.touchscreen.tap(frameBox.x + bar.x, frameBox.y + bar.y);
+  await expect(page.getByTestId('dqmDetail.volume')).toBeVisible();
+
+  await page.getByTestId('dqmDetail.filter').click();
+  await page.getByTestId('dqmDetailFilter.sort.PROJECT').click();
+  await page.getByTestId('dqmDetailFilter.projects').click();
+  const unticked = await page.getByTestId('dqmDetailProjects.row.0').textContent();
+  await page.getByTestId('dqmDetailProjects.row.0').click();
+  await expect(page.getByTestId('dqmDetailProjects.row.0')).toHaveAttribute('data-ticked', 'false');
+  await page.getByTestId('dqmDetailProjects.back').click();
+  const listed = (await page.getByTestId('dqmDetailFilter.projects.text').textContent())!.split('\n\n');
+  expect(listed).not.toContain(unticked);
+  expect(listed.length).toBeGreaterThan(0);
+  await page.getByTestId('dqmDetailFilter.apply').click();
+  // The panel follows: the ticked projects only, in project order.
+
+  await expect(page.getByTestId('dqmDetail.volume')).toBeVisible();
+  const shown = await page
+    .locator('[data-testid^="dqmDetail.volume.row."]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-project') ?? ''));
+  expect(shown).not.toContain(unticked);
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual([...shown].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1)));
+
+  await page.getByTestId('dqmDetail.volume.row.0').click();
+  await expect(page.getByTestId('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
+  // The test-result tab is still an empty page; the written project and version are checked by the screen tests.
+  await expect(page.getByTestId('dqmHome.emptyTab')).toBeVisible();
+});

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { DashboardTab } from '../dashboard/dashboard_tab';
+
+/** What the dashboard may ask of the module home. */
+export interface DqmTabProps {
+  /** Moves the home to its test-result tab, as a tap on that tab would. */
+  readonly showTestResult: () => void;
+}
+
+/** A tab whose screens are not in the app yet. */
+export function EmptyTab() {
+  return <div data-testid="dqmHome.emptyTab" style={{ width: '100%', height: '100%' }} />;
+}
+
+/** The content of each tab, in tab order; a tab without its screen shows an empty page. */
+export const TAB_CONTENTS: readonly ComponentType<DqmTabProps>[] = [DashboardTab, EmptyTab, EmptyTab, EmptyTab];
