@@ -122,7 +122,7 @@ const projects = () => [
 describe('search page', () => {
   it('filters the handed list on submit only, and closes with the tapped row', async () => {
     const { closed } = await openSearch(new SearchArguments({ projects: projects() }));
-    expect(reported).toEqual(['SEARCH_SCREEN']);
+    await expect.poll(() => reported).toEqual(['SEARCH_SCREEN']);
     await expect.element(id('search.query')).toHaveFocus();
     await expect.element(id('search.query')).toHaveAttribute('enterkeyhint', 'search');
     // Nothing before the first submit.
