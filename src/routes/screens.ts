@@ -19,7 +19,7 @@ export const screens: ScreenRegistry = {
   HelpPage: null,
   SearchPage: null,
   AlertSortAndFilterScreen: null,
-  AlertBase: null,
+  AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
   AlertAnnomalyDetails: null,
   AlertReview: null,
   AlertCaseHistoryList: null,
