@@ -17,11 +17,6 @@ function Frame({ id, titleKey }: { id: string; titleKey: string }) {
   );
 }
 
-/** The notification tab's place in the shell; the list itself comes with the alerts module. */
-export function NotificationList() {
-  return <Frame id="notification" titleKey="notification_tabbar" />;
-}
-
 export interface AppAdminProps {
   /** Called with the signed-in user after the preferred settings were saved. */
   onUpdateUser(user: UserDTO): void;
