@@ -18,7 +18,8 @@ export const screens: ScreenRegistry = {
   AboutPage: null,
   HelpPage: null,
   SearchPage: null,
-  AlertSortAndFilterScreen: () => import('#/controller/alert/sort/alert_sort_filter').then((m) => m.AlertSortAndFilterScreen),
+  AlertSortAndFilterScreen: () =>
+    import('#/controller/alert/sort/alert_sort_filter').then((m) => m.AlertSortAndFilterScreen),
   AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
   AlertAnnomalyDetails: null,
   AlertReview: null,
@@ -34,10 +35,12 @@ export const screens: ScreenRegistry = {
   AlertAccuracyStatusScreen: null,
   CPKChart: null,
   AnomalyDectectionChart: null,
-  AlertReviewDataInfoFilterScreen: () => import('#/controller/alert/alert_review_data_filter').then((m) => m.AlertReviewDataInfoFilterScreen),
+  AlertReviewDataInfoFilterScreen: () =>
+    import('#/controller/alert/alert_review_data_filter').then((m) => m.AlertReviewDataInfoFilterScreen),
   AlertFilterScreen: () => import('#/controller/alert/sort/alert_filtering').then((m) => m.AlertFilterScreen),
   DisposeCreateCaseSelectionScreen: null,
-  AlertPreferedSortFilterScreen: () => import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
+  AlertPreferedSortFilterScreen: () =>
+    import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
   AlertReviewChangeLimitScreen: null,
   CaseHistoryPATRecommend: null,
   CaseHistoryConsecutiveTestFailure: null,
