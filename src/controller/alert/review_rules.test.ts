@@ -146,7 +146,10 @@ describe('rows', () => {
     [25, 1, 20, true],
     [25, 2, 25, false],
   ])('%i rows at page %i show %i, view more %s', (n, page, count, more) => {
-    const w = pageWindow(Array.from({ length: n }, (_, i) => i), page);
+    const w = pageWindow(
+      Array.from({ length: n }, (_, i) => i),
+      page,
+    );
     expect(w.shown).toHaveLength(count);
     expect(w.more).toBe(more);
   });

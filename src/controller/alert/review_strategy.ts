@@ -69,6 +69,15 @@ export const appReviewApis: ReviewApis = {
   sortFilter: () => new SortFilterApi(),
 };
 
+let apiSource: ReviewApis = appReviewApis;
+
+/** The endpoints the review tabs use from now on; null puts the app's own back. */
+export function setReviewApis(apis: ReviewApis | null): void {
+  apiSource = apis ?? appReviewApis;
+}
+
+export const reviewApis = (): ReviewApis => apiSource;
+
 /** A load's hand-over: what the tab does with a reply of its data load. */
 export interface ReviewSink<R> {
   setData(data: ReviewData<R>): void;

@@ -27,7 +27,7 @@ import {
   splitBulk,
 } from './bulk_rules';
 import { type AlertRowFields, filterRows, reviewRoute, SORT_KEYS, sortData } from './review_rules';
-import { appReviewApis, emptyData, type ReviewApis, type ReviewData, type ReviewStrategy } from './review_strategy';
+import { emptyData, type ReviewApis, reviewApis, type ReviewData, type ReviewStrategy } from './review_strategy';
 
 export interface ReviewTabState<R> {
   readonly isDark: boolean;
@@ -96,7 +96,7 @@ const closed = (opening: Promise<unknown>): Promise<unknown> => opening.catch(()
 /** One review tab over either strategy: its loads, panels, rows, sorting, bulk bar and export. */
 export function useReviewTab<R extends AlertRowFields>(
   strategy: ReviewStrategy<R>,
-  { apis = appReviewApis, now = () => new Date() }: ReviewTabDeps = {},
+  { apis = reviewApis(), now = () => new Date() }: ReviewTabDeps = {},
 ): ReviewTab<R> {
   useScreenReport(strategy.screenName);
   const nav = useNavigator();
