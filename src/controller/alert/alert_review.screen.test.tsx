@@ -6,7 +6,7 @@ import { render } from 'vitest-browser-react';
 import { AppCache } from '#/cache/appcache';
 import { setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
-import { AlertArguments } from '#/model/arguments/alert_routeTitle';
+import { AlertArguments, AlertFilterArguments } from '#/model/arguments/alert_routeTitle';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { CustomDqmSortFilterItemSelectionDTO, SortFilterCacheDTO } from '#/model/customize';
 import { ProjectVersionByCategoryDTO } from '#/model/sortAndFilter/project_version_by_category';
@@ -469,5 +469,46 @@ describe('filter screens opened by route', () => {
     await expect.element(id('alertSort.filter')).toBeVisible();
     await id('alertSort.filter').click();
     expect(await closed).toBe(true);
+  });
+});
+
+describe('languages and looks', () => {
+  it('speaks Chinese and follows the light look of the filter context', async () => {
+    await useLanguage('zh');
+    context({ isDark: false });
+    await openAlerts();
+    await expect.element(id('alertBase.tab.review')).toHaveTextContent('审核');
+    await expect.element(id('alertReview.pill.preferred')).toHaveTextContent('偏好');
+    await expect.element(id('alertReview.filterTab')).toHaveAttribute('data-look', 'light');
+    await expect.element(id('alertReview.viewMore')).toHaveTextContent('查看更多');
+  });
+});
+
+describe('data filter for the case list', () => {
+  it('offers only the matched priorities and selects a whole option section', async () => {
+    await openAlerts();
+    const priorities = [
+      new CustomDqmSortFilterItemSelectionDTO('High', true),
+      new CustomDqmSortFilterItemSelectionDTO('Low', true),
+      new CustomDqmSortFilterItemSelectionDTO('critical', false),
+    ];
+    const statuses = [new CustomDqmSortFilterItemSelectionDTO('Dismiss', true)];
+    const closed = appNavigator.push(
+      'alert_review_filter_screen',
+      new AlertFilterArguments({ priorities, statuses, workflows: [], caseHistoryFlag: 2 }),
+    );
+    await expect.element(id('alertDataFilter.priority.option.High')).toHaveAttribute('data-chosen', 'true');
+    await expect.element(id('alertDataFilter.priority.option.Critical')).not.toBeInTheDocument();
+    await expect.element(id('alertDataFilter.priority.all')).toHaveTextContent('Select All');
+    await expect.element(id('alertDataFilter.status.option.Dismiss')).toBeVisible();
+    await expect.element(id('alertDataFilter.status.option.Actual')).not.toBeInTheDocument();
+    await expect.element(id('alertDataFilter.type')).not.toBeInTheDocument();
+    await id('alertDataFilter.priority.all').click();
+    await expect.element(id('alertDataFilter.priority.all')).toHaveTextContent('Deselect All');
+    await id('alertDataFilter.priority.all').click();
+    expect(priorities.map((p) => p.isSelected)).toEqual([false, false, false]);
+    await id('alertDataFilter.close').click();
+    expect(await closed).toBeUndefined();
+    expect(reported).toContain('ALERT_REVIEW_SORT_FILTER_SCREEN');
   });
 });
