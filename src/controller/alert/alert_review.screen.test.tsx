@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { setAnalyticsScreenReporter } from '#/const/app_handles';
+import { CSVApi } from '#/const/csv_api';
 import { logger } from '#/const/logger';
 import { AlertArguments, AlertFilterArguments } from '#/model/arguments/alert_routeTitle';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
@@ -510,5 +511,53 @@ describe('data filter for the case list', () => {
     await id('alertDataFilter.close').click();
     expect(await closed).toBeUndefined();
     expect(reported).toContain('ALERT_REVIEW_SORT_FILTER_SCREEN');
+  });
+});
+
+describe('search and export', () => {
+  it('hands the shown rows to the search and exports every filtered row in list order', async () => {
+    const csv = vi.spyOn(CSVApi, 'generateCSV').mockResolvedValue(true);
+    await openAlerts();
+    await expect.element(id('alertReview.row.0.card')).toBeVisible();
+    await id('alertReview.search').click();
+    await expect.element(id('stub.search.back')).toBeVisible();
+    expect(lastPush('search')?.props.alertRows).toHaveLength(25);
+    await id('stub.search.back').click();
+    await id('alertReview.sortKey').click();
+    await id('alertReview.sort.key.3002').click();
+    await id('alertReview.download').click();
+    await id('alertReview.download.csv').click();
+    await expect.poll(() => csv.mock.calls.length).toBe(1);
+    const [exported, name] = csv.mock.calls[0];
+    expect(exported).toHaveLength(25);
+    expect((exported[0] as { alertIdName: string }).alertIdName).toBe('A-9');
+    expect(name).toMatch(/^C1_S1_alrtRevw_2024-03-01_2024-03-10#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.csv$/);
+  });
+
+  it('saves the header of every key for an empty preferred list, and the filter tab exports nothing then', async () => {
+    const withKeys = vi.spyOn(CSVApi, 'generateCSVwithKey').mockResolvedValue(true);
+    const csv = vi.spyOn(CSVApi, 'generateCSV').mockResolvedValue(true);
+    await openAlerts();
+    await id('alertReview.pill.preferred').click();
+    await expect.element(id('alertReview.row.0.card')).toBeVisible();
+    await id('alertReview.dataFilter').click();
+    await id('alertDataFilter.status.all').click();
+    await id('alertDataFilter.filter').click();
+    await expect.element(id('alertReview.rows.noData')).toBeVisible();
+    await id('alertReview.download').click();
+    await id('alertReview.download.csv').click();
+    await expect.poll(() => withKeys.mock.calls.length).toBe(1);
+    expect(withKeys.mock.calls[0][0]).toEqual([]);
+    expect(withKeys.mock.calls[0][2]).toHaveLength(43);
+
+    await id('alertReview.pill.filter').click();
+    await expect.element(id('alertReview.row.0.card')).toBeVisible();
+    await id('alertReview.dataFilter').click();
+    await id('alertDataFilter.status.all').click();
+    await id('alertDataFilter.filter').click();
+    await id('alertReview.download').click();
+    await settle();
+    expect(document.querySelector('[data-testid="alertReview.download.sheet"]')).toBeNull();
+    expect(csv).not.toHaveBeenCalled();
   });
 });
