@@ -430,6 +430,23 @@ describe('preferred review tab', () => {
     expect(api.named('statistics').at(-1)?.args[2]).toEqual([7]);
   });
 
+  it('writes a new range into the context at once; closing without the filter button reloads nothing', async () => {
+    const ctx = context();
+    await openAlerts();
+    await id('alertReview.pill.preferred').click();
+    await expect.element(id('alertReview.row.0.card')).toBeVisible();
+    await id('alertReview.sortFilter').click();
+    await id('alertGroupFilter.calendar').click();
+    await id('calendar.day.2024-03-04').click();
+    await id('calendar.apply').click();
+    await expect.element(id('alertGroupFilter.range')).toHaveTextContent('Mar 04, 24 - Mar 10, 24');
+    expect(ctx.rangeStart?.getDate()).toBe(4);
+    await id('alertGroupFilter.close').click();
+    await expect.element(id('alertReview.row.0.card')).toBeVisible();
+    await settle();
+    expect(api.named('statistics')).toHaveLength(1);
+  });
+
   it('shows the empty states without groups and sends no statistics request', async () => {
     api.groups = () => Promise.resolve(groupsReply([]));
     await openAlerts();
