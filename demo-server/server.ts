@@ -3,6 +3,7 @@
 //   /qtx-mobile-services/...       REST service (bearer token), server status probe
 //   /highchartsExport              chart export service
 //   /__demo/faults, /__demo/reset  test routes
+//   /__demo/alerts                 raises an alert now, answers with its push data
 //   /                              the built app (dist/)
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -18,8 +19,9 @@ import { registerExport } from './export/route.js';
 import { FaultBook, faultSchema } from './faults.js';
 import { type Identity, mountIdentity } from './oidc/identity.js';
 import { registerRest, SERVICE_PREFIX } from './rest/plugin.js';
+import { raiseAlert, raiseAlertSchema } from './rest/raise_alert.js';
 import { restModules } from './rest/routes.js';
-import type { RestModule } from './rest/types.js';
+import type { RestDeps, RestModule } from './rest/types.js';
 import { type DemoSettings, loadSettings } from './settings.js';
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -80,14 +82,16 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   await app.register(formbody);
   allowCors(app, new Set(settings.corsOrigins));
   const identity: Identity = await mountIdentity(app, { settings, origin });
+  // One object: the working copy of the alerts belongs to it, for the REST modules and the test routes alike.
+  const restDeps: RestDeps = { settings, lastLoginTime: identity.lastLoginTime, onReset, data: dataSet.current };
   const rest = await registerRest(app, {
     identity,
     faults,
     modules: options.modules ?? restModules,
-    deps: { settings, lastLoginTime: identity.lastLoginTime, onReset, data: dataSet.current },
+    deps: restDeps,
   });
   await registerExport(app, faults);
-  registerTestRoutes(app, faults, reset);
+  registerTestRoutes(app, faults, reset, restDeps);
   await serveApp(app, appDir);
   // One not-found handler for the whole server: the app's static files take every other path.
   app.setNotFoundHandler((request, reply) =>
@@ -135,7 +139,7 @@ function allowCors(app: FastifyInstance, origins: Set<string>) {
   });
 }
 
-function registerTestRoutes(app: FastifyInstance, faults: FaultBook, reset: () => Promise<void>) {
+function registerTestRoutes(app: FastifyInstance, faults: FaultBook, reset: () => Promise<void>, deps: RestDeps) {
   app.post('/__demo/faults', async (request, reply) => {
     const parsed = faultSchema.safeParse(request.body);
     if (!parsed.success) return reply.code(400).send({ error: parsed.error.issues.map((issue) => issue.message) });
@@ -151,6 +155,13 @@ function registerTestRoutes(app: FastifyInstance, faults: FaultBook, reset: () =
   app.post('/__demo/reset', async () => {
     await reset();
     return { ok: true };
+  });
+  app.post('/__demo/alerts', async (request, reply) => {
+    const parsed = raiseAlertSchema.safeParse(request.body);
+    if (!parsed.success) return reply.code(400).send({ error: parsed.error.issues.map((issue) => issue.message) });
+    const data = raiseAlert(deps, parsed.data);
+    if (!data) return reply.code(404).send({ error: [`No alert of ${parsed.data.sender} to raise`] });
+    return data;
   });
 }
 

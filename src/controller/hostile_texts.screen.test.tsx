@@ -3,25 +3,35 @@ import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 
+import { AppCache } from '#/cache/appcache';
 import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
+import { emptyData } from '#/controller/alert/review_strategy';
+import { ReviewTabView } from '#/controller/alert/review_tab_view';
+import { AlertPreferedSortFilterScreen } from '#/controller/alert/sort/alert_prefered_sort_filter';
+import type { ReviewTab } from '#/controller/alert/use_review_tab';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
 import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/detail_projects_screen';
 import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
+import { NotificationList } from '#/controller/notification/notification_list';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
+import { AlertGroupDTO } from '#/model/alert/alert_group';
+import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
+import { SortFilterCacheDTO } from '#/model/customize';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
 import { appNavigator, RouteContext, type RouteHandle } from '#/routes';
+import { FakeNotificationApi, recentReply } from '#/test/alert_review_fixture';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 import { equipment } from '#/test/sort_filter_fixture';
 
@@ -218,7 +228,83 @@ const PLACES: readonly Place[] = [
       return byTestId('admin.member');
     },
   ],
+  [
+    'an alert event in a review row',
+    async (text) => {
+      const row = AlertListDataDTO.fromJson({ alertIdName: 'A-1', event: text, alertSeverity: 'High' });
+      await renderInApp(<ReviewTabView tab={reviewTab([row])} testId="review" />);
+      return byTestId('alertReview.row.0.event');
+    },
+  ],
+  [
+    'a group name on the group filter',
+    async (text) => {
+      const groups = AlertGroupDTO.fromJson({
+        status: { statusCode: 200, statusMessage: 'OK' },
+        data: [{ groupId: 3, groupName: text }],
+      });
+      await renderInApp(
+        <RouteContext.Provider value={routeHandle}>
+          <AlertPreferedSortFilterScreen alertGroup={groups} selectedGroupId={3} />
+        </RouteContext.Provider>,
+      );
+      return byTestId('alertGroupFilter.group.3');
+    },
+  ],
+  [
+    'a notification event',
+    async (text) => {
+      const api = new FakeNotificationApi();
+      api.list = () => Promise.resolve(recentReply([{ alertRowKey: 'k', sender: 'DUTX', event: text }], 1));
+      AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), { companyId: 'C', siteId: 'S' });
+      await renderInApp(<NotificationList api={() => api} />);
+      return byTestId('notification.row.0.event');
+    },
+  ],
 ];
+
+const noopTab = {
+  viewMore: noop,
+  toggleRow: noop,
+  openRow: noop,
+  openStatistics: noop,
+  openAccuracy: noop,
+  search: noop,
+  openDataFilter: noop,
+  download: noop,
+  showSortMenu: noop,
+  showOrderMenu: noop,
+  openSortFilter: noop,
+  selectAll: noop,
+  bulk: noop,
+};
+
+function reviewTab(rows: AlertListDataDTO[]): ReviewTab<AlertListDataDTO> {
+  const data = { ...emptyData<AlertListDataDTO>(), source: rows };
+  return {
+    ...noopTab,
+    kind: 'filter',
+    state: {
+      isDark: true,
+      isLoading: false,
+      data,
+      alertRows: rows,
+      selected: new Set(),
+      showBulkBar: false,
+      isSelectAllChecked: false,
+      isBulkDismiss: false,
+      verifying: false,
+      sortCode: 0,
+      sortOrder: 'descending',
+      sortLabel: '',
+      pageIndex: 0,
+      groups: null,
+      groupIds: [],
+    },
+  };
+}
+
+const routeHandle: RouteHandle = { pop: () => false, isTop: true, refuseBack: () => noop, navigator: appNavigator };
 
 /** Opens one overlay through its Ionic hook, as a screen would. */
 function Opens({

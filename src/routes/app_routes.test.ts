@@ -340,8 +340,8 @@ describe('AppRoutes.generatedRoute', () => {
   });
 
   it('refuses a route whose screen is not built yet, saying which', () => {
-    expect(() => AppRoutes.generatedRoute({ name: 'alertBase' }, registry)).toThrow(
-      new ScreenNotBuiltError('Route "alertBase": screen AlertBase is not built yet'),
+    expect(() => AppRoutes.generatedRoute({ name: 'aboutScreenRoute' }, registry)).toThrow(
+      new ScreenNotBuiltError('Route "aboutScreenRoute": screen AboutPage is not built yet'),
     );
   });
 

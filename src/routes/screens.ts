@@ -18,8 +18,9 @@ export const screens: ScreenRegistry = {
   AboutPage: () => import('#/controller/admin/about_help').then((m) => m.AboutPage),
   HelpPage: () => import('#/controller/admin/about_help').then((m) => m.HelpPage),
   SearchPage: () => import('#/controller/search/search_page').then((m) => m.SearchPage),
-  AlertSortAndFilterScreen: null,
-  AlertBase: null,
+  AlertSortAndFilterScreen: () =>
+    import('#/controller/alert/sort/alert_sort_filter').then((m) => m.AlertSortAndFilterScreen),
+  AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
   AlertAnnomalyDetails: null,
   AlertReview: null,
   AlertCaseHistoryList: null,
@@ -34,10 +35,12 @@ export const screens: ScreenRegistry = {
   AlertAccuracyStatusScreen: null,
   CPKChart: null,
   AnomalyDectectionChart: null,
-  AlertReviewDataInfoFilterScreen: null,
-  AlertFilterScreen: null,
+  AlertReviewDataInfoFilterScreen: () =>
+    import('#/controller/alert/alert_review_data_filter').then((m) => m.AlertReviewDataInfoFilterScreen),
+  AlertFilterScreen: () => import('#/controller/alert/sort/alert_filtering').then((m) => m.AlertFilterScreen),
   DisposeCreateCaseSelectionScreen: null,
-  AlertPreferedSortFilterScreen: null,
+  AlertPreferedSortFilterScreen: () =>
+    import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
   AlertReviewChangeLimitScreen: null,
   CaseHistoryPATRecommend: null,
   CaseHistoryConsecutiveTestFailure: null,

@@ -6,12 +6,12 @@ import { useThemeClass } from '#/const/theme_class';
 import { AppAdmin } from '#/controller/admin/app_admin';
 import { HomeScreen, type HomeScreenState } from '#/controller/home/home_screen';
 import type { HomeDeps } from '#/controller/home/use_home_screen';
+import { NotificationList } from '#/controller/notification/notification_list';
 import type { UserDTO } from '#/model/user';
 
 import { BottomNavigation } from './bottom_navigation';
 import { startHomeBase } from './home_base_start';
 import { appShellServices, type ShellServices } from './shell_services';
-import { NotificationList } from './tab_frames';
 import { TabItem, tabTestName } from './tab_item';
 
 export interface HomeBaseProps {

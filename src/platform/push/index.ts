@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { capacitorPush } from './capacitor';
-import { createPushStandIn } from './stand_in';
+import { createPushStandIn, type PushStandIn } from './stand_in';
 import type { PushService } from './types';
 
 export { type DevicePlatform, devicePlatform } from './device_platform';
@@ -12,7 +12,15 @@ let current: PushService | null = null;
 
 /** The same service every time: the plugin on the phones, the stand-in in the browser. */
 export function pushService(): PushService {
-  current ??= Capacitor.isNativePlatform() ? capacitorPush : createPushStandIn();
+  if (current === null) {
+    if (Capacitor.isNativePlatform()) current = capacitorPush;
+    else {
+      const standIn = createPushStandIn();
+      // The browser has no push service: end-to-end tests hand messages to the stand-in from the page.
+      (globalThis as { qtxPushStandIn?: PushStandIn }).qtxPushStandIn = standIn;
+      current = standIn;
+    }
+  }
   return current;
 }
 
