@@ -340,7 +340,9 @@ describe('AppRoutes.generatedRoute', () => {
   });
 
   it('refuses a route whose screen is not built yet, saying which', () => {
-    expect(() => AppRoutes.generatedRoute({ name: 'aboutScreenRoute' }, registry)).toThrow(
+    // A registry in which the about page is not there yet, whatever the app's own holds.
+    const unbuilt: ScreenRegistry = { ...registry, AboutPage: null };
+    expect(() => AppRoutes.generatedRoute({ name: 'aboutScreenRoute' }, unbuilt)).toThrow(
       new ScreenNotBuiltError('Route "aboutScreenRoute": screen AboutPage is not built yet'),
     );
   });
