@@ -70,7 +70,7 @@ export const screens: ScreenRegistry = {
   LoginScreen: () => import('#/controller/authentication/login_screen').then((m) => m.LoginScreen),
   HomeScreen: () => import('#/controller/home/home_screen').then((m) => m.HomeScreenPage),
   DigitalQualityHomeScreen: null,
-  OeeBase: null,
+  OeeBase: () => import('#/controller/oee/oee_base').then((m) => m.OeeBase),
   OeeDashboardScreen: null,
   OeeSummaryScreen: null,
   OeeDtmScreen: null,
