@@ -4,38 +4,13 @@ import { useTranslate } from '#/kit/translate';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import type { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
-import {
-  arg,
-  cardClick,
-  ChartBox,
-  chartCall,
-  type ChartHostOptions,
-  dayText,
-  useChartBridge,
-} from '#/widget/chart_bridge';
+import { cardClick, ChartBox, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
 
 import type { OeeLook } from '../oee_look';
-import { type OeeCard, UTILISATION_LABEL_KEYS } from './dashboard_cards';
+import { cardCall, type OeeCard } from './dashboard_cards';
 
 /** The chart area's height until the page reports its own. */
 export const CARD_CHART_HEIGHT = 420;
-
-/** The page call of a card: its function, the reply, the first range as days and, for utilisation, its labels. */
-export function cardCall(
-  card: OeeCard,
-  reply: OeeEquipmentDTO | OeeAvailabilityDTO,
-  ctx: SortFilterCacheDTO | null,
-  t: (key: string) => string,
-): string | null {
-  const start = ctx?.rangeStart ?? null;
-  const end = ctx?.rangeEnd ?? null;
-  if (!start || !end) return null;
-  const dates = [arg.json(reply), arg.text(dayText(start)), arg.text(dayText(end))];
-  if (card.kind !== 'utilisation') return chartCall(card.fetchFunction, dates);
-  return chartCall(card.fetchFunction, [...dates, ...UTILISATION_LABEL_KEYS.map((k) => arg.text(t(k)))], {
-    separators: [', ', ', ', ','],
-  });
-}
 
 export interface DashboardCardProps {
   readonly card: OeeCard;

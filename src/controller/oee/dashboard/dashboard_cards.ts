@@ -1,6 +1,8 @@
 import type { OeeApi } from '#/dio/api/oee_api';
+import type { SortFilterCacheDTO } from '#/model/customize';
 import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import type { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
+import { arg, chartCall, dayText } from '#/widget/chart_bridge';
 
 export type OeeCardCode = 'OEE_D_DVOE' | 'OEE_D_DVOP' | 'OEE_D_DSE' | 'OEE_D_VOE' | 'OEE_D_VOP' | 'OEE_D_UAE';
 
@@ -91,3 +93,20 @@ export const UTILISATION_LABEL_KEYS = [
   'oee_downTime',
   'oee_legend_planneddowntime',
 ] as const;
+
+/** The page call of a card: its function, the reply, the first range as days and, for utilisation, its labels. */
+export function cardCall(
+  card: OeeCard,
+  reply: OeeEquipmentDTO | OeeAvailabilityDTO,
+  ctx: SortFilterCacheDTO | null,
+  t: (key: string) => string,
+): string | null {
+  const start = ctx?.rangeStart ?? null;
+  const end = ctx?.rangeEnd ?? null;
+  if (!start || !end) return null;
+  const dates = [arg.json(reply), arg.text(dayText(start)), arg.text(dayText(end))];
+  if (card.kind !== 'utilisation') return chartCall(card.fetchFunction, dates);
+  return chartCall(card.fetchFunction, [...dates, ...UTILISATION_LABEL_KEYS.map((k) => arg.text(t(k)))], {
+    separators: [', ', ', ', ','],
+  });
+}

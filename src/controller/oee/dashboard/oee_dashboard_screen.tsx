@@ -10,10 +10,10 @@ import { useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
-import type { ChartHostOptions } from '#/widget/chart_bridge';
 
 import { ionStyle } from '../../server/look';
 import { newOeeApi } from '../oee_api_source';
+import { oeeChartHost } from '../oee_chart_host';
 import { oeeLook } from '../oee_look';
 import { CARD_CHART_HEIGHT, DashboardCard } from './dashboard_card';
 import { OEE_CARDS, type OeeCard, type OeeCardCode } from './dashboard_cards';
@@ -32,12 +32,10 @@ function replyOf(data: DashboardData, card: OeeCard) {
 
 export interface OeeDashboardScreenProps {
   readonly isDark: boolean;
-  /** Screen tests hand in chart page doubles. */
-  readonly host?: (code: OeeCardCode) => ChartHostOptions;
 }
 
 /** The OEE module's dashboard tab: six cards loaded one after another for the shared filter. */
-export function OeeDashboardScreen({ isDark, host }: OeeDashboardScreenProps) {
+export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
   const t = useTranslate();
   const nav = useNavigator();
   const run = useLoadRun();
@@ -105,7 +103,7 @@ export function OeeDashboardScreen({ isDark, host }: OeeDashboardScreenProps) {
               height={heights.current.get(card.code) ?? CARD_CHART_HEIGHT}
               onHeight={heightSetter(card.code)}
               onOpen={() => open(card)}
-              host={host?.(card.code)}
+              host={oeeChartHost(card.code)}
             />
           ))}
           <div style={{ height: 60 }} />
