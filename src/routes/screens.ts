@@ -74,7 +74,8 @@ export const screens: ScreenRegistry = {
   OeeDashboardScreen: null,
   OeeSummaryScreen: null,
   OeeDtmScreen: null,
-  OEEDashboardChartDetails: null,
+  OEEDashboardChartDetails: () =>
+    import('#/controller/oee/detail/oee_chart_detail_screen').then((m) => m.OEEDashboardChartDetails),
   OEEAvailabiltyChart: null,
   OEEDailyChart: null,
   OEESiteAvailabiltyMetric: null,
@@ -82,7 +83,8 @@ export const screens: ScreenRegistry = {
   OEESiteMetricByEquipment: null,
   OeeMetricDetailByProjectScreen: null,
   DTMSortAndFilterScreen: null,
-  OeeDashboardSortAndFilterScreen: null,
+  OeeDashboardSortAndFilterScreen: () =>
+    import('#/controller/oee/detail/oee_item_picker_screen').then((m) => m.OeeDashboardSortAndFilterScreen),
   DigitalQualityDashboardChartDetailScreen: null,
   DqmDetailSortAndFilterScreen: null,
   DqmDetailSortAndFilterProjectsScreen: null,

@@ -12,8 +12,9 @@ import {
   type TooltipLine,
   tooltipMarkup,
   valueAxis,
+  zoom,
 } from '../frame/option';
-import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
+import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { chartDays, dayOf, labelOf, numberOf, rowsOf, textOf } from '../frame/values';
 import { dailySeries } from './daily_series';
 
@@ -23,18 +24,35 @@ function cardTap(channel: string): Drawing['tap'] {
   return { channel, axis: 'x', message: () => 'click' };
 }
 
-function dailyByKey(
+export interface ChartShape {
+  readonly height: number;
+  readonly gestures: Gestures;
+  readonly axisName: string;
+}
+
+const CARD: ChartShape = { height: HEIGHT, gestures: 'none', axisName: '' };
+
+/** The drawn series of a daily chart, for the tap payloads of the detail. */
+export interface DailyPoints {
+  readonly days: string[];
+  readonly names: string[];
+  readonly colours: string[];
+  value(name: string, day: string): number | null;
+}
+
+export function dailyByKey(
   context: DrawContext,
   [reply, start, end]: readonly unknown[],
   key: string,
   valueKey: string,
   kind: 'bar' | 'line',
-  channel: string,
+  tap: (points: DailyPoints) => Drawing['tap'],
+  shape: ChartShape = CARD,
 ): Drawing {
   const rows = rowsOf(reply);
   const { names, values } = dailySeries(rows, key, valueKey);
   const days = chartDays(start, end, rows);
-  if (names.length === 0 || days.length === 0) return noData(context, HEIGHT, 'none');
+  if (names.length === 0 || days.length === 0) return noData(context, shape.height, shape.gestures);
   const { look, formats } = context;
   const digits = kind === 'line' ? 2 : 0;
   const colours = names.map((_, i) => paletteColour(look, i));
@@ -42,15 +60,16 @@ function dailyByKey(
   const lines = (index: number): TooltipLine[] =>
     names.map((name, i) => ({ colour: colours[i], name, value: formats.number(value(name, days[index]), digits) }));
   return {
-    height: HEIGHT,
+    height: shape.height,
     empty: false,
-    gestures: 'none',
-    tap: cardTap(channel),
+    gestures: shape.gestures,
+    tap: tap({ days, names, colours, value }),
     option: {
       grid: grid(),
       legend: { ...legend(context), data: names },
       tooltip: axisTooltip(context, (index) => tooltipMarkup(formats.longDay(days[index]), lines(index))),
-      xAxis: categoryAxis(context, days.map(formats.axisDay)),
+      xAxis: categoryAxis(context, days.map(formats.axisDay), shape.axisName),
+      dataZoom: zoom(shape.gestures),
       yAxis: valueAxis(context, (v) => formats.number(v, digits)),
       series: names.map((name, i) => ({
         type: kind,
@@ -64,22 +83,35 @@ function dailyByKey(
   };
 }
 
-function totalsByKey(context: DrawContext, [reply]: readonly unknown[], key: string, channel: string): Drawing {
+/** The drawn bars of a totals chart, for the tap payloads of the detail. */
+export interface TotalPoints {
+  readonly names: string[];
+  readonly colours: string[];
+  readonly totals: Map<string, number>;
+}
+
+export function totalsByKey(
+  context: DrawContext,
+  [reply, , , credit]: readonly unknown[],
+  key: string,
+  tap: (points: TotalPoints) => Drawing['tap'],
+  shape: ChartShape = CARD,
+): Drawing {
   const totals = new Map<string, number>();
   for (const row of rowsOf(reply)) {
     const name = textOf(row[key]);
     if (name === null || name === '') continue;
     totals.set(name, (totals.get(name) ?? 0) + (numberOf(row.count) ?? 0));
   }
-  if (totals.size === 0) return noData(context, HEIGHT, 'none');
+  if (totals.size === 0) return noData(context, shape.height, shape.gestures);
   const { look, formats } = context;
   const names = [...totals.keys()];
   const colours = names.map((_, i) => paletteColour(look, i));
   return {
-    height: HEIGHT,
+    height: shape.height,
     empty: false,
-    gestures: 'none',
-    tap: cardTap(channel),
+    gestures: shape.gestures,
+    tap: tap({ names, colours, totals }),
     option: {
       grid: grid(),
       tooltip: axisTooltip(context, (index) =>
@@ -87,7 +119,7 @@ function totalsByKey(context: DrawContext, [reply]: readonly unknown[], key: str
           { colour: colours[index], name: names[index], value: formats.number(totals.get(names[index]) ?? null, 0) },
         ]),
       ),
-      xAxis: categoryAxis(context, names),
+      xAxis: categoryAxis(context, names, shape === CARD ? '' : labelOf(credit)),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       series: [
         {
@@ -101,16 +133,16 @@ function totalsByKey(context: DrawContext, [reply]: readonly unknown[], key: str
 }
 
 export const fetchDailyVolumeByProject: ChartFunction = (context, args) =>
-  dailyByKey(context, args, 'projectId', 'count', 'bar', 'OEEDailyVolumeByProjectChannel');
+  dailyByKey(context, args, 'projectId', 'count', 'bar', () => cardTap('OEEDailyVolumeByProjectChannel'));
 
 export const fetchDailyOEEScore: ChartFunction = (context, args) =>
-  dailyByKey(context, args, 'equipmentName', 'oee', 'line', 'OEEDailyScoreOEE');
+  dailyByKey(context, args, 'equipmentName', 'oee', 'line', () => cardTap('OEEDailyScoreOEE'));
 
 export const fetchVolumeByEquipmentData: ChartFunction = (context, args) =>
-  totalsByKey(context, args, 'equipmentName', 'OEEVolumeByEquipmentChannel');
+  totalsByKey(context, args, 'equipmentName', () => cardTap('OEEVolumeByEquipmentChannel'));
 
 export const fetchVolumeByProjectData: ChartFunction = (context, args) =>
-  totalsByKey(context, args, 'projectId', 'OEEVolumeByProjectChannel');
+  totalsByKey(context, args, 'projectId', () => cardTap('OEEVolumeByProjectChannel'));
 
 /** Available, utilised, down and planned down time per day, summed over every equipment. */
 const UTILISATION_SERIES = [
@@ -120,7 +152,15 @@ const UTILISATION_SERIES = [
   { key: 'plannedDownTime', colour: '#F56A02' },
 ] as const;
 
-export const fetchDailyUtilisationbyAllEquipment: ChartFunction = (context, args) => {
+export const fetchDailyUtilisationbyAllEquipment: ChartFunction = (context, args) =>
+  dailyUtilisation(context, args, () => cardTap('OEEDailyUtilisationbyAllEquipmentChannel'));
+
+export function dailyUtilisation(
+  context: DrawContext,
+  args: readonly unknown[],
+  tap: (days: string[]) => Drawing['tap'],
+  shape: ChartShape = CARD,
+): Drawing {
   const [reply, start, end, ...labels] = args;
   const rows = rowsOf(reply);
   const days = chartDays(start, end, rows);
@@ -136,15 +176,15 @@ export const fetchDailyUtilisationbyAllEquipment: ChartFunction = (context, args
       sums[i].set(day, (sums[i].get(day) ?? 0) + v);
     });
   }
-  if (!any || days.length === 0) return noData(context, HEIGHT, 'none');
+  if (!any || days.length === 0) return noData(context, shape.height, shape.gestures);
   const { formats } = context;
   const names = UTILISATION_SERIES.map((_, i) => labelOf(labels[i]));
   const value = (i: number, day: string) => sums[i].get(day) ?? null;
   return {
-    height: HEIGHT,
+    height: shape.height,
     empty: false,
-    gestures: 'none',
-    tap: cardTap('OEEDailyUtilisationbyAllEquipmentChannel'),
+    gestures: shape.gestures,
+    tap: tap(days),
     option: {
       grid: grid(),
       legend: { ...legend(context), data: names },
@@ -158,7 +198,8 @@ export const fetchDailyUtilisationbyAllEquipment: ChartFunction = (context, args
           })),
         ),
       ),
-      xAxis: categoryAxis(context, days.map(formats.axisDay)),
+      xAxis: categoryAxis(context, days.map(formats.axisDay), shape === CARD ? '' : labelOf(labels[4])),
+      dataZoom: zoom(shape.gestures),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       series: UTILISATION_SERIES.map((s, i) => ({
         type: 'bar',
@@ -169,4 +210,4 @@ export const fetchDailyUtilisationbyAllEquipment: ChartFunction = (context, args
       })),
     },
   };
-};
+}

@@ -1,0 +1,323 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { downloadOutline, filterOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AppCache } from '#/cache/appcache';
+import { AppColors } from '#/const/app_colors';
+import { CSVApi } from '#/const/csv_api';
+import { getExportFilename } from '#/const/export_filename';
+import { logger } from '#/const/logger';
+import { Utils } from '#/const/utils';
+import { showErrorDialog } from '#/kit/error_text';
+import { useLoadRun } from '#/kit/load_run';
+import { translate, useTranslate } from '#/kit/translate';
+import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
+import { OeeChartReturnDTO, OeeChartVOEReturnDTO } from '#/model/js/oee_js';
+import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
+import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
+import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
+import { useNavigator, useRoute } from '#/routes';
+import type { ScreenProps } from '#/routes/route_types';
+import {
+  ChartBox,
+  type ChartClick,
+  exportSuffix,
+  filterExportParts,
+  jsonClick,
+  textClick,
+  useChartBridge,
+  useDownloadPopup,
+} from '#/widget/chart_bridge';
+import { PlainText } from '#/widget/plain_text';
+
+import { usePageOpen } from '../../authentication/use_page_open';
+import { ionStyle, lookImage } from '../../server/look';
+import { newOeeApi } from '../oee_api_source';
+import { oeeChartHost } from '../oee_chart_host';
+import { oeeLook } from '../oee_look';
+import { countCsv, type CsvTable, utilisationCsv } from './detail_csv';
+import { DetailPanel, type PanelContent, pointLines, TooltipOverlay, utilisationLines } from './detail_panels';
+import {
+  dayHeading,
+  dayOfSeconds,
+  detailCall,
+  type DetailCode,
+  detailOf,
+  detailRange,
+  type DetailSpec,
+  fillerHeight,
+  reduceReply,
+  selectedRows,
+} from './detail_rules';
+
+const CHART_HEIGHT = 300;
+const APP_BAR = 56;
+
+/** Whether a handed-over reply has something to draw. */
+function hasData(reply: { data: unknown } | null): boolean {
+  const data = reply?.data;
+  if (Array.isArray(data)) return data.length > 0;
+  if (data instanceof Map) return data.size > 0;
+  return false;
+}
+
+/** Route "oeeDashboardChartDetailRoute": one OEE chart full screen, with its picker, taps and exports. */
+export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDetails'>) {
+  const { title, chartCode } = props;
+  const t = useTranslate();
+  const route = useRoute();
+  const nav = useNavigator();
+  const [presentToast] = useIonToast();
+  usePageOpen('OEE_DASHBOARD_CHART_DETAIL_SCREEN');
+  const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
+  const look = oeeLook(isDark);
+  const spec: DetailSpec | null = detailOf(chartCode);
+  const run = useLoadRun();
+
+  const [loading, setLoading] = useState(spec !== null);
+  const [equipment, setEquipment] = useState<OeeEquipmentDTO | null>(null);
+  const [availability, setAvailability] = useState<OeeAvailabilityDTO | null>(null);
+  /** The picker's choice; null until it first returns. */
+  const [selected, setSelected] = useState<OeeEquipmentDTO | null>(null);
+  const items = useRef<EquipmentDataDTO[]>([]).current;
+  const [panel, setPanel] = useState<PanelContent | null>(null);
+  const [tooltip, setTooltip] = useState<PanelContent | null>(null);
+  const [panelHeight, setPanelHeight] = useState(0);
+  const [isChinese, setChinese] = useState(false);
+
+  const chosen = (): OeeEquipmentDTO | OeeAvailabilityDTO | null =>
+    spec?.kind === 'utilisation' ? availability : (selected ?? equipment);
+
+  const handOverEmpty = !hasData(props.availability) && !hasData(props.equipmentData);
+
+  const onTap = (): ChartClick | null => {
+    if (!spec) return null;
+    const channel = 'OEEClickChannel';
+    switch (spec.tap) {
+      case 'dayPanel':
+        return jsonClick(channel, OeeChartReturnDTO.fromJson, (point) => {
+          const day = dayOfSeconds(point.id);
+          if (!day) return;
+          setPanel({
+            heading: dayHeading(day, isChinese),
+            lines: pointLines(point.data, chartCode === 'OEE_D_DSE'),
+          });
+        });
+      case 'projectDialog':
+        return jsonClick(channel, OeeChartReturnDTO.fromJson, (point) =>
+          setTooltip({ heading: point.id ?? '', lines: pointLines(point.data, false) }),
+        );
+      case 'equipmentDialog':
+        return jsonClick(channel, OeeChartVOEReturnDTO.fromJson, (bar) =>
+          setTooltip({
+            heading: bar.equipmentName ?? '',
+            lines: [
+              {
+                label: t('oee_count'),
+                colour: null,
+                value: bar.count === null ? '' : String(Math.round(bar.count)),
+              },
+            ],
+          }),
+        );
+      case 'utilisationPanel':
+        return textClick(channel, (text) => {
+          const day = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
+          const rows = availability?.data ?? [];
+          const row = day ? rows.filter((r) => r.date !== null && r.date.startsWith(day)).at(-1) : undefined;
+          if (!day || !row) return;
+          const [y, m, d] = day.split('-').map(Number);
+          setPanel({ heading: dayHeading(new Date(y, m - 1, d), isChinese), lines: utilisationLines(row, t) });
+        });
+    }
+  };
+
+  const chart = useChartBridge(
+    {
+      family: 'oee_highstock',
+      isDark,
+      initialHeight: CHART_HEIGHT,
+      gestures: spec?.gestures ?? 'none',
+      dataCall: () => (spec ? detailCall(spec, chosen(), AppCache.sortFilterCacheDTO, t) : null),
+      click: onTap(),
+      exports: spec ? { prefix: spec.prefix } : null,
+    },
+    oeeChartHost(chartCode ?? ''),
+  );
+
+  useEffect(() => {
+    let open = true;
+    Utils.currentLanguage().then(
+      (code) => open && setChinese(code === 'CN'),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!spec) return;
+    if (spec.kind === 'utilisation') {
+      setAvailability(props.availability);
+      setLoading(false);
+      return;
+    }
+    const range = detailRange(AppCache.sortFilterCacheDTO);
+    if (range === null) {
+      setLoading(false);
+      return;
+    }
+    const handOver = AppCache.tmpCacheEquipmentId;
+    const ctx = AppCache.sortFilterCacheDTO;
+    void run
+      .start([
+        {
+          send: () => spec.load(newOeeApi(), range.companyId, range.siteId, range.from, range.to),
+          apply: (reply) => {
+            if (!(reply instanceof OeeEquipmentDTO)) return;
+            reduceReply(reply, spec.rowKey, items, handOver, ctx);
+            setEquipment(reply);
+          },
+          onFailed: () => setEquipment(null),
+        },
+      ])
+      .then((outcome) => {
+        if (outcome !== 'closed') setLoading(false);
+      });
+    // One load per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const filter = async () => {
+    if (!spec || spec.kind !== 'count') return;
+    const result = await nav.push(
+      'oeeDashboardSortAndFilter',
+      new OeeChartDetailArguments({ title: '', chartCode, filterItems: items }),
+    );
+    if (result === undefined || result === null) return;
+    if (!equipment || equipment.data === null) return;
+    const picked = new OeeEquipmentDTO();
+    picked.status = equipment.status;
+    picked.errorCode = equipment.errorCode;
+    picked.errorMessage = equipment.errorMessage;
+    picked.data = selectedRows(equipment, spec.rowKey, items);
+    setSelected(picked);
+    setPanel(null);
+    // The page draws the new choice on its next ready message.
+    queueMicrotask(() => chart.reload());
+  };
+
+  const showDownloadPopup = useDownloadPopup();
+  const saveCsv = async () => {
+    if (!spec) return;
+    let table: CsvTable | null = null;
+    if (spec.kind === 'utilisation') {
+      if (availability?.data) table = utilisationCsv(availability.data, translate);
+    } else {
+      const rows = (selected ?? equipment)?.data ?? null;
+      if (rows) table = countCsv(chartCode as DetailCode, rows, translate);
+    }
+    // Nothing loaded yet: there is nothing to write.
+    if (table === null) return;
+    const name = getExportFilename(spec.prefix, exportSuffix(new Date()), '.csv', filterExportParts());
+    let saved = false;
+    try {
+      saved = await CSVApi.generateCSVwithKey(table.records, name, table.keys);
+    } catch (error) {
+      logger.warn(`CSV export failed: ${String(error)}`);
+    }
+    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
+    else showErrorDialog();
+  };
+
+  const onPanelHeight = useCallback((h: number) => setPanelHeight(h), []);
+  const filler = fillerHeight({
+    screen: window.innerHeight,
+    chart: chart.height,
+    panel: panel ? panelHeight : 0,
+    appBar: APP_BAR,
+    top: 0,
+    bottom: 0,
+  });
+
+  return (
+    <IonPage data-testid="oee.detail" data-look={isDark ? 'dark' : 'light'} data-chart-code={chartCode ?? ''}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
+          <button
+            slot="start"
+            type="button"
+            data-testid="oee.detail.back"
+            onClick={() => route.pop()}
+            style={{ background: 'none', border: 0, padding: 8 }}
+          >
+            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
+          </button>
+          <IonTitle style={{ textAlign: 'center' }}>
+            <PlainText text={title ?? ''} testId="oee.detail.title" />
+          </IonTitle>
+          <button
+            slot="end"
+            type="button"
+            data-testid="oee.detail.download"
+            onClick={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
+            style={{ background: 'none', border: 0, padding: 8 }}
+          >
+            <IonIcon icon={downloadOutline} aria-hidden="true" style={{ fontSize: 24, color: look.text }} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
+        {loading ? (
+          <div data-testid="oee.detail.loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <IonSpinner name="circular" style={{ color: look.accent }} />
+          </div>
+        ) : (
+          <div style={{ position: 'relative', minHeight: '100%' }}>
+            {spec === null || handOverEmpty ? (
+              <div
+                data-testid="oee.detail.noData"
+                style={{ height: chart.height, display: 'grid', placeItems: 'center', color: look.noData }}
+              >
+                {t('no_data_available')}
+              </div>
+            ) : (
+              <ChartBox chart={chart} testId="oee.detail.chart" />
+            )}
+            {panel && <DetailPanel content={panel} look={look} onHeight={onPanelHeight} />}
+            <div data-testid="oee.detail.filler" style={{ height: filler }} />
+            {spec?.kind === 'count' && (
+              <button
+                type="button"
+                data-testid="oee.detail.filter"
+                onClick={() => void filter()}
+                style={{
+                  position: 'fixed',
+                  bottom: 16,
+                  left: '50%',
+                  transform: 'translateX(-50%)',
+                  background: AppColors.appTeal.toCss(),
+                  color: '#ffffff',
+                  border: 0,
+                  borderRadius: 24,
+                  padding: '10px 20px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  fontSize: 14,
+                  fontWeight: 500,
+                  zIndex: 10,
+                }}
+              >
+                <IonIcon icon={filterOutline} aria-hidden="true" />
+                {t('sort_and_filter')}
+              </button>
+            )}
+          </div>
+        )}
+      </IonContent>
+      {tooltip && <TooltipOverlay content={tooltip} look={look} onClose={() => setTooltip(null)} />}
+    </IonPage>
+  );
+}
