@@ -204,8 +204,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
     picked.data = selectedRows(equipment, spec.rowKey, items);
     setSelected(picked);
     setPanel(null);
-    // The page draws the new choice on its next ready message.
-    queueMicrotask(() => chart.reload());
+    setPageLoads((n) => n + 1);
   };
 
   const showDownloadPopup = useDownloadPopup();
@@ -230,6 +229,13 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
     if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
     else showErrorDialog();
   };
+
+  // The page loads again once the new choice is rendered, and draws it on its ready message.
+  const [pageLoads, setPageLoads] = useState(0);
+  const reloadPage = chart.reload;
+  useEffect(() => {
+    if (pageLoads > 0) reloadPage();
+  }, [pageLoads, reloadPage]);
 
   const onPanelHeight = useCallback((h: number) => setPanelHeight(h), []);
   const filler = fillerHeight({
