@@ -82,7 +82,8 @@ export const screens: ScreenRegistry = {
   OeeMetricDetailScreen: null,
   OEESiteMetricByEquipment: null,
   OeeMetricDetailByProjectScreen: null,
-  DTMSortAndFilterScreen: null,
+  DTMSortAndFilterScreen: () =>
+    import('#/controller/oee/detail/dtm_timeline_screen').then((m) => m.DTMSortAndFilterScreen),
   OeeDashboardSortAndFilterScreen: () =>
     import('#/controller/oee/detail/oee_item_picker_screen').then((m) => m.OeeDashboardSortAndFilterScreen),
   DigitalQualityDashboardChartDetailScreen: null,

@@ -9,11 +9,14 @@ import {
   fetchVolumeByEquipmentData,
   fetchVolumeByProjectData,
 } from '../charts/oee_dashboard';
+import { fetchdetailBreakdownforscedulesNonUtilTime,fetchSummaryUtilAndNonUtil } from '../charts/oee_downtime';
 import { startPage } from '../frame/frame';
 
 startPage({
   readyChannel: 'OEEChannel',
   functions: {
+    fetchSummaryUtilAndNonUtil,
+    fetchdetailBreakdownforscedulesNonUtilTime,
     fetchDailyVolumeByEquipment,
     fetchDailyVolumeByProject,
     fetchDailyOEEScore,

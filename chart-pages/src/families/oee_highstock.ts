@@ -9,11 +9,17 @@ import {
   fetchVolumeByEquipmentDataDetail,
   fetchVolumeByProjectDataDetail,
 } from '../charts/oee_detail';
+import {
+  fetchdetailBreakdownforscedulesNonUtilTimeData,
+  fetchSummaryUtilAndNonUtilDetail,
+} from '../charts/oee_downtime';
 import { startPage } from '../frame/frame';
 
 startPage({
   readyChannel: 'OEEChannel',
   functions: {
+    fetchSummaryUtilAndNonUtilDetail,
+    fetchdetailBreakdownforscedulesNonUtilTimeData,
     fetchDailyVolumeByEquipmentDetail,
     fetchDailyVolumeByProjectDetail,
     fetchDailyOEEScoreDetail,

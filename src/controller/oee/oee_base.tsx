@@ -10,12 +10,14 @@ import type { ScreenProps } from '#/routes/route_types';
 import { usePageOpen } from '../authentication/use_page_open';
 import { ionStyle, lookImage } from '../server/look';
 import { clearHandOver, OeeDashboardScreen } from './dashboard/oee_dashboard_screen';
+import { OeeDtmScreen } from './downtime/oee_dtm_screen';
 import { oeeLook } from './oee_look';
 import { OEE_TAB_LABELS, oeeTabs } from './oee_tabs';
 
 /** The page of a tab; a page is made afresh each time its tab is shown. */
 function TabPage({ index, isDark }: { index: number; isDark: boolean }) {
   if (index === 0) return <OeeDashboardScreen isDark={isDark} />;
+  if (index === 2) return <OeeDtmScreen isDark={isDark} />;
   return null;
 }
 

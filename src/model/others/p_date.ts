@@ -6,9 +6,24 @@
 export class PDate {
   label: string | null = null;
   value: string | null = null;
+  /** The pickers' own mark. */
+  selected: boolean | null = null;
+  message: string | null = null;
+  routeName: string | null = null;
 
-  constructor(init: { label?: string | null; value?: string | null } = {}) {
+  constructor(
+    init: {
+      label?: string | null;
+      value?: string | null;
+      selected?: boolean | null;
+      message?: string | null;
+      routeName?: string | null;
+    } = {},
+  ) {
     this.label = init.label ?? null;
     this.value = init.value ?? null;
+    this.selected = init.selected ?? null;
+    this.message = init.message ?? null;
+    this.routeName = init.routeName ?? null;
   }
 }

@@ -1,5 +1,6 @@
 import { JsonDouble } from '#/const/value_text';
 import type { OeeAvailabilityDataDTO } from '#/model/oee/oeeAvailability';
+import type { DownTimeMonitoringDataDTO } from '#/model/oee/oeeDowntime';
 import type { OeeEquipmentDataDTO } from '#/model/oee/oeeEquipment';
 
 import type { DetailCode } from './detail_rules';
@@ -79,9 +80,63 @@ export function countCsv(code: DetailCode, rows: readonly OeeEquipmentDataDTO[],
         })),
       };
     }
-    case 'OEE_D_UAE':
+    default:
       return { keys: [date], records: [] };
   }
+}
+
+/** The header of a table with rows: the keys that hold a value in at least one record; every key without rows. */
+export function csvKeys(table: CsvTable): string[] {
+  if (table.records.length === 0) return table.keys;
+  return table.keys.filter((k) => table.records.some((r) => r[k] !== null && r[k] !== undefined));
+}
+
+/** The utilised and non-utilised time of each group, in the reply's key order. */
+export function summaryCsv(data: ReadonlyMap<string, DownTimeMonitoringDataDTO>, t: (k: string) => string): CsvTable {
+  const keys = [
+    t('csv_dateTime'),
+    t('csv_scheduledNonUtilizationTime'),
+    t('csv_scheduledUtilizationTime'),
+    t('csv_unscheduledUtilizationTime'),
+  ];
+  return {
+    keys,
+    records: [...data].map(([group, r]) => ({
+      [keys[0]]: group,
+      [keys[1]]: double(r.scheduledNonUtilizationTime),
+      [keys[2]]: double(r.scheduledUtilizationTime),
+      [keys[3]]: double(r.unscheduledUtilizationTime),
+    })),
+  };
+}
+
+/** The downtime statuses, as the server writes them, with their label keys in column order. */
+export const DOWNTIME_STATUSES = [
+  ['diagnostic maintenance', 'csv_DIAGNOSTIC_MAINTENANCE'],
+  ['idle', 'csv_IDLE'],
+  ['lost heartbeat', 'csv_LOST_HEARTBEAT'],
+  ['fixture change', 'csv_FIXTURE_CHANGE'],
+  ['system tilt', 'csv_SYSTEM_TILT'],
+] as const;
+
+/** The breakdown of each group by status; the last entry of a status counts. The idle column's key ends in ")". */
+export function breakdownCsv(
+  data: ReadonlyMap<string, readonly DownTimeMonitoringDataDTO[]>,
+  t: (k: string) => string,
+): CsvTable {
+  const columns = DOWNTIME_STATUSES.map(([status, key]) => [status, key === 'csv_IDLE' ? `${t(key)})` : t(key)]);
+  const date = t('csv_dateTime');
+  return {
+    keys: [date, ...columns.map(([, k]) => k)],
+    records: [...data].map(([group, entries]) => {
+      const record: Record<string, unknown> = { [date]: group };
+      for (const [status, key] of columns) {
+        const found = entries.filter((e) => e.status === status).at(-1);
+        record[key] = found ? double(found.statusTime) : null;
+      }
+      return record;
+    }),
+  };
 }
 
 /** The CSV of the utilisation chart: one line per row, the times printed as doubles. */

@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 
 import type { OeeChartReturnDataDTO } from '#/model/js/oee_js';
 import type { OeeAvailabilityDataDTO } from '#/model/oee/oeeAvailability';
+import type { DownTimeMonitoringDataDTO } from '#/model/oee/oeeDowntime';
 
 import type { OeeLook } from '../oee_look';
-import { doubleText, seriesColour } from './detail_rules';
+import { DOWNTIME_STATUSES } from './detail_csv';
+import { doubleText, minutesText, seriesColour } from './detail_rules';
 
 export interface PanelLine {
   readonly label: string;
@@ -48,6 +50,41 @@ export function utilisationLines(row: OeeAvailabilityDataDTO, t: (k: string) => 
     colour: UTILISATION_COLOURS[key],
     value: doubleText(values[key]),
   }));
+}
+
+const CATEGORY_COLOURS: Readonly<Record<string, readonly [string, string]>> = {
+  'diagnostic maintenance': ['#f5d845', '#481e70'],
+  idle: ['#fba30a', '#3a528b'],
+  'lost heartbeat': ['#f37719', '#287b8e'],
+  'fixture change': ['#dc5039', '#20a485'],
+  'system tilt': ['#bb3754', '#32a852'],
+};
+
+/** One line per downtime entry: its category in the look's colour, then its minutes. */
+export function downtimeLines(
+  entries: readonly DownTimeMonitoringDataDTO[],
+  isDark: boolean,
+  t: (k: string) => string,
+): PanelLine[] {
+  return entries.map((e) => {
+    const category = DOWNTIME_STATUSES.find(([status]) => status === e.status);
+    const colours = e.status !== null ? CATEGORY_COLOURS[e.status] : undefined;
+    return {
+      label: category ? t(category[1]) : '',
+      colour: colours ? colours[isDark ? 0 : 1] : null,
+      value: minutesText(e.statusTime),
+    };
+  });
+}
+
+/** The summary of a group: by date in minutes with two decimals, other groupings as they came with two. */
+export function summaryLines(r: DownTimeMonitoringDataDTO, byDate: boolean, t: (k: string) => string): PanelLine[] {
+  const value = (v: number | null) => (byDate ? minutesText(v) : v === null ? '0' : v.toFixed(2));
+  return [
+    { label: t('oee_sceduledNonUtil'), colour: '#E30329', value: value(r.scheduledNonUtilizationTime) },
+    { label: t('oee_sceduledUtil'), colour: '#72D12C', value: value(r.scheduledUtilizationTime) },
+    { label: t('oee_unsceduledNonUtil'), colour: '#D5B51D', value: value(r.unscheduledUtilizationTime) },
+  ];
 }
 
 function Lines({ content, look, testId }: { content: PanelContent; look: OeeLook; testId: string }) {

@@ -4,6 +4,7 @@ import { HexColor } from '#/const/hex_color';
 import type { OeeApi } from '#/dio/api/oee_api';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
+import type { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import type { OeeEquipmentDataDTO, OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 import { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import type { ChartGestures } from '#/platform/chart_view';
@@ -13,10 +14,12 @@ import type { OeeRowKey } from '../dashboard/dashboard_cards';
 import { keyedRows, narrowedRows } from '../dashboard/dashboard_rows';
 
 export type CountDetailCode = 'OEE_D_DVOE' | 'OEE_D_DVOP' | 'OEE_D_DSE' | 'OEE_D_VOE' | 'OEE_D_VOP';
-export type DetailCode = CountDetailCode | 'OEE_D_UAE';
+export type DowntimeDetailCode = 'OEE_DTM_SMMY' | 'OEE_DTM_DBD';
+export type DetailCode = CountDetailCode | 'OEE_D_UAE' | DowntimeDetailCode;
 
 /** What a tap on the chart answers with. */
-export type DetailTap = 'dayPanel' | 'equipmentDialog' | 'projectDialog' | 'utilisationPanel';
+export type DetailTap =
+  'dayPanel' | 'equipmentDialog' | 'projectDialog' | 'utilisationPanel' | 'summaryDialog' | 'downtimePanel';
 
 interface DetailBase {
   readonly fetchFunction: string;
@@ -38,7 +41,13 @@ export interface UtilisationDetail extends DetailBase {
   readonly kind: 'utilisation';
 }
 
-export type DetailSpec = CountDetail | UtilisationDetail;
+export interface DowntimeDetail extends DetailBase {
+  readonly kind: 'downtime';
+  /** The CSV's own short name, which differs for the summary. */
+  readonly csvPrefix: string;
+}
+
+export type DetailSpec = CountDetail | UtilisationDetail | DowntimeDetail;
 
 export const DETAILS: Readonly<Record<DetailCode, DetailSpec>> = {
   OEE_D_DVOE: {
@@ -105,7 +114,39 @@ export const DETAILS: Readonly<Record<DetailCode, DetailSpec>> = {
     tap: 'utilisationPanel',
     prefix: 'DlyUtiEqp',
   },
+  OEE_DTM_SMMY: {
+    kind: 'downtime',
+    fetchFunction: 'fetchSummaryUtilAndNonUtilDetail',
+    labelKeys: ['oee_sceduledNonUtil', 'oee_sceduledUtil', 'oee_unsceduledNonUtil'],
+    gestures: 'dragScale',
+    tap: 'summaryDialog',
+    prefix: 'SmryFORUtilNONUtilTm',
+    csvPrefix: 'SmmyUtiAndNoSmryFORUtilNONUtilTmnUti',
+  },
+  OEE_DTM_DBD: {
+    kind: 'downtime',
+    fetchFunction: 'fetchdetailBreakdownforscedulesNonUtilTimeData',
+    labelKeys: [
+      'csv_DIAGNOSTIC_MAINTENANCE',
+      'csv_IDLE',
+      'csv_LOST_HEARTBEAT',
+      'csv_FIXTURE_CHANGE',
+      'csv_SYSTEM_TILT',
+    ],
+    gestures: 'dragScale',
+    tap: 'downtimePanel',
+    prefix: 'DtlBrkdwnFORschdlNONUtilTm',
+    csvPrefix: 'DtlBrkdwnFORschdlNONUtilTm',
+  },
 };
+
+/** The credit label key of a downtime grouping. */
+export function creditKey(grouping: string | null): string {
+  if (grouping === null || grouping === 'Date') return 'oee_credit_dateminus';
+  if (grouping === 'Week') return 'oee_credit_weekminus';
+  if (grouping === 'Month') return 'oee_credit_monthminus';
+  return 'oee_credit_shiftminus';
+}
 
 export function detailOf(code: string | null): DetailSpec | null {
   return code !== null && Object.hasOwn(DETAILS, code) ? DETAILS[code as DetailCode] : null;
@@ -152,19 +193,32 @@ export function selectedRows(
   return (reply.data ?? []).filter((row) => chosen.has(row[key]));
 }
 
-/** The page call of the detail, or null without a range. */
+/**
+ * The page call of the detail, or null without a range. The downtime charts
+ * take the grouping their reply was asked for, and its credit label, before
+ * their labels.
+ */
 export function detailCall(
   spec: DetailSpec,
-  data: OeeEquipmentDTO | OeeAvailabilityDTO | null,
+  data: OeeEquipmentDTO | OeeAvailabilityDTO | DownTimeMonitoringDTO | DownTimeMonitoringDTO2 | null,
   ctx: SortFilterCacheDTO | null,
   t: (key: string) => string,
+  grouping: string | null = null,
 ): string | null {
   const start = ctx?.rangeStart ?? null;
   const end = ctx?.rangeEnd ?? null;
   if (!start || !end) return null;
+  const group = grouping ?? 'Date';
+  const downtime = spec.kind === 'downtime' ? [arg.text(group), arg.text(t(creditKey(group)))] : [];
   return chartCall(
     spec.fetchFunction,
-    [arg.json(data), arg.text(dayText(start)), arg.text(dayText(end)), ...spec.labelKeys.map((k) => arg.text(t(k)))],
+    [
+      arg.json(data),
+      arg.text(dayText(start)),
+      arg.text(dayText(end)),
+      ...downtime,
+      ...spec.labelKeys.map((k) => arg.text(t(k))),
+    ],
     { separators: [', ', ', ', ','] },
   );
 }
@@ -228,4 +282,9 @@ export function doubleText(value: number | null): string {
   if (value === null) return '';
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** A downtime time in minutes with two decimals, "0" when absent or zero. */
+export function minutesText(ms: number | null): string {
+  return ms === null || ms === 0 ? '0' : (ms / 60000).toFixed(2);
 }

@@ -1,11 +1,12 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { format } from 'date-fns';
 import { downloadOutline, filterOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
 import { CSVApi } from '#/const/csv_api';
-import { getExportFilename } from '#/const/export_filename';
+import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
 import { showErrorDialog } from '#/kit/error_text';
@@ -14,6 +15,7 @@ import { translate, useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { OeeChartReturnDTO, OeeChartVOEReturnDTO } from '#/model/js/oee_js';
 import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
+import { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import { useNavigator, useRoute } from '#/routes';
@@ -21,6 +23,7 @@ import type { ScreenProps } from '#/routes/route_types';
 import {
   ChartBox,
   type ChartClick,
+  dayText,
   exportSuffix,
   filterExportParts,
   jsonClick,
@@ -32,11 +35,20 @@ import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle, lookImage } from '../../server/look';
+import { downtimeQuery } from '../downtime/downtime_loads';
 import { newOeeApi } from '../oee_api_source';
 import { oeeChartHost } from '../oee_chart_host';
 import { oeeLook } from '../oee_look';
-import { countCsv, type CsvTable, utilisationCsv } from './detail_csv';
-import { DetailPanel, type PanelContent, pointLines, TooltipOverlay, utilisationLines } from './detail_panels';
+import { breakdownCsv, countCsv, csvKeys, type CsvTable, summaryCsv, utilisationCsv } from './detail_csv';
+import {
+  DetailPanel,
+  downtimeLines,
+  type PanelContent,
+  pointLines,
+  summaryLines,
+  TooltipOverlay,
+  utilisationLines,
+} from './detail_panels';
 import {
   dayHeading,
   dayOfSeconds,
@@ -52,6 +64,18 @@ import {
 
 const CHART_HEIGHT = 300;
 const APP_BAR = 56;
+
+interface DowntimeReply {
+  readonly reply: DownTimeMonitoringDTO | DownTimeMonitoringDTO2;
+  readonly grouping: string;
+}
+
+/** The filter's company, site and range; the downtime files also name the chosen equipment. */
+function exportParts(spec: DetailSpec): ExportNameParts {
+  const parts = filterExportParts();
+  if (spec.kind !== 'downtime') return parts;
+  return { ...parts, equipmentId: AppCache.sortFilterCacheDTO?.selectedEquipment?.equipmentName ?? null };
+}
 
 /** Whether a handed-over reply has something to draw. */
 function hasData(reply: { data: unknown } | null): boolean {
@@ -84,11 +108,20 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
   const [tooltip, setTooltip] = useState<PanelContent | null>(null);
   const [panelHeight, setPanelHeight] = useState(0);
   const [isChinese, setChinese] = useState(false);
+  /** The downtime reply with the grouping it was asked for: label and grouping change only with a new reply. */
+  const [downtime, setDowntime] = useState<DowntimeReply | null>(null);
 
-  const chosen = (): OeeEquipmentDTO | OeeAvailabilityDTO | null =>
-    spec?.kind === 'utilisation' ? availability : (selected ?? equipment);
+  const chosen = () => {
+    if (spec?.kind === 'utilisation') return availability;
+    if (spec?.kind === 'downtime') return downtime?.reply ?? null;
+    return selected ?? equipment;
+  };
 
-  const handOverEmpty = !hasData(props.availability) && !hasData(props.equipmentData);
+  const handOverEmpty =
+    !hasData(props.availability) &&
+    !hasData(props.equipmentData) &&
+    !hasData(props.downtimeSummary) &&
+    !hasData(props.downtimeDetail);
 
   const onTap = (): ChartClick | null => {
     if (!spec) return null;
@@ -129,6 +162,26 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
           const [y, m, d] = day.split('-').map(Number);
           setPanel({ heading: dayHeading(new Date(y, m - 1, d), isChinese), lines: utilisationLines(row, t) });
         });
+      case 'summaryDialog':
+      case 'downtimePanel':
+        return textClick(channel, (key) => {
+          const shown = downtime;
+          if (!shown) return;
+          const byDate = shown.grouping === 'Date';
+          const day = byDate ? dayOfSeconds(key) : null;
+          if (byDate && !day) return;
+          const dataKey = day ? dayText(day) : key;
+          if (spec.tap === 'summaryDialog' && shown.reply instanceof DownTimeMonitoringDTO2) {
+            const record = shown.reply.data?.get(dataKey);
+            if (!record) return;
+            const heading = day ? (isChinese ? dayHeading(day, true) : format(day, 'EEEE, MMM dd, yyyy')) : key;
+            setTooltip({ heading, lines: summaryLines(record, byDate, t) });
+          } else if (shown.reply instanceof DownTimeMonitoringDTO) {
+            const entries = shown.reply.data?.get(dataKey);
+            if (!entries) return;
+            setPanel({ heading: day ? dayHeading(day, isChinese) : key, lines: downtimeLines(entries, isDark, t) });
+          }
+        });
     }
   };
 
@@ -138,9 +191,10 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
       isDark,
       initialHeight: CHART_HEIGHT,
       gestures: spec?.gestures ?? 'none',
-      dataCall: () => (spec ? detailCall(spec, chosen(), AppCache.sortFilterCacheDTO, t) : null),
+      dataCall: () =>
+        spec ? detailCall(spec, chosen(), AppCache.sortFilterCacheDTO, t, downtime?.grouping ?? null) : null,
       click: onTap(),
-      exports: spec ? { prefix: spec.prefix } : null,
+      exports: spec ? { prefix: spec.prefix, nameParts: () => exportParts(spec) } : null,
     },
     oeeChartHost(chartCode ?? ''),
   );
@@ -156,11 +210,62 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
     };
   }, []);
 
+  const loadDowntime = () => {
+    const ctx = AppCache.sortFilterCacheDTO;
+    const grouping = ctx?.timeline ?? 'Date';
+    const q = downtimeQuery(ctx, grouping);
+    if (q === null) {
+      setLoading(false);
+      return;
+    }
+    const api = newOeeApi();
+    const send = () =>
+      chartCode === 'OEE_DTM_SMMY'
+        ? api.getListOfDownTimeByCompanySiteEqAndDateRange(
+            q.companyId,
+            q.siteId,
+            q.equipmentId,
+            q.startDate,
+            q.endDate,
+            q.groupBy,
+          )
+        : api.getListOfDownTimeDetailsByCompanySiteEqAndDateRange(
+            q.companyId,
+            q.siteId,
+            q.equipmentId,
+            q.startDate,
+            q.endDate,
+            q.groupBy,
+          );
+    setLoading(true);
+    void run
+      .start([
+        {
+          send,
+          apply: (reply) => {
+            if (reply instanceof DownTimeMonitoringDTO || reply instanceof DownTimeMonitoringDTO2)
+              setDowntime({ reply, grouping });
+          },
+          onFailed: () => setDowntime(null),
+        },
+      ])
+      .then((outcome) => {
+        if (outcome !== 'closed') setLoading(false);
+      });
+  };
+
   useEffect(() => {
     if (!spec) return;
     if (spec.kind === 'utilisation') {
       setAvailability(props.availability);
       setLoading(false);
+      return;
+    }
+    if (spec.kind === 'downtime') {
+      const ctx = AppCache.sortFilterCacheDTO;
+      // The grouping stays for the other downtime screens.
+      if (ctx && !ctx.timeline) ctx.timeline = 'Date';
+      loadDowntime();
       return;
     }
     const range = detailRange(AppCache.sortFilterCacheDTO);
@@ -190,6 +295,14 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
   }, []);
 
   const filter = async () => {
+    if (spec?.kind === 'downtime') {
+      const result = await nav.push('oeeDtmSortAndFilter');
+      if (result === undefined || result === null) return;
+      setPanel(null);
+      setTooltip(null);
+      loadDowntime();
+      return;
+    }
     if (!spec || spec.kind !== 'count') return;
     const result = await nav.push(
       'oeeDashboardSortAndFilter',
@@ -213,16 +326,21 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
     let table: CsvTable | null = null;
     if (spec.kind === 'utilisation') {
       if (availability?.data) table = utilisationCsv(availability.data, translate);
+    } else if (spec.kind === 'downtime') {
+      const reply = downtime?.reply ?? null;
+      if (reply instanceof DownTimeMonitoringDTO2 && reply.data) table = summaryCsv(reply.data, translate);
+      else if (reply instanceof DownTimeMonitoringDTO && reply.data) table = breakdownCsv(reply.data, translate);
     } else {
       const rows = (selected ?? equipment)?.data ?? null;
       if (rows) table = countCsv(chartCode as DetailCode, rows, translate);
     }
     // Nothing loaded yet: there is nothing to write.
     if (table === null) return;
-    const name = getExportFilename(spec.prefix, exportSuffix(new Date()), '.csv', filterExportParts());
+    const prefix = spec.kind === 'downtime' ? spec.csvPrefix : spec.prefix;
+    const name = getExportFilename(prefix, exportSuffix(new Date()), '.csv', exportParts(spec));
     let saved = false;
     try {
-      saved = await CSVApi.generateCSVwithKey(table.records, name, table.keys);
+      saved = await CSVApi.generateCSVwithKey(table.records, name, csvKeys(table));
     } catch (error) {
       logger.warn(`CSV export failed: ${String(error)}`);
     }
@@ -293,7 +411,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
             )}
             {panel && <DetailPanel content={panel} look={look} onHeight={onPanelHeight} />}
             <div data-testid="oee.detail.filler" style={{ height: filler }} />
-            {spec?.kind === 'count' && (
+            {(spec?.kind === 'count' || spec?.kind === 'downtime') && (
               <button
                 type="button"
                 data-testid="oee.detail.filter"
