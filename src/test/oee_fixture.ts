@@ -1,6 +1,7 @@
 // Replies and a scripted endpoint object for the OEE screens' tests.
 import { OeeApi } from '#/dio/api/oee_api';
 import { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
+import { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
@@ -16,6 +17,16 @@ export function equipmentReply(rows: unknown[] | null, statusCode = 200, errorMe
 
 export function availabilityReply(rows: unknown[] | null) {
   return OeeAvailabilityDTO.fromJson({ status: OK, data: rows, errorCode: null, errorMessage: null });
+}
+
+/** A downtime summary reply: group key to one record. */
+export function summaryReply(data: Record<string, unknown> | null) {
+  return DownTimeMonitoringDTO2.fromJson({ status: OK, data, errorCode: null, errorMessage: null });
+}
+
+/** A downtime breakdown reply: group key to its entries. */
+export function breakdownReply(data: Record<string, unknown> | null) {
+  return DownTimeMonitoringDTO.fromJson({ status: OK, data, errorCode: null, errorMessage: null });
 }
 
 export type DashboardMethod =
@@ -76,5 +87,27 @@ export class FakeOeeApi extends OeeApi {
   }
   override getDailyUtilizationByAllEquipments(c: string, s: string, f: string, t: string) {
     return this.call('getDailyUtilizationByAllEquipments', [c, s, f, t], () => availabilityReply([]));
+  }
+  override getListOfDownTimeByCompanySiteEqAndDateRange(
+    c: string,
+    s: string,
+    e: string,
+    f: string,
+    t: string,
+    g: string,
+  ) {
+    return this.call('getListOfDownTimeByCompanySiteEqAndDateRange', [c, s, e, f, t, g], () => summaryReply({}));
+  }
+  override getListOfDownTimeDetailsByCompanySiteEqAndDateRange(
+    c: string,
+    s: string,
+    e: string,
+    f: string,
+    t: string,
+    g: string,
+  ) {
+    return this.call('getListOfDownTimeDetailsByCompanySiteEqAndDateRange', [c, s, e, f, t, g], () =>
+      breakdownReply({}),
+    );
   }
 }

@@ -11,7 +11,8 @@ import { MemoryFiles } from '#/platform/files/memory';
 import { appNavigator } from '#/routes';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
-import { availabilityReply, equipmentReply, type FakeOeeApi } from '#/test/oee_fixture';
+import { availabilityReply, breakdownReply, equipmentReply, type FakeOeeApi, summaryReply } from '#/test/oee_fixture';
+import { equipment } from '#/test/sort_filter_fixture';
 import { oeeContext, showOeeApp, useOeeDoubles } from '#/test/oee_screen_kit';
 import { useMemoryStores } from '#/test/test_setup';
 
@@ -229,5 +230,105 @@ describe('the OEE chart detail', () => {
     await id('chart.download.csv').click();
     await expect.poll(() => dialogs.shown.length).toBe(1);
     expect(dialogs.texts()[0]).toMatch(/^Error: /);
+  });
+});
+
+describe('the downtime charts of the detail', () => {
+  const one = equipment('E2', 'ICT/PEN 02');
+  const seconds = (y: number, m: number, d: number) => String(Math.floor(new Date(y, m, d).getTime() / 1000));
+
+  it('writes "Date" when no grouping is set, and a timeline result reloads with the new grouping and label', async () => {
+    const ctx = oeeContext({ selectedEquipment: one });
+    api.answer('getListOfDownTimeDetailsByCompanySiteEqAndDateRange', () =>
+      Promise.resolve(
+        breakdownReply({
+          '2026-12-01': [
+            { status: 'idle', statusTime: 90000 },
+            { status: 'other', statusTime: 0 },
+          ],
+        }),
+      ),
+    );
+    const first = await openDetail(
+      new OeeChartDetailArguments({ title: 'b', chartCode: 'OEE_DTM_DBD', downtimeDetail: breakdownReply({ x: [] }) }),
+    );
+    expect(ctx.timeline).toBe('Date');
+    expect(api.calls.at(-1)?.args).toEqual(['C001', 'S001', 'E2', '2026-12-01', '2026-12-03', 'Date']);
+    first!.post('OEEChannel');
+    expect(first!.scripts.at(-1)).toMatch(
+      /, "2026-12-01", "2026-12-03","Date","Date \/ Minutes","Diagnostic Maintenance","Idle \(No Test","Lost Heartbeat","Fixture Change","System Tilt"\)$/,
+    );
+    first!.post('OEEClickChannel', seconds(2026, 11, 1));
+    await expect.element(id('oee.detail.panel.heading')).toHaveTextContent('Tuesday, December 1, 2026');
+    const lines = () =>
+      [...document.querySelectorAll('[data-testid="oee.detail.panel.line"]')].map((e) => e.textContent);
+    expect(lines()).toEqual(['Idle (No Test: 1.50', ': 0']);
+
+    await id('oee.detail.filter').click();
+    await expect.element(id('oee.timeline.Date')).toHaveAttribute('data-selected', 'true');
+    await id('oee.timeline.Week').click();
+    await id('oee.timeline.close').click();
+    expect(ctx.timeline).toBe('Date');
+    await id('oee.detail.filter').click();
+    await id('oee.timeline.Week').click();
+    await id('oee.timeline.filter').click();
+    await expect.poll(() => api.calls.at(-1)?.args.at(-1)).toBe('Week');
+    expect(ctx.timeline).toBe('Week');
+    await expect.element(id('oee.detail.panel')).not.toBeInTheDocument();
+    await expect.poll(() => doubles.pages.get('OEE_DTM_DBD') !== first).toBe(true);
+    const second = doubles.pages.get('OEE_DTM_DBD')!;
+    await expect.poll(() => second.loads).toBe(1);
+    second.post('OEEChannel');
+    expect(second.scripts.at(-1)).toContain('"2026-12-03","Week","Week / Minutes",');
+  });
+
+  it('opens the summary dialog for a tapped group, and nothing for a group it does not hold', async () => {
+    oeeContext({ selectedEquipment: one, timeline: 'Month' });
+    api.answer('getListOfDownTimeByCompanySiteEqAndDateRange', () =>
+      Promise.resolve(
+        summaryReply({ '2026-12': { scheduledNonUtilizationTime: 120000, scheduledUtilizationTime: 0 } }),
+      ),
+    );
+    const pageDouble = await openDetail(
+      new OeeChartDetailArguments({ title: 's', chartCode: 'OEE_DTM_SMMY', downtimeSummary: summaryReply({ x: {} }) }),
+    );
+    pageDouble!.post('OEEClickChannel', '2026-11');
+    await expect.element(id('oee.detail.tooltip')).not.toBeInTheDocument();
+    pageDouble!.post('OEEClickChannel', '2026-12');
+    await expect.element(id('oee.detail.tooltip.heading')).toHaveTextContent('2026-12');
+    const lines = () =>
+      [...document.querySelectorAll('[data-testid="oee.detail.tooltip.line"]')].map((e) => e.textContent);
+    expect(lines()).toEqual([
+      'Scheduled Non-utilised: 120000.00',
+      'Scheduled Utilised: 0.00',
+      'Unscheduled Non-utilised: 0',
+    ]);
+  });
+
+  it('names the downtime CSV with its own prefix and the chosen equipment, the idle column closed by ")"', async () => {
+    oeeContext({ selectedEquipment: one });
+    api.answer('getListOfDownTimeDetailsByCompanySiteEqAndDateRange', () =>
+      Promise.resolve(
+        breakdownReply({
+          '2026-12-02': [{ status: 'lost heartbeat', statusTime: 60000 }],
+          '2026-12-01': [
+            { status: 'idle', statusTime: 1 },
+            { status: 'idle', statusTime: 2 },
+          ],
+        }),
+      ),
+    );
+    await openDetail(
+      new OeeChartDetailArguments({ title: 'b', chartCode: 'OEE_DTM_DBD', downtimeDetail: breakdownReply({ x: [] }) }),
+    );
+    await id('oee.detail.download').click();
+    await id('chart.download.csv').click();
+    await expect.poll(() => files.downloads.length).toBe(1);
+    expect(files.downloads[0].name).toMatch(/^C001_S001_ICT_PEN 02_DtlBrkdwnFORschdlNONUtilTm_2026-12-01_2026-12-03#/);
+    expect(new TextDecoder().decode(files.downloads[0].bytes).split('\r\n')).toEqual([
+      'Date,Idle (No Test),Lost Heartbeat',
+      '2026-12-02,,60000.0',
+      '2026-12-01,2.0,',
+    ]);
   });
 });
