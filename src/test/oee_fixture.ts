@@ -3,6 +3,7 @@ import { OeeApi } from '#/dio/api/oee_api';
 import { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
+import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
 
@@ -108,6 +109,11 @@ export class FakeOeeApi extends OeeApi {
   ) {
     return this.call('getListOfDownTimeDetailsByCompanySiteEqAndDateRange', [c, s, e, f, t, g], () =>
       breakdownReply({}),
+    );
+  }
+  override getAggregatedOEEbySite(f: string, t: string) {
+    return this.call('getAggregatedOEEbySite', [f, t], () =>
+      OeeSummaryDTO.fromJson({ status: OK, data: [], errorCode: null, errorMessage: null }),
     );
   }
 }

@@ -13,10 +13,12 @@ import { clearHandOver, OeeDashboardScreen } from './dashboard/oee_dashboard_scr
 import { OeeDtmScreen } from './downtime/oee_dtm_screen';
 import { oeeLook } from './oee_look';
 import { OEE_TAB_LABELS, oeeTabs } from './oee_tabs';
+import { OeeSummaryScreen } from './summary/oee_summary_screen';
 
 /** The page of a tab; a page is made afresh each time its tab is shown. */
 function TabPage({ index, isDark }: { index: number; isDark: boolean }) {
   if (index === 0) return <OeeDashboardScreen isDark={isDark} />;
+  if (index === 1) return <OeeSummaryScreen isDark={isDark} />;
   if (index === 2) return <OeeDtmScreen isDark={isDark} />;
   return null;
 }

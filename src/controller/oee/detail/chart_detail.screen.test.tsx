@@ -12,8 +12,8 @@ import { appNavigator } from '#/routes';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
 import { availabilityReply, breakdownReply, equipmentReply, type FakeOeeApi, summaryReply } from '#/test/oee_fixture';
-import { equipment } from '#/test/sort_filter_fixture';
 import { oeeContext, showOeeApp, useOeeDoubles } from '#/test/oee_screen_kit';
+import { equipment } from '#/test/sort_filter_fixture';
 import { useMemoryStores } from '#/test/test_setup';
 
 let doubles: ReturnType<typeof useOeeDoubles>;

@@ -11,7 +11,7 @@ import { appNavigator, type ScreenProps } from '#/routes';
 import { useRoute } from '#/routes/route_context';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { roles, useLanguage } from '#/test/home_test_kit';
-import { breakdownReply, type FakeOeeApi, summaryReply } from '#/test/oee_fixture';
+import { type FakeOeeApi, summaryReply } from '#/test/oee_fixture';
 import { oeeContext, showOeeApp, useOeeDoubles } from '#/test/oee_screen_kit';
 import { equipment, equipmentsReply, FakeSortFilterApi } from '#/test/sort_filter_fixture';
 import { useMemoryStores } from '#/test/test_setup';
