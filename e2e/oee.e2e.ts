@@ -142,3 +142,74 @@ test('a failed score load shows one dialog with its text, and that card has no d
     await request.delete(`/__demo/faults?userName=${USER}`);
   }
 });
+
+test('score card → detail; a deselected equipment leaves the chart and the CSV', async ({ page, baseURL }) => {
+  await openOee(page, baseURL!, 'demo');
+  const card = page.getByTestId('oee.dashboard.OEE_D_DSE');
+  await expect(page.getByTestId('oee.dashboard.OEE_D_DSE.chart')).toBeVisible({ timeout: 20_000 });
+  const detailLoad = page.waitForResponse((r) => r.url().includes('/qtx-mobile-services/oee/equipments?'));
+  await card.getByTestId('oee.dashboard.OEE_D_DSE.title').click();
+  await expect(page.getByTestId('oee.detail.title')).toHaveText('Daily OEE score');
+  const rows = ((await (await detailLoad).json()) as { data: { equipmentName: string | null }[] }).data;
+  const names = [...new Set(rows.map((r) => r.equipmentName).filter((n): n is string => !!n))].sort();
+  expect(names.length).toBeGreaterThan(1);
+  await expect(page.getByTestId('oee.detail.chart')).toBeVisible();
+
+  await page.getByTestId('oee.detail.filter').click();
+  await expect(page.getByTestId('oee.picker.item.0')).toHaveText(names[0]);
+  await page.getByTestId('oee.picker.item.0').click();
+  await expect(page.getByTestId('oee.picker.item.0')).toHaveAttribute('data-selected', 'false');
+  await page.getByTestId('oee.picker.filter').click();
+  await expect(page.getByTestId('oee.detail.chart')).toBeVisible();
+
+  await page.getByTestId('oee.detail.download').click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('chart.download.csv').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(
+    /^C001_S001_DlyOEEEqp_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.csv$/,
+  );
+  const text = await (await import('node:fs/promises')).readFile((await file.path())!, 'utf8');
+  expect(text.split('\r\n')[0]).toBe(['Date', ...names.slice(1)].join(','));
+});
+
+test('downtime without a chosen equipment: equipments load, cards draw; breakdown detail by week', async ({
+  page,
+  baseURL,
+}) => {
+  await storeSession(page, baseURL!, 'demo');
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
+  const equipments = page.waitForResponse((r) => r.url().includes('/qtx-mobile-services/equipments/load?'));
+  await page.getByTestId('home.module.oee').click();
+  await page.getByTestId('oee.base.tab.2').click();
+  await equipments;
+  const breakdown = page.getByTestId('oee.downtime.OEE_DTM_DBD.chart');
+  await expect(breakdown).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('oee.downtime.OEE_DTM_SMMY.chart')).toBeVisible();
+
+  await page.getByTestId('oee.downtime.OEE_DTM_DBD.title').click();
+  await expect(page.getByTestId('oee.detail.chart')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('oee.detail.filter').click();
+  await expect(page.getByTestId('oee.timeline.Date')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('oee.timeline.Week').click();
+  const weekly = page.waitForRequest((r) =>
+    r.url().includes('/qtx-mobile-services/dtm/getListOfDownTimeDetailsByCompanySiteEqAndDateRange?'),
+  );
+  await page.getByTestId('oee.timeline.filter').click();
+  expect(new URL((await weekly).url()).searchParams.get('groupBy')).toBe('Week');
+  const chart = page.getByTestId('oee.detail.chart');
+  await expect(chart).toBeVisible({ timeout: 20_000 });
+
+  // A tap on the first group's bar shows its breakdown under the chart.
+  const box = (await chart.boundingBox())!;
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.6);
+    await expect(page.getByTestId('oee.detail.panel')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+
+  await page.getByTestId('oee.detail.download').click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('chart.download.image').click();
+  expect((await download).suggestedFilename()).toMatch(/_DtlBrkdwnFORschdlNONUtilTm_.*\.png$/);
+});
