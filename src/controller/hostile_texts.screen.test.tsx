@@ -7,6 +7,9 @@ import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
+import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
+import { oeeLook } from '#/controller/oee/oee_look';
+import { SiteCard } from '#/controller/oee/summary/oee_summary_screen';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
@@ -14,6 +17,7 @@ import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
 import { CustomServerDTO } from '#/model/custom_server/server';
+import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 import { equipment } from '#/test/sort_filter_fixture';
@@ -154,6 +158,32 @@ const PLACES: readonly Place[] = [
         />,
       );
       return byTestId('sortFilter.equipments.row.E1');
+    },
+  ],
+  [
+    'a series name in the OEE chart detail’s panel',
+    async (text) => {
+      const content = { heading: text, lines: [{ label: text, colour: null, value: '1' }] };
+      await renderInApp(<DetailPanel content={content} look={oeeLook(true)} onHeight={noop} />);
+      return byTestId('oee.detail.panel.line');
+    },
+  ],
+  [
+    'a project id in the OEE chart detail’s tooltip',
+    async (text) => {
+      const content = { heading: text, lines: [] };
+      await renderInApp(<TooltipOverlay content={content} look={oeeLook(false)} onClose={noop} />);
+      return byTestId('oee.detail.tooltip.heading');
+    },
+  ],
+  [
+    'a site name in the OEE summary',
+    async (text) => {
+      const row = new OeeSummaryDataDTO();
+      row.companyName = 'C';
+      row.siteName = text;
+      await renderInApp(<SiteCard row={row} index={0} look={oeeLook(true)} onSite={noop} onMetric={noop} />);
+      return byTestId('oee.summary.row.0.name');
     },
   ],
 ];

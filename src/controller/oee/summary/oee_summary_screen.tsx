@@ -28,7 +28,7 @@ const FIGURES = [
   { key: 'oee_chart_oee', field: 'oee', metric: null },
 ] as const;
 
-function SiteCard(props: {
+export function SiteCard(props: {
   row: OeeSummaryDataDTO;
   index: number;
   look: OeeLook;
