@@ -1,9 +1,7 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { filterOutline } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { AppColors } from '#/const/app_colors';
 import { logger } from '#/const/logger';
 import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
@@ -12,6 +10,7 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 
 import { ionStyle } from '../../server/look';
+import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { oeeChartHost } from '../oee_chart_host';
 import { oeeLook } from '../oee_look';
@@ -109,31 +108,7 @@ export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
           <div style={{ height: 60 }} />
         </div>
       </IonContent>
-      <button
-        type="button"
-        data-testid="oee.dashboard.filter"
-        onClick={() => void filter()}
-        style={{
-          position: 'absolute',
-          bottom: 16,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          background: AppColors.appTeal.toCss(),
-          color: '#ffffff',
-          border: 0,
-          borderRadius: 24,
-          padding: '10px 20px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          fontSize: 14,
-          fontWeight: 500,
-          zIndex: 10,
-        }}
-      >
-        <IonIcon icon={filterOutline} aria-hidden="true" />
-        {t('sort_and_filter')}
-      </button>
+      <FilterPill testId="oee.dashboard.filter" onTap={() => void filter()} />
     </div>
   );
 }

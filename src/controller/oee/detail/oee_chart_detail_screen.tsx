@@ -1,10 +1,9 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
 import { format } from 'date-fns';
-import { downloadOutline, filterOutline } from 'ionicons/icons';
+import { downloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { AppColors } from '#/const/app_colors';
 import { CSVApi } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
@@ -36,6 +35,7 @@ import { PlainText } from '#/widget/plain_text';
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle, lookImage } from '../../server/look';
 import { downtimeQuery } from '../downtime/downtime_loads';
+import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { oeeChartHost } from '../oee_chart_host';
 import { oeeLook } from '../oee_look';
@@ -412,31 +412,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
             {panel && <DetailPanel content={panel} look={look} onHeight={onPanelHeight} />}
             <div data-testid="oee.detail.filler" style={{ height: filler }} />
             {(spec?.kind === 'count' || spec?.kind === 'downtime') && (
-              <button
-                type="button"
-                data-testid="oee.detail.filter"
-                onClick={() => void filter()}
-                style={{
-                  position: 'fixed',
-                  bottom: 16,
-                  left: '50%',
-                  transform: 'translateX(-50%)',
-                  background: AppColors.appTeal.toCss(),
-                  color: '#ffffff',
-                  border: 0,
-                  borderRadius: 24,
-                  padding: '10px 20px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  fontSize: 14,
-                  fontWeight: 500,
-                  zIndex: 10,
-                }}
-              >
-                <IonIcon icon={filterOutline} aria-hidden="true" />
-                {t('sort_and_filter')}
-              </button>
+              <FilterPill testId="oee.detail.filter" onTap={() => void filter()} fixed />
             )}
           </div>
         )}

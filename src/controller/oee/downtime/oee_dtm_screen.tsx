@@ -1,9 +1,7 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { filterOutline } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { AppColors } from '#/const/app_colors';
 import { logger } from '#/const/logger';
 import { newSortFilterApi } from '#/controller/sort_filter/sort_filter_api_source';
 import { useLoadRun } from '#/kit/load_run';
@@ -16,6 +14,7 @@ import { arg, cardClick, ChartBox, chartCall, dayText, useChartBridge } from '#/
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle } from '../../server/look';
+import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { oeeChartHost } from '../oee_chart_host';
 import { type OeeLook, oeeLook } from '../oee_look';
@@ -190,31 +189,7 @@ export function OeeDtmScreen({ isDark }: { readonly isDark: boolean }) {
           <div style={{ height: 60 }} />
         </div>
       </IonContent>
-      <button
-        type="button"
-        data-testid="oee.downtime.filter"
-        onClick={() => void filter()}
-        style={{
-          position: 'absolute',
-          bottom: 16,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          background: AppColors.appTeal.toCss(),
-          color: '#ffffff',
-          border: 0,
-          borderRadius: 24,
-          padding: '10px 20px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          fontSize: 14,
-          fontWeight: 500,
-          zIndex: 10,
-        }}
-      >
-        <IonIcon icon={filterOutline} aria-hidden="true" />
-        {t('sort_and_filter')}
-      </button>
+      <FilterPill testId="oee.downtime.filter" onTap={() => void filter()} />
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { IonContent, IonIcon, IonSpinner, useIonActionSheet } from '@ionic/react';
 import { format } from 'date-fns';
-import { checkmark, chevronDown, filterOutline, informationCircleOutline } from 'ionicons/icons';
+import { checkmark, chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { AppColors } from '#/const/app_colors';
 import { logger } from '#/const/logger';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
@@ -17,6 +16,7 @@ import { useNavigator } from '#/routes';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle, lookImage } from '../../server/look';
+import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { type OeeLook, oeeLook } from '../oee_look';
 import { figureColour, figureText, sortSites, SUMMARY_SORTS } from './summary_rules';
@@ -264,31 +264,7 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
           )}
         </div>
       </IonContent>
-      <button
-        type="button"
-        data-testid="oee.summary.filter"
-        onClick={() => void filter()}
-        style={{
-          position: 'absolute',
-          bottom: 16,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          background: AppColors.appTeal.toCss(),
-          color: '#ffffff',
-          border: 0,
-          borderRadius: 24,
-          padding: '10px 20px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          fontSize: 14,
-          fontWeight: 500,
-          zIndex: 10,
-        }}
-      >
-        <IonIcon icon={filterOutline} aria-hidden="true" />
-        {t('sort_and_filter')}
-      </button>
+      <FilterPill testId="oee.summary.filter" onTap={() => void filter()} />
     </div>
   );
 }
