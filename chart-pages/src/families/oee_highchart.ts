@@ -9,7 +9,7 @@ import {
   fetchVolumeByEquipmentData,
   fetchVolumeByProjectData,
 } from '../charts/oee_dashboard';
-import { fetchdetailBreakdownforscedulesNonUtilTime,fetchSummaryUtilAndNonUtil } from '../charts/oee_downtime';
+import { fetchdetailBreakdownforscedulesNonUtilTime, fetchSummaryUtilAndNonUtil } from '../charts/oee_downtime';
 import { startPage } from '../frame/frame';
 
 startPage({
