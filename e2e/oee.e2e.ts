@@ -123,7 +123,8 @@ test('a failed score load shows one dialog with its text, and that card has no d
   baseURL,
   request,
 }) => {
-  const USER = 'probe';
+  // A fault user of its own: the other fault flows clear the probe's faults while this one runs.
+  const USER = 'oeeprobe';
   await request.post('/__demo/faults', {
     data: { path: 'oee/equipments', userName: USER, times: 1, kind: 'status', status: 500, errorMessage: 'Boom' },
   });
