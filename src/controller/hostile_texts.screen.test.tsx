@@ -16,6 +16,9 @@ import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/de
 import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { NotificationList } from '#/controller/notification/notification_list';
+import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
+import { oeeLook } from '#/controller/oee/oee_look';
+import { SiteCard } from '#/controller/oee/summary/oee_summary_screen';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
@@ -28,6 +31,7 @@ import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencem
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
+import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
 import { appNavigator, RouteContext, type RouteHandle } from '#/routes';
@@ -259,6 +263,32 @@ const PLACES: readonly Place[] = [
       AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), { companyId: 'C', siteId: 'S' });
       await renderInApp(<NotificationList api={() => api} />);
       return byTestId('notification.row.0.event');
+    },
+  ],
+  [
+    'a series name in the OEE chart detail’s panel',
+    async (text) => {
+      const content = { heading: text, lines: [{ label: text, colour: null, value: '1' }] };
+      await renderInApp(<DetailPanel content={content} look={oeeLook(true)} onHeight={noop} />);
+      return byTestId('oee.detail.panel.line');
+    },
+  ],
+  [
+    'a project id in the OEE chart detail’s tooltip',
+    async (text) => {
+      const content = { heading: text, lines: [] };
+      await renderInApp(<TooltipOverlay content={content} look={oeeLook(false)} onClose={noop} />);
+      return byTestId('oee.detail.tooltip.heading');
+    },
+  ],
+  [
+    'a site name in the OEE summary',
+    async (text) => {
+      const row = new OeeSummaryDataDTO();
+      row.companyName = 'C';
+      row.siteName = text;
+      await renderInApp(<SiteCard row={row} index={0} look={oeeLook(true)} onSite={noop} onMetric={noop} />);
+      return byTestId('oee.summary.row.0.name');
     },
   ],
 ];

@@ -78,19 +78,22 @@ export const screens: ScreenRegistry = {
   HomeScreen: () => import('#/controller/home/home_screen').then((m) => m.HomeScreenPage),
   DigitalQualityHomeScreen: () =>
     import('#/controller/dqm/home/dqm_home_screen').then((m) => m.DigitalQualityHomeScreen),
-  OeeBase: null,
+  OeeBase: () => import('#/controller/oee/oee_base').then((m) => m.OeeBase),
   OeeDashboardScreen: null,
   OeeSummaryScreen: null,
   OeeDtmScreen: null,
-  OEEDashboardChartDetails: null,
+  OEEDashboardChartDetails: () =>
+    import('#/controller/oee/detail/oee_chart_detail_screen').then((m) => m.OEEDashboardChartDetails),
   OEEAvailabiltyChart: null,
   OEEDailyChart: null,
   OEESiteAvailabiltyMetric: null,
   OeeMetricDetailScreen: null,
   OEESiteMetricByEquipment: null,
   OeeMetricDetailByProjectScreen: null,
-  DTMSortAndFilterScreen: null,
-  OeeDashboardSortAndFilterScreen: null,
+  DTMSortAndFilterScreen: () =>
+    import('#/controller/oee/detail/dtm_timeline_screen').then((m) => m.DTMSortAndFilterScreen),
+  OeeDashboardSortAndFilterScreen: () =>
+    import('#/controller/oee/detail/oee_item_picker_screen').then((m) => m.OeeDashboardSortAndFilterScreen),
   DigitalQualityDashboardChartDetailScreen: () =>
     import('#/controller/dqm/detail/detail_screen').then((m) => m.DigitalQualityDashboardChartDetailScreen),
   DqmDetailSortAndFilterScreen: () =>

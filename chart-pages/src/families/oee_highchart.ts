@@ -2,6 +2,26 @@
 import '../chart_page.css';
 
 import { fetchDailyVolumeByEquipment } from '../charts/oee_daily_volume';
+import {
+  fetchDailyOEEScore,
+  fetchDailyUtilisationbyAllEquipment,
+  fetchDailyVolumeByProject,
+  fetchVolumeByEquipmentData,
+  fetchVolumeByProjectData,
+} from '../charts/oee_dashboard';
+import { fetchdetailBreakdownforscedulesNonUtilTime, fetchSummaryUtilAndNonUtil } from '../charts/oee_downtime';
 import { startPage } from '../frame/frame';
 
-startPage({ readyChannel: 'OEEChannel', functions: { fetchDailyVolumeByEquipment } });
+startPage({
+  readyChannel: 'OEEChannel',
+  functions: {
+    fetchSummaryUtilAndNonUtil,
+    fetchdetailBreakdownforscedulesNonUtilTime,
+    fetchDailyVolumeByEquipment,
+    fetchDailyVolumeByProject,
+    fetchDailyOEEScore,
+    fetchVolumeByEquipmentData,
+    fetchVolumeByProjectData,
+    fetchDailyUtilisationbyAllEquipment,
+  },
+});

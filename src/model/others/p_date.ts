@@ -6,6 +6,7 @@
 export class PDate {
   label: string | null = null;
   value: string | null = null;
+  /** The pickers' own mark. */
   selected: boolean | null = null;
   message: string | null = null;
   routeName: string | null = null;

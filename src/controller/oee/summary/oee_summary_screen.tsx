@@ -1,0 +1,270 @@
+import { IonContent, IonIcon, IonSpinner, useIonActionSheet } from '@ionic/react';
+import { format } from 'date-fns';
+import { checkmark, chevronDown, informationCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { AppCache } from '#/cache/appcache';
+import { logger } from '#/const/logger';
+import { showErrorDialog } from '#/kit/error_text';
+import { useLoadRun } from '#/kit/load_run';
+import type { SortOrder } from '#/kit/sort_table';
+import { useTranslate } from '#/kit/translate';
+import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
+import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
+import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
+import { useNavigator } from '#/routes';
+
+import { usePageOpen } from '../../authentication/use_page_open';
+import { ionStyle, lookImage } from '../../server/look';
+import { FilterPill } from '../filter_pill';
+import { newOeeApi } from '../oee_api_source';
+import { type OeeLook, oeeLook } from '../oee_look';
+import { figureColour, figureText, sortSites, SUMMARY_SORTS } from './summary_rules';
+
+const FIGURES = [
+  { key: 'oee_chart_availability', field: 'availability', metric: 0 },
+  { key: 'oee_quality', field: 'quality', metric: 1 },
+  { key: 'oee_performance', field: 'performance', metric: 2 },
+  { key: 'oee_chart_oee', field: 'oee', metric: null },
+] as const;
+
+export function SiteCard(props: {
+  row: OeeSummaryDataDTO;
+  index: number;
+  look: OeeLook;
+  onSite: () => void;
+  onMetric: (metric: number) => void;
+}) {
+  const t = useTranslate();
+  const { row, index, look } = props;
+  const tid = `oee.summary.row.${index}`;
+  return (
+    <div
+      data-testid={tid}
+      style={{ background: look.cardFill, border: `1px solid ${look.cardBorder}`, padding: 14, marginTop: 12 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span data-testid={`${tid}.name`}>{`${row.companyName ?? ''} | ${row.siteName ?? ''}`}</span>
+        <button
+          type="button"
+          data-testid={`${tid}.open`}
+          onClick={props.onSite}
+          style={{ background: 'none', border: 0, padding: 4 }}
+        >
+          <img src={lookImage('next_bttn.png', look.isDark)} alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+        {FIGURES.map((f) => {
+          const value = row[f.field];
+          const body = (
+            <>
+              <div style={{ fontSize: 12, color: look.cardTitle }}>{t(f.key)}</div>
+              <div
+                data-testid={`${tid}.${f.field}`}
+                data-colour={figureColour(value) ?? ''}
+                style={{ color: figureColour(value) ?? look.text, fontSize: 16, fontWeight: 500 }}
+              >
+                {figureText(value)}
+                {f.metric !== null && (
+                  <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ marginLeft: 4 }} />
+                )}
+              </div>
+            </>
+          );
+          return f.metric === null ? (
+            <div key={f.field} style={{ flex: 1 }}>
+              {body}
+            </div>
+          ) : (
+            <button
+              key={f.field}
+              type="button"
+              data-testid={`${tid}.${f.field}.open`}
+              onClick={() => props.onMetric(f.metric)}
+              style={{ flex: 1, textAlign: 'left', background: 'none', border: 0, padding: 0, color: look.text }}
+            >
+              {body}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The OEE module's summary tab: the OEE figures of every site, sortable. */
+export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
+  const t = useTranslate();
+  const nav = useNavigator();
+  const look = oeeLook(isDark);
+  const [presentSheet] = useIonActionSheet();
+  usePageOpen('OEE_SUMMARY_SCREEN');
+  const [loading, setLoading] = useState(true);
+  const [sites, setSites] = useState<OeeSummaryDataDTO[]>([]);
+  const [sortCode, setSortCode] = useState(0);
+  const [sortOrder, setSortOrder] = useState<SortOrder>('descending');
+  const [sortLabel, setSortLabel] = useState('');
+  const run = useLoadRun();
+
+  const load = () => {
+    const ctx = AppCache.sortFilterCacheDTO;
+    setLoading(true);
+    if (!ctx?.rangeStart || !ctx.rangeEnd) {
+      setLoading(false);
+      return;
+    }
+    const from = format(ctx.rangeStart, 'yyyyMMdd');
+    const to = format(ctx.rangeEnd, 'yyyyMMdd');
+    void run
+      .start([
+        {
+          send: () => newOeeApi().getAggregatedOEEbySite(from, to),
+          apply: (reply) => {
+            if (reply instanceof OeeSummaryDTO) setSites(reply.data ?? []);
+          },
+          onFailed: () => setSites([]),
+        },
+      ])
+      .then((outcome) => {
+        if (outcome !== 'closed') setLoading(false);
+      });
+  };
+
+  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const applySort = (code: number, order: SortOrder) => setSites((rows) => sortSites(rows, code, order));
+
+  const openSortField = () =>
+    void presentSheet({
+      buttons: [
+        ...SUMMARY_SORTS.map((s) => ({
+          text: t(s.key),
+          data: s.code,
+          htmlAttributes: { 'data-testid': `oee.summary.sort.${s.code}` },
+        })),
+        { text: t('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'oee.summary.sort.cancel' } },
+      ],
+      onDidDismiss: ({ detail }) => {
+        const entry = SUMMARY_SORTS.find((s) => s.code === detail.data);
+        if (!entry) return;
+        setSortCode(entry.code);
+        setSortLabel(t(entry.key));
+        applySort(entry.code, sortOrder);
+      },
+    });
+
+  const openSortOrder = () =>
+    void presentSheet({
+      buttons: [
+        ...(['ascending', 'descending'] as const).map((order) => ({
+          text: t(order),
+          data: order,
+          icon: order === sortOrder ? checkmark : undefined,
+          htmlAttributes: { 'data-testid': `oee.summary.order.${order}` },
+        })),
+        { text: t('cancel'), role: 'cancel' },
+      ],
+      onDidDismiss: ({ detail }) => {
+        if (detail.data !== 'ascending' && detail.data !== 'descending') return;
+        setSortOrder(detail.data);
+        applySort(sortCode, detail.data);
+      },
+    });
+
+  const openSite = (row: OeeSummaryDataDTO) => {
+    if (!row.companyId || !row.siteId) return showErrorDialog();
+    nav
+      .push('oeeSummaryAvailabiltyChart', new OeeChartDetailArguments({ companyId: row.companyId, siteId: row.siteId }))
+      .catch((e: unknown) => logger.warn(`Site page not opened: ${String(e)}`));
+  };
+
+  const openMetric = (row: OeeSummaryDataDTO, metric: number) => {
+    if (!row.companyId || !row.siteId) return showErrorDialog();
+    nav
+      .push(
+        'oeeSummarySiteAvailabiltyMetric',
+        new OeeChartDetailArguments({
+          title: t('oee_site_availability_metric'),
+          tabIndex: metric,
+          companyId: row.companyId,
+          siteId: row.siteId,
+        }),
+      )
+      .catch((e: unknown) => logger.warn(`Metric page not opened: ${String(e)}`));
+  };
+
+  const filter = async () => {
+    const result = await nav.push('sort_filter_screen', new SortFilterArguments({ menu: 'HOME_OEE', tabIndex: 1 }));
+    if (result !== true) return;
+    // Server order again; the chosen code and order wait until a field is chosen again.
+    setSortLabel('');
+    load();
+  };
+
+  if (loading) {
+    return (
+      <div data-testid="oee.summary.loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <IonSpinner name="circular" style={{ color: look.accent }} />
+      </div>
+    );
+  }
+  const chip = { display: 'flex', alignItems: 'center', gap: 4, borderRadius: 16, padding: '6px 12px' } as const;
+  return (
+    <div style={{ position: 'relative', height: '100%' }} data-testid="oee.summary">
+      <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
+        <div style={{ padding: '16px 16px 76px' }}>
+          <div data-testid="oee.summary.heading" style={{ fontSize: 18, marginBottom: 8 }}>
+            {t('oee_site_oee_infomation')}
+          </div>
+          {sites.length > 0 && (
+            <div style={{ display: 'flex', gap: 8 }}>
+              <button
+                type="button"
+                data-testid="oee.summary.sortBy"
+                onClick={openSortField}
+                style={{ ...chip, border: `1px solid ${look.cardBorder}`, background: look.cardFill, color: look.text }}
+              >
+                {`${t('sort_by')} ${sortLabel}`}
+                <IonIcon icon={chevronDown} aria-hidden="true" />
+              </button>
+              {sortLabel !== '' && (
+                <button
+                  type="button"
+                  data-testid="oee.summary.sortOrder"
+                  onClick={openSortOrder}
+                  style={{
+                    ...chip,
+                    border: `1px solid ${look.cardBorder}`,
+                    background: look.cardFill,
+                    color: look.text,
+                  }}
+                >
+                  {t(sortOrder)}
+                  <IonIcon icon={chevronDown} aria-hidden="true" />
+                </button>
+              )}
+            </div>
+          )}
+          {sites.length === 0 ? (
+            <div data-testid="oee.summary.noData" style={{ padding: 32, textAlign: 'center', color: look.noData }}>
+              {t('no_data_available')}
+            </div>
+          ) : (
+            sites.map((row, i) => (
+              <SiteCard
+                key={`${i}:${row.companyId ?? ''}:${row.siteId ?? ''}`}
+                row={row}
+                index={i}
+                look={look}
+                onSite={() => openSite(row)}
+                onMetric={(metric) => openMetric(row, metric)}
+              />
+            ))
+          )}
+        </div>
+      </IonContent>
+      <FilterPill testId="oee.summary.filter" onTap={() => void filter()} />
+    </div>
+  );
+}
