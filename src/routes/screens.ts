@@ -103,7 +103,8 @@ export const screens: ScreenRegistry = {
   DqmTestResultCompareScreen: null,
   DqmTestResultCompareFilterScreen: null,
   DigitalQualityRmaQrCodeScanScreen: null,
-  DqmRmaResultInfoScreen: null,
+  DqmRmaResultInfoScreen: () =>
+    import('#/controller/dqm/rma/dqm_rma_result_info_screen').then((m) => m.DqmRmaResultInfoScreen),
   DqmRmaTestResultScreen: null,
   TestResultChangeLimitScreen: null,
   TestResultFailureComponentScreen: null,
