@@ -40,7 +40,7 @@ async function open(permission: 'granted' | 'refused' = 'granted'): Promise<{ cl
   );
   await expect.element(id('home.page')).toBeVisible();
   const closed = appNavigator.push('dqm_qrcode_scan_screen');
-  await expect.element(id('dqm.rma.scan')).toBeVisible();
+  await expect.element(id('dqm.rma.scanner')).toBeVisible();
   await expect.poll(() => scanner.started).toBe(1);
   return { closed };
 }
@@ -82,7 +82,7 @@ describe('QR code scan screen', () => {
     expect(reported).toEqual(['DIGITAL_QUALITY_RMA_QRCODE_SCANNER_SCREEN']);
     scanner.read(null);
     scanner.read('');
-    await expect.element(id('dqm.rma.scan')).toBeVisible();
+    await expect.element(id('dqm.rma.scanner')).toBeVisible();
     expect(scanner.paused).toBe(0);
     scanner.read('  SN 1 ');
     scanner.read('SN 2');
@@ -97,8 +97,8 @@ describe('QR code scan screen', () => {
   it('refuses the back step; the close icon returns nothing and releases the camera', async () => {
     const { closed } = await open();
     await pressBack();
-    await expect.element(id('dqm.rma.scan')).toBeVisible();
-    await id('dqm.rma.scan.close').click();
+    await expect.element(id('dqm.rma.scanner')).toBeVisible();
+    await id('dqm.rma.scanner.close').click();
     expect(await closed).toBeUndefined();
     await expect.poll(() => scanner.released).toBe(true);
   });
@@ -106,8 +106,8 @@ describe('QR code scan screen', () => {
   it('a refused camera shows the message and the screen stays', async () => {
     const { closed } = await open('refused');
     await expect.element(page.getByText('The user did not allow camera access')).toBeVisible();
-    await expect.element(id('dqm.rma.scan')).toBeVisible();
-    await id('dqm.rma.scan.close').click();
+    await expect.element(id('dqm.rma.scanner')).toBeVisible();
+    await id('dqm.rma.scanner.close').click();
     expect(await closed).toBeUndefined();
   });
 });

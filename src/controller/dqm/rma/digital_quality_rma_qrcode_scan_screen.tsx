@@ -15,7 +15,7 @@ export const DIGITAL_QUALITY_RMA_QRCODE_SCANNER_SCREEN = 'DIGITAL_QUALITY_RMA_QR
 // The scanner's own words.
 export const CAMERA_REFUSED = 'The user did not allow camera access';
 
-const ID = 'dqm.rma.scan';
+const ID = 'dqm.rma.scanner';
 const SEE_THROUGH_CSS =
   'html.qr-scanning, html.qr-scanning body, html.qr-scanning ion-app, html.qr-scanning ion-content' +
   ' { background: transparent !important; --background: transparent; --ion-content-default-background: transparent; }';
