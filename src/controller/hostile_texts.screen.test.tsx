@@ -7,6 +7,8 @@ import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
+import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
+import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
@@ -14,6 +16,7 @@ import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
 import { CustomServerDTO } from '#/model/custom_server/server';
+import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 import { equipment } from '#/test/sort_filter_fixture';
@@ -206,7 +209,54 @@ const IONIC_PARTS: readonly Place[] = [
   ],
 ];
 
-const CASES = [...PLACES, ...IONIC_PARTS].flatMap(([place, show, options]) =>
+function rmaLookup(field: string, equipmentName: string): RmaLookup {
+  const run = Object.assign(new AnomalyCompanyDataDTO(), { equipmentName, status: 'PASS', projectId: equipmentName });
+  return {
+    isDark: true,
+    field,
+    runs: [run],
+    sortLabel: '',
+    sortOrder: 'descending',
+    setField: noop,
+    clear: noop,
+    go: noop,
+    scan: noop,
+    search: noop,
+    download: noop,
+    openSortSheet: noop,
+    openOrderSheet: noop,
+    openRun: noop,
+    openFilter: noop,
+  };
+}
+
+// The RMA screens' places: a run's texts on its card, and the typed serial number in the search line.
+const RMA_PLACES: readonly Place[] = [
+  [
+    'an equipment name on an RMA run card',
+    async (text) => {
+      await renderInApp(<RmaLookupView model={rmaLookup('SN', text)} />);
+      return byTestId('dqm.rma.run.0.equipment');
+    },
+  ],
+  [
+    'a project on an RMA run card',
+    async (text) => {
+      await renderInApp(<RmaLookupView model={rmaLookup('SN', text)} />);
+      return byTestId('dqm.rma.run.0.project');
+    },
+  ],
+  [
+    'a typed serial number in the RMA search line',
+    async (text) => {
+      await renderInApp(<RmaLookupView model={rmaLookup(`x${text}x`, 'E')} />);
+      return byTestId('dqm.rma.searchLine');
+    },
+    { blanksCollapsed: true },
+  ],
+];
+
+const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES].flatMap(([place, show, options]) =>
   HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
 );
 

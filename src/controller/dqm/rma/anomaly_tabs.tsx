@@ -18,6 +18,7 @@ import {
   measurementArguments,
   sortByTestName,
 } from './rma_anomalies';
+import { opened } from './rma_open';
 
 export const DIGITAL_QUALITY_RMA_MEASUREMENT_SCREEN = 'DIGITAL_QUALITY_RMA_MEASUREMENT_SCREEN';
 
@@ -88,7 +89,9 @@ export function AnomalyTabMeasurementScreen(props: {
       look={props.look}
       inset={16}
       testId="dqm.rma.result.measurement"
-      onTap={(i) => void nav.push('dqm_rma_test_result_screen', measurementArguments(rows, i))}
+      onTap={(i) =>
+        void opened('dqm_rma_test_result_screen', nav.push('dqm_rma_test_result_screen', measurementArguments(rows, i)))
+      }
     />
   );
 }
@@ -107,7 +110,10 @@ export function AnomalyTabChangeLimitScreen(props: {
       inset={0}
       testId="dqm.rma.result.limit"
       onTap={(i) =>
-        void nav.push('dqm_rma_testresult_change_limit_screen', limitChangeArguments(rows[i], props.serialNumber))
+        void opened(
+          'dqm_rma_testresult_change_limit_screen',
+          nav.push('dqm_rma_testresult_change_limit_screen', limitChangeArguments(rows[i], props.serialNumber)),
+        )
       }
     />
   );
@@ -128,7 +134,12 @@ export function AnomalyTabFailureScreen(props: {
       look={props.look}
       inset={0}
       testId="dqm.rma.result.failure"
-      onTap={(i) => void nav.push('dqm_rma_testresult_failure_screen', failureArguments(rows[i], props))}
+      onTap={(i) =>
+        void opened(
+          'dqm_rma_testresult_failure_screen',
+          nav.push('dqm_rma_testresult_failure_screen', failureArguments(rows[i], props)),
+        )
+      }
     />
   );
 }

@@ -16,6 +16,7 @@ import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
 
 import { newRmaApi } from './rma_api_source';
+import { opened } from './rma_open';
 import { exportRuns, type LoadSource, loadText, lookupRequest, RMA_SORT_ENTRIES, sortRuns } from './rma_runs';
 
 export const DIGITAL_QUALITY_RMA_SCREEN = 'DIGITAL_QUALITY_RMA_SCREEN';
@@ -108,7 +109,7 @@ export function useRmaLookup(): RmaLookup {
       if (load('go', field)) setSortLabel('');
     },
     scan: () => {
-      void nav.push('dqm_qrcode_scan_screen').then((value) => {
+      void opened('dqm_qrcode_scan_screen', nav.push('dqm_qrcode_scan_screen')).then((value) => {
         if (typeof value !== 'string' || value === '') return;
         setField(value);
         load('scan', value);
@@ -116,7 +117,7 @@ export function useRmaLookup(): RmaLookup {
     },
     search: () => {
       if (runs.length === 0) return;
-      void nav.push('search_screen', new SearchArguments({ rmaRows: runs.slice() }));
+      void opened('search_screen', nav.push('search_screen', new SearchArguments({ rmaRows: runs.slice() })));
     },
     download: () => {
       const rows = runs;
@@ -167,10 +168,16 @@ export function useRmaLookup(): RmaLookup {
       });
     },
     openRun: (boardRun) => {
-      void nav.push('dqm_rma_result_info_screen', new DqmRmaArguments({ boardRun }));
+      void opened(
+        'dqm_rma_result_info_screen',
+        nav.push('dqm_rma_result_info_screen', new DqmRmaArguments({ boardRun })),
+      );
     },
     openFilter: () => {
-      void nav.push('sort_filter_screen', new SortFilterArguments({ menu: 'HOME_DQM', tabIndex: 3 })).then((value) => {
+      void opened(
+        'sort_filter_screen',
+        nav.push('sort_filter_screen', new SortFilterArguments({ menu: 'HOME_DQM', tabIndex: 3 })),
+      ).then((value) => {
         if (value === true) load('filter', fieldNow.current);
       });
     },
