@@ -15,6 +15,8 @@ import type { LoginScreenState } from '#/controller/authentication/use_login_scr
 import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/detail_projects_screen';
 import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
+import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
+import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
 import { NotificationList } from '#/controller/notification/notification_list';
 import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
 import { oeeLook } from '#/controller/oee/oee_look';
@@ -31,6 +33,7 @@ import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencem
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
+import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
@@ -384,7 +387,54 @@ const IONIC_PARTS: readonly Place[] = [
   ],
 ];
 
-const CASES = [...PLACES, ...IONIC_PARTS].flatMap(([place, show, options]) =>
+function rmaLookup(field: string, equipmentName: string): RmaLookup {
+  const run = Object.assign(new AnomalyCompanyDataDTO(), { equipmentName, status: 'PASS', projectId: equipmentName });
+  return {
+    isDark: true,
+    field,
+    runs: [run],
+    sortLabel: '',
+    sortOrder: 'descending',
+    setField: noop,
+    clear: noop,
+    go: noop,
+    scan: noop,
+    search: noop,
+    download: noop,
+    openSortSheet: noop,
+    openOrderSheet: noop,
+    openRun: noop,
+    openFilter: noop,
+  };
+}
+
+// The RMA screens' places: a run's texts on its card, and the typed serial number in the search line.
+const RMA_PLACES: readonly Place[] = [
+  [
+    'an equipment name on an RMA run card',
+    async (text) => {
+      await renderInApp(<RmaLookupView model={rmaLookup('SN', text)} />);
+      return byTestId('dqm.rma.run.0.equipment');
+    },
+  ],
+  [
+    'a project on an RMA run card',
+    async (text) => {
+      await renderInApp(<RmaLookupView model={rmaLookup('SN', text)} />);
+      return byTestId('dqm.rma.run.0.project');
+    },
+  ],
+  [
+    'a typed serial number in the RMA search line',
+    async (text) => {
+      await renderInApp(<RmaLookupView model={rmaLookup(`x${text}x`, 'E')} />);
+      return byTestId('dqm.rma.searchLine');
+    },
+    { blanksCollapsed: true },
+  ],
+];
+
+const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES].flatMap(([place, show, options]) =>
   HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
 );
 

@@ -116,8 +116,12 @@ export const screens: ScreenRegistry = {
   DqmTestResultInfoScreen: null,
   DqmTestResultCompareScreen: null,
   DqmTestResultCompareFilterScreen: null,
-  DigitalQualityRmaQrCodeScanScreen: null,
-  DqmRmaResultInfoScreen: null,
+  DigitalQualityRmaQrCodeScanScreen: () =>
+    import('#/controller/dqm/rma/digital_quality_rma_qrcode_scan_screen').then(
+      (m) => m.DigitalQualityRmaQrCodeScanScreen,
+    ),
+  DqmRmaResultInfoScreen: () =>
+    import('#/controller/dqm/rma/dqm_rma_result_info_screen').then((m) => m.DqmRmaResultInfoScreen),
   DqmRmaTestResultScreen: null,
   TestResultChangeLimitScreen: null,
   TestResultFailureComponentScreen: null,

@@ -1,6 +1,8 @@
+import { IonContent } from '@ionic/react';
 import type { ComponentType } from 'react';
 
 import { DashboardTab } from '../dashboard/dashboard_tab';
+import { DigitalQualityRmaScreen } from '../rma/digital_quality_rma_screen';
 
 /** What the dashboard may ask of the module home. */
 export interface DqmTabProps {
@@ -13,5 +15,14 @@ export function EmptyTab() {
   return <div data-testid="dqmHome.emptyTab" style={{ width: '100%', height: '100%' }} />;
 }
 
+/** The RMA tab fills the page and scrolls its own list. */
+function RmaTab() {
+  return (
+    <IonContent scrollY={false}>
+      <DigitalQualityRmaScreen />
+    </IonContent>
+  );
+}
+
 /** The content of each tab, in tab order; a tab without its screen shows an empty page. */
-export const TAB_CONTENTS: readonly ComponentType<DqmTabProps>[] = [DashboardTab, EmptyTab, EmptyTab, EmptyTab];
+export const TAB_CONTENTS: readonly ComponentType<DqmTabProps>[] = [DashboardTab, EmptyTab, EmptyTab, RmaTab];

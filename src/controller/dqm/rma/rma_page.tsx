@@ -1,0 +1,79 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { AppColors } from '#/const/app_colors';
+import type { SearchLook } from '#/controller/search/search_look';
+import { useTranslate } from '#/kit/translate';
+
+/** A pushed RMA screen: a centred title, a back or close icon, and the body. */
+export function RmaPage(props: {
+  readonly title: string;
+  readonly look: SearchLook;
+  readonly testId: string;
+  readonly leave: { readonly kind: 'back' | 'close'; readonly onTap: () => void };
+  readonly children: ReactNode;
+  readonly scrollY?: boolean;
+}) {
+  const t = useTranslate();
+  const { look, testId, leave } = props;
+  const bar = { '--background': look.testCard, '--color': look.text } as CSSProperties;
+  const icon = (
+    <button
+      type="button"
+      data-testid={`${testId}.${leave.kind}`}
+      aria-label={t(leave.kind === 'back' ? 'dqm_rma_back_label' : 'dqm_rma_close_label')}
+      onClick={leave.onTap}
+      style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', color: look.text, fontSize: 22 }}
+    >
+      <IonIcon icon={leave.kind === 'back' ? arrowBack : close} aria-hidden="true" />
+    </button>
+  );
+  return (
+    <IonPage data-testid={testId} data-look={look.isDark ? 'dark' : 'light'}>
+      <IonHeader>
+        <IonToolbar style={bar}>
+          <div slot="start">{leave.kind === 'back' ? icon : null}</div>
+          <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
+            {t(props.title)}
+          </IonTitle>
+          <div slot="end">{leave.kind === 'close' ? icon : null}</div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        scrollY={props.scrollY ?? true}
+        style={{ '--background': look.background, '--color': look.text } as CSSProperties}
+      >
+        {props.children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function RmaSpinner({ testId }: { testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }} data-testid={testId}>
+      <IonSpinner style={{ color: AppColors.appBlue.toCss() }} />
+    </div>
+  );
+}
+
+export function PassTag({ passed, testId }: { passed: boolean; testId: string }) {
+  const t = useTranslate();
+  return (
+    <span
+      data-testid={testId}
+      data-passed={passed ? 'true' : 'false'}
+      style={{
+        background: (passed ? AppColors.appGreen60 : AppColors.appRedE9).toCss(),
+        color: '#ffffff',
+        borderRadius: 4,
+        padding: '2px 8px',
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {t(passed ? 'dqm_rma_passed' : 'dqm_rma_failed')}
+    </span>
+  );
+}
