@@ -22,7 +22,7 @@ export const screens: ScreenRegistry = {
   AlertBase: null,
   AlertAnnomalyDetails: null,
   AlertReview: null,
-  AlertCaseHistoryList: null,
+  AlertCaseHistoryList: () => import('#/controller/case/alert_case_history_list').then((m) => m.AlertCaseHistoryList),
   DisposeCreateCase: null,
   DismissCase: null,
   EditCase: null,
