@@ -273,8 +273,8 @@ describe('case list', () => {
   });
 
   it.each([
-    [true, 'en', 'dark', 'Case History'],
-    [false, 'zh', 'light', '案例历史'],
+    [true, 'en' as const, 'dark', 'Case History'],
+    [false, 'zh' as const, 'light', '案例历史'],
   ])('dark %s in %s: the %s look and the title', async (isDark, lang, look, title) => {
     await MyLocalization.load(lang, async (path) => (await fetch(`/${path}`)).text());
     context({ caseProjectVersion: 'P5<V1', isDark });
