@@ -7,12 +7,15 @@ import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
+import { CaseItem } from '#/controller/case/case_item';
+import { caseLook } from '#/controller/case/case_look';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
 import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selection';
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
+import { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
@@ -154,6 +157,22 @@ const PLACES: readonly Place[] = [
         />,
       );
       return byTestId('sortFilter.equipments.row.E1');
+    },
+  ],
+  [
+    "a case's subject in the case list",
+    async (text) => {
+      const row = Object.assign(new AlertCaseHistoryDataDTO(), { subject: text });
+      await renderInApp(<CaseItem testId="case" look={caseLook(true)} row={row} onTap={noop} />);
+      return byTestId('case.subject');
+    },
+  ],
+  [
+    "a case's priority tag in the case list",
+    async (text) => {
+      const row = Object.assign(new AlertCaseHistoryDataDTO(), { priority: text });
+      await renderInApp(<CaseItem testId="case" look={caseLook(false)} row={row} onTap={noop} />);
+      return byTestId('case.tag');
     },
   ],
 ];
