@@ -108,7 +108,7 @@ describe('create-case form', () => {
     await showApp();
     const closed = appNavigator.push('disposeORcreateCase', new AlertArguments({ alertRowKey: 'K1' }));
     await expect.element(id('createCase')).toBeVisible();
-    expect(reported).toEqual(['ALERT_REVIEW_DISPOSE_CASE_SCREEN']);
+    await expect.poll(() => reported).toEqual(['ALERT_REVIEW_DISPOSE_CASE_SCREEN']);
     await id('createCase.subject').fill(' Bent probe');
     await id('createCase.description').fill('Replace');
     await id('createCase.submit').click();
@@ -175,7 +175,7 @@ describe('case choice picker', () => {
       new AlertArguments({ pickerMode: 1002, priority: new CustomDTO('High', 'high') }),
     );
     await expect.element(id('picker.row.1')).toHaveAttribute('data-ticked', 'true');
-    expect(reported).toEqual(['ALERT_REVIEW_STATUS_PRIORITY_WORKFLOW_SELECTION_SCREEN']);
+    await expect.poll(() => reported).toEqual(['ALERT_REVIEW_STATUS_PRIORITY_WORKFLOW_SELECTION_SCREEN']);
     await id('picker.row.3').click();
     await expect.element(id('picker.row.1')).toHaveAttribute('data-ticked', 'false');
     await id('picker.back').click();
@@ -235,7 +235,7 @@ describe('edit-case form', () => {
     await showApp();
     const closed = appNavigator.push('editCase', openCase({}));
     await expect.element(id('editCase.assignee.text')).toHaveTextContent('eve@far');
-    expect(reported).toEqual(['ALERT_REVIEW_CREATE_EDIT_CASE_SCREEN']);
+    await expect.poll(() => reported).toEqual(['ALERT_REVIEW_CREATE_EDIT_CASE_SCREEN']);
     await expect.element(id('editCase.priority.text')).toHaveTextContent('High');
     await expect.element(id('editCase.workflow.text')).toHaveTextContent('In Progress');
     await id('editCase.status').click();
@@ -284,7 +284,7 @@ describe('dismiss and comment forms', () => {
     await showApp();
     const closed = appNavigator.push('dismissCase', new AlertArguments({ alertRowKey: 'K2' }));
     await expect.element(id('dismiss')).toBeVisible();
-    expect(reported).toEqual(['ALERT_REVIEW_DISMISS_CASE_SCREEN']);
+    await expect.poll(() => reported).toEqual(['ALERT_REVIEW_DISMISS_CASE_SCREEN']);
     await id('dismiss.subject').fill('   ');
     await id('dismiss.submit').click();
     expect(dialogs.texts()).toEqual(['Info: Please fill in subject and description']);
@@ -300,7 +300,7 @@ describe('dismiss and comment forms', () => {
     await showApp();
     void appNavigator.push('editComment', 'R5');
     await expect.element(id('comment')).toBeVisible();
-    expect(reported).toEqual(['ALERT_CASE_HISTORY_GIVE_COMMENT_SCREEN']);
+    await expect.poll(() => reported).toEqual(['ALERT_CASE_HISTORY_GIVE_COMMENT_SCREEN']);
     await id('comment.submit').click();
     expect(dialogs.texts()).toEqual(['Info: Please fill in all the field']);
     api.reply = { status: FAIL, errorMessage: 'Case is closed' } as never;

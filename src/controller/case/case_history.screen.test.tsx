@@ -173,7 +173,7 @@ describe('case list', () => {
     const ctx = context();
     await openList();
     await expect.poll(shownCount).toBe(10);
-    expect(reported).toEqual(['ALERT_CASE_HISTORY_SCREEN']);
+    await expect.poll(() => reported).toEqual(['ALERT_CASE_HISTORY_SCREEN']);
     expect(api.calls).toEqual(['projects C1 S1', 'equipments', 'cases']);
     expect(api.searches[0]).toEqual(['C1', 'S1', ['E1', 'E2'], '2024-03-09', '2024-03-01', 'caseCreateDate', 'P1']);
     expect([ctx.projectDisplay, ctx.selectedEquipment?.equipmentId]).toEqual(['Board (P1)', 'E1']);
