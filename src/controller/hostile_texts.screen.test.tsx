@@ -12,6 +12,8 @@ import { AlertPreferedSortFilterScreen } from '#/controller/alert/sort/alert_pre
 import type { ReviewTab } from '#/controller/alert/use_review_tab';
 import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
+import { CaseItem } from '#/controller/case/case_item';
+import { caseLook } from '#/controller/case/case_look';
 import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/detail_projects_screen';
 import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
@@ -27,6 +29,7 @@ import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selec
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
+import { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertGroupDTO } from '#/model/alert/alert_group';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
@@ -292,6 +295,22 @@ const PLACES: readonly Place[] = [
       row.siteName = text;
       await renderInApp(<SiteCard row={row} index={0} look={oeeLook(true)} onSite={noop} onMetric={noop} />);
       return byTestId('oee.summary.row.0.name');
+    },
+  ],
+  [
+    "a case's subject in the case list",
+    async (text) => {
+      const row = Object.assign(new AlertCaseHistoryDataDTO(), { subject: text });
+      await renderInApp(<CaseItem testId="case" look={caseLook(true)} row={row} onTap={noop} />);
+      return byTestId('case.subject');
+    },
+  ],
+  [
+    "a case's priority tag in the case list",
+    async (text) => {
+      const row = Object.assign(new AlertCaseHistoryDataDTO(), { priority: text });
+      await renderInApp(<CaseItem testId="case" look={caseLook(false)} row={row} onTap={noop} />);
+      return byTestId('case.tag');
     },
   ],
 ];

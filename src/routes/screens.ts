@@ -23,11 +23,11 @@ export const screens: ScreenRegistry = {
   AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
   AlertAnnomalyDetails: null,
   AlertReview: null,
-  AlertCaseHistoryList: null,
-  DisposeCreateCase: null,
-  DismissCase: null,
-  EditCase: null,
-  EditComment: null,
+  AlertCaseHistoryList: () => import('#/controller/case/alert_case_history_list').then((m) => m.AlertCaseHistoryList),
+  DisposeCreateCase: () => import('#/controller/case/dispose_create_case').then((m) => m.DisposeCreateCase),
+  DismissCase: () => import('#/controller/case/dismiss_case').then((m) => m.DismissCase),
+  EditCase: () => import('#/controller/case/edit_case').then((m) => m.EditCase),
+  EditComment: () => import('#/controller/case/edit_comment').then((m) => m.EditComment),
   AlertCPKDetails: null,
   AlertTestResult: null,
   AlertCPKList: null,
@@ -38,7 +38,8 @@ export const screens: ScreenRegistry = {
   AlertReviewDataInfoFilterScreen: () =>
     import('#/controller/alert/alert_review_data_filter').then((m) => m.AlertReviewDataInfoFilterScreen),
   AlertFilterScreen: () => import('#/controller/alert/sort/alert_filtering').then((m) => m.AlertFilterScreen),
-  DisposeCreateCaseSelectionScreen: null,
+  DisposeCreateCaseSelectionScreen: () =>
+    import('#/controller/case/dispose_create_case_selection').then((m) => m.DisposeCreateCaseSelectionScreen),
   AlertPreferedSortFilterScreen: () =>
     import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
   AlertReviewChangeLimitScreen: null,

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { type CSSProperties, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { AlertCaseHistoryList } from '#/controller/case/alert_case_history_list';
 import { lookImage } from '#/controller/server/look';
 import { useScreenReport } from '#/controller/server/use_screen_report';
 import { isDarkFlag } from '#/controller/sort_filter/look';
@@ -131,9 +132,13 @@ export function AlertReview() {
   );
 }
 
-/** Case History's place until the case list is in the app. */
+/** The Case History tab: the case list, held by the module's page. */
 function CaseHistoryFrame({ look }: { look: AlertLook }) {
-  return <div data-testid="alertBase.caseHistory" style={{ height: '100%', background: look.background }} />;
+  return (
+    <div data-testid="alertBase.caseHistory" style={{ height: '100%', background: look.background }}>
+      <AlertCaseHistoryList inTab />
+    </div>
+  );
 }
 
 function NoPermissionBody({ look }: { look: AlertLook }) {

@@ -1,0 +1,166 @@
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { useTranslate } from '#/kit/translate';
+import { useRoute } from '#/routes';
+import { PlainText } from '#/widget/plain_text';
+
+import type { CaseLook } from './case_look';
+
+export interface CaseFormFrameProps {
+  readonly testId: string;
+  readonly look: CaseLook;
+  readonly titleKey: string;
+  readonly buttonKey: string;
+  readonly onButton: () => void;
+  readonly children: ReactNode;
+}
+
+/** A case form's page: the title with a close button, the fields, and one button at the foot. */
+export function CaseFormFrame({ testId, look, titleKey, buttonKey, onButton, children }: CaseFormFrameProps) {
+  const t = useTranslate();
+  const route = useRoute();
+  const bar = { '--background': look.background, '--color': look.text } as CSSProperties;
+  return (
+    <IonPage data-testid={testId} data-look={look.isDark ? 'dark' : 'light'}>
+      <IonHeader>
+        <IonToolbar style={bar}>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
+            <span style={{ width: 40 }} />
+            <PlainText
+              testId={`${testId}.title`}
+              text={t(titleKey)}
+              style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
+            />
+            <button
+              type="button"
+              data-testid={`${testId}.close`}
+              aria-label={t('cancel')}
+              onClick={() => route.pop()}
+              style={{ width: 40, background: 'transparent', border: 'none', padding: 6 }}
+            >
+              <img
+                src={look.image('close_bttn.png', 'close_icon.png')}
+                alt=""
+                aria-hidden="true"
+                width={22}
+                height={22}
+              />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={bar}>
+        {/* A tap on the background puts the keyboard away. */}
+        <div
+          data-testid={`${testId}.body`}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) {
+              document.activeElement.blur();
+            }
+          }}
+          style={{ minHeight: '100%', padding: '8px 16px 24px', boxSizing: 'border-box', color: look.text }}
+        >
+          {children}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar style={bar}>
+          <div style={{ padding: '8px 16px' }}>
+            <button
+              type="button"
+              data-testid={`${testId}.submit`}
+              onClick={onButton}
+              style={{
+                width: '100%',
+                padding: '12px 0',
+                border: 'none',
+                borderRadius: 8,
+                background: look.teal,
+                color: '#ffffff',
+                fontSize: 16,
+              }}
+            >
+              <PlainText text={t(buttonKey)} />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export function FieldLabel({ look, textKey }: { look: CaseLook; textKey: string }) {
+  const t = useTranslate();
+  return <div style={{ color: look.mutedText, fontSize: 13, margin: '14px 0 6px' }}>{t(textKey)}</div>;
+}
+
+export function TextField(props: {
+  testId: string;
+  look: CaseLook;
+  hintKey: string;
+  value: string;
+  onChange: (text: string) => void;
+  tall?: boolean;
+}) {
+  const t = useTranslate();
+  const { testId, look, hintKey, value, onChange, tall } = props;
+  return (
+    <input
+      data-testid={testId}
+      type="text"
+      placeholder={t(hintKey)}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: tall ? 96 : 44,
+        padding: '0 12px',
+        border: `1px solid ${look.divider}`,
+        borderRadius: 6,
+        background: look.field,
+        color: look.text,
+        fontSize: 15,
+      }}
+    />
+  );
+}
+
+/** A field that opens the picker; `enabled` false leaves taps without effect. */
+export function ChoiceField(props: {
+  testId: string;
+  look: CaseLook;
+  text: string;
+  onTap: () => void;
+  enabled?: boolean;
+}) {
+  const { testId, look, text, onTap, enabled = true } = props;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-disabled={!enabled}
+      onClick={() => (enabled ? onTap() : undefined)}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        height: 44,
+        padding: '0 12px',
+        border: `1px solid ${look.divider}`,
+        borderRadius: 6,
+        background: look.field,
+        color: look.text,
+        fontSize: 15,
+        opacity: enabled ? 1 : 0.6,
+      }}
+    >
+      <span data-testid={`${testId}.text`} style={{ whiteSpace: 'pre' }}>
+        {text}
+      </span>
+      <img src={look.image('dropdown_icon.png', 'dropdown.png')} alt="" aria-hidden="true" width={12} height={12} />
+    </button>
+  );
+}
