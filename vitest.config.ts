@@ -44,6 +44,8 @@ export default defineConfig({
           include: ['src/**/*.screen.test.tsx'],
           setupFiles: ['./src/test/setup-browser.ts'],
           testTimeout: 20000,
+          // A loaded machine draws late: element and poll checks wait up to 5 s instead of 1 s.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,

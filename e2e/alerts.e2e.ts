@@ -190,13 +190,16 @@ test('a dismiss of an open and a dismissed alert asks first; "No" takes the open
   await expect(dialog.locator('.alert-message')).not.toContainText(`${openName} (Reason`);
   await expect(dialog.locator('.alert-button')).toHaveText(['Yes (2)', 'No (1)', 'Cancel']);
   await dialog.getByText('No (1)').click();
-  await expect.poll(() => pushes).toEqual(['dismissCase']);
+  await expect(page.getByTestId('dismiss')).toBeVisible();
+  await page.getByTestId('dismiss.close').click();
+  await expect(page.getByTestId('dismiss')).toHaveCount(0);
 
   // Open alerts only: straight to the form, no question.
   await page.getByTestId(`alertReview.row.${handled}.tick`).click();
   await page.getByTestId('alertReview.dismiss').click();
-  await expect.poll(() => pushes).toEqual(['dismissCase', 'dismissCase']);
+  await expect(page.getByTestId('dismiss')).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(pushes).toEqual([]);
 });
 
 const badge = (page: Page) => page.getByTestId('shell.tab.notification.badge');
