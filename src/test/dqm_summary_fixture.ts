@@ -1,0 +1,64 @@
+// Replies and a filter context for the digital-quality summary screens.
+import { vi } from 'vitest';
+
+import { SortFilterCacheDTO } from '#/model/customize';
+import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
+import { InstallbaseNotifDTO } from '#/model/dqm/installbase';
+import { ChartPageDouble } from '#/platform/chart_view';
+
+export const OK = { statusCode: 200, statusMessage: 'OK' };
+
+export function summaryFilter(start = new Date(2024, 0, 31), end = new Date(2024, 2, 31)): SortFilterCacheDTO {
+  const f = new SortFilterCacheDTO();
+  f.companyId = 'C001';
+  f.siteId = 'S001';
+  f.rangeStart = start;
+  f.rangeEnd = end;
+  f.isDark = true;
+  return f;
+}
+
+export function countersReply(counts: Partial<Record<string, number>> = {}, status = OK, errorMessage = '') {
+  const zero = {
+    DUTCpkAlertAnomalies: 0,
+    DUTGoldenBoard: 0,
+    DUTLimitChangeAnomaly: 0,
+    DUTComponentAnomaly: 0,
+    DUTPatLimitAnomalies: 0,
+    fanRegression: 0,
+    DUTAnomalyDetection: 0,
+    DUTPatLimitRecommendation: 0,
+    DUTDegradationAnomaly: 0,
+    Sensor: 0,
+  };
+  return InstallbaseNotifDTO.fromJson({
+    status,
+    data: { ...zero, ...counts },
+    errorCode: null,
+    errorMessage,
+  });
+}
+
+export function dailyReply(rows: unknown[], status = OK, errorMessage = '') {
+  return DailyBoardVolumeDTO.fromJson({ status, data: rows, errorCode: null, errorMessage });
+}
+
+export const twoDays = [
+  { date: '2024-03-30', failed: 1, firstPass: 1, rework: 1 },
+  { date: '2024-03-31', failed: 0, firstPass: 1, rework: 1 },
+];
+
+/** One page double per chart, created as the screen asks for them, each answering as a loaded page. */
+export function pageDoubles() {
+  const pages: ChartPageDouble[] = [];
+  const createView = vi.fn(() => {
+    const p = new ChartPageDouble();
+    p.onLoad = (page) => {
+      page.post('SetChartOption', 'SetChartOption');
+      page.post('DQMChannel', 'ready');
+    };
+    pages.push(p);
+    return p;
+  });
+  return { pages, createView };
+}
