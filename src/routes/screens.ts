@@ -87,7 +87,10 @@ export const screens: ScreenRegistry = {
   DqmDetailSortAndFilterScreen: null,
   DqmDetailSortAndFilterProjectsScreen: null,
   DqmQualityMetricDetailScreen: null,
-  DqmQualityMetricSortAndFilterScreen: null,
+  DqmQualityMetricSortAndFilterScreen: () =>
+    import('#/controller/dqm/summary/qm_sort_filter/qm_sort_filter_screen').then(
+      (m) => m.DqmQualityMetricSortAndFilterScreen,
+    ),
   DqmQualityMetricViewByProjectScreen: null,
   DqmQualityMetricViewByEquipmentScreen: null,
   DigitalQualityTestResultProbeFinderScreen: null,

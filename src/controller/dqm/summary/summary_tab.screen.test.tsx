@@ -24,6 +24,7 @@ function deps(overrides: Partial<SummaryDeps> = {}): SummaryDeps {
     now: () => new Date(2024, 3, 1, 9, 8, 7),
     saveCsv: vi.fn(() => Promise.resolve(true)),
     showToast: vi.fn(),
+    overlay: { show: vi.fn(), hide: vi.fn() },
     ...overrides,
   };
 }
@@ -125,6 +126,8 @@ describe('summary tab', () => {
     await userEvent.click(page.getByTestId('dqm.summary.chip.1M'));
     await vi.waitFor(() => expect(daily).toHaveBeenLastCalledWith('C001', 'S001', '20240302', '20240331'));
     await expect.element(page.getByTestId('dqm.summary.chip.1M')).toHaveAttribute('data-selected', 'true');
+    expect(d.overlay.show).toHaveBeenCalledWith({ mask: 'black' });
+    expect(d.overlay.hide).toHaveBeenCalled();
     await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
     const calls = pages[0]!.scripts.filter((s) => s.startsWith('fetchSummaryFailureData('));
     expect(calls).toHaveLength(2);

@@ -193,22 +193,6 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
           <span>{text('sort_and_filter')}</span>
         </div>
       </IonFab>
-      {model.isBlocked && (
-        <div
-          data-testid="dqm.summary.overlay"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1001,
-            background: 'rgba(0,0,0,0.5)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <IonSpinner style={{ color: look.spinner }} />
-        </div>
-      )}
       {tooltip && (
         <MetricTooltip day={tooltip} isDark={isDark} isChinese={model.isChinese} onClose={() => setTooltip(null)} />
       )}

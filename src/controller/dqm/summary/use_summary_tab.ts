@@ -13,6 +13,7 @@ import type { SortFilterCacheDTO } from '#/model/customize';
 import type { DailyBoardVolumeDataDTO, DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
 import type { InstallbaseNotifDataDTO, InstallbaseNotifDTO } from '#/model/dqm/installbase';
 import type { Envelope } from '#/model/envelope';
+import { type LoadingOverlay, loadingOverlay } from '#/platform/loading';
 import { dayText } from '#/widget/chart_bridge';
 import { readLanguageCode } from '#/widget/chart_bridge/chart_ui';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
@@ -34,6 +35,8 @@ export interface SummaryDeps {
   now(): Date;
   saveCsv(rows: readonly Record<string, unknown>[], fileName: string, header: readonly string[]): Promise<boolean>;
   showToast(text: string): void;
+  /** Blocks the tab while a chip's period loads. */
+  readonly overlay: Pick<LoadingOverlay, 'show' | 'hide'>;
 }
 
 export function appSummaryDeps(showToast: (text: string) => void): SummaryDeps {
@@ -46,6 +49,7 @@ export function appSummaryDeps(showToast: (text: string) => void): SummaryDeps {
     now: () => new Date(),
     saveCsv: (rows, name, header) => CSVApi.generateSummaryCSV(rows, name, SUMMARY_CHART_FROM, null, null, header),
     showToast,
+    overlay: loadingOverlay,
   };
 }
 
@@ -56,8 +60,6 @@ export interface Period {
 
 export interface SummaryTabModel {
   readonly isLoading: boolean;
-  /** A chip's load is under way: the tab takes no input. */
-  readonly isBlocked: boolean;
   readonly counters: InstallbaseNotifDataDTO | null;
   readonly reply: Envelope<DailyBoardVolumeDataDTO[]> | null;
   readonly hasRows: boolean;
@@ -104,15 +106,14 @@ export function useSummaryTab(deps: SummaryDeps): SummaryTabModel {
   const [period, setPeriod] = useState<Period | null>(null);
   const [isChinese, setChinese] = useState(false);
   const [generation, setGeneration] = useState(0);
-  const [isBlocked, setBlocked] = useState(false);
 
-  const firstRun = useLoadRun({ onEnd: () => setLoading(false) });
-  const chipRun = useLoadRun({
-    onStart: () => setBlocked(true),
-    onEnd: () => setBlocked(false),
-  });
   const depsRef = useRef(deps);
   depsRef.current = deps;
+  const firstRun = useLoadRun({ onEnd: () => setLoading(false) });
+  const chipRun = useLoadRun({
+    onStart: () => depsRef.current.overlay.show({ mask: 'black' }),
+    onEnd: () => depsRef.current.overlay.hide(),
+  });
 
   const firstLoad = useCallback(() => {
     const d = depsRef.current;
@@ -204,7 +205,6 @@ export function useSummaryTab(deps: SummaryDeps): SummaryTabModel {
 
   return {
     isLoading,
-    isBlocked,
     counters,
     reply,
     hasRows: (reply?.data?.length ?? 0) > 0,
