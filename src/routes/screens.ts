@@ -86,7 +86,8 @@ export const screens: ScreenRegistry = {
   DigitalQualityDashboardChartDetailScreen: null,
   DqmDetailSortAndFilterScreen: null,
   DqmDetailSortAndFilterProjectsScreen: null,
-  DqmQualityMetricDetailScreen: null,
+  DqmQualityMetricDetailScreen: () =>
+    import('#/controller/dqm/summary/by_project/qm_by_project_screen').then((m) => m.DqmQualityMetricDetailScreen),
   DqmQualityMetricSortAndFilterScreen: () =>
     import('#/controller/dqm/summary/qm_sort_filter/qm_sort_filter_screen').then(
       (m) => m.DqmQualityMetricSortAndFilterScreen,

@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
 import { InstallbaseNotifDTO } from '#/model/dqm/installbase';
+import { YieldBySiteDTO } from '#/model/dqm/yield_by_site';
 import { ChartPageDouble } from '#/platform/chart_view';
 
 export const OK = { statusCode: 200, statusMessage: 'OK' };
@@ -62,3 +63,37 @@ export function pageDoubles() {
   });
   return { pages, createView };
 }
+
+export function yieldReply(rows: unknown[], status = OK, errorMessage = '') {
+  return YieldBySiteDTO.fromJson({ status, data: rows, errorCode: null, errorMessage });
+}
+
+export const projectRows = [
+  {
+    projectId: 'P1',
+    date: '2024-03-01',
+    failed: 1,
+    firstPass: 1,
+    rework: 1,
+    utilizationTime: 5,
+    dailyProjectKey: 'k1',
+  },
+  {
+    projectId: 'P2',
+    date: '2024-03-01',
+    failed: 0,
+    firstPass: 1,
+    rework: 1,
+    utilizationTime: 5,
+    dailyProjectKey: 'k2',
+  },
+  {
+    projectId: 'P1',
+    date: '2024-03-02',
+    failed: 0,
+    firstPass: 0,
+    rework: 0,
+    utilizationTime: 0,
+    dailyProjectKey: 'k3',
+  },
+];
