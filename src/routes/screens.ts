@@ -92,7 +92,10 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/summary/qm_sort_filter/qm_sort_filter_screen').then(
       (m) => m.DqmQualityMetricSortAndFilterScreen,
     ),
-  DqmQualityMetricViewByProjectScreen: null,
+  DqmQualityMetricViewByProjectScreen: () =>
+    import('#/controller/dqm/summary/one_project/qm_one_project_screen').then(
+      (m) => m.DqmQualityMetricViewByProjectScreen,
+    ),
   DqmQualityMetricViewByEquipmentScreen: null,
   DigitalQualityTestResultProbeFinderScreen: null,
   DqmTestResultProbeFinderFilterScreen: null,

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 
 import { SortFilterCacheDTO } from '#/model/customize';
+import { BoardResultCountsDTO } from '#/model/dqm/boardresult_counts';
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
 import { InstallbaseNotifDTO } from '#/model/dqm/installbase';
 import { YieldBySiteDTO } from '#/model/dqm/yield_by_site';
@@ -97,3 +98,7 @@ export const projectRows = [
     dailyProjectKey: 'k3',
   },
 ];
+
+export function countsReply(rows: unknown[], status = OK, errorMessage = '') {
+  return BoardResultCountsDTO.fromJson({ status, data: rows, errorCode: null, errorMessage });
+}
