@@ -96,7 +96,10 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/summary/one_project/qm_one_project_screen').then(
       (m) => m.DqmQualityMetricViewByProjectScreen,
     ),
-  DqmQualityMetricViewByEquipmentScreen: null,
+  DqmQualityMetricViewByEquipmentScreen: () =>
+    import('#/controller/dqm/summary/by_equipment/qm_by_equipment_screen').then(
+      (m) => m.DqmQualityMetricViewByEquipmentScreen,
+    ),
   DigitalQualityTestResultProbeFinderScreen: null,
   DqmTestResultProbeFinderFilterScreen: null,
   DqmTestResultAnalogInfoFilterScreen: null,

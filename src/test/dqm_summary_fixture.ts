@@ -5,6 +5,7 @@ import { SortFilterCacheDTO } from '#/model/customize';
 import { BoardResultCountsDTO } from '#/model/dqm/boardresult_counts';
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
 import { InstallbaseNotifDTO } from '#/model/dqm/installbase';
+import { WorstTestByProjectDTO } from '#/model/dqm/worst_test_by_project';
 import { YieldBySiteDTO } from '#/model/dqm/yield_by_site';
 import { ChartPageDouble } from '#/platform/chart_view';
 
@@ -102,3 +103,33 @@ export const projectRows = [
 export function countsReply(rows: unknown[], status = OK, errorMessage = '') {
   return BoardResultCountsDTO.fromJson({ status, data: rows, errorCode: null, errorMessage });
 }
+
+export function worstReply(rows: unknown[], status = OK, errorMessage = '') {
+  return WorstTestByProjectDTO.fromJson({ status, data: rows, errorCode: null, errorMessage });
+}
+
+export const worstTest = (testName: string, failedCount: number, projectId = 'P1', testType = 'Analog') => ({
+  siteId: 'S001',
+  equipmentId: 'E1',
+  projectId,
+  timestamp: '2024-03-01T00:00:00Z',
+  testName,
+  testType,
+  companyId: 'C001',
+  projectIdAndTestName: `${projectId}${testName}`,
+  measClass: 'A',
+  measType: 'R',
+  failedCount,
+});
+
+export const equipmentRow = (equipmentName: string, failed: number, firstPass: number, rework: number) => {
+  const total = failed + firstPass + rework;
+  return {
+    equipmentName,
+    failed,
+    firstPass,
+    rework,
+    firstPassYield: total > 0 ? (firstPass / total) * 100 : null,
+    finalYield: total > 0 ? ((firstPass + rework) / total) * 100 : null,
+  };
+};
