@@ -1,7 +1,7 @@
 // The quality metric of a site's projects, and of one project's equipment or
 // worst test names: one bar per group, in the order the app asks for; a tap
 // on a bar posts the group's name and value.
-import { categoryAxis, grid, noData, valueAxis } from '../frame/option';
+import { axisTooltip, categoryAxis, grid, noData, tooltipMarkup, valueAxis } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 
@@ -76,6 +76,15 @@ function barChart(
     gestures: 'none',
     option: {
       grid: grid(72),
+      tooltip: axisTooltip(context, (index) =>
+        tooltipMarkup(bars[index]?.name ?? '', [
+          {
+            colour,
+            name: percent ? '%' : countLabel,
+            value: context.formats.number(bars[index]?.value ?? null, percent ? 2 : 0),
+          },
+        ]),
+      ),
       xAxis: categoryAxis(
         context,
         bars.map((b) => b.name),

@@ -155,8 +155,10 @@ export function useSummaryTab(deps: SummaryDeps): SummaryTabModel {
       (code) => setChinese(code === 'CN'),
       () => undefined,
     );
-    firstLoad();
-  }, [firstLoad]);
+  }, []);
+
+  // On every mount: a remount (the development build's second effect run) disposes the first run.
+  useEffect(() => firstLoad(), [firstLoad]);
 
   const tapChip = (chip: RangeChip) => {
     if (!chip.enabled) return;

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { Utils } from '#/const/utils';
+import { useScreenReport } from '#/controller/server/use_screen_report';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
@@ -97,11 +98,10 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
     },
   );
 
-  const opened = useRef(false);
+  useScreenReport(BY_PROJECT_SCREEN_NAME);
+
+  // On every mount: a remount (the development build's second effect run) disposes the first run.
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    Utils.setFirebaseAnalyticsCurrentScreen(BY_PROJECT_SCREEN_NAME);
     const ctx = AppCache.sortFilterCacheDTO;
     if (!ctx?.rangeStart || !ctx.rangeEnd) {
       setLoading(false);

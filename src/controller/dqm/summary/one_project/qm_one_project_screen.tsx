@@ -1,9 +1,10 @@
 import { useIonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { Utils } from '#/const/utils';
+import { useScreenReport } from '#/controller/server/use_screen_report';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
@@ -84,11 +85,10 @@ export function DqmQualityMetricViewByProjectScreen({ projectData, metricCode, d
   const run = useLoadRun({ onEnd: () => setLoading(false) });
   const hasRows = (reply?.data?.length ?? 0) > 0;
 
-  const opened = useRef(false);
+  useScreenReport(ONE_PROJECT_SCREEN_NAME);
+
+  // On every mount: a remount (the development build's second effect run) disposes the first run.
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    Utils.setFirebaseAnalyticsCurrentScreen(ONE_PROJECT_SCREEN_NAME);
     deps.storedLanguage().then(
       (c) => setChinese(c === 'CN'),
       () => undefined,
