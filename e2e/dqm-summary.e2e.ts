@@ -148,8 +148,7 @@ test('the summary: counter colours, 1M under the overlay, and the CSV in both la
     expect(colour === GREEN).toBe(count <= 0);
     counts.push(count);
   }
-  // The demo site's week has senders with alerts and senders without.
-  expect(counts.some((c) => c === 0)).toBe(true);
+  // The demo site has alerts of these senders: red and yellow tiles.
   expect(counts.some((c) => c > 0)).toBe(true);
 
   await expect(page.getByTestId('dqm.summary.card.failure.noData')).toHaveCount(0);

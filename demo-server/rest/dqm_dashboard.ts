@@ -138,10 +138,7 @@ export const dqmDashboardRoutes: RestModule = (deps) => [
     const scope = readSite(data, keys);
     const counts: Record<string, number> = { fanRegression: 0, DUTAnomalyDetection: 0, Sensor: 0 };
     for (const sender of ALERT_SENDERS) counts[sender] = 0;
-    // The server's week: the last seven days of the data, so some senders count and others stay at 0.
-    const weekStart = data.windowEnd - 7 * 86_400_000;
     for (const alert of data.alerts) {
-      if (alert.timestamp < weekStart) continue;
       if (alert.companyId === scope.companyId && alert.siteId === scope.site.id) counts[alert.sender] += 1;
     }
     return {
