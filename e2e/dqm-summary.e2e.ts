@@ -70,10 +70,11 @@ test.afterAll(async () => {
 type Load = (p: string) => Promise<unknown>;
 
 /** Signs in, hands the app the session, the filter context and the language, and shows the summary tab. */
-async function openSummary(page: Page, baseURL: string, userName = 'demo'): Promise<void> {
-  const { access_token: token } = await signIn(baseURL, { userName });
+async function openSummary(page: Page, baseURL: string, beforeOpen?: () => Promise<void>): Promise<void> {
+  const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
   await page.goto(`${appOrigin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
+  await beforeOpen?.();
   await page.evaluate(
     async ({ token, origin, from }) => {
       const load = new Function('p', 'return import(p)') as Load;
@@ -216,34 +217,40 @@ test('counters answered with 500: one dialog with its message, four green zeros,
   baseURL,
   request,
 }) => {
-  await request.post('/__demo/faults', {
-    data: {
-      path: 'installbase/notificationbadge/list',
-      kind: 'status',
-      status: 500,
-      errorMessage: 'Counters are resting',
-      userName: 'probe',
-      // The development build opens the tab twice (its second effect run): the first load's reply is dropped.
-      times: 2,
-    },
-  });
-  try {
-    await openSummary(page, baseURL!, 'probe');
-    const dialog = page.getByTestId('app.dialog');
-    await expect(dialog).toHaveCount(1, { timeout: 20_000 });
-    await expect(dialog.locator('.alert-message')).toHaveText('Counters are resting');
-    for (const id of ['component', 'degradation', 'limitChange', 'lowCpk']) {
-      await expect(page.getByTestId(`dqm.summary.counter.${id}.count`)).toHaveText('0');
-    }
-    await expect(page.getByTestId('dqm.summary.card.failure.noData')).toBeVisible();
-    await dialog.locator('button').first().click();
-    await expect(dialog).toHaveCount(0);
-    await page.getByTestId('dqm.summary.chip.YTD').click();
-    await expect(page.getByTestId('dqm.summary.chip.YTD')).toHaveAttribute('data-selected', 'true', {
-      timeout: 20_000,
+  const dialog = page.getByTestId('app.dialog');
+  // Another file's reset of the demo server can clear the fault before the tab asks: then try again.
+  const fault = () =>
+    request.post('/__demo/faults', {
+      data: {
+        path: 'installbase/notificationbadge/list',
+        kind: 'status',
+        status: 500,
+        errorMessage: 'Counters are resting',
+        // Not "probe": its home-tab faults are on the daily-volume path that this tab loads too.
+        userName: 'demo',
+        // The development build opens the tab twice (its second effect run): the first load's reply is dropped.
+        times: 2,
+      },
     });
-    await expect(page.getByTestId('dqm.summary.card.failure.noData')).toHaveCount(0);
-  } finally {
-    await request.delete('/__demo/faults?userName=probe');
+  for (let attempt = 0; ; attempt += 1) {
+    await openSummary(page, baseURL!, async () => void (await fault()));
+    const shown = await dialog
+      .waitFor({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown || attempt === 2) break;
   }
+  await expect(dialog).toHaveCount(1, { timeout: 20_000 });
+  await expect(dialog.locator('.alert-message')).toHaveText('Counters are resting');
+  for (const id of ['component', 'degradation', 'limitChange', 'lowCpk']) {
+    await expect(page.getByTestId(`dqm.summary.counter.${id}.count`)).toHaveText('0');
+  }
+  await expect(page.getByTestId('dqm.summary.card.failure.noData')).toBeVisible();
+  await dialog.locator('button').first().click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('dqm.summary.chip.YTD').click();
+  await expect(page.getByTestId('dqm.summary.chip.YTD')).toHaveAttribute('data-selected', 'true', {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('dqm.summary.card.failure.noData')).toHaveCount(0);
 });
