@@ -106,6 +106,11 @@ describe('other layouts', () => {
     expect(await CSVApi.generateSummaryCSV([{ a: 1 }], 't.csv', 1100, null, 'P1')).toBe(true);
     expect(files.text('/var/mobile/app/Documents/csv/summaryDQM/P1/t.csv')).toBe('a\r\n1');
   });
+
+  it('writes the given header alone for a summary without rows', async () => {
+    expect(await CSVApi.generateSummaryCSV([], 'e.csv', 1100, null, 'P1', ['Date', 'Failure, count'])).toBe(true);
+    expect(files.text('/var/mobile/app/Documents/csv/summaryDQM/P1/e.csv')).toBe('Date,"Failure, count"');
+  });
 });
 
 describe('failures', () => {

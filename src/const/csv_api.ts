@@ -68,9 +68,12 @@ export const CSVApi = {
     chartFrom: number,
     equipmentName: string | null | undefined,
     projectName: string | null | undefined,
+    /** The header of a file without rows; without it such a file is empty. */
+    emptyHeader: readonly string[] = [],
   ): Promise<boolean> {
+    const lines = elements.length === 0 && emptyHeader.length > 0 ? [csvLine(emptyHeader)] : tableBlock(elements);
     return download(DOWNLOAD_AS_CSV, fileName, {
-      csv: csvText(tableBlock(elements)),
+      csv: csvText(lines),
       chartFrom,
       equipmentName,
       projectName,

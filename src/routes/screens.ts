@@ -101,10 +101,20 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/detail/detail_filter_screen').then((m) => m.DqmDetailSortAndFilterScreen),
   DqmDetailSortAndFilterProjectsScreen: () =>
     import('#/controller/dqm/detail/detail_projects_screen').then((m) => m.DqmDetailSortAndFilterProjectsScreen),
-  DqmQualityMetricDetailScreen: null,
-  DqmQualityMetricSortAndFilterScreen: null,
-  DqmQualityMetricViewByProjectScreen: null,
-  DqmQualityMetricViewByEquipmentScreen: null,
+  DqmQualityMetricDetailScreen: () =>
+    import('#/controller/dqm/summary/by_project/qm_by_project_screen').then((m) => m.DqmQualityMetricDetailScreen),
+  DqmQualityMetricSortAndFilterScreen: () =>
+    import('#/controller/dqm/summary/qm_sort_filter/qm_sort_filter_screen').then(
+      (m) => m.DqmQualityMetricSortAndFilterScreen,
+    ),
+  DqmQualityMetricViewByProjectScreen: () =>
+    import('#/controller/dqm/summary/one_project/qm_one_project_screen').then(
+      (m) => m.DqmQualityMetricViewByProjectScreen,
+    ),
+  DqmQualityMetricViewByEquipmentScreen: () =>
+    import('#/controller/dqm/summary/by_equipment/qm_by_equipment_screen').then(
+      (m) => m.DqmQualityMetricViewByEquipmentScreen,
+    ),
   DigitalQualityTestResultProbeFinderScreen: null,
   DqmTestResultProbeFinderFilterScreen: null,
   DqmTestResultAnalogInfoFilterScreen: null,

@@ -16,6 +16,16 @@ import {
   fetchFirstPassYieldDetailData,
   fetchTop5WorstTestNamesByProjectDetailData,
 } from '../charts/dqm_dashboard_detail';
+import {
+  fetchSummaryFailureByProjectData,
+  fetchSummaryFailureData,
+  fetchSummaryFirstPassByProjectData,
+  fetchSummaryFirstPassYieldData,
+  fetchSummaryVolumeByProjectData,
+  fetchSummaryVolumeData,
+  fetchSummaryYieldByProjectData,
+  fetchSummaryYieldData,
+} from '../charts/quality_metric_daily';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -32,5 +42,13 @@ startPage({
     fetchFirstPassYieldByProjectDetailData,
     fetchFinalYieldByProjectDetailData,
     fetchTop5WorstTestNamesByProjectDetailData,
+    fetchSummaryFailureData,
+    fetchSummaryFirstPassYieldData,
+    fetchSummaryYieldData,
+    fetchSummaryVolumeData,
+    fetchSummaryFailureByProjectData,
+    fetchSummaryFirstPassByProjectData,
+    fetchSummaryYieldByProjectData,
+    fetchSummaryVolumeByProjectData,
   },
 });

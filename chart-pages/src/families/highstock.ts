@@ -2,7 +2,27 @@
 import '../chart_page.css';
 
 import { fetchVolumeByProjectDetailData } from '../charts/dqm_volume_by_project_detail';
+import {
+  fetchSummaryFailureByEquipmentDetailData,
+  fetchSummaryFailureDetailData,
+  fetchSummaryFirstPassByEquipmentDetailData,
+  fetchSummaryFirstPassDetailData,
+  fetchSummaryYieldByEquipmentDetailData,
+  fetchSummaryYieldDetailtData,
+} from '../charts/quality_metric_groups';
 import { fetchWorstTestNamesData } from '../charts/worst_test_names';
 import { startPage } from '../frame/frame';
 
-startPage({ readyChannel: 'DQMChannel', functions: { fetchWorstTestNamesData, fetchVolumeByProjectDetailData } });
+startPage({
+  readyChannel: 'DQMChannel',
+  functions: {
+    fetchWorstTestNamesData,
+    fetchVolumeByProjectDetailData,
+    fetchSummaryFailureDetailData,
+    fetchSummaryFirstPassDetailData,
+    fetchSummaryYieldDetailtData,
+    fetchSummaryFailureByEquipmentDetailData,
+    fetchSummaryFirstPassByEquipmentDetailData,
+    fetchSummaryYieldByEquipmentDetailData,
+  },
+});

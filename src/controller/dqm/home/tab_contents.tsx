@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { DashboardTab } from '../dashboard/dashboard_tab';
 import { DigitalQualityRmaScreen } from '../rma/digital_quality_rma_screen';
+import { DigitalQualitySummaryScreen } from '../summary/summary_tab';
 
 /** What the dashboard may ask of the module home. */
 export interface DqmTabProps {
@@ -24,5 +25,9 @@ function RmaTab() {
   );
 }
 
+function SummaryTab() {
+  return <DigitalQualitySummaryScreen />;
+}
+
 /** The content of each tab, in tab order; a tab without its screen shows an empty page. */
-export const TAB_CONTENTS: readonly ComponentType<DqmTabProps>[] = [DashboardTab, EmptyTab, EmptyTab, RmaTab];
+export const TAB_CONTENTS: readonly ComponentType<DqmTabProps>[] = [DashboardTab, SummaryTab, EmptyTab, RmaTab];

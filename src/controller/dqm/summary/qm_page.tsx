@@ -1,0 +1,87 @@
+import { IonContent, IonFab, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { downloadOutline, funnelOutline } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { lookImage } from '#/controller/server/look';
+import { useTranslate } from '#/kit/translate';
+import { PlainText } from '#/widget/plain_text';
+
+import type { SummaryLook } from './metric_look';
+
+export interface QmPageProps {
+  readonly testId: string;
+  readonly title: string;
+  readonly look: SummaryLook;
+  readonly isLoading: boolean;
+  onBack(): void;
+  /** The app bar's download button; absent on pages whose cards carry their own. */
+  onDownload?(): void;
+  /** The floating sort-and-filter button; absent on pages without one. */
+  onSortFilter?(): void;
+  readonly children: ReactNode;
+}
+
+/** A drill-down page: back, centred title and download in the app bar; a spinner until its load ends. */
+export function QmPage(props: QmPageProps) {
+  const { testId, title, look, isLoading, children } = props;
+  const text = useTranslate();
+  const bar = { '--color': look.text } as CSSProperties;
+  const iconButton: CSSProperties = { background: 'transparent', border: 'none', padding: 8, display: 'flex' };
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar style={bar}>
+          <div slot="start">
+            <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={props.onBack}>
+              <img src={lookImage('back_bttn.png', look.isDark)} alt="" aria-hidden="true" width={22} height={22} />
+            </button>
+          </div>
+          <IonTitle style={{ textAlign: 'center' }}>
+            <PlainText text={title} testId={`${testId}.title`} />
+          </IonTitle>
+          <div slot="end">
+            {props.onDownload && (
+              <button type="button" style={iconButton} data-testid={`${testId}.download`} onClick={props.onDownload}>
+                <IonIcon icon={downloadOutline} style={{ fontSize: 24, color: look.text }} />
+              </button>
+            )}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {isLoading ? (
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <IonSpinner data-testid={`${testId}.spinner`} style={{ color: look.spinner }} />
+          </div>
+        ) : (
+          <>
+            {children}
+            <div style={{ height: 60 }} />
+          </>
+        )}
+        {!isLoading && props.onSortFilter && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="center">
+            <div
+              role="button"
+              data-testid={`${testId}.sortFilter`}
+              onClick={props.onSortFilter}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                padding: '8px 16px',
+                borderRadius: 20,
+                background: look.teal,
+                color: '#fff',
+                cursor: 'pointer',
+              }}
+            >
+              <IonIcon icon={funnelOutline} />
+              <span>{text('sort_and_filter')}</span>
+            </div>
+          </IonFab>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
