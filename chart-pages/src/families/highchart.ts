@@ -16,6 +16,12 @@ import {
   fetchFirstPassYieldDetailData,
   fetchTop5WorstTestNamesByProjectDetailData,
 } from '../charts/dqm_dashboard_detail';
+import {
+  fetchRmaChangeLimitData,
+  fetchRmaCoRelationData,
+  fetchRmaFailureComponentData,
+  fetchRmaScatterData,
+} from '../charts/rma_charts';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -32,5 +38,9 @@ startPage({
     fetchFirstPassYieldByProjectDetailData,
     fetchFinalYieldByProjectDetailData,
     fetchTop5WorstTestNamesByProjectDetailData,
+    fetchRmaScatterData,
+    fetchRmaCoRelationData,
+    fetchRmaChangeLimitData,
+    fetchRmaFailureComponentData,
   },
 });
