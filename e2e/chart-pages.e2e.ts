@@ -287,3 +287,41 @@ test.describe('fetchDailyVolumeDetailData over a long range', () => {
     expect(tapped).toEqual({ date: dayAt(i), failed: 1, firstPass: 20, rework: i % 7 === 0 ? null : 2 });
   });
 });
+
+test.describe('RMA charts on the chart page', () => {
+  test.use({ hasTouch: true });
+
+  const row = { serialNumber: 'SN"1', timestamp: 1_700_000_000_000, measured: '1.5', status: 'PASS', testName: 'R1' };
+  const labels = ['Time / Measured', 'Pass', 'Fail', 'Anomaly', 'False failure'];
+
+  /** Taps the centre of the largest drawn point in the pass colour. */
+  async function tapPoint(page: Page): Promise<void> {
+    const centre = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('#container svg path[fill="#73D32C"]')].map((p) =>
+        p.getBoundingClientRect(),
+      );
+      const box = boxes.sort((a, b) => b.bottom - a.bottom)[0];
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+    });
+    if (!centre) throw new Error('no point drawn');
+    await page.touchscreen.tap(centre.x, centre.y);
+  }
+
+  test('a tapped scatter point posts its row; the page keeps its height', async ({ page }) => {
+    const channels = ['SetChartOption', 'DQMChannel', 'DQMClickChannel', ...EXPORTS];
+    const chart = await openChartPage(page, 'highchart_dark_theme', channels);
+    await chart.call('fetchRmaScatterData', envelope([row]), 'SN"1', 'Analog', ...labels, 'Threshold', 'Low', 'Up');
+    expect(await chart.height()).toBe(350);
+    const message = await chart.nextPost('DQMClickChannel', () => tapPoint(page));
+    expect(JSON.parse(message)).toEqual(row);
+  });
+
+  test('a tapped limit-change point posts the row under "changeLimitDataDTO"', async ({ page }) => {
+    const channels = ['SetChartOption', 'DQMChannel', 'DQMRmaClickChannel', ...EXPORTS];
+    const chart = await openChartPage(page, 'highchart_dark_theme', channels);
+    await chart.call('fetchRmaChangeLimitData', envelope([row]), 'SN"1', ...labels, 'Low', 'Up', 'Limit change');
+    expect(await chart.height()).toBe(316);
+    const message = await chart.nextPost('DQMRmaClickChannel', () => tapPoint(page));
+    expect(JSON.parse(message)).toEqual({ isLimiChange: false, changeLimitDataDTO: row });
+  });
+});

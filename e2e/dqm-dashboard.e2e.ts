@@ -6,10 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
-import { loadSettings } from '../demo-server/settings.js';
-import { signIn } from '../demo-server/testing/sign_in.js';
-
-const { clientId, clientSecret } = loadSettings().client;
+import { openHome } from './open_home';
 
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -21,34 +18,6 @@ const STAMP = /#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}/;
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 test.use({ hasTouch: true });
-
-/** Signs the demo user in through the provider, keeps the session as sign-in does, and opens the app's home tab. */
-async function openHome(page: Page, baseURL: string): Promise<void> {
-  const tokens = await signIn(baseURL, { userName: 'demo' });
-  const server = { serverName: 'Demo', serverIp: baseURL, serverPort: '', isSelected: true, clientId, clientSecret };
-  const entries: Record<string, string> = {
-    'qtx.secure.APP_USING_SERVER': JSON.stringify(server),
-    'qtx.secure.ACCESS_TOEKN_PREF': tokens.access_token,
-    'qtx.secure.REFRESH_TOKEN_PREF': tokens.refresh_token,
-    'qtx.secure.ID_TOKEN_PREF': tokens.id_token,
-    'qtx.secure.TOKEN_EXPIRED_DATETIME_PREF': new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
-  };
-  // The provider's CORS list does not name the server's own origin, so the
-  // page's token refresh is sent from the test side, without an Origin.
-  await page.route('**/protocol/openid-connect/token', async (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers.origin;
-    await route.fulfill({ response: await route.fetch({ headers }) });
-  });
-  await page.goto('/assets/locale/en.json');
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
-  }, entries);
-  await page.goto('/');
-  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
-}
 
 /** Picks the filter's range on the calendar of the shared filter screen and applies it. */
 async function pickRange(page: Page, from: Date, to: Date): Promise<void> {

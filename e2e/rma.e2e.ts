@@ -15,6 +15,7 @@ import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard, type RmaBoard } from '../demo-server/testing/rma_board.js';
 import { signIn } from '../demo-server/testing/sign_in.js';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { openHome } from './open_home';
 
 let vite: ViteDevServer;
 let appOrigin: string;
@@ -173,6 +174,128 @@ test('a run shows its anomaly tabs and exports the run with its anomalies', asyn
   expect(kinds.filter((k) => k === 'Measurement')).toHaveLength(board.runs[full]!.measurement);
   expect(kinds.filter((k) => k === 'Limit')).toHaveLength(board.runs[full]!.limit);
   expect(kinds.filter((k) => k === 'Failure')).toHaveLength(board.runs[full]!.failure);
+});
+
+/** From the signed-in home tab to the RMA tab of digital quality, and the board's runs. */
+async function runsFromHome(page: Page, baseURL: string): Promise<void> {
+  await openHome(page, baseURL);
+  await page.getByTestId('home.module.dqm').click();
+  await page.getByTestId('dqmHome.tab.3').click();
+  await expect(page.getByTestId('dqm.rma.screen')).toBeVisible({ timeout: 20_000 });
+  await lookUp(page, board.serialNumber);
+  await expect(cards(page)).toHaveCount(board.runs.length, { timeout: 20_000 });
+}
+
+const fullRun = () => board.runs.findIndex((r) => r.measurement >= 2 && r.limit > 0 && r.failure > 0);
+
+/** The routes the app tried to open that are not built yet, from the navigator's warnings. */
+function unbuiltPushes(page: Page): string[] {
+  const routes: string[] = [];
+  page.on('console', (m) => {
+    const found = /^Route "([^"]+)" did not open/.exec(m.text());
+    if (found) routes.push(found[1]!);
+  });
+  return routes;
+}
+
+const bodyOf = (r: { postData(): string | null }) => r.postData() ?? '';
+
+test.describe('from the home tab', () => {
+  test.use({ hasTouch: true });
+
+  test('a measurement row opens its scatter and correlation; compare opens; a PNG of the tab shown', async ({
+    page,
+    baseURL,
+  }) => {
+    const pushes = unbuiltPushes(page);
+    await runsFromHome(page, baseURL!);
+    await page.getByTestId(`dqm.rma.run.${fullRun()}`).click();
+    await expect(page.getByTestId('dqm.rma.result.tabs')).toBeVisible({ timeout: 20_000 });
+    const results = page.waitForRequest((r) => r.url().includes('dut/getTestResultbyTestname'));
+    const counted = page.waitForRequest((r) => r.url().includes('dut/testresults/counts'));
+    await page.getByTestId('dqm.rma.result.measurement.row.0').click();
+    const body = JSON.parse(bodyOf(await results)) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'companyId',
+      'siteId',
+      'serialNumber',
+      'equipmentId',
+      'projectId',
+      'timestamp',
+      'startTime',
+      'endTime',
+      'testName',
+    ]);
+    expect(body.serialNumber).toBe(board.serialNumber);
+    expect(JSON.parse(bodyOf(await counted))).not.toHaveProperty('equipments');
+    await expect(page.getByTestId('dqm.rma.scatter.chart')).toBeVisible({ timeout: 20_000 });
+
+    await page.getByTestId('dqm.rma.scatter.compare').click();
+    await sheetButton(page, /^Compare by/)
+      .first()
+      .click();
+    await expect.poll(() => pushes).toContain('dqm_testresult_compare_screen');
+
+    const board2 = page.waitForRequest((r) => r.url().includes('dut/boardresult'));
+    await page.getByTestId('dqm.rma.testResult.tab.corelation').click();
+    const pair = JSON.parse(bodyOf(await board2)) as Record<string, unknown>;
+    expect(pair.testName).toBe(pair.firstTestName);
+    expect(pair.secondTestName).not.toBe(pair.firstTestName);
+    await expect(page.getByTestId('dqm.rma.corelation.chart')).toBeVisible({ timeout: 20_000 });
+    // The page draws before its export is asked for.
+    await expect(
+      page.frameLocator('[data-testid="dqm.rma.corelation.chart.frame"]').locator('svg').first(),
+    ).toBeVisible();
+
+    await page.getByTestId('dqm.rma.testResult.download').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 30_000 }),
+      sheetButton(page, 'Download as image').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(
+      new RegExp(
+        `^${pair.companyId as string}_${pair.siteId as string}_BrdRst#\\d{4}\\.\\d{2}\\.\\d{2}@\\d{2}\\.\\d{2}\\.\\d{2}\\.png$`,
+      ),
+    );
+  });
+
+  test('a limit-change row sends its limits as decimals and a point opens the CPK dashboard; a failure row sends the run last', async ({
+    page,
+    baseURL,
+  }) => {
+    const pushes = unbuiltPushes(page);
+    await runsFromHome(page, baseURL!);
+    await page.getByTestId(`dqm.rma.run.${fullRun()}`).click();
+    await page.getByTestId('dqm.rma.result.tab.limit').click();
+    const limits = page.waitForRequest((r) => r.url().includes('dut/listchangelimittestresult'));
+    await page.getByTestId('dqm.rma.result.limit.row.0').click();
+    const text = bodyOf(await limits);
+    // Every limit goes as a decimal, a whole one with ".0".
+    for (const key of ['oldUpperLimit', 'oldLowerLimit', 'newUpperLimit', 'newLowerLimit'])
+      expect(text).toMatch(new RegExp(`"${key}":-?\\d+(\\.\\d+|e[-+]?\\d+)`));
+    await expect(page.getByTestId('dqm.rma.changeLimit.chart')).toBeVisible({ timeout: 20_000 });
+    const frame = page.frameLocator('[data-testid="dqm.rma.changeLimit.chart.frame"]');
+    await expect(frame.locator('svg').first()).toBeVisible();
+    // A drawn point in the pass or fail colour, the lowest on screen: the legend stands at the top.
+    const points = frame.locator('svg path[fill="#73D32C"], svg path[fill="#E3022A"]');
+    const lowest = await points.evaluateAll((els) => {
+      const bottoms = els.map((e) => e.getBoundingClientRect().bottom);
+      return bottoms.indexOf(Math.max(...bottoms));
+    });
+    await points.nth(lowest).tap();
+    await expect.poll(() => pushes).toContain('dqm_cpk_dashboard_screen');
+
+    await page.getByTestId('dqm.rma.changeLimit.back').click();
+    await page.getByTestId('dqm.rma.result.tab.failure').click();
+    const failure = page.waitForRequest((r) => r.url().includes('rma/failureComponents'));
+    await page.getByTestId('dqm.rma.result.failure.row.0').click();
+    expect(Object.keys(JSON.parse(bodyOf(await failure)) as object).slice(-3)).toEqual([
+      'endTime',
+      'serialNumber',
+      'startTime',
+    ]);
+    await expect(page.getByTestId('dqm.rma.failure')).toBeVisible();
+  });
 });
 
 test('a lookup without any reply shows the general error and keeps the runs, with no session step', async ({

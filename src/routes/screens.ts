@@ -133,9 +133,12 @@ export const screens: ScreenRegistry = {
     ),
   DqmRmaResultInfoScreen: () =>
     import('#/controller/dqm/rma/dqm_rma_result_info_screen').then((m) => m.DqmRmaResultInfoScreen),
-  DqmRmaTestResultScreen: null,
-  TestResultChangeLimitScreen: null,
-  TestResultFailureComponentScreen: null,
+  DqmRmaTestResultScreen: () =>
+    import('#/controller/dqm/rma/dqm_rma_test_result_screen').then((m) => m.DqmRmaTestResultScreen),
+  TestResultChangeLimitScreen: () =>
+    import('#/controller/dqm/rma/test_result_change_limit_screen').then((m) => m.TestResultChangeLimitScreen),
+  TestResultFailureComponentScreen: () =>
+    import('#/controller/dqm/rma/test_result_failure_component_screen').then((m) => m.TestResultFailureComponentScreen),
   CpkDashboardScreen: null,
   SortAndFilterScreen: () =>
     import('#/controller/sort_filter/sort_and_filter_screen').then((m) => m.SortAndFilterScreen),

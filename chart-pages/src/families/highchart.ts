@@ -26,6 +26,12 @@ import {
   fetchSummaryYieldByProjectData,
   fetchSummaryYieldData,
 } from '../charts/quality_metric_daily';
+import {
+  fetchRmaChangeLimitData,
+  fetchRmaCoRelationData,
+  fetchRmaFailureComponentData,
+  fetchRmaScatterData,
+} from '../charts/rma_charts';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -50,5 +56,9 @@ startPage({
     fetchSummaryFirstPassByProjectData,
     fetchSummaryYieldByProjectData,
     fetchSummaryVolumeByProjectData,
+    fetchRmaScatterData,
+    fetchRmaCoRelationData,
+    fetchRmaChangeLimitData,
+    fetchRmaFailureComponentData,
   },
 });

@@ -1,7 +1,7 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
-import { BarChart, LineChart } from 'echarts/charts';
+import { BarChart, LineChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   GraphicComponent,
@@ -30,6 +30,7 @@ import {
 echarts.use([
   BarChart,
   LineChart,
+  ScatterChart,
   GridComponent,
   LegendComponent,
   TooltipComponent,
@@ -80,6 +81,15 @@ export function startPage(family: Family): void {
     if (message) post(tap.channel, message);
   };
 
+  const onPointTap = (params: { seriesIndex?: number; dataIndex?: number }) => {
+    const tap = drawing?.pointTap;
+    if (!tap || drawing?.empty) return;
+    const { seriesIndex, dataIndex } = params;
+    if (typeof seriesIndex !== 'number' || typeof dataIndex !== 'number') return;
+    const message = tap.message(seriesIndex, dataIndex);
+    if (message) post(tap.channel, message);
+  };
+
   const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
     if (chart && chartLocale === formats.chartLocale) {
       // A resize draws the old option again: only when the size really changes.
@@ -95,6 +105,7 @@ export function startPage(family: Family): void {
     });
     chartLocale = formats.chartLocale;
     chart.getZr().on('click', onTap);
+    chart.on('click', onPointTap);
     return chart;
   };
 

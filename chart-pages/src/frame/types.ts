@@ -28,6 +28,11 @@ export interface Drawing {
     readonly axis: 'x' | 'y';
     readonly message: (index: number) => string | null;
   };
+  /** A tapped point of a series (`seriesIndex`, `dataIndex`) as the text to post, or null for nothing. */
+  readonly pointTap?: {
+    readonly channel: string;
+    readonly message: (seriesIndex: number, dataIndex: number) => string | null;
+  };
 }
 
 export type ChartFunction = (context: DrawContext, args: readonly unknown[]) => Drawing;

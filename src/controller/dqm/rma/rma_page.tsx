@@ -14,6 +14,8 @@ export function RmaPage(props: {
   readonly leave: { readonly kind: 'back' | 'close'; readonly onTap: () => void };
   readonly children: ReactNode;
   readonly scrollY?: boolean;
+  /** A button at the right of the bar (the download icon of the charts). */
+  readonly action?: ReactNode;
 }) {
   const t = useTranslate();
   const { look, testId, leave } = props;
@@ -37,7 +39,10 @@ export function RmaPage(props: {
           <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
             {t(props.title)}
           </IonTitle>
-          <div slot="end">{leave.kind === 'close' ? icon : null}</div>
+          <div slot="end">
+            {leave.kind === 'close' ? icon : null}
+            {props.action}
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent

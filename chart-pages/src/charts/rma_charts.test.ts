@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+
+import { formatsFor } from '../frame/language';
+import { lookNamed } from '../frame/look';
+import type { DrawContext } from '../frame/types';
+import {
+  fetchRmaChangeLimitData,
+  fetchRmaCoRelationData,
+  fetchRmaFailureComponentData,
+  fetchRmaScatterData,
+  LIMIT_HEIGHT,
+  resultKind,
+  SCATTER_HEIGHT,
+} from './rma_charts';
+
+const context: DrawContext = { look: lookNamed('dark'), formats: formatsFor('en') };
+const envelope = (data: unknown) => ({ status: { statusCode: 200 }, data });
+const labels = (n: number) => Array.from({ length: n }, (_, i) => `L${i}`);
+
+const rows = [
+  { serialNumber: 'SN1', timestamp: 1000, measured: '1.5', status: 'PASS', lowerLimit: '1', upperLimit: '2' },
+  {
+    serialNumber: 'SN2',
+    timestamp: '1970-01-01T00:00:02Z',
+    measured: '2.5',
+    status: 'FAIL',
+    lowerLimit: '1',
+    upperLimit: '2',
+  },
+  {
+    serialNumber: 'SN3',
+    timestamp: 3000,
+    measured: '1.7',
+    status: 'PASS',
+    isAnomaly: 'true',
+    lowerLimit: '1',
+    upperLimit: '3',
+  },
+];
+
+const seriesNames = (option: unknown) =>
+  (Reflect.get(option as object, 'series') as { name: string }[]).map((s) => s.name);
+
+describe('RMA chart functions', () => {
+  it.each([null, {}, [], envelope(null), envelope([]), envelope([{ measured: 'x' }])])(
+    'draw no data for %j at the chart heights',
+    (reply) => {
+      expect(fetchRmaScatterData(context, [reply, 'SN1', ...labels(9)])).toMatchObject({
+        empty: true,
+        height: SCATTER_HEIGHT,
+      });
+      expect(fetchRmaChangeLimitData(context, [reply, 'SN1', ...labels(8)])).toMatchObject({
+        empty: true,
+        height: LIMIT_HEIGHT,
+      });
+      expect(fetchRmaFailureComponentData(context, [reply, 'SN1', ...labels(7)]).height).toBe(LIMIT_HEIGHT);
+      expect(fetchRmaCoRelationData(context, [reply, 'SN1', 'A', 'B', ...labels(3)]).empty).toBe(true);
+    },
+  );
+
+  it.each([
+    [{ status: 'BYPASS' }, 'pass'],
+    [{ status: 'Failed' }, 'fail'],
+    [{ status: 'PASS', isAnomaly: true }, 'anomaly'],
+    [{ status: 'FAIL', isFalseFailure: 'true' }, 'falseFailure'],
+  ] as const)('sort %j as %s', (row, kind) => {
+    expect(resultKind(row)).toBe(kind);
+  });
+
+  it('the scatter posts the tapped row unchanged, by series and point', () => {
+    const drawing = fetchRmaScatterData(context, [envelope(rows), 'SN1', 'Analog', ...labels(8)]);
+    expect(drawing.empty).toBe(false);
+    expect(drawing.gestures).toBe('drag+scale');
+    // pass, fail, anomaly, false failure, lower, upper (the threshold label is skipped over).
+    expect(seriesNames(drawing.option)).toEqual(['L1', 'L2', 'L3', 'L4', 'L6', 'L7']);
+    expect(JSON.parse(drawing.pointTap!.message(1, 0)!)).toEqual(rows[1]);
+    expect(JSON.parse(drawing.pointTap!.message(2, 0)!)).toEqual(rows[2]);
+    // Limit lines post nothing.
+    expect(drawing.pointTap!.message(4, 0)).toBeNull();
+    expect(drawing.pointTap!.channel).toBe('DQMClickChannel');
+  });
+
+  it('the limit change marks the row whose limits changed and says so in its tap', () => {
+    const drawing = fetchRmaChangeLimitData(context, [envelope(rows), 'SN1', ...labels(8)]);
+    expect(drawing.pointTap!.channel).toBe('DQMRmaClickChannel');
+    expect(JSON.parse(drawing.pointTap!.message(4, 0)!)).toEqual({ isLimiChange: true, changeLimitDataDTO: rows[2] });
+    expect(JSON.parse(drawing.pointTap!.message(0, 0)!)).toEqual({ isLimiChange: false, changeLimitDataDTO: rows[0] });
+  });
+
+  it('the correlation pairs the two tests by board and time and posts the first test row', () => {
+    const one = [
+      { serialNumber: 'SN1', timestamp: 1, measured: '1' },
+      { serialNumber: 'SN2', timestamp: 1, measured: '2' },
+      { serialNumber: 'SN3', timestamp: 1, measured: '3' },
+    ];
+    const two = [
+      { serialNumber: 'SN2', timestamp: 1, measured: '20' },
+      { serialNumber: 'SN1', timestamp: 1, measured: '10' },
+    ];
+    const drawing = fetchRmaCoRelationData(context, [
+      envelope({ TestOne: one, TestTwo: two }),
+      'SN1',
+      'R1',
+      'R2',
+      'axis',
+      'Pass',
+      'Serial',
+    ]);
+    const series = Reflect.get(drawing.option, 'series') as { data: number[][] }[];
+    expect(series.map((s) => s.data)).toEqual([[[2, 20]], [[1, 10]]]);
+    expect(JSON.parse(drawing.pointTap!.message(1, 0)!)).toEqual(one[0]);
+  });
+});

@@ -1,0 +1,97 @@
+import { IonIcon, useIonToast } from '@ionic/react';
+import { cloudDownloadOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
+
+import type { CsvElement } from '#/const/csv_api';
+import type { SearchLook } from '#/controller/search/search_look';
+import { translate, useTranslate } from '#/kit/translate';
+import { ChartBox, type ChartClick, type ChartHandle, useChartBridge } from '#/widget/chart_bridge';
+
+import { dqmChartHost } from '../dqm_sources';
+import { CHART_FILE_PREFIX, chartCsvName, chartFileParts, type CsvRowKind, writeChartCsv } from './rma_chart_rules';
+import { RmaSpinner } from './rma_page';
+
+/** What the download sheet runs on a chart: the page's two exports and the rows' CSV. */
+export interface RmaChartExports {
+  readonly chart: { exportImage(): void; exportPdf(): void };
+  readonly csv: () => void;
+}
+
+export interface RmaChartOptions {
+  readonly isDark: boolean;
+  readonly initialHeight: number;
+  readonly dataCall: () => string | null;
+  readonly click: ChartClick;
+  /** The record whose company and site name the files. */
+  readonly fileOwner: { companyId: string | null; siteId: string | null } | null;
+}
+
+/** One RMA chart page: drag and zoom inside it, "BrdRst" files. */
+export function useRmaChart(options: RmaChartOptions): ChartHandle {
+  return useChartBridge(
+    {
+      family: 'highchart',
+      isDark: options.isDark,
+      initialHeight: options.initialHeight,
+      gestures: 'dragScale',
+      dataCall: options.dataCall,
+      click: options.click,
+      exports: { prefix: CHART_FILE_PREFIX, nameParts: () => chartFileParts(options.fileOwner) },
+    },
+    dqmChartHost(),
+  );
+}
+
+/** The chart's CSV: nothing before rows are held; the snack bar only when the file was saved. */
+export function useChartCsv(
+  rows: readonly CsvElement[] | null,
+  kind: CsvRowKind,
+  fileOwner: RmaChartOptions['fileOwner'],
+): () => void {
+  const [presentToast] = useIonToast();
+  return useCallback(() => {
+    if (rows === null) return;
+    void writeChartCsv(rows, kind, chartCsvName(chartFileParts(fileOwner), new Date()))
+      .catch(() => false)
+      .then((saved) => {
+        if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
+      });
+  }, [rows, kind, fileOwner, presentToast]);
+}
+
+/** Spinner while loading, then the page or "no_data_available" in a box of the chart's height. */
+export function RmaChartArea(props: {
+  readonly loading: boolean;
+  readonly shown: boolean;
+  readonly chart: ChartHandle;
+  readonly testId: string;
+}) {
+  const t = useTranslate();
+  if (props.loading) return <RmaSpinner testId={`${props.testId}.spinner`} />;
+  if (!props.shown) {
+    return (
+      <div
+        data-testid={`${props.testId}.empty`}
+        style={{ height: props.chart.height, display: 'grid', placeItems: 'center' }}
+      >
+        {t('no_data_available')}
+      </div>
+    );
+  }
+  return <ChartBox chart={props.chart} testId={`${props.testId}.chart`} />;
+}
+
+export function DownloadIcon(props: { readonly look: SearchLook; readonly testId: string; onTap: () => void }) {
+  const t = useTranslate();
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={t('dqm_rma_download_label')}
+      onClick={props.onTap}
+      style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', color: props.look.text }}
+    >
+      <IonIcon icon={cloudDownloadOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+    </button>
+  );
+}
