@@ -16,6 +16,7 @@ import { AppCache } from '#/cache/appcache';
 import { getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
 import { showErrorDialog } from '#/kit/error_text';
+import { oneAfterAnother } from '#/kit/in_turn';
 import { useLoadRun } from '#/kit/load_run';
 import type { SortOrder } from '#/kit/sort_table';
 import { translate, useTranslate } from '#/kit/translate';
@@ -118,16 +119,21 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
     }
     const from = format(ctx.rangeStart, 'yyyyMMdd');
     const to = format(ctx.rangeEnd, 'yyyyMMdd');
+    // The daily load follows the equipment load, whatever it brought.
+    const inTurn = oneAfterAnother();
     void run
       .start([
         {
-          send: () => newOeeApi().getAggregatedOEEbyEquipment(companyId, siteId, from, to),
+          send: inTurn(() => newOeeApi().getAggregatedOEEbyEquipment(companyId, siteId, from, to)),
           apply: (reply) => {
             if (reply instanceof OeeSummaryDTO && reply.data && reply.data.length > 0) setEquipmentList(reply.data);
-            // The daily load follows the equipment load, whatever it brought.
-            return [dailyLoad(from, to)];
           },
-          onFailed: () => undefined,
+        },
+        {
+          send: inTurn(() => newOeeApi().getDailyOEEforSite(companyId, siteId, from, to)),
+          apply: (reply) => {
+            if (reply instanceof OeeSummaryDTO) setSiteDaily(reply);
+          },
         },
       ])
       .then((outcome) => {
@@ -136,14 +142,6 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
     // One load per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const dailyLoad = (from: string, to: string) => ({
-    send: () => newOeeApi().getDailyOEEforSite(companyId ?? '', siteId ?? '', from, to),
-    apply: (reply: unknown) => {
-      if (reply instanceof OeeSummaryDTO) setSiteDaily(reply);
-    },
-    onFailed: () => undefined,
-  });
 
   const choose = (code: number, order: SortOrder) => setEquipmentList((rows) => sortEquipment(rows, code, order));
 
