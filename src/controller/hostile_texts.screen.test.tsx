@@ -18,6 +18,7 @@ import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { NotificationList } from '#/controller/notification/notification_list';
 import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
 import { oeeLook } from '#/controller/oee/oee_look';
+import { EquipmentRow } from '#/controller/oee/summary/oee_site_screen';
 import { SiteCard } from '#/controller/oee/summary/oee_summary_screen';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
@@ -289,6 +290,15 @@ const PLACES: readonly Place[] = [
       row.siteName = text;
       await renderInApp(<SiteCard row={row} index={0} look={oeeLook(true)} onSite={noop} onMetric={noop} />);
       return byTestId('oee.summary.row.0.name');
+    },
+  ],
+  [
+    'an equipment name on the site OEE information page',
+    async (text) => {
+      const row = new OeeSummaryDataDTO();
+      row.equipmentName = text;
+      await renderInApp(<EquipmentRow row={row} index={0} look={oeeLook(false)} onOpen={noop} />);
+      return byTestId('oee.site.row.0.name');
     },
   ],
 ];

@@ -43,7 +43,7 @@ const FIGURES = [
   { key: null, field: 'oee' },
 ] as const;
 
-function EquipmentRow(props: { row: OeeSummaryDataDTO; index: number; look: OeeLook; onOpen: () => void }) {
+export function EquipmentRow(props: { row: OeeSummaryDataDTO; index: number; look: OeeLook; onOpen: () => void }) {
   const t = useTranslate();
   const { row, index, look } = props;
   const tid = `oee.site.row.${index}`;
