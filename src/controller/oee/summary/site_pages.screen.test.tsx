@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
+import { AppCache } from '#/cache/appcache';
+import { PrefKey } from '#/cache/keys';
 import { setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { setOeeChartHost } from '#/controller/oee/oee_chart_host';
@@ -191,6 +193,21 @@ describe('the site OEE information page', () => {
     await expect.element(id('oee.site')).toBeVisible();
     await pressBack();
     await expect.element(id('oee.site')).not.toBeInTheDocument();
+  });
+
+  it('in Chinese, titles the page and writes the tapped day in the Chinese long form', async () => {
+    await useLanguage('zh');
+    await AppCache.setString(PrefKey.languageCode, 'CN');
+    api.answer('getDailyOEEforSite', siteReply([day('2024-03-05', 50)]));
+    await showOeeApp();
+    await openSite();
+    await expect.element(id('oee.site.title')).toHaveTextContent('站点 OEE 信息');
+    const chart = doubles.pages.get('fetchSiteDailyOEEInfo')!;
+    await expect.poll(() => chart.loads).toBe(1);
+    chart.post('SetChartOption');
+    await expect.poll(() => chart.scripts).toContain('updateChineseChartOptions()');
+    chart.post('OEEClickChannel', JSON.stringify(day('2024-03-05', 50)));
+    await expect.element(id('oee.day.dialog.heading')).toHaveTextContent('2024年3月5日星期二');
   });
 
   it('saves its PDF and daily CSV under the page’s company and site and the filter’s range', async () => {
