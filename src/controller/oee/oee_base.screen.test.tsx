@@ -149,7 +149,7 @@ describe('the OEE shell', () => {
   it('opens on the dashboard, reports itself, and its back control clears the handed-over equipment', async () => {
     AppCache.tmpCacheEquipmentId = 'ICT-01';
     const { closed } = await openOee();
-    expect(reported).toContain('OEE_SCREEN');
+    await expect.poll(() => reported).toContain('OEE_SCREEN');
     await expect.element(id('oee.base.title')).toHaveTextContent('Overall Equipment Effectiveness');
     await expect.element(id('oee.base.tab.0')).toHaveAttribute('aria-selected', 'true');
     await expect.element(id('oee.dashboard.loading')).toBeVisible();

@@ -74,7 +74,7 @@ describe('the OEE chart detail', () => {
     const pageDouble = await openDetail(
       new OeeChartDetailArguments({ title: 'Daily OEE score', chartCode: 'OEE_D_DSE', equipmentData: handed }),
     );
-    expect(reported).toContain('OEE_DASHBOARD_CHART_DETAIL_SCREEN');
+    await expect.poll(() => reported).toContain('OEE_DASHBOARD_CHART_DETAIL_SCREEN');
     expect(api.calls).toEqual([
       { method: 'getDailyOEEScoreByEquipments', args: ['C001', 'S001', '20261201', '20261203'] },
     ]);

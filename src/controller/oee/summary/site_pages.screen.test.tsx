@@ -94,7 +94,7 @@ describe('the site OEE information page', () => {
     api.answer('getDailyOEEforSite', siteReply([day('2026-12-01', 50)]));
     await showOeeApp();
     await openSite();
-    expect(reported).toContain('OEE_SUMMARY_SITE_INFORMATION_SCREEN');
+    await expect.poll(() => reported).toContain('OEE_SUMMARY_SITE_INFORMATION_SCREEN');
     expect(api.calls).toEqual([
       { method: 'getAggregatedOEEbyEquipment', args: ['C9', 'S9', '20261201', '20261203'] },
       { method: 'getDailyOEEforSite', args: ['C9', 'S9', '20261201', '20261203'] },
@@ -246,7 +246,7 @@ describe('the equipment daily OEE chart', () => {
     await showOeeApp();
     void open();
     await expect.element(id('oee.daily.title')).toHaveTextContent('T<b>x</b>');
-    expect(reported).toContain('OEE_SUMMARY_DAILY_EQUIPMENT_CHART_SCREEN');
+    await expect.poll(() => reported).toContain('OEE_SUMMARY_DAILY_EQUIPMENT_CHART_SCREEN');
     await expect.poll(() => doubles.pages.get('fetchEquipmentDailyOEEInfo')?.loads).toBe(1);
     const chart = doubles.pages.get('fetchEquipmentDailyOEEInfo')!;
     expect(api.calls).toEqual([
