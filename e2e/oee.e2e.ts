@@ -214,3 +214,74 @@ test('downtime without a chosen equipment: equipments load, cards draw; breakdow
   await page.getByTestId('chart.download.image').click();
   expect((await download).suggestedFilename()).toMatch(/_DtlBrkdwnFORschdlNONUtilTm_.*\.png$/);
 });
+
+test('summary by OEE descending → site page → equipment CSV in screen order → daily chart → day dialog → PDF', async ({
+  page,
+  baseURL,
+}) => {
+  await openOee(page, baseURL!, 'demo');
+  const sitesLoad = page.waitForResponse((r) =>
+    r.url().includes('/qtx-mobile-services/oee/dashboard/aggregatedOeeBySite?'),
+  );
+  await page.getByTestId('oee.base.tab.1').click();
+  const sites = (
+    (await (await sitesLoad).json()) as { data: { companyId: string; siteId: string; oee: number | null }[] }
+  ).data;
+  expect(sites.length).toBeGreaterThan(1);
+  await page.getByTestId('oee.summary.sortBy').click();
+  await page.getByTestId('oee.summary.sort.1020').click();
+  await expect(page.getByTestId('oee.summary.sortOrder')).toHaveText('Descending');
+  const best = [...sites].sort((a, b) => (b.oee ?? -Infinity) - (a.oee ?? -Infinity))[0];
+  await expect(page.getByTestId('oee.summary.row.0.oee')).toHaveText(best.oee!.toFixed(2));
+
+  const equipmentLoad = page.waitForResponse((r) =>
+    r.url().includes('/qtx-mobile-services/oee/dashboard/aggregatedOeeByEquipment?'),
+  );
+  await page.getByTestId('oee.summary.row.0.open').click();
+  const asked = new URL((await equipmentLoad).url()).searchParams;
+  expect([asked.get('companyId'), asked.get('siteId')]).toEqual([best.companyId, best.siteId]);
+  await expect(page.getByTestId('oee.site.title')).toHaveText('Site OEE Information');
+  await expect(page.getByTestId('oee.site.chart')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('oee.site.row.0')).toBeVisible();
+
+  await page.getByTestId('oee.site.sortBy').click();
+  await page.getByTestId('oee.site.sort.1020').click();
+  await expect(page.getByTestId('oee.site.sortOrder')).toBeVisible();
+  const shown = await page.locator('[data-testid^="oee.site.row."][data-testid$=".name"]').allTextContents();
+  expect(shown.length).toBeGreaterThan(1);
+  await page.getByTestId('oee.site.list.download').click();
+  const csv = page.waitForEvent('download');
+  await page.getByTestId('chart.download.csv').click();
+  const csvFile = await csv;
+  expect(csvFile.suggestedFilename()).toMatch(/^Equipment OEE Information_\d{4}\.\d{2}\.\d{2}\.csv$/);
+  const lines = (await (await import('node:fs/promises')).readFile((await csvFile.path())!, 'utf8')).split('\r\n');
+  expect(lines[0]).toBe('Equipment Name,Availability,Performance,Quality,OEE');
+  expect(lines.slice(1).map((l) => l.split(',')[0])).toEqual(shown);
+
+  const dailyLoad = page.waitForResponse((r) =>
+    r.url().includes('/qtx-mobile-services/oee/dashboard/dailyOeeForEquipment?'),
+  );
+  await page.getByTestId('oee.site.row.0.open').click();
+  const equipmentId = new URL((await dailyLoad).url()).searchParams.get('equipmentId');
+  await expect(page.getByTestId('oee.daily.title')).toHaveText('Daily Equipment OEE');
+  const chart = page.getByTestId('oee.daily.chart');
+  await expect(chart).toBeVisible({ timeout: 20_000 });
+  await expect(chart).not.toHaveAttribute('data-chart-height', '316', { timeout: 20_000 });
+  const box = (await chart.boundingBox())!;
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.5);
+    await expect(page.getByTestId('oee.day.dialog')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.getByTestId('oee.day.dialog.heading')).toHaveText(/^\w+day, \w{3} \d{2}, \d{4}$/);
+  await page.getByTestId('oee.day.dialog').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('oee.day.dialog')).toHaveCount(0);
+
+  await page.getByTestId('oee.daily.download').click();
+  const pdf = page.waitForEvent('download');
+  await page.getByTestId('chart.download.pdf').click();
+  expect((await pdf).suggestedFilename()).toMatch(
+    new RegExp(
+      `^${best.companyId}_${best.siteId}_${equipmentId}_DlyEqpOEE_\\d{4}-\\d{2}-\\d{2}_\\d{4}-\\d{2}-\\d{2}#\\d{4}\\.\\d{2}\\.\\d{2}@\\d{2}\\.\\d{2}\\.\\d{2}\\.pdf$`,
+    ),
+  );
+});

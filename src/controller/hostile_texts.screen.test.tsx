@@ -22,6 +22,7 @@ import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
 import { NotificationList } from '#/controller/notification/notification_list';
 import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
 import { oeeLook } from '#/controller/oee/oee_look';
+import { EquipmentRow } from '#/controller/oee/summary/oee_site_screen';
 import { SiteCard } from '#/controller/oee/summary/oee_summary_screen';
 import { askReplace, showServerError } from '#/controller/server/dialogs';
 import { ServerSelectionView } from '#/controller/server/server_selection';
@@ -311,6 +312,15 @@ const PLACES: readonly Place[] = [
       const row = Object.assign(new AlertCaseHistoryDataDTO(), { priority: text });
       await renderInApp(<CaseItem testId="case" look={caseLook(false)} row={row} onTap={noop} />);
       return byTestId('case.tag');
+    },
+  ],
+  [
+    'an equipment name on the site OEE information page',
+    async (text) => {
+      const row = new OeeSummaryDataDTO();
+      row.equipmentName = text;
+      await renderInApp(<EquipmentRow row={row} index={0} look={oeeLook(false)} onOpen={noop} />);
+      return byTestId('oee.site.row.0.name');
     },
   ],
 ];

@@ -12,3 +12,4 @@ export type { PageRoute, RouteInfo, RoutePredicate, RouteSettings } from './page
 export { RouteContext, type RouteHandle, useNavigator, useRoute } from './route_context';
 export type { RouteArgument, RouteName, RouteNameOf, ScreenName, ScreenProps } from './route_types';
 export { type ScreenLoader, type ScreenRegistry, screens } from './screens';
+export { SCREEN_OVERLAY_BACK_PRIORITY, useBackCloses } from './use_back_closes';

@@ -85,8 +85,8 @@ export const screens: ScreenRegistry = {
   OeeDtmScreen: null,
   OEEDashboardChartDetails: () =>
     import('#/controller/oee/detail/oee_chart_detail_screen').then((m) => m.OEEDashboardChartDetails),
-  OEEAvailabiltyChart: null,
-  OEEDailyChart: null,
+  OEEAvailabiltyChart: () => import('#/controller/oee/summary/oee_site_screen').then((m) => m.OEEAvailabiltyChart),
+  OEEDailyChart: () => import('#/controller/oee/summary/oee_daily_chart_screen').then((m) => m.OEEDailyChart),
   OEESiteAvailabiltyMetric: null,
   OeeMetricDetailScreen: null,
   OEESiteMetricByEquipment: null,

@@ -116,4 +116,18 @@ export class FakeOeeApi extends OeeApi {
       OeeSummaryDTO.fromJson({ status: OK, data: [], errorCode: null, errorMessage: null }),
     );
   }
+  override getAggregatedOEEbyEquipment(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedOEEbyEquipment', [c, s, f, t], () => siteReply([]));
+  }
+  override getDailyOEEforSite(c: string, s: string, f: string, t: string) {
+    return this.call('getDailyOEEforSite', [c, s, f, t], () => siteReply([]));
+  }
+  override getDailyOEEforEquipment(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getDailyOEEforEquipment', [c, s, e, f, t], () => siteReply([]));
+  }
+}
+
+/** An OEE summary reply: site, equipment or day rows. */
+export function siteReply(rows: unknown[] | null) {
+  return OeeSummaryDTO.fromJson({ status: OK, data: rows, errorCode: null, errorMessage: null });
 }

@@ -7,13 +7,19 @@ import { localDaySeconds } from '../frame/values';
 import { fetchDailyUtilisationbyAllEquipment, fetchVolumeByProjectData } from './oee_dashboard';
 import { fetchDailyOEEScoreDetail, fetchVolumeByEquipmentDataDetail } from './oee_detail';
 import { fetchdetailBreakdownforscedulesNonUtilTimeData, fetchSummaryUtilAndNonUtil } from './oee_downtime';
+import { fetchEquipmentDailyOEEInfo, fetchSiteDailyOEEInfo } from './oee_site_daily';
 
 const context: DrawContext = { look: lookNamed('dark'), formats: formatsFor('en') };
 const envelope = (data: unknown) => ({ status: { statusCode: 200 }, data });
 
 describe('OEE chart functions', () => {
   it.each([null, {}, [], envelope(null), envelope([])])('draw no data for %j, at a fixed height', (reply) => {
-    for (const fn of [fetchVolumeByProjectData, fetchDailyUtilisationbyAllEquipment, fetchSummaryUtilAndNonUtil]) {
+    for (const fn of [
+      fetchVolumeByProjectData,
+      fetchDailyUtilisationbyAllEquipment,
+      fetchSummaryUtilAndNonUtil,
+      fetchSiteDailyOEEInfo,
+    ]) {
       const drawing = fn(context, [reply, '2024-03-01', '2024-03-02']);
       expect(drawing.empty).toBe(true);
       expect(drawing.height).toBeGreaterThan(0);
@@ -58,5 +64,27 @@ describe('OEE chart functions', () => {
       'Week / Minutes',
     ]);
     expect(byWeek.tap!.message(0)).toBe('W10 2024');
+  });
+
+  it('draw a site’s four daily figures in the look’s colours and post a tapped day’s row', () => {
+    const rows = [
+      { date: '2024-03-02T00:00:00', availability: 90, performance: 80, quality: 70, oee: 50.5 },
+      { date: 'not a day', oee: 1 },
+    ];
+    const args = [envelope(rows), '2024-03-01', '2024-03-02', 'A', 'P', 'Q', 'O', 'Date / Score'];
+    const light = fetchEquipmentDailyOEEInfo({ ...context, look: lookNamed('light') }, args);
+    const series = (light.option as { series: { name: string; itemStyle: { color: string }; data: unknown[] }[] })
+      .series;
+    expect(series.map((s) => [s.name, s.itemStyle.color])).toEqual([
+      ['A', '#481e70'],
+      ['P', '#3a528b'],
+      ['Q', '#287b8e'],
+      ['O', '#20a485'],
+    ]);
+    expect(series[3].data).toEqual([null, 50.5]);
+    expect(light.height).toBe(400);
+    const site = fetchSiteDailyOEEInfo(context, args);
+    expect(site.tap!.message(0)).toBeNull();
+    expect(JSON.parse(site.tap!.message(1)!)).toMatchObject({ date: '2024-03-02T00:00:00', oee: 50.5 });
   });
 });

@@ -10,6 +10,7 @@ import {
   fetchVolumeByProjectData,
 } from '../charts/oee_dashboard';
 import { fetchdetailBreakdownforscedulesNonUtilTime, fetchSummaryUtilAndNonUtil } from '../charts/oee_downtime';
+import { fetchEquipmentDailyOEEInfo, fetchSiteDailyOEEInfo } from '../charts/oee_site_daily';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -23,5 +24,7 @@ startPage({
     fetchVolumeByEquipmentData,
     fetchVolumeByProjectData,
     fetchDailyUtilisationbyAllEquipment,
+    fetchSiteDailyOEEInfo,
+    fetchEquipmentDailyOEEInfo,
   },
 });

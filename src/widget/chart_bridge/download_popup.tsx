@@ -10,6 +10,8 @@ export interface DownloadTarget {
   readonly isDark: boolean;
   readonly chart: { exportImage(): void; exportPdf(): void } | null;
   readonly onCsv?: () => void;
+  /** A list's sheet offers the CSV alone. */
+  readonly csvOnly?: boolean;
 }
 
 const STYLE_ID = 'chart-download-style';
@@ -42,7 +44,7 @@ export function useDownloadPopup(): (target: DownloadTarget) => void {
         cancel: translate('cancel'),
       };
       void present({
-        ...downloadSheet(labels),
+        ...downloadSheet(labels, target.csvOnly ? ['csv'] : undefined),
         onDidDismiss: ({ detail }) => {
           const choice = downloadChoice(detail.data);
           if (choice === 'image') target.chart?.exportImage();

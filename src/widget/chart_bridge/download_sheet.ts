@@ -37,12 +37,19 @@ ion-action-sheet.chart-download .action-sheet-button.action-sheet-cancel {
 }`;
 }
 
-/** The download sheet: image, CSV and PDF, and apart from them a cancel button. */
-export function downloadSheet(labels: DownloadLabels): ActionSheetOptions {
+const ALL_CHOICES: readonly DownloadChoice[] = ['image', 'csv', 'pdf'];
+
+/** The download sheet: image, CSV and PDF (or the given few), and apart from them a cancel button. */
+export function downloadSheet(
+  labels: DownloadLabels,
+  choices: readonly DownloadChoice[] = ALL_CHOICES,
+): ActionSheetOptions {
   const buttons: ActionSheetButton<DownloadChoice>[] = [
-    { text: labels.image, data: 'image', htmlAttributes: { 'data-testid': 'chart.download.image' } },
-    { text: labels.csv, data: 'csv', htmlAttributes: { 'data-testid': 'chart.download.csv' } },
-    { text: labels.pdf, data: 'pdf', htmlAttributes: { 'data-testid': 'chart.download.pdf' } },
+    ...ALL_CHOICES.filter((c) => choices.includes(c)).map((c) => ({
+      text: labels[c],
+      data: c,
+      htmlAttributes: { 'data-testid': `chart.download.${c}` },
+    })),
     { text: labels.cancel, role: 'cancel', htmlAttributes: { 'data-testid': 'chart.download.cancel' } },
   ];
   return {

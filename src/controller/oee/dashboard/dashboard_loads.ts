@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 
 import type { OeeApi } from '#/dio/api/oee_api';
+import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest, LoadRun } from '#/kit/load_run';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
@@ -62,12 +63,7 @@ export class DashboardLoads {
       this.set({ loading: false, counts: {}, utilisation: null });
       return;
     }
-    let previous: Promise<unknown> = Promise.resolve();
-    const inTurn = <T>(send: () => Promise<T>): (() => Promise<T>) => {
-      const turn = previous.then(send);
-      previous = turn.catch(() => undefined);
-      return () => turn;
-    };
+    const inTurn = oneAfterAnother();
     const requests = OEE_CARDS.map((card): LoadRequest<unknown> => {
       const send = inTurn((): Promise<OeeEquipmentDTO | OeeAvailabilityDTO> =>
         card.load(this.deps.api(), range.companyId, range.siteId, range.from, range.to),

@@ -4,8 +4,9 @@ import { page, userEvent } from 'vitest/browser';
 import { AppCache } from '#/cache/appcache';
 import { setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
+import { setOeeChartHost } from '#/controller/oee/oee_chart_host';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
-import type { ChartPageDouble } from '#/platform/chart_view';
+import { ChartPageDouble } from '#/platform/chart_view';
 import { setFileFacility } from '#/platform/files';
 import { MemoryFiles } from '#/platform/files/memory';
 import { appNavigator } from '#/routes';
@@ -73,7 +74,7 @@ describe('the OEE chart detail', () => {
     const pageDouble = await openDetail(
       new OeeChartDetailArguments({ title: 'Daily OEE score', chartCode: 'OEE_D_DSE', equipmentData: handed }),
     );
-    expect(reported).toContain('OEE_DASHBOARD_CHART_DETAIL_SCREEN');
+    await expect.poll(() => reported).toContain('OEE_DASHBOARD_CHART_DETAIL_SCREEN');
     expect(api.calls).toEqual([
       { method: 'getDailyOEEScoreByEquipments', args: ['C001', 'S001', '20261201', '20261203'] },
     ]);
@@ -219,6 +220,55 @@ describe('the OEE chart detail', () => {
     ]);
   });
 
+  it('saves its PDF as wide as the chart is high, named with the filter’s company, site and range', async () => {
+    const pdfs: [string, number, string][] = [];
+    setOeeChartHost((code) => ({
+      createView: () => {
+        const double = new ChartPageDouble();
+        doubles.pages.set(code, double);
+        return double;
+      },
+      deps: {
+        savePdf: (svg, size, name) => {
+          pdfs.push([svg, size, name]);
+          return Promise.resolve(true);
+        },
+      },
+    }));
+    api.answer('getDailyOEEScoreByEquipments', () => Promise.resolve(equipmentReply([row('A')])));
+    const pageDouble = await openDetail(
+      new OeeChartDetailArguments({ title: 'x', chartCode: 'OEE_D_DSE', equipmentData: handed }),
+    );
+    pageDouble!.result = '287.5';
+    pageDouble!.post('OEEChannel');
+    await expect.element(id('oee.detail.chart')).toHaveAttribute('data-chart-height', '287.5');
+    await id('oee.detail.download').click();
+    await id('chart.download.pdf').click();
+    await expect.poll(() => pageDouble!.scripts.at(-1)).toBe('exportPDF()');
+    pageDouble!.post('DQMExportPDFChannel', '');
+    pageDouble!.post('DQMExportPDFChannel', '<svg/>');
+    await expect.poll(() => pdfs.length).toBe(1);
+    expect(pdfs[0][0]).toBe('<svg/>');
+    expect(pdfs[0][1]).toBe(288);
+    expect(pdfs[0][2]).toMatch(
+      /^C001_S001_DlyOEEEqp_2026-12-01_2026-12-03#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.pdf$/,
+    );
+  });
+
+  it('closes an open tooltip on the device’s back, and only the next back closes the screen', async () => {
+    api.answer('getDailyVolumeByEquipment', () => Promise.resolve(equipmentReply([row('ICT-01')])));
+    const pageDouble = await openDetail(
+      new OeeChartDetailArguments({ title: 'v', chartCode: 'OEE_D_VOE', equipmentData: handed }),
+    );
+    pageDouble!.post('OEEClickChannel', '{"equipmentName":"ICT-01","count":12,"color":"#7cb5ec"}');
+    await expect.element(id('oee.detail.tooltip')).toBeVisible();
+    await pressBack();
+    await expect.element(id('oee.detail.tooltip')).not.toBeInTheDocument();
+    await expect.element(id('oee.detail')).toBeVisible();
+    await pressBack();
+    await expect.element(id('oee.detail')).not.toBeInTheDocument();
+  });
+
   it('shows the general error when the CSV is not saved', async () => {
     const dialogs = fakeDialogs();
     const android = new MemoryFiles('android');
@@ -305,6 +355,25 @@ describe('the downtime charts of the detail', () => {
     ]);
   });
 
+  it('heads the summary dialog of a tapped day with its long English date, in minutes', async () => {
+    oeeContext({ selectedEquipment: one, timeline: 'Date' });
+    api.answer('getListOfDownTimeByCompanySiteEqAndDateRange', () =>
+      Promise.resolve(
+        summaryReply({ '2026-12-01': { scheduledNonUtilizationTime: 90000, scheduledUtilizationTime: 0 } }),
+      ),
+    );
+    const pageDouble = await openDetail(
+      new OeeChartDetailArguments({ title: 's', chartCode: 'OEE_DTM_SMMY', downtimeSummary: summaryReply({ x: {} }) }),
+    );
+    pageDouble!.post('OEEClickChannel', seconds(2026, 11, 2));
+    await expect.element(id('oee.detail.tooltip')).not.toBeInTheDocument();
+    pageDouble!.post('OEEClickChannel', seconds(2026, 11, 1));
+    await expect.element(id('oee.detail.tooltip.heading')).toHaveTextContent('Tuesday, Dec 01, 2026');
+    const lines = () =>
+      [...document.querySelectorAll('[data-testid="oee.detail.tooltip.line"]')].map((e) => e.textContent);
+    expect(lines()).toEqual(['Scheduled Non-utilised: 1.50', 'Scheduled Utilised: 0', 'Unscheduled Non-utilised: 0']);
+  });
+
   it('names the downtime CSV with its own prefix and the chosen equipment, the idle column closed by ")"', async () => {
     oeeContext({ selectedEquipment: one });
     api.answer('getListOfDownTimeDetailsByCompanySiteEqAndDateRange', () =>
@@ -332,3 +401,19 @@ describe('the downtime charts of the detail', () => {
     ]);
   });
 });
+
+/** The device's back button as Ionic delivers it: the highest registered handler runs. */
+async function pressBack(): Promise<void> {
+  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+    }),
+  );
+  const next = async (): Promise<void> => {
+    handlers.sort((a, b) => b.priority - a.priority);
+    const top = handlers.shift();
+    if (top) await top.run(next);
+  };
+  await next();
+}

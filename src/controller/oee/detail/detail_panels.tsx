@@ -133,11 +133,12 @@ export function DetailPanel(props: { content: PanelContent; look: OeeLook; onHei
 }
 
 /** A tooltip over the screen: a tap anywhere closes it; it has no buttons. */
-export function TooltipOverlay(props: { content: PanelContent; look: OeeLook; onClose: () => void }) {
+export function TooltipOverlay(props: { content: PanelContent; look: OeeLook; onClose: () => void; testId?: string }) {
+  const testId = props.testId ?? 'oee.detail.tooltip';
   return (
     <div
       role="dialog"
-      data-testid="oee.detail.tooltip"
+      data-testid={testId}
       onClick={props.onClose}
       style={{
         position: 'fixed',
@@ -160,7 +161,7 @@ export function TooltipOverlay(props: { content: PanelContent; look: OeeLook; on
           color: props.look.text,
         }}
       >
-        <Lines content={props.content} look={props.look} testId="oee.detail.tooltip" />
+        <Lines content={props.content} look={props.look} testId={testId} />
       </div>
     </div>
   );

@@ -102,8 +102,9 @@ describe('the downtime tab', () => {
         args: ['C1', 'S1', 'E2', '2026-12-01', '2026-12-03', 'Date'],
       },
     ]);
+    // The card's page is made once its web view is there, which can be after the replies.
+    await expect.poll(() => doubles.pages.get('OEE_DTM_SMMY')?.loads).toBe(1);
     const summary = doubles.pages.get('OEE_DTM_SMMY')!;
-    await expect.poll(() => summary.loads).toBe(1);
     summary.post('OEEChannel');
     expect(summary.scripts.at(-1)).toMatch(
       /^fetchSummaryUtilAndNonUtil\(\{.*"2026-12-01":\{"scheduledNonUtilizationTime":60000\.0.*\}, "2026-12-01", "2026-12-03","Date","Scheduled Non-utilised","Scheduled Utilised","Unscheduled Non-utilised"\)$/,
