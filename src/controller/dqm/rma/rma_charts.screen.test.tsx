@@ -211,6 +211,8 @@ describe('RMA test-result host', () => {
     expect(reported).toEqual(['DIGITAL_QUALITY_RMA_TESTRESULT_SCATTER_SCREEN']);
     // Without a next anomaly there is no correlation tab.
     await expect.element(id('dqm.rma.testResult.tab.corelation')).not.toBeInTheDocument();
+    // The page double is made once the chart's frame mounts, which can come after the title.
+    await expect.poll(() => lastPage()?.scripts[1]).toBeTruthy();
     const chart = lastPage();
     expect(chart.scripts[0]).toBe('updateEnglishChartOptions()');
     expect(chart.scripts[1]).toMatch(/^fetchRmaScatterData\(\{"status".*, "SN\\"1", "Analog", "Timestamp/);
@@ -259,7 +261,7 @@ describe('RMA test-result host', () => {
     await id('dqm.rma.testResult.tab.corelation').click();
     await expect.element(id('dqm.rma.corelation.chart')).toBeVisible();
     expect(sent.at(-1)).toEqual(['getBoardResult', ['AC', 'AS', 'SN"1', 'E1', 'P1', 'ts', 'sd', 'ed', 'R1', 'R"2']]);
-    expect(lastPage().scripts[1]).toMatch(/^fetchRmaCoRelationData\(.*, "SN\\"1", "R1", "R\\"2", /);
+    await expect.poll(() => lastPage()?.scripts[1]).toMatch(/^fetchRmaCoRelationData\(.*, "SN\\"1", "R1", "R\\"2", /);
     const corelation = await savedCsv('dqm.rma.testResult.download');
     expect(corelation.lines.slice(0, 2)).toEqual(['testName,measured', 'R1,2']);
     expect(corelation.lines.join('\n')).not.toContain('R2');
@@ -314,6 +316,8 @@ describe('RMA limit-change and failure charts', () => {
     expect(sent).toEqual([['getTestResultChangeLimit', ['AC', 'AS', 'E1', 'P1', 'ts', 'R1', 5, 1, 6, 4.5, 'ots']]]);
     expect(reported).toEqual(['DIGITAL_QUALITY_RMA_TESTRESULT_CHANGE_LIMIT_SCREEN']);
     await expect.element(id('dqm.rma.changeLimit.title')).toHaveTextContent('Limit Change');
+    // The page double is made once the chart's frame mounts, which can come after the title.
+    await expect.poll(() => lastPage()?.scripts[1]).toBeTruthy();
     const chart = lastPage();
     expect(chart.channelNames).toContain('DQMRmaClickChannel');
     expect(chart.scripts[1]).toMatch(/^fetchRmaChangeLimitData\(.*, "SN1", .*"Limit change"\)$/);
@@ -334,7 +338,7 @@ describe('RMA limit-change and failure charts', () => {
     await open('dqm_rma_testresult_failure_screen', failureArgs, 'dqm.rma.failure.chart');
     expect(sent).toEqual([['getFailureComponents', ['AC', 'AS', 'E1', 'P1', 'ts', 'U5', 'st', 'et', 'SN1']]]);
     await expect.element(id('dqm.rma.failure.title')).toHaveTextContent('Test Result');
-    expect(lastPage().scripts[1]).toMatch(/^fetchRmaFailureComponentData\(.*, "SN1", /);
+    await expect.poll(() => lastPage()?.scripts[1]).toMatch(/^fetchRmaFailureComponentData\(.*, "SN1", /);
     const csv = await savedCsv('dqm.rma.failure.download');
     expect(csv.lines[0]).toBe('testName,status,measured');
     lastPage().post('DQMClickChannel', JSON.stringify({ testName: 'U5' }));
