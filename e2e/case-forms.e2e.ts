@@ -3,34 +3,20 @@
 // pushes each form through the app's own navigator; from there on every
 // step is a tap.
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
+import { type AppDevServer, startAppDevServer } from './app_dev_server';
 
-let vite: ViteDevServer;
-let appOrigin: string;
+let app: AppDevServer;
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async ({ baseURL }) => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      proxy: { '/qtx-mobile-services': { target: baseURL!, changeOrigin: true } },
-    },
-  });
-  await vite.listen();
-  appOrigin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  app = await startAppDevServer(baseURL!);
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 const USER = 'probe';
@@ -38,7 +24,7 @@ const USER = 'probe';
 /** Signs in, sets the filter context and pushes `route` with its argument, built in the page. */
 async function openForm(page: Page, baseURL: string, route: 'disposeORcreateCase' | 'editCase'): Promise<void> {
   const { access_token: token } = await signIn(baseURL, { userName: USER });
-  await page.goto(`${appOrigin}/`);
+  await page.goto(`${app.origin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(
     async ({ token, origin, route }) => {
@@ -84,7 +70,7 @@ async function openForm(page: Page, baseURL: string, route: 'disposeORcreateCase
       w.edited = { rowKey: open?.alertRowKey, priority: opened.data?.priority, assignedTo: opened.data?.assignedTo };
       w.formClosed = appNavigator.push('editCase', opened);
     },
-    { token, origin: appOrigin, route },
+    { token, origin: app.origin, route },
   );
 }
 

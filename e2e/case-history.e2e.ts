@@ -3,34 +3,20 @@
 // through the app's navigator, as the sort-and-filter flows do; from there
 // on every step is a tap.
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
+import { type AppDevServer, startAppDevServer } from './app_dev_server';
 
-let vite: ViteDevServer;
-let appOrigin: string;
+let app: AppDevServer;
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async ({ baseURL }) => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      proxy: { '/qtx-mobile-services': { target: baseURL!, changeOrigin: true } },
-    },
-  });
-  await vite.listen();
-  appOrigin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  app = await startAppDevServer(baseURL!);
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 /** Signs in, sets a filter context without project or equipments, and opens the case list. */
@@ -40,7 +26,7 @@ async function openCaseList(
   fill: { days: number; caseProjectVersion?: string },
 ): Promise<void> {
   const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
-  await page.goto(`${appOrigin}/`);
+  await page.goto(`${app.origin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(
     async ({ token, origin, fill }) => {
@@ -77,7 +63,7 @@ async function openCaseList(
       const w = window as unknown as { caseListClosed: Promise<unknown> };
       w.caseListClosed = appNavigator.push('alertCaseHistroyList');
     },
-    { token, origin: appOrigin, fill },
+    { token, origin: app.origin, fill },
   );
 }
 

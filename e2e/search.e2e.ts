@@ -3,39 +3,25 @@
 // in the app yet, so the test pushes it through the app's own navigator, as
 // the sort-and-filter flows do; from there on every step is a tap.
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
+import { type AppDevServer, startAppDevServer } from './app_dev_server';
 
-let vite: ViteDevServer;
-let appOrigin: string;
+let app: AppDevServer;
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async ({ baseURL }) => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      proxy: { '/qtx-mobile-services': { target: baseURL!, changeOrigin: true } },
-    },
-  });
-  await vite.listen();
-  appOrigin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  app = await startAppDevServer(baseURL!);
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 async function openSortFilter(page: Page, baseURL: string): Promise<void> {
   const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
-  await page.goto(`${appOrigin}/`);
+  await page.goto(`${app.origin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(
     async ({ token, origin }) => {
@@ -76,7 +62,7 @@ async function openSortFilter(page: Page, baseURL: string): Promise<void> {
         new SortFilterArguments({ menu: 'HOME_DQM', tabIndex: 2 }),
       );
     },
-    { token, origin: appOrigin },
+    { token, origin: app.origin },
   );
   await expect(page.getByTestId('sortFilter.filter')).toBeVisible({ timeout: 30_000 });
 }

@@ -6,40 +6,26 @@
 // the very instances the app uses. The bearer token comes from a sign-in on
 // the demo provider made by the test.
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
+import { type AppDevServer, startAppDevServer } from './app_dev_server';
 
-let vite: ViteDevServer;
-let appOrigin: string;
+let app: AppDevServer;
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async ({ baseURL }) => {
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
-    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      proxy: { '/qtx-mobile-services': { target: baseURL!, changeOrigin: true } },
-    },
-  });
-  await vite.listen();
-  appOrigin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  app = await startAppDevServer(baseURL!);
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 /** Loads the app, hands it the session and a filter context, and opens the screen for one menu and tab; gives the token. */
 async function openSortFilter(page: Page, baseURL: string, menu: string, tabIndex: number): Promise<string> {
   const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
-  await page.goto(`${appOrigin}/`);
+  await page.goto(`${app.origin}/`);
   // Without a stored session the splash hands over to the sign-in screen,
   // replacing whatever is on top then: the screen is pushed after that.
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
@@ -80,7 +66,7 @@ async function openSortFilter(page: Page, baseURL: string, menu: string, tabInde
       const w = window as unknown as { sortFilterClosed: Promise<unknown> };
       w.sortFilterClosed = appNavigator.push('sort_filter_screen', new SortFilterArguments({ menu, tabIndex }));
     },
-    { token, origin: appOrigin, menu, tabIndex },
+    { token, origin: app.origin, menu, tabIndex },
   );
   await expect(page.getByTestId('sortFilter.filter')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('sortFilter.company.row.C002')).toBeVisible();

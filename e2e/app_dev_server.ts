@@ -1,0 +1,27 @@
+// The app from a Vite development server that proxies the service to the demo
+// server: page.evaluate can then import the app's modules by their source
+// paths and gets the very instances the app uses.
+import { createServer } from 'vite';
+
+export interface AppDevServer {
+  /** The app's address, without a trailing "/". */
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export async function startAppDevServer(serviceOrigin: string): Promise<AppDevServer> {
+  const vite = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      hmr: false,
+      proxy: { '/qtx-mobile-services': { target: serviceOrigin, changeOrigin: true } },
+    },
+  });
+  await vite.listen();
+  return { origin: vite.resolvedUrls!.local[0]!.replace(/\/$/, ''), close: () => vite.close() };
+}
