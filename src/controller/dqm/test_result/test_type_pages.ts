@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+
+/** The tab keys of the test-result host after its summary tab, in tab order. */
+export const TEST_TYPE_KEYS = [
+  'dqm_testresult_analog',
+  'dqm_testresult_tab_pins',
+  'dqm_testresult_tab_shorts',
+  'dqm_testresult_tab_krom',
+  'dqm_testresult_tab_functional',
+  'dqm_testresult_tab_xkrom',
+] as const;
+
+export type TestTypeKey = (typeof TEST_TYPE_KEYS)[number];
+
+/** What a test-type tab is handed by the test-result host. */
+export interface TestTypePageProps {
+  /** Rebuilds the host's tabs from the filter context and shows the summary tab. */
+  readonly refresh: () => void;
+}
+
+/** The page of each test-type tab; a tab without its page shows an empty page. */
+export const TEST_TYPE_PAGES: Readonly<Record<TestTypeKey, ComponentType<TestTypePageProps> | null>> = {
+  dqm_testresult_analog: null,
+  dqm_testresult_tab_pins: null,
+  dqm_testresult_tab_shorts: null,
+  dqm_testresult_tab_krom: null,
+  dqm_testresult_tab_functional: null,
+  dqm_testresult_tab_xkrom: null,
+};
