@@ -1,4 +1,9 @@
-import CryptoJS from 'crypto-js';
+// Only the parts the cipher needs, which fill in the shared core.
+import 'crypto-js/enc-base64';
+import 'crypto-js/tripledes';
+import 'crypto-js/pad-nopadding';
+
+import CryptoJS from 'crypto-js/core';
 
 /** A custom-server code that does not open: not Base64, a partial block, or bytes that are not UTF-8. */
 export class CustomServerCodeError extends Error {

@@ -4,7 +4,7 @@ import type { SortFilterCacheDTO } from '#/model/customize';
 import { type LocalNotifications, localNotifications } from '#/platform/local_notifications';
 import { type PushMessage, type PushOptions, type PushService, pushService } from '#/platform/push';
 
-import { HIGH_IMPORTANCE_CHANNEL } from './push/push_setup';
+import { HIGH_IMPORTANCE_CHANNEL } from './push/notification_channel';
 
 export interface StartUpDeps {
   readonly push: PushService;

@@ -3,11 +3,9 @@ import axios, { type AxiosAdapter, AxiosError, type AxiosResponse, type Internal
 import { logger } from '#/const/logger';
 
 import { bodyText, decodeBody, isJsonContentType, toBytes } from './decode_body';
-import { DioException, replyFromAxios } from './dio_exception';
+import { DioException, OVER_THREE_DIGITS, replyFromAxios } from './dio_exception';
 
-// The text a status line with more than three digits produces, which the
-// session rules look for whatever HTTP library is underneath.
-export const OVER_THREE_DIGITS = 'HttpException: Invalid response, status code is over 3 digits';
+export { OVER_THREE_DIGITS };
 
 /** The JSON text of logged replies, so the log can print doubles as the server wrote them. */
 export const rawJsonBodies = new WeakMap<object, string>();

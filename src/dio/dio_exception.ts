@@ -1,5 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
+// The text a status line with more than three digits produces, which the
+// session rules look for whatever HTTP library is underneath.
+export const OVER_THREE_DIGITS = 'HttpException: Invalid response, status code is over 3 digits';
+
 /** A reply as the endpoint layer sees it: status, headers and the decoded body. */
 export interface DioReply {
   readonly status: number;

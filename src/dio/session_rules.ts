@@ -1,5 +1,4 @@
-import { OVER_THREE_DIGITS } from './adapter';
-import type { DioException } from './dio_exception';
+import { type DioException, OVER_THREE_DIGITS } from './dio_exception';
 
 export const SESSION_EXPIRED = 'Session Expired';
 export const API_ERROR = 'API Error';

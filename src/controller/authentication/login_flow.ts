@@ -2,7 +2,7 @@ import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
 import { logger } from '#/const/logger';
 import { defaultServer } from '#/const/servers';
-import { SortFilterApi } from '#/dio/api/sort_filter_api';
+import type { SortFilterApi } from '#/dio/api/sort_filter_api';
 import { CustomServerDTO, readStoredServerList } from '#/model/custom_server/server';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import type { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
@@ -35,15 +35,16 @@ export type LoginApi = SignedInApi &
 
 export function loginApi(context: unknown = null): LoginApi {
   const user = userApi(context);
-  const filter = new SortFilterApi(context);
+  // Loaded with the first request, as the user requests are.
+  const filter = async () => new (await import('#/dio/api/sort_filter_api')).SortFilterApi(context);
   return {
     getRolePermission: () => user.getRolePermission(),
     getUserDetail: () => user.getUserDetail(),
-    loadCompanys: () => filter.loadCompanys(),
-    loadSites: (companyId) => filter.loadSites(companyId),
-    loadProjectList: (companyId, siteId) => filter.loadProjectList(companyId, siteId),
-    loadProjectVersionByCategory: (companyId, siteId, projectId) =>
-      filter.loadProjectVersionByCategory(companyId, siteId, projectId),
+    loadCompanys: async () => (await filter()).loadCompanys(),
+    loadSites: async (companyId) => (await filter()).loadSites(companyId),
+    loadProjectList: async (companyId, siteId) => (await filter()).loadProjectList(companyId, siteId),
+    loadProjectVersionByCategory: async (companyId, siteId, projectId) =>
+      (await filter()).loadProjectVersionByCategory(companyId, siteId, projectId),
   };
 }
 

@@ -1,6 +1,5 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
-import { UserApi } from '#/dio/api/user_api';
 import { serverErrorMessage } from '#/kit/error_text';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
@@ -18,7 +17,13 @@ export interface SignedInApi {
 }
 
 export function userApi(context: unknown = null): SignedInApi {
-  return new UserApi(context);
+  // The endpoint layer loads with the first request, so the sign-in screen
+  // of a user without a session comes up without it.
+  const api = async () => new (await import('#/dio/api/user_api')).UserApi(context);
+  return {
+    getRolePermission: async () => (await api()).getRolePermission(),
+    getUserDetail: async () => (await api()).getUserDetail(),
+  };
 }
 
 /** Whether the role map grants the app: only an explicit true does. */

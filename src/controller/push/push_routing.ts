@@ -1,6 +1,5 @@
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
-import { AlertApi } from '#/dio/api/alert_api';
 import { showErrorDialog } from '#/kit/error_text';
 import { appLoadRunDeps, LoadRun } from '#/kit/load_run';
 import { translate } from '#/kit/translate';
@@ -23,7 +22,11 @@ export interface PushRoutingDeps {
 }
 
 export const appPushRouting: PushRoutingDeps = {
-  getAlert: (companyId, siteId, alertId) => new AlertApi(null).getAlert(companyId, siteId, alertId),
+  // The endpoint layer loads with the first tapped message, not with the first screen.
+  getAlert: async (companyId, siteId, alertId) => {
+    const { AlertApi } = await import('#/dio/api/alert_api');
+    return new AlertApi(null).getAlert(companyId, siteId, alertId);
+  },
   // The push only starts the screen; nobody waits for what it closes with.
   openRoute: (route) => void appNavigator.push(route.name, route.argument),
   showLoading: () => loadingOverlay.show(),

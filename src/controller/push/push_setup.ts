@@ -1,8 +1,9 @@
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
-import { type LocalNotifications, localNotifications, type NotificationChannel } from '#/platform/local_notifications';
+import { type LocalNotifications, localNotifications } from '#/platform/local_notifications';
 import { type PushMessage, type PushService, pushService } from '#/platform/push';
 
+import { HIGH_IMPORTANCE_CHANNEL } from './notification_channel';
 import {
   appPushRouting,
   callGetNotificationAlert,
@@ -10,17 +11,6 @@ import {
   type PushRoutingDeps,
   selectNotification,
 } from './push_routing';
-
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 4,
-  showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
-};
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
