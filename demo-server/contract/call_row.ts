@@ -28,6 +28,8 @@ export interface CallRow {
   /** "Class.method" */
   readonly name: string;
   run(apis: Apis, ctx: CallContext): Promise<Outcome>;
+  /** The method alone, for rows whose method reads its reply into a record; raw rows have none. */
+  readonly read?: (apis: Apis, ctx: CallContext) => Promise<unknown>;
 }
 
 type Pick<R> = (reply: R) => unknown;
@@ -52,6 +54,7 @@ export function call<R extends Replied>(
 ): CallRow {
   return {
     name,
+    read: (apis, ctx) => invoke(method, apis, ctx),
     async run(apis, ctx) {
       const reply = await invoke(method, apis, ctx);
       return {
@@ -73,6 +76,7 @@ export function dataOnly<R extends { data: unknown }>(
 ): CallRow {
   return {
     name,
+    read: (apis, ctx) => invoke(method, apis, ctx),
     async run(apis, ctx) {
       const reply = await invoke(method, apis, ctx);
       return { statusCode: null, statusKept: false, errorMessage: null, items: itemCount(nonEmpty(reply)), reply };

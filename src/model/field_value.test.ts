@@ -14,7 +14,24 @@ import {
 } from './json_reader';
 
 // Every JSON kind a reply can put in a field, and what a key may hold in JS once absent.
-const values: unknown[] = [undefined, null, '', '3', 0, 3, -2, 3.5, 1e21, true, false, {}, [], [1]];
+const values: unknown[] = [
+  undefined,
+  null,
+  '',
+  '3',
+  0,
+  3,
+  -2,
+  3.5,
+  1e21,
+  true,
+  false,
+  {},
+  [],
+  [1],
+  Infinity,
+  [1, -Infinity],
+];
 
 const pairs = [
   ['text', textField, readText],
@@ -42,6 +59,11 @@ describe('value field readers', () => {
   });
 
   it('the dynamic reader agrees with the shared one', () => {
-    for (const v of values) expect(dynamicField(v)).toEqual(readDynamic({ cpk: v }, 'cpk'));
+    for (const v of values) {
+      expect(
+        outcome(() => dynamicField(v, 'cpk', 'Row')),
+        String(v),
+      ).toEqual(outcome(() => readDynamic({ cpk: v }, 'cpk', 'Row')));
+    }
   });
 });

@@ -5,6 +5,7 @@ import {
   asObject,
   boolValue,
   doubleField,
+  dynamicField,
   intField,
   JsonParseError,
   mapToJson,
@@ -94,6 +95,15 @@ describe('scalar field readers', () => {
     expect(readDynamic({ k: obj }, 'k')).toBe(obj);
     expect(readDynamic({ k: '3' }, 'k')).toBe('3');
     expect(readDynamic({}, 'k')).toBeNull();
+  });
+
+  it.each([
+    ['a number', Infinity, '.k:'],
+    ['a list element', [1, -Infinity], '.k[1]:'],
+    ['a nested key', { a: [{ b: Infinity }] }, '.k.a[0].b:'],
+  ])('a value held as it came refuses a non-finite number in %s', (_, value, where) => {
+    expect(() => readDynamic({ k: value }, 'k', R)).toThrow(`${R}${where}`);
+    expect(() => dynamicField(value, 'k', R)).toThrow(`${R}${where}`);
   });
 });
 

@@ -69,10 +69,32 @@ export function readBool(o: JsonObject, key: string, record: string): boolean | 
   return v;
 }
 
+/**
+ * Where a value held as it came holds a non-finite number (1e400 decodes to
+ * one), which has no JSON text and no value to show: a path inside it, or null.
+ */
+function nonFiniteIn(v: unknown, path: string): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? null : path;
+  if (typeof v !== 'object' || v === null) return null;
+  for (const [k, child] of Object.entries(v)) {
+    const found = nonFiniteIn(child, Array.isArray(v) ? `${path}[${k}]` : `${path}.${k}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+function heldAsCame(v: unknown, key: string, record: string): unknown {
+  if (typeof v === 'object' && v !== null) {
+    const at = nonFiniteIn(v, key);
+    if (at !== null) throw new JsonParseError(record, at, 'expected a JSON value, got non-finite number');
+  } else if (typeof v === 'number' && !Number.isFinite(v)) fail(record, key, 'a JSON value', v);
+  return v;
+}
+
 /** Any JSON value, held as it came; absent reads as null. */
-export function readDynamic(o: JsonObject, key: string): unknown {
+export function readDynamic(o: JsonObject, key: string, record = '(record)'): unknown {
   const v = o[key];
-  return v === undefined ? null : v;
+  return v === undefined || v === null ? null : heldAsCame(v, key, record);
 }
 
 /** One nested record; absent or null stays empty, any other kind than an object fails. */
@@ -160,7 +182,7 @@ export function readDoubleList(o: JsonObject, key: string, record: string): numb
 /** A list of any JSON values, held as they came (null elements included). */
 export function readDynamicList(o: JsonObject, key: string, record: string): unknown[] | null {
   const v = listOf(o, key, record);
-  return v === null ? null : v.slice();
+  return v === null ? null : (heldAsCame(v, key, record) as unknown[]).slice();
 }
 
 /**
@@ -248,8 +270,10 @@ export function boolField(v: unknown, key: string, record: string): boolean | nu
 }
 
 /** Any JSON value, held as it came; absent reads as null. */
-export function dynamicField(v: unknown): unknown {
-  return v === undefined ? null : v;
+export function dynamicField(v: unknown, key = '(value)', record = '(record)'): unknown {
+  if (v === undefined || v === null) return null;
+  // Texts and finite numbers, the usual case, return at once.
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : heldAsCame(v, key, record);
 }
 
 // Null, absent, or a value of another kind, which the shared reader rejects.

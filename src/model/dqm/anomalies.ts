@@ -38,13 +38,13 @@ export class MeasurementAnomalyDataDTO extends JsonRecord {
     r.projectId = textField(o.projectId, 'projectId', N);
     r.timestamp = textField(o.timestamp, 'timestamp', N);
     r.populationMAD = numField(o.populationMAD, 'populationMAD', N);
-    r.distanceFromLimit = dynamicField(o.distanceFromLimit);
+    r.distanceFromLimit = dynamicField(o.distanceFromLimit, 'distanceFromLimit', N);
     r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
     r.populationMedian = numField(o.populationMedian, 'populationMedian', N);
     r.testType = textField(o.testType, 'testType', N);
     r.testName = textField(o.testName, 'testName', N);
     r.testUnit = textField(o.testUnit, 'testUnit', N);
-    r.distanceFromMedian = dynamicField(o.distanceFromMedian);
+    r.distanceFromMedian = dynamicField(o.distanceFromMedian, 'distanceFromMedian', N);
     r.status = textField(o.status, 'status', N);
     r.populationStdDev = textField(o.populationStdDev, 'populationStdDev', N);
     r.endDate = textField(o.endDate, 'endDate', N);

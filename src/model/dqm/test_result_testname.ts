@@ -41,7 +41,7 @@ export class TestResultTestNameDataDTO extends JsonRecord {
     r.companyId = textField(o.companyId, 'companyId', N);
     r.siteId = textField(o.siteId, 'siteId', N);
     r.equipmentId = textField(o.equipmentId, 'equipmentId', N);
-    r.timestamp = dynamicField(o.timestamp);
+    r.timestamp = dynamicField(o.timestamp, 'timestamp', N);
     r.serialNumber = textField(o.serialNumber, 'serialNumber', N);
     r.subTestName = textField(o.subTestName, 'subTestName', N);
     r.testName = textField(o.testName, 'testName', N);
@@ -58,7 +58,7 @@ export class TestResultTestNameDataDTO extends JsonRecord {
     r.projectId = textField(o.projectId, 'projectId', N);
     r.fixtureId = textField(o.fixtureId, 'fixtureId', N);
     r.failedNodes = textField(o.failedNodes, 'failedNodes', N);
-    r.dateTimestampLog = dynamicField(o.dateTimestampLog);
+    r.dateTimestampLog = dynamicField(o.dateTimestampLog, 'dateTimestampLog', N);
     r.isFalseFailure = textField(o.isFalseFailure, 'isFalseFailure', N);
     r.isAnomaly = textField(o.isAnomaly, 'isAnomaly', N);
     r.equipmentName = textField(o.equipmentName, 'equipmentName', N);
