@@ -70,10 +70,10 @@ const COUNTERS = () => {
     live.intervals.add(id);
     return id;
   }) as typeof si;
-  window.clearInterval = (id?: number) => {
+  window.clearInterval = ((id?: number) => {
     if (id !== undefined) live.intervals.delete(id);
     ci(id);
-  };
+  }) as typeof ci;
   window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
     const id: number = st(
       (...args: unknown[]) => {
@@ -86,10 +86,10 @@ const COUNTERS = () => {
     live.timeouts.add(id);
     return id;
   }) as typeof st;
-  window.clearTimeout = (id?: number) => {
+  window.clearTimeout = ((id?: number) => {
     if (id !== undefined) live.timeouts.delete(id);
     ct(id);
-  };
+  }) as typeof ct;
   for (const target of [window, document] as EventTarget[]) {
     const add = target.addEventListener.bind(target);
     const remove = target.removeEventListener.bind(target);
