@@ -45,8 +45,12 @@ export const screens: ScreenRegistry = {
   AlertReviewChangeLimitScreen: null,
   CaseHistoryPATRecommend: () =>
     import('#/controller/case/detail/pat/case_history_pat_recommend').then((m) => m.CaseHistoryPATRecommend),
-  CaseHistoryConsecutiveTestFailure: null,
-  CaseHistoryLimitChange: null,
+  CaseHistoryConsecutiveTestFailure: () =>
+    import('#/controller/case/detail/consecutive/case_history_consecutive').then(
+      (m) => m.CaseHistoryConsecutiveTestFailure,
+    ),
+  CaseHistoryLimitChange: () =>
+    import('#/controller/case/detail/limit_change/case_history_limit_change').then((m) => m.CaseHistoryLimitChange),
   CaseHistoryOthers: () =>
     import('#/controller/case/detail/others/case_history_others').then((m) => m.CaseHistoryOthers),
   CaseHistoryDegradationAnomaly: () =>

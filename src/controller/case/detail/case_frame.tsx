@@ -233,6 +233,8 @@ export interface CaseDetailPageProps {
   readonly commentKey: string | null;
   /** The history header's download icon; the case CSV unless a screen says otherwise. */
   readonly onHistoryDownload?: () => void;
+  /** The search icon, when it acts without history too. */
+  readonly onSearch?: () => void;
 }
 
 /** App bar, spinner, case card, sender panel, history and the edit-case bar. */
@@ -261,8 +263,8 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
             label={t('search')}
             look={look}
             src={look.image('search_icon.png', 'search.png')}
-            disabled={(histories?.length ?? 0) === 0}
-            onTap={frame.search}
+            disabled={!props.onSearch && (histories?.length ?? 0) === 0}
+            onTap={props.onSearch ?? frame.search}
           />
           <IconButton
             testId={`${testId}.comment`}
