@@ -45,12 +45,14 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
 
   const frame = useCaseFrame(ALERT_REVIEW_CPK_LIST_SCREEN, () => {
     const turn = oneAfterAnother();
+    // The case opens first; its request takes the first turn.
+    const opening = frame.openCaseRequest(caseData?.alertRowKey ?? null, turn);
     const q = caseData ? cpkQuery(caseData) : null;
     const cpk: LoadRequest<AlertCpkDataDTO[]> = {
       send: turn(() => (q ? newCaseDetailApi().getAlertCpk(...q) : notFormed('CPK'))),
       apply: (reply) => setRows(reply.data ?? []),
     };
-    return [frame.openCaseRequest(caseData?.alertRowKey ?? null, turn), cpk];
+    return [opening, cpk];
   });
 
   const list = rows ?? [];

@@ -54,12 +54,14 @@ export function CaseHistoryDegradationAnomaly(props: Pick<AlertArguments, 'title
 
   const frame = useCaseFrame(ALERT_DEGRATION_ANOMALY_SCREEN, () => {
     const turn = oneAfterAnother();
+    // The case opens first; its request takes the first turn.
+    const opening = frame.openCaseRequest(caseData?.alertRowKey ?? null, turn);
     const q = caseData ? maintenanceQuery(caseData) : null;
     const tests: LoadRequest<AlertFixtureMaintenanceDataDTO[]> = {
       send: turn(() => (q ? newCaseDetailApi().getFixtureMaintenance(...q) : notFormed('fixture maintenance'))),
       apply: (reply) => setRows(reply.data ?? []),
     };
-    return [frame.openCaseRequest(caseData?.alertRowKey ?? null, turn), tests];
+    return [opening, tests];
   });
 
   const list = rows ?? [];

@@ -37,6 +37,8 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
 
   const frame = useCaseFrame(ALERT_LIMIT_CHANGE_SCREEN, () => {
     const turn = oneAfterAnother();
+    // The case opens first; its request takes the first turn.
+    const opening = frame.openCaseRequest(caseData?.alertRowKey ?? null, turn);
     const q = caseData ? limitChangeQuery(caseData) : null;
     const results: LoadRequest<TestResultTestNameDataDTO[]> = {
       send: turn(() => (q ? newCaseDetailApi().getLimitChangeAlertByTestname(...q) : notFormed('limit change'))),
@@ -44,7 +46,7 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
         if (r instanceof TestResultTestNameDTO) setReply(r);
       },
     };
-    return [frame.openCaseRequest(caseData?.alertRowKey ?? null, turn), results];
+    return [opening, results];
   });
 
   const chart = useChartBridge(
