@@ -598,6 +598,24 @@ describe('limit-change case', () => {
   });
 });
 
+describe('look and language', () => {
+  it('shows the light look and the Chinese table, and the probe close icon of the light folder', async () => {
+    AppCache.sortFilterCacheDTO!.isDark = false;
+    await MyLocalization.load('zh', async (path) => (await fetch(`/${path}`)).text());
+    answer({
+      openCase: () => opened(),
+      getAlertCpk: () => Promise.resolve(AlertCpkDTO.fromJson({ status: OK, data: [] })),
+    });
+    await open('alertCPKDetails', others({ caseData: caseRow() }), 'caseCpk.body');
+    await expect.element(id('caseCpk.page')).toHaveAttribute('data-look', 'light');
+    await expect.element(id('caseCpk.panelHeader')).toHaveTextContent('CPK 信息');
+    await expect.element(id('caseCpk.historyHeader')).toHaveTextContent('历史记录');
+    await expect
+      .element(id('caseCpk.back').getByRole('img', { includeHidden: true }))
+      .toHaveAttribute('src', 'assets/imagesLightMode/back_bttn.png');
+  });
+});
+
 describe('probe and node detail', () => {
   const probe = AlertFixtureMapDTO.fromJson({ node: 'N1', x: 0, testNames: ['a', 'b', 'c'] });
   const args = (fill: Partial<AlertArguments> = {}) =>
