@@ -251,3 +251,15 @@ test('an unread PAT anomalies notification opens without a case card; read, it o
   await row.click();
   await expect(page.getByTestId('casePatRecommend.body')).toBeVisible({ timeout: 20_000 });
 });
+
+test('a component-anomaly case lists its tests; a test opens the degradation charts', async ({ page, baseURL }) => {
+  const pushes = unbuiltPushes(page);
+  const tests = page.waitForResponse(isPath('pdm/fixtureMaintenance'));
+  await openCaseOf(page, baseURL!, 'DUTComponentAnomaly');
+  const rows = ((await (await tests).json()) as { data: { testName: string }[] }).data;
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('caseDegradation.test.0.testName')).toHaveText(rows[0].testName, { timeout: 20_000 });
+  await page.getByTestId('caseDegradation.test.0').click();
+  // The charts are not in the app yet: the tap ends at their push.
+  await expect.poll(() => pushes).toEqual(['degradationCharts']);
+});
