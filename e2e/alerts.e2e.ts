@@ -202,6 +202,21 @@ test('a dismiss of an open and a dismissed alert asks first; "No" takes the open
   expect(pushes).toEqual([]);
 });
 
+/**
+ * A PAT row opens its case screen over the list (with an error when its alert has no case yet); closing the
+ * dialog and going back brings the list back.
+ */
+async function leavePatScreen(page: Page): Promise<void> {
+  const back = page.locator('[data-testid="casePatAnomalies.back"], [data-testid="casePatRecommend.back"]');
+  // The screen, when the row opens one, is up before the read mark's reply has been handled.
+  await page.waitForTimeout(1000);
+  if ((await back.count()) === 0) return;
+  const dialog = page.getByTestId('app.dialog');
+  if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: 'OK' }).click();
+  await back.first().click();
+  await expect(back).toHaveCount(0);
+}
+
 const badge = (page: Page) => page.getByTestId('shell.tab.notification.badge');
 
 test('notifications: badge, read marks, a failed read mark, and a raised alert by push', async ({ page, baseURL }) => {
@@ -241,12 +256,14 @@ test('notifications: badge, read marks, a failed read mark, and a raised alert b
   const failed = page.waitForResponse(isPath('alerts/updateReadStatusNotification'));
   await first.click();
   expect((await failed).status()).toBe(500);
+  await leavePatScreen(page);
   await expect(page.getByTestId(firstId)).toHaveAttribute('data-unread', 'true');
   await expect(badge(page)).toHaveText(total > 99 ? '99+' : String(total));
 
   const marked = page.waitForRequest(isPath('alerts/updateReadStatusNotification'));
   await page.getByTestId(firstId).click();
   expect((await marked).postDataJSON()).toHaveProperty('alertRowKey');
+  await leavePatScreen(page);
   await expect(page.getByTestId(firstId)).toHaveAttribute('data-unread', 'false');
   await expect(page.getByTestId(`${firstId}.dot`)).toHaveCount(0);
   if (total - 1 <= 99) await expect(badge(page)).toHaveText(String(total - 1));

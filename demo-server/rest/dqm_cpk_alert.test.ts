@@ -48,6 +48,15 @@ describe('CPK rows of a CPK alert', () => {
     }
   });
 
+  it("reads a case's alert time with its dashes dropped as the day of its date part", async () => {
+    const alert = cpkAlerts()[0];
+    const compact = new Date(alert.timestamp).toISOString().replace(/-/g, '');
+    const reply = await rowsOf(alert, compact);
+    expect(reply.status?.statusCode).toBe(200);
+    expect(reply.data).toEqual((await rowsOf(alert)).data);
+    expect(reply.data!.length).toBeGreaterThan(0);
+  });
+
   it("opens the alert's daily CPK chart on the same figure", async () => {
     const alert = cpkAlerts()[0];
     const [row] = (await rowsOf(alert)).data!.filter((r) => r.testName === alert.testName);

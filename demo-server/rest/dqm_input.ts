@@ -115,9 +115,11 @@ export function readTime(text: string, key: string): number {
 
 /** The start (UTC) of the day a day text or a time names. */
 export function readDay(text: string, key: string): number {
-  if (/^\d{8}$|^\d{4}-\d{2}-\d{2}$/.test(text)) {
+  // A case's alert time with its dashes dropped ("20240305T07:08:09Z") names the day of its date part.
+  const compact = /^(\d{8})T/.exec(text);
+  if (/^\d{8}$|^\d{4}-\d{2}-\d{2}$/.test(text) || compact) {
     try {
-      return parseDay(text);
+      return parseDay(compact ? compact[1] : text);
     } catch {
       throw new InputError(`${key} is not a day: ${text}`);
     }

@@ -14,6 +14,8 @@ import { LoginView } from '#/controller/authentication/login_screen';
 import type { LoginScreenState } from '#/controller/authentication/use_login_screen';
 import { CaseItem } from '#/controller/case/case_item';
 import { caseLook } from '#/controller/case/case_look';
+import { type CaseDetailLoads, setCaseDetailApiFactory } from '#/controller/case/detail/detail_api';
+import { CaseHistoryOthers } from '#/controller/case/detail/others/case_history_others';
 import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/detail_projects_screen';
 import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
@@ -30,7 +32,7 @@ import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selec
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
-import { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
+import { AlertCaseHistoryDataDTO, AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { AlertGroupDTO } from '#/model/alert/alert_group';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
@@ -463,7 +465,48 @@ const RMA_PLACES: readonly Place[] = [
   ],
 ];
 
-const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES].flatMap(([place, show, options]) =>
+/** A case detail over a case whose opened record carries `text` in its texts. */
+async function caseDetail(text: string, title = 'Case'): Promise<void> {
+  const opened = AlertOpenCaseDTO.fromJson({
+    status: { statusCode: 200, statusMessage: 'OK' },
+    data: { alertRowKey: 'R1', companyName: text, histories: [{ message: text, historyType: text }] },
+  });
+  const api: Pick<CaseDetailLoads, 'openCase'> = { openCase: () => Promise.resolve(opened) };
+  setCaseDetailApiFactory(() => api as CaseDetailLoads);
+  const row = Object.assign(new AlertCaseHistoryDataDTO(), { alertRowKey: 'R1', companyName: text });
+  await renderInApp(
+    <RouteContext.Provider value={aloneRoute}>
+      <CaseHistoryOthers title={title} caseData={row} recentAlert={null} />
+    </RouteContext.Provider>,
+  );
+}
+
+// The case detail screens: the opener's title, the case card and the history rows.
+const CASE_DETAIL_PLACES: readonly Place[] = [
+  [
+    'the title of a case detail',
+    async (text) => {
+      await caseDetail('Acme', text);
+      return byTestId('caseOthers.title');
+    },
+  ],
+  [
+    'a company on the case card',
+    async (text) => {
+      await caseDetail(text);
+      return byTestId('caseOthers.card.company');
+    },
+  ],
+  [
+    'a history message of a case',
+    async (text) => {
+      await caseDetail(text);
+      return byTestId('caseOthers.history.0.message');
+    },
+  ],
+];
+
+const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES, ...CASE_DETAIL_PLACES].flatMap(([place, show, options]) =>
   HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
 );
 
@@ -478,6 +521,7 @@ afterEach(async () => {
   ))
     await overlay.dismiss();
   setDqmChartHost(null);
+  setCaseDetailApiFactory(null);
 });
 
 describe('texts from servers, users and the store', () => {

@@ -28,7 +28,7 @@ export const screens: ScreenRegistry = {
   DismissCase: () => import('#/controller/case/dismiss_case').then((m) => m.DismissCase),
   EditCase: () => import('#/controller/case/edit_case').then((m) => m.EditCase),
   EditComment: () => import('#/controller/case/edit_comment').then((m) => m.EditComment),
-  AlertCPKDetails: null,
+  AlertCPKDetails: () => import('#/controller/case/detail/cpk/alert_cpk_details').then((m) => m.AlertCPKDetails),
   AlertTestResult: null,
   AlertCPKList: null,
   AlertStatisticChart: null,
@@ -43,15 +43,26 @@ export const screens: ScreenRegistry = {
   AlertPreferedSortFilterScreen: () =>
     import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
   AlertReviewChangeLimitScreen: null,
-  CaseHistoryPATRecommend: null,
-  CaseHistoryConsecutiveTestFailure: null,
-  CaseHistoryLimitChange: null,
-  CaseHistoryOthers: null,
-  CaseHistoryDegradationAnomaly: null,
+  CaseHistoryPATRecommend: () =>
+    import('#/controller/case/detail/pat/case_history_pat_recommend').then((m) => m.CaseHistoryPATRecommend),
+  CaseHistoryConsecutiveTestFailure: () =>
+    import('#/controller/case/detail/consecutive/case_history_consecutive').then(
+      (m) => m.CaseHistoryConsecutiveTestFailure,
+    ),
+  CaseHistoryLimitChange: () =>
+    import('#/controller/case/detail/limit_change/case_history_limit_change').then((m) => m.CaseHistoryLimitChange),
+  CaseHistoryOthers: () =>
+    import('#/controller/case/detail/others/case_history_others').then((m) => m.CaseHistoryOthers),
+  CaseHistoryDegradationAnomaly: () =>
+    import('#/controller/case/detail/degradation/case_history_degradation').then(
+      (m) => m.CaseHistoryDegradationAnomaly,
+    ),
   PATCharts: null,
   DegradationAnomalyCharts: null,
-  ProbeNodeDetailScreen: null,
-  CaseHistoryPatAnomalies: null,
+  ProbeNodeDetailScreen: () =>
+    import('#/controller/case/detail/probe/probe_node_detail').then((m) => m.ProbeNodeDetailScreen),
+  CaseHistoryPatAnomalies: () =>
+    import('#/controller/case/detail/pat/case_history_pat_anomalies').then((m) => m.CaseHistoryPatAnomalies),
   HomeBase: () => import('#/controller/tab/home_base').then((m) => m.HomeBase),
   AccountInfo: () => import('#/controller/admin/account_info').then((m) => m.AccountInfo),
   AlertPreference: () => import('#/controller/admin/alert_preference/alert_preference').then((m) => m.AlertPreference),

@@ -4,6 +4,7 @@ import { formatsFor } from '../frame/language';
 import { lookNamed } from '../frame/look';
 import type { DrawContext } from '../frame/types';
 import {
+  fetchCaseHistoryChangeLimitData,
   fetchRmaChangeLimitData,
   fetchRmaCoRelationData,
   fetchRmaFailureComponentData,
@@ -109,5 +110,17 @@ describe('RMA chart functions', () => {
     const series = Reflect.get(drawing.option, 'series') as { data: number[][] }[];
     expect(series.map((s) => s.data)).toEqual([[[2, 20]], [[1, 10]]]);
     expect(JSON.parse(drawing.pointTap!.message(1, 0)!)).toEqual(one[0]);
+  });
+
+  it('the case limit change names its legend after the two axis labels and posts the tapped row as received', () => {
+    const plus = [{ ...rows[0], upperLimit: '+2' }, rows[1], rows[2]];
+    const drawing = fetchCaseHistoryChangeLimitData(context, [envelope(plus), 'Time', 'Time', ...labels(7)]);
+    expect(drawing.height).toBe(LIMIT_HEIGHT);
+    // pass, fail, anomaly, false failure, limit change, lower, upper.
+    expect(seriesNames(drawing.option)).toEqual(['L0', 'L1', 'L2', 'L3', 'L6', 'L4', 'L5']);
+    expect(drawing.pointTap!.channel).toBe('DQMAnalogCpkTestResultChannel');
+    expect(JSON.parse(drawing.pointTap!.message(0, 0)!)).toEqual(plus[0]);
+    expect(JSON.parse(drawing.pointTap!.message(4, 0)!)).toEqual(plus[2]);
+    expect(fetchCaseHistoryChangeLimitData(context, [envelope([]), 'Time', 'Time', ...labels(7)]).empty).toBe(true);
   });
 });

@@ -282,6 +282,29 @@ export const fetchRmaChangeLimitData: ChartFunction = (context, args) => {
   );
 };
 
+/**
+ * (reply, axis, axis, pass, fail, anomaly, false failure, lower, upper, limit change): a case's
+ * results around its limit change; a tapped point posts its row as received.
+ */
+export const fetchCaseHistoryChangeLimitData: ChartFunction = (context, args) => {
+  const points = plotted(rowsOf(args[0]));
+  if (points.length === 0) return noData(context, LIMIT_HEIGHT, GESTURES);
+  // The first two labels both name the axis; the legend starts after them.
+  const named = labelsOf(args, 2, false);
+  const changeSeries = pointSeries(labelOf(args[9]), LIMIT_CHANGE[context.look.name], limitChanges(points), '');
+  const series = [
+    ...resultSeries(context, points, '', named),
+    {
+      option: { ...changeSeries.option, symbol: 'diamond', symbolSize: 14 },
+      rows: changeSeries.rows,
+    },
+    ...[limitLine(named.lower, points, 'lowerLimit'), limitLine(named.upper, points, 'upperLimit')].filter(
+      (s): s is Series => s !== null,
+    ),
+  ];
+  return timeDrawing(context, LIMIT_HEIGHT, series, named.axis, '', rowText, 'DQMAnalogCpkTestResultChannel');
+};
+
 function listOf(value: unknown): Row[] {
   return Array.isArray(value) ? rowsOf(value) : [];
 }

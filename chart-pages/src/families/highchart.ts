@@ -27,6 +27,7 @@ import {
   fetchSummaryYieldData,
 } from '../charts/quality_metric_daily';
 import {
+  fetchCaseHistoryChangeLimitData,
   fetchRmaChangeLimitData,
   fetchRmaCoRelationData,
   fetchRmaFailureComponentData,
@@ -60,5 +61,6 @@ startPage({
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,
+    fetchCaseHistoryChangeLimitData,
   },
 });

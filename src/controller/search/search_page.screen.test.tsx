@@ -55,7 +55,9 @@ const registry: ScreenRegistry = {
   SplashScreen: async () => Home,
   DqmTestResultAnalogDetailScreen: async () => Detail,
   GroupPage: async () => Detail,
+  // Screens the search opens that this file treats as not in the app.
   CaseHistoryOthers: null,
+  CaseHistoryPATRecommend: null,
 };
 
 function make<T extends object>(cls: new () => T, fill: Partial<T>): T {

@@ -15,10 +15,22 @@ export interface PagedTableProps {
   readonly rowsPerPage?: number;
   readonly testId: string;
   readonly style?: { readonly text: string; readonly divider: string; readonly header: string };
+  /** Fills a short page with empty rows, so the table keeps its height. */
+  readonly fillRows?: boolean;
+  /** Adds the first-page and last-page buttons. */
+  readonly firstLast?: boolean;
 }
 
 /** A table that shows one page of its source's rows at a time, with the page's range and arrows. */
-export function PagedTable({ columns, source, rowsPerPage = 10, testId, style }: PagedTableProps) {
+export function PagedTable({
+  columns,
+  source,
+  rowsPerPage = 10,
+  testId,
+  style,
+  fillRows = false,
+  firstLast = false,
+}: PagedTableProps) {
   const [first, setFirst] = useState(0);
   const count = source.rowCount;
   const start = count === 0 ? 0 : Math.min(first, Math.floor((count - 1) / rowsPerPage) * rowsPerPage);
@@ -57,6 +69,17 @@ export function PagedTable({ columns, source, rowsPerPage = 10, testId, style }:
                 ))}
               </tr>
             ))}
+            {fillRows
+              ? Array.from({ length: rowsPerPage - rows.length }, (_, i) => (
+                  <tr key={`fill${i}`} data-testid={`${testId}.filler`}>
+                    {columns.map((c) => (
+                      <td key={c} style={cell}>
+                        {'\u00a0'}
+                      </td>
+                    ))}
+                  </tr>
+                ))
+              : null}
           </tbody>
         </table>
       </div>
@@ -64,6 +87,18 @@ export function PagedTable({ columns, source, rowsPerPage = 10, testId, style }:
         <span data-testid={`${testId}.range`}>
           {count === 0 ? '0–0 of 0' : `${start + 1}–${Math.min(start + rowsPerPage, count)} of ${count}`}
         </span>
+        {firstLast ? (
+          <button
+            type="button"
+            aria-label="first page"
+            data-testid={`${testId}.first`}
+            disabled={start === 0}
+            onClick={() => setFirst(0)}
+            style={arrow}
+          >
+            «
+          </button>
+        ) : null}
         <button
           type="button"
           aria-label="previous page"
@@ -84,6 +119,18 @@ export function PagedTable({ columns, source, rowsPerPage = 10, testId, style }:
         >
           ›
         </button>
+        {firstLast ? (
+          <button
+            type="button"
+            aria-label="last page"
+            data-testid={`${testId}.last`}
+            disabled={start + rowsPerPage >= count}
+            onClick={() => setFirst(Math.floor(Math.max(0, count - 1) / rowsPerPage) * rowsPerPage)}
+            style={arrow}
+          >
+            »
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -1,0 +1,122 @@
+import { IonIcon } from '@ionic/react';
+import { cloudDownloadOutline, informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { AppCache } from '#/cache/appcache';
+import { cpkAlertPush } from '#/controller/search/search_routes';
+import { oneAfterAnother } from '#/kit/in_turn';
+import type { LoadRequest } from '#/kit/load_run';
+import { translate, useTranslate } from '#/kit/translate';
+import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
+import { AlertCpkDataDTO } from '#/model/alert/alert_cpk';
+import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
+import { useNavigator } from '#/routes';
+
+import { CaseDetailPage, IconButton, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
+import { newCaseDetailApi } from '../detail_api';
+import { cpkTimestamp, twoDecimals, viewPage } from '../detail_rules';
+import { exportRows, listCsvName } from '../export_rows';
+import { notFormed } from '../pat/pat_rules';
+import { useCaseFrame } from '../use_case_frame';
+
+export const ALERT_REVIEW_CPK_LIST_SCREEN = 'ALERT_REVIEW_CPK_LIST_SCREEN';
+const ID = 'caseCpk';
+
+const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/** The CPK rows of the case's equipment, fixture and time, under the case's own company, site and project. */
+export function cpkQuery(c: AlertCaseHistoryDataDTO): readonly [string, string, string, string, string, string] | null {
+  const ctx = AppCache.sortFilterCacheDTO;
+  const companyId = c.companyId || ctx?.companyId;
+  const siteId = c.siteId || ctx?.siteId;
+  const projectId = c.projectId || ctx?.projectId;
+  if (!given(companyId) || !given(siteId) || !given(projectId)) return null;
+  if (!given(c.equipmentId) || !given(c.fixtureId) || !given(c.timestamp)) return null;
+  return [companyId, siteId, projectId, c.equipmentId, c.fixtureId, cpkTimestamp(c.timestamp)];
+}
+
+/** Route "alertCPKDetails": a CPK alert's case with its CPK rows, ten at a time, each opening its daily CPK. */
+export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
+  const t = useTranslate();
+  const nav = useNavigator();
+  const caseData = props.caseData;
+  const [rows, setRows] = useState<AlertCpkDataDTO[] | null>(null);
+  const [taps, setTaps] = useState(0);
+
+  const frame = useCaseFrame(ALERT_REVIEW_CPK_LIST_SCREEN, () => {
+    const turn = oneAfterAnother();
+    // The case opens first; its request takes the first turn.
+    const opening = frame.openCaseRequest(caseData?.alertRowKey ?? null, turn);
+    const q = caseData ? cpkQuery(caseData) : null;
+    const cpk: LoadRequest<AlertCpkDataDTO[]> = {
+      send: turn(() => (q ? newCaseDetailApi().getAlertCpk(...q) : notFormed('CPK'))),
+      apply: (reply) => setRows(reply.data ?? []),
+    };
+    return [opening, cpk];
+  });
+
+  const list = rows ?? [];
+  const page = viewPage(list.length, taps);
+  const panel = (
+    <div data-testid={`${ID}.panel`} data-shown={page.shown}>
+      <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPK_info_header')}>
+        <IconButton
+          testId={`${ID}.panelDownload`}
+          label={t('download_as_csv')}
+          look={frame.look}
+          icon={cloudDownloadOutline}
+          disabled={rows === null}
+          onTap={() =>
+            frame.showDownloadPopup({
+              isDark: frame.look.isDark,
+              chart: null,
+              csvOnly: true,
+              onCsv: () => frame.exported(exportRows(list, new AlertCpkDataDTO(), listCsvName('CPK Information'))),
+            })
+          }
+        />
+      </SectionHeader>
+      {list.slice(0, page.shown).map((r, i) => (
+        <ListCard
+          key={i}
+          look={frame.look}
+          testId={`${ID}.row.${i}`}
+          onTap={() => {
+            const push = cpkAlertPush(r, translate);
+            if (push.route === 'alertCPKChart') void nav.push(push.route, push.argument);
+          }}
+        >
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <LabelValue
+              look={frame.look}
+              label={t('alertTestName')}
+              value={r.testName ?? ''}
+              testId={`${ID}.row.${i}.testName`}
+            />
+            <LabelValue
+              look={frame.look}
+              label={t('dqm_testresult_analog_sortby_cpk')}
+              value={twoDecimals(r.cpk)}
+              testId={`${ID}.row.${i}.cpk`}
+            />
+            <LabelValue look={frame.look} label={t('alertThreshold')} value={r.threshold ?? ''} />
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+          </div>
+        </ListCard>
+      ))}
+      {page.more ? <ViewMore testId={`${ID}.viewMore`} look={frame.look} onTap={() => setTaps((n) => n + 1)} /> : null}
+    </div>
+  );
+
+  return (
+    <CaseDetailPage
+      frame={frame}
+      testId={ID}
+      title={t('alert_information')}
+      card={caseData ? (frame.openCaseDTO?.data ?? caseData) : null}
+      panel={panel}
+      showHistoryHeader={frame.openCaseDTO !== null}
+      commentKey={caseData?.alertRowKey ?? null}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+import { CSVApi } from '#/const/csv_api';
+import { getExportFilename } from '#/const/export_filename';
+import { exportSuffix, filterExportParts } from '#/widget/chart_bridge/export_name';
+
+/** A list's CSV name: the name and the filter's range, then the stamp. */
+export function listCsvName(name: string, now: Date = new Date()): string {
+  const { fromDate, toDate } = filterExportParts();
+  return getExportFilename(name, exportSuffix(now), '.csv', { fromDate, toDate });
+}
+
+/** Writes every row; a list without rows still gets the header of all the writer's keys. */
+export function exportRows(
+  rows: readonly { toJson(): Record<string, unknown> }[],
+  blank: { toJson(): Record<string, unknown> },
+  fileName: string,
+): Promise<boolean> {
+  if (rows.length === 0) return CSVApi.generateCSVwithKey([], fileName, Object.keys(blank.toJson()));
+  return CSVApi.generateCSV(rows, fileName);
+}
