@@ -89,10 +89,12 @@ export const screens: ScreenRegistry = {
   OEEDailyChart: () => import('#/controller/oee/summary/oee_daily_chart_screen').then((m) => m.OEEDailyChart),
   OEESiteAvailabiltyMetric: () =>
     import('#/controller/oee/metric/site_metric_screen').then((m) => m.OEESiteAvailabiltyMetric),
-  OeeMetricDetailScreen: null,
+  OeeMetricDetailScreen: () =>
+    import('#/controller/oee/metric/metric_detail_screen').then((m) => m.OeeMetricDetailScreen),
   OEESiteMetricByEquipment: () =>
     import('#/controller/oee/metric/equipment_metric_screen').then((m) => m.OEESiteMetricByEquipment),
-  OeeMetricDetailByProjectScreen: null,
+  OeeMetricDetailByProjectScreen: () =>
+    import('#/controller/oee/metric/metric_detail_screen').then((m) => m.OeeMetricDetailByProjectScreen),
   DTMSortAndFilterScreen: () =>
     import('#/controller/oee/detail/dtm_timeline_screen').then((m) => m.DTMSortAndFilterScreen),
   OeeDashboardSortAndFilterScreen: () =>

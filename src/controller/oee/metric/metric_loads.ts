@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 
 import type { LoadRequest } from '#/kit/load_run';
 import { Envelope } from '#/model/envelope';
-import { type OeeInstallbaseNotifDataDTO,OeeInstallbaseNotifDTO } from '#/model/oee/oeeNotif';
+import { type OeeInstallbaseNotifDataDTO, OeeInstallbaseNotifDTO } from '#/model/oee/oeeNotif';
 import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { type OeeSummaryPerecentageDataDTO, OeeSummaryPerecentageDTO } from '#/model/oee/oeeSummaryPercentage';
 import { OeePerformanceDTO } from '#/model/oee/oeeSummaryPerformance';

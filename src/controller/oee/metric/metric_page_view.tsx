@@ -10,7 +10,7 @@ import { PlainText } from '#/widget/plain_text';
 import type { RangeChip } from '../../dqm/summary/summary_range';
 import { ionStyle, lookImage } from '../../server/look';
 import { oeeLook } from '../oee_look';
-import { cardAt, type MetricCard, type Slot,SLOTS } from './metric_cards';
+import { cardAt, type MetricCard, type Slot, SLOTS } from './metric_cards';
 import { type DayContent, dayValueColour, hasRows } from './metric_rules';
 import type { MetricPage } from './use_metric_page';
 

@@ -26,7 +26,7 @@ import {
 import { checkRange, chipStart, initialChips, type RangeChip, selectChip } from '../../dqm/summary/summary_range';
 import { oeeChartHost } from '../oee_chart_host';
 import { siteExportParts } from '../summary/daily_oee';
-import { cardAt, csvExportName, METRIC_TABS, type MetricTab, type Slot, slotChannels,SLOTS } from './metric_cards';
+import { cardAt, csvExportName, METRIC_TABS, type MetricTab, type Slot, slotChannels, SLOTS } from './metric_cards';
 import { badgeRequest, type MetricRange, type MetricScope, percentageRequest, seriesRequest } from './metric_loads';
 import {
   cardCall,
