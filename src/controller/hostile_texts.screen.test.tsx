@@ -45,8 +45,8 @@ import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
 import { appNavigator, RouteContext, type RouteHandle } from '#/routes';
 import { FakeNotificationApi, recentReply } from '#/test/alert_review_fixture';
-import { FakeOeeApi } from '#/test/oee_fixture';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
+import { FakeOeeApi } from '#/test/oee_fixture';
 import { equipment } from '#/test/sort_filter_fixture';
 
 import { GroupCard } from './admin/alert_preference/alert_preference';
