@@ -221,6 +221,12 @@ test('in the light look and Chinese every card loads the light page and is drawn
     body.data.preferredLangCode = 'zh';
     await route.fulfill({ response: reply, json: body });
   });
+  // Nor does the language the app sends back reach the shared demo user.
+  await page.route('**/qtx-mobile-services/admin/updateUserPreferenceSettings', (route) =>
+    route.fulfill({
+      json: { status: { statusCode: 200, statusMessage: 'OK' }, data: null, errorCode: null, errorMessage: null },
+    }),
+  );
   await openHome(page, baseURL!);
   await page.evaluate(() => localStorage.setItem('qtx.pref.APP_THEME_PREF', 'false'));
   await page.reload();
