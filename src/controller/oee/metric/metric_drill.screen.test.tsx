@@ -29,6 +29,11 @@ let sheetResult: unknown;
 
 const id = (testId: string) => page.getByTestId(testId);
 const fetches = (p: ChartPageDouble | undefined) => (p?.scripts ?? []).filter((s) => s.startsWith('fetch'));
+/** The page a chart box has made, once it has. */
+async function made(code: string): Promise<ChartPageDouble> {
+  await expect.poll(() => pages.get(code)).toBeDefined();
+  return pages.get(code)!;
+}
 const csvLines = (i: number) => new TextDecoder().decode(files.downloads[i].bytes).split('\r\n');
 
 function Sheet(props: ScreenProps<'DqmQualityMetricSortAndFilterScreen'>) {
@@ -175,7 +180,7 @@ describe('the metric detail by equipment', () => {
     expect(api.calls).toEqual([
       { method: 'getAggregatedQualityByEquipment', args: ['C9', 'S9', '2026-12-01', '2026-12-03'] },
     ]);
-    const chart = pages.get('metric.detail')!;
+    const chart = await made('metric.detail');
     chart.post('OEEChannel');
     expect(fetches(chart)).toEqual([
       expect.stringMatching(
@@ -208,7 +213,7 @@ describe('the metric detail by equipment', () => {
     await showOeeApp({ OEESiteMetricByEquipment: async () => Stub });
     void open(2, '2');
     await expect.element(id('oee.metricDetail.chart')).toBeVisible();
-    const chart = pages.get('metric.detail')!;
+    const chart = await made('metric.detail');
     chart.post('DQMClickChannel', '{"value":3}');
     chart.post('DQMClickChannel', 'not json');
     await expect.element(id('next.stub')).not.toBeInTheDocument();
@@ -262,7 +267,7 @@ describe('the metric detail by project', () => {
     expect(api.calls).toEqual([
       { method: 'getQualityByEquipmentAndProject', args: ['C9', 'S9', 'EQ-7', '2026-12-01', '2026-12-03'] },
     ]);
-    const chart = pages.get('metric.detail')!;
+    const chart = await made('metric.detail');
     chart.post('OEEChannel');
     expect(fetches(chart).at(-1)).toMatch(
       /^fetchSummaryQualityProjectFPYDetail\(\{"P1":.*,"":\[.*\],"VOLUME","First Pass Yield"\)$/,
@@ -295,7 +300,7 @@ describe('the metric detail by project', () => {
     await showOeeApp();
     void open(tabIndex, chartCode);
     await expect.element(id('oee.metricByProject.chart')).toBeVisible();
-    const chart = pages.get('metric.detail')!;
+    const chart = await made('metric.detail');
     chart.post('OEEChannel');
     if (tabIndex === 0) expect(fetches(chart).at(-1)).toMatch(/^fetchSummaryTotalUtilTimeDetail\(/);
     chart.post('DQMClickChannel', JSON.stringify({ projectId: 'P1', value }));

@@ -35,8 +35,12 @@ let images: [string, string, unknown][];
 let pages: Map<string, ChartPageDouble[]>;
 
 const id = (testId: string) => page.getByTestId(testId);
-const slot = (n: number) => pages.get(`metric.slot${n}`)?.at(-1) ?? null;
-const fetches = (p: ChartPageDouble | null) => (p?.scripts ?? []).filter((s) => s.startsWith('fetch'));
+/** The latest page of a slot, once its chart box has made one. */
+async function slot(n: number): Promise<ChartPageDouble> {
+  await expect.poll(() => pages.get(`metric.slot${n}`)?.length ?? 0).toBeGreaterThan(0);
+  return pages.get(`metric.slot${n}`)!.at(-1)!;
+}
+const fetches = (p: ChartPageDouble) => p.scripts.filter((s) => s.startsWith('fetch'));
 const csvLines = (i: number) => new TextDecoder().decode(files.downloads[i].bytes).split('\r\n');
 
 const availabilityDay = (date: string) => ({
@@ -151,7 +155,7 @@ describe('the site metric page', () => {
     await expect.element(id('oee.metric.pill.0.value')).toHaveTextContent('80.00');
     await expect.element(id('oee.metric.pill.0')).toHaveAttribute('data-selected', 'true');
     await expect.element(id('oee.metric.pill.3.value')).toHaveTextContent('–');
-    const card2 = slot(2)!;
+    const card2 = await slot(2);
     expect(card2.request?.page).toBe('assets/html/oee_highstock_dark_theme.html');
     expect(card2.channelNames).toEqual([
       'SetChartOption',
@@ -178,7 +182,7 @@ describe('the site metric page', () => {
     await openMetric(1);
     await expect.element(id('oee.metric.title')).toHaveTextContent('Site Quality Metric');
     await expect.element(id('oee.metric.card.1.title')).toHaveTextContent('Retest Pass & Failure');
-    const first = slot(1)!;
+    const first = await slot(1);
     const calls = api.calls.length;
     await id('oee.metric.pill.2').click();
     await expect.element(id('oee.metric.title')).toHaveTextContent('Site Performance Metric');
@@ -200,7 +204,7 @@ describe('the site metric page', () => {
     await openMetric(0);
     await expect.element(id('oee.metric.range.3M')).toHaveAttribute('data-enabled', 'false');
     await expect.element(id('oee.metric.range.1M')).toHaveAttribute('data-enabled', 'true');
-    const card = slot(1)!;
+    const card = await slot(1);
     const calls = api.calls.length;
     // A disabled pill takes the tap all the same (the user's finger does not care).
     (id('oee.metric.range.3M').element() as HTMLElement).click();
@@ -231,7 +235,7 @@ describe('the site metric page', () => {
     answerAll();
     await showOeeApp();
     await openMetric(1);
-    const card = slot(3)!;
+    const card = await slot(3);
     card.post('OEEQualityYieldChannel', '');
     card.post('OEEQualityYieldChannel', 'a day');
     await expect.element(id('oee.metric.day')).not.toBeInTheDocument();
@@ -268,7 +272,7 @@ describe('the site metric page', () => {
     await expect.poll(() => files.downloads.length).toBe(1);
     expect(files.downloads[0].name).toMatch(/^C9_S9_SiteQltyMtrc_2026-12-01_2026-12-03#.*\.csv$/);
     expect(csvLines(0)).toEqual(['Date,Failed Count,Retest Count,First Pass Yield,Yield', '2026-12-02,4,6,0.9,0.96']);
-    const card = slot(2)!;
+    const card = await slot(2);
     card.post('OEEChannel');
     for (const svg of ['', '<svg/>', '<svg/>']) {
       await id('oee.metric.card.2.download').click();
@@ -309,7 +313,7 @@ describe('the site metric page', () => {
     await showOeeApp();
     await openMetric(0);
     await expect.element(id('oee.metric.title')).toHaveTextContent('站点可用率指标');
-    const card = slot(1)!;
+    const card = await slot(1);
     expect(card.request?.page).toBe('assets/html/oee_highstock_light_theme.html');
     card.post('SetChartOption');
     await expect.poll(() => card.scripts).toContain('updateChineseChartOptions()');
