@@ -26,10 +26,6 @@ export const NO_REPLIES: TabReplies = { 0: null, 1: null, 2: null };
 
 export type TabRow = OeeSummaryDataDTO | OeeQualityDataDTO | OeePerformanceDataDTO;
 
-export function replyOf(replies: TabReplies, tab: MetricTab): OeeSummaryDTO | OeeQualityDTO | OeePerformanceDTO | null {
-  return replies[tab];
-}
-
 /** The tab's rows, or null when its reply holds no row list. */
 export function rowsOf(replies: TabReplies, tab: MetricTab): readonly TabRow[] | null {
   return replies[tab]?.data ?? null;
