@@ -147,6 +147,13 @@ describe('site percentages', () => {
     expect(reply.data?.oee).toBe(day.oee);
     expect(reply.data?.oee).not.toBeNull();
   });
+
+  it('differ from site to site', () => {
+    const figures = data.sites.map((site) =>
+      JSON.stringify(get('oee/sites/aggregated/get', { companyId: site.companyId, siteId: site.id }).data),
+    );
+    expect(new Set(figures).size).toBe(data.sites.length);
+  });
 });
 
 describe('bad requests', () => {

@@ -23,6 +23,8 @@ import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
 import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
 import { NotificationList } from '#/controller/notification/notification_list';
 import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
+import { OEESiteMetricByEquipment } from '#/controller/oee/metric/equipment_metric_screen';
+import { setOeeApiFactory } from '#/controller/oee/oee_api_source';
 import { oeeLook } from '#/controller/oee/oee_look';
 import { EquipmentRow } from '#/controller/oee/summary/oee_site_screen';
 import { SiteCard } from '#/controller/oee/summary/oee_summary_screen';
@@ -46,6 +48,7 @@ import { ChartPageDouble } from '#/platform/chart_view';
 import { appNavigator, RouteContext, type RouteHandle } from '#/routes';
 import { FakeNotificationApi, recentReply } from '#/test/alert_review_fixture';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
+import { FakeOeeApi } from '#/test/oee_fixture';
 import { equipment } from '#/test/sort_filter_fixture';
 
 import { GroupCard } from './admin/alert_preference/alert_preference';
@@ -317,6 +320,23 @@ const PLACES: readonly Place[] = [
     },
   ],
   [
+    'the equipment id in the equipment metric page’s title',
+    async (text) => {
+      const api = new FakeOeeApi();
+      setOeeApiFactory(() => api);
+      AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), {
+        rangeStart: new Date(2024, 0, 1),
+        rangeEnd: new Date(2024, 0, 2),
+      });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <OEESiteMetricByEquipment tabIndex={0} companyId="C" siteId="S" equipmentId={text} />
+        </RouteContext.Provider>,
+      );
+      return byTestId('oee.eqMetric.title');
+    },
+  ],
+  [
     'an equipment name on the site OEE information page',
     async (text) => {
       const row = new OeeSummaryDataDTO();
@@ -522,6 +542,7 @@ afterEach(async () => {
     await overlay.dismiss();
   setDqmChartHost(null);
   setCaseDetailApiFactory(null);
+  setOeeApiFactory(null);
 });
 
 describe('texts from servers, users and the store', () => {

@@ -98,10 +98,14 @@ export const screens: ScreenRegistry = {
     import('#/controller/oee/detail/oee_chart_detail_screen').then((m) => m.OEEDashboardChartDetails),
   OEEAvailabiltyChart: () => import('#/controller/oee/summary/oee_site_screen').then((m) => m.OEEAvailabiltyChart),
   OEEDailyChart: () => import('#/controller/oee/summary/oee_daily_chart_screen').then((m) => m.OEEDailyChart),
-  OEESiteAvailabiltyMetric: null,
-  OeeMetricDetailScreen: null,
-  OEESiteMetricByEquipment: null,
-  OeeMetricDetailByProjectScreen: null,
+  OEESiteAvailabiltyMetric: () =>
+    import('#/controller/oee/metric/site_metric_screen').then((m) => m.OEESiteAvailabiltyMetric),
+  OeeMetricDetailScreen: () =>
+    import('#/controller/oee/metric/metric_detail_screen').then((m) => m.OeeMetricDetailScreen),
+  OEESiteMetricByEquipment: () =>
+    import('#/controller/oee/metric/equipment_metric_screen').then((m) => m.OEESiteMetricByEquipment),
+  OeeMetricDetailByProjectScreen: () =>
+    import('#/controller/oee/metric/metric_detail_screen').then((m) => m.OeeMetricDetailByProjectScreen),
   DTMSortAndFilterScreen: () =>
     import('#/controller/oee/detail/dtm_timeline_screen').then((m) => m.DTMSortAndFilterScreen),
   OeeDashboardSortAndFilterScreen: () =>

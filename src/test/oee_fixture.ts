@@ -3,7 +3,11 @@ import { OeeApi } from '#/dio/api/oee_api';
 import { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
+import { OeeInstallbaseNotifDTO } from '#/model/oee/oeeNotif';
 import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
+import { OeeSummaryPerecentageDTO } from '#/model/oee/oeeSummaryPercentage';
+import { OeePerformanceDTO } from '#/model/oee/oeeSummaryPerformance';
+import { OeeQualityDTO } from '#/model/oee/oeeSummaryQuality';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
 
@@ -125,6 +129,84 @@ export class FakeOeeApi extends OeeApi {
   override getDailyOEEforEquipment(c: string, s: string, e: string, f: string, t: string) {
     return this.call('getDailyOEEforEquipment', [c, s, e, f, t], () => siteReply([]));
   }
+  override getInstallbasNotificationBadge(c: string, s: string) {
+    return this.call('getInstallbasNotificationBadge', [c, s], () => badgeReply({}));
+  }
+  override getAggregatedSummary(c: string, s: string) {
+    return this.call('getAggregatedSummary', [c, s], () => percentageReply({}));
+  }
+  override getAggregatedAvailabilityBySite(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedAvailabilityBySite', [c, s, f, t], () => siteReply([]));
+  }
+  override getAggregatedQualityBySite(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedQualityBySite', [c, s, f, t], () => qualityReply([]));
+  }
+  override getAggregatedPerformanceBySite(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedPerformanceBySite', [c, s, f, t], () => performanceReply([]));
+  }
+  override getDailyAvailabilityForEquipment(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getDailyAvailabilityForEquipment', [c, s, e, f, t], () => siteReply([]));
+  }
+  override getDailyQualityForEquipment(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getDailyQualityForEquipment', [c, s, e, f, t], () => qualityReply([]));
+  }
+  override getDailyPerformanceForEquipment(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getDailyPerformanceForEquipment', [c, s, e, f, t], () => performanceReply([]));
+  }
+  override getAggregatedAvailabilityByEquipment(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedAvailabilityByEquipment', [c, s, f, t], () => siteReply([]));
+  }
+  override getAggregatedQualityByEquipment(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedQualityByEquipment', [c, s, f, t], () => qualityReply([]));
+  }
+  override getAggregatedPerformanceByEquipment(c: string, s: string, f: string, t: string) {
+    return this.call('getAggregatedPerformanceByEquipment', [c, s, f, t], () => performanceReply([]));
+  }
+  override getAggregatedUtilTimeByProject(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getAggregatedUtilTimeByProject', [c, s, e, f, t], () => siteReply([]));
+  }
+  override getQualityByEquipmentAndProject(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getQualityByEquipmentAndProject', [c, s, e, f, t], () => qualityReply([]));
+  }
+  override getPerformanceByEquipmentAndProject(c: string, s: string, e: string, f: string, t: string) {
+    return this.call('getPerformanceByEquipmentAndProject', [c, s, e, f, t], () => performanceReply([]));
+  }
+}
+
+export function qualityReply(rows: unknown[] | null, statusCode = 200, errorMessage: string | null = null) {
+  return OeeQualityDTO.fromJson({
+    status: statusCode === 200 ? OK : { statusCode, statusMessage: 'Error' },
+    data: rows,
+    errorCode: null,
+    errorMessage,
+  });
+}
+
+export function performanceReply(rows: unknown[] | null) {
+  return OeePerformanceDTO.fromJson({ status: OK, data: rows, errorCode: null, errorMessage: null });
+}
+
+/** A site's alert badge counts. */
+export function badgeReply(counts: Record<string, number>) {
+  const senders = [
+    'DUTCpkAlertAnomalies',
+    'DUTGoldenBoard',
+    'DUTLimitChangeAnomaly',
+    'DUTComponentAnomaly',
+    'DUTPatLimitAnomalies',
+    'fanRegression',
+    'DUTAnomalyDetection',
+    'DUTPatLimitRecommendation',
+    'DUTDegradationAnomaly',
+    'Sensor',
+  ];
+  const data = Object.fromEntries(senders.map((k) => [k, counts[k] ?? 0]));
+  return OeeInstallbaseNotifDTO.fromJson({ status: OK, data, errorCode: null, errorMessage: null });
+}
+
+/** A site's percentages of its last production day. */
+export function percentageReply(figures: Record<string, number | null>) {
+  return OeeSummaryPerecentageDTO.fromJson({ status: OK, data: figures, errorCode: null, errorMessage: null });
 }
 
 /** An OEE summary reply: site, equipment or day rows. */

@@ -1,7 +1,7 @@
 // The week's four alert counters of the summary tab.
 import { AppColors } from '#/const/app_colors';
 import type { HexColor } from '#/const/hex_color';
-import type { InstallbaseNotifDataDTO } from '#/model/dqm/installbase';
+import type { AlertBadgeCounts } from '#/model/dqm/installbase';
 
 export interface CounterTile {
   readonly id: 'component' | 'degradation' | 'limitChange' | 'lowCpk';
@@ -20,7 +20,7 @@ const TILES: readonly { id: CounterTile['id']; key: CountKey; labelKey: string; 
 ];
 
 /** The tiles in reading order; a count of 0 or less, or no counters held, reads "0" on green. */
-export function counterTiles(data: InstallbaseNotifDataDTO | null): CounterTile[] {
+export function counterTiles(data: AlertBadgeCounts | null): CounterTile[] {
   return TILES.map((t) => {
     const count = data?.[t.key] ?? 0;
     const colour =

@@ -99,8 +99,9 @@ describe('the site OEE information page', () => {
       { method: 'getAggregatedOEEbyEquipment', args: ['C9', 'S9', '20261201', '20261203'] },
       { method: 'getDailyOEEforSite', args: ['C9', 'S9', '20261201', '20261203'] },
     ]);
+    // The page is made once the chart box is shown, which may come after the replies.
+    await expect.poll(() => doubles.pages.get('fetchSiteDailyOEEInfo')?.loads).toBe(1);
     const chart = doubles.pages.get('fetchSiteDailyOEEInfo')!;
-    await expect.poll(() => chart.loads).toBe(1);
     expect(chart.request?.page).toBe('assets/html/oee_highchart_dark_theme.html');
     chart.post('OEEChannel');
     expect(chart.scripts.at(-1)).toMatch(
@@ -179,8 +180,8 @@ describe('the site OEE information page', () => {
     api.answer('getDailyOEEforSite', siteReply([day('2024-03-05', 50)]));
     await showOeeApp();
     await openSite();
+    await expect.poll(() => doubles.pages.get('fetchSiteDailyOEEInfo')?.loads).toBe(1);
     const chart = doubles.pages.get('fetchSiteDailyOEEInfo')!;
-    await expect.poll(() => chart.loads).toBe(1);
     chart.post('OEEClickChannel', '{"date":"someday","oee":5}');
     chart.post('OEEClickChannel', 'not json');
     await expect.element(id('oee.day.dialog')).not.toBeInTheDocument();
@@ -202,8 +203,8 @@ describe('the site OEE information page', () => {
     await showOeeApp();
     await openSite();
     await expect.element(id('oee.site.title')).toHaveTextContent('站点 OEE 信息');
+    await expect.poll(() => doubles.pages.get('fetchSiteDailyOEEInfo')?.loads).toBe(1);
     const chart = doubles.pages.get('fetchSiteDailyOEEInfo')!;
-    await expect.poll(() => chart.loads).toBe(1);
     chart.post('SetChartOption');
     await expect.poll(() => chart.scripts).toContain('updateChineseChartOptions()');
     chart.post('OEEClickChannel', JSON.stringify(day('2024-03-05', 50)));
@@ -214,6 +215,7 @@ describe('the site OEE information page', () => {
     api.answer('getDailyOEEforSite', siteReply([day('2026-12-01', 50)]));
     await showOeeApp();
     await openSite();
+    await expect.poll(() => doubles.pages.get('fetchSiteDailyOEEInfo')?.loads).toBe(1);
     const chart = doubles.pages.get('fetchSiteDailyOEEInfo')!;
     chart.result = '412.6';
     chart.post('OEEChannel');

@@ -1,0 +1,154 @@
+// The twelve metric cards of the site and equipment metric pages: each draws
+// one measure of the day rows over the shown days, which the range pills
+// narrow without a new request (only days within [start, end] are drawn).
+// A tap on a day posts the day as "yyyy-MM-dd" on the card's channel; the app
+// answers with its own dialog of that day.
+import { axisTooltip, categoryAxis, grid, legend, noData, tooltipMarkup, valueAxis } from '../frame/option';
+import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
+import { dayOf, daysBetween, numberOf, type Row, rowsOf } from '../frame/values';
+
+const HEIGHT = 316;
+
+type Language = 'en' | 'zh';
+
+interface Part {
+  readonly name: Readonly<Record<Language, string>>;
+  readonly colour: string;
+  readonly value: (row: Row) => number | null;
+}
+
+interface CardSpec {
+  readonly channel: string;
+  readonly kind: 'bar' | 'line';
+  readonly stacked: boolean;
+  readonly percent: boolean;
+  readonly parts: readonly Part[];
+}
+
+const field = (key: string) => (row: Row) => numberOf(row[key]);
+
+/** A share of the day's boards in percent; none when a count is missing or there are no boards. */
+function share(row: Row, withRetest: boolean): number | null {
+  const f = numberOf(row.firstPassCount);
+  const r = numberOf(row.retestCount);
+  const x = numberOf(row.failedCount);
+  if (f === null || r === null || x === null || f + r + x <= 0) return null;
+  return ((withRetest ? f + r : f) / (f + r + x)) * 100;
+}
+
+const part = (en: string, zh: string, colour: string, value: (row: Row) => number | null): Part => ({
+  name: { en, zh },
+  colour,
+  value,
+});
+
+function card(channel: string, kind: 'bar' | 'line', parts: readonly Part[], percent = false): CardSpec {
+  return { channel, kind, stacked: parts.length > 1, percent, parts };
+}
+
+/** The days to draw: the listed days (or the range's) that lie within [start, end]. */
+export function shownDays(start: unknown, end: unknown, dayList: unknown): string[] {
+  const from = dayOf(start);
+  const to = dayOf(end);
+  const listed = Array.isArray(dayList) ? dayList.map(dayOf).filter((d): d is string => d !== null) : [];
+  const days = listed.length > 0 ? listed : daysBetween(start, end);
+  return days.filter((d) => (from === null || d >= from) && (to === null || d <= to));
+}
+
+function metricCard(spec: CardSpec): ChartFunction {
+  return (context: DrawContext, args: readonly unknown[]): Drawing => {
+    const [reply, start, end, dayList] = args;
+    const days = shownDays(start, end, dayList);
+    // The last row of a day counts, as in the app's day dialog.
+    const byDay = new Map<string, Row>();
+    for (const row of rowsOf(reply)) {
+      const day = dayOf(row.date);
+      if (day) byDay.set(day, row);
+    }
+    if (days.length === 0 || !days.some((d) => byDay.has(d))) return noData(context, HEIGHT, 'none');
+    const { formats } = context;
+    const language = formats.language;
+    const digits = spec.percent ? 2 : 0;
+    const value = (p: Part, day: string) => {
+      const row = byDay.get(day);
+      return row ? p.value(row) : null;
+    };
+    return {
+      height: HEIGHT,
+      empty: false,
+      gestures: 'none',
+      tap: {
+        channel: spec.channel,
+        axis: 'x',
+        message: (index) => {
+          const day = days[index];
+          return day !== undefined && byDay.has(day) ? day : null;
+        },
+      },
+      option: {
+        grid: grid(40),
+        legend: { ...legend(context), data: spec.parts.map((p) => p.name[language]) },
+        tooltip: axisTooltip(context, (index) =>
+          tooltipMarkup(
+            formats.longDay(days[index] ?? ''),
+            spec.parts.map((p) => ({
+              colour: p.colour,
+              name: p.name[language],
+              value: formats.number(value(p, days[index] ?? ''), 2),
+            })),
+          ),
+        ),
+        xAxis: categoryAxis(context, days.map(formats.axisDay)),
+        yAxis: valueAxis(context, (v) => formats.number(v, digits)),
+        series: spec.parts.map((p) => ({
+          type: spec.kind,
+          name: p.name[language],
+          stack: spec.stacked ? 'day' : undefined,
+          barMaxWidth: 20,
+          connectNulls: false,
+          itemStyle: { color: p.colour },
+          lineStyle: { color: p.colour },
+          data: days.map((day) => value(p, day)),
+        })),
+      },
+    };
+  };
+}
+
+const UTIL = part('Utilisation time (min)', '利用时间（分钟）', '#19FFFF', field('utilizationTime'));
+const AVAILABLE = part('Available time (min)', '可用时间（分钟）', '#60A336', field('availableTime'));
+const PLANNED = part('Planned downtime (min)', '计划停机（分钟）', '#E76C27', field('plannedDownTime'));
+const DOWN = part('Downtime (min)', '停机（分钟）', '#E90029', field('downTime'));
+const AVAILABILITY = part('Availability (%)', '可用率 (%)', '#C3E3B4', field('availability'));
+const FAILED = part('Failed', '失败', '#E90029', field('failedCount'));
+const RETEST = part('Retest pass', '重测通过', '#E76C27', field('retestCount'));
+const FPY = part('First pass yield (%)', '直通率 (%)', '#479DA4', (r) => share(r, false));
+const YIELD = part('Yield (%)', '良率 (%)', '#60A336', (r) => share(r, true));
+const QUALITY = part('Quality (%)', '质量 (%)', '#C3E3B4', field('quality'));
+const FAIL_MINS = part('Failed time (min)', '失败时间（分钟）', '#E90029', field('failUtilizationTime'));
+const RETEST_MINS = part('Retest pass time (min)', '重测通过时间（分钟）', '#E76C27', field('retestUtilizationTime'));
+const FIRST_PASS_MINS = part(
+  'First pass time (min)',
+  '首次通过时间（分钟）',
+  '#60A336',
+  field('firstPassUtilizationTime'),
+);
+const IDEAL = part('Ideal cycle time (min)', '理想周期时间（分钟）', '#479DA4', field('idealCycleTime'));
+const PERFORMANCE = part('Performance (%)', '性能 (%)', '#C3E3B4', field('performance'));
+
+export const fetchSummaryUtilTime = metricCard(card('OEEUtilTimeChannel', 'bar', [UTIL]));
+export const fetchSummaryAvailableTime = metricCard(card('OEEAvailableTimeChannel', 'bar', [AVAILABLE]));
+export const fetchSummaryPlannedDownTime = metricCard(card('OEEPlannedDTMChannel', 'bar', [PLANNED, DOWN]));
+export const fetchSummaryAvailability = metricCard(card('OEEAvailableTimeChannel', 'line', [AVAILABILITY], true));
+export const fetchSummaryQualityRetestPassFailed = metricCard(card('OEEQualityRetest', 'bar', [FAILED, RETEST]));
+export const fetchSummaryQualityFPY = metricCard(card('OEEQualityFPYChannel', 'line', [FPY], true));
+export const fetchSummaryQualityYield = metricCard(card('OEEQualityYieldChannel', 'line', [YIELD], true));
+export const fetchSummaryQualityMetric = metricCard(card('OEEAvailableTimeChannel', 'line', [QUALITY], true));
+export const fetchSummaryPerformanceRetestPassFailed = metricCard(
+  card('OEEPerformanceRetestChannel', 'bar', [FAIL_MINS, RETEST_MINS]),
+);
+export const fetchSummaryPerformanceFirstPass = metricCard(
+  card('OEEPerformanceFirstPassChannel', 'bar', [FIRST_PASS_MINS]),
+);
+export const fetchSummaryPerformanceIdealCycle = metricCard(card('OEEPerformanceIdealChannel', 'bar', [IDEAL]));
+export const fetchSummaryPerformanceMetric = metricCard(card('OEEAvailableTimeChannel', 'line', [PERFORMANCE], true));

@@ -1,0 +1,319 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { AppCache } from '#/cache/appcache';
+import { CSVApi } from '#/const/csv_api';
+import { getExportFilename } from '#/const/export_filename';
+import { logger } from '#/const/logger';
+import { showErrorDialog } from '#/kit/error_text';
+import { useLoadRun } from '#/kit/load_run';
+import { translate, useTranslate } from '#/kit/translate';
+import { DqmSortFilterArguments } from '#/model/arguments/dqm_argument';
+import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
+import type { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
+import { JSMetricQualityByProjectDataDTO } from '#/model/js/js';
+import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
+import { OeePerformanceDTO } from '#/model/oee/oeeSummaryPerformance';
+import { OeeQualityDTO } from '#/model/oee/oeeSummaryQuality';
+import { useBackCloses, useNavigator, useRoute } from '#/routes';
+import type { ScreenProps } from '#/routes/route_types';
+import { ChartBox, dayText, exportSuffix, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { PlainText } from '#/widget/plain_text';
+
+import { usePageOpen } from '../../authentication/use_page_open';
+import { CALLER_BY_EQUIPMENT, CALLER_BY_PROJECT } from '../../dqm/summary/qm_sort_filter/qm_sheet_rules';
+import { ionStyle, lookImage } from '../../server/look';
+import { csvKeys } from '../detail/detail_csv';
+import { type PanelContent, TooltipOverlay } from '../detail/detail_panels';
+import { FilterPill } from '../filter_pill';
+import { newOeeApi } from '../oee_api_source';
+import { oeeChartHost } from '../oee_chart_host';
+import { oeeLook } from '../oee_look';
+import { siteExportParts } from '../summary/daily_oee';
+import { type MetricTab, readTab } from './metric_cards';
+import {
+  detailCall,
+  detailCsv,
+  detailExportName,
+  detailFiller,
+  type DetailKind,
+  groupRows,
+  projectTooltip,
+  selectionOf,
+  subChart,
+} from './metric_detail_rules';
+import type { TabRow } from './metric_rules';
+
+const APP_BAR_HEIGHT = 56;
+
+interface DetailScope {
+  readonly kind: DetailKind;
+  readonly title: string;
+  readonly tab: MetricTab | null;
+  readonly subIndex: string | null;
+  readonly companyId: string | null;
+  readonly siteId: string | null;
+  readonly equipmentId: string | null;
+}
+
+/** The rows of a metric series reply, or null for any other reply. */
+function seriesRows(reply: unknown): TabRow[] | null {
+  if (reply instanceof OeeSummaryDTO || reply instanceof OeeQualityDTO || reply instanceof OeePerformanceDTO) {
+    return reply.data;
+  }
+  return null;
+}
+
+type Shown = { readonly rows: TabRow[]; readonly groups: Map<string, TabRow[]> };
+
+function send(scope: DetailScope, tab: MetricTab, companyId: string, siteId: string, from: string, to: string) {
+  const api = newOeeApi();
+  if (scope.kind === 'equipment') {
+    if (tab === 0) return api.getAggregatedAvailabilityByEquipment(companyId, siteId, from, to);
+    if (tab === 1) return api.getAggregatedQualityByEquipment(companyId, siteId, from, to);
+    return api.getAggregatedPerformanceByEquipment(companyId, siteId, from, to);
+  }
+  const equipmentId = scope.equipmentId ?? '';
+  if (tab === 0) return api.getAggregatedUtilTimeByProject(companyId, siteId, equipmentId, from, to);
+  if (tab === 1) return api.getQualityByEquipmentAndProject(companyId, siteId, equipmentId, from, to);
+  return api.getPerformanceByEquipmentAndProject(companyId, siteId, equipmentId, from, to);
+}
+
+/** The filler's height under the chart, from the window and the safe area. */
+function useFiller(chartHeight: number): number {
+  const [screen, setScreen] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setScreen(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return detailFiller(screen, chartHeight, 0, 0, APP_BAR_HEIGHT);
+}
+
+/** One sub-metric by equipment or by project in one chart, with its sort sheet and downloads. */
+function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string }) {
+  const t = useTranslate();
+  const route = useRoute();
+  const nav = useNavigator();
+  const [presentToast] = useIonToast();
+  const showDownloadPopup = useDownloadPopup();
+  const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
+  const look = oeeLook(isDark);
+  const { tab, kind } = scope;
+  const chartSpec = tab === null ? null : subChart(kind, tab, scope.subIndex);
+  const [state, setState] = useState<'loading' | 'shown' | 'empty'>('loading');
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [selectionList, setSelection] = useState<CustomDqmSortFilterProjectsDTO[]>([]);
+  const [sortMode, setSortMode] = useState('VOLUME');
+  const [tooltip, setTooltip] = useState<PanelContent | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const run = useLoadRun();
+  useBackCloses(tooltip !== null, () => setTooltip(null));
+
+  const nameParts = () => siteExportParts(scope.companyId, scope.siteId);
+  const chart = useChartBridge(
+    {
+      family: 'oee_highstock',
+      isDark,
+      initialHeight: 316,
+      gestures: 'none',
+      dataCall: () =>
+        shown
+          ? detailCall(chartSpec, shown.groups, selectionList, sortMode, chartSpec ? t(chartSpec.labelKey) : '')
+          : null,
+      click: jsonClick('DQMClickChannel', JSMetricQualityByProjectDataDTO.fromJson, (point) => {
+        // A point that names no group does nothing.
+        if (!point.projectId || tab === null) return;
+        if (kind === 'project') {
+          setTooltip(projectTooltip(tab, scope.subIndex, point.projectId, point.value, translate));
+          return;
+        }
+        const args = new OeeChartDetailArguments({
+          tabIndex: tab,
+          companyId: scope.companyId,
+          siteId: scope.siteId,
+          equipmentId: point.projectId,
+        });
+        nav
+          .push('oeeSummarySiteMetricbyEquipment', args)
+          .catch((e: unknown) => logger.warn(`Equipment metric not opened: ${String(e)}`));
+      }),
+      exports: {
+        prefix: () => (tab === null ? '' : detailExportName(kind, tab)),
+        nameParts,
+        summary: { chartFrom: 1200, equipmentName: kind === 'project' ? scope.equipmentId : null },
+      },
+    },
+    oeeChartHost('metric.detail'),
+  );
+
+  useEffect(() => {
+    const ctx = AppCache.sortFilterCacheDTO;
+    const { companyId, siteId } = scope;
+    if (
+      tab === null ||
+      !companyId ||
+      !siteId ||
+      !ctx?.rangeStart ||
+      !ctx.rangeEnd ||
+      (kind === 'project' && !scope.equipmentId)
+    ) {
+      setState('empty');
+      showErrorDialog();
+      return;
+    }
+    const from = dayText(ctx.rangeStart);
+    const to = dayText(ctx.rangeEnd);
+    void run
+      .start([
+        {
+          send: () => send(scope, tab, companyId, siteId, from, to),
+          apply: (reply) => {
+            const rows = seriesRows(reply);
+            if (!rows || rows.length === 0) {
+              setState('empty');
+              return;
+            }
+            const groups = groupRows(rows, kind);
+            setShown({ rows, groups });
+            setSelection(selectionOf(groups));
+            setState('shown');
+          },
+          onFailed: () => setState('empty'),
+        },
+      ])
+      .then((outcome) => {
+        if (outcome === 'failed') setState((s) => (s === 'loading' ? 'empty' : s));
+      });
+  }, [run, scope, tab, kind]);
+
+  const reloaded = useRef(generation);
+  useEffect(() => {
+    if (reloaded.current === generation) return;
+    reloaded.current = generation;
+    chart.reload();
+  }, [generation, chart]);
+
+  const sortAndFilter = () => {
+    // Nothing to choose from before the rows are there.
+    if (state !== 'shown') return;
+    const args = new DqmSortFilterArguments({
+      items: selectionList,
+      sortMode,
+      callerCode: kind === 'equipment' ? CALLER_BY_EQUIPMENT : CALLER_BY_PROJECT,
+    });
+    void nav
+      .push('dqm_sum_qm_sort_filter_screen', args)
+      .catch(() => undefined)
+      .then((result) => {
+        if (!(result instanceof DqmSortFilterArguments) || !result.items || result.sortMode === null) return;
+        setSelection([...result.items]);
+        setSortMode(result.sortMode);
+        setGeneration((g) => g + 1);
+      });
+  };
+
+  const saveCsv = async () => {
+    const table = shown && tab !== null ? detailCsv(chartSpec, shown.rows, translate) : null;
+    // Nothing loaded, or a chart the screen does not draw: nothing to write.
+    if (!table || tab === null) return;
+    const name = getExportFilename(detailExportName(kind, tab), exportSuffix(new Date()), '.csv', nameParts());
+    let saved = false;
+    try {
+      saved =
+        kind === 'equipment'
+          ? await CSVApi.generateSummaryCSV(table.records, name, 1200, null, null, table.keys)
+          : await CSVApi.generateCSVwithKey(table.records, name, csvKeys(table));
+    } catch (error) {
+      logger.warn(`CSV export failed: ${String(error)}`);
+    }
+    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
+    else showErrorDialog();
+  };
+
+  const filler = useFiller(chart.height);
+  return (
+    <IonPage data-testid={testId} data-look={isDark ? 'dark' : 'light'}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
+          <button
+            slot="start"
+            type="button"
+            data-testid={`${testId}.back`}
+            onClick={() => route.pop()}
+            style={{ background: 'none', border: 0, padding: 8 }}
+          >
+            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
+          </button>
+          <IonTitle style={{ textAlign: 'center' }}>
+            <PlainText text={scope.title} testId={`${testId}.title`} />
+          </IonTitle>
+          <button
+            slot="end"
+            type="button"
+            data-testid={`${testId}.download`}
+            onClick={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
+            style={{ background: 'none', border: 0, padding: 8 }}
+          >
+            <img src={lookImage('download_bttn.png', isDark)} alt="" width={24} height={24} />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
+        {state === 'loading' && (
+          <div data-testid={`${testId}.loading`} style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <IonSpinner name="circular" style={{ color: look.accent }} />
+          </div>
+        )}
+        {state === 'empty' && (
+          <div
+            data-testid={`${testId}.noData`}
+            style={{ display: 'grid', placeItems: 'center', height: '100%', color: look.noData }}
+          >
+            {t('no_data_available')}
+          </div>
+        )}
+        {state === 'shown' && (
+          <>
+            <ChartBox chart={chart} testId={`${testId}.chart`} />
+            <div data-testid={`${testId}.filler`} style={{ width: '100%', height: filler }} />
+          </>
+        )}
+        <FilterPill testId={`${testId}.sortFilter`} onTap={sortAndFilter} />
+      </IonContent>
+      {tooltip && (
+        <TooltipOverlay content={tooltip} look={look} onClose={() => setTooltip(null)} testId={`${testId}.tooltip`} />
+      )}
+    </IonPage>
+  );
+}
+
+/** Route "oeeSummarySiteMetricDetail": a site's sub-metric by equipment; a point opens that equipment's page. */
+export function OeeMetricDetailScreen(props: ScreenProps<'OeeMetricDetailScreen'>) {
+  usePageOpen('OEE_SUMMARY_UTILIZATION_TIME_BY_EQUIPMENT_SCREEN');
+  const [scope] = useState<DetailScope>(() => ({
+    kind: 'equipment',
+    title: props.title ?? '',
+    tab: readTab(props.tabIndex),
+    subIndex: props.chartCode,
+    companyId: props.companyId,
+    siteId: props.siteId,
+    equipmentId: null,
+  }));
+  return <MetricDetail scope={scope} testId="oee.metricDetail" />;
+}
+
+/** Route "oeeSummarySiteMetricbyProject": one equipment's sub-metric by project; a point shows its figure. */
+export function OeeMetricDetailByProjectScreen(props: ScreenProps<'OeeMetricDetailByProjectScreen'>) {
+  usePageOpen('OEE_SUMMARY_UTILIZATION_TIME_BY_PROJECT_SCREEN');
+  const [scope] = useState<DetailScope>(() => ({
+    kind: 'project',
+    title: props.title ?? '',
+    tab: readTab(props.tabIndex),
+    subIndex: props.chartCode,
+    companyId: props.companyId,
+    siteId: props.siteId,
+    equipmentId: props.equipmentId,
+  }));
+  return <MetricDetail scope={scope} testId="oee.metricByProject" />;
+}
