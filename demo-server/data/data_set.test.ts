@@ -514,3 +514,24 @@ describe('plausibility', () => {
     }
   });
 });
+
+describe("the demo site's last week", () => {
+  const COUNTED = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
+  // Days of the generator's three-week rhythm, among them one whose drift alert fell in the last week.
+  it.each(['2026-06-15', '2026-12-10', '2026-12-26', '2027-01-03', '2027-03-10'])(
+    'on %s has a counted sender without alerts and one with',
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      const site = d.sites[0]!.id;
+      const counts = COUNTED.map(
+        (sender) =>
+          d.alerts.filter((a) => a.siteId === site && a.sender === sender && a.timestamp >= d.windowEnd - 7 * DAY)
+            .length,
+      );
+      expect(counts.some((n) => n === 0)).toBe(true);
+      expect(counts.some((n) => n > 0)).toBe(true);
+      // Earlier drift alerts of the site stay.
+      expect(d.alerts.some((a) => a.siteId === site && a.sender === 'DUTDegradationAnomaly')).toBe(true);
+    },
+  );
+});
