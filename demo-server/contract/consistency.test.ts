@@ -450,6 +450,19 @@ describe("different endpoints' answers agree", () => {
   });
 
   describe('yields and volumes', () => {
+    it("list the dashboard's worst tests per project, one test name standing for two projects", async () => {
+      const rows = answered(
+        await apis.dqm.getWorstTestByProject(c.companyId, c.siteId, c.compactDays.from, c.compactDays.to),
+        'worst tests by project',
+      );
+      const projects = new Map<string, Set<string>>();
+      for (const r of rows) {
+        expect(r.projectIdAndTestName).toBe(`${r.projectId}<${r.testName}`);
+        projects.set(r.testName ?? '', (projects.get(r.testName ?? '') ?? new Set()).add(r.projectId ?? ''));
+      }
+      expect([...projects.values()].some((ids) => ids.size > 1)).toBe(true);
+    });
+
     it("agree by day: the home tab's site counts are the projects' counts, and runs by project are runs by equipment", async () => {
       const site = await siteDaily();
       const projects = answered(
@@ -703,7 +716,7 @@ describe("different endpoints' answers agree", () => {
         await apis.alert.getAlertReviewData(c.companyId, c.siteId, null, c.days.from, c.days.to),
         'review over the week',
       );
-      const weekPerSender = countsBy(week.alertList ?? [], (a) => a.sender ?? a.alertType ?? '');
+      const weekPerSender = countsBy(week.alertList ?? [], (a) => a.sender ?? '');
       for (const [sender, count] of Object.entries(badges.toJson()))
         expect(count, `${sender} in the week's review`).toBe(weekPerSender.get(sender) ?? 0);
       // The summary's counters show both kinds: a quiet sender and a busy one.

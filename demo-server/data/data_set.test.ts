@@ -519,7 +519,7 @@ describe("the demo site's last week", () => {
   const COUNTED = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
   // Days of the generator's three-week rhythm, among them one whose drift alert fell in the last week.
   it.each(['2026-06-15', '2026-12-10', '2026-12-26', '2027-01-03', '2027-03-10'])(
-    'on %s has a counted sender without alerts and one with',
+    'on %s has a counted sender without alerts and one with, and a worst test of two projects',
     (today) => {
       const d = generateDataSet(undefined, { today });
       const site = d.sites[0]!.id;
@@ -532,6 +532,22 @@ describe("the demo site's last week", () => {
       expect(counts.some((n) => n > 0)).toBe(true);
       // Earlier drift alerts of the site stay.
       expect(d.alerts.some((a) => a.siteId === site && a.sender === 'DUTDegradationAnomaly')).toBe(true);
+
+      // Among the five worst tests of each project over the week (what the dashboard shows), one name stands for two projects.
+      const failures = new Map<string, Map<string, number>>();
+      for (const run of filterRuns(d, { siteId: site, from: d.windowEnd - 7 * DAY, to: d.windowEnd }))
+        for (const f of run.failures) {
+          const own = failures.get(run.projectId) ?? new Map<string, number>();
+          own.set(f.testName, (own.get(f.testName) ?? 0) + 1);
+          failures.set(run.projectId, own);
+        }
+      const worst = [...failures.values()].flatMap((own) =>
+        [...own]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 5)
+          .map(([name]) => name),
+      );
+      expect(worst.some((name, i) => worst.indexOf(name) !== i)).toBe(true);
     },
   );
 });
