@@ -272,6 +272,27 @@ describe('the dashboard', () => {
 
 describe('the chart detail', () => {
   it.each([
+    ['DQM_V_P', true],
+    ['DQM_DV', false],
+  ])('%s: a blank under a chart shorter than the screen: %s', async (code, shown) => {
+    await openModule();
+    await expect.element(id(`dqmDashboard.card.${code}.chart`)).toBeVisible();
+    await id(`dqmDashboard.card.${code}.title`).click();
+    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', code);
+    const detail = pages[pages.length - 1];
+    detail.post('DQMChannel');
+    // The page's reported height, 316, against the window's.
+    await expect.element(id('dqmDetail.chart')).toHaveAttribute('data-chart-height', '316');
+    if (!shown) {
+      await expect.element(id('dqmDetail.filler')).not.toBeInTheDocument();
+      return;
+    }
+    await expect.element(id('dqmDetail.filler')).toBeInTheDocument();
+    const height = id('dqmDetail.filler').element().getBoundingClientRect().height;
+    expect(height).toBeCloseTo(Math.abs(window.innerHeight - 316 - 56 + 0.01), 1);
+  });
+
+  it.each([
     ['', false],
     [', also when mounted twice', true],
   ])(
