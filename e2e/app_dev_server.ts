@@ -19,7 +19,13 @@ export async function startAppDevServer(serviceOrigin: string): Promise<AppDevSe
       host: '127.0.0.1',
       port: 0,
       hmr: false,
-      proxy: { '/qtx-mobile-services': { target: serviceOrigin, changeOrigin: true } },
+      proxy: {
+        '/qtx-mobile-services': { target: serviceOrigin, changeOrigin: true },
+        // The provider keeps the development server's address, so its issuer is the one the app discovers
+        // there; with the chart export, for flows that sign in and start from the home tab.
+        '/auth': { target: serviceOrigin },
+        '/highchartsExport': { target: serviceOrigin, changeOrigin: true },
+      },
     },
   });
   await vite.listen();

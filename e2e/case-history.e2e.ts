@@ -1,7 +1,8 @@
-// The case list against the demo server. The alerts module that hosts it as
-// a tab is not in the app yet, so the test opens the list's own route
-// through the app's navigator, as the sort-and-filter flows do; from there
-// on every step is a tap.
+// The case list against the demo server. The flows start from a filter
+// context without a project, which signing in never leaves (it picks the
+// user's default project), so the test sets the context and opens the
+// list's own route through the app's navigator; from there on every step is
+// a tap.
 import { expect, type Page, test } from '@playwright/test';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
@@ -67,6 +68,15 @@ async function openCaseList(
   );
 }
 
+/** Scrolls the list down until its "view_more" row is drawn, and taps it. */
+async function viewMore(page: Page): Promise<void> {
+  const more = page.getByTestId('caseList.viewMore');
+  const box = (await page.getByTestId('caseList.screen').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 30 && !(await more.isVisible()); i++) await page.mouse.wheel(0, 1500);
+  await more.click();
+}
+
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const daysAgo = (n: number) => {
@@ -74,7 +84,7 @@ const daysAgo = (n: number) => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
 };
 
-test('case list with no project: project and equipment loads, then the case search with bare filters', async ({
+test('case list with no project: project and equipment loads, the case search with bare filters, ten cases and more', async ({
   page,
   baseURL,
 }) => {
@@ -97,22 +107,78 @@ test('case list with no project: project and equipment loads, then the case sear
   expect(search.searchParams.get('projectId')).toBe('P001');
   expect(search.searchParams.getAll('equipmentIds')).toEqual(['E001', 'E002', 'E003', 'E004']);
   await expect(page.getByTestId('caseList.spinner')).toBeHidden();
+
+  // The demo project's week holds more than a page: ten cases, then "view_more" shows the rest.
+  const screen = page.getByTestId('caseList.screen');
+  await expect(screen).toHaveAttribute('data-shown', '10', { timeout: 20_000 });
+  await viewMore(page);
+  await expect.poll(async () => Number(await screen.getAttribute('data-shown'))).toBeGreaterThan(10);
 });
 
-test('case list: sort by priority both ways, export the CSV', async ({ page, baseURL }) => {
-  await openCaseList(page, baseURL!, { days: 59, caseProjectVersion: 'P002<' });
-  await expect(page.getByTestId('caseList.case.0')).toBeVisible({ timeout: 30_000 });
+/** Picks a range on the calendar of the shared filter screen and applies it. */
+async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
+  await page.getByTestId('sortFilter.dateRange.open').click();
+  await page.getByTestId('calendar.from').click();
+  await page.getByTestId('calendar.to').click();
+  for (const d of [from, to]) {
+    const cell = page.getByTestId(`calendar.day.${day(d)}`);
+    for (let i = 0; i < 6 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
+    for (let i = 0; i < 12 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.next').click();
+    await cell.click();
+  }
+  await page.getByTestId('calendar.apply').click();
+  await page.getByTestId('sortFilter.filter').click();
+}
+
+test('case list: priority chips narrow it, sort by priority both ways, a new range reloads, and the CSV', async ({
+  page,
+  baseURL,
+}) => {
+  const firstReply = page.waitForResponse((r) => r.url().includes('case/searchCases'));
+  await openCaseList(page, baseURL!, { days: 6 });
+  const reply = ((await (await firstReply).json()) as { data: { priority: string | null }[] }).data;
+  const critical = reply.filter((c) => c.priority === 'Critical').length;
+  expect(reply.length).toBeGreaterThan(10);
+  expect(critical).toBeGreaterThan(0);
+  const screen = page.getByTestId('caseList.screen');
+  await expect(screen).toHaveAttribute('data-shown', '10', { timeout: 30_000 });
+  // The rows drawn: the list draws those near the screen.
+  const tags = () => page.locator('[data-testid^="caseList.case."][data-testid$=".tag"]').allTextContents();
+  const shown = () => screen.getAttribute('data-shown').then(Number);
+  await viewMore(page);
+  await expect.poll(shown).toBe(Math.min(reply.length, 20));
+
+  // Unticking one priority chip leaves the other priorities' cases.
+  await page.getByTestId('caseList.filter').click();
+  await page.getByTestId('alertDataFilter.priority.option.Critical').click();
+  await page.getByTestId('alertDataFilter.filter').click();
+  await expect.poll(shown).toBe(Math.min(reply.length - critical, 20));
+  expect(await tags()).not.toContain('Critical');
+
   await page.getByTestId('caseList.sort').click();
   await page.getByTestId('caseList.sortSheet.1005').click();
   await expect(page.getByTestId('caseList.order.text')).toHaveText('Descending');
-  const tags = () => page.locator('[data-testid^="caseList.case."][data-testid$=".tag"]').allTextContents();
   const descending = await tags();
   expect(descending).toEqual([...descending].sort());
   await page.getByTestId('caseList.order').click();
   await expect(page.getByTestId('caseList.orderSheet.descending')).toHaveAttribute('data-ticked', 'true');
   await page.getByTestId('caseList.orderSheet.ascending').click();
   await expect(page.getByTestId('caseList.order.text')).toHaveText('Ascending');
-  await expect.poll(tags).toEqual([...descending].sort().reverse());
+  await expect.poll(async () => (await tags())[0]).not.toBe(descending[0]);
+  const ascending = await tags();
+  expect(ascending).toEqual([...ascending].sort().reverse());
+
+  // A new range in the shared sort and filter loads the cases again.
+  const from = daysAgo(20);
+  const reload = page.waitForResponse(
+    (r) => r.url().includes('case/searchCases') && new URL(r.url()).searchParams.get('fromDate') === day(from),
+  );
+  await page.getByTestId('caseList.sortAndFilter').click();
+  await pickRange(page, from, new Date());
+  const reloaded = ((await (await reload).json()) as { data: unknown[] }).data;
+  expect(reloaded.length).toBeGreaterThanOrEqual(reply.length);
+  await expect(page.getByTestId('caseList.spinner')).toBeHidden({ timeout: 30_000 });
+  await expect.poll(shown).toBeGreaterThanOrEqual(10);
 
   const [download] = await Promise.all([
     page.waitForEvent('download', { timeout: 30_000 }),
@@ -122,7 +188,7 @@ test('case list: sort by priority both ways, export the CSV', async ({ page, bas
     })(),
   ]);
   const name = download.suggestedFilename();
-  expect(name.startsWith(`Case History_${day(daysAgo(59))}_${day(new Date())}#`)).toBe(true);
+  expect(name.startsWith(`Case History_${day(from)}_${day(new Date())}#`)).toBe(true);
   expect(name).toMatch(/#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.csv$/);
   const chunks: Buffer[] = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);

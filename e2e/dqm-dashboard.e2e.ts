@@ -1,11 +1,13 @@
-// The digital-quality dashboard of the built app against the demo server,
-// the way a user goes: signed in through the provider, from the home tab's
-// button to the module, its cards, the full-size chart detail and its
-// project filter.
+// The digital-quality dashboard against the demo server, the way a user
+// goes: signed in through the provider, from the home tab's button to the
+// module, its cards, the full-size chart detail and its project filter. The
+// flows that check what the app holds after a hand-over run the app from a
+// development server, whose modules the test can import.
 import { readFileSync } from 'node:fs';
 
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
+import { type AppDevServer, startAppDevServer } from './app_dev_server';
 import { openHome } from './open_home';
 
 const day = (d: Date) =>
@@ -124,56 +126,141 @@ test('the daily-volume detail shows a tapped day’s three counts and saves its 
   expect(text.split(/\r?\n/)[0]).toBe('date,failed,firstPass,rework');
 });
 
-test('volume by project: sorted by project, one project unticked, and a row tap hands its project to the test-result tab', async ({
-  page,
-  baseURL,
-}) => {
-  await openHome(page, baseURL!);
-  await openDashboard(page);
-  await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
-  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
-  const box = page.getByTestId('dqmDetail.chart');
-  await drawnHeight(page, box);
-  // A tap on the chart turns the panel of the ticked projects on.
-  const frame = (await frameOf(page, box))!;
-  await expect(frame.locator('svg').first()).toBeVisible();
-  // A tap on the tallest bar.
-  const frameBox = (await box.boundingBox())!;
-  const bar = await frame.evaluate(() => {
-    const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
-    const bars = [...document.querySelectorAll('svg path')]
-      .map((p) => p.getBoundingClientRect())
-      .filter((r) => r.width > 2 && r.width < 80 && r.height > 4 && r.height < svgHeight * 0.8);
-    bars.sort((a, b) => b.height - a.height);
-    const r = bars[0]!;
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+test.describe('with the state the app holds', () => {
+  let app: AppDevServer;
+
+  test.beforeAll(async ({ baseURL }) => {
+    app = await startAppDevServer(baseURL!);
   });
-  await page.touchscreen.tap(frameBox.x + bar.x, frameBox.y + bar.y);
-  await expect(page.getByTestId('dqmDetail.volume')).toBeVisible();
 
-  await page.getByTestId('dqmDetail.filter').click();
-  await page.getByTestId('dqmDetailFilter.sort.PROJECT').click();
-  await page.getByTestId('dqmDetailFilter.projects').click();
-  const unticked = await page.getByTestId('dqmDetailProjects.row.0').textContent();
-  await page.getByTestId('dqmDetailProjects.row.0').click();
-  await expect(page.getByTestId('dqmDetailProjects.row.0')).toHaveAttribute('data-ticked', 'false');
-  await page.getByTestId('dqmDetailProjects.back').click();
-  const listed = (await page.getByTestId('dqmDetailFilter.projects.text').textContent())!.split('\n\n');
-  expect(listed).not.toContain(unticked);
-  expect(listed.length).toBeGreaterThan(0);
-  await page.getByTestId('dqmDetailFilter.apply').click();
-  // The panel follows: the ticked projects only, in project order.
+  test.afterAll(async () => {
+    await app?.close();
+  });
 
-  await expect(page.getByTestId('dqmDetail.volume')).toBeVisible();
-  const shown = await page
-    .locator('[data-testid^="dqmDetail.volume.row."]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-project') ?? ''));
-  expect(shown).not.toContain(unticked);
-  expect(shown.length).toBeGreaterThan(0);
-  expect(shown).toEqual([...shown].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1)));
+  /** The filter context's project and the cached volume row, read from the app's own modules. */
+  const held = (page: Page) =>
+    page.evaluate(async () => {
+      const load = new Function('p', 'return import(p)') as (p: string) => Promise<unknown>;
+      const { AppCache } = (await load('/src/cache/appcache.ts')) as typeof import('../src/cache/appcache');
+      const ctx = AppCache.sortFilterCacheDTO;
+      return {
+        projectId: ctx?.projectId,
+        projectDisplay: ctx?.projectDisplay,
+        version: ctx?.version,
+        rowProjectId: AppCache.selVolumeByProjectDataDTO?.projectId,
+      };
+    });
 
-  await page.getByTestId('dqmDetail.volume.row.0').click();
-  await expect(page.getByTestId('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
-  // The test-result tab is still an empty page; the written project and version are checked by the screen tests.
-  await expect(page.getByTestId('dqmHome.emptyTab')).toBeVisible();
+  test('volume by project: sorted by project, one project unticked, and a row tap hands its project to the test-result tab', async ({
+    page,
+    baseURL,
+  }) => {
+    await openHome(page, baseURL!, 'demo', app.origin);
+    await openDashboard(page);
+    await expect(page.getByTestId('dqmDashboard.card.DQM_V_P')).toHaveAttribute('data-has-data', 'true', {
+      timeout: 20_000,
+    });
+    await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
+    const box = page.getByTestId('dqmDetail.chart');
+    await drawnHeight(page, box);
+    // A tap on the chart turns the panel of the ticked projects on.
+    const frame = (await frameOf(page, box))!;
+    await expect(frame.locator('svg').first()).toBeVisible();
+    // A tap on the tallest bar.
+    const frameBox = (await box.boundingBox())!;
+    const bar = await frame.evaluate(() => {
+      const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
+      const bars = [...document.querySelectorAll('svg path')]
+        .map((p) => p.getBoundingClientRect())
+        .filter((r) => r.width > 2 && r.width < 80 && r.height > 4 && r.height < svgHeight * 0.8);
+      bars.sort((a, b) => b.height - a.height);
+      const r = bars[0]!;
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+    await page.touchscreen.tap(frameBox.x + bar.x, frameBox.y + bar.y);
+    await expect(page.getByTestId('dqmDetail.volume')).toBeVisible();
+
+    await page.getByTestId('dqmDetail.filter').click();
+    await page.getByTestId('dqmDetailFilter.sort.PROJECT').click();
+    await page.getByTestId('dqmDetailFilter.projects').click();
+    const unticked = await page.getByTestId('dqmDetailProjects.row.0').textContent();
+    await page.getByTestId('dqmDetailProjects.row.0').click();
+    await expect(page.getByTestId('dqmDetailProjects.row.0')).toHaveAttribute('data-ticked', 'false');
+    await page.getByTestId('dqmDetailProjects.back').click();
+    const listed = (await page.getByTestId('dqmDetailFilter.projects.text').textContent())!.split('\n\n');
+    expect(listed).not.toContain(unticked);
+    expect(listed.length).toBeGreaterThan(0);
+    await page.getByTestId('dqmDetailFilter.apply').click();
+    // The panel follows: the ticked projects only, in project order.
+
+    await expect(page.getByTestId('dqmDetail.volume')).toBeVisible();
+    const shown = await page
+      .locator('[data-testid^="dqmDetail.volume.row."]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-project') ?? ''));
+    expect(shown).not.toContain(unticked);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).toEqual([...shown].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : 1)));
+
+    await page.getByTestId('dqmDetail.volume.row.0').click();
+    await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
+    await expect(page.getByTestId('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
+    // What the test-result tab opens on: the filter context's project and version, and the row it came from.
+    const [projectId, version] = shown[0]!.split('<');
+    expect(await held(page)).toEqual({
+      projectId,
+      projectDisplay: projectId,
+      version: version ? version : 'Base',
+      rowProjectId: shown[0],
+    });
+  });
+
+  test('worst tests: a test name of two projects opens the row of the project tapped', async ({ page, baseURL }) => {
+    await openHome(page, baseURL!, 'demo', app.origin);
+    const worstReply = page.waitForResponse((r) => r.url().includes('dqm/testresults/worstprojects/countV2'));
+    await openDashboard(page);
+    const rows = ((await (await worstReply).json()) as { data: { projectId: string; testName: string }[] }).data;
+    // A test name listed for two projects, and the later of them: the first row of that name is the other's.
+    const later = rows.find((r, i) => rows.findIndex((o) => o.testName === r.testName) < i)!;
+    expect(later, 'a worst test shared by two projects').toBeTruthy();
+    await page.evaluate(async () => {
+      const load = new Function('p', 'return import(p)') as (p: string) => Promise<unknown>;
+      const { standIn } = (await load('/e2e/screen_stand_in.tsx')) as typeof import('./screen_stand_in');
+      standIn('DqmTestResultInfoScreen');
+    });
+
+    await expect(page.getByTestId('dqmDashboard.card.DQM_WTN_P')).toHaveAttribute('data-has-data', 'true', {
+      timeout: 20_000,
+    });
+    await page.getByTestId('dqmDashboard.card.DQM_WTN_P.title').click();
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_WTN_P');
+    const box = page.getByTestId('dqmDetail.chart');
+    await drawnHeight(page, box);
+    const frame = (await frameOf(page, box))!;
+    const frameBox = (await box.boundingBox())!;
+    const bars = await frame.evaluate(() => {
+      const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
+      return [...document.querySelectorAll('svg path')]
+        .map((p) => p.getBoundingClientRect())
+        .filter((r) => r.width > 2 && r.height > 2 && r.height < svgHeight * 0.8 && r.width < 200)
+        .map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+    });
+    // Tap bars until the panel shows the later project.
+    const panelProject = page.getByTestId('dqmDetail.worstTests.project');
+    for (const bar of bars) {
+      await page.touchscreen.tap(frameBox.x + bar.x, frameBox.y + bar.y);
+      if ((await panelProject.count()) > 0 && (await panelProject.textContent()) === later.projectId) break;
+    }
+    await expect(panelProject).toHaveText(later.projectId);
+    const row = page.locator('[data-testid^="dqmDetail.worstTests.row."]', { hasText: `${later.testName}: ` });
+    await row.first().click();
+
+    const props = JSON.parse((await page.getByTestId('standIn.props').textContent({ timeout: 20_000 }))!) as {
+      testName: string;
+      projectId: string;
+      worstTestData: { projectId: string; testName: string };
+    };
+    expect(props).toMatchObject({ testName: later.testName, projectId: later.projectId });
+    expect(props.worstTestData).toMatchObject({ testName: later.testName, projectId: later.projectId });
+  });
 });

@@ -1,18 +1,17 @@
 // The digital-quality summary tab and its drill-down against the demo server
-// and the built chart pages. The module home that holds the tab is not in
-// the app yet, so each flow pushes a test-only page with the tab through the
-// app's navigator, from a Vite development server as the sort-and-filter
-// flows do; from there on every step is the app's own tap.
+// and the built chart pages, the way a user goes: signed in through the
+// provider, from the home tab's button to the module and its summary tab.
+// The app runs from a development server, so the test can switch the
+// language the way the app's setting does.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 
-import { signIn } from '../demo-server/testing/sign_in.js';
+import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { openHome } from './open_home';
 
-let vite: ViteDevServer;
-let appOrigin: string;
+let app: AppDevServer;
 
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -20,6 +19,7 @@ const TODAY = new Date();
 // Seven weeks up to today: the demo data covers them, and 1M fits in the range.
 const FROM = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() - 48);
 const GREEN = '#E2F0D9';
+const COUNTERS = ['component', 'degradation', 'limitChange', 'lowCpk'];
 
 test.describe.configure({ mode: 'serial', timeout: 150_000 });
 test.use({ hasTouch: true });
@@ -45,71 +45,43 @@ test.beforeAll(async ({ baseURL }) => {
   if (!pagesHaveSummary()) {
     execFileSync('npx', ['vite', 'build', '--config', 'chart-pages/vite.config.ts', '--logLevel', 'error']);
   }
-  vite = await createServer({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
-    server: {
-      host: '127.0.0.1',
-      port: 0,
-      hmr: false,
-      proxy: {
-        '/qtx-mobile-services': { target: baseURL!, changeOrigin: true },
-        '/highchartsExport': { target: baseURL!, changeOrigin: true },
-      },
-    },
-  });
-  await vite.listen();
-  appOrigin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  app = await startAppDevServer(baseURL!);
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await app?.close();
 });
 
 type Load = (p: string) => Promise<unknown>;
 
-/** Signs in, hands the app the session, the filter context and the language, and shows the summary tab. */
-async function openSummary(page: Page, baseURL: string, beforeOpen?: () => Promise<void>): Promise<void> {
-  const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
-  await page.goto(`${appOrigin}/`);
-  await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
-  await beforeOpen?.();
-  await page.evaluate(
-    async ({ token, origin, from }) => {
-      const load = new Function('p', 'return import(p)') as Load;
-      const { AppCache } = (await load('/src/cache/appcache.ts')) as typeof import('../src/cache/appcache');
-      const { PrefKey } = (await load('/src/cache/keys.ts')) as typeof import('../src/cache/keys');
-      const { MyLocalization } = (await load(
-        '/src/const/my_localization.ts',
-      )) as typeof import('../src/const/my_localization');
-      const { CustomServerDTO } = (await load(
-        '/src/model/custom_server/server.ts',
-      )) as typeof import('../src/model/custom_server/server');
-      const { SortFilterCacheDTO } = (await load('/src/model/customize.ts')) as typeof import('../src/model/customize');
-      const { openSummaryTab } = (await load('/e2e/dqm_summary_host.tsx')) as typeof import('./dqm_summary_host');
-      const server = new CustomServerDTO();
-      server.serverIp = origin;
-      server.serverPort = '';
-      AppCache.currentServer = server;
-      await AppCache.setString(PrefKey.accessToken, token);
-      await AppCache.setString(PrefKey.languageCode, 'EN');
-      await MyLocalization.load('en');
-      const ctx = new SortFilterCacheDTO();
-      const now = new Date();
-      Object.assign(ctx, {
-        companyId: 'C001',
-        siteId: 'S001',
-        rangeStart: new Date(from),
-        rangeEnd: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-        isDark: true,
-      });
-      AppCache.sortFilterCacheDTO = ctx;
-      openSummaryTab();
-    },
-    { token, origin: appOrigin, from: FROM.getTime() },
-  );
+/** Picks a range on the calendar of the shared filter screen, opened from the summary, and applies it. */
+async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
+  await page.getByTestId('dqm.summary.filter').click();
+  await page.getByTestId('sortFilter.dateRange.open').click();
+  await page.getByTestId('calendar.from').click();
+  await page.getByTestId('calendar.to').click();
+  for (const d of [from, to]) {
+    const cell = page.getByTestId(`calendar.day.${day(d)}`);
+    // The calendar opens on the month of the range shown; the end day may lie months after the start.
+    for (let i = 0; i < 6 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
+    for (let i = 0; i < 12 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.next').click();
+    await cell.click();
+  }
+  await page.getByTestId('calendar.apply').click();
+  await page.getByTestId('sortFilter.filter').click();
+}
+
+/** Signs in, opens digital quality from the home tab and its summary tab, optionally over the seven weeks. */
+async function openSummary(page: Page, baseURL: string, options: { sevenWeeks: boolean }): Promise<void> {
+  await openHome(page, baseURL, 'demo', app.origin);
+  await page.getByTestId('home.module.dqm').click();
+  await page.getByTestId('dqmHome.tab.1').click();
+  await expect(page.getByTestId('dqmHome.tab.1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('dqm.summary.counter.component.count')).toBeVisible({ timeout: 30_000 });
+  if (!options.sevenWeeks) return;
+  await pickRange(page, FROM, TODAY);
+  await expect(page.getByTestId('dqm.summary.chip.1M')).toHaveAttribute('aria-disabled', 'false', { timeout: 30_000 });
+  await expect(page.getByTestId('dqm.summary.spinner')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** Chooses CSV in the download sheet the button opens, and reads the saved file. */
@@ -125,32 +97,56 @@ async function csvOf(page: Page, button: string): Promise<{ name: string; text: 
   return { name: file.suggestedFilename(), text: readFileSync(path, 'utf8') };
 }
 
-/**
- * What the chart page posts after a tap on its first bar, posted from inside the page: a pointer tap on
- * these multi-category charts does not reach the page's tap handler in this browser (see the report).
- */
-async function tapFirstBar(page: Page, testId: string, payload: (shown: string) => string): Promise<void> {
-  const frame = page.frameLocator(`[data-testid="${testId}.frame"]`);
-  await expect(frame.locator('#container svg')).toBeVisible({ timeout: 20_000 });
-  const first = (await frame.locator('#container svg text').allTextContents()).find((t) => /^P\d+/.test(t))!;
-  const handle = await page.getByTestId(`${testId}.frame`).elementHandle();
-  const content = (await handle!.contentFrame())!;
-  await content.evaluate((message) => {
-    (window as unknown as Record<string, { postMessage(m: string): void }>).DQMClickChannel!.postMessage(message);
-  }, payload(first));
+/** Taps the chart's leftmost bar with the pointer and returns the project named under it. */
+async function tapFirstBar(page: Page, testId: string): Promise<string> {
+  const box = page.getByTestId(`${testId}.frame`);
+  await expect(page.frameLocator(`[data-testid="${testId}.frame"]`).locator('svg').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const frame = (await (await box.elementHandle())!.contentFrame())!;
+  const bar = await frame.evaluate(() => {
+    const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
+    const bars = [...document.querySelectorAll('svg path')]
+      .map((p) => p.getBoundingClientRect())
+      .filter((r) => r.width > 2 && r.width < 80 && r.height > 4 && r.height < svgHeight * 0.8);
+    bars.sort((a, b) => a.x - b.x);
+    const r = bars[0]!;
+    const centre = r.x + r.width / 2;
+    // The axis label nearest under the bar names its project.
+    const labels = [...document.querySelectorAll('svg text')]
+      .filter((t) => /^P\d+/.test(t.textContent ?? ''))
+      .map((t) => {
+        const b = t.getBoundingClientRect();
+        return { text: t.textContent ?? '', off: Math.abs(b.x + b.width / 2 - centre) };
+      })
+      .sort((a, b) => a.off - b.off);
+    return { x: centre, y: r.y + r.height / 2, project: labels[0]?.text ?? '' };
+  });
+  const frameBox = (await box.boundingBox())!;
+  await page.touchscreen.tap(frameBox.x + bar.x, frameBox.y + bar.y);
+  return bar.project;
 }
 
 test('the summary: counter colours, 1M under the overlay, and the CSV in both languages', async ({ page, baseURL }) => {
-  await openSummary(page, baseURL!);
+  await openSummary(page, baseURL!, { sevenWeeks: false });
   const counts: number[] = [];
-  for (const id of ['component', 'degradation', 'limitChange', 'lowCpk']) {
+  for (const id of COUNTERS) {
     const count = Number(await page.getByTestId(`dqm.summary.counter.${id}.count`).textContent());
     const colour = (await page.getByTestId(`dqm.summary.counter.${id}`).getAttribute('data-colour'))!.toUpperCase();
-    expect(colour === GREEN).toBe(count <= 0);
+    expect(colour === GREEN, id).toBe(count <= 0);
+    if (count > 0) expect(colour, id).toBe(id === 'component' || id === 'degradation' ? '#EC2024' : '#FFCC66');
     counts.push(count);
   }
-  // The demo site has alerts of these senders: red and yellow tiles.
+  // The demo site's week has a quiet sender and a busy one: green beside red or yellow.
+  expect(counts).toContain(0);
   expect(counts.some((c) => c > 0)).toBe(true);
+
+  // A tile tap hands over to the alerts module in place of digital quality.
+  await page.getByTestId('dqm.summary.counter.component').click();
+  await expect(page.getByTestId('alertBase.tab.review')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('dqmHome')).toHaveCount(0);
+
+  await openSummary(page, baseURL!, { sevenWeeks: true });
 
   await expect(page.getByTestId('dqm.summary.card.failure.noData')).toHaveCount(0);
   const monthBack = new Date(TODAY.getFullYear(), TODAY.getMonth() - 1, TODAY.getDate());
@@ -188,14 +184,13 @@ test('failure next, a project, its failure next, and the worst tests by name wit
   page,
   baseURL,
 }) => {
-  await openSummary(page, baseURL!);
+  await openSummary(page, baseURL!, { sevenWeeks: true });
   await page.getByTestId('dqm.summary.card.failure.next').click();
   await expect(page.getByTestId('qmByProject.title')).toHaveText('Failure by Project');
-  await tapFirstBar(page, 'qmByProject.chart', (shown) => JSON.stringify({ projectId: shown, value: 12 }));
+  const tapped = await tapFirstBar(page, 'qmByProject.chart');
   await expect(page.getByTestId('qmProject.header.value')).toContainText('Failure by Project:', { timeout: 20_000 });
-  await expect(page.getByTestId('qmProject.header.value')).toContainText('12');
   const project = await page.getByTestId('qmProject.header.project').textContent();
-  expect(project).toMatch(/^P\d+/);
+  expect(project).toBe(tapped);
 
   await page.getByTestId('qmProject.card.failure.next').click();
   await expect(page.getByTestId('qmEquipment.title')).toHaveText('Failure by Equipment', { timeout: 20_000 });
@@ -233,7 +228,8 @@ test('counters answered with 500: one dialog with its message, four green zeros,
       },
     });
   for (let attempt = 0; ; attempt += 1) {
-    await openSummary(page, baseURL!, async () => void (await fault()));
+    await fault();
+    await openSummary(page, baseURL!, { sevenWeeks: false });
     const shown = await dialog
       .waitFor({ timeout: 10_000 })
       .then(() => true)

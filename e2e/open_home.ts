@@ -7,10 +7,14 @@ import { signIn } from '../demo-server/testing/sign_in.js';
 
 const { clientId, clientSecret } = loadSettings().client;
 
-/** Signs the demo user in through the provider, keeps the session as sign-in does, and opens the app's home tab. */
-export async function openHome(page: Page, baseURL: string, userName = 'demo'): Promise<void> {
-  const tokens = await signIn(baseURL, { userName });
-  const server = { serverName: 'Demo', serverIp: baseURL, serverPort: '', isSelected: true, clientId, clientSecret };
+/**
+ * Signs the demo user in through the provider, keeps the session as sign-in does, and opens the app's home tab:
+ * the built app the demo server serves, or the app at `appOrigin` (a development server that proxies the demo
+ * server), whose modules a test can then import to read the state the app holds.
+ */
+export async function openHome(page: Page, baseURL: string, userName = 'demo', appOrigin = baseURL): Promise<void> {
+  const tokens = await signIn(appOrigin, { userName });
+  const server = { serverName: 'Demo', serverIp: appOrigin, serverPort: '', isSelected: true, clientId, clientSecret };
   const entries: Record<string, string> = {
     'qtx.secure.APP_USING_SERVER': JSON.stringify(server),
     'qtx.secure.ACCESS_TOEKN_PREF': tokens.access_token,
@@ -25,12 +29,12 @@ export async function openHome(page: Page, baseURL: string, userName = 'demo'): 
     delete headers.origin;
     await route.fulfill({ response: await route.fetch({ headers }) });
   });
-  await page.goto('/assets/locale/en.json');
+  await page.goto(`${appOrigin}/assets/locale/en.json`);
   await page.evaluate((e) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
   }, entries);
-  await page.goto('/');
+  await page.goto(`${appOrigin}/`);
   await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
 }

@@ -450,6 +450,19 @@ describe("different endpoints' answers agree", () => {
   });
 
   describe('yields and volumes', () => {
+    it("list the dashboard's worst tests per project, one test name standing for two projects", async () => {
+      const rows = answered(
+        await apis.dqm.getWorstTestByProject(c.companyId, c.siteId, c.compactDays.from, c.compactDays.to),
+        'worst tests by project',
+      );
+      const projects = new Map<string, Set<string>>();
+      for (const r of rows) {
+        expect(r.projectIdAndTestName).toBe(`${r.projectId}<${r.testName}`);
+        projects.set(r.testName ?? '', (projects.get(r.testName ?? '') ?? new Set()).add(r.projectId ?? ''));
+      }
+      expect([...projects.values()].some((ids) => ids.size > 1)).toBe(true);
+    });
+
     it("agree by day: the home tab's site counts are the projects' counts, and runs by project are runs by equipment", async () => {
       const site = await siteDaily();
       const projects = answered(
@@ -681,19 +694,36 @@ describe("different endpoints' answers agree", () => {
   describe('alert counts', () => {
     const wholeWindow = { from: '2000-01-01', to: () => c.days.to };
 
-    it('are the lengths of the alert lists: badges, recent list, unread badge and review statistics', async () => {
+    it("are the lengths of the alert lists: the week's badges, recent list, unread badge and review statistics", async () => {
       const recent = answered(await apis.alert.getRecentAlertList(c.companyId, c.siteId), 'recent alerts');
       // The seeded site has fewer alerts than a page, so the page is every alert of the site.
       expect(recent.endKey).toBeNull();
       const alerts = recent.alerts ?? [];
       expect(recent.totalUnreadCount).toBe(alerts.filter((a) => a.readStatus !== true).length);
 
-      const perSender = countsBy(alerts, (a) => a.sender ?? '');
+      // The badges count the server's week: the last seven days, today included.
+      const inWeek = (day: string | null | undefined) => !!day && day >= c.days.from && day <= c.days.to;
+      const perSender = countsBy(
+        alerts.filter((a) => inWeek(a.dateTimestamp)),
+        (a) => a.sender ?? '',
+      );
       const badges = answered(await apis.dqm.getInstallbaseNotifBadgeList(c.companyId, c.siteId), 'badges');
       const oeeBadges = answered(await apis.oee.getInstallbasNotificationBadge(c.companyId, c.siteId), 'OEE badges');
       expect(oeeBadges.toJson()).toEqual(badges.toJson());
       for (const [sender, count] of Object.entries(badges.toJson()))
         expect(count, sender).toBe(perSender.get(sender) ?? 0);
+      const week = answered(
+        await apis.alert.getAlertReviewData(c.companyId, c.siteId, null, c.days.from, c.days.to),
+        'review over the week',
+      );
+      const weekPerSender = countsBy(week.alertList ?? [], (a) => a.sender ?? '');
+      for (const [sender, count] of Object.entries(badges.toJson()))
+        expect(count, `${sender} in the week's review`).toBe(weekPerSender.get(sender) ?? 0);
+      // The summary's counters show both kinds: a quiet sender and a busy one.
+      const counted = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
+      const shown = counted.map((sender) => perSender.get(sender) ?? 0);
+      expect(shown).toContain(0);
+      expect(shown.some((n) => n > 0)).toBe(true);
 
       const review = answered(
         await apis.alert.getAlertReviewData(c.companyId, c.siteId, null, wholeWindow.from, wholeWindow.to()),

@@ -423,6 +423,18 @@ function goldenBoardAlerts(floor: IndexedFloor, rng: Rng, out: Draft[]): void {
   }
 }
 
+/**
+ * The demo site's drift is followed up before the last week, so that week's
+ * alert counters show a quiet sender beside the busy ones on any day.
+ */
+function quietOnDemoSite(floor: IndexedFloor, draft: Draft): boolean {
+  return (
+    draft.sender === 'DUTDegradationAnomaly' &&
+    draft.siteId === floor.sites[0]?.id &&
+    draft.timestamp >= floor.windowEnd - 7 * DAY
+  );
+}
+
 /** Every alert of the window, oldest first, with disposition and read marks. */
 export function buildAlerts(floor: IndexedFloor): Alert[] {
   const rng = new Rng(hashSeed(floor.seed, 'alerts'));
@@ -453,7 +465,7 @@ export function buildAlerts(floor: IndexedFloor): Alert[] {
   const perSender = new Map<AlertSender, number>();
   const span = floor.windowEnd - floor.windowStart;
   return drafts
-    .filter((d) => d.timestamp < floor.windowEnd)
+    .filter((d) => d.timestamp < floor.windowEnd && !quietOnDemoSite(floor, d))
     .map((draft, i): Alert => {
       const n = (perSender.get(draft.sender) ?? 0) + 1;
       perSender.set(draft.sender, n);

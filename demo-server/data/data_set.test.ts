@@ -354,7 +354,7 @@ const alertChecks: [string, Check][] = [
       ),
   ],
   [
-    'a case belongs to a handled alert, once, with an assignee of its site unless dismissed',
+    'a case belongs to a handled alert, once, with an assignee of its company unless dismissed',
     (d) => {
       const seen = new Set<string>();
       return first(
@@ -368,7 +368,7 @@ const alertChecks: [string, Check][] = [
               repeated ||
               !alert ||
               alert.status === 'Actual' ||
-              (alert.status === 'Dispose' && !assignee?.siteIds.includes(alert.siteId)) ||
+              (alert.status === 'Dispose' && assignee?.companyId !== alert.companyId) ||
               (alert.status === 'Dismiss' && (c.assignedTo !== null || c.workFlow !== 'closed')) ||
               assignee === undefined ||
               !d.index.user.has(c.createdBy)
@@ -513,4 +513,70 @@ describe('plausibility', () => {
       }
     }
   });
+});
+
+describe("the demo site's last week", () => {
+  const COUNTED = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
+  // Days of the generator's three-week rhythm, among them one whose drift alert fell in the last week.
+  it.each(['2026-06-15', '2026-12-10', '2026-12-26', '2027-01-03', '2027-03-10'])(
+    'on %s has a counted sender without alerts and one with, and a worst test of two projects',
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      const site = d.sites[0]!.id;
+      const counts = COUNTED.map(
+        (sender) =>
+          d.alerts.filter((a) => a.siteId === site && a.sender === sender && a.timestamp >= d.windowEnd - 7 * DAY)
+            .length,
+      );
+      expect(counts.some((n) => n === 0)).toBe(true);
+      expect(counts.some((n) => n > 0)).toBe(true);
+      // Earlier drift alerts of the site stay.
+      expect(d.alerts.some((a) => a.siteId === site && a.sender === 'DUTDegradationAnomaly')).toBe(true);
+
+      // Among the five worst tests of each project over the week (what the dashboard shows), one name stands for two projects.
+      const failures = new Map<string, Map<string, number>>();
+      for (const run of filterRuns(d, { siteId: site, from: d.windowEnd - 7 * DAY, to: d.windowEnd }))
+        for (const f of run.failures) {
+          const own = failures.get(run.projectId) ?? new Map<string, number>();
+          own.set(f.testName, (own.get(f.testName) ?? 0) + 1);
+          failures.set(run.projectId, own);
+        }
+      const worst = [...failures.values()].flatMap((own) =>
+        [...own]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 5)
+          .map(([name]) => name),
+      );
+      expect(worst.some((name, i) => worst.indexOf(name) !== i)).toBe(true);
+    },
+  );
+});
+
+describe("the demo site's case week", () => {
+  it.each(['2026-06-15', '2026-12-10', '2027-03-10'])(
+    'on %s: over ten base-version cases of the first project, of every sender, one assigned outside the site',
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      const site = d.sites[0]!;
+      const project = d.projects.find((p) => p.siteId === site.id)!;
+      // The default range: the week up to today.
+      const week = d.cases
+        .map((c) => ({ c, a: d.index.alertByRowKey.get(c.alertRowKey)! }))
+        .filter(
+          ({ c, a }) =>
+            a.siteId === site.id &&
+            a.projectId === project.id &&
+            a.version === 'Base' &&
+            c.createdAt >= d.windowEnd - 6 * DAY &&
+            c.createdAt < d.windowEnd - DAY,
+        );
+      expect(week.length).toBeGreaterThan(10);
+      expect(new Set(week.map(({ a }) => a.sender))).toEqual(new Set(ALERT_SENDERS));
+      const outside = week.filter(({ c }) => !d.index.user.get(c.assignedTo!)!.siteIds.includes(site.id));
+      expect(outside).toHaveLength(1);
+      // The alerts stay in time order, with their ids unique.
+      expect(d.alerts.every((a, i) => i === 0 || d.alerts[i - 1]!.timestamp <= a.timestamp)).toBe(true);
+      expect(new Set(d.alerts.map((a) => a.alertId)).size).toBe(d.alerts.length);
+    },
+  );
 });

@@ -5,6 +5,7 @@
 import { buildAlerts } from './alerts.js';
 import { buildCases } from './cases.js';
 import { buildCatalog, makeFixture, makeNodes } from './catalog.js';
+import { withDemoCases } from './demo_cases.js';
 import { buildPreferenceGroups } from './groups.js';
 import { buildAlertIndex, buildFloorIndex, type DataSetIndex, type FloorIndex } from './indexes.js';
 import type {
@@ -122,8 +123,8 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
     runs,
   };
   const floor: IndexedFloor = { ...facts, index: buildFloorIndex(facts) };
-  const alerts = buildAlerts(floor);
-  const cases = buildCases(floor, alerts);
+  const built = buildAlerts(floor);
+  const { alerts, cases } = withDemoCases(floor, built, buildCases(floor, built));
   const alertPrefGroups = buildPreferenceGroups(floor);
   return { ...facts, alerts, cases, alertPrefGroups, index: { ...floor.index, ...buildAlertIndex(alerts, cases) } };
 }

@@ -349,7 +349,8 @@ export interface AlertCase {
   alertRowKey: string;
   subject: string;
   description: string;
-  priority: CasePriority;
+  /** One of the priorities, in the letter case it was sent in ("Critical", "critical"). */
+  priority: string;
   workFlow: CaseWorkflow;
   /** User id, or null when nobody is assigned. */
   assignedTo: number | null;

@@ -41,16 +41,25 @@ export function assignees(set: DataSet, companyId: string, siteId: string): User
 
 const refuse = (message: string): { ok: false; refusal: RestResult } => ({ ok: false, refusal: badInput(message) });
 
-/** The case fields of an edit or bulk body; empty texts where the form sent none. */
-function caseFields(set: DataSet, alert: Alert, keys: Keys): Checked<CaseFields> {
-  const priority = priorityOf(textOf(keys, 'priority') ?? '');
+/**
+ * The case fields of an edit or bulk body; empty texts where the form sent none. The priority is kept in the
+ * letter case it came in. An edit may send back the case's own assignee even when that person no longer
+ * works at the site.
+ */
+function caseFields(set: DataSet, alert: Alert, keys: Keys, current?: AlertCase): Checked<CaseFields> {
+  const priority = textOf(keys, 'priority') ?? '';
   const workFlow = WORKFLOWS.find((w) => w === textOf(keys, 'workFlow'));
   const status = DISPOSITIONS.find((d) => d === textOf(keys, 'status'));
-  if (!priority || !workFlow || !status)
+  if (!priorityOf(priority) || !workFlow || !status)
     return refuse('priority, workFlow and status must be a priority, a workflow state and a disposition');
   const email = optionalText(keys, 'assignedTo');
+  const own = current?.assignedTo == null ? undefined : set.users.find((u) => u.userId === current.assignedTo);
   const assignedTo =
-    email === undefined ? null : assignees(set, alert.companyId, alert.siteId).find((u) => u.emailId === email);
+    email === undefined
+      ? null
+      : own?.emailId === email
+        ? own
+        : assignees(set, alert.companyId, alert.siteId).find((u) => u.emailId === email);
   if (assignedTo === undefined) return refuse(`assignedTo ${email} cannot take cases of ${alert.siteId}`);
   const subject = textOf(keys, 'subject') ?? '';
   const description = textOf(keys, 'description') ?? '';
@@ -151,7 +160,7 @@ export const caseRoutes: RestModule = (deps) => {
         const found = caseAt(bench, q.value.alertRowKey);
         if (!found.ok) return found.refusal;
         const { alert, c } = found.value;
-        const fields = caseFields(bench.set, alert, keys);
+        const fields = caseFields(bench.set, alert, keys, c);
         if (!fields.ok) return fields.refusal;
         updateCase(alert, c, fields.value, signedIn!.user.record.userId, Date.now());
         return ok(caseRow(bench.set, alert, c));

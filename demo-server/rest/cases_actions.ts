@@ -17,7 +17,8 @@ export function priorityOf(text: string): CasePriority | undefined {
 export interface CaseFields {
   subject: string;
   description: string;
-  priority: CasePriority;
+  /** As the form sent it, once known to be a priority. */
+  priority: string;
   workFlow: CaseWorkflow;
   assignedTo: User | null;
   status: AlertDisposition;

@@ -9,6 +9,7 @@ import {
   boxPlot,
   dailyBuckets,
   type DataSet,
+  DAY,
   filterRuns,
   groupBySerial,
   grouped,
@@ -34,6 +35,11 @@ export function countsRow(runs: readonly BoardRun[]) {
     volume: runs.length,
     totBoardSerialNumber: boards.boards,
   };
+}
+
+/** The days the alert badges count: the data's last day and the six before it. */
+export function badgeWeek(data: DataSet): { from: number; to: number } {
+  return { from: data.windowEnd - 7 * DAY, to: data.windowEnd };
 }
 
 function siteRuns(keys: Keys, data: DataSet): BoardRun[] {
@@ -134,12 +140,15 @@ export const dqmDashboardRoutes: RestModule = (deps) => [
     };
   }),
 
+  // The request carries no dates: the week is the server's, the data's last seven days.
   dqmRoute(deps, 'GET', 'installbase/notificationbadge/list', (keys, data) => {
     const scope = readSite(data, keys);
+    const week = badgeWeek(data);
     const counts: Record<string, number> = { fanRegression: 0, DUTAnomalyDetection: 0, Sensor: 0 };
     for (const sender of ALERT_SENDERS) counts[sender] = 0;
     for (const alert of data.alerts) {
-      if (alert.companyId === scope.companyId && alert.siteId === scope.site.id) counts[alert.sender] += 1;
+      const inWeek = alert.timestamp >= week.from && alert.timestamp < week.to;
+      if (inWeek && alert.companyId === scope.companyId && alert.siteId === scope.site.id) counts[alert.sender] += 1;
     }
     return {
       DUTCpkAlertAnomalies: counts.DUTCpkAlertAnomalies,

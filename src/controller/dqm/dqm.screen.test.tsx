@@ -1,4 +1,5 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -155,14 +156,16 @@ function context(): SortFilterCacheDTO {
   return ctx;
 }
 
-async function openModule(replies: Replies = full): Promise<{ closed: Promise<unknown> }> {
+async function openModule(replies: Replies = full, strict = false): Promise<{ closed: Promise<unknown> }> {
   api = new FakeDqmApi(replies);
   setDqmApiFactory(() => api);
-  await render(
+  const app = (
     <IonApp>
       <AppNavigator resolve={(s) => AppRoutes.generatedRoute(s, registry)} events={createMemoryAppEvents()} />
-    </IonApp>,
+    </IonApp>
   );
+  // Strict mode mounts, unmounts and mounts every screen again, as a development build does.
+  await render(strict ? <StrictMode>{app}</StrictMode> : app);
   await expect.element(page.getByTestId('home.page')).toBeVisible();
   const closed = appNavigator.push('dqm_screen');
   await expect.element(page.getByTestId('dqmHome')).toBeVisible();
@@ -268,26 +271,53 @@ describe('the dashboard', () => {
 });
 
 describe('the chart detail', () => {
-  it('a volume row writes its project and version into the filter context and moves the home to the test-result tab', async () => {
+  it.each([
+    ['DQM_V_P', true],
+    ['DQM_DV', false],
+  ])('%s: a blank under a chart shorter than the screen: %s', async (code, shown) => {
     await openModule();
-    await expect.element(id('dqmDashboard.card.DQM_V_P.chart')).toBeVisible();
-    await id('dqmDashboard.card.DQM_V_P.title').click();
-    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
+    await expect.element(id(`dqmDashboard.card.${code}.chart`)).toBeVisible();
+    await id(`dqmDashboard.card.${code}.title`).click();
+    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', code);
     const detail = pages[pages.length - 1];
     detail.post('DQMChannel');
-    // The panel comes with the first tap on the page.
-    expect(detail.scripts[0]).toMatch(/^fetchVolumeByProjectDetailData\(/);
-    await expect.element(id('dqmDetail.volume')).not.toBeInTheDocument();
-    detail.post('DQMClickChannel', 'P2');
-    await expect.element(id('dqmDetail.volume.row.0')).toHaveAttribute('data-project', 'p1<B');
-    await expect.element(id('dqmDetail.volume.row.1')).toHaveAttribute('data-project', 'P2');
-
-    await id('dqmDetail.volume.row.0').click();
-    await expect.element(id('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
-    const ctx = AppCache.sortFilterCacheDTO!;
-    expect([ctx.projectId, ctx.projectDisplay, ctx.version]).toEqual(['p1', 'p1', 'B']);
-    expect(AppCache.selVolumeByProjectDataDTO?.projectId).toBe('p1<B');
+    // The page's reported height, 316, against the window's.
+    await expect.element(id('dqmDetail.chart')).toHaveAttribute('data-chart-height', '316');
+    if (!shown) {
+      await expect.element(id('dqmDetail.filler')).not.toBeInTheDocument();
+      return;
+    }
+    await expect.element(id('dqmDetail.filler')).toBeInTheDocument();
+    const height = id('dqmDetail.filler').element().getBoundingClientRect().height;
+    expect(height).toBeCloseTo(Math.abs(window.innerHeight - 316 - 56 + 0.01), 1);
   });
+
+  it.each([
+    ['', false],
+    [', also when mounted twice', true],
+  ])(
+    'a volume row writes its project and version into the filter context and moves the home to the test-result tab%s',
+    async (_, strict) => {
+      await openModule(full, strict);
+      await expect.element(id('dqmDashboard.card.DQM_V_P.chart')).toBeVisible();
+      await id('dqmDashboard.card.DQM_V_P.title').click();
+      await expect.element(id('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
+      const detail = pages[pages.length - 1];
+      detail.post('DQMChannel');
+      // The panel comes with the first tap on the page.
+      expect(detail.scripts[0]).toMatch(/^fetchVolumeByProjectDetailData\(/);
+      await expect.element(id('dqmDetail.volume')).not.toBeInTheDocument();
+      detail.post('DQMClickChannel', 'P2');
+      await expect.element(id('dqmDetail.volume.row.0')).toHaveAttribute('data-project', 'p1<B');
+      await expect.element(id('dqmDetail.volume.row.1')).toHaveAttribute('data-project', 'P2');
+
+      await id('dqmDetail.volume.row.0').click();
+      await expect.element(id('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
+      const ctx = AppCache.sortFilterCacheDTO!;
+      expect([ctx.projectId, ctx.projectDisplay, ctx.version]).toEqual(['p1', 'p1', 'B']);
+      expect(AppCache.selVolumeByProjectDataDTO?.projectId).toBe('p1<B');
+    },
+  );
 
   it('a worst test opens the information of the row of that name and project', async () => {
     await openModule();

@@ -100,12 +100,13 @@ export function DashboardTab({ showTestResult }: DqmTabProps) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     load();
   });
-  useEffect(
-    () => () => {
+  // Set again on every mount: a development build mounts, unmounts and mounts the tab once more.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const open = useCallback(
     async (card: DashboardCard, how: Opening) => {

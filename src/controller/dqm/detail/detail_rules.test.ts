@@ -13,6 +13,7 @@ import {
   dialogDate,
   projectChoice,
   sortVolumeRows,
+  volumeFillerHeight,
   worstTestRow,
 } from './detail_rules';
 
@@ -109,5 +110,19 @@ describe('the day of a dialog', () => {
     ['not a day', false, 'not a day'],
   ])('%s (Chinese %s) reads %s', (text, isChinese, shown) => {
     expect(dialogDate(text, isChinese)).toBe(shown);
+  });
+});
+
+describe('the blank under the volume-by-project chart', () => {
+  const phone = { screen: 800, top: 24, bottom: 16, appBar: 56 };
+  it.each([
+    ['a short chart leaves the room below it', { chart: 316 }, 800 - 316 - 24 - 16 - 56 + 0.01],
+    ['a chart taller than the room but shorter than the screen: the room taken whole', { chart: 760 }, 55.99],
+    ['a chart as tall as the screen: none', { chart: 800 }, null],
+    ['a chart taller than the screen: none', { chart: 1200 }, null],
+  ])('%s', (_, sizes, expected) => {
+    const height = volumeFillerHeight({ ...phone, ...sizes });
+    if (expected === null) expect(height).toBeNull();
+    else expect(height).toBeCloseTo(expected, 6);
   });
 });

@@ -152,3 +152,21 @@ export function dialogDate(text: string | null, isChinese: boolean): string {
 export const countText = (n: number | null) => (n === null ? '–' : String(Math.round(n)));
 /** A yield with two decimals, or "–" when missing. */
 export const yieldText = (n: number | null) => (n === null ? '–' : n.toFixed(2));
+
+export interface FillerSizes {
+  readonly screen: number;
+  readonly chart: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly appBar: number;
+}
+
+/**
+ * The blank under the volume-by-project chart while the chart is shorter than the screen, as tall as the
+ * room the chart leaves below the app bar and the insets (taken whole, so a chart taller than that room
+ * still gets a small blank); null when the chart fills the screen.
+ */
+export function volumeFillerHeight({ screen, chart, top, bottom, appBar }: FillerSizes): number | null {
+  if (!(chart < screen)) return null;
+  return Math.abs(screen - chart - top - bottom - appBar + 0.01);
+}

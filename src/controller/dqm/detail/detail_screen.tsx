@@ -39,6 +39,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { PlainText } from '#/widget/plain_text';
+import { safeAreaInsets } from '#/widget/safe_area';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
@@ -53,6 +54,7 @@ import {
   projectChoice,
   saveDetailCsv,
   sortVolumeRows,
+  volumeFillerHeight,
   worstTestRow,
   yieldText,
 } from './detail_rules';
@@ -95,6 +97,20 @@ function rangeArgs() {
 
 const label = (key: string) => arg.text(translate(key));
 
+/** A standard app bar's height. */
+const APP_BAR = 56;
+
+/** The window's height, kept as it turns or resizes. */
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const resized = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, []);
+  return height;
+}
+
 /** The dashboard chart at full size, with its dialogs, panels, project filter and exports. */
 export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
   const t = useTranslate();
@@ -114,6 +130,8 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   // A redraw after ticks changed on the shared records.
   const [, setTicks] = useState(0);
+  const screenHeight = useScreenHeight();
+  const [insets] = useState(safeAreaInsets);
 
   usePageOpen('DIGITAL_QUALITY_DASHBOARD_DETAIL_SCREEN');
 
@@ -283,6 +301,10 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
   };
 
   const chosen = new Set(projects.filter((p) => p.isSelected === true).map((p) => p.projectId));
+  const filler =
+    code === 'DQM_V_P'
+      ? volumeFillerHeight({ screen: screenHeight, chart: chart.height, appBar: APP_BAR, ...insets })
+      : null;
   const volumeRows = args.volumeByProject?.data ?? [];
   const bar = { '--background': look.appBar, '--color': look.text } as CSSProperties;
   return (
@@ -365,6 +387,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
               ))}
           </div>
         ) : null}
+        {filler === null ? null : <div data-testid="dqmDetail.filler" style={{ width: '100%', height: filler }} />}
         <div style={{ height: 72 }} />
         {hasFilter(code) ? (
           <button
