@@ -174,6 +174,6 @@ test('volume by project: sorted by project, one project unticked, and a row tap 
 
   await page.getByTestId('dqmDetail.volume.row.0').click();
   await expect(page.getByTestId('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
-  // The test-result tab is still an empty page; the written project and version are checked by the screen tests.
-  await expect(page.getByTestId('dqmHome.emptyTab')).toBeVisible();
+  // The test-result tab shows the chosen project over its tabs.
+  await expect(page.getByTestId('dqm.testResult.header')).toBeVisible();
 });

@@ -32,6 +32,16 @@ import {
   fetchRmaFailureComponentData,
   fetchRmaScatterData,
 } from '../charts/rma_charts';
+import {
+  fetchFailFinalDispositionData,
+  fetchFailFinalDispositionDetailData,
+  fetchTestTimeDistributionData,
+  fetchTestTimeDistributionDetailData,
+  fetchTestTypeFailureCountData,
+  fetchTestTypeFailureCountDetailData,
+  fetchVolumeAndYieldData,
+  fetchVolumeAndYieldDetailData,
+} from '../charts/test_result_charts';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -60,5 +70,13 @@ startPage({
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,
+    fetchVolumeAndYieldData,
+    fetchTestTimeDistributionData,
+    fetchFailFinalDispositionData,
+    fetchTestTypeFailureCountData,
+    fetchVolumeAndYieldDetailData,
+    fetchTestTimeDistributionDetailData,
+    fetchFailFinalDispositionDetailData,
+    fetchTestTypeFailureCountDetailData,
   },
 });
