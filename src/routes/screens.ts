@@ -120,8 +120,12 @@ export const screens: ScreenRegistry = {
   DqmTestResultAnalogInfoFilterScreen: null,
   DqmTestResultCpkFilterScreen: null,
   DqmTestResultAnalogDetailScreen: null,
-  DqmTestResultDetailScreen: null,
-  DqmTestResultDetailSortAndFilterScreen: null,
+  DqmTestResultDetailScreen: () =>
+    import('#/controller/dqm/test_result/detail/test_result_detail_screen').then((m) => m.DqmTestResultDetailScreen),
+  DqmTestResultDetailSortAndFilterScreen: () =>
+    import('#/controller/dqm/test_result/filter/display_mode_filter_screen').then(
+      (m) => m.DqmTestResultDetailSortAndFilterScreen,
+    ),
   DqmTestResultDetailWorstTestNameScreen: null,
   DqmTestResultDetailTestTypeWorstTestNameScreen: null,
   DqmTestResultInfoScreen: null,
