@@ -126,8 +126,14 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/test_result/filter/display_mode_filter_screen').then(
       (m) => m.DqmTestResultDetailSortAndFilterScreen,
     ),
-  DqmTestResultDetailWorstTestNameScreen: null,
-  DqmTestResultDetailTestTypeWorstTestNameScreen: null,
+  DqmTestResultDetailWorstTestNameScreen: () =>
+    import('#/controller/dqm/test_result/worst/worst_test_name_screens').then(
+      (m) => m.DqmTestResultDetailWorstTestNameScreen,
+    ),
+  DqmTestResultDetailTestTypeWorstTestNameScreen: () =>
+    import('#/controller/dqm/test_result/worst/worst_test_name_screens').then(
+      (m) => m.DqmTestResultDetailTestTypeWorstTestNameScreen,
+    ),
   DqmTestResultInfoScreen: null,
   DqmTestResultCompareScreen: null,
   DqmTestResultCompareFilterScreen: null,

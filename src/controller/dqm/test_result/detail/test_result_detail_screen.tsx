@@ -4,13 +4,11 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { getExportFilename } from '#/const/export_filename';
-import { logger } from '#/const/logger';
 import { usePageOpen } from '#/controller/authentication/use_page_open';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { newSortFilterApi } from '#/controller/sort_filter/sort_filter_api_source';
-import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
-import { translate, useTranslate } from '#/kit/translate';
+import { translate } from '#/kit/translate';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import type { DqmFailureComponentDataDTO, DqmFailureComponentDTO } from '#/model/dqm/failure_component_by_fixture';
@@ -38,6 +36,7 @@ import { PlainText } from '#/widget/plain_text';
 import { dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
 import { IconButton } from '../../dqm_widgets';
+import { reportCsvSave } from '../test_result_csv';
 import { failureGroups, requestBase } from '../test_result_rules';
 import { NoData, SortFilterPill } from '../test_result_widgets';
 import { DispositionDialog, TestTimePanel, VolumePanel } from './detail_panels';
@@ -77,7 +76,6 @@ type Clicked =
 
 /** One test-result chart at full size, with its display modes, panels and exports. */
 export function DqmTestResultDetailScreen(props: DetailArgs) {
-  const t = useTranslate();
   const nav = useNavigator();
   const route = useRoute();
   const [presentToast] = useIonToast();
@@ -293,21 +291,14 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
       '.csv',
       detailNameParts(AppCache.sortFilterCacheDTO),
     );
-    const save =
-      table.valueLists !== undefined
-        ? CSVApi.generatetwoObject(table.records, table.valueLists, name)
-        : table.records.length === 0
-          ? CSVApi.generateCSVwithKey([], name, table.keys)
-          : CSVApi.generateCSV(table.records, name);
-    save.then(
-      (saved) => {
-        if (saved) void presentToast({ message: t('done_download_as_csv'), duration: 2000, position: 'bottom' });
-        else showErrorDialog();
-      },
-      (error: unknown) => {
-        logger.warn(`CSV export failed: ${String(error)}`);
-        showErrorDialog();
-      },
+    reportCsvSave(
+      () =>
+        table.valueLists !== undefined
+          ? CSVApi.generatetwoObject(table.records, table.valueLists, name)
+          : table.records.length === 0
+            ? CSVApi.generateCSVwithKey([], name, table.keys)
+            : CSVApi.generateCSV(table.records, name),
+      (message) => void presentToast({ message, duration: 2000, position: 'bottom' }),
     );
   };
 
