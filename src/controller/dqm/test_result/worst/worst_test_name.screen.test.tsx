@@ -57,13 +57,15 @@ const stubs = {
   ),
 };
 
-async function open<
-  N extends 'dqm_testresult_chart_detail_wtn_screen' | 'dqm_testresult_chart_detail_wtn_bytesttype_screen',
->(route: N, args: DqmTestResultArguments) {
+async function open(
+  route: 'dqm_testresult_chart_detail_wtn_screen' | 'dqm_testresult_chart_detail_wtn_bytesttype_screen',
+  args: DqmTestResultArguments,
+) {
   const doubles = pageDoubles();
   setDqmChartHost({ createView: doubles.createView, deps: { readLanguageCode: () => Promise.resolve('EN') } });
   await showNavigator(stubs);
-  void appNavigator.push(route, args);
+  if (route === 'dqm_testresult_chart_detail_wtn_screen') void appNavigator.push(route, args);
+  else void appNavigator.push(route, args);
   return doubles;
 }
 
