@@ -22,7 +22,7 @@ const SUMMARY_ONLY: Tabs = { keys: [SUMMARY_TAB_KEY], index: 0 };
 
 const countText = (n: number | null) => (n === null ? '–' : String(Math.trunc(n)));
 
-function HeaderCard({ row, look }: { readonly row: VolumeByProjectDataDTO; readonly look: DqmLook }) {
+export function HeaderCard({ row, look }: { readonly row: VolumeByProjectDataDTO; readonly look: DqmLook }) {
   const counts: [string, string, number | null][] = [
     ['firstPass', look.firstPass, row.firstPass],
     ['rework', look.retest, row.rework],
