@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
@@ -160,6 +160,35 @@ describe('test-result host and summary', () => {
       expect(tabKeys()).toHaveLength(tabsBuilt ? 4 : 1);
     },
   );
+
+  it.each([
+    ['project list', 'loadProjectList', 'getBoardResultSummaryListByProject'],
+    ['versions', 'loadProjectVersionByCategory', 'getBoardResultSummaryListByProject'],
+    ['equipments', 'loadEquipments', 'getBoardResultSummaryListByProject'],
+  ] as const)('a chain stopped at the %s shows one dialog and loads nothing after it', async (_, method, later) => {
+    const { equipmentsReply, projectsReply, versionsReply } = await import('#/test/test_result_fixture');
+    const refused = {
+      loadProjectList: projectsReply,
+      loadProjectVersionByCategory: versionsReply,
+      loadEquipments: equipmentsReply,
+    }[method];
+    (apis.filter[method] as Mock).mockResolvedValue(refused([], false));
+    show();
+    await expect.element(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible();
+    expect(dialogs.texts()).toHaveLength(1);
+    expect(apis.dqm[later]).not.toHaveBeenCalled();
+    expect(tabKeys()).toEqual(['dqm_tab_summary']);
+    expect(page.getByTestId('dqm.testResult.summary.card.volume.noData').element()).toBeTruthy();
+  });
+
+  it('an empty project list without a chosen project ends with the general error', async () => {
+    const { projectsReply } = await import('#/test/test_result_fixture');
+    vi.mocked(apis.filter.loadProjectList).mockResolvedValue(projectsReply([]));
+    show();
+    await expect.element(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible();
+    expect(dialogs.texts()).toEqual([expect.stringContaining('Something went wrong')]);
+    expect(apis.filter.loadProjectVersionByCategory).not.toHaveBeenCalled();
+  });
 
   it('a site without equipments ends quietly with no data and the summary tab alone', async () => {
     AppCache.sortFilterCacheDTO!.projectId = 'P1';
