@@ -10,7 +10,7 @@ import { TestTimeDistributionDataDTO } from '#/model/dqm/test_time_distribution'
 import { testResultFilter } from '#/test/test_result_fixture';
 import { exportSuffix } from '#/widget/chart_bridge';
 
-import { MODE_OPTIONS, modeResult, tapOption } from '../filter/display_mode_rules';
+import { firstChoice, MODE_OPTIONS, modeResult, tapOption } from '../filter/display_mode_rules';
 import {
   afterFilter,
   capitalizeWords,
@@ -201,5 +201,33 @@ describe('export file names', () => {
       'C001_S001_P_1_FixVolYildByEqp_2024-03-01_2024-03-31#2024.04.05@06.07.08.csv',
     );
     expect(name('VolYildByEqp', '.png')).toMatch(/^C001_S001_P_1_VolYildByEqp_2024-03-01_2024-03-31#.*\.png$/);
+  });
+});
+
+describe('display-mode filter results', () => {
+  it.each([
+    ['TESTTYPE_FAIL', ''],
+    ['PIN_RETEST', ''],
+    ['TESTTYPE_FIRST_FAIL', 'firstTryFail'],
+    ['WORST_TESTNAME_FAIL', 'fail'],
+    ['WORST_TESTNAME_FALSE_FAIL', 'falseFailure'],
+  ])('a tap on %s hands back server mode %j with its title key', (value, serverMode) => {
+    const option = MODE_OPTIONS[1004].find((o) => o.value === value)!;
+    const list = chosen(['A', true]);
+    expect(modeResult(tapOption(option), list)).toMatchObject({
+      displayMode: value,
+      title: option.titleKey,
+      mode: serverMode,
+      firstStatusChoices: list,
+    });
+  });
+
+  it('without a tap the shown mode comes back with an empty title key and server mode', () => {
+    expect(modeResult(firstChoice('WORST_TESTNAME_FIRST_FAIL'), null)).toMatchObject({
+      displayMode: 'WORST_TESTNAME_FIRST_FAIL',
+      title: '',
+      mode: '',
+      firstStatusChoices: null,
+    });
   });
 });
