@@ -1,6 +1,7 @@
 // Replies, a filter context and endpoint doubles for the test-result screens.
 import { vi } from 'vitest';
 
+import { setDqmApiFactory } from '#/controller/dqm/dqm_sources';
 import { setSortFilterApiFactory, type SortFilterLoads } from '#/controller/sort_filter/sort_filter_api_source';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { SortFilterCacheDTO } from '#/model/customize';
@@ -11,8 +12,6 @@ import { WorstTestNameDTO } from '#/model/dqm/worst_test_name';
 import { EquipmentDataDTO, EquipmentDTO } from '#/model/sortAndFilter/equipment';
 import { ProjectVersionByCategoryDTO } from '#/model/sortAndFilter/project_version_by_category';
 import { ProjectsDTO } from '#/model/sortAndFilter/projects';
-
-import { setDqmApiFactory } from '../controller/dqm/dqm_sources';
 
 export const OK = { statusCode: 200, statusMessage: 'OK' };
 const FAILED = { statusCode: 500, statusMessage: 'Server Error' };
