@@ -205,6 +205,8 @@ test.describe('with the state the app holds', () => {
     await page.getByTestId('dqmDetail.volume.row.0').click();
     await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
     await expect(page.getByTestId('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
+    // The test-result tab shows the chosen project over its tabs.
+    await expect(page.getByTestId('dqm.testResult.header')).toBeVisible();
     // What the test-result tab opens on: the filter context's project and version, and the row it came from.
     const [projectId, version] = shown[0]!.split('<');
     expect(await held(page)).toEqual({

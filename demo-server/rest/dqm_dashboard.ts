@@ -14,6 +14,7 @@ import {
   groupBySerial,
   grouped,
   projectKeyOf,
+  type TestKind,
 } from '../data/index.js';
 import { dqmRoute, type Keys, readEquipments, readProject, readRange, readSite, runFilter } from './dqm_input.js';
 import { percent, round } from './dqm_rows.js';
@@ -65,6 +66,21 @@ function equipmentRows(data: DataSet, runs: readonly BoardRun[], byFixture: bool
   }));
 }
 
+// A run's status as the final-disposition columns spell it, by the family of its first failure.
+const FAILED_TEXT: Readonly<Record<TestKind, string>> = {
+  ANALOG: 'failed analog test',
+  FUNCTIONAL: 'failed functional test',
+  PINS: 'failed pin test',
+  SHORTS: 'failed shorts test',
+  KROM: 'failed in krom or quorlix',
+  XKROM: 'failed in krom or quorlix',
+};
+
+function dispositionText(run: BoardRun): string {
+  const first = run.failures[0];
+  return run.result === 'PASS' || !first ? 'passed' : FAILED_TEXT[first.kind];
+}
+
 export const dqmDashboardRoutes: RestModule = (deps) => [
   dqmRoute(deps, 'GET', 'dqm/getVolumeByProject', (keys, data) =>
     [...grouped(siteRuns(keys, data), projectKeyOf)].map(([projectId, runs]) => {
@@ -112,7 +128,7 @@ export const dqmDashboardRoutes: RestModule = (deps) => [
     const c = countsRow(runs);
     const dispositions = new Map<string, number>();
     for (const boardRuns of groupBySerial(runs).values()) {
-      const pair = `${boardRuns[0].result}<${boardRuns[boardRuns.length - 1].result}`;
+      const pair = `${dispositionText(boardRuns[0])}<${dispositionText(boardRuns[boardRuns.length - 1])}`;
       dispositions.set(pair, (dispositions.get(pair) ?? 0) + 1);
     }
     const types = [...new Set(runs.map((r) => data.index.equipment.get(r.equipmentId)?.type))].sort();

@@ -102,9 +102,11 @@ function testNameRows(data: DataSet, failed: readonly Failed[], byFixture: boole
   return byCountDown(grouped(failed, (f) => `${f.failure.testName}<${byFixture ? f.run.fixtureId : ''}`)).map(
     (group) => {
       const test = testOf(data, group[0]);
+      // A project's test names the fixture when all its failures came from one; the CSV then has the column.
+      const fixtures = new Set(group.map((f) => f.run.fixtureId));
       return {
         testType: testType ?? test.testType,
-        fixtureId: byFixture ? group[0].run.fixtureId : null,
+        fixtureId: byFixture || fixtures.size === 1 ? group[0].run.fixtureId : null,
         count: group.length,
         testName: test.name,
         measType: test.measType,

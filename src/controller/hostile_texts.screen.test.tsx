@@ -18,9 +18,13 @@ import { type CaseDetailLoads, setCaseDetailApiFactory } from '#/controller/case
 import { CaseHistoryOthers } from '#/controller/case/detail/others/case_history_others';
 import { DqmDetailSortAndFilterProjectsScreen } from '#/controller/dqm/detail/detail_projects_screen';
 import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detail/detail_screen';
+import { dqmLook } from '#/controller/dqm/dqm_look';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
 import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
+import { TestTimePanel, VolumePanel } from '#/controller/dqm/test_result/detail/detail_panels';
+import { DqmTestResultDetailSortAndFilterScreen } from '#/controller/dqm/test_result/filter/display_mode_filter_screen';
+import { HeaderCard } from '#/controller/dqm/test_result/test_result_host';
 import { NotificationList } from '#/controller/notification/notification_list';
 import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
 import { OEESiteMetricByEquipment } from '#/controller/oee/metric/equipment_metric_screen';
@@ -42,6 +46,8 @@ import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
+import { VolumeByProjectDataDTO } from '#/model/dqm/volume_by_project';
+import { JSTestResultTestTimeDataDTO, JSTestResultVolumeDataDTO } from '#/model/js/js';
 import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
@@ -526,8 +532,56 @@ const CASE_DETAIL_PLACES: readonly Place[] = [
   ],
 ];
 
-const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES, ...CASE_DETAIL_PLACES].flatMap(([place, show, options]) =>
-  HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
+// The test-result places: the handed-over project, the tapped point's texts and the first statuses.
+const TEST_RESULT_PLACES: readonly Place[] = [
+  [
+    'the handed-over project on the test-result header card',
+    async (text) => {
+      const row = VolumeByProjectDataDTO.fromJson({ projectId: text, firstPass: 1, rework: 0, failed: 0 });
+      await renderInApp(<HeaderCard row={row} look={dqmLook(true)} />);
+      return byTestId('dqm.testResult.header.project');
+    },
+  ],
+  [
+    'a tapped equipment on the test-result volume panel',
+    async (text) => {
+      const point = JSTestResultVolumeDataDTO.fromJson({ equipmentName: text });
+      await renderInApp(<VolumePanel look={dqmLook(false)} point={point} withOeeLink onOee={noop} />);
+      return byTestId('dqm.testResult.detail.volume.equipment');
+    },
+  ],
+  [
+    'serial numbers on the test-time scatter panel',
+    async (text) => {
+      const point = JSTestResultTestTimeDataDTO.fromJson({
+        name: { name: 'E' },
+        outliers: [text],
+        isClickScatter: true,
+      });
+      await renderInApp(<TestTimePanel look={dqmLook(true)} point={point} />);
+      return byTestId('dqm.testResult.detail.scatter.serials.value');
+    },
+    { blanksCollapsed: true },
+  ],
+  [
+    'a first status in the test-result filter',
+    async (text) => {
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultDetailSortAndFilterScreen
+            chartCode={1003}
+            displayMode="EQUIPMENT"
+            firstStatusChoices={[new CustomDqmSortFilterProjectsDTO(text, true)]}
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.testResult.filter.status.0');
+    },
+  ],
+];
+
+const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES, ...CASE_DETAIL_PLACES, ...TEST_RESULT_PLACES].flatMap(
+  ([place, show, options]) => HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
 );
 
 beforeEach(async () => {

@@ -135,10 +135,20 @@ export const screens: ScreenRegistry = {
   DqmTestResultAnalogInfoFilterScreen: null,
   DqmTestResultCpkFilterScreen: null,
   DqmTestResultAnalogDetailScreen: null,
-  DqmTestResultDetailScreen: null,
-  DqmTestResultDetailSortAndFilterScreen: null,
-  DqmTestResultDetailWorstTestNameScreen: null,
-  DqmTestResultDetailTestTypeWorstTestNameScreen: null,
+  DqmTestResultDetailScreen: () =>
+    import('#/controller/dqm/test_result/detail/test_result_detail_screen').then((m) => m.DqmTestResultDetailScreen),
+  DqmTestResultDetailSortAndFilterScreen: () =>
+    import('#/controller/dqm/test_result/filter/display_mode_filter_screen').then(
+      (m) => m.DqmTestResultDetailSortAndFilterScreen,
+    ),
+  DqmTestResultDetailWorstTestNameScreen: () =>
+    import('#/controller/dqm/test_result/worst/worst_test_name_screens').then(
+      (m) => m.DqmTestResultDetailWorstTestNameScreen,
+    ),
+  DqmTestResultDetailTestTypeWorstTestNameScreen: () =>
+    import('#/controller/dqm/test_result/worst/worst_test_name_screens').then(
+      (m) => m.DqmTestResultDetailTestTypeWorstTestNameScreen,
+    ),
   DqmTestResultInfoScreen: null,
   DqmTestResultCompareScreen: null,
   DqmTestResultCompareFilterScreen: null,

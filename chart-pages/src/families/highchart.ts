@@ -33,6 +33,16 @@ import {
   fetchRmaFailureComponentData,
   fetchRmaScatterData,
 } from '../charts/rma_charts';
+import {
+  fetchFailFinalDispositionData,
+  fetchFailFinalDispositionDetailData,
+  fetchTestTimeDistributionData,
+  fetchTestTimeDistributionDetailData,
+  fetchTestTypeFailureCountData,
+  fetchTestTypeFailureCountDetailData,
+  fetchVolumeAndYieldData,
+  fetchVolumeAndYieldDetailData,
+} from '../charts/test_result_charts';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -62,5 +72,13 @@ startPage({
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,
     fetchCaseHistoryChangeLimitData,
+    fetchVolumeAndYieldData,
+    fetchTestTimeDistributionData,
+    fetchFailFinalDispositionData,
+    fetchTestTypeFailureCountData,
+    fetchVolumeAndYieldDetailData,
+    fetchTestTimeDistributionDetailData,
+    fetchFailFinalDispositionDetailData,
+    fetchTestTypeFailureCountDetailData,
   },
 });

@@ -10,13 +10,14 @@ import {
   fetchSummaryYieldByEquipmentDetailData,
   fetchSummaryYieldDetailtData,
 } from '../charts/quality_metric_groups';
-import { fetchWorstTestNamesData } from '../charts/worst_test_names';
+import { fetchTestTypeWorstTestNamesData, fetchWorstTestNamesData } from '../charts/worst_test_names';
 import { startPage } from '../frame/frame';
 
 startPage({
   readyChannel: 'DQMChannel',
   functions: {
     fetchWorstTestNamesData,
+    fetchTestTypeWorstTestNamesData,
     fetchVolumeByProjectDetailData,
     fetchSummaryFailureDetailData,
     fetchSummaryFirstPassDetailData,

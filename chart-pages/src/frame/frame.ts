@@ -1,7 +1,7 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
-import { BarChart, LineChart, ScatterChart } from 'echarts/charts';
+import { BarChart, BoxplotChart, LineChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   GraphicComponent,
@@ -29,6 +29,7 @@ import {
 
 echarts.use([
   BarChart,
+  BoxplotChart,
   LineChart,
   ScatterChart,
   GridComponent,
