@@ -4,9 +4,9 @@ import type { ExportNameParts } from '#/const/export_filename';
 import { compactDay } from '#/controller/dqm/summary/metric_look';
 import { CustomDqmSortFilterItemSelectionDTO, type SortFilterCacheDTO } from '#/model/customize';
 import { TestResultCpkPinsShortsQuorlixDataDTO } from '#/model/dqm/test_result_cpk_pins';
-import { dayText } from '#/widget/chart_bridge';
+import { arg, chartCall, dayText } from '#/widget/chart_bridge';
 
-import type { CpkRow, TestTypeMember } from './members';
+import type { CpkRow, SigmaCategory, TestTypeMember } from './members';
 
 /** The filter context's values every load of a tab sends. */
 export interface CpkRequest {
@@ -119,4 +119,15 @@ export function choiceLabel(text: string | null): string {
   if (!text.includes('|')) return text;
   const parts = text.split('|');
   return `${parts[1]}${parts[0]}`;
+}
+
+/** The page's drawing call: the rows as JSON, the sigma class and the footer label; XKROM draws nothing without rows. */
+export function cpkChartCall(
+  member: TestTypeMember,
+  rows: readonly CpkRow[],
+  sigma: SigmaCategory,
+  footer: string,
+): string | null {
+  if (member.kind === 'xkrom' && rows.length === 0) return null;
+  return chartCall(member.fetchFunction, [arg.json(rows), arg.text(sigma), arg.text(footer)]);
 }

@@ -9,7 +9,7 @@ import { ChartBox } from '#/widget/chart_bridge';
 import { LongList } from '#/widget/long_list';
 
 import { cardContent } from './cpk_cards';
-import { type CpkRow, headerButtons, type MemberKind,MEMBERS } from './members';
+import { type CpkRow, headerButtons, type MemberKind, MEMBERS } from './members';
 import { cardColours, payloadColour, type TestTypeLook, testTypeLook } from './test_type_look';
 import { appTestTypeDeps, type TestTypeDeps, type TestTypeTabModel, useTestTypeTab } from './use_test_type_tab';
 

@@ -22,8 +22,6 @@ import { JSCpkSigmaDataDTO, JSTestNameCpkDataDTO } from '#/model/js/js';
 import { type LoadingOverlay, loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
 import {
-  arg,
-  chartCall,
   type ChartHandle,
   type ChartHostOptions,
   jsonClick,
@@ -36,6 +34,7 @@ import { byCpkAscending, chartCsvKeys, chartCsvRecords, INFO_KEYS, infoRecords }
 import {
   choicesOf,
   chosenTexts,
+  cpkChartCall,
   type CpkRequest,
   cpkRequest,
   exportParts,
@@ -226,15 +225,7 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
       isDark,
       initialHeight: CHART_HEIGHT,
       gestures: 'dragScale',
-      dataCall: () => {
-        const rows = rowsNow.current;
-        if (member.kind === 'xkrom' && rows.length === 0) return null;
-        return chartCall(member.fetchFunction, [
-          arg.json(rows),
-          arg.text(sigmaNow.current),
-          arg.text(translate('chart_footer_testname_cpk')),
-        ]);
-      },
+      dataCall: () => cpkChartCall(member, rowsNow.current, sigmaNow.current, translate('chart_footer_testname_cpk')),
       click: jsonClick(member.clickChannel, JSTestNameCpkDataDTO.fromJson, setTooltip),
       channels: [
         jsonClick(member.sigmaChannel, JSCpkSigmaDataDTO.fromJson, (summary) => {
