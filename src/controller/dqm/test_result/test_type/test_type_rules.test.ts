@@ -9,7 +9,7 @@ import { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
 
 import { cardContent, kromPart } from './cpk_cards';
-import { byCpkAscending, chartCsvRecords, cpkBands, INFO_KEYS,infoRecords } from './cpk_csv';
+import { byCpkAscending, chartCsvRecords, cpkBands, INFO_KEYS, infoRecords } from './cpk_csv';
 import {
   choiceLabel,
   choicesOf,

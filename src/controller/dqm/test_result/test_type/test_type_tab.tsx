@@ -266,7 +266,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
         )}
       </div>
       {cards.length > 0 && (
-        <div style={{ padding: '18px 16px 0' }}>
+        <div style={{ padding: '18px 16px 0' }} data-testid={`${id}.cards`} data-count={cards.length}>
           <LongList
             items={cards}
             itemKey={rowKey}

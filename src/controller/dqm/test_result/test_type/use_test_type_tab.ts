@@ -63,7 +63,11 @@ export interface TestTypeDeps {
 }
 
 /** An empty table is still saved, with a header of all its columns. */
-function saveCsv(records: readonly Record<string, unknown>[], name: string, emptyKeys: readonly string[]) {
+export function saveTestTypeCsv(
+  records: readonly Record<string, unknown>[],
+  name: string,
+  emptyKeys: readonly string[],
+) {
   return records.length === 0 ? CSVApi.generateCSVwithKey([], name, emptyKeys) : CSVApi.generateCSV(records, name);
 }
 
@@ -73,7 +77,7 @@ export function appTestTypeDeps(): TestTypeDeps {
     filter: () => AppCache.sortFilterCacheDTO,
     reportScreen: (name) => Utils.setFirebaseAnalyticsCurrentScreen(name),
     now: () => new Date(),
-    saveCsv,
+    saveCsv: saveTestTypeCsv,
     overlay: loadingOverlay,
     chartHost: dqmChartHost(),
   };
