@@ -13,6 +13,7 @@ import { MemoryFiles } from '#/platform/files/memory';
 import { appNavigator } from '#/routes';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { Root, theme, useLanguage } from '#/test/home_test_kit';
+import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts } from '#/test/hostile_texts';
 import {
   analogReply,
   cpkReply,
@@ -390,5 +391,45 @@ describe('looks, language and long lists', () => {
     await expect.element(id('dqm.testType.pins.card.9999')).toBeInTheDocument();
     await expect.element(id('dqm.testType.pins.chartCard')).toBeInViewport();
     expect(cardsInPage('pins')).toBeLessThan(60);
+  });
+});
+
+describe('texts from the server and the chart page', () => {
+  const places: readonly [string, (text: string) => Promise<() => Element | null>][] = [
+    [
+      'a test name on an analog card',
+      async (text) => {
+        const api = new FakeCpkApi();
+        api.analog.mockResolvedValue(analogReply([{ testName: text, testType: 'R', cpk: 1 }]));
+        show('analog', api);
+        return () => document.querySelector('[data-testid="dqm.testType.analog.card.0.right"]');
+      },
+    ],
+    [
+      'a sigma label from the page',
+      async (text) => {
+        const { pages } = show('xkrom', pinsApi(pinsRows(2)));
+        await expect.poll(() => pages.length).toBe(1);
+        pages[0].post('DQMXKROMCpkTestNameChannel', JSON.stringify({ fiveSigma: text, fiveSigmaValue: '1' }));
+        return () => document.querySelector('[data-testid="dqm.testType.xkrom.sigma.2"]');
+      },
+    ],
+    [
+      'a tapped test name',
+      async (text) => {
+        const { pages } = show('pins', pinsApi(pinsRows(2)));
+        await expect.poll(() => pages.length).toBe(1);
+        pages[0].post('DQMPinsCpkTestNameClickChannel', JSON.stringify({ testname: text, sigmaType: 'x', value: 1 }));
+        return () => document.querySelector('[data-testid="dqm.testType.pins.tooltip.name"]');
+      },
+    ],
+  ];
+  const cases = places.flatMap(([place, showIn]) =>
+    HOSTILE_TEXTS.map(([what, text]) => [place, what, showIn, text] as const),
+  );
+
+  it.each(cases)('%s shows %s as typed', async (_place, _what, showIn, text) => {
+    resetHostileTexts();
+    await expectShownAsText(await showIn(text), text);
   });
 });
