@@ -24,8 +24,6 @@ export interface SortEntry<R> {
   readonly key: KeyReader<R>;
   /** Overrides the table's place for rows without a key. */
   readonly missing?: MissingPlace;
-  /** Orders two keys (negative: `a` first) where plain value order is not the list's (natural text order). */
-  readonly compare?: (a: SortKey, b: SortKey) => number;
 }
 
 export interface SortTable<R, C extends number = number> {
@@ -71,17 +69,12 @@ export function sortRows<R>(rows: readonly R[], table: SortTable<R>, code: numbe
     }
   }
   const sign = order === 'ascending' ? 1 : -1;
-  const compare = entry.compare;
   // Array.prototype.sort is stable, so equal keys keep their present order.
-  keyed.sort(
-    compare
-      ? (a, b) => sign * compare(keys[a], keys[b])
-      : (a, b) => {
-          const x = keys[a];
-          const y = keys[b];
-          return x < y ? -sign : x > y ? sign : 0;
-        },
-  );
+  keyed.sort((a, b) => {
+    const x = keys[a];
+    const y = keys[b];
+    return x < y ? -sign : x > y ? sign : 0;
+  });
   const sorted = keyed.map((i) => rows[i]);
   const missingFirst = (entry.missing ?? table.missing) === 'firstWhenAscending' && order === 'ascending';
   return missingFirst ? [...unkeyed, ...sorted] : [...sorted, ...unkeyed];

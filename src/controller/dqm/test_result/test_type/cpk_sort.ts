@@ -5,7 +5,7 @@ import {
   byNumber,
   byText,
   type SortEntry,
-  type SortKey,
+  sortEntry,
   type SortOrder,
   sortRows,
   type SortTable,
@@ -14,56 +14,7 @@ import {
 import { TestResultCpkPinsShortsQuorlixDataDTO } from '#/model/dqm/test_result_cpk_pins';
 
 import type { CpkRow, MemberKind } from './members';
-
-const isDigit = (c: number) => c >= 48 && c <= 57;
-
-/**
- * Natural order of two texts: runs of digits compare by value ("t2" before
- * "t10"); of two equal values the one with more leading zeros comes after
- * ("a1" before "a01"); everything else code unit by code unit.
- */
-export function naturalCompare(a: string, b: string): number {
-  const n = Math.min(a.length, b.length);
-  let i = 0;
-  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
-  if (i === n) return a.length - b.length;
-  const ca = a.charCodeAt(i);
-  const cb = b.charCodeAt(i);
-  const da = isDigit(ca);
-  const db = isDigit(cb);
-  if (!da && !db) return ca - cb;
-  const afterDigit = i > 0 && isDigit(a.charCodeAt(i - 1));
-  // One number goes on where the other has ended: the longer number is the larger.
-  if (da !== db) return afterDigit ? (da ? 1 : -1) : ca - cb;
-  let start = i;
-  while (start > 0 && isDigit(a.charCodeAt(start - 1))) start--;
-  let endA = i;
-  while (endA < a.length && isDigit(a.charCodeAt(endA))) endA++;
-  let endB = i;
-  while (endB < b.length && isDigit(b.charCodeAt(endB))) endB++;
-  let za = start;
-  while (za < endA && a.charCodeAt(za) === 48) za++;
-  let zb = start;
-  while (zb < endB && b.charCodeAt(zb) === 48) zb++;
-  const lengthA = endA - za;
-  const lengthB = endB - zb;
-  if (lengthA !== lengthB) return lengthA - lengthB;
-  for (let k = 0; k < lengthA; k++) {
-    const d = a.charCodeAt(za + k) - b.charCodeAt(zb + k);
-    if (d !== 0) return d;
-  }
-  return za - zb;
-}
-
-const naturalKeys = (a: SortKey, b: SortKey) => naturalCompare(String(a), String(b));
-
-/** The test name in natural order, lower-cased; rows without one are set apart. */
-function byTestName(): SortEntry<CpkRow> {
-  return {
-    key: (row) => (typeof row.testName === 'string' ? row.testName.toLowerCase() : null),
-    compare: naturalKeys,
-  };
-}
+import { naturalGroups } from './natural_order';
 
 function pinsField(row: CpkRow, field: 'source' | 'destination' | 'brcc'): unknown {
   return row instanceof TestResultCpkPinsShortsQuorlixDataDTO ? row[field] : null;
@@ -74,7 +25,7 @@ const indicator: SortEntry<CpkRow> = { key: (row) => (row.hasFailure === true ? 
 const common = {
   1001: indicator,
   1002: byText<CpkRow>((r) => r.testType),
-  1003: byTestName(),
+  1003: byText<CpkRow>((r) => r.testName),
   1004: byNumber<CpkRow>((r) => r.cpk),
   1005: byNumber<CpkRow>((r) => r.nominal),
   1006: byText<CpkRow>((r) => r.lowerLimit),
@@ -88,6 +39,8 @@ const common = {
 } as const;
 
 type Code = keyof typeof common;
+
+const NATURAL_CODE = 1003;
 
 function tableOf(codes: readonly Code[], overrides: Partial<Record<Code, SortEntry<CpkRow>>> = {}): SortTable<CpkRow> {
   const entries: Partial<Record<number, SortEntry<CpkRow>>> = {};
@@ -168,12 +121,27 @@ export function sortCpkRows<R extends CpkRow>(
   code: number,
   order: SortOrder,
 ): R[] {
-  return sortRows<R>(rows, SORT_TABLES[kind], code, order);
+  const table = SORT_TABLES[kind];
+  // The test-name entry orders naturally: its keys are ranks among these rows.
+  if (code === NATURAL_CODE && sortEntry(table, code) !== null) return naturalOrder(rows, order);
+  return sortRows<R>(rows, table, code, order);
 }
 
-const DEFAULT_TABLE = sortTable<CpkRow, 1>({ 1: byTestName() }, { missing: 'firstWhenAscending' });
+/**
+ * The rows by lower-cased test name in natural order, as a sort table would
+ * give them: equal names keep their present order, rows without a name come
+ * first when ascending and last when descending.
+ */
+function naturalOrder<R extends CpkRow>(rows: readonly R[], order: SortOrder): R[] {
+  const { groups, missing } = naturalGroups(
+    rows.map((r) => (typeof r.testName === 'string' ? r.testName.toLowerCase() : null)),
+  );
+  const keyed = (order === 'ascending' ? groups : [...groups].reverse()).flat();
+  const indices = order === 'ascending' ? [...missing, ...keyed] : [...keyed, ...missing];
+  return indices.map((i) => rows[i]);
+}
 
 /** The order after every load: test names in natural order, lower-cased, ascending. */
 export function defaultOrder<R extends CpkRow>(rows: readonly R[]): R[] {
-  return sortRows<R>(rows, DEFAULT_TABLE, 1, 'ascending');
+  return naturalOrder(rows, 'ascending');
 }

@@ -21,8 +21,9 @@ import {
   rowsOfTypes,
   rowTestTypes,
 } from './cpk_rows';
-import { defaultOrder, naturalCompare, SORT_MENUS, sortCpkRows } from './cpk_sort';
+import { defaultOrder, SORT_MENUS, sortCpkRows } from './cpk_sort';
 import { headerButtons, type MemberKind, MEMBERS } from './members';
+import { naturalCompare, naturalRanks } from './natural_order';
 
 const pinsRow = (json: Record<string, unknown>) => TestResultCpkPinsShortsQuorlixDataDTO.fromJson(json);
 
@@ -142,13 +143,36 @@ describe('natural order', () => {
     ['a1b', 'a12'],
     ['a1', 'ab'],
     ['t02', 't3'],
-  ])('puts %s before %s', (first, second) => {
+    ['a/', 'a1'],
+    ['a1', 'a:'],
+    ['t12a', 't0012x'],
+    ['u99', 'u100'],
+  ])('puts %s before %s, also by rank', (first, second) => {
     expect(naturalCompare(first, second)).toBeLessThan(0);
     expect(naturalCompare(second, first)).toBeGreaterThan(0);
+    const [a, b] = naturalRanks([first, second]);
+    expect(a!).toBeLessThan(b!);
   });
 
-  it('takes equal texts as equal', () => {
-    expect(naturalCompare('t1', 't1')).toBe(0);
+  it('ranks equal texts alike and long numbers by value', () => {
+    expect(naturalRanks(['t1', null, 't1', `n${'9'.repeat(30)}`, `n1${'0'.repeat(30)}`])).toEqual([2, null, 2, 0, 1]);
+  });
+
+  it('ranks as the unit-by-unit comparison orders, on many mixed texts', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const parts = ['t', 'T', 'a', '_', '/', ':', '0', '00', '1', '9', '10', '012', '4294967296', '99999999999'];
+    const texts = Array.from({ length: 400 }, () =>
+      Array.from({ length: 1 + Math.floor(next() * 4) }, () => parts[Math.floor(next() * parts.length)]).join(''),
+    );
+    const ranks = naturalRanks(texts);
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = 0; j < texts.length; j += 7) {
+        expect(Math.sign(ranks[i]! - ranks[j]!), `${texts[i]} / ${texts[j]}`).toBe(
+          Math.sign(naturalCompare(texts[i], texts[j])),
+        );
+      }
+    }
   });
 });
 
