@@ -1,6 +1,7 @@
-// The app from a Vite development server that proxies the service to the demo
-// server: page.evaluate can then import the app's modules by their source
-// paths and gets the very instances the app uses.
+// The app from a Vite development server that proxies the service and the
+// chart export service to the demo server: page.evaluate can then import the
+// app's modules by their source paths and gets the very instances the app
+// uses.
 import { createServer } from 'vite';
 
 export interface AppDevServer {
@@ -19,7 +20,11 @@ export async function startAppDevServer(serviceOrigin: string): Promise<AppDevSe
       host: '127.0.0.1',
       port: 0,
       hmr: false,
-      proxy: { '/qtx-mobile-services': { target: serviceOrigin, changeOrigin: true } },
+      proxy: {
+        '/qtx-mobile-services': { target: serviceOrigin, changeOrigin: true },
+        // The chart export service, which PNG and PDF exports post to.
+        '/highchartsExport': { target: serviceOrigin, changeOrigin: true },
+      },
     },
   });
   await vite.listen();
