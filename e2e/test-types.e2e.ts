@@ -34,8 +34,8 @@ interface Version {
 }
 
 /** Signs in, sets the filter context of project P002 over the last week, and opens the tab. */
-async function openTab(page: Page, baseURL: string, key: string, version: Version): Promise<void> {
-  const { access_token: token } = await signIn(baseURL, { userName: 'demo' });
+async function openTab(page: Page, baseURL: string, key: string, version: Version, userName = 'demo'): Promise<void> {
+  const { access_token: token } = await signIn(baseURL, { userName });
   await page.goto(`${app.origin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
   const today = dayKey(Date.now());
@@ -185,4 +185,57 @@ test('pins: a test-type filter keeping one type shows its first ten cards; the i
   const lines = readFileSync((await file.path())!, 'utf8').split('\r\n');
   expect(lines[0].startsWith('Has Failure,Project,Test Type,Test Name')).toBe(true);
   expect(lines).toHaveLength(kept.nodes.length + 1);
+});
+
+const dayText = (ms: number) => dayKey(ms);
+
+/** On the shared filter screen, picks a range on its calendar and applies the screen. */
+async function pickRange(page: Page, from: number, to: number): Promise<void> {
+  await page.getByTestId('sortFilter.dateRange.open').click();
+  await page.getByTestId('calendar.from').click();
+  await page.getByTestId('calendar.to').click();
+  for (const d of [from, to]) {
+    const cell = page.getByTestId(`calendar.day.${dayText(d)}`);
+    for (let i = 0; i < 12 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
+    await cell.click();
+  }
+  await page.getByTestId('calendar.apply').click();
+  await page.getByTestId('sortFilter.filter').click();
+}
+
+test('XKROM: a filter change keeping the version reloads under the overlay; a period without runs shows no data', async ({
+  page,
+  baseURL,
+}) => {
+  await openTab(page, baseURL!, 'dqm_testresult_tab_xkrom', ALL_FLAGS);
+  await expect(page.getByTestId('dqm.testType.xkrom.card.0')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('dqm.testType.xkrom.sortFilter').click();
+  const reloaded = page.waitForRequest((r) => r.url().includes('pinsshortkrom/listTestType'));
+  await pickRange(page, data.windowStart - 20 * DAY, data.windowStart - 14 * DAY);
+  const url = new URL((await reloaded).url());
+  expect(url.searchParams.get('testType')).toBe('KROM%20v2.0');
+  await expect(page.getByTestId('dqm.testType.xkrom.noData')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0);
+  await expect(page.getByTestId('dqm.testType.xkrom.card.0')).toHaveCount(0);
+  expect(await page.evaluate(() => window.testTypeRefreshes)).toBe(0);
+});
+
+test('analog: after a filter change it hands back to the host and reloads; a slow reply opens no dialog', async ({
+  page,
+  baseURL,
+  request,
+}) => {
+  await request.delete('/__demo/faults?userName=probe');
+  await openTab(page, baseURL!, 'dqm_testresult_analog', ALL_FLAGS, 'probe');
+  await expect(page.getByTestId('dqm.testType.analog.card.0')).toBeVisible({ timeout: 30_000 });
+  await request.post('/__demo/faults', {
+    data: { path: 'dut/testresults/listAnalogCPK', kind: 'delay', delayMs: 3000, userName: 'probe' },
+  });
+  await page.getByTestId('dqm.testType.analog.sortFilter').click();
+  await page.getByTestId('sortFilter.filter').click();
+  await expect.poll(() => page.evaluate(() => window.testTypeRefreshes)).toBe(1);
+  await expect(page.getByTestId('loading.overlay')).toBeVisible();
+  await expect(page.getByTestId('loading.overlay')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByTestId('dqm.testType.analog.card.0')).toBeVisible();
 });
