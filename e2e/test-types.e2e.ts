@@ -187,15 +187,13 @@ test('pins: a test-type filter keeping one type shows its first ten cards; the i
   expect(lines).toHaveLength(kept.nodes.length + 1);
 });
 
-const dayText = (ms: number) => dayKey(ms);
-
 /** On the shared filter screen, picks a range on its calendar and applies the screen. */
 async function pickRange(page: Page, from: number, to: number): Promise<void> {
   await page.getByTestId('sortFilter.dateRange.open').click();
   await page.getByTestId('calendar.from').click();
   await page.getByTestId('calendar.to').click();
   for (const d of [from, to]) {
-    const cell = page.getByTestId(`calendar.day.${dayText(d)}`);
+    const cell = page.getByTestId(`calendar.day.${dayKey(d)}`);
     for (let i = 0; i < 12 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
     await cell.click();
   }

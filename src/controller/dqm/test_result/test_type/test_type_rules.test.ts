@@ -24,6 +24,7 @@ import {
 import { defaultOrder, SORT_MENUS, sortCpkRows } from './cpk_sort';
 import { headerButtons, type MemberKind, MEMBERS } from './members';
 import { naturalCompare, naturalRanks } from './natural_order';
+import { chartTitleOf } from './use_test_type_tab';
 
 const pinsRow = (json: Record<string, unknown>) => TestResultCpkPinsShortsQuorlixDataDTO.fromJson(json);
 
@@ -362,5 +363,21 @@ describe('requests and file names', () => {
     expect(getExportFilename('pinInfo', suffix, '.csv', exportParts(unsafe))).toBe(
       'C1_S1_.._P_1_pinInfo_2024-01-31_2024-03-05#2024.04.01@09.08.07.csv',
     );
+  });
+});
+
+describe('chart card title', () => {
+  const items = () => choicesOf(['R', 'C', 'L']);
+  it.each<[MemberKind, string[], boolean, boolean, string]>([
+    ['analog', [], true, false, 'CPK (R,C,L)'],
+    ['analog', ['C'], true, false, 'CPK (C)'],
+    ['analog', [], false, true, 'CPK ()'],
+    ['functional', [], true, false, 'CPK (R, L)'],
+    ['functional', [], false, false, 'CPK'],
+    ['pins', ['C'], true, false, 'CPK'],
+  ])('%s with chosen %j, rows %s', (kind, chosen, hasRows, noItems, title) => {
+    const list = noItems ? [] : items();
+    if (list.length > 0) list[1].isSelected = false;
+    expect(chartTitleOf(MEMBERS[kind], 'CPK', list, chosen, hasRows)).toBe(title);
   });
 });

@@ -310,6 +310,27 @@ describe('header, filters and sheets', () => {
     await expect.element(id('dqm.testType.krom.tooltip')).not.toBeInTheDocument();
   });
 
+  it.each<[MemberKind, boolean]>([
+    ['xkrom', true],
+    ['pins', false],
+  ])(
+    '%s: applying the test-type filter hides the sigma panel until the page reports again: %s',
+    async (kind, hides) => {
+      const api = pinsApi(pinsRows(4));
+      // Types the member's filter keeps every row by: XKROM by source, pins by panel.
+      api.testTypes.mockResolvedValue(typesReply(kind === 'xkrom' ? ['N0', 'N1', 'N2', 'N3'] : ['P0%', 'P1%']));
+      const { pages } = show(kind, api);
+      await expect.element(id(`dqm.testType.${kind}.card.0`)).toBeVisible();
+      const channel = kind === 'xkrom' ? 'DQMXKROMCpkTestNameChannel' : 'DQMPinsCpkTestNameChannel';
+      pages[0].post(channel, JSON.stringify({ otherSigma: 'Others', otherSigmaValue: '1' }));
+      await expect.element(id(`dqm.testType.${kind}.sigma`)).toBeVisible();
+      routes.dqm_testresult_analog_info_filter_screen = () => true;
+      await id(`dqm.testType.${kind}.header.filter`).click();
+      await expect.poll(() => pages[0].reloads).toBe(1);
+      await expect.element(id(`dqm.testType.${kind}.sigma`)).toHaveLength(hides ? 0 : 1);
+    },
+  );
+
   it('saves the chart CSV in CPK order, which the list then keeps, and the information CSV', async () => {
     show('pins', pinsApi(pinsRows(3)));
     await expect.element(id('dqm.testType.pins.card.0')).toBeVisible();
