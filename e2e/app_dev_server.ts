@@ -1,6 +1,7 @@
-// The app from a Vite development server that proxies the service to the demo
-// server: page.evaluate can then import the app's modules by their source
-// paths and gets the very instances the app uses.
+// The app from a Vite development server that proxies the service and the
+// chart export service to the demo server: page.evaluate can then import the
+// app's modules by their source paths and gets the very instances the app
+// uses.
 import { createServer } from 'vite';
 
 export interface AppDevServer {
@@ -22,7 +23,8 @@ export async function startAppDevServer(serviceOrigin: string): Promise<AppDevSe
       proxy: {
         '/qtx-mobile-services': { target: serviceOrigin, changeOrigin: true },
         // The provider keeps the development server's address, so its issuer is the one the app discovers
-        // there; with the chart export, for flows that sign in and start from the home tab.
+        // there; with the chart export, which PNG and PDF exports post to, for flows that sign in and start
+        // from the home tab.
         '/auth': { target: serviceOrigin },
         '/highchartsExport': { target: serviceOrigin, changeOrigin: true },
       },

@@ -4,6 +4,7 @@
 // service renders.
 import { expect, type Page, test } from '@playwright/test';
 
+import { JSCpkSigmaDataDTO, JSTestNameCpkDataDTO } from '../src/model/js/js';
 import {
   dailyVolume,
   envelope,
@@ -323,5 +324,47 @@ test.describe('RMA charts on the chart page', () => {
     expect(await chart.height()).toBe(316);
     const message = await chart.nextPost('DQMRmaClickChannel', () => tapPoint(page));
     expect(JSON.parse(message)).toEqual({ isLimiChange: false, changeLimitDataDTO: row });
+  });
+});
+
+test.describe('CPK by test name', () => {
+  test.use({ hasTouch: true });
+  const channels = [
+    'SetChartOption',
+    'DQMChannel',
+    'DQMPinsCpkTestNameChannel',
+    'DQMPinsCpkTestNameClickChannel',
+    ...EXPORTS,
+  ];
+  const rows = [
+    { testName: 'U1|N"1', cpk: 2.4 },
+    { testName: 'U1|N2', cpk: '1.5' },
+    { testName: 'U2|N3', cpk: null },
+  ];
+
+  test("posts each class's share after every draw and the tapped test, both as the app reads them", async ({
+    page,
+  }) => {
+    const chart = await openChartPage(page, 'highchart_light_theme', channels);
+    await chart.call('fetchCpkPinsByTestNameData', rows, 'ALL', 'Test Name');
+    expect(await chart.height()).toBe(316);
+    const summary = JSCpkSigmaDataDTO.fromJson(JSON.parse(chart.postsOn('DQMPinsCpkTestNameChannel').at(-1)!));
+    expect([summary.sixSigmaValue, summary.fourSigmaValue, summary.otherSigmaValue]).toEqual([
+      '33.33',
+      '33.33',
+      '33.33',
+    ]);
+    await chart.call('updateChineseChartOptions');
+    expect(JSON.parse(chart.postsOn('DQMPinsCpkTestNameChannel').at(-1)!).otherSigma).toBe('其他');
+
+    await chart.call('fetchCpkPinsByTestNameData', rows, 'SIGMA_6', 'Test Name');
+    const box = await page.locator('#container').boundingBox();
+    const message = await chart.nextPost('DQMPinsCpkTestNameClickChannel', () =>
+      page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2),
+    );
+    expect(JSTestNameCpkDataDTO.fromJson(JSON.parse(message)).toJson()).toMatchObject({
+      testname: 'U1|N"1',
+      value: 2.4,
+    });
   });
 });

@@ -25,6 +25,9 @@ const padlock = ({ ink }) =>
 const people = ({ ink }) =>
   `<circle cx="36" cy="34" r="12" ${stroke(ink, 5)}/><path d="M14 78 C14 58 58 58 58 78" ${stroke(ink, 5)}/><circle cx="64" cy="30" r="10" ${stroke(ink, 4)}/><path d="M62 52 C78 52 84 62 84 72" ${stroke(ink, 4)}/>`;
 
+const probe = ({ ink, accent }) =>
+  `<rect x="14" y="14" width="68" height="68" rx="8" ${stroke(ink, 5)}/><circle cx="34" cy="34" r="6" fill="${accent}"/><circle cx="62" cy="34" r="6" fill="${ink}"/><circle cx="34" cy="62" r="6" fill="${ink}"/><circle cx="62" cy="62" r="6" fill="${accent}"/>`;
+
 const shapes = {
   'close_bttn.png': ({ ink }) =>
     `<circle cx="48" cy="48" r="40" ${stroke(ink, 5)}/><path d="M32 32 L64 64 M64 32 L32 64" ${stroke(ink)}/>`,
@@ -56,6 +59,13 @@ const shapes = {
     `<rect x="8" y="8" width="80" height="80" rx="18" fill="${accent}"/><path d="M24 64 L40 44 L52 54 L72 30" ${stroke('#FFFFFF', 7)}/>`,
   'trelmond_logo_splash.png': ({ ink, accent }) =>
     `<rect x="10" y="18" width="76" height="60" rx="8" ${stroke(ink, 4)}/><path d="M22 62 L38 44 L50 54 L72 30" ${stroke(accent, 6)}/><circle cx="72" cy="30" r="5" fill="${accent}"/>`,
+  // The test-result tabs' buttons.
+  'download_bttn.png': ({ ink }) =>
+    `<path d="M48 14 V62 M28 44 L48 64 L68 44" ${stroke(ink, 7)}/><path d="M18 74 V82 H78 V74" ${stroke(ink, 7)}/>`,
+  'filter_icon.png': ({ ink }) => `<path d="M14 18 H82 L56 50 V78 L40 70 V50 Z" ${stroke(ink, 6)}/>`,
+  'probe_finder_icon.png': probe,
+  'probe_finder.png': probe,
+  'view_more_icon.png': ({ accent }) => `<path d="M22 30 L48 56 L74 30 M22 50 L48 76 L74 50" ${stroke(accent, 8)}/>`,
   // The admin screens' pictures.
   'toggle_on.png': ({ accent }) =>
     `<rect x="8" y="28" width="80" height="40" rx="20" fill="${accent}"/><circle cx="68" cy="48" r="15" fill="#FFFFFF"/>`,

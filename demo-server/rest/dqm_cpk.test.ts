@@ -41,6 +41,14 @@ function expected(test: TestDef, equipmentIds: string[] = []) {
 
 const testOf = (name: string, project = FILTER.project) => s.data().index.test.get(testKey(project, name))!;
 
+/** The test a CPK row is about: a KROM row names its device, pin and family. */
+function testBehind(row: { testName: string | null }, project: string): TestDef {
+  const name = row.testName!;
+  const krom = /^([^|]+)\|([^|]+)\|KROM$/.exec(name);
+  if (krom) return testOf(`${krom[1]}.${krom[2]}`, project);
+  return testOf(name, project);
+}
+
 describe('test types and their CPK rows', () => {
   it.each([
     ['VYNPins', '', 'P001'],
@@ -64,12 +72,44 @@ describe('test types and their CPK rows', () => {
       types.data!,
     );
     expect(reply.status?.statusCode).toBe(200);
-    expect(reply.data!.map((r) => r.testName).sort()).toEqual([...types.data!].sort());
+    expect(reply.data!.length).toBeGreaterThan(0);
     for (const row of reply.data!) {
-      const { values, runs, c } = expected(testOf(row.testName!, project));
+      const test = testBehind(row, project);
+      const { values, runs, c } = expected(test);
       expect(row.count).toBe(runs.length);
-      if (values.length > 1) expect(row.cpk as number).toBeCloseTo(c.cpk!, 4);
+      if (values.length > 1) expect(Number(row.cpk)).toBeCloseTo(c.cpk!, 4);
     }
+  });
+
+  it('narrows the rows to the chosen types: panels, source prefixes and devices, each row once', async () => {
+    const rows = async (tab: string, testType: string, project: string, pick: (types: string[]) => string[]) => {
+      const projectKey = `${project}<R2`;
+      const types = (await api().getTestTypeList(companyId, siteId, projectKey, tab)).data!;
+      const chosen = pick(types);
+      const reply = await api().getTestResultCpkPinsShortsQuorlix(
+        companyId,
+        siteId,
+        projectKey,
+        fromDate,
+        toDate,
+        testType,
+        [],
+        chosen,
+      );
+      return { chosen, rows: reply.data! };
+    };
+    const pins = await rows('VYNPins', '', 'P001', (t) => t.slice(0, 1));
+    expect(pins.chosen[0]).toMatch(/^U\d_PINS%$/);
+    expect(pins.rows.length).toBeGreaterThan(5);
+    expect(pins.rows.every((r) => `${r.panel}%` === pins.chosen[0])).toBe(true);
+    expect(pins.rows.some((r) => typeof r.cpk === 'string')).toBe(true);
+    expect(pins.rows.some((r) => r.hasFailure === null)).toBe(true);
+    const shorts = await rows('VYNShorts', '', 'P001', (t) => t.filter((x) => x.startsWith('NETS|')).concat(t[0]));
+    expect(new Set(shorts.rows.map((r) => r.testName)).size).toBe(shorts.rows.length);
+    const krom = await rows('VYNQuorlix', '', 'P001', (t) => t);
+    expect(krom.rows.every((r) => r.testName!.split('|').length === 3)).toBe(true);
+    const xkrom = await rows('KROM%20v2.0', 'KROM v2.0', 'P002', (t) => t.slice(0, 1));
+    expect(xkrom.rows.every((r) => r.source === xkrom.chosen[0])).toBe(true);
   });
 
   it('answers the analog rows of both calls and narrows them to an equipment', async () => {

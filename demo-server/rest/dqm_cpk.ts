@@ -160,6 +160,68 @@ const CONTACT_FAMILIES: readonly TestKind[] = ['PINS', 'SHORTS', 'KROM'];
 
 const byName = (a: TestDef, b: TestDef) => a.name.localeCompare(b.name);
 
+// The test types the tabs filter by, as the server words them: a panel and "%"
+// (pins and KROM), a name and a source prefix after "|" (shorts; one more
+// type covers every source of the fixture's nets, so a row can match two),
+// and a device (XKROM).
+const panelOf = (test: TestDef) => `${test.component}_${test.kind}`;
+const NET_PREFIX = 'N00';
+
+function typesOf(test: TestDef): string[] {
+  switch (test.kind) {
+    case 'PINS':
+    case 'KROM':
+      return [`${panelOf(test)}%`];
+    case 'SHORTS':
+      return [`${test.name}|${test.source}`, ...(test.source.startsWith(NET_PREFIX) ? [`NETS|${NET_PREFIX}`] : [])];
+    case 'XKROM':
+      return [test.source];
+    default:
+      return [];
+  }
+}
+
+/** Whether a row of `test` with `source` belongs to one of the chosen types. */
+function ofTypes(test: TestDef, source: string, chosen: readonly string[]): boolean {
+  switch (test.kind) {
+    case 'PINS':
+    case 'KROM':
+      return chosen.includes(`${panelOf(test)}%`);
+    case 'SHORTS':
+      return chosen.some((t) => t.includes('|') && source.startsWith(t.slice(t.lastIndexOf('|') + 1)));
+    case 'XKROM':
+      return chosen.includes(source);
+    default:
+      return false;
+  }
+}
+
+type FamilyRow = ReturnType<typeof familyRow>;
+
+/**
+ * The rows of one test: a pins test has one per net it contacts, each with
+ * the test's own figures; some of them answer their CPK as text, and some
+ * leave out "hasFailure", as servers do. A KROM row names its device, pin
+ * and family in its test name.
+ */
+function rowsOfTest(scope: Scope, p: TestPeriod): Record<string, unknown>[] {
+  const row: FamilyRow = familyRow(scope, p);
+  const { test } = p;
+  if (test.kind === 'KROM')
+    return [{ ...row, testName: `${test.component}|${test.destination}|KROM`, panel: panelOf(test) }];
+  if (test.kind === 'XKROM') return [{ ...row, panel: panelOf(test) }];
+  if (test.kind !== 'PINS') return [row];
+  return test.nodes.map((node, k) => ({
+    ...row,
+    source: node,
+    node,
+    panel: panelOf(test),
+    brcc: k + 1,
+    cpk: k % 3 === 1 && row.cpk !== null ? String(row.cpk) : row.cpk,
+    hasFailure: k % 4 === 2 ? undefined : row.hasFailure,
+  }));
+}
+
 export const dqmCpkRoutes: RestModule = (deps) => [
   dqmRoute(deps, 'GET', 'pinsshortkrom/listTestType', (keys, data) => {
     const scope = readSite(data, keys);
@@ -167,9 +229,7 @@ export const dqmCpkRoutes: RestModule = (deps) => [
     const text = keys.required('testType');
     const kind = familyOf(text);
     if (!kind) throw new InputError(`Unknown testType ${text}`);
-    return testsOf(data, choice, [kind])
-      .sort(byName)
-      .map((t) => t.name);
+    return [...new Set(testsOf(data, choice, [kind]).sort(byName).flatMap(typesOf))];
   }),
 
   dqmRoute(deps, 'POST', 'pinsshortkrom/listCpkOfPinShortsQuorlixByTestType', (keys, data) => {
@@ -178,11 +238,16 @@ export const dqmCpkRoutes: RestModule = (deps) => [
     const kind = text === undefined ? undefined : familyOf(text);
     if (text !== undefined && !kind) throw new InputError(`Unknown testType ${text}`);
     const candidates = testsOf(data, req.choice, kind ? [kind] : CONTACT_FAMILIES);
-    const names = keys.list('testNames');
-    for (const name of names)
-      if (!candidates.some((t) => t.name === name)) throw new InputError(`Unknown testNames entry ${name}`);
-    const chosen = names.length === 0 ? candidates : candidates.filter((t) => names.includes(t.name));
-    return chosen.sort(byName).map((t) => familyRow(req.scope, periodOf(data, req.runs, t, req.to)));
+    const known = new Set(candidates.flatMap(typesOf));
+    const chosen = keys.list('testNames');
+    for (const type of chosen) if (!known.has(type)) throw new InputError(`Unknown testNames entry ${type}`);
+    return candidates
+      .sort(byName)
+      .flatMap((t) =>
+        rowsOfTest(req.scope, periodOf(data, req.runs, t, req.to)).filter(
+          (row) => chosen.length === 0 || ofTypes(t, String(row.source ?? ''), chosen),
+        ),
+      );
   }),
 
   dqmRoute(deps, 'POST', 'functional/listfctcpk', (keys, data) => {

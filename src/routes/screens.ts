@@ -132,8 +132,12 @@ export const screens: ScreenRegistry = {
     ),
   DigitalQualityTestResultProbeFinderScreen: null,
   DqmTestResultProbeFinderFilterScreen: null,
-  DqmTestResultAnalogInfoFilterScreen: null,
-  DqmTestResultCpkFilterScreen: null,
+  DqmTestResultAnalogInfoFilterScreen: () =>
+    import('#/controller/dqm/test_result/test_type/test_type_filter_screen').then(
+      (m) => m.DqmTestResultAnalogInfoFilterScreen,
+    ),
+  DqmTestResultCpkFilterScreen: () =>
+    import('#/controller/dqm/test_result/test_type/sigma_filter_screen').then((m) => m.DqmTestResultCpkFilterScreen),
   DqmTestResultAnalogDetailScreen: null,
   DqmTestResultDetailScreen: () =>
     import('#/controller/dqm/test_result/detail/test_result_detail_screen').then((m) => m.DqmTestResultDetailScreen),

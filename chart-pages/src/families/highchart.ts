@@ -1,6 +1,14 @@
 // The chart page.
 import '../chart_page.css';
 
+import {
+  fetchCpkByTestNameData,
+  fetchCpkFuncByTestNameData,
+  fetchCpkKromByTestNameData,
+  fetchCpkPinsByTestNameData,
+  fetchCpkShortsByTestNameData,
+  fetchCpkXKromByTestNameData,
+} from '../charts/cpk_by_test_name';
 import { fetchDailyVolumeDetailData } from '../charts/daily_volume_detail';
 import {
   fetchDailyFirstPassYieldData,
@@ -68,6 +76,12 @@ startPage({
     fetchSummaryYieldByProjectData,
     fetchSummaryVolumeByProjectData,
     fetchRmaScatterData,
+    fetchCpkByTestNameData,
+    fetchCpkFuncByTestNameData,
+    fetchCpkPinsByTestNameData,
+    fetchCpkShortsByTestNameData,
+    fetchCpkKromByTestNameData,
+    fetchCpkXKromByTestNameData,
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,

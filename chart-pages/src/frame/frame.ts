@@ -130,11 +130,14 @@ export function startPage(family: Family): void {
     if (!lastCall) return;
     const formats = formatsFor(language);
     const context: DrawContext = { look, formats };
+    let next: Drawing;
     try {
-      show(lastCall.fn(context, lastCall.args), formats);
+      next = lastCall.fn(context, lastCall.args);
     } catch {
-      show(noData(context, RESTING_HEIGHT, 'none'), formats);
+      next = noData(context, RESTING_HEIGHT, 'none');
     }
+    show(next, formats);
+    for (const { channel, message } of next.posts ?? []) post(channel, message);
   };
 
   const setLanguage = (next: Language) => {

@@ -28,6 +28,8 @@ export interface Drawing {
     readonly axis: 'x' | 'y';
     readonly message: (index: number) => string | null;
   };
+  /** Messages posted after every draw (a summary of what was drawn). */
+  readonly posts?: readonly { readonly channel: string; readonly message: string }[];
   /** A tapped point of a series (`seriesIndex`, `dataIndex`) as the text to post, or null for nothing. */
   readonly pointTap?: {
     readonly channel: string;

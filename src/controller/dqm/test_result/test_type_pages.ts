@@ -1,5 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { TestResultAnalogScreen } from './analog/test_result_analog_screen';
+import { TestResultFunctionalScreen } from './functional/test_result_functional_screen';
+import { TestResultKROMScreen } from './krom/test_result_krom_screen';
+import { TestResultPinsScreen } from './pins/test_result_pins_screen';
+import { TestResultShortsScreen } from './shorts/test_result_shorts_screen';
+import { TestResultXKROMScreen } from './xkrom/test_result_xkrom_screen';
+
 /** The tab keys of the test-result host after its summary tab, in tab order. */
 export const TEST_TYPE_KEYS = [
   'dqm_testresult_analog',
@@ -20,10 +27,10 @@ export interface TestTypePageProps {
 
 /** The page of each test-type tab; a tab without its page shows an empty page. */
 export const TEST_TYPE_PAGES: Readonly<Record<TestTypeKey, ComponentType<TestTypePageProps> | null>> = {
-  dqm_testresult_analog: null,
-  dqm_testresult_tab_pins: null,
-  dqm_testresult_tab_shorts: null,
-  dqm_testresult_tab_krom: null,
-  dqm_testresult_tab_functional: null,
-  dqm_testresult_tab_xkrom: null,
+  dqm_testresult_analog: TestResultAnalogScreen,
+  dqm_testresult_tab_pins: TestResultPinsScreen,
+  dqm_testresult_tab_shorts: TestResultShortsScreen,
+  dqm_testresult_tab_krom: TestResultKROMScreen,
+  dqm_testresult_tab_functional: TestResultFunctionalScreen,
+  dqm_testresult_tab_xkrom: TestResultXKROMScreen,
 };

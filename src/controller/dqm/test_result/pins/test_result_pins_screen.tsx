@@ -1,0 +1,7 @@
+import { TestTypeTab } from '#/controller/dqm/test_result/test_type/test_type_tab';
+import type { TestTypePageProps } from '#/controller/dqm/test_result/test_type_pages';
+
+/** The test-result host's pins tab. */
+export function TestResultPinsScreen({ refresh }: TestTypePageProps) {
+  return <TestTypeTab kind="pins" refresh={refresh} />;
+}
