@@ -3,6 +3,7 @@
 import { afterAll, beforeAll } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
+import { setRequestLogSink } from '#/const/logger';
 import { server as serverRecord, storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { type DataSet, DAY, dayKey } from '../data/index.js';
@@ -23,6 +24,8 @@ export function startDqmServer(): DqmTestServer {
   let deps: RestDeps | undefined;
   let token = '';
   beforeAll(async () => {
+    // The app's request log would print every reply of the file's calls.
+    setRequestLogSink(() => {});
     running = await createDemoServer({
       modules: restModules.map((m) => (d: RestDeps) => {
         deps = d;
@@ -36,6 +39,7 @@ export function startDqmServer(): DqmTestServer {
     AppCache.currentServer = serverRecord(`${url.protocol}//${url.hostname}`, url.port);
   });
   afterAll(async () => {
+    setRequestLogSink(null);
     AppCache.currentServer = null;
     await running.close();
   });
