@@ -34,7 +34,8 @@ export const screens: ScreenRegistry = {
   AlertStatisticChart: null,
   AlertAccuracyStatusScreen: null,
   CPKChart: null,
-  AnomalyDectectionChart: null,
+  AnomalyDectectionChart: () =>
+    import('#/controller/alert/charts/anomaly_detection_chart').then((m) => m.AnomalyDectectionChart),
   AlertReviewDataInfoFilterScreen: () =>
     import('#/controller/alert/alert_review_data_filter').then((m) => m.AlertReviewDataInfoFilterScreen),
   AlertFilterScreen: () => import('#/controller/alert/sort/alert_filtering').then((m) => m.AlertFilterScreen),
