@@ -21,7 +21,7 @@ import { setSaveChannel } from '#/platform/save_channel';
 import { MemorySaveChannel } from '#/platform/save_channel/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
-import { useMemoryStores } from '#/test/test_setup';
+import { useMemoryStores as memoryStores } from '#/test/test_setup';
 
 function Home() {
   return (
@@ -152,7 +152,7 @@ export async function savedCsv(download: string): Promise<{ name: string; lines:
 }
 
 export async function setUpAlertCharts(options: { language?: string; height?: string; dark?: boolean } = {}) {
-  useMemoryStores();
+  memoryStores();
   kit.reported = [];
   kit.saved = [];
   standInCloses(undefined);

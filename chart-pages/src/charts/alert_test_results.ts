@@ -5,7 +5,7 @@
 import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
-import { resultKind, type ResultKind, timeOf } from './rma_charts';
+import { type ResultKind, resultKind, timeOf } from './rma_charts';
 
 export const TEST_RESULT_HEIGHT = 316;
 const ANOMALY = '#8F7CF5';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlertFixtureMaintenanceDataDTO } from '#/model/alert/alert_fixture_maintenance';
 import { AlertProbeDTO } from '#/model/alert/alert_probe';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
-import { TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 import type { CustomDqmSortFilterItemSelectionDTO } from '#/model/customize';
+import { TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 import {
   answer,
   id,
