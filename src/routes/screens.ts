@@ -31,8 +31,10 @@ export const screens: ScreenRegistry = {
   AlertCPKDetails: null,
   AlertTestResult: null,
   AlertCPKList: null,
-  AlertStatisticChart: null,
-  AlertAccuracyStatusScreen: null,
+  AlertStatisticChart: () =>
+    import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertStatisticChart),
+  AlertAccuracyStatusScreen: () =>
+    import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertAccuracyStatusScreen),
   CPKChart: null,
   AnomalyDectectionChart: () =>
     import('#/controller/alert/charts/anomaly_detection_chart').then((m) => m.AnomalyDectectionChart),

@@ -151,7 +151,9 @@ export async function savedCsv(download: string): Promise<{ name: string; lines:
   return { name: name.split('/').at(-1)!, lines: kit.files.text(name)!.split('\r\n') };
 }
 
-export async function setUpAlertCharts(options: { language?: string; height?: string; dark?: boolean } = {}) {
+export async function setUpAlertCharts(
+  options: { language?: string; locale?: 'en' | 'zh'; height?: string; dark?: boolean } = {},
+) {
   memoryStores();
   kit.reported = [];
   kit.saved = [];
@@ -187,7 +189,7 @@ export async function setUpAlertCharts(options: { language?: string; height?: st
   setFileFacility(kit.files);
   setSaveChannel(new MemorySaveChannel());
   vi.spyOn(logger, 'warn').mockImplementation(() => {});
-  await MyLocalization.load(options.language === 'CN' ? 'zh' : 'en', async (path) => (await fetch(`/${path}`)).text());
+  await MyLocalization.load(options.locale ?? 'en', async (path) => (await fetch(`/${path}`)).text());
   AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), {
     companyId: 'FC',
     siteId: 'FS',

@@ -2,11 +2,23 @@
 import '../chart_page.css';
 
 import { fetchAlertStatisticsDetailData } from '../charts/alert_statistics';
+import {
+  fetchAlertAccuracyStatusDetailData,
+  fetchPreferedAlertAccuracyStatusDetailData,
+  fetchPreferedAlertStatisticsDetailData,
+} from '../charts/alert_summaries';
 import { fetchTestResultByTestNameData } from '../charts/alert_test_results';
 import { probeFinder } from '../charts/probe_finder';
 import { startPage } from '../frame/frame';
 
 startPage({
   readyChannel: 'AlertChannel',
-  functions: { fetchAlertStatisticsDetailData, fetchTestResultByTestNameData, probeFinder },
+  functions: {
+    fetchAlertStatisticsDetailData,
+    fetchPreferedAlertStatisticsDetailData,
+    fetchAlertAccuracyStatusDetailData,
+    fetchPreferedAlertAccuracyStatusDetailData,
+    fetchTestResultByTestNameData,
+    probeFinder,
+  },
 });

@@ -18,6 +18,8 @@ export function AlertChartPage(props: {
   readonly action?: ReactNode;
   /** Closes the screen with a value instead of nothing. */
   readonly onBack?: () => void;
+  /** Shown over the whole page, the bar included (a tooltip dialog). */
+  readonly overlay?: ReactNode;
 }) {
   const t = useTranslate();
   const route = useRoute();
@@ -49,6 +51,7 @@ export function AlertChartPage(props: {
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {props.children}
       </IonContent>
+      {props.overlay}
     </IonPage>
   );
 }
