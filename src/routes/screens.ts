@@ -30,12 +30,12 @@ export const screens: ScreenRegistry = {
   EditComment: () => import('#/controller/case/edit_comment').then((m) => m.EditComment),
   AlertCPKDetails: null,
   AlertTestResult: null,
-  AlertCPKList: null,
+  AlertCPKList: () => import('#/controller/alert/charts/cpk_alert_list').then((m) => m.AlertCPKList),
   AlertStatisticChart: () =>
     import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertStatisticChart),
   AlertAccuracyStatusScreen: () =>
     import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertAccuracyStatusScreen),
-  CPKChart: null,
+  CPKChart: () => import('#/controller/alert/charts/daily_cpk_chart').then((m) => m.CPKChart),
   AnomalyDectectionChart: () =>
     import('#/controller/alert/charts/anomaly_detection_chart').then((m) => m.AnomalyDectectionChart),
   AlertReviewDataInfoFilterScreen: () =>

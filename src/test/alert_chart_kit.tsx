@@ -115,6 +115,12 @@ export function answer(replies: Replies) {
 
 export const id = (testId: string) => page.getByTestId(testId);
 export const sheetButton = (name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true });
+/** The props of the stand-in screen, once it is shown. */
+export async function shownProps(): Promise<Record<string, unknown>> {
+  await expect.element(id('opened.props')).toBeVisible();
+  return openedProps();
+}
+
 export const openedProps = () =>
   JSON.parse(document.querySelector('[data-testid="opened.props"]')!.textContent!) as Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 // The alert chart page.
 import '../chart_page.css';
 
+import { fetchDailyCpkDetailData } from '../charts/alert_daily_cpk';
 import { fetchAlertStatisticsDetailData } from '../charts/alert_statistics';
 import {
   fetchAlertAccuracyStatusDetailData,
@@ -18,6 +19,7 @@ startPage({
     fetchPreferedAlertStatisticsDetailData,
     fetchAlertAccuracyStatusDetailData,
     fetchPreferedAlertAccuracyStatusDetailData,
+    fetchDailyCpkDetailData,
     fetchTestResultByTestNameData,
     probeFinder,
   },

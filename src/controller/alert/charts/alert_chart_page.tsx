@@ -20,6 +20,8 @@ export function AlertChartPage(props: {
   readonly onBack?: () => void;
   /** Shown over the whole page, the bar included (a tooltip dialog). */
   readonly overlay?: ReactNode;
+  /** Stays below the scrolling part (a bar of buttons). */
+  readonly footer?: ReactNode;
 }) {
   const t = useTranslate();
   const route = useRoute();
@@ -51,6 +53,7 @@ export function AlertChartPage(props: {
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {props.children}
       </IonContent>
+      {props.footer}
       {props.overlay}
     </IonPage>
   );
