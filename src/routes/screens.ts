@@ -21,7 +21,7 @@ export const screens: ScreenRegistry = {
   AlertSortAndFilterScreen: () =>
     import('#/controller/alert/sort/alert_sort_filter').then((m) => m.AlertSortAndFilterScreen),
   AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
-  AlertAnnomalyDetails: null,
+  AlertAnnomalyDetails: () => import('#/controller/alert/charts/anomaly_details').then((m) => m.AlertAnnomalyDetails),
   AlertReview: null,
   AlertCaseHistoryList: () => import('#/controller/case/alert_case_history_list').then((m) => m.AlertCaseHistoryList),
   DisposeCreateCase: () => import('#/controller/case/dispose_create_case').then((m) => m.DisposeCreateCase),

@@ -134,10 +134,16 @@ export async function openScreen(
   route: Parameters<typeof appNavigator.push>[0],
   args: unknown,
   shown: string,
+  /** Further screens to stand in for (the alert chart screens this one opens). */
+  standIns: readonly (keyof ScreenRegistry)[] = [],
 ): Promise<{ closed: Promise<unknown> }> {
+  const registry: ScreenRegistry = {
+    ...standInRegistry,
+    ...Object.fromEntries(standIns.map((name) => [name, async () => Opened])),
+  };
   await render(
     <IonApp>
-      <AppNavigator resolve={(s) => AppRoutes.generatedRoute(s, standInRegistry)} events={createMemoryAppEvents()} />
+      <AppNavigator resolve={(s) => AppRoutes.generatedRoute(s, registry)} events={createMemoryAppEvents()} />
     </IonApp>,
   );
   await expect.element(id('home.page')).toBeVisible();
