@@ -51,7 +51,7 @@ export const screens: ScreenRegistry = {
   CaseHistoryLimitChange: null,
   CaseHistoryOthers: null,
   CaseHistoryDegradationAnomaly: null,
-  PATCharts: null,
+  PATCharts: () => import('#/controller/alert/charts/pat_charts').then((m) => m.PATCharts),
   DegradationAnomalyCharts: null,
   ProbeNodeDetailScreen: null,
   CaseHistoryPatAnomalies: null,

@@ -244,3 +244,44 @@ export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
     extra: thresholdLines(labels.threshold ?? ''),
   });
 };
+
+const PAT_LINE = '#FBA30A';
+
+/** The fixture's results of a test with its limits and the PAT limits as level lines (PAT charts). */
+export const fetchPATChartData: ChartFunction = (context, args) => {
+  const [reply, lowerArg, upperArg, axis, pass, fail, anomaly, falseFailure, limit, pat] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    lower: labelOf(limit),
+    upper: labelOf(limit),
+  };
+  const lower = numberOf(lowerArg);
+  const upper = numberOf(upperArg);
+  return resultChart(context, reply, labels, {
+    height: TEST_RESULT_HEIGHT,
+    gestures: 'drag+scale',
+    channel: 'DQMAnalogCpkTestResultChannel',
+    tapMessage: (tap) => resultInfo(tap, 'tsFixtureData'),
+    extra: (points) => {
+      const first = points[0].time;
+      const last = points[points.length - 1].time;
+      return [lower, upper]
+        .filter((v): v is number => v !== null)
+        .map((v) =>
+          lineSeries(
+            labelOf(pat),
+            PAT_LINE,
+            [
+              [first, v],
+              [last, v],
+            ],
+            true,
+          ),
+        );
+    },
+  });
+};

@@ -1,6 +1,7 @@
 // The chart page.
 import '../chart_page.css';
 
+import { fetchPATChartData } from '../charts/alert_test_results';
 import { fetchDailyVolumeDetailData } from '../charts/daily_volume_detail';
 import {
   fetchDailyFirstPassYieldData,
@@ -60,5 +61,6 @@ startPage({
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,
+    fetchPATChartData,
   },
 });

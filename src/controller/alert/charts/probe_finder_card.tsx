@@ -45,6 +45,11 @@ export interface ProbeFinderOptions {
   readonly owner: ProbeOwner | null;
   /** The box height until the page reports one (316 under the anomaly chart, 370 on the PAT charts). */
   readonly initialHeight?: number;
+  /**
+   * The PAT charts' map: shown whenever the reply has data (outlines or not),
+   * filtered even without probes, and its CSV holds every probe of the reply.
+   */
+  readonly everyProbe?: boolean;
 }
 
 export interface ProbeFinder {
@@ -57,11 +62,12 @@ export interface ProbeFinder {
   download(): void;
 }
 
-function nameParts(owner: ProbeOwner | null): ExportNameParts {
+function nameParts(owner: ProbeOwner | null, withProject: boolean): ExportNameParts {
   const filter = filterExportParts();
   return {
     companyId: owner?.companyId || filter.companyId,
     siteId: owner?.siteId || filter.siteId,
+    projectId: withProject ? owner?.projectId : null,
     fromDate: filter.fromDate,
     toDate: filter.toDate,
   };
@@ -102,7 +108,7 @@ export function useProbeFinder(options: ProbeFinderOptions): ProbeFinder {
         ),
       );
     }),
-    exports: { tag: PROBE_FINDER_TAG, nameParts: () => nameParts(owner) },
+    exports: { tag: PROBE_FINDER_TAG, nameParts: () => nameParts(owner, options.everyProbe === true) },
   });
 
   // The page draws again once the filtered lists are rendered.
@@ -123,9 +129,10 @@ export function useProbeFinder(options: ProbeFinderOptions): ProbeFinder {
     [],
   );
 
+  const { everyProbe } = options;
   const openFilter = useCallback(() => {
     const current = latest.current;
-    if (!canFilter(current)) return;
+    if (everyProbe ? current.data === null : !canFilter(current)) return;
     void opened(
       'alert_review_filter_screen',
       navigator.push('alert_review_filter_screen', new AlertFilterArguments({ probeProperties: current.items })),
@@ -134,20 +141,21 @@ export function useProbeFinder(options: ProbeFinderOptions): ProbeFinder {
       setState(applyPropertyFilter(current));
       setFilterRound((n) => n + 1);
     });
-  }, [navigator]);
+  }, [navigator, everyProbe]);
 
   const download = () =>
     showDownload({
       isDark: options.isDark,
-      chart: hasOutlines(latest.current) ? chart : null,
+      chart: mapShown(latest.current, everyProbe) ? chart : null,
       onCsv: () => {
         const current = latest.current;
         if (current.data === null) return;
+        const rows = everyProbe ? { ...current, probes: current.data.fixtureMaps ?? [] } : current;
         saveCsv({
           tag: PROBE_FINDER_TAG,
-          rows: probeCsvRows(current, testName, legends),
+          rows: probeCsvRows(rows, testName, legends),
           keys: probeCsvKeys(legends),
-          parts: nameParts(owner),
+          parts: nameParts(owner, everyProbe === true),
         });
       },
     });
@@ -155,20 +163,28 @@ export function useProbeFinder(options: ProbeFinderOptions): ProbeFinder {
   return { request, state, options, chart, openFilter, download };
 }
 
+/** Whether the card shows the page: with outlines, or on the PAT charts with any data. */
+export function mapShown(state: ProbeMapState, everyProbe: boolean | undefined): boolean {
+  return everyProbe ? state.data !== null : hasOutlines(state);
+}
+
 /** The card: title with the filter and download icons, the map or "no_data_available", a gap below. */
 export function ProbeFinderCard(props: { readonly finder: ProbeFinder; readonly testId?: string }) {
   const t = useTranslate();
   const { finder } = props;
   const testId = props.testId ?? 'alert.probeFinder';
-  const { isDark } = finder.options;
+  const { isDark, everyProbe } = finder.options;
+  // The PAT charts hold the card only once the reply has data.
+  if (everyProbe && finder.state.data === null) return null;
   return (
-    <section data-testid={testId} style={{ padding: '0 26px 0 16px' }}>
+    <section data-testid={testId} style={{ padding: everyProbe ? 0 : '0 26px 0 16px' }}>
       <AlertCardTitle title={t('alertProdeFinder')} isDark={isDark} testId={testId}>
         <FilterButton isDark={isDark} testId={`${testId}.filter`} onTap={finder.openFilter} />
         <DownloadButton isDark={isDark} testId={`${testId}.download`} onTap={finder.download} />
       </AlertCardTitle>
-      <AlertChartArea chart={finder.chart} shown={hasOutlines(finder.state)} isDark={isDark} testId={testId} />
-      <div style={{ height: 50 }} />
+      {everyProbe ? <div style={{ height: 16 }} /> : null}
+      <AlertChartArea chart={finder.chart} shown={mapShown(finder.state, everyProbe)} isDark={isDark} testId={testId} />
+      {everyProbe ? null : <div style={{ height: 50 }} />}
     </section>
   );
 }
