@@ -29,7 +29,7 @@ export const screens: ScreenRegistry = {
   EditCase: () => import('#/controller/case/edit_case').then((m) => m.EditCase),
   EditComment: () => import('#/controller/case/edit_comment').then((m) => m.EditComment),
   AlertCPKDetails: null,
-  AlertTestResult: null,
+  AlertTestResult: () => import('#/controller/alert/charts/alert_test_result').then((m) => m.AlertTestResult),
   AlertCPKList: () => import('#/controller/alert/charts/cpk_alert_list').then((m) => m.AlertCPKList),
   AlertStatisticChart: () =>
     import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertStatisticChart),
@@ -45,7 +45,8 @@ export const screens: ScreenRegistry = {
     import('#/controller/case/dispose_create_case_selection').then((m) => m.DisposeCreateCaseSelectionScreen),
   AlertPreferedSortFilterScreen: () =>
     import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
-  AlertReviewChangeLimitScreen: null,
+  AlertReviewChangeLimitScreen: () =>
+    import('#/controller/alert/charts/limit_change_chart').then((m) => m.AlertReviewChangeLimitScreen),
   CaseHistoryPATRecommend: null,
   CaseHistoryConsecutiveTestFailure: null,
   CaseHistoryLimitChange: null,

@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { formatsFor } from '../frame/language';
 import { lookNamed } from '../frame/look';
 import type { DrawContext } from '../frame/types';
-import { fetchPATChartData, fetchTestResultByTestNameData, localDay } from './alert_test_results';
+import {
+  fetchAlertReviewChangeLimitData,
+  fetchPATChartData,
+  fetchTestResultByTestNameData,
+  localDay,
+} from './alert_test_results';
 
 const context: DrawContext = { look: lookNamed('dark'), formats: formatsFor('en') };
 const envelope = (data: unknown) => ({ status: { statusCode: 200 }, data });
@@ -67,5 +72,24 @@ describe('alert test-result chart functions', () => {
 
   it('writes the local day of a time', () => {
     expect(localDay(new Date(2024, 0, 9, 23, 59).getTime())).toBe('2024-01-09');
+  });
+});
+
+describe('alert limit-change chart function', () => {
+  it('marks where the limits change and posts a tapped result for the dashboard', () => {
+    const changing = [
+      { timestamp: day(5), measured: '1', status: 'PASS', lowerLimit: '0', upperLimit: '2' },
+      { timestamp: day(6), measured: '1', status: 'PASS', lowerLimit: '0', upperLimit: '2' },
+      { timestamp: day(7), measured: '1', status: 'PASS', lowerLimit: '0.5', upperLimit: '2.5' },
+    ];
+    const drawing = fetchAlertReviewChangeLimitData(context, [envelope(changing), ...labels(8), 'T', 'Thr']);
+    const marker = seriesOf(drawing.option).find((s) => s.name === 'L4');
+    expect(marker?.data).toEqual([[day(7), 2.5]]);
+    expect(drawing.height).toBe(350);
+    expect(JSON.parse(drawing.pointTap?.message(0, 2) ?? '')).toMatchObject({
+      tsTestnameData: changing[2],
+      lcStartDate: '2024-03-05',
+      lcEndDate: '2024-03-07',
+    });
   });
 });

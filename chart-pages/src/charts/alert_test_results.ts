@@ -285,3 +285,52 @@ export const fetchPATChartData: ChartFunction = (context, args) => {
     },
   });
 };
+
+const LIMIT_CHANGE = '#FEDE00';
+
+/** The points where a limit differs from the row before: where the limits changed. */
+export function limitChangePoints(points: readonly Point[]): [number, number][] {
+  const changes: [number, number][] = [];
+  for (let i = 1; i < points.length; i++) {
+    const before = points[i - 1].row;
+    const row = points[i].row;
+    const upper = numberOf(row.upperLimit);
+    const lower = numberOf(row.lowerLimit);
+    if (upper !== numberOf(before.upperLimit) || lower !== numberOf(before.lowerLimit)) {
+      const y = upper ?? lower;
+      if (y !== null) changes.push([points[i].time, y]);
+    }
+  }
+  return changes;
+}
+
+/** A limit-change alert's results around the change, the changing limits and the change marked. */
+export const fetchAlertReviewChangeLimitData: ChartFunction = (context, args) => {
+  const [reply, pass, anomaly, falseFailure, fail, limitChange, lower, upper, axis] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    lower: labelOf(lower),
+    upper: labelOf(upper),
+  };
+  return resultChart(context, reply, labels, {
+    height: 350,
+    gestures: 'drag+scale',
+    channel: 'AlertClickChannel',
+    tapMessage: (tap) => resultInfo(tap, 'tsTestnameData'),
+    extra: (points) => [
+      {
+        type: 'scatter',
+        name: labelOf(limitChange),
+        color: LIMIT_CHANGE,
+        symbol: 'diamond',
+        symbolSize: 12,
+        silent: true,
+        data: limitChangePoints(points),
+      },
+    ],
+  });
+};

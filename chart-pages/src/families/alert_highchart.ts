@@ -8,7 +8,7 @@ import {
   fetchPreferedAlertAccuracyStatusDetailData,
   fetchPreferedAlertStatisticsDetailData,
 } from '../charts/alert_summaries';
-import { fetchTestResultByTestNameData } from '../charts/alert_test_results';
+import { fetchAlertReviewChangeLimitData, fetchTestResultByTestNameData } from '../charts/alert_test_results';
 import { probeFinder } from '../charts/probe_finder';
 import { startPage } from '../frame/frame';
 
@@ -21,6 +21,7 @@ startPage({
     fetchPreferedAlertAccuracyStatusDetailData,
     fetchDailyCpkDetailData,
     fetchTestResultByTestNameData,
+    fetchAlertReviewChangeLimitData,
     probeFinder,
   },
 });
