@@ -6,6 +6,7 @@ import type { DrawContext } from '../frame/types';
 import {
   fetchAlertReviewChangeLimitData,
   fetchPATChartData,
+  fetchRmaScatterData,
   fetchTestResultByTestNameData,
   localDay,
 } from './alert_test_results';
@@ -91,5 +92,15 @@ describe('alert limit-change chart function', () => {
       lcStartDate: '2024-03-05',
       lcEndDate: '2024-03-07',
     });
+  });
+});
+
+describe('alert degradation scatter function', () => {
+  it('posts the tapped row as received on its own channel', () => {
+    const drawing = fetchRmaScatterData(context, [envelope(rows), '', ...labels(8)]);
+    expect(drawing).toMatchObject({ empty: false, height: 360 });
+    expect(drawing.pointTap?.channel).toBe('AlertTestResultChannel');
+    expect(JSON.parse(drawing.pointTap?.message(1, 0) ?? '')).toEqual(rows[0]);
+    expect(fetchRmaScatterData(context, [null, '', ...labels(8)])).toMatchObject({ empty: true, height: 360 });
   });
 });

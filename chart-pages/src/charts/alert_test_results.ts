@@ -334,3 +334,25 @@ export const fetchAlertReviewChangeLimitData: ChartFunction = (context, args) =>
     ],
   });
 };
+
+/** A degradation anomaly's test results (alert page form): a tapped point posts its row as received. */
+export const fetchRmaScatterData: ChartFunction = (context, args) => {
+  const [reply, , axis, pass, fail, anomaly, falseFailure, threshold, lower, upper] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    threshold: labelOf(threshold),
+    lower: labelOf(lower),
+    upper: labelOf(upper),
+  };
+  return resultChart(context, reply, labels, {
+    height: 360,
+    gestures: 'drag+scale',
+    channel: 'AlertTestResultChannel',
+    tapMessage: (tap) => JSON.stringify(tap.row),
+    extra: thresholdLines(labels.threshold ?? ''),
+  });
+};

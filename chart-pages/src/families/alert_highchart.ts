@@ -8,7 +8,11 @@ import {
   fetchPreferedAlertAccuracyStatusDetailData,
   fetchPreferedAlertStatisticsDetailData,
 } from '../charts/alert_summaries';
-import { fetchAlertReviewChangeLimitData, fetchTestResultByTestNameData } from '../charts/alert_test_results';
+import {
+  fetchAlertReviewChangeLimitData,
+  fetchRmaScatterData,
+  fetchTestResultByTestNameData,
+} from '../charts/alert_test_results';
 import { probeFinder } from '../charts/probe_finder';
 import { startPage } from '../frame/frame';
 
@@ -22,6 +26,7 @@ startPage({
     fetchDailyCpkDetailData,
     fetchTestResultByTestNameData,
     fetchAlertReviewChangeLimitData,
+    fetchRmaScatterData,
     probeFinder,
   },
 });
