@@ -39,7 +39,11 @@ export function plottedResults(rows: readonly Row[]): Point[] {
     const measured = numberOf(row.measured);
     if (time !== null && measured !== null) points.push({ row, time, measured });
   }
-  return points.sort((a, b) => a.time - b.time);
+  // The app hands most replies over in time order already.
+  for (let i = 1; i < points.length; i++) {
+    if (points[i].time < points[i - 1].time) return points.sort((a, b) => a.time - b.time);
+  }
+  return points;
 }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -64,13 +68,22 @@ function lineSeries(name: string, colour: string, data: [number, number][], dash
   };
 }
 
-function limitData(points: readonly Point[], key: string): [number, number][] {
-  const data: [number, number][] = [];
-  for (const p of points) {
-    const v = numberOf(p.row[key]);
-    if (v !== null) data.push([p.time, v]);
+/** Two keys' values over time in one pass; a line keeps only the points where the value changes and the last. */
+function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
+  const first: [number, number][] = [];
+  const second: [number, number][] = [];
+  const add = (list: [number, number][], time: number, v: number | null, last: boolean) => {
+    if (v === null) return;
+    const prev = list[list.length - 1];
+    if (!prev || prev[1] !== v || last) list.push([time, v]);
+  };
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    const last = i === points.length - 1;
+    add(first, p.time, numberOf(p.row[a]), last);
+    add(second, p.time, numberOf(p.row[b]), last);
   }
-  return data;
+  return [first, second];
 }
 
 function pointTooltip(context: DrawContext) {
@@ -147,9 +160,10 @@ export function resultChart(
     large: true,
     data: (byKind.get(kind) ?? []).map((p) => [p.time, p.measured]),
   }));
+  const [lowerData, upperData] = limitPairs(points, 'lowerLimit', 'upperLimit');
   const lines = [
-    lineSeries(labels.lower, LIMIT_LINE, limitData(points, 'lowerLimit'), true),
-    lineSeries(labels.upper, LIMIT_LINE, limitData(points, 'upperLimit'), false),
+    lineSeries(labels.lower, LIMIT_LINE, lowerData, true),
+    lineSeries(labels.upper, LIMIT_LINE, upperData, false),
   ];
   const firstDay = localDay(points[0].time);
   const lastDay = localDay(points[points.length - 1].time);
@@ -217,8 +231,7 @@ export function resultInfo(tap: ResultTap, rowKey: 'tsTestnameData' | 'tsFixture
 /** Horizontal threshold lines from the rows' first test-name bounds, when they carry any. */
 function thresholdLines(name: string) {
   return (points: readonly Point[]) => {
-    const lower = limitData(points, 'firstTestNameLowerBound');
-    const upper = limitData(points, 'firstTestNameUpperBound');
+    const [lower, upper] = limitPairs(points, 'firstTestNameLowerBound', 'firstTestNameUpperBound');
     return [lower, upper].filter((data) => data.length > 0).map((data) => lineSeries(name, THRESHOLD_LINE, data, true));
   };
 }
