@@ -1,0 +1,117 @@
+// The alert charts against the demo server, in the built app, signed in
+// through the provider, from the home tab through the alerts module.
+import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { loadSettings } from '../demo-server/settings.js';
+import { signIn } from '../demo-server/testing/sign_in.js';
+
+const { clientId, clientSecret } = loadSettings().client;
+
+test.describe.configure({ timeout: 90_000 });
+
+async function storeSession(page: Page, baseURL: string, userName: string) {
+  const tokens = await signIn(baseURL, { userName });
+  const server = { serverName: 'Demo', serverIp: baseURL, serverPort: '', isSelected: true, clientId, clientSecret };
+  const entries: Record<string, string> = {
+    'qtx.secure.APP_USING_SERVER': JSON.stringify(server),
+    'qtx.secure.ACCESS_TOEKN_PREF': tokens.access_token,
+    'qtx.secure.REFRESH_TOKEN_PREF': tokens.refresh_token,
+    'qtx.secure.ID_TOKEN_PREF': tokens.id_token,
+    'qtx.secure.TOKEN_EXPIRED_DATETIME_PREF': new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
+  };
+  await page.route('**/protocol/openid-connect/token', async (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers.origin;
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
+  await page.goto('/assets/locale/en.json');
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const isPath = (path: string) => (r: { url(): string }) => r.url().includes(`/qtx-mobile-services/${path}`);
+
+interface ReviewReply {
+  data: { alertStatistics: { alertType: string; alertSeverity: string; alertCount: number }[] };
+}
+
+/** Opens the review from the home tab and widens it, as a user would: version "R2", from the first of the month. */
+async function openReview(page: Page, baseURL: string): Promise<ReviewReply> {
+  await storeSession(page, baseURL, 'demo');
+  const first = page.waitForRequest(isPath('alertreview/getAlertReviewData'));
+  const firstReply = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('home.module.alert').click();
+  await expect(page.getByTestId('alertBase')).toBeVisible({ timeout: 20_000 });
+  const toDate = ((await first).postDataJSON() as { toDate: string }).toDate;
+  await firstReply;
+  const replied = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
+  await page.getByTestId('alertReview.sortFilter').click();
+  await expect(page.getByTestId('sortFilter.filter')).toBeVisible();
+  await page.getByTestId('sortFilter.version.row.R2').click();
+  await page.getByTestId('sortFilter.dateRange.open').click();
+  await page.getByTestId(`calendar.day.${toDate.slice(0, 8)}01`).click();
+  await page.getByTestId('calendar.apply').click();
+  await page.getByTestId('sortFilter.filter').click();
+  return (await (await replied).json()) as ReviewReply;
+}
+
+/** Posts what the page posts after a tap, from inside the page (see the report on pointer taps in frames). */
+async function postFromPage(page: Page, frameTestId: string, channel: string, message: string) {
+  const handle = await page.getByTestId(frameTestId).elementHandle();
+  const content = (await handle!.contentFrame())!;
+  await content.evaluate(
+    ([name, text]) => {
+      (window as unknown as Record<string, { postMessage(m: string): void }>)[name]!.postMessage(text);
+    },
+    [channel, message] as const,
+  );
+}
+
+async function saved(page: Page, entry: string) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  const file = await download;
+  return { name: file.suggestedFilename(), text: readFileSync((await file.path())!, 'utf8') };
+}
+
+test('review statistics card → statistics chart: drawn, a tapped type, the numbers, PNG and CSV', async ({
+  page,
+  baseURL,
+}) => {
+  const review = await openReview(page, baseURL!);
+  const stats = review.data.alertStatistics;
+  expect(stats.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('alertReview.statistics.row').first()).toBeVisible();
+  await page.getByTestId('alertReview.statistics').click();
+  await expect(page.getByTestId('alert.statistics')).toBeVisible();
+
+  const frame = page.frameLocator('[data-testid="alert.statistics.chart.frame"]');
+  await expect(frame.locator('#container svg')).toBeVisible({ timeout: 20_000 });
+  await postFromPage(page, 'alert.statistics.chart.frame', 'AlertClickChannel', stats[0].alertType);
+  await expect(page.getByTestId('alert.statistics.tooltip.title')).toBeVisible();
+  const ofType = stats.filter((s) => s.alertType === stats[0].alertType);
+  await expect(page.getByTestId('alert.statistics.tooltip.row')).toHaveCount(ofType.length);
+  await page.getByTestId('alert.statistics.tooltip').click({ position: { x: 4, y: 4 } });
+
+  await page.getByTestId('alert.statistics.download').click();
+  const png = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download as image', exact: true }).click();
+  expect((await png).suggestedFilename()).toMatch(
+    /^C001_S001_Top5AlrtStst_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.png$/,
+  );
+
+  await page.getByTestId('alert.statistics.switch.number').click();
+  await expect(page.getByTestId('alert.statistics.numbers.line').first()).toBeVisible();
+  await page.getByTestId('alert.statistics.download').click();
+  await expect(page.getByRole('button', { name: 'Download as image', exact: true })).toHaveCount(0);
+  const csv = await saved(page, 'Download as CSV');
+  expect(csv.name).toMatch(/^C001_S001_Top5AlrtStst_.*\.csv$/);
+  expect(csv.text.split('\r\n')[0]).toBe('category,High,Medium,Low,Other');
+  expect(csv.text.split('\r\n')).toHaveLength(stats.length + 1);
+});
