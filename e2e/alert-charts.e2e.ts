@@ -36,7 +36,28 @@ async function storeSession(page: Page, baseURL: string, userName: string) {
 const isPath = (path: string) => (r: { url(): string }) => r.url().includes(`/qtx-mobile-services/${path}`);
 
 interface ReviewReply {
-  data: { alertStatistics: { alertType: string; alertSeverity: string; alertCount: number }[] };
+  data: {
+    alertStatistics: { alertType: string; alertSeverity: string; alertCount: number }[];
+    alertList: { sender: string; alertIdName: string; status: string }[];
+  };
+}
+
+/** The routes the app tried to open that are not in it yet, from the navigator's warnings. */
+function unbuiltPushes(page: Page): string[] {
+  const routes: string[] = [];
+  page.on('console', (m) => {
+    const found = /"([^"]+)" did not open/.exec(m.text());
+    if (found) routes.push(found[1]);
+  });
+  return routes;
+}
+
+/** Taps the review row of the alert with that id, paging on with "view more" until it shows. */
+async function tapReviewRow(page: Page, alertIdName: string) {
+  const row = page.locator('[data-testid^="alertReview.row."][data-testid$=".alertId"]', { hasText: alertIdName });
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.getByTestId('alertReview.viewMore').click();
+  const id = (await row.first().getAttribute('data-testid'))!.replace(/\.alertId$/, '');
+  await page.getByTestId(`${id}.card`).click();
 }
 
 /** Opens the review from the home tab and widens it, as a user would: version "R2", from the first of the month. */
@@ -114,4 +135,53 @@ test('review statistics card → statistics chart: drawn, a tapped type, the num
   expect(csv.name).toMatch(/^C001_S001_Top5AlrtStst_.*\.csv$/);
   expect(csv.text.split('\r\n')[0]).toBe('category,High,Medium,Low,Other');
   expect(csv.text.split('\r\n')).toHaveLength(stats.length + 1);
+});
+
+test('a review limit-change alert: its chart, the compare button by the counts, a point to the dashboard', async ({
+  page,
+  baseURL,
+}) => {
+  const pushes = unbuiltPushes(page);
+  const review = await openReview(page, baseURL!);
+  const alert = review.data.alertList.find((a) => a.sender === 'DUTLimitChangeAnomaly');
+  expect(alert).toBeTruthy();
+  const counted = page.waitForResponse(isPath('dut/testresults/counts'));
+  await tapReviewRow(page, alert!.alertIdName);
+  await expect(page.getByTestId('alert.limitChange')).toBeVisible();
+  const counts = ((await (await counted).json()) as { data: Record<string, number> }).data;
+  const frame = page.frameLocator('[data-testid="alert.limitChange.chart.frame"]');
+  await expect(frame.locator('#container svg')).toBeVisible({ timeout: 20_000 });
+  const comparable = ['numberOfEquipments', 'numberOfFixtures', 'numberOfPanels'].some(
+    (k) => Math.trunc(counts[k] ?? 0) >= 2,
+  );
+  await expect(page.getByTestId('alert.limitChange.compare')).toHaveCount(comparable ? 1 : 0);
+  await postFromPage(
+    page,
+    'alert.limitChange.chart.frame',
+    'AlertClickChannel',
+    JSON.stringify({ resultType: 'Result_LimitChange', lcStartDate: '2024-03-01', lcEndDate: '2024-03-02' }),
+  );
+  await expect.poll(() => pushes).toContain('dqm_cpk_dashboard_screen');
+});
+
+test('a limit-change alert whose load fails: the dialog, and the spinner ends on no data', async ({
+  page,
+  baseURL,
+}) => {
+  const review = await openReview(page, baseURL!);
+  const alert = review.data.alertList.find((a) => a.sender === 'DUTLimitChangeAnomaly');
+  await fetch(`${baseURL}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: 'dut/getLimitChangeAlertByTestname',
+      kind: 'status',
+      status: 500,
+      errorMessage: 'Limits are away',
+    }),
+  });
+  await tapReviewRow(page, alert!.alertIdName);
+  await expect(page.getByText('Limits are away')).toBeVisible();
+  await expect(page.getByTestId('alert.limitChange.empty')).toBeVisible();
+  await expect(page.getByTestId('alert.limitChange.spinner')).toHaveCount(0);
 });
