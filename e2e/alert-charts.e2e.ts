@@ -185,3 +185,57 @@ test('a limit-change alert whose load fails: the dialog, and the spinner ends on
   await expect(page.getByTestId('alert.limitChange.empty')).toBeVisible();
   await expect(page.getByTestId('alert.limitChange.spinner')).toHaveCount(0);
 });
+
+test('a review anomaly alert: details, a row to its detection chart and probe map, a filter redraws the map', async ({
+  page,
+  baseURL,
+}) => {
+  const pushes = unbuiltPushes(page);
+  const review = await openReview(page, baseURL!);
+  const alert = review.data.alertList.find((a) => a.sender === 'DUTComponentAnomaly');
+  expect(alert).toBeTruthy();
+  const loaded = page.waitForResponse(isPath('pdm/fixtureMaintenance'));
+  await tapReviewRow(page, alert!.alertIdName);
+  await expect(page.getByTestId('alert.anomalyInfo')).toBeVisible();
+  const rows = ((await (await loaded).json()) as { data: unknown[] | null }).data ?? [];
+  await expect(page.getByTestId('alert.anomalyInfo.card')).toBeVisible();
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('alert.anomalyInfo.row')).toHaveCount(Math.min(rows.length, 10));
+  await expect(page.getByTestId('alert.anomalyInfo.viewMore')).toHaveCount(rows.length > 10 ? 1 : 0);
+
+  const probe = page.waitForResponse(isPath('fixture/probe'));
+  await page.getByTestId('alert.anomalyInfo.row').first().click();
+  await expect(page.getByTestId('alert.anomalyChart')).toBeVisible();
+  const map = ((await (await probe).json()) as { data: { fixtureMaps?: { probeProperty?: string }[] } }).data;
+  await expect(page.getByTestId('alert.anomalyChart.probe')).toBeVisible({ timeout: 20_000 });
+  const resultFrame = page.getByTestId('alert.anomalyChart.testResult.chart.frame');
+  await expect(resultFrame).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="alert.anomalyChart.testResult.chart.frame"]').locator('#container svg'),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await postFromPage(
+    page,
+    'alert.anomalyChart.testResult.chart.frame',
+    'AlertClickChannel',
+    JSON.stringify({ resultType: 'Pass', lcStartDate: '2024-03-01', lcEndDate: '2024-03-02' }),
+  );
+  await expect.poll(() => pushes).toContain('dqm_cpk_dashboard_screen');
+
+  expect((map.fixtureMaps ?? []).length).toBeGreaterThan(0);
+  const mapFrame = page.getByTestId('alert.anomalyChart.probe.chart.frame');
+  await expect(mapFrame).toBeVisible();
+  // Counts the map page's loads from here on: an applied filter loads it again.
+  await mapFrame.evaluate((el) => {
+    el.addEventListener('load', () => {
+      el.dataset.loads = String(Number(el.dataset.loads ?? '0') + 1);
+    });
+  });
+  await page.getByTestId('alert.anomalyChart.probe.filter').click();
+  await expect(page.getByTestId('alertDataFilter')).toBeVisible();
+  await page.locator('[data-testid^="alertDataFilter.probe.chip."]').first().click();
+  await page.getByTestId('alertDataFilter.filter').click();
+  await expect(page.getByTestId('alert.anomalyChart')).toBeVisible();
+  await expect(mapFrame).toHaveAttribute('data-loads', '1');
+});
