@@ -239,3 +239,35 @@ test('a review anomaly alert: details, a row to its detection chart and probe ma
   await expect(page.getByTestId('alert.anomalyChart')).toBeVisible();
   await expect(mapFrame).toHaveAttribute('data-loads', '1');
 });
+
+test('a review PAT anomaly: a row opens the PAT charts with the probe map, whose CSV holds every probe', async ({
+  page,
+  baseURL,
+}) => {
+  const review = await openReview(page, baseURL!);
+  const alert = review.data.alertList.find((a) => a.sender === 'DUTPatLimitAnomalies');
+  expect(alert).toBeTruthy();
+  const loaded = page.waitForResponse(isPath('pdm/patAnomalies'));
+  await tapReviewRow(page, alert!.alertIdName);
+  await expect(page.getByTestId('alert.anomalyInfo')).toBeVisible();
+  const rows = ((await (await loaded).json()) as { data: Record<string, string>[] | null }).data ?? [];
+  expect(rows.length).toBeGreaterThan(0);
+
+  const probe = page.waitForResponse(isPath('fixture/probeWithPat'));
+  await page.getByTestId('alert.anomalyInfo.row').first().click();
+  await expect(page.getByTestId('alert.pat')).toBeVisible();
+  const map = ((await (await probe).json()) as { data: { fixtureMaps?: unknown[] } }).data;
+  await expect(page.getByTestId('alert.pat.probe.chart')).toBeVisible();
+  const limits = [rows[0].patlowerLimit, rows[0].patupperLimit].map(Number);
+  if (limits.every(Number.isFinite)) {
+    await expect(
+      page.frameLocator('[data-testid="alert.pat.testResult.chart.frame"]').locator('#container svg'),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+  await page.getByTestId('alert.pat.probe.download').click();
+  const csv = await saved(page, 'Download as CSV');
+  expect(csv.name).toMatch(/PrbFndr/);
+  expect(csv.text.split('\r\n').length - 1).toBe((map.fixtureMaps ?? []).length);
+});

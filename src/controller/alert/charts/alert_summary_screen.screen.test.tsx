@@ -26,7 +26,7 @@ afterEach(tearDownAlertCharts);
 describe('alert statistics screen', () => {
   it('draws the counts, shows a tapped type in the tooltip and the numbers view, and names its files', async () => {
     await openScreen('alertStatisticsChart', new AlertArguments({ statisticsList: STATS }), 'alert.statistics');
-    expect(kit.reported).toEqual(['ALERT_REVIEW_STATISTICS_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_REVIEW_STATISTICS_SCREEN']);
     const chart = await pageRunning('fetchAlertStatisticsDetailData');
     expect(chart.request?.page).toBe('assets/html/alert_highchart_dark_theme.html');
     // The page reports a height smaller than the start: the box shrinks to it.
@@ -89,7 +89,7 @@ describe('alert statistics screen', () => {
     await setUpAlertCharts({ language: 'CN', dark: false });
     const list = [acc('Dispose', 'Low', 1), acc('Actual', 'High', 2), acc('Actual', 'High', 3.6)];
     await openScreen('alert_accuracy_status_screen', new AlertArguments({ accuracyList: list }), 'alert.accuracy');
-    expect(kit.reported).toEqual(['ALERT_REVIEW_ACCURACY_STATUS_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_REVIEW_ACCURACY_STATUS_SCREEN']);
     const chart = await pageRunning('fetchAlertAccuracyStatusDetailData');
     expect(chart.scripts[0]).toBe('updateChineseChartOptions()');
     expect(chart.request?.page).toBe('assets/html/alert_highchart_light_theme.html');

@@ -48,7 +48,7 @@ describe('anomaly details', () => {
     expect(kit.sent).toEqual([
       ['getFixtureMaintenance', ['AC', 'AS', 'E1', 'F1', 'P1', Date.UTC(2023, 4, 1, 10, 20, 30)]],
     ]);
-    expect(kit.reported).toEqual([]);
+    await expect.poll(() => kit.reported).toEqual([]);
     await expect.element(id('alert.anomalyInfo.card.time')).toHaveTextContent('01 May 2023, 10:20:30');
     await expect.element(id('alert.anomalyInfo.card.alertId')).toHaveTextContent('-');
     await expect.element(id('alert.anomalyInfo.card.equipment')).toHaveTextContent('EQ<b>1</b>');

@@ -73,7 +73,7 @@ describe('anomaly detection charts', () => {
       ['getTestResultAnomaly', ['AC', 'AS', 'E1', 'F1', 'P1', '1709632800000', 'R1']],
       ['getProbe', ['AC', 'AS', 'E1', 'F1', 'P1', '1709632800000']],
     ]);
-    expect(kit.reported).toEqual(['ALERT_ANOMALY_DETECTION_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_ANOMALY_DETECTION_SCREEN']);
     const results_ = await pageRunning('fetchTestResultByTestNameData');
     expect(results_.scripts[0]).toBe('updateEnglishChartOptions()');
     expect(results_.scripts[1]).toMatch(/"timestamp":1000,.*"timestamp":2000,.*\}, "Analog", "/);

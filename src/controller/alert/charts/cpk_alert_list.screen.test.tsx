@@ -54,7 +54,7 @@ describe('CPK alert list', () => {
     await openScreen('alertCPKList', new AlertArguments({ alertListData: list }), 'alert.cpkList');
     await expect.element(id('alert.cpkList.row').first()).toBeVisible();
     expect(kit.sent).toEqual([['getAlertCpk', ['AC', 'AS', 'P1', 'E1', 'F1', '20240305']]]);
-    expect(kit.reported).toEqual(['ALERT_CPK_LIST_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_CPK_LIST_SCREEN']);
     expect(rowTexts()).toEqual([
       ['R1', '0.80', '1.33', ''],
       ['R2', 'n/a', '-', ''],
@@ -192,7 +192,7 @@ describe('daily CPK chart of an alert row', () => {
     expect(kit.sent).toEqual([
       ['getAlertCpkForEquipmentAndFixture', ['AC', 'AS', 'E1', 'F1', 'P1', 'R1', '2024-03-01', '2024-03-05']],
     ]);
-    expect(kit.reported).toEqual(['ALERT_CPK_CHART_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_CPK_CHART_SCREEN']);
     const chart = await pageRunning('fetchDailyCpkDetailData');
     expect(chart.scripts[1]).toMatch(/\}, "2024-03-01", "2024-03-05", "Date \/ CPK"\)$/);
     chart.post('AlertClickChannel', JSON.stringify({ date: '2024-03-05T00:00:00', cpkValue: 1.2 }));

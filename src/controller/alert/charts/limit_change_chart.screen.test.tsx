@@ -56,7 +56,7 @@ describe('limit-change chart of an alert', () => {
       ['getLimitChangeAlertByTestname', ['AC', 'E1', 'P1', 'AS', 'R1', '2024-03-05T10:00:00Z']],
       ['getCompareCount', ['AC', 'AS', 'P1', '2024-03-01', '2024-03-07', 'R1', ['E1']]],
     ]);
-    expect(kit.reported).toEqual(['ALERT_REVIEW_LIMIT_CHANGE_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_REVIEW_LIMIT_CHANGE_SCREEN']);
     const chart = await pageRunning('fetchAlertReviewChangeLimitData');
     expect(chart.channelNames).toEqual(['SetChartOption', 'AlertChannel', 'AlertClickChannel']);
     expect(chart.scripts[1]).toMatch(

@@ -57,7 +57,7 @@ describe('PAT charts', () => {
       ['getPatTestResult', ['AC', 'AS', 'E1', 'F1', 'P1', ms, 'PT1']],
       ['getPatAnomaliesProbe', ['AC', 'AS', 'E1', 'F1', 'P1', ms]],
     ]);
-    expect(kit.reported).toEqual(['ALERT_REVIEW_PAT_ANOMALY_SCREEN']);
+    await expect.poll(() => kit.reported).toEqual(['ALERT_REVIEW_PAT_ANOMALY_SCREEN']);
     const chart = await pageRunning('fetchPATChartData');
     expect(chart.request?.page).toBe('assets/html/highchart_dark_theme.html');
     expect(chart.channelNames).toEqual([
