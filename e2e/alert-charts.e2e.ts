@@ -271,3 +271,46 @@ test('a review PAT anomaly: a row opens the PAT charts with the probe map, whose
   expect(csv.name).toMatch(/PrbFndr/);
   expect(csv.text.split('\r\n').length - 1).toBe((map.fixtureMaps ?? []).length);
 });
+
+test('a review CPK alert: the day it writes, its rows, a row to the daily CPK chart with its tooltip', async ({
+  page,
+  baseURL,
+}) => {
+  const review = await openReview(page, baseURL!);
+  const alert = review.data.alertList.find((a) => a.sender === 'DUTCpkAlertAnomalies') as
+    (ReviewReply['data']['alertList'][number] & { timestamp: string }) | undefined;
+  expect(alert).toBeTruthy();
+  const asked = page.waitForRequest(isPath('cpk/tests/cpkAlert'));
+  const loaded = page.waitForResponse(isPath('cpk/tests/cpkAlert'));
+  await tapReviewRow(page, alert!.alertIdName);
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  const day = new URL((await asked).url()).searchParams.get('timestamp');
+  expect(day).toBe(alert!.timestamp.slice(0, 10).replaceAll('-', ''));
+  const rows = ((await (await loaded).json()) as { data: { testType: string }[] | null }).data ?? [];
+  await expect(page.getByTestId('alert.cpkList.row')).toHaveCount(rows.length);
+  // A review row shows no case bar.
+  await expect(page.getByTestId('alert.cpkList.caseBar')).toHaveCount(0);
+  expect(rows.length).toBeGreaterThan(0);
+
+  const daily = page.waitForResponse(isPath('cpk/tests/cpkForEquipmentAndFixture'));
+  await page.getByTestId('alert.cpkList.row').first().click();
+  await expect(page.getByTestId('alert.dailyCpk')).toBeVisible();
+  const points = ((await (await daily).json()) as { data: { timestamp: string }[] | null }).data ?? [];
+  if (points.length === 0) {
+    // The demo row's period may hold no runs: the empty state, and nothing to download.
+    await expect(page.getByTestId('alert.dailyCpk.empty')).toBeVisible();
+    await expect(page.getByTestId('alert.dailyCpk.download')).toHaveCount(0);
+    return;
+  }
+  await expect(page.frameLocator('[data-testid="alert.dailyCpk.chart.frame"]').locator('#container svg')).toBeVisible({
+    timeout: 20_000,
+  });
+  await postFromPage(
+    page,
+    'alert.dailyCpk.chart.frame',
+    'AlertClickChannel',
+    JSON.stringify({ date: '2024-03-05T00:00:00', cpkValue: 1.2 }),
+  );
+  await expect(page.getByTestId('alert.dailyCpk.tooltip.title')).toHaveText('Tuesday, Mar 05, 2024');
+  await expect(page.getByTestId('alert.dailyCpk.tooltip.row')).toHaveText(/1\.2000$/);
+});
