@@ -166,7 +166,7 @@ describe('anomaly detection charts', () => {
     await open();
     await expect.element(id('alert.anomalyChart.probe.empty')).toBeVisible();
     const csv = await savedCsv('alert.anomalyChart.testResult.download');
-    expect(csv.name).toMatch(/^FC_FS_TstRstAnmly_2024-03-01_2024-03-07#.*\.csv$/);
+    expect(csv.name).toMatch(/^AC_AS_TstRstAnmly_2024-03-01_2024-03-07#.*\.csv$/);
     expect(csv.lines).toEqual(['timestamp,testName,measured', '1,R1,1', '2,"R""2",2']);
   });
 
@@ -196,7 +196,7 @@ describe('anomaly detection charts', () => {
     map.post('DQMExportPDFChannel', '<svg id="m"/>');
     await expect.poll(() => kit.saved.length).toBe(2);
     expect(kit.saved[0]).toMatchObject({ kind: 'image', svg: '<svg/>' });
-    expect(kit.saved[0].name).toMatch(/^FC_FS_TstRstTstNm_2024-03-01_2024-03-07#.*\.png$/);
+    expect(kit.saved[0].name).toMatch(/^AC_AS_TstRstTstNm_2024-03-01_2024-03-07#.*\.png$/);
     expect(kit.saved[1].name).toMatch(/^AC_AS_PrbFndr_.*#.*\.pdf$/);
   });
 

@@ -8,7 +8,7 @@ import type { AlertFixtureMaintenanceDataDTO } from '#/model/alert/alert_fixture
 import { TestResultTestNameDataDTO } from '#/model/dqm/test_result_testname';
 import { JSTestResultInfoDTO } from '#/model/js/js';
 import { useNavigator } from '#/routes';
-import { jsonClick, useDownloadPopup } from '#/widget/chart_bridge';
+import { filterExportParts, jsonClick, useDownloadPopup } from '#/widget/chart_bridge';
 
 import {
   ALERT_CLICK_CHANNEL,
@@ -38,6 +38,17 @@ import { ProbeFinderCard, useProbeFinder } from './probe_finder_card';
 
 export const ALERT_ANOMALY_DETECTION_SCREEN = 'ALERT_ANOMALY_DETECTION_SCREEN';
 const TEST_RESULT_KEYS = Object.keys(new TestResultTestNameDataDTO().toJson());
+
+/** Files name the anomaly's own company and site (the filter's where it has none) and the filter's range. */
+function recordNameParts(row: AlertFixtureMaintenanceDataDTO | null) {
+  const filter = filterExportParts();
+  return {
+    companyId: row?.companyId || filter.companyId,
+    siteId: row?.siteId || filter.siteId,
+    fromDate: filter.fromDate,
+    toDate: filter.toDate,
+  };
+}
 
 export interface AnomalyDectectionChartProps {
   readonly anomalyData: AlertFixtureMaintenanceDataDTO | null;
@@ -72,7 +83,7 @@ export function AnomalyDectectionChart({ anomalyData, testName }: AnomalyDectect
       const args = anomalyDashboardArguments(row, info);
       if (args) void opened('dqm_cpk_dashboard_screen', navigator.push('dqm_cpk_dashboard_screen', args));
     }),
-    exports: { tag: TEST_RESULT_IMAGE_TAG },
+    exports: { tag: TEST_RESULT_IMAGE_TAG, nameParts: () => recordNameParts(row) },
   });
 
   const { request: probeRequest } = finder;
@@ -124,7 +135,12 @@ export function AnomalyDectectionChart({ anomalyData, testName }: AnomalyDectect
       onCsv: () => {
         const current = latestReply.current;
         if (!current) return;
-        saveCsv({ tag: TEST_RESULT_CSV_TAG, rows: current.data ?? [], emptyHeader: TEST_RESULT_KEYS });
+        saveCsv({
+          tag: TEST_RESULT_CSV_TAG,
+          rows: current.data ?? [],
+          emptyHeader: TEST_RESULT_KEYS,
+          parts: recordNameParts(row),
+        });
       },
     });
 
