@@ -284,7 +284,11 @@ test('notifications: badge, read marks, a failed read mark, and a raised alert b
     const standIn = (globalThis as { qtxPushStandIn?: { openFromBackground(m: unknown): void } }).qtxPushStandIn;
     standIn?.openFromBackground({ messageId: 'm1', data: payload, notification: null });
   }, data);
-  await expect.poll(() => pushes.slice(before)).toEqual(['alert_Anomaly_info_screen']);
+  // The anomaly details are in the app: the push opens them, and their back icon returns to the list.
+  await expect(page.getByTestId('alert.anomalyInfo')).toBeVisible();
+  expect(pushes.slice(before)).toEqual([]);
+  await page.getByTestId('alert.anomalyInfo.back').click();
+  await expect(page.getByTestId('alert.anomalyInfo')).toHaveCount(0);
   // An arriving push reloads nothing; a pull to refresh does.
   const shownBefore = await badge(page).textContent();
   const again = page.waitForResponse(isPath('alerts/listRecentAlerts'));

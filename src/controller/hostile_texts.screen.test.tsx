@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { AppCache } from '#/cache/appcache';
 import { appHandles } from '#/const/app_handles';
 import { MyLocalization } from '#/const/my_localization';
+import { AlertCardTitle, AlertTooltip } from '#/controller/alert/charts/alert_chart_card';
 import { emptyData } from '#/controller/alert/review_strategy';
 import { ReviewTabView } from '#/controller/alert/review_tab_view';
 import { AlertPreferedSortFilterScreen } from '#/controller/alert/sort/alert_prefered_sort_filter';
@@ -580,9 +581,46 @@ const TEST_RESULT_PLACES: readonly Place[] = [
   ],
 ];
 
-const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES, ...CASE_DETAIL_PLACES, ...TEST_RESULT_PLACES].flatMap(
-  ([place, show, options]) => HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
-);
+// The alert charts' places: a tapped type or status and its values in the tooltip, a test name in a card title.
+const ALERT_CHART_PLACES: readonly Place[] = [
+  [
+    'a tapped alert type in an alert chart tooltip',
+    async (text) => {
+      await renderInApp(<AlertTooltip content={{ title: text, rows: [] }} isDark onClose={noop} testId="alert.tip" />);
+      return byTestId('alert.tip.title');
+    },
+  ],
+  [
+    'a severity and count in an alert chart tooltip row',
+    async (text) => {
+      await renderInApp(
+        <AlertTooltip
+          content={{ title: 'T', rows: [{ label: 'L', value: text }] }}
+          isDark={false}
+          onClose={noop}
+          testId="alert.tip"
+        />,
+      );
+      return () => document.querySelector('[data-testid="alert.tip.row"] span:last-child');
+    },
+  ],
+  [
+    'a test name in an alert chart card title',
+    async (text) => {
+      await renderInApp(<AlertCardTitle title={text} isDark testId="alert.card" />);
+      return byTestId('alert.card.title');
+    },
+  ],
+];
+
+const CASES = [
+  ...PLACES,
+  ...IONIC_PARTS,
+  ...RMA_PLACES,
+  ...CASE_DETAIL_PLACES,
+  ...TEST_RESULT_PLACES,
+  ...ALERT_CHART_PLACES,
+].flatMap(([place, show, options]) => HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const));
 
 beforeEach(async () => {
   resetHostileTexts();

@@ -21,7 +21,7 @@ export const screens: ScreenRegistry = {
   AlertSortAndFilterScreen: () =>
     import('#/controller/alert/sort/alert_sort_filter').then((m) => m.AlertSortAndFilterScreen),
   AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
-  AlertAnnomalyDetails: null,
+  AlertAnnomalyDetails: () => import('#/controller/alert/charts/anomaly_details').then((m) => m.AlertAnnomalyDetails),
   AlertReview: null,
   AlertCaseHistoryList: () => import('#/controller/case/alert_case_history_list').then((m) => m.AlertCaseHistoryList),
   DisposeCreateCase: () => import('#/controller/case/dispose_create_case').then((m) => m.DisposeCreateCase),
@@ -29,12 +29,15 @@ export const screens: ScreenRegistry = {
   EditCase: () => import('#/controller/case/edit_case').then((m) => m.EditCase),
   EditComment: () => import('#/controller/case/edit_comment').then((m) => m.EditComment),
   AlertCPKDetails: () => import('#/controller/case/detail/cpk/alert_cpk_details').then((m) => m.AlertCPKDetails),
-  AlertTestResult: null,
-  AlertCPKList: null,
-  AlertStatisticChart: null,
-  AlertAccuracyStatusScreen: null,
-  CPKChart: null,
-  AnomalyDectectionChart: null,
+  AlertTestResult: () => import('#/controller/alert/charts/alert_test_result').then((m) => m.AlertTestResult),
+  AlertCPKList: () => import('#/controller/alert/charts/cpk_alert_list').then((m) => m.AlertCPKList),
+  AlertStatisticChart: () =>
+    import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertStatisticChart),
+  AlertAccuracyStatusScreen: () =>
+    import('#/controller/alert/charts/alert_summary_screen').then((m) => m.AlertAccuracyStatusScreen),
+  CPKChart: () => import('#/controller/alert/charts/daily_cpk_chart').then((m) => m.CPKChart),
+  AnomalyDectectionChart: () =>
+    import('#/controller/alert/charts/anomaly_detection_chart').then((m) => m.AnomalyDectectionChart),
   AlertReviewDataInfoFilterScreen: () =>
     import('#/controller/alert/alert_review_data_filter').then((m) => m.AlertReviewDataInfoFilterScreen),
   AlertFilterScreen: () => import('#/controller/alert/sort/alert_filtering').then((m) => m.AlertFilterScreen),
@@ -42,7 +45,8 @@ export const screens: ScreenRegistry = {
     import('#/controller/case/dispose_create_case_selection').then((m) => m.DisposeCreateCaseSelectionScreen),
   AlertPreferedSortFilterScreen: () =>
     import('#/controller/alert/sort/alert_prefered_sort_filter').then((m) => m.AlertPreferedSortFilterScreen),
-  AlertReviewChangeLimitScreen: null,
+  AlertReviewChangeLimitScreen: () =>
+    import('#/controller/alert/charts/limit_change_chart').then((m) => m.AlertReviewChangeLimitScreen),
   CaseHistoryPATRecommend: () =>
     import('#/controller/case/detail/pat/case_history_pat_recommend').then((m) => m.CaseHistoryPATRecommend),
   CaseHistoryConsecutiveTestFailure: () =>
@@ -57,7 +61,7 @@ export const screens: ScreenRegistry = {
     import('#/controller/case/detail/degradation/case_history_degradation').then(
       (m) => m.CaseHistoryDegradationAnomaly,
     ),
-  PATCharts: null,
+  PATCharts: () => import('#/controller/alert/charts/pat_charts').then((m) => m.PATCharts),
   DegradationAnomalyCharts: null,
   ProbeNodeDetailScreen: () =>
     import('#/controller/case/detail/probe/probe_node_detail').then((m) => m.ProbeNodeDetailScreen),

@@ -1,6 +1,7 @@
 // The chart page.
 import '../chart_page.css';
 
+import { fetchPATChartData } from '../charts/alert_test_results';
 import {
   fetchCpkByTestNameData,
   fetchCpkFuncByTestNameData,
@@ -94,5 +95,6 @@ startPage({
     fetchTestTimeDistributionDetailData,
     fetchFailFinalDispositionDetailData,
     fetchTestTypeFailureCountDetailData,
+    fetchPATChartData,
   },
 });

@@ -1,0 +1,371 @@
+// Test results over time on the alert page: one point series per result
+// (pass, fail, anomaly, false failure) and the limits as lines. A tapped
+// point posts the tapped result with the drawn data's first and last day,
+// which the CPK dashboard takes as its range.
+import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
+import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
+import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
+import { type ResultKind, resultKind, timeOf } from './rma_charts';
+
+export const TEST_RESULT_HEIGHT = 316;
+const ANOMALY = '#8F7CF5';
+const FALSE_FAILURE = '#F5D845';
+const LIMIT_LINE = '#4FA3F7';
+const THRESHOLD_LINE = '#F37719';
+const KINDS: readonly ResultKind[] = ['pass', 'fail', 'anomaly', 'falseFailure'];
+
+export interface ResultLabels {
+  readonly axis: string;
+  readonly pass: string;
+  readonly fail: string;
+  readonly anomaly: string;
+  readonly falseFailure: string;
+  readonly lower: string;
+  readonly upper: string;
+  readonly threshold?: string;
+}
+
+interface Point {
+  readonly row: Row;
+  readonly time: number;
+  readonly measured: number;
+}
+
+/** The rows that have a time and a measured value, oldest first (equal times keep their order). */
+export function plottedResults(rows: readonly Row[]): Point[] {
+  const points: Point[] = [];
+  for (const row of rows) {
+    const time = timeOf(row.timestamp ?? row.dateTimestampLog);
+    const measured = numberOf(row.measured);
+    if (time !== null && measured !== null) points.push({ row, time, measured });
+  }
+  // The app hands most replies over in time order already.
+  for (let i = 1; i < points.length; i++) {
+    if (points[i].time < points[i - 1].time) return points.sort((a, b) => a.time - b.time);
+  }
+  return points;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The local "yyyy-MM-dd" of a time in milliseconds. */
+export function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+function lineSeries(name: string, colour: string, data: [number, number][], dashed: boolean) {
+  return {
+    type: 'line',
+    name,
+    color: colour,
+    step: 'end',
+    showSymbol: false,
+    silent: true,
+    large: true,
+    lineStyle: { type: dashed ? 'dashed' : 'solid', width: 1 },
+    data,
+  };
+}
+
+/** Two keys' values over time in one pass; a line keeps only the points where the value changes and the last. */
+function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
+  const first: [number, number][] = [];
+  const second: [number, number][] = [];
+  const add = (list: [number, number][], time: number, v: number | null, last: boolean) => {
+    if (v === null) return;
+    const prev = list[list.length - 1];
+    if (!prev || prev[1] !== v || last) list.push([time, v]);
+  };
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
+    const last = i === points.length - 1;
+    add(first, p.time, numberOf(p.row[a]), last);
+    add(second, p.time, numberOf(p.row[b]), last);
+  }
+  return [first, second];
+}
+
+function pointTooltip(context: DrawContext) {
+  return {
+    trigger: 'item',
+    confine: true,
+    backgroundColor: context.look.tooltipBackground,
+    borderColor: context.look.axisLine,
+    textStyle: textStyle(context),
+    formatter: (params: unknown) => {
+      const data = typeof params === 'object' && params !== null ? Reflect.get(params, 'data') : null;
+      const value = Array.isArray(data) ? (data as unknown[]) : null;
+      if (!value) return '';
+      const colour = textOf(Reflect.get(params as object, 'color')) ?? context.look.text;
+      const name = textOf(Reflect.get(params as object, 'seriesName')) ?? '-';
+      return tooltipMarkup(name, [
+        { colour, name: 'Time', value: new Date(Number(value[0])).toISOString() },
+        { colour, name: 'Measured', value: textOf(value[1]) ?? '-' },
+      ]);
+    },
+  };
+}
+
+export interface ResultChartForm {
+  readonly height: number;
+  readonly gestures: Gestures;
+  readonly channel: string;
+  /** The text a tap posts for a tapped point, from the row and the drawn range. */
+  readonly tapMessage: (tap: ResultTap) => string;
+  /** Extra lines drawn behind the points (a threshold, a limit change). */
+  readonly extra?: (points: readonly Point[]) => Record<string, unknown>[];
+}
+
+export interface ResultTap {
+  readonly row: Row;
+  readonly kind: ResultKind;
+  readonly kindLabel: string;
+  readonly seriesIndex: number;
+  readonly dataIndex: number;
+  readonly colour: string;
+  readonly firstDay: string;
+  readonly lastDay: string;
+}
+
+/** The chart of test results over time with the upper and lower limits. */
+export function resultChart(
+  context: DrawContext,
+  rowsArg: unknown,
+  labels: ResultLabels,
+  form: ResultChartForm,
+): Drawing {
+  const points = plottedResults(rowsOf(rowsArg));
+  if (points.length === 0) return noData(context, form.height, form.gestures);
+  const colours: Record<ResultKind, string> = {
+    pass: context.look.firstPass,
+    fail: context.look.fail,
+    anomaly: ANOMALY,
+    falseFailure: FALSE_FAILURE,
+  };
+  const names: Record<ResultKind, string> = {
+    pass: labels.pass,
+    fail: labels.fail,
+    anomaly: labels.anomaly,
+    falseFailure: labels.falseFailure,
+  };
+  const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
+  for (const p of points) byKind.get(resultKind(p.row))?.push(p);
+  const kinds = [...byKind.keys()];
+  const pointSeries = kinds.map((kind) => ({
+    type: 'scatter',
+    name: names[kind],
+    color: colours[kind],
+    symbolSize: 7,
+    large: true,
+    data: (byKind.get(kind) ?? []).map((p) => [p.time, p.measured]),
+  }));
+  const [lowerData, upperData] = limitPairs(points, 'lowerLimit', 'upperLimit');
+  const lines = [
+    lineSeries(labels.lower, LIMIT_LINE, lowerData, true),
+    lineSeries(labels.upper, LIMIT_LINE, upperData, false),
+  ];
+  const firstDay = localDay(points[0].time);
+  const lastDay = localDay(points[points.length - 1].time);
+  return {
+    height: form.height,
+    empty: false,
+    gestures: form.gestures,
+    option: {
+      grid: grid(48),
+      legend: legend(context),
+      tooltip: pointTooltip(context),
+      dataZoom: zoom(form.gestures),
+      xAxis: {
+        type: 'time',
+        name: labels.axis,
+        nameLocation: 'middle',
+        nameGap: 28,
+        nameTextStyle: textStyle(context),
+        axisLabel: textStyle(context),
+        axisLine: { lineStyle: { color: context.look.axisLine } },
+        splitLine: { show: false },
+      },
+      yAxis: {
+        type: 'value',
+        scale: true,
+        axisLabel: textStyle(context),
+        splitLine: { lineStyle: { color: context.look.splitLine } },
+      },
+      series: [...pointSeries, ...lines, ...(form.extra?.(points) ?? [])],
+    },
+    pointTap: {
+      channel: form.channel,
+      message: (seriesIndex, dataIndex) => {
+        const kind = kinds[seriesIndex];
+        const point = kind ? byKind.get(kind)?.[dataIndex] : undefined;
+        if (!kind || !point) return null;
+        return form.tapMessage({
+          row: point.row,
+          kind,
+          kindLabel: names[kind],
+          seriesIndex,
+          dataIndex,
+          colour: colours[kind],
+          firstDay,
+          lastDay,
+        });
+      },
+    },
+  };
+}
+
+/** The tapped result as the CPK dashboard reads it, under the given row key. */
+export function resultInfo(tap: ResultTap, rowKey: 'tsTestnameData' | 'tsFixtureData', resultType?: string): string {
+  return JSON.stringify({
+    resultType: resultType ?? tap.kindLabel,
+    [rowKey]: tap.row,
+    lcStartDate: tap.firstDay,
+    lcEndDate: tap.lastDay,
+    resultValue: tap.dataIndex,
+    resultSeries: tap.seriesIndex,
+    color: tap.colour,
+  });
+}
+
+/** Horizontal threshold lines from the rows' first test-name bounds, when they carry any. */
+function thresholdLines(name: string) {
+  return (points: readonly Point[]) => {
+    const [lower, upper] = limitPairs(points, 'firstTestNameLowerBound', 'firstTestNameUpperBound');
+    return [lower, upper].filter((data) => data.length > 0).map((data) => lineSeries(name, THRESHOLD_LINE, data, true));
+  };
+}
+
+/** Test results of an anomaly's test name (anomaly detection): a tap posts the result for the dashboard. */
+export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
+  const [reply, , axis, pass, fail, anomaly, falseFailure, threshold, lower, upper] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    threshold: labelOf(threshold),
+    lower: labelOf(lower),
+    upper: labelOf(upper),
+  };
+  return resultChart(context, reply, labels, {
+    height: TEST_RESULT_HEIGHT,
+    gestures: 'none',
+    channel: 'AlertClickChannel',
+    tapMessage: (tap) => resultInfo(tap, 'tsTestnameData'),
+    extra: thresholdLines(labels.threshold ?? ''),
+  });
+};
+
+const PAT_LINE = '#FBA30A';
+
+/** The fixture's results of a test with its limits and the PAT limits as level lines (PAT charts). */
+export const fetchPATChartData: ChartFunction = (context, args) => {
+  const [reply, lowerArg, upperArg, axis, pass, fail, anomaly, falseFailure, limit, pat] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    lower: labelOf(limit),
+    upper: labelOf(limit),
+  };
+  const lower = numberOf(lowerArg);
+  const upper = numberOf(upperArg);
+  return resultChart(context, reply, labels, {
+    height: TEST_RESULT_HEIGHT,
+    gestures: 'drag+scale',
+    channel: 'DQMAnalogCpkTestResultChannel',
+    tapMessage: (tap) => resultInfo(tap, 'tsFixtureData'),
+    extra: (points) => {
+      const first = points[0].time;
+      const last = points[points.length - 1].time;
+      return [lower, upper]
+        .filter((v): v is number => v !== null)
+        .map((v) =>
+          lineSeries(
+            labelOf(pat),
+            PAT_LINE,
+            [
+              [first, v],
+              [last, v],
+            ],
+            true,
+          ),
+        );
+    },
+  });
+};
+
+const LIMIT_CHANGE = '#FEDE00';
+
+/** The points where a limit differs from the row before: where the limits changed. */
+export function limitChangePoints(points: readonly Point[]): [number, number][] {
+  const changes: [number, number][] = [];
+  for (let i = 1; i < points.length; i++) {
+    const before = points[i - 1].row;
+    const row = points[i].row;
+    const upper = numberOf(row.upperLimit);
+    const lower = numberOf(row.lowerLimit);
+    if (upper !== numberOf(before.upperLimit) || lower !== numberOf(before.lowerLimit)) {
+      const y = upper ?? lower;
+      if (y !== null) changes.push([points[i].time, y]);
+    }
+  }
+  return changes;
+}
+
+/** A limit-change alert's results around the change, the changing limits and the change marked. */
+export const fetchAlertReviewChangeLimitData: ChartFunction = (context, args) => {
+  const [reply, pass, anomaly, falseFailure, fail, limitChange, lower, upper, axis] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    lower: labelOf(lower),
+    upper: labelOf(upper),
+  };
+  return resultChart(context, reply, labels, {
+    height: 350,
+    gestures: 'drag+scale',
+    channel: 'AlertClickChannel',
+    tapMessage: (tap) => resultInfo(tap, 'tsTestnameData'),
+    extra: (points) => [
+      {
+        type: 'scatter',
+        name: labelOf(limitChange),
+        color: LIMIT_CHANGE,
+        symbol: 'diamond',
+        symbolSize: 12,
+        silent: true,
+        data: limitChangePoints(points),
+      },
+    ],
+  });
+};
+
+/** A degradation anomaly's test results (alert page form): a tapped point posts its row as received. */
+export const fetchRmaScatterData: ChartFunction = (context, args) => {
+  const [reply, , axis, pass, fail, anomaly, falseFailure, threshold, lower, upper] = args;
+  const labels: ResultLabels = {
+    axis: labelOf(axis),
+    pass: labelOf(pass),
+    fail: labelOf(fail),
+    anomaly: labelOf(anomaly),
+    falseFailure: labelOf(falseFailure),
+    threshold: labelOf(threshold),
+    lower: labelOf(lower),
+    upper: labelOf(upper),
+  };
+  return resultChart(context, reply, labels, {
+    height: 360,
+    gestures: 'drag+scale',
+    channel: 'AlertTestResultChannel',
+    tapMessage: (tap) => JSON.stringify(tap.row),
+    extra: thresholdLines(labels.threshold ?? ''),
+  });
+};

@@ -1,0 +1,68 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { AppColors } from '#/const/app_colors';
+import { useTranslate } from '#/kit/translate';
+import { useRoute } from '#/routes';
+
+import { type AlertLook, alertLook } from '../review_look';
+
+/** A pushed alert chart screen: a back icon, a centred title, an optional action, the body. */
+export function AlertChartPage(props: {
+  readonly title: string;
+  readonly isDark: boolean;
+  readonly testId: string;
+  readonly children: ReactNode;
+  /** Icons at the end of the bar (a download icon). */
+  readonly action?: ReactNode;
+  /** Closes the screen with a value instead of nothing. */
+  readonly onBack?: () => void;
+  /** Shown over the whole page, the bar included (a tooltip dialog). */
+  readonly overlay?: ReactNode;
+  /** Stays below the scrolling part (a bar of buttons). */
+  readonly footer?: ReactNode;
+}) {
+  const t = useTranslate();
+  const route = useRoute();
+  const look: AlertLook = alertLook(props.isDark);
+  const bar = { '--background': look.appBar, '--color': look.text } as CSSProperties;
+  return (
+    <IonPage data-testid={props.testId} data-look={props.isDark ? 'dark' : 'light'}>
+      <IonHeader>
+        <IonToolbar style={bar}>
+          <div slot="start">
+            <button
+              type="button"
+              data-testid={`${props.testId}.back`}
+              aria-label={t('alert_chart_back_label')}
+              onClick={() => (props.onBack ? props.onBack() : route.pop())}
+              style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', color: look.text }}
+            >
+              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 22 }} />
+            </button>
+          </div>
+          <IonTitle style={{ textAlign: 'center' }} data-testid={`${props.testId}.title`}>
+            {props.title}
+          </IonTitle>
+          <div slot="end" style={{ minWidth: 38 }}>
+            {props.action}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
+        {props.children}
+      </IonContent>
+      {props.footer}
+      {props.overlay}
+    </IonPage>
+  );
+}
+
+export function AlertSpinner({ testId }: { readonly testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 64 }} data-testid={testId}>
+      <IonSpinner style={{ color: AppColors.appBlue.toCss() }} />
+    </div>
+  );
+}
