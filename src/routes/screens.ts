@@ -119,7 +119,8 @@ export const screens: ScreenRegistry = {
   DqmTestResultProbeFinderFilterScreen: null,
   DqmTestResultAnalogInfoFilterScreen: null,
   DqmTestResultCpkFilterScreen: null,
-  DqmTestResultAnalogDetailScreen: null,
+  DqmTestResultAnalogDetailScreen: () =>
+    import('#/controller/dqm/test_name/detail_screen').then((m) => m.DqmTestResultAnalogDetailScreen),
   DqmTestResultDetailScreen: null,
   DqmTestResultDetailSortAndFilterScreen: null,
   DqmTestResultDetailWorstTestNameScreen: null,

@@ -32,6 +32,12 @@ import {
   fetchRmaFailureComponentData,
   fetchRmaScatterData,
 } from '../charts/rma_charts';
+import {
+  fetchTestResultByTestNameData,
+  fetchTestResultByTestNameDataSTRINGTYPE,
+  fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
+  fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,
+} from '../charts/test_name_results';
 import { startPage } from '../frame/frame';
 
 startPage({
@@ -57,6 +63,10 @@ startPage({
     fetchSummaryYieldByProjectData,
     fetchSummaryVolumeByProjectData,
     fetchRmaScatterData,
+    fetchTestResultByTestNameData,
+    fetchTestResultByTestNameDataSTRINGTYPE,
+    fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
+    fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,
