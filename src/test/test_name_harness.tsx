@@ -24,7 +24,7 @@ import { setSaveChannel } from '#/platform/save_channel';
 import { MemorySaveChannel } from '#/platform/save_channel/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
-import { useMemoryStores } from '#/test/test_setup';
+import { useMemoryStores as memoryStores } from '#/test/test_setup';
 
 function Home() {
   return (
@@ -73,7 +73,7 @@ export class TestNameHarness {
   constructor(private readonly stubs: Partial<ScreenRegistry> = {}) {}
 
   async setUp(language: 'en' | 'zh' = 'en', isDark = true): Promise<void> {
-    useMemoryStores();
+    memoryStores();
     this.sent = [];
     this.pages = [];
     this.reported = [];
