@@ -125,7 +125,8 @@ export const screens: ScreenRegistry = {
   DqmTestResultDetailSortAndFilterScreen: null,
   DqmTestResultDetailWorstTestNameScreen: null,
   DqmTestResultDetailTestTypeWorstTestNameScreen: null,
-  DqmTestResultInfoScreen: null,
+  DqmTestResultInfoScreen: () =>
+    import('#/controller/dqm/test_name/info_screen').then((m) => m.DqmTestResultInfoScreen),
   DqmTestResultCompareScreen: null,
   DqmTestResultCompareFilterScreen: null,
   DigitalQualityRmaQrCodeScanScreen: () =>

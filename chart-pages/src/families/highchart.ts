@@ -1,6 +1,7 @@
 // The chart page.
 import '../chart_page.css';
 
+import { fetchDailyCpkDetailData } from '../charts/daily_cpk';
 import { fetchDailyVolumeDetailData } from '../charts/daily_volume_detail';
 import {
   fetchDailyFirstPassYieldData,
@@ -64,6 +65,7 @@ startPage({
     fetchSummaryVolumeByProjectData,
     fetchRmaScatterData,
     fetchTestResultByTestNameData,
+    fetchDailyCpkDetailData,
     fetchTestResultByTestNameDataSTRINGTYPE,
     fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
     fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,
