@@ -141,7 +141,7 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/rma/test_result_change_limit_screen').then((m) => m.TestResultChangeLimitScreen),
   TestResultFailureComponentScreen: () =>
     import('#/controller/dqm/rma/test_result_failure_component_screen').then((m) => m.TestResultFailureComponentScreen),
-  CpkDashboardScreen: null,
+  CpkDashboardScreen: () => import('#/controller/dqm/test_name/cpk_dashboard_screen').then((m) => m.CpkDashboardScreen),
   SortAndFilterScreen: () =>
     import('#/controller/sort_filter/sort_and_filter_screen').then((m) => m.SortAndFilterScreen),
   SortAndFilterProjectListScreen: () =>

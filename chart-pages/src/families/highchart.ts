@@ -17,6 +17,7 @@ import {
   fetchFirstPassYieldDetailData,
   fetchTop5WorstTestNamesByProjectDetailData,
 } from '../charts/dqm_dashboard_detail';
+import { fetchHistogramData, fetchSmallHistogramData } from '../charts/histogram';
 import {
   fetchSummaryFailureByProjectData,
   fetchSummaryFailureData,
@@ -66,6 +67,8 @@ startPage({
     fetchRmaScatterData,
     fetchTestResultByTestNameData,
     fetchDailyCpkDetailData,
+    fetchHistogramData,
+    fetchSmallHistogramData,
     fetchTestResultByTestNameDataSTRINGTYPE,
     fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
     fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,

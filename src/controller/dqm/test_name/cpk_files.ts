@@ -51,7 +51,7 @@ export function testResultsCsvRows(
 }
 
 /** Writes rows given as ordered maps; a file without rows still has its header. */
-export function writeMapCsv(rows: readonly Map<string, string>[], header: readonly string[], name: string) {
+export function writeMapCsv(rows: readonly Map<string, unknown>[], header: readonly string[], name: string) {
   const elements = rows.map((m) => Object.fromEntries(m));
   return CSVApi.generateCSVwithKey(elements, name, rows.length > 0 ? [...rows[0].keys()] : header);
 }
