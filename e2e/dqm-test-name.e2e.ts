@@ -145,15 +145,16 @@ async function csvOf(page: Page, button: string): Promise<{ name: string; lines:
   return { name: file.suggestedFilename(), lines: readFileSync((await file.path())!, 'utf8').split(/\r?\n/) };
 }
 
-test('a text test: keyword mode shows its count tooltip, and both of its CSVs are written', async ({
-  page,
-  baseURL,
-}) => {
+test('a text test: keyword mode shows its count tooltip, and its results CSV is written', async ({ page, baseURL }) => {
   const text = testOf('STRING');
   await openInfo(page, baseURL!, text);
   await expect(page.getByTestId('dqm.testNameInfo.header')).toHaveText(`Test results for ${text.name}`);
   await page.getByTestId('dqm.testNameInfo.displayMode').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Keyword' }).click();
+  // The page drawn anew by the keyword function names its axis by the count.
+  await expect(
+    page.frameLocator('[data-testid="dqm.testNameInfo.results.chart.frame"]').getByText('Measured Value / Count'),
+  ).toBeVisible({ timeout: 20_000 });
   await postFromPage(
     page,
     'dqm.testNameInfo.results.chart',
@@ -162,7 +163,9 @@ test('a text test: keyword mode shows its count tooltip, and both of its CSVs ar
   );
   await expect(page.getByTestId('dqm.testName.tooltip.title')).toHaveText('Passed');
   await expect(page.getByTestId('dqm.testName.tooltip.count')).toHaveText('Count: 12');
-  await page.getByTestId('dqm.testName.tooltip').click({ position: { x: 5, y: 5 } });
+  // A tap outside the card, below the bar, closes it.
+  await page.mouse.click(5, 600);
+  await expect(page.getByTestId('dqm.testName.tooltip')).toHaveCount(0);
 
   const results = await csvOf(page, 'dqm.testNameInfo.results.download');
   expect(results.name).toMatch(/^C001_S001_TstRst_/);
@@ -170,9 +173,6 @@ test('a text test: keyword mode shows its count tooltip, and both of its CSVs ar
     'Date,Threshold,Pass,Anomaly,False Failure,Fail,Nominal,Equipment,Fixture ID,Serial Number,Test Name,Test Type,Test Unit,Description',
   );
   expect(results.lines.length).toBeGreaterThan(2);
-  const daily = await csvOf(page, 'dqm.testNameInfo.daily.download');
-  expect(daily.name).toMatch(/^C001_S001_DlyCPK_/);
-  expect(daily.lines[0]).toBe('Date,CPK');
 });
 
 test('a number result opens the CPK dashboard; a day shows both histograms; bin 0 loads 250; the histogram CSV', async ({
@@ -184,6 +184,10 @@ test('a number result opens the CPK dashboard; a day shows both histograms; bin 
   await openInfo(page, baseURL!, number);
   const rows = ((await (await results).json()) as { data: Record<string, unknown>[] }).data;
   expect(rows.length).toBeGreaterThan(0);
+  const daily = await csvOf(page, 'dqm.testNameInfo.daily.download');
+  expect(daily.name).toMatch(/^C001_S001_DlyCPK_/);
+  expect(daily.lines[0]).toBe('Date,CPK');
+  expect(daily.lines.length).toBeGreaterThan(2);
   // The tapped result as the results page posts it: the row unchanged.
   const point = { resultType: 'Result_Pass', tsFixtureData: rows[0], resultValue: 1, resultSeries: 0, color: '73D32C' };
   const cpk = page.waitForResponse((r) => r.url().endsWith('cpk/tests/cpk'));

@@ -36,6 +36,7 @@ import { newTestNameApi, type TestNameLoads } from './test_name_api';
 import { CentredSpinner, TestNamePage } from './test_name_page';
 import { useChinese } from './use_chinese';
 import { useCsvSave } from './use_csv_save';
+import { useOpeningError } from './use_opening_error';
 
 export const CPK_DASHBOARD_SCREEN = 'CPK_DASHBOARD_SCREEN';
 const ID = 'dqm.cpkDashboard';
@@ -103,6 +104,7 @@ function measuredText(row: ResultRow | null, fixtureRow: boolean): string {
 /** Route "dqm_cpk_dashboard_screen": one result, its test's daily CPK and the histogram of a chosen day. */
 export function CpkDashboardScreen(props: DashboardArguments) {
   const t = useTranslate();
+  const openingError = useOpeningError();
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
   const chinese = useChinese();
   const showDownloadPopup = useDownloadPopup();
@@ -165,7 +167,7 @@ export function CpkDashboardScreen(props: DashboardArguments) {
     Utils.setFirebaseAnalyticsCurrentScreen(CPK_DASHBOARD_SCREEN);
     if (start === null) {
       setLoading(false);
-      showErrorDialog();
+      openingError();
       return;
     }
     if (start.load === null) {
@@ -175,7 +177,7 @@ export function CpkDashboardScreen(props: DashboardArguments) {
     const load = cpkLoad(start.load, args, start);
     if (load === null) {
       setLoading(false);
-      showErrorDialog();
+      openingError();
       return;
     }
     const request: LoadRequest<TestResultCpkDataDTO[]> = {
@@ -183,7 +185,7 @@ export function CpkDashboardScreen(props: DashboardArguments) {
       apply: (reply) => setCpk(reply),
     };
     void run.start([request]);
-  }, [run, args, start]);
+  }, [run, args, start, openingError]);
 
   const row = cardRow(args);
   const flag: ResultFlag | null = start?.flag ?? null;

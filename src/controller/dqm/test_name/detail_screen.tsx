@@ -2,7 +2,6 @@ import { useIonActionSheet } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
@@ -31,6 +30,7 @@ import {
 import { ResultsChartBox, useResultsChart } from './results_chart';
 import { newTestNameApi } from './test_name_api';
 import { PillButton, TestNamePage } from './test_name_page';
+import { useOpeningError } from './use_opening_error';
 
 const ID = 'dqm.testNameDetail';
 
@@ -66,6 +66,7 @@ function compareArguments(source: DetailSource, alertRow: TestResultCpkAnalogDat
 /** Route "dqm_testresult_analog_info_detail_screen": one test name's figures, its results and its comparisons. */
 export function DqmTestResultAnalogDetailScreen(props: DetailArguments) {
   const t = useTranslate();
+  const openingError = useOpeningError();
   const nav = useNavigator();
   const [presentSheet] = useIonActionSheet();
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
@@ -81,7 +82,7 @@ export function DqmTestResultAnalogDetailScreen(props: DetailArguments) {
 
   useEffect(() => {
     if (source === null) {
-      showErrorDialog();
+      openingError();
       return;
     }
     const api = () => newTestNameApi();
@@ -102,13 +103,13 @@ export function DqmTestResultAnalogDetailScreen(props: DetailArguments) {
     };
     if (source.kind !== 'alert') {
       const first = resultsLoad(source);
-      if (first === null) showErrorDialog();
+      if (first === null) openingError();
       else void run.start([first]);
       return;
     }
     const values = alertAnalogRequest(source.row);
     if (values === null) {
-      showErrorDialog();
+      openingError();
       return;
     }
     const alertLoad: LoadRequest<TestResultCpkAnalogDataDTO[]> = {
@@ -126,7 +127,7 @@ export function DqmTestResultAnalogDetailScreen(props: DetailArguments) {
       },
     };
     void run.start([alertLoad]);
-  }, [source, run]);
+  }, [source, run, openingError]);
 
   const options = kind === 'TEST_RESULT_STRING' ? [] : compareOptions(counts);
   const compare = () => {

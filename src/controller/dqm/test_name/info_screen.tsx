@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
-import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
 import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
@@ -30,6 +29,7 @@ import { newTestNameApi } from './test_name_api';
 import { CentredSpinner, PillButton, TestNamePage } from './test_name_page';
 import { useChinese } from './use_chinese';
 import { useCsvSave } from './use_csv_save';
+import { useOpeningError } from './use_opening_error';
 
 export const DIGITAL_QUALITY_TEST_RESULT_INFO_SCREEN = 'DIGITAL_QUALITY_TEST_RESULT_INFO_SCREEN';
 const ID = 'dqm.testNameInfo';
@@ -39,6 +39,7 @@ type InfoProps = Pick<DqmTestResultArguments, 'testName' | 'testType' | 'worstTe
 /** Route "dqm_testresult_info_screen": a worst test's results, CPK figures and daily CPK over the filter's range. */
 export function DqmTestResultInfoScreen(props: InfoProps) {
   const t = useTranslate();
+  const openingError = useOpeningError();
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
   const chinese = useChinese();
   const showDownloadPopup = useDownloadPopup();
@@ -106,11 +107,11 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
     };
     if (!ctx?.companyId || !ctx.siteId) {
       setLoading(false);
-      showErrorDialog();
+      openingError();
       return;
     }
     void run.start([equipmentsLoad]);
-  }, [run, props.projectId, props.testName, props.testType]);
+  }, [run, props.projectId, props.testName, props.testType, openingError]);
 
   const now = () => new Date();
   const resultsCsv = () =>
