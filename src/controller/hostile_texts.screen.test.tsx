@@ -19,6 +19,8 @@ import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detai
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
 import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
+import { CpkDashboardScreen } from '#/controller/dqm/test_name/cpk_dashboard_screen';
+import { DqmTestResultAnalogDetailScreen } from '#/controller/dqm/test_name/detail_screen';
 import { NotificationList } from '#/controller/notification/notification_list';
 import { DetailPanel, TooltipOverlay } from '#/controller/oee/detail/detail_panels';
 import { oeeLook } from '#/controller/oee/oee_look';
@@ -38,6 +40,9 @@ import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
+import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
+import { TestResultFixtureDataDTO } from '#/model/dqm/test_result_fixtures';
+import { JSTestResultInfoDTO } from '#/model/js/js';
 import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
@@ -463,7 +468,56 @@ const RMA_PLACES: readonly Place[] = [
   ],
 ];
 
-const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES].flatMap(([place, show, options]) =>
+// The test-name screens' places: a row's test name on its detail, and a result's on the CPK dashboard.
+const TEST_NAME_PLACES: readonly Place[] = [
+  [
+    'a test name on the test-name detail',
+    async (text) => {
+      setDqmChartHost({ createView: () => new ChartPageDouble() });
+      const row = Object.assign(new TestResultCpkAnalogDataDTO(), { testName: text });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultAnalogDetailScreen
+            analogData={row}
+            pinsData={null}
+            shortsData={null}
+            kromData={null}
+            functionalData={null}
+            xkromData={null}
+            alertCpkData={null}
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.testNameDetail.testName');
+    },
+  ],
+  [
+    'a test name on the CPK dashboard card',
+    async (text) => {
+      setDqmChartHost({ createView: () => new ChartPageDouble() });
+      const tapped = Object.assign(new JSTestResultInfoDTO(), {
+        tsFixtureData: Object.assign(new TestResultFixtureDataDTO(), { testName: text }),
+      });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <CpkDashboardScreen
+            chartCode={222}
+            testResultInfo={tapped}
+            testNameData={null}
+            limitChangeData={null}
+            projectId={null}
+            compareMode={null}
+            fixtureId={null}
+            measurementAnomalyData={null}
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.cpkDashboard.card.testName');
+    },
+  ],
+];
+
+const CASES = [...PLACES, ...IONIC_PARTS, ...RMA_PLACES, ...TEST_NAME_PLACES].flatMap(([place, show, options]) =>
   HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const),
 );
 
