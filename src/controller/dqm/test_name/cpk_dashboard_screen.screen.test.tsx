@@ -161,7 +161,7 @@ describe('CPK dashboard', () => {
     await tapDay();
     await expect.element(id(`${H}.bar.chart`)).toBeVisible();
     const file = await h.savedCsv(`${H}.download`);
-    expect(file.name).toMatch(/^FC_FS_Htgrm_2024-03-01_2024-03-07/);
+    expect(file.name).toMatch(/^C_S_Htgrm_2024-03-01_2024-03-07/);
     expect(file.lines[0]).toBe(
       'Category,Mean - 3σ,Mean - 2σ,Mean - 1σ,Mean,Mean + 1σ,Mean + 2σ,Mean + 3σ,Bar Histogram',
     );

@@ -11,7 +11,7 @@ import type { HistogramDTO, HistrogramDataDTO } from '#/model/dqm/histogram';
 import { type TestResultCpkDataDTO, TestResultCpkDTO } from '#/model/dqm/test_result_cpk';
 import { parseIsoDateTime } from '#/model/iso_date_time';
 import { loadingOverlay } from '#/platform/loading';
-import { filterExportParts, useDownloadPopup } from '#/widget/chart_bridge';
+import { useDownloadPopup } from '#/widget/chart_bridge';
 
 import { dqmLook } from '../dqm_look';
 import { IconButton } from '../dqm_widgets';
@@ -23,6 +23,7 @@ import {
   type CpkLoad,
   cpkLoad,
   type DashboardArguments,
+  dashboardFileParts,
   type HistogramLoad,
   histogramLoad,
   histogramLoadKind,
@@ -122,7 +123,7 @@ export function CpkDashboardScreen(props: DashboardArguments) {
   const shownRef = useRef(false);
   const run = useLoadRun({ onStart: () => setLoading(true), onEnd: () => setLoading(false) });
   const histogramRun = useLoadRun({ onEnd: () => loadingOverlay.hide() });
-  const histograms = useHistograms(histogram, look.isDark, generation);
+  const histograms = useHistograms(histogram, look.isDark, generation, () => dashboardFileParts(args, start));
 
   const loadHistogram = (count: number) => {
     loadingOverlay.show({ mask: 'black' });
@@ -161,7 +162,8 @@ export function CpkDashboardScreen(props: DashboardArguments) {
     exports: { prefix: 'DlyCPK', nameParts: () => dailyParts() },
   });
 
-  const dailyParts = () => ({ ...filterExportParts(), equipmentId: cpk?.data?.[0]?.equipmentId ?? null });
+  const fileParts = () => dashboardFileParts(args, start);
+  const dailyParts = () => ({ ...fileParts(), equipmentId: cpk?.data?.[0]?.equipmentId ?? null });
 
   useEffect(() => {
     Utils.setFirebaseAnalyticsCurrentScreen(CPK_DASHBOARD_SCREEN);

@@ -16,6 +16,7 @@ import { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import {
   clampBins,
   cpkLoad,
+  dashboardFileParts,
   dayOfTimestamp,
   histogramCsvRows,
   histogramLoad,
@@ -301,5 +302,25 @@ describe('the histogram file', () => {
   it('bins that all count 0 give markers of 0', () => {
     const h = histogram({ mean: 0.5 }, [[0, 1, 0]]);
     expect(cells(histogramCsvRows(h, t))[1]).toEqual([0, '', '', '', 0, '', '', '', '']);
+  });
+});
+
+describe('the dashboard file names', () => {
+  it.each([
+    ['a result with its own ids, from the detail', { chartCode: 4001 }, ['C', 'S', '2024-03-01', '2024-03-07']],
+    ['an alert result with its limit-change dates', { chartCode: 4011 }, ['C', 'S', 'L1', 'L2']],
+    [
+      'a compared result with an anomaly',
+      { chartCode: 4001, measurementAnomalyData: anomaly() },
+      ['C', 'S', 'A1', 'A2'],
+    ],
+  ])('%s', (_, init, [companyId, siteId, fromDate, toDate]) => {
+    const a = args({ ...init, testResultInfo: info({ tsResultData: resultRow() }) });
+    expect(dashboardFileParts(a, startUp(a))).toEqual({ companyId, siteId, fromDate, toDate });
+  });
+
+  it("a result without ids takes the filter's", () => {
+    const a = args({ chartCode: 4001, testResultInfo: info({ tsResultData: new TestResultDataDTO() }) });
+    expect(dashboardFileParts(a, startUp(a))).toMatchObject({ companyId: 'FC', siteId: 'FS' });
   });
 });

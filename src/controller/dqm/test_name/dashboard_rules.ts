@@ -3,6 +3,7 @@
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
+import type { ExportNameParts } from '#/const/export_filename';
 import { HexColor } from '#/const/hex_color';
 import { prefixConversion } from '#/const/si_prefix';
 import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
@@ -472,4 +473,25 @@ export function histogramCsvRows(h: HistrogramDataDTO, t: (key: string) => strin
 
 export function histogramCsvHeader(t: (key: string) => string): string[] {
   return ['Category', ...LINE_LEGENDS.map(t), t('chart_legend_barhistro')];
+}
+
+/**
+ * The ids and dates that name the dashboard's files: the shown result's company and site, else the filter's;
+ * the payload's own range (an anomaly's, an alert's limit-change dates), else the filter's.
+ */
+export function dashboardFileParts(a: DashboardArguments, start: StartUp | null): ExportNameParts {
+  const ctx = AppCache.sortFilterCacheDTO;
+  const row = cardRow(a);
+  const range = filterRange();
+  const code = a.chartCode;
+  const ownRange =
+    start !== null &&
+    a.testResultInfo !== null &&
+    (a.measurementAnomalyData !== null || code === 4002 || code === 4003 || code === 4011);
+  return {
+    companyId: or(row?.companyId, ctx?.companyId) || null,
+    siteId: or(row?.siteId, ctx?.siteId) || null,
+    fromDate: ownRange ? start.from : (range?.from ?? null),
+    toDate: ownRange ? start.to : (range?.to ?? null),
+  };
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 
 import { AppColors } from '#/const/app_colors';
+import type { ExportNameParts } from '#/const/export_filename';
 import { translate, useTranslate } from '#/kit/translate';
 import type { HistogramDTO } from '#/model/dqm/histogram';
 import { JSHistogramDataDTO } from '#/model/js/js';
@@ -9,7 +10,6 @@ import {
   ChartBox,
   chartCall,
   type ChartHandle,
-  filterExportParts,
   jsonClick,
   useChartBridge,
   useDownloadPopup,
@@ -43,7 +43,12 @@ interface Tapped {
 }
 
 /** The two histogram pages; both draw anew whenever `generation` moves on. */
-export function useHistograms(reply: HistogramDTO | null, isDark: boolean, generation: number) {
+export function useHistograms(
+  reply: HistogramDTO | null,
+  isDark: boolean,
+  generation: number,
+  fileParts: () => ExportNameParts,
+) {
   const [tapped, setTapped] = useState<Tapped | null>(null);
   const click = (channel: string, bar: boolean) =>
     jsonClick(channel, JSHistogramDataDTO.fromJson, (point) => setTapped({ point, bar }));
@@ -55,7 +60,7 @@ export function useHistograms(reply: HistogramDTO | null, isDark: boolean, gener
       gestures: 'dragScale',
       dataCall: () => histogramCall(reply, false, translate),
       click: click('DQMHistogramBarClickChannel', true),
-      exports: { prefix: 'Htgrm', nameParts: filterExportParts },
+      exports: { prefix: 'Htgrm', nameParts: fileParts },
     },
     dqmChartHost(),
   );
@@ -77,7 +82,7 @@ export function useHistograms(reply: HistogramDTO | null, isDark: boolean, gener
       small.reload();
     }
   }, [generation, bar, small]);
-  return { bar, small, tapped, closeTooltip: () => setTapped(null) };
+  return { bar, small, tapped, closeTooltip: () => setTapped(null), fileParts };
 }
 
 function HistogramBox(props: { chart: ChartHandle; shown: boolean; height: number; testId: string; look: DqmLook }) {
@@ -127,7 +132,7 @@ export function HistogramCards(props: {
   const csv = () => {
     // No histogram held: nothing to write.
     if (!data) return;
-    const name = exportName('Htgrm', '.csv', filterExportParts(), new Date());
+    const name = exportName('Htgrm', '.csv', histograms.fileParts(), new Date());
     saveCsv(() => writeMapCsv(histogramCsvRows(data, translate), histogramCsvHeader(translate), name));
   };
   const height = histograms.bar.height;
