@@ -62,13 +62,13 @@ function testOf(measClass: TestDef['measClass']): TestDef {
 
 type Load = (p: string) => Promise<unknown>;
 
-/** Signs in, sets the filter over the last four weeks and opens the info screen of a test. */
-async function openInfo(page: Page, baseURL: string, test: TestDef, userName = 'demo'): Promise<void> {
+/** Signs in, sets the filter over the last four weeks and opens the info screen of a test, or its detail. */
+async function openInfo(page: Page, baseURL: string, test: TestDef, userName = 'demo', detail = false): Promise<void> {
   const { access_token: token } = await signIn(baseURL, { userName });
   await page.goto(`${app.origin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(
-    async ({ token, origin, test }) => {
+    async ({ token, origin, test, detail }) => {
       const load = new Function('p', 'return import(p)') as Load;
       const { AppCache } = (await load('/src/cache/appcache.ts')) as typeof import('../src/cache/appcache');
       const { PrefKey } = (await load('/src/cache/keys.ts')) as typeof import('../src/cache/keys');
@@ -101,6 +101,29 @@ async function openInfo(page: Page, baseURL: string, test: TestDef, userName = '
         isDark: true,
       });
       const worst = Object.assign(new WorstTestByProjectDataDTO(), { measClass: test.measClass });
+      if (detail) {
+        const { TestResultCpkAnalogDataDTO } = (await load(
+          '/src/model/dqm/test_result_cpk_analog.ts',
+        )) as typeof import('../src/model/dqm/test_result_cpk_analog');
+        const { EquipmentDataDTO } = (await load(
+          '/src/model/sortAndFilter/equipment.ts',
+        )) as typeof import('../src/model/sortAndFilter/equipment');
+        AppCache.sortFilterCacheDTO.selectedEquipments = test.equipments.map((equipmentId) =>
+          Object.assign(new EquipmentDataDTO(), { equipmentId, equipmentName: equipmentId, selected: true }),
+        );
+        const row = Object.assign(new TestResultCpkAnalogDataDTO(), {
+          companyId: 'C001',
+          siteId: 'S001',
+          projectId: test.projectId,
+          testName: test.name,
+          testType: test.testType,
+        });
+        void appNavigator.push(
+          'dqm_testresult_analog_info_detail_screen',
+          new DqmTestResultArguments({ analogData: row }),
+        );
+        return;
+      }
       void appNavigator.push(
         'dqm_testresult_info_screen',
         new DqmTestResultArguments({
@@ -114,10 +137,19 @@ async function openInfo(page: Page, baseURL: string, test: TestDef, userName = '
     {
       token,
       origin: app.origin,
-      test: { name: test.name, testType: test.testType, projectId: test.projectId, measClass: test.measClass },
+      detail,
+      test: {
+        name: test.name,
+        testType: test.testType,
+        projectId: test.projectId,
+        measClass: test.measClass,
+        equipments: data.equipment.filter((e) => e.siteId === SITE).map((e) => e.id),
+      },
     },
   );
-  await expect(page.getByTestId('dqm.testNameInfo.header')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(detail ? 'dqm.testNameDetail.info' : 'dqm.testNameInfo.header')).toBeVisible({
+    timeout: 30_000,
+  });
 }
 
 /** Posts a message on a channel from inside the chart page in a box, once the page has drawn. */
@@ -217,6 +249,33 @@ test('a number result opens the CPK dashboard; a day shows both histograms; bin 
   const file = await csvOf(page, 'dqm.cpkDashboard.histogram.download');
   expect(file.name).toMatch(/^C001_S001_Htgrm_/);
   expect(file.lines[0]).toBe('Category,Mean - 3σ,Mean - 2σ,Mean - 1σ,Mean,Mean + 1σ,Mean + 2σ,Mean + 3σ,Bar Histogram');
+});
+
+test('an analog row opens its detail: its card, its compare choices by counts, and a point opens the dashboard', async ({
+  page,
+  baseURL,
+}) => {
+  const number = testOf('NUMBER');
+  const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'));
+  const counts = page.waitForResponse((r) => r.url().includes('dut/testresults/counts'));
+  await openInfo(page, baseURL!, number, 'demo', true);
+  await expect(page.getByTestId('dqm.testNameDetail.infoTitle')).toHaveText('Analog Information');
+  await expect(page.getByTestId('dqm.testNameDetail.testName')).toHaveText(`Test Result: ${number.name}`);
+  const rows = ((await (await results).json()) as { data: Record<string, unknown>[] }).data;
+  const reply = (await (await counts).json()) as { data: { numberOfEquipments: number; numberOfFixtures: number } };
+  expect(Math.max(reply.data.numberOfEquipments, reply.data.numberOfFixtures)).toBeGreaterThan(1);
+  await page.getByTestId('dqm.testNameDetail.compare').click();
+  await expect(
+    page.locator('ion-action-sheet').getByRole('button', { name: 'Compare by equipment and fixture' }),
+  ).toBeVisible();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+
+  const point = { resultType: 'Result_Fail', tsFixtureData: rows[0], resultValue: 1, resultSeries: 1, color: 'E3022A' };
+  await postFromPage(page, 'dqm.testNameDetail.results.chart', 'DQMAnalogCpkTestResultChannel', JSON.stringify(point));
+  await expect(page.getByTestId('dqm.cpkDashboard.card.result')).toHaveAttribute('data-flag', 'fail', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('dqm.cpkDashboard.daily.chart')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a CPK reply whose envelope says 500: one dialog with its message, and the spinner ends', async ({
