@@ -19,6 +19,7 @@ import { DigitalQualityDashboardChartDetailScreen } from '#/controller/dqm/detai
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
 import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
+import { DqmTestResultCompareFilterScreen } from '#/controller/dqm/test_name/compare_filter_screen';
 import { CpkDashboardScreen } from '#/controller/dqm/test_name/cpk_dashboard_screen';
 import { DqmTestResultAnalogDetailScreen } from '#/controller/dqm/test_name/detail_screen';
 import { NotificationList } from '#/controller/notification/notification_list';
@@ -37,7 +38,7 @@ import { AlertGroupDTO } from '#/model/alert/alert_group';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
 import { CustomServerDTO } from '#/model/custom_server/server';
-import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
+import { CustomDqmSortFilterItemSelectionDTO, CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
@@ -513,6 +514,20 @@ const TEST_NAME_PLACES: readonly Place[] = [
         </RouteContext.Provider>,
       );
       return byTestId('dqm.cpkDashboard.card.testName');
+    },
+  ],
+  [
+    'a group name in the compare group filter',
+    async (text) => {
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultCompareFilterScreen
+            compareGroups={[new CustomDqmSortFilterItemSelectionDTO(text, true)]}
+            compareMode="COMPARE_BY_FIXTURE"
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.compareFilter.chip.0');
     },
   ],
 ];

@@ -128,7 +128,8 @@ export const screens: ScreenRegistry = {
   DqmTestResultInfoScreen: () =>
     import('#/controller/dqm/test_name/info_screen').then((m) => m.DqmTestResultInfoScreen),
   DqmTestResultCompareScreen: null,
-  DqmTestResultCompareFilterScreen: null,
+  DqmTestResultCompareFilterScreen: () =>
+    import('#/controller/dqm/test_name/compare_filter_screen').then((m) => m.DqmTestResultCompareFilterScreen),
   DigitalQualityRmaQrCodeScanScreen: () =>
     import('#/controller/dqm/rma/digital_quality_rma_qrcode_scan_screen').then(
       (m) => m.DigitalQualityRmaQrCodeScanScreen,

@@ -141,6 +141,13 @@ export class TestNameHarness {
   }
 
   async open(route: Parameters<typeof appNavigator.push>[0], args: DqmTestResultArguments, shown: string) {
+    await this.mount();
+    void appNavigator.push(route, args);
+    await expect.element(page.getByTestId(shown)).toBeVisible();
+  }
+
+  /** The navigator on its home page, for a test that pushes and awaits a screen itself. */
+  async mount() {
     const registry: ScreenRegistry = {
       ...screens,
       SplashScreen: async () => Home,
@@ -154,8 +161,6 @@ export class TestNameHarness {
       </IonApp>,
     );
     await expect.element(page.getByTestId('home.page')).toBeVisible();
-    void appNavigator.push(route, args);
-    await expect.element(page.getByTestId(shown)).toBeVisible();
   }
 
   lastPage(): ChartPageDouble | undefined {
