@@ -283,7 +283,10 @@ test.describe('from the home tab', () => {
       return bottoms.indexOf(Math.max(...bottoms));
     });
     await points.nth(lowest).tap();
-    await expect.poll(() => pushes).toContain('dqm_cpk_dashboard_screen');
+    // The limit change's dashboard, dated by its row: the card, then back to the chart.
+    await expect(page.getByTestId('dqm.cpkDashboard.card.result')).toBeVisible({ timeout: 20_000 });
+    expect(pushes).not.toContain('dqm_cpk_dashboard_screen');
+    await page.getByTestId('dqm.cpkDashboard.back').click();
 
     await page.getByTestId('dqm.rma.changeLimit.back').click();
     await page.getByTestId('dqm.rma.result.tab.failure').click();

@@ -23,6 +23,9 @@ import { dqmLook } from '#/controller/dqm/dqm_look';
 import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
 import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
+import { DqmTestResultCompareFilterScreen } from '#/controller/dqm/test_name/compare_filter_screen';
+import { CpkDashboardScreen } from '#/controller/dqm/test_name/cpk_dashboard_screen';
+import { DqmTestResultAnalogDetailScreen } from '#/controller/dqm/test_name/detail_screen';
 import { TestTimePanel, VolumePanel } from '#/controller/dqm/test_result/detail/detail_panels';
 import { DqmTestResultDetailSortAndFilterScreen } from '#/controller/dqm/test_result/filter/display_mode_filter_screen';
 import { HeaderCard } from '#/controller/dqm/test_result/test_result_host';
@@ -44,11 +47,14 @@ import { AlertGroupDTO } from '#/model/alert/alert_group';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencemodel';
 import { CustomServerDTO } from '#/model/custom_server/server';
-import { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
+import { CustomDqmSortFilterItemSelectionDTO, CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
+import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
+import { TestResultFixtureDataDTO } from '#/model/dqm/test_result_fixtures';
 import { VolumeByProjectDataDTO } from '#/model/dqm/volume_by_project';
 import { JSTestResultTestTimeDataDTO, JSTestResultVolumeDataDTO } from '#/model/js/js';
+import { JSTestResultInfoDTO } from '#/model/js/js';
 import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { ChartPageDouble } from '#/platform/chart_view';
@@ -613,6 +619,69 @@ const ALERT_CHART_PLACES: readonly Place[] = [
   ],
 ];
 
+// The test-name screens' places: a row's test name on its detail, and a result's on the CPK dashboard.
+const TEST_NAME_PLACES: readonly Place[] = [
+  [
+    'a test name on the test-name detail',
+    async (text) => {
+      setDqmChartHost({ createView: () => new ChartPageDouble() });
+      const row = Object.assign(new TestResultCpkAnalogDataDTO(), { testName: text });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultAnalogDetailScreen
+            analogData={row}
+            pinsData={null}
+            shortsData={null}
+            kromData={null}
+            functionalData={null}
+            xkromData={null}
+            alertCpkData={null}
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.testNameDetail.testName');
+    },
+  ],
+  [
+    'a test name on the CPK dashboard card',
+    async (text) => {
+      setDqmChartHost({ createView: () => new ChartPageDouble() });
+      const tapped = Object.assign(new JSTestResultInfoDTO(), {
+        tsFixtureData: Object.assign(new TestResultFixtureDataDTO(), { testName: text }),
+      });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <CpkDashboardScreen
+            chartCode={222}
+            testResultInfo={tapped}
+            testNameData={null}
+            limitChangeData={null}
+            projectId={null}
+            compareMode={null}
+            fixtureId={null}
+            measurementAnomalyData={null}
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.cpkDashboard.card.testName');
+    },
+  ],
+  [
+    'a group name in the compare group filter',
+    async (text) => {
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultCompareFilterScreen
+            compareGroups={[new CustomDqmSortFilterItemSelectionDTO(text, true)]}
+            compareMode="COMPARE_BY_FIXTURE"
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.compareFilter.chip.0');
+    },
+  ],
+];
+
 const CASES = [
   ...PLACES,
   ...IONIC_PARTS,
@@ -620,6 +689,7 @@ const CASES = [
   ...CASE_DETAIL_PLACES,
   ...TEST_RESULT_PLACES,
   ...ALERT_CHART_PLACES,
+  ...TEST_NAME_PLACES,
 ].flatMap(([place, show, options]) => HOSTILE_TEXTS.map(([what, text]) => [place, what, show, text, options] as const));
 
 beforeEach(async () => {

@@ -142,7 +142,8 @@ export const screens: ScreenRegistry = {
     ),
   DqmTestResultCpkFilterScreen: () =>
     import('#/controller/dqm/test_result/test_type/sigma_filter_screen').then((m) => m.DqmTestResultCpkFilterScreen),
-  DqmTestResultAnalogDetailScreen: null,
+  DqmTestResultAnalogDetailScreen: () =>
+    import('#/controller/dqm/test_name/detail_screen').then((m) => m.DqmTestResultAnalogDetailScreen),
   DqmTestResultDetailScreen: () =>
     import('#/controller/dqm/test_result/detail/test_result_detail_screen').then((m) => m.DqmTestResultDetailScreen),
   DqmTestResultDetailSortAndFilterScreen: () =>
@@ -157,9 +158,11 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/test_result/worst/worst_test_name_screens').then(
       (m) => m.DqmTestResultDetailTestTypeWorstTestNameScreen,
     ),
-  DqmTestResultInfoScreen: null,
+  DqmTestResultInfoScreen: () =>
+    import('#/controller/dqm/test_name/info_screen').then((m) => m.DqmTestResultInfoScreen),
   DqmTestResultCompareScreen: null,
-  DqmTestResultCompareFilterScreen: null,
+  DqmTestResultCompareFilterScreen: () =>
+    import('#/controller/dqm/test_name/compare_filter_screen').then((m) => m.DqmTestResultCompareFilterScreen),
   DigitalQualityRmaQrCodeScanScreen: () =>
     import('#/controller/dqm/rma/digital_quality_rma_qrcode_scan_screen').then(
       (m) => m.DigitalQualityRmaQrCodeScanScreen,
@@ -172,7 +175,7 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/rma/test_result_change_limit_screen').then((m) => m.TestResultChangeLimitScreen),
   TestResultFailureComponentScreen: () =>
     import('#/controller/dqm/rma/test_result_failure_component_screen').then((m) => m.TestResultFailureComponentScreen),
-  CpkDashboardScreen: null,
+  CpkDashboardScreen: () => import('#/controller/dqm/test_name/cpk_dashboard_screen').then((m) => m.CpkDashboardScreen),
   SortAndFilterScreen: () =>
     import('#/controller/sort_filter/sort_and_filter_screen').then((m) => m.SortAndFilterScreen),
   SortAndFilterProjectListScreen: () =>

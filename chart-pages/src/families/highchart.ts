@@ -10,6 +10,7 @@ import {
   fetchCpkShortsByTestNameData,
   fetchCpkXKromByTestNameData,
 } from '../charts/cpk_by_test_name';
+import { fetchDailyCpkDetailData } from '../charts/daily_cpk';
 import { fetchDailyVolumeDetailData } from '../charts/daily_volume_detail';
 import {
   fetchDailyFirstPassYieldData,
@@ -25,6 +26,7 @@ import {
   fetchFirstPassYieldDetailData,
   fetchTop5WorstTestNamesByProjectDetailData,
 } from '../charts/dqm_dashboard_detail';
+import { fetchHistogramData, fetchSmallHistogramData } from '../charts/histogram';
 import {
   fetchSummaryFailureByProjectData,
   fetchSummaryFailureData,
@@ -42,6 +44,12 @@ import {
   fetchRmaFailureComponentData,
   fetchRmaScatterData,
 } from '../charts/rma_charts';
+import {
+  fetchTestResultByTestNameData,
+  fetchTestResultByTestNameDataSTRINGTYPE,
+  fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
+  fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,
+} from '../charts/test_name_results';
 import {
   fetchFailFinalDispositionData,
   fetchFailFinalDispositionDetailData,
@@ -83,6 +91,13 @@ startPage({
     fetchCpkShortsByTestNameData,
     fetchCpkKromByTestNameData,
     fetchCpkXKromByTestNameData,
+    fetchTestResultByTestNameData,
+    fetchDailyCpkDetailData,
+    fetchHistogramData,
+    fetchSmallHistogramData,
+    fetchTestResultByTestNameDataSTRINGTYPE,
+    fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
+    fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,

@@ -88,7 +88,7 @@ export function startPage(family: Family): void {
     const { seriesIndex, dataIndex } = params;
     if (typeof seriesIndex !== 'number' || typeof dataIndex !== 'number') return;
     const message = tap.message(seriesIndex, dataIndex);
-    if (message) post(tap.channel, message);
+    if (message) post(tap.channelOf?.(seriesIndex) ?? tap.channel, message);
   };
 
   const ensureChart = (formats: Formats, height: number): echarts.ECharts => {

@@ -34,6 +34,8 @@ export interface Drawing {
   readonly pointTap?: {
     readonly channel: string;
     readonly message: (seriesIndex: number, dataIndex: number) => string | null;
+    /** A series that posts on a channel of its own (a curve beside the columns). */
+    readonly channelOf?: (seriesIndex: number) => string;
   };
 }
 

@@ -1,0 +1,82 @@
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { AppColors } from '#/const/app_colors';
+import { useTranslate } from '#/kit/translate';
+import { useRoute } from '#/routes';
+
+import type { DqmLook } from '../dqm_look';
+import { IconButton } from '../dqm_widgets';
+
+/** A pushed test-name screen: the back image, a centred title, the body. */
+export function TestNamePage(props: {
+  readonly title: string;
+  readonly look: DqmLook;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  const t = useTranslate();
+  const route = useRoute();
+  const { look, testId } = props;
+  const bar = { '--background': look.appBar, '--color': look.text } as CSSProperties;
+  return (
+    <IonPage data-testid={testId} data-look={look.isDark ? 'dark' : 'light'}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={bar}>
+          <div slot="start">
+            <IconButton
+              testId={`${testId}.back`}
+              label={t('dqm_rma_back_label')}
+              image={look.back}
+              onTap={() => route.pop()}
+            />
+          </div>
+          <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
+            {t(props.title)}
+          </IonTitle>
+          <div slot="end" style={{ width: 38 }} />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
+        {props.children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function CentredSpinner({ testId }: { readonly testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 48 }} data-testid={testId}>
+      <IonSpinner style={{ color: AppColors.appBlue.toCss() }} />
+    </div>
+  );
+}
+
+/** The pill of the compare and display-mode buttons. */
+export function PillButton(props: {
+  readonly testId: string;
+  readonly look: DqmLook;
+  readonly label: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 14px',
+        borderRadius: 999,
+        border: 'none',
+        background: props.look.isDark ? AppColors.appGrey4A.toCss() : AppColors.appTeal.toCss(),
+        color: '#FFFFFF',
+      }}
+    >
+      <img src="assets/images/compare_icon.png" alt="" width={18} height={18} />
+      {props.label}
+    </button>
+  );
+}
