@@ -161,7 +161,8 @@ test('a review limit-change alert: its chart, the compare button by the counts, 
     'AlertClickChannel',
     JSON.stringify({ resultType: 'Result_LimitChange', lcStartDate: '2024-03-01', lcEndDate: '2024-03-02' }),
   );
-  await expect.poll(() => pushes).toContain('dqm_cpk_dashboard_screen');
+  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible({ timeout: 20_000 });
+  expect(pushes).toEqual([]);
 });
 
 test('a limit-change alert whose load fails: the dialog, and the spinner ends on no data', async ({
@@ -221,7 +222,12 @@ test('a review anomaly alert: details, a row to its detection chart and probe ma
     'AlertClickChannel',
     JSON.stringify({ resultType: 'Pass', lcStartDate: '2024-03-01', lcEndDate: '2024-03-02' }),
   );
-  await expect.poll(() => pushes).toContain('dqm_cpk_dashboard_screen');
+  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible({ timeout: 20_000 });
+  // The posted point carries only its result and dates, so the dashboard has nothing to ask for and says so.
+  await page.getByTestId('app.dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByTestId('dqm.cpkDashboard.back').click();
+  await expect(page.getByTestId('dqm.cpkDashboard')).toHaveCount(0);
+  expect(pushes).toEqual([]);
 
   expect((map.fixtureMaps ?? []).length).toBeGreaterThan(0);
   const mapFrame = page.getByTestId('alert.anomalyChart.probe.chart.frame');

@@ -177,7 +177,10 @@ test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK
     await expect(page.getByTestId('caseCpk.panel')).toHaveAttribute('data-shown', String(Math.min(20, rows.length)));
   }
   await page.getByTestId('caseCpk.row.0').click();
-  await expect.poll(() => pushes).toEqual(['alertCPKChart']);
+  await expect(page.getByTestId('alert.dailyCpk')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('alert.dailyCpk.back').click();
+  await expect(page.getByTestId('alert.dailyCpk')).toHaveCount(0);
+  expect(pushes).toEqual([]);
 
   await page.getByTestId('caseCpk.panelDownload').click();
   const [download] = await Promise.all([
@@ -245,7 +248,10 @@ test('an unread PAT anomalies notification opens without a case card; read, it o
   await expect(page.getByTestId('casePatAnomalies.card')).toHaveCount(0);
   await expect(page.getByTestId('casePatAnomalies.history.0')).toBeVisible();
   await page.getByTestId('casePatAnomalies.anomaly.0').click();
-  await expect.poll(() => pushes).toEqual(['patCharts']);
+  await expect(page.getByTestId('alert.pat')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('alert.pat.back').click();
+  await expect(page.getByTestId('alert.pat')).toHaveCount(0);
+  expect(pushes).toEqual([]);
   await page.getByTestId('casePatAnomalies.back').click();
   await expect(row).toHaveAttribute('data-unread', 'false');
   await row.click();

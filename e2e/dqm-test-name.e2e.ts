@@ -259,7 +259,7 @@ test('an analog row opens its detail: its card, its compare choices by counts, a
   const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'));
   const counts = page.waitForResponse((r) => r.url().includes('dut/testresults/counts'));
   await openInfo(page, baseURL!, number, 'demo', true);
-  await expect(page.getByTestId('dqm.testNameDetail.infoTitle')).toHaveText('Analog Information');
+  await expect(page.getByTestId('dqm.testNameDetail.infoTitle')).toHaveText('Test Information');
   await expect(page.getByTestId('dqm.testNameDetail.testName')).toHaveText(`Test Result: ${number.name}`);
   const rows = ((await (await results).json()) as { data: Record<string, unknown>[] }).data;
   const reply = (await (await counts).json()) as { data: { numberOfEquipments: number; numberOfFixtures: number } };

@@ -207,7 +207,10 @@ test('failure counts: a false-failure worst-test mode, its CSV, back to first-tr
   expect(csv.suggestedFilename()).toMatch(new RegExp(`^C001_S001_WstTstNm_${DAY}_${DAY}${STAMP}\\.csv$`));
   expect((await textOf(csv)).split('\r\n')[0]).toContain('testName');
   await tapBar(page, page.getByTestId('dqm.testResult.worst.chart'));
-  await expect.poll(() => unbuilt).toContain('dqm_testresult_info_screen');
+  await expect(page.getByTestId('dqm.testNameInfo')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('dqm.testNameInfo.back').click();
+  await expect(page.getByTestId('dqm.testNameInfo')).toHaveCount(0);
+  expect(unbuilt).toEqual([]);
 
   await chooseMode(page, 'dqm.testResult.worst', 'TESTTYPE_FIRST_FAIL');
   await expect(page.getByTestId('dqm.testResult.detail')).toHaveAttribute('data-mode', 'TESTTYPE_FIRST_FAIL', {

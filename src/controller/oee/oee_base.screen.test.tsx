@@ -200,6 +200,8 @@ describe('the OEE dashboard', () => {
     await expect.element(id('oee.dashboard.OEE_D_DVOP.noData')).toHaveTextContent('No data available');
     await expect.element(id('oee.dashboard.OEE_D_UAE.noData')).toBeVisible();
 
+    // The card makes its chart page after its reply is shown; a loaded machine makes it late.
+    await expect.poll(() => pages.has('OEE_D_DVOE')).toBe(true);
     const dvoe = pages.get('OEE_D_DVOE')!;
     expect(dvoe.request?.page).toBe('assets/html/oee_highchart_dark_theme.html');
     expect(dvoe.channelNames).toEqual(
