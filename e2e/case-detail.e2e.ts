@@ -1,6 +1,6 @@
 // The case detail screens against the demo server, in the built app, signed
 // in through the provider: from the home tab through the alerts module's Case
-// History tab to a case of each sender. Screens of other work end at their push.
+// History tab to a case of each sender and on into the screens its rows open.
 import { expect, type Page, test } from '@playwright/test';
 
 import { openHome } from './open_home';
@@ -8,16 +8,6 @@ import { openHome } from './open_home';
 test.describe.configure({ timeout: 120_000 });
 
 const isPath = (path: string) => (r: { url(): string }) => r.url().includes(`/qtx-mobile-services/${path}`);
-
-/** The routes the app tried to open that are not built yet, from the navigator's warnings. */
-function unbuiltPushes(page: Page): string[] {
-  const routes: string[] = [];
-  page.on('console', (m) => {
-    const found = /^Route "([^"]+)" did not open/.exec(m.text());
-    if (found) routes.push(found[1]);
-  });
-  return routes;
-}
 
 /**
  * Opens the Case History tab with the cases of `sender` first in the list, and
@@ -165,7 +155,6 @@ test('a pushed alert with a case opens it through the lookup; one without shows 
 });
 
 test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK CSV', async ({ page, baseURL }) => {
-  const pushes = unbuiltPushes(page);
   const cpk = page.waitForResponse(isPath('cpk/tests/cpkAlert'));
   await openCaseOf(page, baseURL!, 'DUTCpkAlertAnomalies');
   const rows = ((await (await cpk).json()) as { data: unknown[] }).data;
@@ -177,7 +166,9 @@ test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK
     await expect(page.getByTestId('caseCpk.panel')).toHaveAttribute('data-shown', String(Math.min(20, rows.length)));
   }
   await page.getByTestId('caseCpk.row.0').click();
-  await expect.poll(() => pushes).toEqual(['alertCPKChart']);
+  await expect(page.getByTestId('alert.dailyCpk')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('alert.dailyCpk.back').click();
+  await expect(page.getByTestId('caseCpk.row.0')).toBeVisible();
 
   await page.getByTestId('caseCpk.panelDownload').click();
   const [download] = await Promise.all([
@@ -221,7 +212,6 @@ test('an unread PAT anomalies notification opens without a case card; read, it o
   page,
   baseURL,
 }) => {
-  const pushes = unbuiltPushes(page);
   await openHome(page, baseURL!);
   // An unread PAT anomaly with a case, as the notification tab lists it.
   const token = await page.evaluate(() => localStorage.getItem('qtx.secure.ACCESS_TOEKN_PREF'));
@@ -245,7 +235,8 @@ test('an unread PAT anomalies notification opens without a case card; read, it o
   await expect(page.getByTestId('casePatAnomalies.card')).toHaveCount(0);
   await expect(page.getByTestId('casePatAnomalies.history.0')).toBeVisible();
   await page.getByTestId('casePatAnomalies.anomaly.0').click();
-  await expect.poll(() => pushes).toEqual(['patCharts']);
+  await expect(page.getByTestId('alert.pat')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('alert.pat.back').click();
   await page.getByTestId('casePatAnomalies.back').click();
   await expect(row).toHaveAttribute('data-unread', 'false');
   await row.click();
