@@ -1,6 +1,6 @@
 // The case detail screens against the demo server, in the built app, signed
 // in through the provider: from the home tab through the alerts module's Case
-// History tab to a case of each sender. Screens of other work end at their push.
+// History tab to a case of each sender and on into the screens its rows open.
 import { expect, type Page, test } from '@playwright/test';
 
 import { openHome } from './open_home';
@@ -8,16 +8,6 @@ import { openHome } from './open_home';
 test.describe.configure({ timeout: 120_000 });
 
 const isPath = (path: string) => (r: { url(): string }) => r.url().includes(`/qtx-mobile-services/${path}`);
-
-/** The routes the app tried to open that are not built yet, from the navigator's warnings. */
-function unbuiltPushes(page: Page): string[] {
-  const routes: string[] = [];
-  page.on('console', (m) => {
-    const found = /^Route "([^"]+)" did not open/.exec(m.text());
-    if (found) routes.push(found[1]);
-  });
-  return routes;
-}
 
 /**
  * Opens the Case History tab with the cases of `sender` first in the list, and
@@ -165,7 +155,6 @@ test('a pushed alert with a case opens it through the lookup; one without shows 
 });
 
 test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK CSV', async ({ page, baseURL }) => {
-  const pushes = unbuiltPushes(page);
   const cpk = page.waitForResponse(isPath('cpk/tests/cpkAlert'));
   await openCaseOf(page, baseURL!, 'DUTCpkAlertAnomalies');
   const rows = ((await (await cpk).json()) as { data: unknown[] }).data;
@@ -179,8 +168,7 @@ test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK
   await page.getByTestId('caseCpk.row.0').click();
   await expect(page.getByTestId('alert.dailyCpk')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('alert.dailyCpk.back').click();
-  await expect(page.getByTestId('alert.dailyCpk')).toHaveCount(0);
-  expect(pushes).toEqual([]);
+  await expect(page.getByTestId('caseCpk.row.0')).toBeVisible();
 
   await page.getByTestId('caseCpk.panelDownload').click();
   const [download] = await Promise.all([
@@ -224,7 +212,6 @@ test('an unread PAT anomalies notification opens without a case card; read, it o
   page,
   baseURL,
 }) => {
-  const pushes = unbuiltPushes(page);
   await openHome(page, baseURL!);
   // An unread PAT anomaly with a case, as the notification tab lists it.
   const token = await page.evaluate(() => localStorage.getItem('qtx.secure.ACCESS_TOEKN_PREF'));
@@ -250,22 +237,90 @@ test('an unread PAT anomalies notification opens without a case card; read, it o
   await page.getByTestId('casePatAnomalies.anomaly.0').click();
   await expect(page.getByTestId('alert.pat')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('alert.pat.back').click();
-  await expect(page.getByTestId('alert.pat')).toHaveCount(0);
-  expect(pushes).toEqual([]);
   await page.getByTestId('casePatAnomalies.back').click();
   await expect(row).toHaveAttribute('data-unread', 'false');
   await row.click();
   await expect(page.getByTestId('casePatRecommend.body')).toBeVisible({ timeout: 20_000 });
 });
 
-test('a component-anomaly case lists its tests; a test opens the degradation charts', async ({ page, baseURL }) => {
-  const pushes = unbuiltPushes(page);
+/** Posts a message on a chart page's channel, as the page does for a tap. */
+async function postFromPage(page: Page, frameTestId: string, channel: string, message: string) {
+  const handle = await page.getByTestId(frameTestId).elementHandle();
+  const content = (await handle!.contentFrame())!;
+  await content.evaluate(
+    ([name, text]) => {
+      (window as unknown as Record<string, { postMessage(m: string): void }>)[name]!.postMessage(text);
+    },
+    [channel, message] as const,
+  );
+}
+
+test('a component-anomaly case: a test opens its charts, filtered, with the probe detail and the dashboard', async ({
+  page,
+  baseURL,
+}) => {
   const tests = page.waitForResponse(isPath('pdm/fixtureMaintenance'));
   await openCaseOf(page, baseURL!, 'DUTComponentAnomaly');
-  const rows = ((await (await tests).json()) as { data: { testName: string }[] }).data;
+  const rows = ((await (await tests).json()) as { data: Record<string, string>[] }).data;
   expect(rows.length).toBeGreaterThan(0);
   await expect(page.getByTestId('caseDegradation.test.0.testName')).toHaveText(rows[0].testName, { timeout: 20_000 });
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (isPath('fixture/probe?')(r) || isPath('dut/testresults/anomaly?')(r)) sent.push(r.url());
+  });
+  const probe = page.waitForResponse(isPath('fixture/probe?'));
+  const results = page.waitForResponse(isPath('dut/testresults/anomaly?'));
   await page.getByTestId('caseDegradation.test.0').click();
-  // The charts are not in the app yet: the tap ends at their push.
-  await expect.poll(() => pushes).toEqual(['degradationCharts']);
+  await expect(page.getByTestId('degradationCharts')).toBeVisible({ timeout: 20_000 });
+  const map = ((await (await probe).json()) as { data: { fixtureMaps?: Record<string, unknown>[] } }).data;
+  const resultRows = ((await (await results).json()) as { data: Record<string, unknown>[] | null }).data ?? [];
+  // The probes first, then the results, both for the tapped test's moment.
+  expect(sent.map((u) => new URL(u).pathname.split('/').slice(-2).join('/'))).toEqual([
+    'fixture/probe',
+    'testresults/anomaly',
+  ]);
+  const query = new URL(sent[1]).searchParams;
+  expect(query.get('timestamp')).toBe(String(Date.parse(rows[0].timestamp)));
+  expect(query.get('testName')).toBe(rows[0].testName);
+
+  expect(resultRows.length).toBeGreaterThan(0);
+  await expect(
+    page.frameLocator('[data-testid="degradationCharts.testResult.chart.frame"]').locator('#container svg'),
+  ).toBeVisible({ timeout: 20_000 });
+  const probes = map.fixtureMaps ?? [];
+  expect(probes.length).toBeGreaterThan(0);
+  const mapFrame = page.getByTestId('degradationCharts.probe.chart.frame');
+  await expect(
+    page.frameLocator('[data-testid="degradationCharts.probe.chart.frame"]').locator('svg').first(),
+  ).toBeVisible({ timeout: 20_000 });
+
+  // An applied property filter loads the probe page again.
+  await mapFrame.evaluate((el) => {
+    el.addEventListener('load', () => {
+      el.dataset.loads = String(Number(el.dataset.loads ?? '0') + 1);
+    });
+  });
+  await page.getByTestId('degradationCharts.probe.filter').click();
+  await expect(page.getByTestId('alertDataFilter')).toBeVisible();
+  await page.locator('[data-testid^="alertDataFilter.probe.chip."]').first().click();
+  await page.getByTestId('alertDataFilter.filter').click();
+  await expect(page.getByTestId('degradationCharts')).toBeVisible();
+  await expect(mapFrame).toHaveAttribute('data-loads', '1');
+
+  // A tapped probe shows its node.
+  await postFromPage(page, 'degradationCharts.probe.chart.frame', 'AlertProdeFinderChannel', JSON.stringify(probes[0]));
+  await expect(page.getByTestId('probeNode.body')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('probeNode.title')).toHaveText(new RegExp(`\\(${String(probes[0].node)}\\)$`));
+  await page.getByTestId('probeNode.close').click();
+  await expect(page.getByTestId('degradationCharts')).toBeVisible();
+
+  // A tapped result opens the CPK dashboard of its test.
+  await postFromPage(
+    page,
+    'degradationCharts.testResult.chart.frame',
+    'AlertTestResultChannel',
+    JSON.stringify(resultRows[0]),
+  );
+  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible({ timeout: 20_000 });
 });

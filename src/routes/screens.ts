@@ -62,7 +62,8 @@ export const screens: ScreenRegistry = {
       (m) => m.CaseHistoryDegradationAnomaly,
     ),
   PATCharts: () => import('#/controller/alert/charts/pat_charts').then((m) => m.PATCharts),
-  DegradationAnomalyCharts: null,
+  DegradationAnomalyCharts: () =>
+    import('#/controller/case/detail/degradation/degradation_charts').then((m) => m.DegradationAnomalyCharts),
   ProbeNodeDetailScreen: () =>
     import('#/controller/case/detail/probe/probe_node_detail').then((m) => m.ProbeNodeDetailScreen),
   CaseHistoryPatAnomalies: () =>

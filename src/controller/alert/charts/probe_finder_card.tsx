@@ -50,6 +50,8 @@ export interface ProbeFinderOptions {
    * filtered even without probes, and its CSV holds every probe of the reply.
    */
   readonly everyProbe?: boolean;
+  /** The CSV holds every probe of the reply even after a filter; its anomaly columns stay filtered. */
+  readonly csvEveryProbe?: boolean;
 }
 
 export interface ProbeFinder {
@@ -150,7 +152,8 @@ export function useProbeFinder(options: ProbeFinderOptions): ProbeFinder {
       onCsv: () => {
         const current = latest.current;
         if (current.data === null) return;
-        const rows = everyProbe ? { ...current, probes: current.data.fixtureMaps ?? [] } : current;
+        const rows =
+          everyProbe || options.csvEveryProbe ? { ...current, probes: current.data.fixtureMaps ?? [] } : current;
         saveCsv({
           tag: PROBE_FINDER_TAG,
           rows: probeCsvRows(rows, testName, legends),
