@@ -88,6 +88,24 @@ describe('reply envelope', () => {
     expect(keyOf(() => One.fromJson({ status: ok }))).toBe('data');
   });
 
+  describe('a refused envelope (status other than 200)', () => {
+    const refused = { statusCode: 417, statusMessage: 'FAILED' };
+    it.each([
+      ['one record, data null', () => One.fromJson({ status: refused, data: null, errorMessage: 'No data' })],
+      ['one record, no data', () => One.fromJson({ status: refused, errorMessage: 'No data' })],
+      ['a list, data an object', () => Rows.fromJson({ status: refused, data: {}, errorMessage: 'No data' })],
+    ])('keeps its errorMessage with unreadable data as none: %s', (_t, read) => {
+      const r = read();
+      expect([r.status!.statusCode, r.data, r.errorMessage]).toEqual([417, null, 'No data']);
+    });
+
+    it('still reads the data it can, and still fails on a bad error part', () => {
+      expect(Rows.fromJson({ status: refused, data: [{ a: '1', b: '2' }] }).data).toHaveLength(1);
+      expect(keyOf(() => One.fromJson({ status: refused, errorMessage: 9 }))).toBe('errorMessage');
+      expect(keyOf(() => Rows.fromJson({ status: { statusMessage: 'x' }, data: {} }))).toBe('data');
+    });
+  });
+
   it('writes status, data, errorCode, errorMessage in order, rows through their writer', () => {
     const r = Rows.fromJson({ errorMessage: 'm', data: [{ a: '1', b: '2' }], errorCode: 4, status: ok });
     expect(JSON.stringify(r)).toBe(
