@@ -49,7 +49,7 @@ export function readEnvelope<T, E extends Envelope<T>>(
 ): E {
   const o = asObject(json, record);
   target.status = readStatus(o, record);
-  target.data = dataOf(target.status, o, record, readData);
+  target.data = envelopeData(target.status, o, record, readData);
   target.errorCode = intField(o.errorCode, 'errorCode', record);
   target.errorMessage = textField(o.errorMessage, 'errorMessage', record);
   return target;
@@ -66,17 +66,22 @@ export function readEnvelopeDataLast<T, E extends Envelope<T>>(
   target.status = readStatus(o, record);
   target.errorCode = intField(o.errorCode, 'errorCode', record);
   target.errorMessage = textField(o.errorMessage, 'errorMessage', record);
-  target.data = dataOf(target.status, o, record, readData);
+  target.data = envelopeData(target.status, o, record, readData);
   return target;
 }
 
 /**
- * The envelope's "data". A refused envelope (a status code other than 200) is a
+ * The envelope's "data" (also for the records that read their envelope by hand). A refused envelope (a status code other than 200) is a
  * failure whatever it carries, and its "errorMessage" is what the user is
  * shown: data it cannot be read with (often null) is taken as none instead
  * of turning the reply into an unreadable one.
  */
-function dataOf<T>(status: ResponseStatusDTO, o: JsonObject, record: string, readData: DataReader<T>): T | null {
+export function envelopeData<T>(
+  status: ResponseStatusDTO,
+  o: JsonObject,
+  record: string,
+  readData: DataReader<T>,
+): T | null {
   if (status.statusCode === null || status.statusCode === 200) return readData(o, record);
   try {
     return readData(o, record);
