@@ -4,7 +4,7 @@ import { test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
-import { ownServerForFile,runMatrix } from './fault_matrix';
+import { ownServerForFile, runMatrix } from './fault_matrix';
 import {
   dqmDashboard,
   dqmFailureByProject,

@@ -217,3 +217,28 @@ export async function applySortFilter(page: Page, opener: string): Promise<void>
   await apply.click();
   await expect(page.getByTestId('sortFilter.filter')).toHaveCount(0, { timeout: 10_000 });
 }
+
+const dayId = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** Picks the last `days` days up to today on the sort-and-filter screen's calendar and applies them. */
+export async function widenRange(page: Page, opener: string, days: number): Promise<void> {
+  const today = new Date();
+  const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+  await page.getByTestId(opener).click();
+  await expect(page.getByTestId('sortFilter.filter')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('sortFilter.dateRange.open').click();
+  await page.getByTestId('calendar.from').click();
+  await page.getByTestId('calendar.to').click();
+  for (const [d, step] of [
+    [from, 'calendar.prev'],
+    [today, 'calendar.next'],
+  ] as const) {
+    const cell = page.getByTestId(`calendar.day.${dayId(d)}`);
+    for (let i = 0; i < 6 && !(await cell.isVisible()); i++) await page.getByTestId(step).click();
+    await cell.click();
+  }
+  await page.getByTestId('calendar.apply').click();
+  await page.getByTestId('sortFilter.filter').click();
+  await expect(page.getByTestId('sortFilter.filter')).toHaveCount(0, { timeout: 10_000 });
+}
