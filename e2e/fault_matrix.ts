@@ -74,6 +74,11 @@ export interface MatrixScreen {
   /** Checks that nothing of the earlier load is left after a failed one. */
   dropped(page: Page): Promise<void>;
   /**
+   * Changes the screen's filter (a new range), for the one check that a failed load after a
+   * filter change leaves nothing of the earlier filter's data.
+   */
+  changeFilter?(page: Page): Promise<void>;
+  /**
    * For a form: a successful send closes it, so the fault-free send is checked once, by the
    * delay; after a failure the input is checked to be kept instead.
    */
@@ -160,6 +165,24 @@ export async function runMatrix(page: Page, server: DemoServer, userName: string
   await openHomeAt(page, server.url, userName);
   await screen.open(page);
   await screen.shown(page);
+
+  const { changeFilter } = screen;
+  if (changeFilter) {
+    await test.step('a new filter answered with HTTP 500', async () => {
+      server.faults.add(faultSchema.parse({ path: screen.path, userName, ...FAULTS[0]!.fault }));
+      try {
+        await changeFilter(page);
+        await oneDialog(page, 'Error', FAULTS[0]!.message!);
+        await expect(screen.busy(page)).toHaveCount(0, { timeout: 10_000 });
+        await screen.dropped(page);
+      } finally {
+        server.faults.clear(userName);
+      }
+      await closeDialog(page, 'OK');
+      await screen.reload(page);
+      await screen.shown(page);
+    });
+  }
 
   for (const cell of FAULTS) {
     await test.step(cell.name, async () => {

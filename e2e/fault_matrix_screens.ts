@@ -22,6 +22,7 @@ export const dqmDashboard: MatrixScreen = {
     await expect(page.getByTestId('dqmDashboard.spinner')).toHaveCount(0, { timeout: 30_000 });
   },
   reload: (page) => applySortFilter(page, 'dqmDashboard.filter'),
+  changeFilter: (page) => widenRange(page, 'dqmDashboard.filter', 20),
   ownReload: true,
   busy: (page) => page.getByTestId('dqmDashboard.spinner'),
   async shown(page) {
@@ -113,6 +114,7 @@ export const oeeDashboard: MatrixScreen = {
     await expect(page.getByTestId('oee.dashboard.filter')).toBeVisible({ timeout: 30_000 });
   },
   reload: (page) => applySortFilter(page, 'oee.dashboard.filter'),
+  changeFilter: (page) => widenRange(page, 'oee.dashboard.filter', 20),
   ownReload: true,
   busy: (page) => page.getByTestId('oee.dashboard.loading'),
   async shown(page) {
@@ -164,6 +166,7 @@ export const alertReview: MatrixScreen = {
     await widenRange(page, 'alertReview.sortFilter', 42);
   },
   reload: (page) => applySortFilter(page, 'alertReview.sortFilter'),
+  changeFilter: (page) => widenRange(page, 'alertReview.sortFilter', 35),
   ownReload: true,
   busy: (page) => page.getByTestId('alertReview.filterTab.spinner'),
   async shown(page) {
@@ -306,5 +309,53 @@ export const alertGroups: MatrixScreen = {
   async dropped(page) {
     await expect(page.getByTestId('admin.groups.chip.MyGroup')).toBeVisible();
     await expect(groupCards(page)).toHaveCount(0);
+  },
+};
+
+export const accountInfo: MatrixScreen = {
+  name: 'administration: account info',
+  path: 'admin/userDetails',
+  async open(page) {
+    await page.getByTestId('shell.tab.admin').click();
+    await page.getByTestId('admin.accountInfo').click();
+  },
+  async reload(page) {
+    await page.getByTestId('admin.account.back').click();
+    await expect(page.getByTestId('admin.account')).toHaveCount(0);
+    await page.getByTestId('admin.accountInfo').click();
+  },
+  ownReload: false,
+  busy: (page) => page.getByTestId('admin.account.loading'),
+  async shown(page) {
+    await expect(page.getByTestId('admin.account.userName')).toBeVisible({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('admin.account.failed')).toBeVisible();
+    await expect(page.getByTestId('admin.account.userName')).toHaveCount(0);
+  },
+};
+
+export const oeeScoreDetail: MatrixScreen = {
+  name: 'OEE: daily OEE score chart detail',
+  path: 'oee/equipments',
+  async open(page) {
+    await oeeDashboard.open(page);
+    await expect(page.getByTestId('oee.dashboard.OEE_D_DSE.chart')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('oee.dashboard.OEE_D_DSE.title').click();
+    await expect(page.getByTestId('oee.detail.title')).toHaveText('Daily OEE score');
+  },
+  async reload(page) {
+    await page.getByTestId('oee.detail.back').click();
+    await expect(page.getByTestId('oee.detail')).toHaveCount(0);
+    await page.getByTestId('oee.dashboard.OEE_D_DSE.title').click();
+  },
+  ownReload: false,
+  busy: (page) => page.getByTestId('oee.detail.loading'),
+  async shown(page) {
+    await expect(page.getByTestId('oee.detail.chart')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('oee.detail.noData')).toHaveCount(0);
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('oee.detail.noData')).toHaveText('No data available');
   },
 };

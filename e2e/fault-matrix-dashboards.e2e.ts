@@ -1,5 +1,7 @@
-// The fault matrix over the digital-quality and OEE screens: each screen meets
-// every injected fault on its load path in turn (see fault_matrix.ts).
+// The fault matrix over the module homes, tabs and chart screens (digital
+// quality and OEE): each screen meets every injected fault on its load path
+// in turn (see fault_matrix.ts). The two matrix files split the screens so
+// that two workers share the run about equally.
 import { test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
@@ -10,7 +12,7 @@ import {
   dqmFailureByProject,
   dqmSummary,
   oeeDashboard,
-  oeeSite,
+  oeeScoreDetail,
   rmaLookup,
 } from './fault_matrix_screens';
 
@@ -24,7 +26,14 @@ test.beforeAll(async () => {
   serial = board.serialNumber;
 });
 
-for (const screen of [dqmDashboard, dqmSummary, dqmFailureByProject, rmaLookup(() => serial), oeeDashboard, oeeSite]) {
+for (const screen of [
+  dqmDashboard,
+  dqmSummary,
+  dqmFailureByProject,
+  rmaLookup(() => serial),
+  oeeDashboard,
+  oeeScoreDetail,
+]) {
   test(`${screen.name}: every fault on "${screen.path}"`, async ({ page }) => {
     await runMatrix(page, server(), USER, screen);
   });
