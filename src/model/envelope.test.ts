@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { PatRecommendDTO } from './alert/alert_casehistory';
+import { AlertCreateCaseDTO } from './alert/alert_create_case';
+import { AlertRecentListDTO, AlertUpdateStatusDTO } from './alert/alert_recentList';
 import { Envelope, MappedEnvelope, readEnvelope, readEnvelopeDataLast, requiredData } from './envelope';
 import { asObject, JsonParseError, readList, readText } from './json_reader';
 import { JsonRecord } from './json_record';
+import { OeeSummaryPerecentageDTO } from './oee/oeeSummaryPercentage';
 import { ResponseStatusDTO } from './response_status';
+import { PushTokenDTO } from './user';
 
 /** A minimal row and two envelopes around it: one list-shaped, one single-record. */
 class Row extends JsonRecord {
@@ -86,6 +91,37 @@ describe('reply envelope', () => {
   it('fails on a one-record envelope whose data is null, even with status 200', () => {
     expect(keyOf(() => One.fromJson({ status: ok, data: null }))).toBe('data');
     expect(keyOf(() => One.fromJson({ status: ok }))).toBe('data');
+  });
+
+  describe('a refused envelope (status other than 200)', () => {
+    const refused = { statusCode: 417, statusMessage: 'FAILED' };
+    it.each([
+      ['one record, data null', () => One.fromJson({ status: refused, data: null, errorMessage: 'No data' })],
+      ['one record, no data', () => One.fromJson({ status: refused, errorMessage: 'No data' })],
+      ['a list, data an object', () => Rows.fromJson({ status: refused, data: {}, errorMessage: 'No data' })],
+    ])('keeps its errorMessage with unreadable data as none: %s', (_t, read) => {
+      const r = read();
+      expect([r.status!.statusCode, r.data, r.errorMessage]).toEqual([417, null, 'No data']);
+    });
+
+    it.each([
+      ['AlertCreateCaseDTO', AlertCreateCaseDTO.fromJson],
+      ['PatRecommendDTO', PatRecommendDTO.fromJson],
+      ['AlertRecentListDTO', AlertRecentListDTO.fromJson],
+      ['AlertUpdateStatusDTO', AlertUpdateStatusDTO.fromJson],
+      ['OeeSummaryPerecentageDTO', OeeSummaryPerecentageDTO.fromJson],
+      ['PushTokenDTO', PushTokenDTO.fromJson],
+    ])('%s, which reads its envelope by hand, does so too', (_t, read) => {
+      const r = read({ status: refused, data: null, errorCode: null, errorMessage: 'No data' });
+      expect([r.status!.statusCode, r.data, r.errorMessage]).toEqual([417, null, 'No data']);
+      expect(keyOf(() => read({ status: ok, data: null, errorMessage: 'No data' }))).toBe('data');
+    });
+
+    it('still reads the data it can, and still fails on a bad error part', () => {
+      expect(Rows.fromJson({ status: refused, data: [{ a: '1', b: '2' }] }).data).toHaveLength(1);
+      expect(keyOf(() => One.fromJson({ status: refused, errorMessage: 9 }))).toBe('errorMessage');
+      expect(keyOf(() => Rows.fromJson({ status: { statusMessage: 'x' }, data: {} }))).toBe('data');
+    });
   });
 
   it('writes status, data, errorCode, errorMessage in order, rows through their writer', () => {

@@ -1,4 +1,4 @@
-import { asObject, intField, type JsonObject, readRecord, required, textField } from './json_reader';
+import { asObject, intField, type JsonObject, JsonParseError, readRecord, required, textField } from './json_reader';
 import { JsonRecord, recordsToJson } from './json_record';
 import { ResponseStatusDTO } from './response_status';
 
@@ -49,7 +49,7 @@ export function readEnvelope<T, E extends Envelope<T>>(
 ): E {
   const o = asObject(json, record);
   target.status = readStatus(o, record);
-  target.data = readData(o, record);
+  target.data = envelopeData(target.status, o, record, readData);
   target.errorCode = intField(o.errorCode, 'errorCode', record);
   target.errorMessage = textField(o.errorMessage, 'errorMessage', record);
   return target;
@@ -66,8 +66,29 @@ export function readEnvelopeDataLast<T, E extends Envelope<T>>(
   target.status = readStatus(o, record);
   target.errorCode = intField(o.errorCode, 'errorCode', record);
   target.errorMessage = textField(o.errorMessage, 'errorMessage', record);
-  target.data = readData(o, record);
+  target.data = envelopeData(target.status, o, record, readData);
   return target;
+}
+
+/**
+ * The envelope's "data" (also for the records that read their envelope by hand). A refused envelope (a status code other than 200) is a
+ * failure whatever it carries, and its "errorMessage" is what the user is
+ * shown: data it cannot be read with (often null) is taken as none instead
+ * of turning the reply into an unreadable one.
+ */
+export function envelopeData<T>(
+  status: ResponseStatusDTO,
+  o: JsonObject,
+  record: string,
+  readData: DataReader<T>,
+): T | null {
+  if (status.statusCode === null || status.statusCode === 200) return readData(o, record);
+  try {
+    return readData(o, record);
+  } catch (error) {
+    if (error instanceof JsonParseError) return null;
+    throw error;
+  }
 }
 
 export function readStatus(o: JsonObject, record: string): ResponseStatusDTO {

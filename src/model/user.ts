@@ -1,4 +1,4 @@
-import { Envelope, readEnvelope, readStatus, requiredData } from './envelope';
+import { Envelope, envelopeData, readEnvelope, readStatus, requiredData } from './envelope';
 import { asObject, boolField, intField, readIntList, readList, readRecord, required, textField } from './json_reader';
 import { JsonRecord } from './json_record';
 import { ResponseStatusDTO } from './response_status';
@@ -214,7 +214,9 @@ export class PushTokenDTO extends JsonRecord {
     r.status = readStatus(o, N);
     r.errorCode = intField(o.errorCode, 'errorCode', N);
     r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    r.data = required(readRecord(o, 'data', N, PushTokenDataDTO.fromJson), N, 'data');
+    r.data = envelopeData(r.status, o, N, (o, n) =>
+      required(readRecord(o, 'data', n, PushTokenDataDTO.fromJson), n, 'data'),
+    );
     return r;
   }
 

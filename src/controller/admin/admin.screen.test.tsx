@@ -9,6 +9,7 @@ import { setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { MyLocalization } from '#/const/my_localization';
 import type { ThemeClass } from '#/const/theme_class';
+import { DioException } from '#/dio/dio_exception';
 import { AlertPreferenceGroupDTO } from '#/model/alertPreferencemodel';
 import type { SearchArguments } from '#/model/arguments/search_argument';
 import { SortFilterCacheDTO } from '#/model/customize';
@@ -403,6 +404,24 @@ describe('alert groups', () => {
     await expect.element(id('admin.groups.chip.PublicGroup')).toHaveAttribute('data-selected', 'true');
     expect(api.calls).toEqual(['groups MyGroup', 'groups MyGroup', 'groups PublicGroup']);
     await expect.element(id('admin.groups.card.11')).not.toBeInTheDocument();
+  });
+
+  it('a chip load that gets no reply shows the general error and keeps the type and groups shown', async () => {
+    const noReply = () => new DioException('connectionError', new Error('ECONNREFUSED'), null, 'http://x/');
+    api.groupReplies = { MyGroup: { status: OK, data: [group(11)] } };
+    await showTab();
+    await id('admin.alertPreference').click();
+    await expect.element(id('admin.groups.card.11')).toBeVisible();
+    api.groupReplies = { MyGroup: noReply(), PublicGroup: noReply() };
+    const general = 'Error: Something went wrong. Please try again.';
+    // The same chip again, then the other one.
+    for (const [i, chip] of ['MyGroup', 'PublicGroup'].entries()) {
+      await id(`admin.groups.chip.${chip}`).click();
+      await vi.waitFor(() => expect(dialogs.texts()).toEqual(Array(i + 1).fill(general)));
+      await expect.element(id('admin.groups.card.11')).toBeVisible();
+      await expect.element(id('admin.groups.chip.MyGroup')).toHaveAttribute('data-selected', 'true');
+    }
+    expect(api.calls).toEqual(['groups MyGroup', 'groups MyGroup', 'groups PublicGroup']);
   });
 
   it('opens a group, its member list and the member search with exactly its members', async () => {

@@ -1,4 +1,4 @@
-import { type DataReader, Envelope, readStatus, requiredData } from '../envelope';
+import { type DataReader, Envelope, envelopeData, readStatus, requiredData } from '../envelope';
 import { asObject, intField, readList, required, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 import { ResponseStatusDTO } from '../response_status';
@@ -19,7 +19,7 @@ function readCaseEnvelope<T, E extends Envelope<T>>(target: E, json: unknown, N:
   target.errorCode = intField(o.errorCode, 'errorCode', N);
   target.errorMessage = textField(o.errorMessage, 'errorMessage', N);
   target.status = readStatus(o, N);
-  target.data = readData(o, N);
+  target.data = envelopeData(target.status, o, N, readData);
   return target;
 }
 
@@ -132,7 +132,9 @@ export class PatRecommendDTO extends JsonRecord {
     r.status = readStatus(o, N);
     r.errorCode = intField(o.errorCode, 'errorCode', N);
     r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    r.data = required(readList(o, 'data', N, PatRecommendDataDTO.fromJson), N, 'data');
+    r.data = envelopeData(r.status, o, N, (o, n) =>
+      required(readList(o, 'data', n, PatRecommendDataDTO.fromJson), n, 'data'),
+    );
     return r;
   }
 

@@ -1,4 +1,4 @@
-import { readStatus, requiredData } from '../envelope';
+import { envelopeData, readStatus, requiredData } from '../envelope';
 import { asObject, intField, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 import type { ResponseStatusDTO } from '../response_status';
@@ -73,7 +73,7 @@ export class AlertCreateCaseDTO extends JsonRecord {
     r.status = readStatus(o, N);
     r.errorCode = intField(o.errorCode, 'errorCode', N);
     r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
-    r.data = requiredData(AlertCreateCaseDataDTO.fromJson)(o, N);
+    r.data = envelopeData(r.status, o, N, requiredData(AlertCreateCaseDataDTO.fromJson));
     return r;
   }
 

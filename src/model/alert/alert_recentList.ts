@@ -1,4 +1,4 @@
-import { readStatus } from '../envelope';
+import { envelopeData, readStatus } from '../envelope';
 import { asObject, boolField, intField, readList, readRecord, required, textField } from '../json_reader';
 import { JsonRecord, recordsToJson } from '../json_record';
 import type { ResponseStatusDTO } from '../response_status';
@@ -206,8 +206,8 @@ abstract class PayloadFirstReply<T extends JsonRecord> extends JsonRecord {
 
   protected readParts(json: unknown, N: string, reader: (json: unknown) => T): this {
     const o = asObject(json, N);
-    this.data = required(readRecord(o, 'data', N, reader), N, 'data');
     this.status = readStatus(o, N);
+    this.data = envelopeData(this.status, o, N, (o, n) => required(readRecord(o, 'data', n, reader), n, 'data'));
     this.errorCode = intField(o.errorCode, 'errorCode', N);
     this.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     return this;

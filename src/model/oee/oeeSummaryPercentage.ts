@@ -1,4 +1,4 @@
-import { readStatus, requiredData } from '../envelope';
+import { envelopeData, readStatus, requiredData } from '../envelope';
 import { asObject, doubleField, intField, textField } from '../json_reader';
 import type { ResponseStatusDTO } from '../response_status';
 
@@ -36,7 +36,7 @@ export class OeeSummaryPerecentageDTO {
     const o = asObject(json, N);
     const r = new OeeSummaryPerecentageDTO();
     r.status = readStatus(o, N);
-    r.data = requiredData(OeeSummaryPerecentageDataDTO.fromJson)(o, N);
+    r.data = envelopeData(r.status, o, N, requiredData(OeeSummaryPerecentageDataDTO.fromJson));
     r.errorCode = intField(o.errorCode, 'errorCode', N);
     r.errorMessage = textField(o.errorMessage, 'errorMessage', N);
     return r;

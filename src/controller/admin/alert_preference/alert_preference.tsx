@@ -80,15 +80,20 @@ export function AlertPreference() {
   const run = useLoadRun({ onStart: () => setLoading(true), onEnd: () => setLoading(false) });
   const look = adminLook(isDark);
 
+  // The chip and the groups change together: a reply (or a failed one) shows the tapped type
+  // and only its groups; a load that got no reply keeps the type and groups shown before.
   const load = (groupType: string) => {
-    setType(groupType);
-    // Only the chosen type's groups are ever shown, also when its load fails.
-    setGroups(null);
     void run.start([
       {
         send: () => newAdminApi().groups.getAlertPrefGroup(groupType),
-        apply: (reply: AlertPreferenceGroupDTO) => setGroups(reply.data ?? []),
-        onFailed: () => setGroups(null),
+        apply: (reply: AlertPreferenceGroupDTO) => {
+          setType(groupType);
+          setGroups(reply.data ?? []);
+        },
+        onFailed: () => {
+          setType(groupType);
+          setGroups(null);
+        },
       },
     ]);
   };

@@ -5,6 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { setAnalyticsScreenReporter } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { setOeeChartHost } from '#/controller/oee/oee_chart_host';
+import { DioException } from '#/dio/dio_exception';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { ChartPageDouble } from '#/platform/chart_view';
 import { setFileFacility } from '#/platform/files';
@@ -188,6 +189,18 @@ describe('the OEE chart detail', () => {
     await expect.element(id('oee.detail.panel')).not.toBeInTheDocument();
     await userEvent.click(id('oee.detail.tooltip'));
     await expect.element(id('oee.detail.tooltip')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['an error reply', () => new Error('Http status error [500]')],
+    ['no reply', () => new DioException('connectionError', new Error('ECONNREFUSED'), null, 'http://x/')],
+  ])('a load of its own rows that gets %s shows no data under the one error dialog', async (_, failure) => {
+    const dialogs = fakeDialogs();
+    api.answer('getDailyOEEScoreByEquipments', () => Promise.reject(failure()));
+    await openDetail(new OeeChartDetailArguments({ title: 't', chartCode: 'OEE_D_DSE', equipmentData: handed }));
+    await expect.element(id('oee.detail.noData')).toHaveTextContent('No data available');
+    await expect.element(id('oee.detail.chart')).not.toBeInTheDocument();
+    expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']);
   });
 
   it.each([

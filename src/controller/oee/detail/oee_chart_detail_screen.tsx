@@ -124,6 +124,10 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
     !hasData(props.downtimeSummary) &&
     !hasData(props.downtimeDetail);
 
+  // The screen's own load ended without rows to draw (it failed, with or without a reply): no
+  // data, rather than an empty chart. The utilisation chart draws what it was handed.
+  const nothingToDraw = !loading && spec !== null && spec.kind !== 'utilisation' && chosen() === null;
+
   const onTap = (): ChartClick | null => {
     if (!spec) return null;
     const channel = 'OEEClickChannel';
@@ -400,7 +404,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
           </div>
         ) : (
           <div style={{ position: 'relative', minHeight: '100%' }}>
-            {spec === null || handOverEmpty ? (
+            {spec === null || handOverEmpty || nothingToDraw ? (
               <div
                 data-testid="oee.detail.noData"
                 style={{ height: chart.height, display: 'grid', placeItems: 'center', color: look.noData }}

@@ -1,0 +1,40 @@
+// The fault matrix over the module homes, tabs and chart screens (digital
+// quality and OEE): each screen meets every injected fault on its load path
+// in turn (see fault_matrix.ts). The two matrix files split the screens so
+// that two workers share the run about equally.
+import { test } from '@playwright/test';
+
+import { generateDataSet } from '../demo-server/data/index.js';
+import { findRmaBoard } from '../demo-server/testing/rma_board.js';
+import { ownServerForFile, runMatrix } from './fault_matrix';
+import {
+  dqmDashboard,
+  dqmFailureByProject,
+  dqmSummary,
+  oeeDashboard,
+  oeeScoreDetail,
+  rmaLookup,
+} from './fault_matrix_screens';
+
+const server = ownServerForFile();
+const USER = 'probe';
+let serial = '';
+
+test.beforeAll(async () => {
+  const board = await findRmaBoard(generateDataSet());
+  if (!board) throw new Error('The demo data has no board for the RMA lookup');
+  serial = board.serialNumber;
+});
+
+for (const screen of [
+  dqmDashboard,
+  dqmSummary,
+  dqmFailureByProject,
+  rmaLookup(() => serial),
+  oeeDashboard,
+  oeeScoreDetail,
+]) {
+  test(`${screen.name}: every fault on "${screen.path}"`, async ({ page }) => {
+    await runMatrix(page, server(), USER, screen);
+  });
+}

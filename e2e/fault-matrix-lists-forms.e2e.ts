@@ -1,0 +1,24 @@
+// The fault matrix over the list, form and picker screens (alerts, cases,
+// administration and the OEE site page): each screen meets every injected
+// fault on its load path in turn (see fault_matrix.ts).
+import { test } from '@playwright/test';
+
+import { ownServerForFile, runMatrix } from './fault_matrix';
+import {
+  accountInfo,
+  alertGroups,
+  alertReview,
+  assigneePicker,
+  caseList,
+  createCaseForm,
+  oeeSite,
+} from './fault_matrix_screens';
+
+const server = ownServerForFile();
+const USER = 'probe';
+
+for (const screen of [alertReview, caseList, assigneePicker, createCaseForm, alertGroups, accountInfo, oeeSite]) {
+  test(`${screen.name}: every fault on "${screen.path}"`, async ({ page }) => {
+    await runMatrix(page, server(), USER, screen);
+  });
+}
