@@ -77,7 +77,8 @@ describe('test types and their CPK rows', () => {
       const test = testBehind(row, project);
       const { values, runs, c } = expected(test);
       expect(row.count).toBe(runs.length);
-      if (values.length > 1) expect(Number(row.cpk)).toBeCloseTo(c.cpk!, 4);
+      // Some pins rows leave their CPK out.
+      if (values.length > 1 && (tab !== 'VYNPins' || row.cpk !== null)) expect(Number(row.cpk)).toBeCloseTo(c.cpk!, 4);
     }
   });
 
@@ -103,6 +104,7 @@ describe('test types and their CPK rows', () => {
     expect(pins.rows.length).toBeGreaterThan(5);
     expect(pins.rows.every((r) => `${r.panel}%` === pins.chosen[0])).toBe(true);
     expect(pins.rows.some((r) => typeof r.cpk === 'string')).toBe(true);
+    expect(pins.rows.some((r) => r.cpk === null)).toBe(true);
     expect(pins.rows.some((r) => r.hasFailure === null)).toBe(true);
     const shorts = await rows('VYNShorts', '', 'P001', (t) => t.filter((x) => x.startsWith('NETS|')).concat(t[0]));
     expect(new Set(shorts.rows.map((r) => r.testName)).size).toBe(shorts.rows.length);
