@@ -6,6 +6,7 @@ import { DqmApi } from '#/dio/api/dqm_api';
 import {
   capability,
   DAY,
+  dayKey,
   executes,
   filterRuns,
   limitsAt,
@@ -112,6 +113,25 @@ describe('test types and their CPK rows', () => {
     expect(krom.rows.every((r) => r.testName!.split('|').length === 3)).toBe(true);
     const xkrom = await rows('KROM%20v2.0', 'KROM v2.0', 'P002', (t) => t.slice(0, 1));
     expect(xkrom.rows.every((r) => r.source === xkrom.chosen[0])).toBe(true);
+  });
+
+  it('answers no rows for a period without runs, and keeps its test types', async () => {
+    const projectKey = 'P002<R2';
+    const types = (await api().getTestTypeList(companyId, siteId, projectKey, 'KROM%20v2.0')).data!;
+    expect(types.length).toBeGreaterThan(0);
+    const before = (days: number) => dayKey(s.data().windowStart - days * DAY);
+    const reply = await api().getTestResultCpkPinsShortsQuorlix(
+      companyId,
+      siteId,
+      projectKey,
+      before(20),
+      before(14),
+      'KROM v2.0',
+      [],
+      types,
+    );
+    expect(reply.status?.statusCode).toBe(200);
+    expect(reply.data).toEqual([]);
   });
 
   it('answers the analog rows of both calls and narrows them to an equipment', async () => {

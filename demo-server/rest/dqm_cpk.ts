@@ -244,13 +244,14 @@ export const dqmCpkRoutes: RestModule = (deps) => [
     const known = new Set(candidates.flatMap(typesOf));
     const chosen = keys.list('testNames');
     for (const type of chosen) if (!known.has(type)) throw new InputError(`Unknown testNames entry ${type}`);
-    return candidates
-      .sort(byName)
-      .flatMap((t) =>
-        rowsOfTest(req.scope, periodOf(data, req.runs, t, req.to)).filter(
-          (row) => chosen.length === 0 || ofTypes(t, String(row.source ?? ''), chosen),
-        ),
+    // A test that did not run in the period has no rows: a period without runs answers none.
+    return candidates.sort(byName).flatMap((t) => {
+      const period = periodOf(data, req.runs, t, req.to);
+      if (period.runs.length === 0) return [];
+      return rowsOfTest(req.scope, period).filter(
+        (row) => chosen.length === 0 || ofTypes(t, String(row.source ?? ''), chosen),
       );
+    });
   }),
 
   dqmRoute(deps, 'POST', 'functional/listfctcpk', (keys, data) => {
