@@ -54,11 +54,11 @@ interface Reported {
 }
 
 /** The row's mean, sigma, CPK and (where it has one) Cp are those of the measured values. */
-function expectCapabilityOf(row: Reported, measured: readonly number[], what: string): void {
+function expectCapabilityOf(row: Reported, measured: readonly number[], what: string, cpkMayLack = false): void {
   const expected = capability(measured, { lower: numberOf(row.lowerLimit), upper: numberOf(row.upperLimit) });
   expectNear(numberOf(row.mean), expected.mean, `${what} mean`);
   expectNear(numberOf(row.stdDeviation), expected.stdDeviation, `${what} sigma`);
-  expectNear(numberOf(row.cpk), expected.cpk, `${what} CPK`);
+  if (!cpkMayLack || row.cpk !== null) expectNear(numberOf(row.cpk), expected.cpk, `${what} CPK`);
   if (row.cp !== undefined) expectNear(numberOf(row.cp), expected.cp, `${what} Cp`);
 }
 
@@ -368,18 +368,22 @@ describe("different endpoints' answers agree", () => {
       ],
     ];
 
-    it.each(familyLists)("has %s CPK rows whose counts and CPK follow from their tests' results", async (_, list) => {
-      const rows = await list();
-      expect(rows.length).toBeGreaterThan(0);
-      for (const row of rows) {
-        const results = await resultsOf(row.testName, row.testType);
-        const at = String(row.testName);
-        expect(row.count, at).toBe(results.length);
-        expect(numberOf(row.failureCount), at).toBe(results.filter((r) => r.status === 'FAIL').length);
-        const measured = results.map((r) => numberOf(r.measured)).filter((v): v is number => v !== null);
-        expectCapabilityOf(row, measured, at);
-      }
-    });
+    it.each(familyLists)(
+      "has %s CPK rows whose counts and CPK follow from their tests' results",
+      async (name, list) => {
+        const rows = await list();
+        expect(rows.length).toBeGreaterThan(0);
+        for (const row of rows) {
+          const results = await resultsOf(row.testName, row.testType);
+          const at = String(row.testName);
+          expect(row.count, at).toBe(results.length);
+          expect(numberOf(row.failureCount), at).toBe(results.filter((r) => r.status === 'FAIL').length);
+          const measured = results.map((r) => numberOf(r.measured)).filter((v): v is number => v !== null);
+          // Some pins rows leave their CPK out, as servers do.
+          expectCapabilityOf(row, measured, at, name === 'pins');
+        }
+      },
+    );
 
     it("has a day's histogram that counts that day's measurements and carries that day's CPK and sigma lines", async () => {
       const { testName } = c.analogTest;

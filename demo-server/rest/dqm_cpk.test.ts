@@ -6,6 +6,7 @@ import { DqmApi } from '#/dio/api/dqm_api';
 import {
   capability,
   DAY,
+  dayKey,
   executes,
   filterRuns,
   limitsAt,
@@ -77,7 +78,8 @@ describe('test types and their CPK rows', () => {
       const test = testBehind(row, project);
       const { values, runs, c } = expected(test);
       expect(row.count).toBe(runs.length);
-      if (values.length > 1) expect(Number(row.cpk)).toBeCloseTo(c.cpk!, 4);
+      // Some pins rows leave their CPK out.
+      if (values.length > 1 && (tab !== 'VYNPins' || row.cpk !== null)) expect(Number(row.cpk)).toBeCloseTo(c.cpk!, 4);
     }
   });
 
@@ -103,6 +105,7 @@ describe('test types and their CPK rows', () => {
     expect(pins.rows.length).toBeGreaterThan(5);
     expect(pins.rows.every((r) => `${r.panel}%` === pins.chosen[0])).toBe(true);
     expect(pins.rows.some((r) => typeof r.cpk === 'string')).toBe(true);
+    expect(pins.rows.some((r) => r.cpk === null)).toBe(true);
     expect(pins.rows.some((r) => r.hasFailure === null)).toBe(true);
     const shorts = await rows('VYNShorts', '', 'P001', (t) => t.filter((x) => x.startsWith('NETS|')).concat(t[0]));
     expect(new Set(shorts.rows.map((r) => r.testName)).size).toBe(shorts.rows.length);
@@ -110,6 +113,25 @@ describe('test types and their CPK rows', () => {
     expect(krom.rows.every((r) => r.testName!.split('|').length === 3)).toBe(true);
     const xkrom = await rows('KROM%20v2.0', 'KROM v2.0', 'P002', (t) => t.slice(0, 1));
     expect(xkrom.rows.every((r) => r.source === xkrom.chosen[0])).toBe(true);
+  });
+
+  it('answers no rows for a period without runs, and keeps its test types', async () => {
+    const projectKey = 'P002<R2';
+    const types = (await api().getTestTypeList(companyId, siteId, projectKey, 'KROM%20v2.0')).data!;
+    expect(types.length).toBeGreaterThan(0);
+    const before = (days: number) => dayKey(s.data().windowStart - days * DAY);
+    const reply = await api().getTestResultCpkPinsShortsQuorlix(
+      companyId,
+      siteId,
+      projectKey,
+      before(20),
+      before(14),
+      'KROM v2.0',
+      [],
+      types,
+    );
+    expect(reply.status?.statusCode).toBe(200);
+    expect(reply.data).toEqual([]);
   });
 
   it('answers the analog rows of both calls and narrows them to an equipment', async () => {

@@ -200,9 +200,9 @@ type FamilyRow = ReturnType<typeof familyRow>;
 
 /**
  * The rows of one test: a pins test has one per net it contacts, each with
- * the test's own figures; some of them answer their CPK as text, and some
- * leave out "hasFailure", as servers do. A KROM row names its device, pin
- * and family in its test name.
+ * the test's own figures; some of them answer their CPK as text, some leave
+ * it out, and some leave out "hasFailure", as servers do. A KROM row names
+ * its device, pin and family in its test name.
  */
 function rowsOfTest(scope: Scope, p: TestPeriod): Record<string, unknown>[] {
   const row: FamilyRow = familyRow(scope, p);
@@ -211,15 +211,18 @@ function rowsOfTest(scope: Scope, p: TestPeriod): Record<string, unknown>[] {
     return [{ ...row, testName: `${test.component}|${test.destination}|KROM`, panel: panelOf(test) }];
   if (test.kind === 'XKROM') return [{ ...row, panel: panelOf(test) }];
   if (test.kind !== 'PINS') return [row];
-  return test.nodes.map((node, k) => ({
-    ...row,
-    source: node,
-    node,
-    panel: panelOf(test),
-    brcc: k + 1,
-    cpk: k % 3 === 1 && row.cpk !== null ? String(row.cpk) : row.cpk,
-    hasFailure: k % 4 === 2 ? undefined : row.hasFailure,
-  }));
+  return test.nodes.map((node, k) => {
+    const { cpk, ...rest } = row;
+    return {
+      ...rest,
+      source: node,
+      node,
+      panel: panelOf(test),
+      brcc: k + 1,
+      ...(k % 5 === 3 ? {} : { cpk: k % 3 === 1 && cpk !== null ? String(cpk) : cpk }),
+      hasFailure: k % 4 === 2 ? undefined : row.hasFailure,
+    };
+  });
 }
 
 export const dqmCpkRoutes: RestModule = (deps) => [
@@ -241,13 +244,14 @@ export const dqmCpkRoutes: RestModule = (deps) => [
     const known = new Set(candidates.flatMap(typesOf));
     const chosen = keys.list('testNames');
     for (const type of chosen) if (!known.has(type)) throw new InputError(`Unknown testNames entry ${type}`);
-    return candidates
-      .sort(byName)
-      .flatMap((t) =>
-        rowsOfTest(req.scope, periodOf(data, req.runs, t, req.to)).filter(
-          (row) => chosen.length === 0 || ofTypes(t, String(row.source ?? ''), chosen),
-        ),
+    // A test that did not run in the period has no rows: a period without runs answers none.
+    return candidates.sort(byName).flatMap((t) => {
+      const period = periodOf(data, req.runs, t, req.to);
+      if (period.runs.length === 0) return [];
+      return rowsOfTest(req.scope, period).filter(
+        (row) => chosen.length === 0 || ofTypes(t, String(row.source ?? ''), chosen),
       );
+    });
   }),
 
   dqmRoute(deps, 'POST', 'functional/listfctcpk', (keys, data) => {
