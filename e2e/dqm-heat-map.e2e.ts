@@ -31,7 +31,12 @@ test('pins heat map: the first load, the view and fixture filter reload, and the
   expect(body).toMatchObject({ mode: 'pinsFail', testName: 'VYNPins' });
   expect(body).not.toHaveProperty('fixtureId');
   await expect(page.getByTestId('dqm.heatMap.label')).toHaveText('Pins Failure Count by Probe', { timeout: 30_000 });
-  await expect(page.getByTestId('dqm.heatMap.chart.frame')).toBeVisible({ timeout: 30_000 });
+  // The general chart page draws the map itself.
+  await expect(
+    page.frameLocator('[data-testid="dqm.heatMap.chart.frame"]').locator('#container svg').first(),
+  ).toBeVisible({
+    timeout: 30_000,
+  });
   const ids = ((await (await fixtures).json()) as { data: string[] }).data;
   const own = data.fixtures.find((f) => f.projectId === body.projectId && f.equipmentType === 'ICT')!;
   const at = ids.indexOf(own.id);
