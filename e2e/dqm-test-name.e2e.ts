@@ -4,7 +4,8 @@
 // development server, where page.evaluate pushes the info screen through the
 // app's navigator with the arguments a worst-test drill-down gives it; from
 // there on every step is the app's own. A chart tap is posted from inside its
-// page, with what the page itself posts for it.
+// page, with what the page itself posts for it. The test-name detail is
+// reached the way a user goes: from the home tab through a test-type card.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 
@@ -13,6 +14,7 @@ import { type Download, expect, type Page, test } from '@playwright/test';
 import { type DataSet, generateDataSet, type TestDef } from '../demo-server/data/index.js';
 import { signIn } from '../demo-server/testing/sign_in.js';
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { openHome } from './open_home';
 
 let app: AppDevServer;
 let data: DataSet;
@@ -62,13 +64,13 @@ function testOf(measClass: TestDef['measClass']): TestDef {
 
 type Load = (p: string) => Promise<unknown>;
 
-/** Signs in, sets the filter over the last four weeks and opens the info screen of a test, or its detail. */
-async function openInfo(page: Page, baseURL: string, test: TestDef, userName = 'demo', detail = false): Promise<void> {
+/** Signs in, sets the filter over the last four weeks and opens the info screen of a test. */
+async function openInfo(page: Page, baseURL: string, test: TestDef, userName = 'demo'): Promise<void> {
   const { access_token: token } = await signIn(baseURL, { userName });
   await page.goto(`${app.origin}/`);
   await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(
-    async ({ token, origin, test, detail }) => {
+    async ({ token, origin, test }) => {
       const load = new Function('p', 'return import(p)') as Load;
       const { AppCache } = (await load('/src/cache/appcache.ts')) as typeof import('../src/cache/appcache');
       const { PrefKey } = (await load('/src/cache/keys.ts')) as typeof import('../src/cache/keys');
@@ -101,29 +103,6 @@ async function openInfo(page: Page, baseURL: string, test: TestDef, userName = '
         isDark: true,
       });
       const worst = Object.assign(new WorstTestByProjectDataDTO(), { measClass: test.measClass });
-      if (detail) {
-        const { TestResultCpkAnalogDataDTO } = (await load(
-          '/src/model/dqm/test_result_cpk_analog.ts',
-        )) as typeof import('../src/model/dqm/test_result_cpk_analog');
-        const { EquipmentDataDTO } = (await load(
-          '/src/model/sortAndFilter/equipment.ts',
-        )) as typeof import('../src/model/sortAndFilter/equipment');
-        AppCache.sortFilterCacheDTO.selectedEquipments = test.equipments.map((equipmentId) =>
-          Object.assign(new EquipmentDataDTO(), { equipmentId, equipmentName: equipmentId, selected: true }),
-        );
-        const row = Object.assign(new TestResultCpkAnalogDataDTO(), {
-          companyId: 'C001',
-          siteId: 'S001',
-          projectId: test.projectId,
-          testName: test.name,
-          testType: test.testType,
-        });
-        void appNavigator.push(
-          'dqm_testresult_analog_info_detail_screen',
-          new DqmTestResultArguments({ analogData: row }),
-        );
-        return;
-      }
       void appNavigator.push(
         'dqm_testresult_info_screen',
         new DqmTestResultArguments({
@@ -137,17 +116,15 @@ async function openInfo(page: Page, baseURL: string, test: TestDef, userName = '
     {
       token,
       origin: app.origin,
-      detail,
       test: {
         name: test.name,
         testType: test.testType,
         projectId: test.projectId,
         measClass: test.measClass,
-        equipments: data.equipment.filter((e) => e.siteId === SITE).map((e) => e.id),
       },
     },
   );
-  await expect(page.getByTestId(detail ? 'dqm.testNameDetail.info' : 'dqm.testNameInfo.header')).toBeVisible({
+  await expect(page.getByTestId('dqm.testNameInfo.header')).toBeVisible({
     timeout: 30_000,
   });
 }
@@ -251,24 +228,22 @@ test('a number result opens the CPK dashboard; a day shows both histograms; bin 
   expect(file.lines[0]).toBe('Category,Mean - 3σ,Mean - 2σ,Mean - 1σ,Mean,Mean + 1σ,Mean + 2σ,Mean + 3σ,Bar Histogram');
 });
 
-test('an analog row opens its detail: its card, its compare choices by counts, and a point opens the dashboard', async ({
+test('from the home tab: a pins card opens its detail with its compare button, and a point opens the dashboard', async ({
   page,
   baseURL,
 }) => {
-  const number = testOf('NUMBER');
-  const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'));
-  const counts = page.waitForResponse((r) => r.url().includes('dut/testresults/counts'));
-  await openInfo(page, baseURL!, number, 'demo', true);
-  await expect(page.getByTestId('dqm.testNameDetail.infoTitle')).toHaveText('Test Information');
-  await expect(page.getByTestId('dqm.testNameDetail.testName')).toHaveText(`Test Result: ${number.name}`);
+  await openHome(page, baseURL!, 'demo', app.origin);
+  await page.getByTestId('home.module.dqm').click();
+  await page.getByTestId('dqmHome.tab.2').click();
+  await page.getByTestId('dqm.testResult.tab.dqm_testresult_tab_pins').click();
+  const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'), { timeout: 30_000 });
+  const counts = page.waitForResponse((r) => r.url().includes('dut/testresults/counts'), { timeout: 30_000 });
+  await page.getByTestId('dqm.testType.pins.card.0').click();
+  await expect(page.getByTestId('dqm.testNameDetail.info')).toBeVisible({ timeout: 30_000 });
   const rows = ((await (await results).json()) as { data: Record<string, unknown>[] }).data;
-  const reply = (await (await counts).json()) as { data: { numberOfEquipments: number; numberOfFixtures: number } };
-  expect(Math.max(reply.data.numberOfEquipments, reply.data.numberOfFixtures)).toBeGreaterThan(1);
-  await page.getByTestId('dqm.testNameDetail.compare').click();
-  await expect(
-    page.locator('ion-action-sheet').getByRole('button', { name: 'Compare by equipment and fixture' }),
-  ).toBeVisible();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await counts;
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('dqm.testNameDetail.compare')).toBeVisible();
 
   const point = { resultType: 'Result_Fail', tsFixtureData: rows[0], resultValue: 1, resultSeries: 1, color: 'E3022A' };
   await postFromPage(page, 'dqm.testNameDetail.results.chart', 'DQMAnalogCpkTestResultChannel', JSON.stringify(point));

@@ -26,6 +26,7 @@ import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
 import { DqmTestResultCompareFilterScreen } from '#/controller/dqm/test_name/compare_filter_screen';
 import { CpkDashboardScreen } from '#/controller/dqm/test_name/cpk_dashboard_screen';
 import { DqmTestResultAnalogDetailScreen } from '#/controller/dqm/test_name/detail_screen';
+import { DqmTestResultProbeFinderFilterScreen } from '#/controller/dqm/test_name/heat_map_filter_screen';
 import { TestTimePanel, VolumePanel } from '#/controller/dqm/test_result/detail/detail_panels';
 import { DqmTestResultDetailSortAndFilterScreen } from '#/controller/dqm/test_result/filter/display_mode_filter_screen';
 import { HeaderCard } from '#/controller/dqm/test_result/test_result_host';
@@ -50,6 +51,7 @@ import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterItemSelectionDTO, CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
+import { DqmCustomDTO } from '#/model/dqm/custom';
 import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
 import { TestResultFixtureDataDTO } from '#/model/dqm/test_result_fixtures';
 import { VolumeByProjectDataDTO } from '#/model/dqm/volume_by_project';
@@ -678,6 +680,20 @@ const TEST_NAME_PLACES: readonly Place[] = [
         </RouteContext.Provider>,
       );
       return byTestId('dqm.compareFilter.chip.0');
+    },
+  ],
+  [
+    'a fixture id in the heat map filter',
+    async (text) => {
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultProbeFinderFilterScreen
+            probeViewOptions={[new DqmCustomDTO('CPK', 'pinsCPK', true)]}
+            fixtureOptions={[new DqmCustomDTO(text, text, true)]}
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.heatMapFilter.fixture.0');
     },
   ],
 ];

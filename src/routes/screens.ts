@@ -135,8 +135,10 @@ export const screens: ScreenRegistry = {
     import('#/controller/dqm/summary/by_equipment/qm_by_equipment_screen').then(
       (m) => m.DqmQualityMetricViewByEquipmentScreen,
     ),
-  DigitalQualityTestResultProbeFinderScreen: null,
-  DqmTestResultProbeFinderFilterScreen: null,
+  DigitalQualityTestResultProbeFinderScreen: () =>
+    import('#/controller/dqm/test_name/heat_map_screen').then((m) => m.DigitalQualityTestResultProbeFinderScreen),
+  DqmTestResultProbeFinderFilterScreen: () =>
+    import('#/controller/dqm/test_name/heat_map_filter_screen').then((m) => m.DqmTestResultProbeFinderFilterScreen),
   DqmTestResultAnalogInfoFilterScreen: () =>
     import('#/controller/dqm/test_result/test_type/test_type_filter_screen').then(
       (m) => m.DqmTestResultAnalogInfoFilterScreen,

@@ -10,13 +10,13 @@ const OUTLINE = '#8A8F99';
 const ANOMALY = '#E30329';
 const SELECTED = '#25DBD9';
 
-function pointOf(row: Row): [number, number] | null {
+export function pointOf(row: Row): [number, number] | null {
   const x = numberOf(row.x);
   const y = numberOf(row.y);
   return x === null || y === null ? null : [x, y];
 }
 
-function outlinePoints(outline: Row): [number, number][] {
+export function outlinePoints(outline: Row): [number, number][] {
   const xy = Array.isArray(outline.xy) ? (outline.xy as unknown[]) : [];
   const points: [number, number][] = [];
   for (const p of xy) {
@@ -34,7 +34,7 @@ function usesTest(row: Row, testName: string | null): boolean {
   return testName !== null && Array.isArray(row.testNames) && row.testNames.some((t) => t === testName);
 }
 
-function probeTooltip(context: DrawContext) {
+export function probeTooltip(context: DrawContext) {
   return {
     trigger: 'item',
     confine: true,

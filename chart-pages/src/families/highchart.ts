@@ -27,6 +27,7 @@ import {
   fetchTop5WorstTestNamesByProjectDetailData,
 } from '../charts/dqm_dashboard_detail';
 import { fetchHistogramData, fetchSmallHistogramData } from '../charts/histogram';
+import { probeFinder } from '../charts/probe_heat_map';
 import {
   fetchSummaryFailureByProjectData,
   fetchSummaryFailureData,
@@ -111,5 +112,6 @@ startPage({
     fetchFailFinalDispositionDetailData,
     fetchTestTypeFailureCountDetailData,
     fetchPATChartData,
+    probeFinder,
   },
 });

@@ -17,6 +17,8 @@ export type TestNameLoads = Pick<
   | 'getHistogramForFixture'
   | 'getHistogramForEquipmentAndFixture'
   | 'getHistogramForCombinedPanel'
+  | 'getProbeHeatMap'
+  | 'getFixturesList'
 > &
   Pick<SortFilterApi, 'loadEquipments'>;
 
@@ -39,6 +41,8 @@ function serverLoads(): TestNameLoads {
     getHistogramForFixture: (...a) => dqm.getHistogramForFixture(...a),
     getHistogramForEquipmentAndFixture: (...a) => dqm.getHistogramForEquipmentAndFixture(...a),
     getHistogramForCombinedPanel: (...a) => dqm.getHistogramForCombinedPanel(...a),
+    getProbeHeatMap: (...a) => dqm.getProbeHeatMap(...a),
+    getFixturesList: (...a) => dqm.getFixturesList(...a),
     loadEquipments: (...a) => sortFilter.loadEquipments(...a),
   };
 }

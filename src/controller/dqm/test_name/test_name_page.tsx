@@ -14,6 +14,8 @@ export function TestNamePage(props: {
   readonly look: DqmLook;
   readonly testId: string;
   readonly children: ReactNode;
+  /** The right end of the bar (a download image); an empty slot otherwise. */
+  readonly end?: ReactNode;
 }) {
   const t = useTranslate();
   const route = useRoute();
@@ -34,7 +36,9 @@ export function TestNamePage(props: {
           <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
             {t(props.title)}
           </IonTitle>
-          <div slot="end" style={{ width: 38 }} />
+          <div slot="end" style={{ minWidth: 38 }}>
+            {props.end}
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
