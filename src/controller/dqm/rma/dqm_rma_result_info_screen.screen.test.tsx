@@ -153,7 +153,10 @@ describe('RMA result info', () => {
     await open();
     await expect.element(id('dqm.rma.result.tabs')).toBeVisible();
     expect(sent).toEqual([['C1', 'S1', 'SN1', 'E1', 'P1', '2026-03-01', '2026-03-01T10:00:00', '2026-03-01T10:05:00']]);
-    expect(reported).toEqual(['DIGITAL_QUALITY_RMA_ANOMALIES_SCREEN', 'DIGITAL_QUALITY_RMA_MEASUREMENT_SCREEN']);
+    // The shown tab reports itself once it is built, which a loaded machine does late.
+    await expect
+      .poll(() => reported)
+      .toEqual(['DIGITAL_QUALITY_RMA_ANOMALIES_SCREEN', 'DIGITAL_QUALITY_RMA_MEASUREMENT_SCREEN']);
     await expect.element(id('dqm.rma.result.status')).toHaveAttribute('data-passed', 'true');
     await expect.element(id('dqm.rma.result.start')).toHaveTextContent('01 Mar 2026 10:00:00');
     // An empty failure list gets no tab.
