@@ -43,7 +43,7 @@ describe('results around a limit change', () => {
     expect(reply.data!.map((r) => r.serialNumber)).toEqual(expected.map((r) => r.serialNumber));
     const judged = reply.data!.map((r) => `${r.lowerLimit} ${r.upperLimit}`);
     // Positive values are written with a leading "+", as the alert's server writes them.
-    const signed = (value: number) => `${value > 0 ? '+' : ''}${numText(value)}`;
+    const signed = (value: number | null) => `${value !== null && value > 0 ? '+' : ''}${numText(value)}`;
     expect(judged).toEqual(
       expected.map((r) => {
         const limits = limitsAt(test, r.startTime)!;
