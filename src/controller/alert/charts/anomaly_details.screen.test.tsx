@@ -62,7 +62,7 @@ describe('anomaly details', () => {
     await expect.element(id('alert.anomalyInfo.viewMore')).not.toBeInTheDocument();
 
     const csv = await savedCsv('alert.anomalyInfo.download');
-    expect(csv.name).toMatch(/^AC_AS_Anomaly Information_2024-03-01_2024-03-07#.*\.csv$/);
+    expect(csv.name).toMatch(/^AC_AS_Test Information_2024-03-01_2024-03-07#.*\.csv$/);
     expect(csv.lines).toHaveLength(26);
     expect(csv.lines[0]).toBe('anomalyType,companyId,equipmentId,fixtureId,projectId,siteId,testName');
 

@@ -34,7 +34,7 @@ const open = (args: DqmTestResultArguments) => h.open(ROUTE, args, SCREEN);
 
 describe('test-name detail', () => {
   it.each([
-    ['analog', { analogData: analog() }, 'Analog Information', 'Test Result: R1', ['E1', 'E3']],
+    ['analog', { analogData: analog() }, 'Test Information', 'Test Result: R1', ['E1', 'E3']],
     ['pins', { pinsData: pinsLike({ source: 'N12', brcc: 4 }) }, 'Pins Information', 'Test Result: N12', ['E1', 'E3']],
     [
       'shorts',
