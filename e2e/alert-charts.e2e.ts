@@ -124,6 +124,9 @@ async function pageCalls(page: Page, frameTestId: string, name: string): Promise
 
 /** Taps a drawn point (a small round symbol below the legend) of the chart with the pointer. */
 async function tapPoint(page: Page, frameTestId: string) {
+  await expect(page.frameLocator(`[data-testid="${frameTestId}"]`).locator('#container svg')).toBeVisible({
+    timeout: 20_000,
+  });
   const box = page.getByTestId(frameTestId);
   const content = (await (await box.elementHandle())!.contentFrame())!;
   const point = await content.evaluate(() => {
@@ -394,4 +397,63 @@ test('a review CPK alert: the day it writes, its rows, a row to the daily CPK ch
   );
   await expect(page.getByTestId('alert.dailyCpk.tooltip.title')).toHaveText('Tuesday, Mar 05, 2024');
   await expect(page.getByTestId('alert.dailyCpk.tooltip.row')).toHaveText(/1\.2000$/);
+});
+
+test('an open CPK notification → CPK list: the day it asks, a row to its daily CPK with a tapped day, the dismiss form', async ({
+  page,
+  baseURL,
+}) => {
+  await storeSession(page, baseURL!, 'demo');
+  const raised = await fetch(`${baseURL}/__demo/alerts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ sender: 'DUTCpkAlertAnomalies', companyId: 'C001', siteId: 'S001' }),
+  });
+  expect(raised.status).toBe(200);
+  const pushed = (await raised.json()) as Record<string, string>;
+  const listed = page.waitForResponse(isPath('alerts/listRecentAlerts'));
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shell.tab.notification').click();
+  const recent = ((await (await listed).json()) as { data: { alerts: { alertId: string; alertRowKey: string }[] } })
+    .data.alerts;
+  const rowKey = recent.find((a) => a.alertId === pushed.alertId)?.alertRowKey;
+  expect(rowKey).toBeTruthy();
+  // The raised alert is the newest: the list's first row.
+  await expect(page.getByTestId('notification.row.0')).toHaveAttribute('data-unread', 'true');
+  const asked = page.waitForRequest(isPath('cpk/tests/cpkAlert'));
+  const loaded = page.waitForResponse(isPath('cpk/tests/cpkAlert'));
+  await page.getByTestId('notification.row.0').click();
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+  expect(new URL((await asked).url()).searchParams.get('timestamp')).toBe(today);
+  const rows = ((await (await loaded).json()) as { data: unknown[] | null }).data ?? [];
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('alert.cpkList.row')).toHaveCount(rows.length);
+  await expect(page.getByTestId('alert.cpkList.caseBar')).toBeVisible();
+
+  const daily = page.waitForResponse(isPath('cpk/tests/cpkForEquipmentAndFixture'));
+  await page.getByTestId('alert.cpkList.row').first().click();
+  await expect(page.getByTestId('alert.dailyCpk')).toBeVisible();
+  const points = ((await (await daily).json()) as { data: unknown[] | null }).data ?? [];
+  expect(points.length).toBeGreaterThan(0);
+  await tapPoint(page, 'alert.dailyCpk.chart.frame');
+  await expect(page.getByTestId('alert.dailyCpk.tooltip.title')).toHaveText(
+    /^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{2}, \d{4}$/,
+  );
+  await expect(page.getByTestId('alert.dailyCpk.tooltip.row')).toHaveText(/\d\.\d{4}$/);
+  await page.getByTestId('alert.dailyCpk.tooltip').click({ position: { x: 4, y: 4 } });
+  await page.getByTestId('alert.dailyCpk.back').click();
+
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  // The case bar's dismiss opens the form on the row's key; once saved, the bar offers no second dismiss.
+  await page.getByTestId('alert.cpkList.dismiss').click();
+  await expect(page.getByTestId('dismiss')).toBeVisible();
+  await page.getByTestId('dismiss.subject').fill('Worn probes');
+  await page.getByTestId('dismiss.description').fill('Probes replaced');
+  const created = page.waitForRequest(isPath('case/bulkCaseCreation'));
+  await page.getByTestId('dismiss.submit').click();
+  expect((await created).postDataJSON()).toMatchObject({ alertRowKeys: [rowKey], status: 'Dismiss' });
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  await expect(page.getByTestId('alert.cpkList.dismiss')).toHaveCount(0);
 });
