@@ -10,6 +10,8 @@ import { signIn } from '../demo-server/testing/sign_in.js';
 const { clientId, clientSecret } = loadSettings().client;
 
 test.describe.configure({ timeout: 90_000 });
+// Chart points are tapped with the pointer, as on a phone.
+test.use({ hasTouch: true });
 
 async function storeSession(page: Page, baseURL: string, userName: string) {
   const tokens = await signIn(baseURL, { userName });
@@ -40,16 +42,6 @@ interface ReviewReply {
     alertStatistics: { alertType: string; alertSeverity: string; alertCount: number }[];
     alertList: { sender: string; alertIdName: string; status: string }[];
   };
-}
-
-/** The routes the app tried to open that are not in it yet, from the navigator's warnings. */
-function unbuiltPushes(page: Page): string[] {
-  const routes: string[] = [];
-  page.on('console', (m) => {
-    const found = /"([^"]+)" did not open/.exec(m.text());
-    if (found) routes.push(found[1]);
-  });
-  return routes;
 }
 
 /** Taps the review row of the alert with that id, paging on with "view more" until it shows. */
@@ -94,6 +86,65 @@ async function postFromPage(page: Page, frameTestId: string, channel: string, me
   );
 }
 
+/**
+ * Records what the chart pages' functions receive: every frame wraps the named
+ * globals as its page sets them, and keeps the arguments of each call.
+ */
+async function recordPageCalls(page: Page, names: string[]) {
+  await page.addInitScript((fns) => {
+    const w = window as unknown as Record<string, unknown> & { pageCalls: Record<string, unknown[][]> };
+    w.pageCalls = {};
+    for (const name of fns) {
+      let held: unknown;
+      Object.defineProperty(w, name, {
+        configurable: true,
+        get: () => held,
+        set: (fn: unknown) => {
+          held =
+            typeof fn === 'function'
+              ? (...args: unknown[]) => {
+                  (w.pageCalls[name] ??= []).push(JSON.parse(JSON.stringify(args)) as unknown[]);
+                  return (fn as (...a: unknown[]) => unknown)(...args);
+                }
+              : fn;
+        },
+      });
+    }
+  }, names);
+}
+
+/** The arguments of each call of that function in the chart frame, oldest first. */
+async function pageCalls(page: Page, frameTestId: string, name: string): Promise<unknown[][]> {
+  const content = (await (await page.getByTestId(frameTestId).elementHandle())!.contentFrame())!;
+  return content.evaluate(
+    (n) => (window as unknown as { pageCalls: Record<string, unknown[][]> }).pageCalls[n] ?? [],
+    name,
+  );
+}
+
+/** Taps a drawn point (a small round symbol below the legend) of the chart with the pointer. */
+async function tapPoint(page: Page, frameTestId: string) {
+  await expect(page.frameLocator(`[data-testid="${frameTestId}"]`).locator('#container svg')).toBeVisible({
+    timeout: 20_000,
+  });
+  const box = page.getByTestId(frameTestId);
+  const content = (await (await box.elementHandle())!.contentFrame())!;
+  const point = await content.evaluate(() => {
+    const svg = document.querySelector('#container svg')!.getBoundingClientRect();
+    const symbols = [...document.querySelectorAll('#container svg path')]
+      .map((p) => p.getBoundingClientRect())
+      .filter(
+        (r) => r.width >= 4 && r.width <= 16 && Math.abs(r.width - r.height) < 2 && r.y > svg.y + svg.height * 0.2,
+      )
+      .sort((a, b) => a.x - b.x);
+    const r = symbols[Math.floor(symbols.length / 2)];
+    return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+  });
+  expect(point).not.toBeNull();
+  const frameBox = (await box.boundingBox())!;
+  await page.touchscreen.tap(frameBox.x + point!.x, frameBox.y + point!.y);
+}
+
 async function saved(page: Page, entry: string) {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: entry, exact: true }).click();
@@ -127,6 +178,13 @@ test('review statistics card → statistics chart: drawn, a tapped type, the num
     /^C001_S001_Top5AlrtStst_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.png$/,
   );
 
+  await page.getByTestId('alert.statistics.download').click();
+  const pdf = await saved(page, 'Download as PDF');
+  expect(pdf.name).toMatch(
+    /^C001_S001_Top5AlrtStst_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}\.pdf$/,
+  );
+  expect(pdf.text.startsWith('%PDF-')).toBe(true);
+
   await page.getByTestId('alert.statistics.switch.number').click();
   await expect(page.getByTestId('alert.statistics.numbers.line').first()).toBeVisible();
   await page.getByTestId('alert.statistics.download').click();
@@ -137,32 +195,44 @@ test('review statistics card → statistics chart: drawn, a tapped type, the num
   expect(csv.text.split('\r\n')).toHaveLength(stats.length + 1);
 });
 
-test('a review limit-change alert: its chart, the compare button by the counts, a point to the dashboard', async ({
+test('a review limit-change alert: values drawn without "+", the compare button, a point to the dashboard', async ({
   page,
   baseURL,
 }) => {
-  const pushes = unbuiltPushes(page);
+  await recordPageCalls(page, ['fetchAlertReviewChangeLimitData']);
   const review = await openReview(page, baseURL!);
   const alert = review.data.alertList.find((a) => a.sender === 'DUTLimitChangeAnomaly');
   expect(alert).toBeTruthy();
+  const loaded = page.waitForResponse(isPath('dut/getLimitChangeAlertByTestname'));
   const counted = page.waitForResponse(isPath('dut/testresults/counts'));
   await tapReviewRow(page, alert!.alertIdName);
   await expect(page.getByTestId('alert.limitChange')).toBeVisible();
+  const signed = ((await (await loaded).json()) as { data: Record<string, string | null>[] }).data;
+  const fields = ['upperLimit', 'lowerLimit', 'measured', 'nominal'];
+  // The demo writes positive values with a leading "+".
+  expect(signed.some((r) => fields.some((k) => r[k]?.startsWith('+')))).toBe(true);
   const counts = ((await (await counted).json()) as { data: Record<string, number> }).data;
   const frame = page.frameLocator('[data-testid="alert.limitChange.chart.frame"]');
   await expect(frame.locator('#container svg')).toBeVisible({ timeout: 20_000 });
-  const comparable = ['numberOfEquipments', 'numberOfFixtures', 'numberOfPanels'].some(
-    (k) => Math.trunc(counts[k] ?? 0) >= 2,
-  );
-  await expect(page.getByTestId('alert.limitChange.compare')).toHaveCount(comparable ? 1 : 0);
-  await postFromPage(
-    page,
-    'alert.limitChange.chart.frame',
-    'AlertClickChannel',
-    JSON.stringify({ resultType: 'Result_LimitChange', lcStartDate: '2024-03-01', lcEndDate: '2024-03-02' }),
-  );
-  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible({ timeout: 20_000 });
-  expect(pushes).toEqual([]);
+
+  const calls = await pageCalls(page, 'alert.limitChange.chart.frame', 'fetchAlertReviewChangeLimitData');
+  expect(calls).toHaveLength(1);
+  const drawn = (calls[0][0] as { data: Record<string, string | null>[] }).data;
+  expect(drawn).toHaveLength(signed.length);
+  for (const row of drawn) for (const k of fields) expect(row[k] ?? '').not.toMatch(/^\+/);
+  const plain = (v: string | null) => (v?.startsWith('+') ? v.slice(1) : v);
+  expect(new Set(drawn.map((r) => r.measured))).toEqual(new Set(signed.map((r) => plain(r.measured))));
+
+  expect(
+    ['numberOfEquipments', 'numberOfFixtures', 'numberOfPanels'].some((k) => Math.trunc(counts[k] ?? 0) >= 2),
+  ).toBe(true);
+  await expect(page.getByTestId('alert.limitChange.compare')).toBeVisible();
+
+  // A point opens the dashboard of that equipment's results.
+  const dashboard = page.waitForRequest((r) => /\/cpk\/tests\/cpkForEquipment(\?|$)/.test(r.url()));
+  await tapPoint(page, 'alert.limitChange.chart.frame');
+  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible();
+  await dashboard;
 });
 
 test('a limit-change alert whose load fails: the dialog, and the spinner ends on no data', async ({
@@ -191,7 +261,6 @@ test('a review anomaly alert: details, a row to its detection chart and probe ma
   page,
   baseURL,
 }) => {
-  const pushes = unbuiltPushes(page);
   const review = await openReview(page, baseURL!);
   const alert = review.data.alertList.find((a) => a.sender === 'DUTComponentAnomaly');
   expect(alert).toBeTruthy();
@@ -216,19 +285,6 @@ test('a review anomaly alert: details, a row to its detection chart and probe ma
   ).toBeVisible({
     timeout: 20_000,
   });
-  await postFromPage(
-    page,
-    'alert.anomalyChart.testResult.chart.frame',
-    'AlertClickChannel',
-    JSON.stringify({ resultType: 'Pass', lcStartDate: '2024-03-01', lcEndDate: '2024-03-02' }),
-  );
-  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible({ timeout: 20_000 });
-  // The posted point carries only its result and dates, so the dashboard has nothing to ask for and says so.
-  await page.getByTestId('app.dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByTestId('dqm.cpkDashboard.back').click();
-  await expect(page.getByTestId('dqm.cpkDashboard')).toHaveCount(0);
-  expect(pushes).toEqual([]);
-
   expect((map.fixtureMaps ?? []).length).toBeGreaterThan(0);
   const mapFrame = page.getByTestId('alert.anomalyChart.probe.chart.frame');
   await expect(mapFrame).toBeVisible();
@@ -244,12 +300,19 @@ test('a review anomaly alert: details, a row to its detection chart and probe ma
   await page.getByTestId('alertDataFilter.filter').click();
   await expect(page.getByTestId('alert.anomalyChart')).toBeVisible();
   await expect(mapFrame).toHaveAttribute('data-loads', '1');
+
+  // A result opens the dashboard of its equipment and fixture.
+  const dashboard = page.waitForRequest(isPath('cpk/tests/cpkForEquipmentAndFixture'));
+  await tapPoint(page, 'alert.anomalyChart.testResult.chart.frame');
+  await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible();
+  await dashboard;
 });
 
 test('a review PAT anomaly: a row opens the PAT charts with the probe map, whose CSV holds every probe', async ({
   page,
   baseURL,
 }) => {
+  await recordPageCalls(page, ['fetchPATChartData']);
   const review = await openReview(page, baseURL!);
   const alert = review.data.alertList.find((a) => a.sender === 'DUTPatLimitAnomalies');
   expect(alert).toBeTruthy();
@@ -259,19 +322,34 @@ test('a review PAT anomaly: a row opens the PAT charts with the probe map, whose
   const rows = ((await (await loaded).json()) as { data: Record<string, string>[] | null }).data ?? [];
   expect(rows.length).toBeGreaterThan(0);
 
+  // The probe map's page is held back, so its box shows before anything is drawn in it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/html/alert_highchart_*_theme.html', async (route) => {
+    await held;
+    await route.continue();
+  });
   const probe = page.waitForResponse(isPath('fixture/probeWithPat'));
   await page.getByTestId('alert.anomalyInfo.row').first().click();
   await expect(page.getByTestId('alert.pat')).toBeVisible();
   const map = ((await (await probe).json()) as { data: { fixtureMaps?: unknown[] } }).data;
-  await expect(page.getByTestId('alert.pat.probe.chart')).toBeVisible();
+  const probeBox = page.getByTestId('alert.pat.probe.chart');
+  await expect(probeBox).toBeVisible();
+  expect(Math.round((await probeBox.boundingBox())!.height)).toBe(370);
+  release();
+  await expect(page.frameLocator('[data-testid="alert.pat.probe.chart.frame"]').locator('#container svg')).toBeVisible({
+    timeout: 20_000,
+  });
+
   const limits = [rows[0].patlowerLimit, rows[0].patupperLimit].map(Number);
-  if (limits.every(Number.isFinite)) {
-    await expect(
-      page.frameLocator('[data-testid="alert.pat.testResult.chart.frame"]').locator('#container svg'),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
-  }
+  expect(limits.every(Number.isFinite)).toBe(true);
+  await expect(
+    page.frameLocator('[data-testid="alert.pat.testResult.chart.frame"]').locator('#container svg'),
+  ).toBeVisible({ timeout: 20_000 });
+  const calls = await pageCalls(page, 'alert.pat.testResult.chart.frame', 'fetchPATChartData');
+  expect(calls).toHaveLength(1);
+  // The limits reach the page as numbers, not texts.
+  expect(calls[0].slice(1, 3)).toEqual(limits);
   await page.getByTestId('alert.pat.probe.download').click();
   const csv = await saved(page, 'Download as CSV');
   expect(csv.name).toMatch(/PrbFndr/);
@@ -319,4 +397,63 @@ test('a review CPK alert: the day it writes, its rows, a row to the daily CPK ch
   );
   await expect(page.getByTestId('alert.dailyCpk.tooltip.title')).toHaveText('Tuesday, Mar 05, 2024');
   await expect(page.getByTestId('alert.dailyCpk.tooltip.row')).toHaveText(/1\.2000$/);
+});
+
+test('an open CPK notification → CPK list: the day it asks, a row to its daily CPK with a tapped day, the dismiss form', async ({
+  page,
+  baseURL,
+}) => {
+  await storeSession(page, baseURL!, 'demo');
+  const raised = await fetch(`${baseURL}/__demo/alerts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ sender: 'DUTCpkAlertAnomalies', companyId: 'C001', siteId: 'S001' }),
+  });
+  expect(raised.status).toBe(200);
+  const pushed = (await raised.json()) as Record<string, string>;
+  const listed = page.waitForResponse(isPath('alerts/listRecentAlerts'));
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shell.tab.notification').click();
+  const recent = ((await (await listed).json()) as { data: { alerts: { alertId: string; alertRowKey: string }[] } })
+    .data.alerts;
+  const rowKey = recent.find((a) => a.alertId === pushed.alertId)?.alertRowKey;
+  expect(rowKey).toBeTruthy();
+  // The raised alert is the newest: the list's first row.
+  await expect(page.getByTestId('notification.row.0')).toHaveAttribute('data-unread', 'true');
+  const asked = page.waitForRequest(isPath('cpk/tests/cpkAlert'));
+  const loaded = page.waitForResponse(isPath('cpk/tests/cpkAlert'));
+  await page.getByTestId('notification.row.0').click();
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '');
+  expect(new URL((await asked).url()).searchParams.get('timestamp')).toBe(today);
+  const rows = ((await (await loaded).json()) as { data: unknown[] | null }).data ?? [];
+  expect(rows.length).toBeGreaterThan(0);
+  await expect(page.getByTestId('alert.cpkList.row')).toHaveCount(rows.length);
+  await expect(page.getByTestId('alert.cpkList.caseBar')).toBeVisible();
+
+  const daily = page.waitForResponse(isPath('cpk/tests/cpkForEquipmentAndFixture'));
+  await page.getByTestId('alert.cpkList.row').first().click();
+  await expect(page.getByTestId('alert.dailyCpk')).toBeVisible();
+  const points = ((await (await daily).json()) as { data: unknown[] | null }).data ?? [];
+  expect(points.length).toBeGreaterThan(0);
+  await tapPoint(page, 'alert.dailyCpk.chart.frame');
+  await expect(page.getByTestId('alert.dailyCpk.tooltip.title')).toHaveText(
+    /^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{2}, \d{4}$/,
+  );
+  await expect(page.getByTestId('alert.dailyCpk.tooltip.row')).toHaveText(/\d\.\d{4}$/);
+  await page.getByTestId('alert.dailyCpk.tooltip').click({ position: { x: 4, y: 4 } });
+  await page.getByTestId('alert.dailyCpk.back').click();
+
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  // The case bar's dismiss opens the form on the row's key; once saved, the bar offers no second dismiss.
+  await page.getByTestId('alert.cpkList.dismiss').click();
+  await expect(page.getByTestId('dismiss')).toBeVisible();
+  await page.getByTestId('dismiss.subject').fill('Worn probes');
+  await page.getByTestId('dismiss.description').fill('Probes replaced');
+  const created = page.waitForRequest(isPath('case/bulkCaseCreation'));
+  await page.getByTestId('dismiss.submit').click();
+  expect((await created).postDataJSON()).toMatchObject({ alertRowKeys: [rowKey], status: 'Dismiss' });
+  await expect(page.getByTestId('alert.cpkList')).toBeVisible();
+  await expect(page.getByTestId('alert.cpkList.dismiss')).toHaveCount(0);
 });

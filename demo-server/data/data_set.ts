@@ -22,6 +22,7 @@ import type {
   TestDef,
   User,
 } from './model.js';
+import { withoutOutline } from './outline_less.js';
 import { hashSeed, Rng } from './prng.js';
 import { generateProduction } from './production.js';
 import { planProject } from './test_plans.js';
@@ -117,7 +118,7 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
     users: catalog.users,
     equipment: catalog.equipment,
     projects,
-    fixtures,
+    fixtures: withoutOutline(fixtures),
     tests,
     slots,
     runs,

@@ -42,11 +42,18 @@ describe('results around a limit change', () => {
     ).filter((r) => executes(s.data(), r, test));
     expect(reply.data!.map((r) => r.serialNumber)).toEqual(expected.map((r) => r.serialNumber));
     const judged = reply.data!.map((r) => `${r.lowerLimit} ${r.upperLimit}`);
+    // Positive values are written with a leading "+", as the alert's server writes them.
+    const signed = (value: number | null) => `${value !== null && value > 0 ? '+' : ''}${numText(value)}`;
     expect(judged).toEqual(
       expected.map((r) => {
         const limits = limitsAt(test, r.startTime)!;
-        return `${numText(limits.lower)} ${numText(limits.upper)}`;
+        return `${signed(limits.lower)} ${signed(limits.upper)}`;
       }),
+    );
+    const fields = reply.data!.flatMap((r) => [r.lowerLimit, r.upperLimit, r.measured, r.nominal]);
+    expect(fields.some((v) => v?.startsWith('+'))).toBe(true);
+    expect(fields.filter((v) => v !== null && v !== undefined && Number(v) > 0).every((v) => v!.startsWith('+'))).toBe(
+      true,
     );
     // Both sides of the change are there.
     expect(new Set(judged).size).toBe(2);

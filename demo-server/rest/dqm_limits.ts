@@ -15,6 +15,7 @@ import {
   runFilter,
 } from './dqm_input.js';
 import { resultFields, testNameRow } from './dqm_rows.js';
+import { withPlusSigns } from './signed_rows.js';
 import type { RestModule } from './types.js';
 
 /** How far before a limit change, and after the moment asked about, the results reach. */
@@ -89,6 +90,8 @@ export const dqmLimitRoutes: RestModule = (deps) => [
   dqmRoute(deps, 'POST', 'dut/getLimitChangeAlertByTestname', (keys, data) => {
     const subject = readSubject(keys, data);
     const at = readTime(keys.required('timestamp'), 'timestamp');
-    return subject.runsIn(aroundChange(subject.test, at, null)).map((run) => testNameRow(data, run, subject.test));
+    return subject
+      .runsIn(aroundChange(subject.test, at, null))
+      .map((run) => withPlusSigns(testNameRow(data, run, subject.test)));
   }),
 ];

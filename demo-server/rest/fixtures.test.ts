@@ -14,6 +14,7 @@ import {
   measurementsOf,
   parseDay,
 } from '../data/index.js';
+import { OUTLINE_LESS_FIXTURE } from '../data/outline_less.js';
 import { routeCaller } from '../testing/route_call.js';
 import { fixtureRoutes } from './fixtures.js';
 
@@ -155,5 +156,28 @@ describe('probe maps of an alert', () => {
     const other = data.equipment.find((e) => e.siteId === alert.siteId && e.type === 'FCT')!;
     const refused = await call('GET', 'fixture/probeWithPat', { ...alertKeys(alert), equipmentId: other.id });
     expect(refused.status.statusCode).toBe(400);
+  });
+});
+
+describe('a fixture that was never outlined', () => {
+  it.each([
+    ['the outline-less fixture', OUTLINE_LESS_FIXTURE, 0],
+    ['an outlined fixture', 'FX-P001-I1', 1],
+  ])('answers the probe map of %s with its probes and %i outlines', async (_, fixtureId, outlines) => {
+    const f = data.index.fixture.get(fixtureId)!;
+    expect(f.probes.length).toBeGreaterThan(0);
+    const keys = {
+      companyId: 'C001',
+      siteId: f.siteId,
+      equipmentId: f.equipmentIds[0],
+      fixtureId,
+      projectId: f.projectId,
+      timestamp: String(parseDay('2026-12-20')),
+    };
+    for (const path of ['fixture/probe', 'fixture/probeWithPat']) {
+      const map = await probeMap(path, keys);
+      expect(map.fixtureMaps!.length, path).toBe(f.probes.length);
+      expect(map.fixtureOutlineDTOs ?? [], path).toHaveLength(outlines);
+    }
   });
 });

@@ -246,7 +246,8 @@ function mapReply(rows: ProbeRow[], anomalous: ProbeRow[], outlines: Outline[], 
   return {
     fixtureMaps: rows,
     fixtureMapsAnomaly: anomalous,
-    fixtureOutlineDTOs: outlines,
+    // A fixture that was never outlined has none to draw.
+    fixtureOutlineDTOs: outlines.filter((o) => o.xy.length > 0),
     latestAnomalyTimestamp: latest === null ? null : timeText(latest),
     heatMapValue: values.length === 0 ? null : Math.max(...values),
     anomalyCount: count,
