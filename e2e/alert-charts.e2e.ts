@@ -4,75 +4,13 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { loadSettings } from '../demo-server/settings.js';
-import { signIn } from '../demo-server/testing/sign_in.js';
-
-const { clientId, clientSecret } = loadSettings().client;
+import { openReview, type ReviewReply, tapReviewRow } from './alert_review';
+import { openHome } from './open_home';
+import { isPath } from './service_path';
 
 test.describe.configure({ timeout: 90_000 });
 // Chart points are tapped with the pointer, as on a phone.
 test.use({ hasTouch: true });
-
-async function storeSession(page: Page, baseURL: string, userName: string) {
-  const tokens = await signIn(baseURL, { userName });
-  const server = { serverName: 'Demo', serverIp: baseURL, serverPort: '', isSelected: true, clientId, clientSecret };
-  const entries: Record<string, string> = {
-    'qtx.secure.APP_USING_SERVER': JSON.stringify(server),
-    'qtx.secure.ACCESS_TOEKN_PREF': tokens.access_token,
-    'qtx.secure.REFRESH_TOKEN_PREF': tokens.refresh_token,
-    'qtx.secure.ID_TOKEN_PREF': tokens.id_token,
-    'qtx.secure.TOKEN_EXPIRED_DATETIME_PREF': new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
-  };
-  await page.route('**/protocol/openid-connect/token', async (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers.origin;
-    await route.fulfill({ response: await route.fetch({ headers }) });
-  });
-  await page.goto('/assets/locale/en.json');
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
-  }, entries);
-}
-
-const isPath = (path: string) => (r: { url(): string }) => r.url().includes(`/qtx-mobile-services/${path}`);
-
-interface ReviewReply {
-  data: {
-    alertStatistics: { alertType: string; alertSeverity: string; alertCount: number }[];
-    alertList: { sender: string; alertIdName: string; status: string }[];
-  };
-}
-
-/** Taps the review row of the alert with that id, paging on with "view more" until it shows. */
-async function tapReviewRow(page: Page, alertIdName: string) {
-  const row = page.locator('[data-testid^="alertReview.row."][data-testid$=".alertId"]', { hasText: alertIdName });
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.getByTestId('alertReview.viewMore').click();
-  const id = (await row.first().getAttribute('data-testid'))!.replace(/\.alertId$/, '');
-  await page.getByTestId(`${id}.card`).click();
-}
-
-/** Opens the review from the home tab and widens it, as a user would: version "R2", from the first of the month. */
-async function openReview(page: Page, baseURL: string): Promise<ReviewReply> {
-  await storeSession(page, baseURL, 'demo');
-  const first = page.waitForRequest(isPath('alertreview/getAlertReviewData'));
-  const firstReply = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
-  await page.goto('/');
-  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('home.module.alert').click();
-  await expect(page.getByTestId('alertBase')).toBeVisible({ timeout: 20_000 });
-  const toDate = ((await first).postDataJSON() as { toDate: string }).toDate;
-  await firstReply;
-  const replied = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
-  await page.getByTestId('alertReview.sortFilter').click();
-  await expect(page.getByTestId('sortFilter.filter')).toBeVisible();
-  await page.getByTestId('sortFilter.version.row.R2').click();
-  await page.getByTestId('sortFilter.dateRange.open').click();
-  await page.getByTestId(`calendar.day.${toDate.slice(0, 8)}01`).click();
-  await page.getByTestId('calendar.apply').click();
-  await page.getByTestId('sortFilter.filter').click();
-  return (await (await replied).json()) as ReviewReply;
-}
 
 /** Posts what the page posts after a tap, from inside the page (see the report on pointer taps in frames). */
 async function postFromPage(page: Page, frameTestId: string, channel: string, message: string) {
@@ -403,7 +341,6 @@ test('an open CPK notification → CPK list: the day it asks, a row to its daily
   page,
   baseURL,
 }) => {
-  await storeSession(page, baseURL!, 'demo');
   const raised = await fetch(`${baseURL}/__demo/alerts`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -412,8 +349,7 @@ test('an open CPK notification → CPK list: the day it asks, a row to its daily
   expect(raised.status).toBe(200);
   const pushed = (await raised.json()) as Record<string, string>;
   const listed = page.waitForResponse(isPath('alerts/listRecentAlerts'));
-  await page.goto('/');
-  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
+  await openHome(page, baseURL!);
   await page.getByTestId('shell.tab.notification').click();
   const recent = ((await (await listed).json()) as { data: { alerts: { alertId: string; alertRowKey: string }[] } })
     .data.alerts;

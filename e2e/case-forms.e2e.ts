@@ -1,11 +1,13 @@
-// The case forms against the demo server. Their openers (the alert review
-// and the case screens by sender) are not in the app yet, so the test
-// pushes each form through the app's own navigator; from there on every
-// step is a tap.
+// The case forms against the demo server. Most flows push a form through
+// the app's own navigator, with the argument built in the page; from there
+// on every step is a tap. The create flow from the review goes from the
+// home tab of the built app.
 import { expect, type Page, test } from '@playwright/test';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
+import { openReview, type ReviewReply, reviewRowId, tapReviewRow } from './alert_review';
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { isPath } from './service_path';
 
 let app: AppDevServer;
 
@@ -164,4 +166,67 @@ test('edit form: changing only the status keeps assignee and priority as stored'
     assignedTo: result.edited.assignedTo,
     status: 'Actual',
   });
+});
+
+test('from an open anomaly alert in the review: "Info" while a field is blank, then a case is created and the alert shows disposed', async ({
+  page,
+  baseURL,
+}) => {
+  const review = await openReview(page, baseURL!);
+  // The last open one, so flows that open the first keep it open.
+  const alert = review.data.alertList.findLast((a) => a.sender === 'DUTComponentAnomaly' && a.status === 'Actual');
+  expect(alert, 'an open component-anomaly alert in the review').toBeTruthy();
+  await tapReviewRow(page, alert!.alertIdName);
+  await expect(page.getByTestId('alert.anomalyInfo.caseBar')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('alert.anomalyInfo.createCase').click();
+  await expect(page.getByTestId('createCase')).toBeVisible({ timeout: 20_000 });
+
+  const dialog = page.getByTestId('app.dialog');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (isPath('case/bulkCaseCreation')(r)) sent.push(r.postData() ?? '');
+  });
+  const expectInfo = async () => {
+    await page.getByTestId('createCase.submit').click();
+    await expect(dialog.locator('.alert-title')).toHaveText('Info');
+    await expect(dialog.locator('.alert-message')).toHaveText('Please fill in all the field');
+    await dialog.locator('.alert-button').first().click();
+    await expect(dialog).toHaveCount(0);
+  };
+  await expectInfo();
+  await page.getByTestId('createCase.subject').fill('Worn probe on the fixture');
+  await page.getByTestId('createCase.description').fill('Swap the probe and rerun');
+  // Subject and description alone are not enough: the pickers are still blank.
+  await expectInfo();
+
+  for (const [field, row] of [
+    ['assignee', 0],
+    ['priority', 1],
+    ['workflow', 0],
+  ] as const) {
+    await page.getByTestId(`createCase.${field}`).click();
+    await page.getByTestId(`picker.row.${row}`).click();
+    await page.getByTestId('picker.back').click();
+  }
+  await expect(page.getByTestId('createCase.priority.text')).toHaveText('High');
+  expect(sent).toEqual([]);
+
+  const reloaded = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
+  await page.getByTestId('createCase.submit').click();
+  await expect(page.getByTestId('createCase')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('alert.anomalyInfo')).toHaveCount(0);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!)).toMatchObject({
+    actions: 'BULKDISPOSE-CONFIRM',
+    status: 'Dispose',
+    alertRowKeys: [alert!.alertRowKey],
+    subject: 'Worn probe on the fixture',
+    description: 'Swap the probe and rerun',
+    priority: 'high',
+  });
+
+  const after = ((await (await reloaded).json()) as ReviewReply).data.alertList;
+  expect(after.find((a) => a.alertIdName === alert!.alertIdName)?.status).toBe('Dispose');
+  const id = await reviewRowId(page, alert!.alertIdName);
+  await expect(page.getByTestId(`${id}.status`)).toHaveText('Dispose');
 });

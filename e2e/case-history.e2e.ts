@@ -1,12 +1,14 @@
-// The case list against the demo server. The flows start from a filter
-// context without a project, which signing in never leaves (it picks the
-// user's default project), so the test sets the context and opens the
+// The case list against the demo server. The first flows start from a
+// filter context without a project, which signing in never leaves (it picks
+// the user's default project), so the test sets the context and opens the
 // list's own route through the app's navigator; from there on every step is
-// a tap.
+// a tap. The flows by sender go from the home tab of the built app.
 import { expect, type Page, test } from '@playwright/test';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { openCaseOf } from './case_list';
+import { isPath } from './service_path';
 
 let app: AppDevServer;
 
@@ -195,4 +197,43 @@ test('case list: priority chips narrow it, sort by priority both ways, a new ran
   expect(Buffer.concat(chunks).toString('utf8').split('\r\n')[0]).toBe(
     'Alert ID,Equipment Name,Assigned To,Status,Priority,Workflow,Subject,Description,Message,Created On,Created By,Modified By,Modified Date,Alert Date',
   );
+});
+
+const monthDay = (text: string) => {
+  const [y, m, d] = text.slice(0, 10).split('-').map(Number);
+  return new Date(y!, m! - 1, d!).toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: '2-digit' });
+};
+
+test.describe('cases by sender, from the home tab in the built app', () => {
+  test('a component-anomaly case opens its degradation screen with its title and card', async ({ page, baseURL }) => {
+    const row = await openCaseOf(page, baseURL!, 'DUTComponentAnomaly');
+    await expect(page.getByTestId('caseDegradation.page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('caseDegradation.title')).toHaveText('Degradation Anomaly');
+    await expect(page.getByTestId('caseDegradation.card.company')).toHaveText(String(row.companyName));
+    await page.getByTestId('caseDegradation.card.more').click();
+    await expect(page.getByTestId('caseDegradation.card.alert_alertid')).toHaveText(String(row.alertIdName));
+    await expect(page.getByTestId('caseDegradation.card.alert_subject')).toHaveText(String(row.subject));
+  });
+
+  test('a consecutive-failure case closes the alerts module and digital quality opens on its range', async ({
+    page,
+    baseURL,
+  }) => {
+    const summaries: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (isPath('dqm/boardResult/listsummarybyproject')(r))
+        summaries.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    // The demo week's consecutive-failure cases are on the base version.
+    const row = await openCaseOf(page, baseURL!, 'ConsecutiveTestFailure', 'P001');
+    const [from, to] = [String(row.startDate).slice(0, 10), String(row.endDate).slice(0, 10)];
+    await expect(page.getByTestId('dqmHome')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('alertBase')).toHaveCount(0);
+    await expect(page.getByTestId('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => summaries.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(summaries[0]).toMatchObject({ companyId: row.companyId, siteId: row.siteId, fromDate: from, toDate: to });
+
+    await page.getByTestId('dqm.testResult.summary.filter').click();
+    await expect(page.getByTestId('sortFilter.dateRange.text')).toHaveText(`${monthDay(from)} - ${monthDay(to)}`);
+  });
 });
