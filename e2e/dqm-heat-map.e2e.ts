@@ -79,8 +79,8 @@ test('a heat map whose first load answers 500: one dialog, no spinner left', asy
   await openPinsHeatMap(page, baseURL!, 'probe');
   const dialog = page.getByTestId('app.dialog');
   await expect(dialog).toHaveCount(1, { timeout: 20_000 });
-  // The fault's envelope has no "data", which the heat map's reader requires: the general text.
-  await expect(dialog.locator('.alert-message')).toHaveText('Something went wrong. Please try again.');
+  // A refused reply is read without its data, so the server's own text shows.
+  await expect(dialog.locator('.alert-message')).toHaveText('Map is resting');
   await expect(page.getByTestId('dqm.heatMap.spinner')).toHaveCount(0);
   await expect(page.getByTestId('dqm.heatMap.empty')).toBeVisible();
   await request.delete('/__demo/faults?userName=probe');
