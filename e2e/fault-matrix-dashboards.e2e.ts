@@ -8,13 +8,22 @@ import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
 import { ownServerForFile, runMatrix } from './fault_matrix';
 import {
+  cpkDashboard,
   dqmDashboard,
   dqmFailureByProject,
   dqmSummary,
   oeeDashboard,
   oeeScoreDetail,
+  oeeSiteMetric,
+  pinsTab,
   rmaLookup,
+  testNameInfo,
+  testResultSummary,
+  worstTestNames,
 } from './fault_matrix_screens';
+
+// Chart bars are tapped as a finger does.
+test.use({ hasTouch: true });
 
 const server = ownServerForFile();
 const USER = 'probe';
@@ -33,6 +42,12 @@ for (const screen of [
   rmaLookup(() => serial),
   oeeDashboard,
   oeeScoreDetail,
+  testResultSummary,
+  pinsTab,
+  oeeSiteMetric,
+  worstTestNames,
+  testNameInfo,
+  cpkDashboard,
 ]) {
   test(`${screen.name}: every fault on "${screen.path}"`, async ({ page }) => {
     await runMatrix(page, server(), USER, screen);

@@ -9,7 +9,9 @@ import {
   alertGroups,
   alertReview,
   assigneePicker,
+  caseDetail,
   caseList,
+  cpkAlertList,
   createCaseForm,
   oeeSite,
 } from './fault_matrix_screens';
@@ -17,7 +19,17 @@ import {
 const server = ownServerForFile();
 const USER = 'probe';
 
-for (const screen of [alertReview, caseList, assigneePicker, createCaseForm, alertGroups, accountInfo, oeeSite]) {
+for (const screen of [
+  alertReview,
+  caseList,
+  assigneePicker,
+  createCaseForm,
+  alertGroups,
+  accountInfo,
+  oeeSite,
+  caseDetail,
+  cpkAlertList(),
+]) {
   test(`${screen.name}: every fault on "${screen.path}"`, async ({ page }) => {
     await runMatrix(page, server(), USER, screen);
   });
