@@ -1,7 +1,8 @@
 // The fault matrix over the module homes, tabs and chart screens (digital
-// quality and OEE): each screen meets every injected fault on its load path
-// in turn (see fault_matrix.ts). The two matrix files split the screens so
-// that two workers share the run about equally.
+// quality with its test results, test names and CPK, and OEE): each screen
+// meets every injected fault on its load path in turn (see fault_matrix.ts).
+// The two matrix files split the screens so that two workers share the run
+// about equally.
 import { test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
@@ -14,7 +15,6 @@ import {
   dqmSummary,
   oeeDashboard,
   oeeScoreDetail,
-  oeeSiteMetric,
   pinsTab,
   rmaLookup,
   testNameInfo,
@@ -44,7 +44,6 @@ for (const screen of [
   oeeScoreDetail,
   testResultSummary,
   pinsTab,
-  oeeSiteMetric,
   worstTestNames,
   testNameInfo,
   cpkDashboard,

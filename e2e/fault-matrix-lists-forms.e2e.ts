@@ -1,6 +1,7 @@
-// The fault matrix over the list, form and picker screens (alerts, cases,
-// administration and the OEE site page): each screen meets every injected
-// fault on its load path in turn (see fault_matrix.ts).
+// The fault matrix over the list, form and picker screens and the pages
+// opened from a list (alerts and their charts, cases, administration, the
+// OEE site and metric pages): each screen meets every injected fault on its
+// load path in turn (see fault_matrix.ts).
 import { test } from '@playwright/test';
 
 import { ownServerForFile, runMatrix } from './fault_matrix';
@@ -14,6 +15,7 @@ import {
   cpkAlertList,
   createCaseForm,
   oeeSite,
+  oeeSiteMetric,
 } from './fault_matrix_screens';
 
 const server = ownServerForFile();
@@ -27,6 +29,7 @@ for (const screen of [
   alertGroups,
   accountInfo,
   oeeSite,
+  oeeSiteMetric,
   caseDetail,
   cpkAlertList(),
 ]) {
