@@ -1,20 +1,28 @@
 // The fault matrix over the module homes, tabs and chart screens (digital
-// quality and OEE): each screen meets every injected fault on its load path
-// in turn (see fault_matrix.ts). The two matrix files split the screens so
-// that two workers share the run about equally.
+// quality with its test results, test names and CPK, and OEE): each screen
+// meets every injected fault on its load path in turn (see fault_matrix.ts).
+// The two matrix files split the screens so that two workers share the run
+// about equally.
 import { test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
 import { ownServerForFile, runMatrix } from './fault_matrix';
 import {
+  cpkDashboard,
   dqmDashboard,
   dqmFailureByProject,
   dqmSummary,
   oeeDashboard,
   oeeScoreDetail,
   rmaLookup,
+  testNameInfo,
+  testResultSummary,
+  worstTestNames,
 } from './fault_matrix_screens';
+
+// Chart bars are tapped as a finger does.
+test.use({ hasTouch: true });
 
 const server = ownServerForFile();
 const USER = 'probe';
@@ -33,6 +41,10 @@ for (const screen of [
   rmaLookup(() => serial),
   oeeDashboard,
   oeeScoreDetail,
+  testResultSummary,
+  worstTestNames,
+  testNameInfo,
+  cpkDashboard,
 ]) {
   test(`${screen.name}: every fault on "${screen.path}"`, async ({ page }) => {
     await runMatrix(page, server(), USER, screen);

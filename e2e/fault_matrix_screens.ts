@@ -1,8 +1,9 @@
 // The screens of the fault matrix, one entry each: how a user reaches it
 // from the home tab, the load path the faults go on, the reload it offers,
 // and what shows its data.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 
+import { tapBar, tapPoint } from './chart_tap';
 import { applySortFilter, type MatrixScreen, widenRange } from './fault_matrix';
 
 const count = (page: Page, prefix: string, suffix = '') =>
@@ -357,5 +358,227 @@ export const oeeScoreDetail: MatrixScreen = {
   },
   async dropped(page) {
     await expect(page.getByTestId('oee.detail.noData')).toHaveText('No data available');
+  },
+};
+
+async function openTestResultTab(page: Page): Promise<void> {
+  await openDqmTab(page, 2);
+  await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
+}
+
+export const testResultSummary: MatrixScreen = {
+  name: 'digital quality: test-result tab, its totals',
+  path: 'dqm/boardResult/listsummarybyproject',
+  open: openTestResultTab,
+  reload: (page) => applySortFilter(page, 'dqm.testResult.summary.filter'),
+  ownReload: true,
+  busy: (page) => page.getByTestId('dqm.testResult.summary.spinner'),
+  async shown(page) {
+    await expect(page.getByTestId('dqm.testResult.summary.card.volume.chart')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('dqm.testResult.total.dqm_testresult_gross_total_volume.value')).toHaveText(/^\d+$/);
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('dqm.testResult.summary.card.volume.noData')).toBeVisible();
+    await expect(page.getByTestId('dqm.testResult.summary.card.firstFail.noData')).toBeVisible();
+  },
+};
+
+export const pinsTab: MatrixScreen = {
+  name: 'digital quality: test-result pins tab',
+  path: 'pinsshortkrom/listCpkOfPinShortsQuorlixByTestType',
+  async open(page) {
+    await openTestResultTab(page);
+    const tab = page.getByTestId('dqm.testResult.tab.dqm_testresult_tab_pins');
+    await expect(tab).toBeVisible({ timeout: 20_000 });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  },
+  // An unchanged filter keeps the version: the tab reloads in place.
+  reload: (page) => applySortFilter(page, 'dqm.testType.pins.sortFilter'),
+  ownReload: true,
+  busy: (page) => page.getByTestId('loading.overlay').or(page.getByTestId('dqm.testType.pins.spinner')),
+  async shown(page) {
+    await expect(page.getByTestId('dqm.testType.pins.card.0')).toBeVisible({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('dqm.testType.pins.noData')).toBeVisible();
+    await expect(page.getByTestId('dqm.testType.pins.card.0')).toHaveCount(0);
+  },
+};
+
+export const oeeSiteMetric: MatrixScreen = {
+  name: 'OEE: site availability metric from the summary figures',
+  path: 'oee/dashboard/aggregatedAvailabilityBySite',
+  async open(page) {
+    await page.getByTestId('home.module.oee').click();
+    await page.getByTestId('oee.base.tab.1').click();
+    await page.getByTestId('oee.summary.row.0.availability.open').click();
+    await expect(page.getByTestId('oee.metric.title')).toBeVisible({ timeout: 20_000 });
+  },
+  async reload(page) {
+    await page.getByTestId('oee.metric.back').click();
+    await expect(page.getByTestId('oee.metric')).toHaveCount(0);
+    await page.getByTestId('oee.summary.row.0.availability.open').click();
+  },
+  ownReload: false,
+  busy: (page) => page.getByTestId('oee.metric.loading'),
+  async shown(page) {
+    await expect(page.getByTestId('oee.metric.loading')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('oee.metric.card.1.chart')).toBeVisible({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('oee.metric.card.1.noData')).toBeVisible();
+  },
+};
+
+const DEGRADATION = 'caseDegradation';
+
+/** The list's newest case over the widened range is a degradation alert's: its sender's own screen. */
+export const caseDetail: MatrixScreen = {
+  name: 'alerts: case detail of a degradation alert, from the case list',
+  path: 'case/openCase',
+  async open(page) {
+    await caseList.open(page);
+    await expect(page.getByTestId('caseList.case.0')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('caseList.case.0').click();
+    await expect(page.getByTestId(`${DEGRADATION}.page`)).toBeVisible({ timeout: 20_000 });
+  },
+  async reload(page) {
+    await page.getByTestId(`${DEGRADATION}.back`).click();
+    await expect(page.getByTestId(`${DEGRADATION}.page`)).toHaveCount(0);
+    await page.getByTestId('caseList.case.0').click();
+  },
+  ownReload: false,
+  busy: (page) => page.getByTestId(`${DEGRADATION}.spinner`),
+  // The card is the list's own row and stays; the opened case (its history, the edit bar) is what a failure drops.
+  async shown(page) {
+    await expect(page.getByTestId(`${DEGRADATION}.card.collapsed`)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId(`${DEGRADATION}.editCase`)).toBeEnabled({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId(`${DEGRADATION}.editCase`)).toBeDisabled();
+    await expect(count(page, `${DEGRADATION}.history.`)).toHaveCount(0);
+  },
+};
+
+/** The CPK alert list of the review's first CPK anomaly alert. */
+export function cpkAlertList(): MatrixScreen {
+  let alertIdName = '';
+  const tapRow = async (page: Page) => {
+    const row = page.locator('[data-testid^="alertReview.row."][data-testid$=".alertId"]', { hasText: alertIdName });
+    for (let i = 0; i < 30 && (await row.count()) === 0; i++) await page.getByTestId('alertReview.viewMore').click();
+    const id = (await row.first().getAttribute('data-testid'))!.replace(/\.alertId$/, '');
+    await page.getByTestId(`${id}.card`).click();
+  };
+  return {
+    name: 'alert charts: CPK alert list from a review row',
+    path: 'cpk/tests/cpkAlert',
+    async open(page) {
+      const replies: unknown[] = [];
+      const onReply = (r: Response) => {
+        if (r.url().includes('alertreview/getAlertReviewData')) replies.push(r.json().catch(() => null));
+      };
+      page.on('response', onReply);
+      await alertReview.open(page);
+      await alertReview.shown(page);
+      page.off('response', onReply);
+      const last = (await replies.at(-1)) as { data?: { alertList?: { sender: string; alertIdName: string }[] } };
+      const alert = last?.data?.alertList?.find((a) => a.sender === 'DUTCpkAlertAnomalies');
+      if (!alert) throw new Error('The review shows no CPK anomaly alert');
+      alertIdName = alert.alertIdName;
+      await tapRow(page);
+      await expect(page.getByTestId('alert.cpkList')).toBeVisible({ timeout: 20_000 });
+    },
+    async reload(page) {
+      await page.getByTestId('alert.cpkList.back').click();
+      await expect(page.getByTestId('alert.cpkList')).toHaveCount(0);
+      await tapRow(page);
+    },
+    ownReload: false,
+    busy: (page) => page.getByTestId('alert.cpkList.spinner'),
+    async shown(page) {
+      await expect(page.getByTestId('alert.cpkList.row').first()).toBeVisible({ timeout: 20_000 });
+    },
+    async dropped(page) {
+      await expect(page.getByTestId('alert.cpkList.download')).toBeVisible();
+      await expect(page.getByTestId('alert.cpkList.row')).toHaveCount(0);
+    },
+  };
+}
+
+/** The test-result tab's failure-count card, its largest bar tapped, shown as worst test names by false failure. */
+async function openWorstTests(page: Page): Promise<void> {
+  await openTestResultTab(page);
+  await tapBar(page, page.getByTestId('dqm.testResult.summary.card.failureCount.chart'));
+  await expect(page.getByTestId('dqm.testResult.detail')).toBeVisible({ timeout: 20_000 });
+  await chooseWorstMode(page, 'dqm.testResult.detail');
+  await expect(page.getByTestId('dqm.testResult.worst')).toBeVisible({ timeout: 20_000 });
+}
+
+async function chooseWorstMode(page: Page, screen: string): Promise<void> {
+  await page.getByTestId(`${screen}.filter`).click();
+  await page.getByTestId('dqm.testResult.filter.mode.WORST_TESTNAME_FALSE_FAIL').click();
+  await page.getByTestId('dqm.testResult.filter.apply').click();
+}
+
+export const worstTestNames: MatrixScreen = {
+  name: 'digital quality: worst test names of the failure-count detail',
+  path: 'dqm/worstTestName',
+  open: openWorstTests,
+  // The same mode chosen again loads the names again in place.
+  reload: (page) => chooseWorstMode(page, 'dqm.testResult.worst'),
+  ownReload: true,
+  busy: (page) => page.getByTestId('loading.overlay').or(page.getByTestId('dqm.testResult.worst.spinner')),
+  async shown(page) {
+    await expect(page.getByTestId('dqm.testResult.worst.chart')).toBeVisible({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('dqm.testResult.worst.noData')).toBeVisible();
+  },
+};
+
+export const testNameInfo: MatrixScreen = {
+  name: 'digital quality: test-name information from a worst test',
+  path: 'dut/testresults/fixtures',
+  async open(page) {
+    await openWorstTests(page);
+    await tapBar(page, page.getByTestId('dqm.testResult.worst.chart'));
+    await expect(page.getByTestId('dqm.testNameInfo')).toBeVisible({ timeout: 20_000 });
+  },
+  async reload(page) {
+    await page.getByTestId('dqm.testNameInfo.back').click();
+    await expect(page.getByTestId('dqm.testNameInfo')).toHaveCount(0);
+    await tapBar(page, page.getByTestId('dqm.testResult.worst.chart'));
+  },
+  ownReload: false,
+  busy: (page) => page.getByTestId('dqm.testNameInfo.spinner'),
+  async shown(page) {
+    await expect(page.getByTestId('dqm.testNameInfo.results.chart')).toBeVisible({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('dqm.testNameInfo.results.empty')).toBeVisible();
+  },
+};
+
+export const cpkDashboard: MatrixScreen = {
+  name: 'digital quality: CPK dashboard from a tapped test result',
+  path: 'cpk/tests/cpk',
+  async open(page) {
+    await testNameInfo.open(page);
+    await tapPoint(page, page.getByTestId('dqm.testNameInfo.results.chart'));
+    await expect(page.getByTestId('dqm.cpkDashboard')).toBeVisible({ timeout: 20_000 });
+  },
+  async reload(page) {
+    await page.getByTestId('dqm.cpkDashboard.back').click();
+    await expect(page.getByTestId('dqm.cpkDashboard')).toHaveCount(0);
+    await tapPoint(page, page.getByTestId('dqm.testNameInfo.results.chart'));
+  },
+  ownReload: false,
+  busy: (page) => page.getByTestId('dqm.cpkDashboard.spinner'),
+  async shown(page) {
+    await expect(page.getByTestId('dqm.cpkDashboard.daily.chart')).toBeVisible({ timeout: 20_000 });
+  },
+  async dropped(page) {
+    await expect(page.getByTestId('dqm.cpkDashboard.daily.empty')).toBeVisible();
   },
 };

@@ -4,8 +4,9 @@
 // their display modes, panels and exports, and the worst test names.
 import { readFileSync } from 'node:fs';
 
-import { type Download, expect, type Frame, type Locator, type Page, test } from '@playwright/test';
+import { type Download, expect, type Page, test } from '@playwright/test';
 
+import { frameOf, tapBar } from './chart_tap';
 import { openHome } from './open_home';
 
 test.describe.configure({ mode: 'serial', timeout: 150_000 });
@@ -33,35 +34,6 @@ const tabKeys = (page: Page) =>
   page
     .locator('[data-testid^="dqm.testResult.tab."]')
     .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').replace('dqm.testResult.tab.', '')));
-
-async function frameOf(box: Locator): Promise<Frame> {
-  await expect
-    .poll(async () => (await box.locator('iframe').elementHandle())?.contentFrame() ?? null, { timeout: 20_000 })
-    .not.toBeNull();
-  const frame = (await (await box.locator('iframe').elementHandle())!.contentFrame())!;
-  await expect(frame.locator('svg').first()).toBeVisible({ timeout: 20_000 });
-  return frame;
-}
-
-/** Taps the middle of the chart's largest bar (or, with `first`, its leftmost bar). */
-async function tapBar(page: Page, box: Locator, pick: 'largest' | 'first' = 'largest'): Promise<void> {
-  const frame = await frameOf(box);
-  // Away from the sort-and-filter pill at the bottom of the screen.
-  await box.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  const at = await frame.evaluate((how) => {
-    const svgBox = document.querySelector('svg')!.getBoundingClientRect();
-    const bars = [...document.querySelectorAll('svg path')]
-      .map((p) => p.getBoundingClientRect())
-      .filter(
-        (r) => r.width > 3 && r.width < 90 && r.height > 3 && r.height < svgBox.height - 20 && r.y > svgBox.y + 20,
-      );
-    bars.sort((a, b) => (how === 'first' ? a.x - b.x : b.height * b.width - a.height * a.width));
-    const r = bars[0]!;
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, pick);
-  const outer = (await box.boundingBox())!;
-  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
-}
 
 async function openCard(page: Page, id: string): Promise<void> {
   const box = page.getByTestId(`dqm.testResult.summary.card.${id}.chart`);

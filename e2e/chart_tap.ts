@@ -1,0 +1,47 @@
+// Taps on a drawn chart the way a finger does: into the chart page's frame,
+// at the middle of one of its bars.
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
+
+/** The chart page in `box`, once it has drawn. */
+export async function frameOf(box: Locator): Promise<Frame> {
+  await expect
+    .poll(async () => (await box.locator('iframe').elementHandle())?.contentFrame() ?? null, { timeout: 20_000 })
+    .not.toBeNull();
+  const frame = (await (await box.locator('iframe').elementHandle())!.contentFrame())!;
+  await expect(frame.locator('svg').first()).toBeVisible({ timeout: 20_000 });
+  return frame;
+}
+
+/** Taps the middle of the chart's largest bar (or, with `first`, its leftmost bar). */
+export async function tapBar(page: Page, box: Locator, pick: 'largest' | 'first' = 'largest'): Promise<void> {
+  const frame = await frameOf(box);
+  // Away from the sort-and-filter pill at the bottom of the screen.
+  await box.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  const at = await frame.evaluate((how) => {
+    const svgBox = document.querySelector('svg')!.getBoundingClientRect();
+    const bars = [...document.querySelectorAll('svg path')]
+      .map((p) => p.getBoundingClientRect())
+      .filter(
+        (r) => r.width > 3 && r.width < 90 && r.height > 3 && r.height < svgBox.height - 20 && r.y > svgBox.y + 20,
+      );
+    bars.sort((a, b) => (how === 'first' ? a.x - b.x : b.height * b.width - a.height * a.width));
+    const r = bars[0]!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, pick);
+  const outer = (await box.boundingBox())!;
+  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
+}
+
+/** Taps the middle of a drawn point (a small round scatter marker, not a legend's wider mark). */
+export async function tapPoint(page: Page, box: Locator): Promise<void> {
+  const frame = await frameOf(box);
+  await box.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  const at = await frame.evaluate(() => {
+    const r = [...document.querySelectorAll('svg path')]
+      .map((p) => p.getBoundingClientRect())
+      .find((b) => b.width >= 5 && b.width <= 12 && Math.abs(b.width - b.height) < 1)!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  const outer = (await box.boundingBox())!;
+  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
+}
