@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { CPK_THRESHOLD } from './alerts.js';
 import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
-import { isWithin, limitsAt, measure, measuredText } from './measurements.js';
+import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
 import { ALERT_SENDERS } from './model.js';
 import { executes, filterRuns, groupBySerial, measurementsOf } from './queries.js';
 import { boardCounts, cpk, oee } from './statistics.js';
@@ -577,6 +577,40 @@ describe("the demo site's case week", () => {
       // The alerts stay in time order, with their ids unique.
       expect(d.alerts.every((a, i) => i === 0 || d.alerts[i - 1]!.timestamp <= a.timestamp)).toBe(true);
       expect(new Set(d.alerts.map((a) => a.alertId)).size).toBe(d.alerts.length);
+    },
+  );
+});
+
+describe("the demo site's timing-out self-test", () => {
+  // One day of each weekday: the floor's rhythm follows the weekday of the last day.
+  it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
+    'on %s: a text test among the second project’s five worst over four weeks, failed alone without a retest',
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      const site = d.sites[0]!.id;
+      const project = d.projects.filter((p) => p.siteId === site)[1]!;
+      const test = d.tests.find((t) => t.projectId === project.id && t.name === 'SELF_TEST')!;
+      expect(test).toMatchObject({ measClass: 'STRING', behaviour: { kind: 'timingOut' } });
+      const runs = filterRuns(d, { siteId: site, projectId: project.id, from: d.windowEnd - 28 * DAY });
+      const counts = new Map<string, number>();
+      for (const f of runs.flatMap((r) => r.failures)) counts.set(f.testName, (counts.get(f.testName) ?? 0) + 1);
+      const worst = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5);
+      expect(worst.map(([name]) => name)).toContain(test.name);
+
+      const timedOut = runs.filter((r) => r.failures.some((f) => f.testName === test.name));
+      expect(timedOut.every((r) => measuredText(r, test) === 'TIMEOUT')).toBe(true);
+      const alone = timedOut.filter((r) => r.failures.length === 1 && timesOut(r, test));
+      expect(alone.length).toBeGreaterThan(0);
+      for (const run of alone) {
+        expect(run.failures[0]!.real).toBe(false);
+        const later = (d.index.runsBySerial.get(run.serialNumber) ?? []).filter(
+          (r) => r.startTime > run.startTime && r.attempt > run.attempt,
+        );
+        expect(later, `${run.serialNumber} retested after a station timeout`).toEqual([]);
+      }
+      // Other projects' self-tests keep reading their expected text.
+      const steady = d.tests.filter((t) => t.name === 'SELF_TEST' && t !== test);
+      expect(steady.every((t) => t.behaviour.kind === 'stable')).toBe(true);
     },
   );
 });

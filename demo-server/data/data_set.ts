@@ -30,6 +30,9 @@ import { DAY, startOfDay } from './time.js';
 
 export const DEFAULT_SEED = 20261;
 
+/** The share of runs on which a timing-out self-test station times out. */
+const SELF_TEST_TIMEOUTS = 0.05;
+
 export interface DataSetOptions {
   /** The last day with data ("yyyy-MM-dd" or a date); the current day when left out. */
   today?: string | Date;
@@ -90,7 +93,13 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
       isFunctional: fct.length > 0 && rng.chance(0.85),
     };
     flags.isXkrom &&= flags.isVyn;
-    const plan = planProject(rng, base, { start: windowStart, days }, ictFixtureIds, flags);
+    // The demo site's second project has a functional station whose self-test times out now and then: a
+    // text test among the project's worst tests.
+    const second = catalog.projects.filter((p) => p.siteId === catalog.sites[0]?.id)[1] === base;
+    const plan = planProject(rng, base, { start: windowStart, days }, ictFixtureIds, {
+      ...flags,
+      selfTestTimeouts: second ? SELF_TEST_TIMEOUTS : 0,
+    });
     projects.push(plan.project);
     tests.push(...plan.tests);
     // Fixtures come after the plan: their probes sit on the nets the plan wired.

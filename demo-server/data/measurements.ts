@@ -60,7 +60,13 @@ export function processMean(test: TestDef, fixtureId: string, time: number): num
 
 /** Whether the generator must read the value to know if a run fails the test. */
 export function isAtRisk(test: TestDef): boolean {
-  return test.behaviour.kind !== 'stable';
+  return test.behaviour.kind === 'marginal' || test.behaviour.kind === 'drifting';
+}
+
+/** Whether a timing-out text test's station timed out on a run: drawn from the run's own seed, as a value is. */
+export function timesOut(run: BoardRun, test: TestDef): boolean {
+  const b = test.behaviour;
+  return b.kind === 'timingOut' && new Rng(run.seed ^ testSeed(test)).next() < b.share;
 }
 
 export const STAGE_KINDS: Readonly<Record<EquipmentType, readonly TestDef['kind'][]>> = {

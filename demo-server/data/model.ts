@@ -146,7 +146,9 @@ export type TestBehaviour =
   /** Spread close to the limits: CPK around 1 to 1.4. */
   | { kind: 'marginal' }
   /** On one fixture the mean moves towards a limit from `from` on (probe wear). */
-  | { kind: 'drifting'; fixtureId: string; from: number; perDay: number };
+  | { kind: 'drifting'; fixtureId: string; from: number; perDay: number }
+  /** A text test whose station times out on a share of the runs, whatever the board (a false failure). */
+  | { kind: 'timingOut'; share: number };
 
 export interface TestDef {
   projectId: string;

@@ -9,7 +9,7 @@
 // functional), one to three shifts a working day per tester: some 20 000 runs
 // over 60 days, enough for daily charts of every site; measurements are
 // computed on demand (measurements.ts).
-import { isAtRisk, isWithin, limitsAt, measure, STAGE_KINDS } from './measurements.js';
+import { isAtRisk, isWithin, limitsAt, measure, STAGE_KINDS, timesOut } from './measurements.js';
 import type {
   BoardRun,
   DowntimeEvent,
@@ -66,6 +66,8 @@ interface StageTests {
   /** Tests that fail only where the generator decides. */
   safe: TestDef[];
   atRisk: TestDef[];
+  /** Text tests whose station times out now and then. */
+  timingOut: TestDef[];
 }
 
 const WAIT_LIMIT = 2 * DAY;
@@ -105,7 +107,12 @@ export function generateProduction(input: ProductionInput): Production {
       const all = (testsByProject.get(version.projectId) ?? []).filter(
         (t) => covered.has(t.name) && STAGE_KINDS[type].includes(t.kind),
       );
-      found = { all, safe: all.filter((t) => !isAtRisk(t)), atRisk: all.filter(isAtRisk) };
+      found = {
+        all,
+        safe: all.filter((t) => !isAtRisk(t)),
+        atRisk: all.filter(isAtRisk),
+        timingOut: all.filter((t) => t.behaviour.kind === 'timingOut'),
+      };
       stageCache.set(key, found);
     }
     return found;
@@ -344,6 +351,21 @@ export function generateProduction(input: ProductionInput): Production {
                 if (limits && value !== null && !isWithin(value, limits))
                   run.failures.push(failureOf(rng, test, false));
               }
+              let timeouts = 0;
+              for (const test of tests.timingOut) {
+                if (!timesOut(run, test) || run.failures.some((f) => f.testName === test.name)) continue;
+                run.failures.push({
+                  testName: test.name,
+                  kind: test.kind,
+                  component: test.component,
+                  pin: null,
+                  real: false,
+                });
+                timeouts += 1;
+              }
+              // A board failed by a station timeout alone goes on without a retest (the operator restarts
+              // the station), so the boards and draws of the rest of the floor stay as they were.
+              const stationOnly = timeouts > 0 && timeouts === run.failures.length;
               run.result = run.failures.length > 0 ? 'FAIL' : 'PASS';
               runs.push(run);
 
@@ -358,7 +380,7 @@ export function generateProduction(input: ProductionInput): Production {
                     repaired: false,
                   });
                 }
-              } else if (run.attempt < MAX_ATTEMPTS && rng.chance(0.85)) {
+              } else if (!stationOnly && run.attempt < MAX_ATTEMPTS && rng.chance(0.85)) {
                 const real = run.failures.some((f) => f.real);
                 put(retests, `${type}<${key}`, {
                   board,

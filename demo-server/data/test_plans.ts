@@ -216,7 +216,13 @@ export function planProject(
   base: Omit<Project, 'versions'>,
   window: PlanWindow,
   ictFixtureIds: string[],
-  flags: { isVyn: boolean; isXkrom: boolean; isFunctional: boolean },
+  flags: {
+    isVyn: boolean;
+    isXkrom: boolean;
+    isFunctional: boolean;
+    /** The share of runs on which the functional station's self-test times out (0: never). */
+    selfTestTimeouts?: number;
+  },
 ): ProjectPlan {
   const nodes: BoardNode[] = base.nodes;
   let nextNode = 0;
@@ -271,6 +277,8 @@ export function planProject(
       } else if (marginal.has(d.name)) {
         behaviour = { kind: 'marginal' };
       }
+    } else if (d.name === 'SELF_TEST' && (flags.selfTestTimeouts ?? 0) > 0) {
+      behaviour = { kind: 'timingOut', share: flags.selfTestTimeouts ?? 0 };
     }
     return {
       projectId: base.id,
