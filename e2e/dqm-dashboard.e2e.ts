@@ -8,34 +8,13 @@ import { readFileSync } from 'node:fs';
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
 
-const day = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const daysAgo = (n: number) => {
-  const t = new Date();
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - n);
-};
 const STAMP = /#\d{4}\.\d{2}\.\d{2}@\d{2}\.\d{2}\.\d{2}/;
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 test.use({ hasTouch: true });
-
-/** Picks the filter's range on the calendar of the shared filter screen and applies it. */
-async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
-  await page.getByTestId('dqmDashboard.filter').click();
-  await page.getByTestId('sortFilter.dateRange.open').click();
-  await page.getByTestId('calendar.from').click();
-  await page.getByTestId('calendar.to').click();
-  for (const d of [from, to]) {
-    const cell = page.getByTestId(`calendar.day.${day(d)}`);
-    for (let i = 0; i < 6 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
-    await cell.click();
-  }
-  await page.getByTestId('calendar.apply').click();
-  await page.getByTestId('sortFilter.filter').click();
-  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
-}
 
 async function openDashboard(page: Page): Promise<void> {
   await page.getByTestId('home.module.dqm').click();

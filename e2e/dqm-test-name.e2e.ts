@@ -1,140 +1,115 @@
-// A worst test's info screen, its results in number and text modes, and the
-// CPK dashboard of a tapped result with its daily CPK and histograms, against
-// the demo server and the built chart pages. The app runs from a Vite
-// development server, where page.evaluate pushes the info screen through the
-// app's navigator with the arguments a worst-test drill-down gives it; from
-// there on every step is the app's own. A chart tap is posted from inside its
-// page, with what the page itself posts for it. The test-name detail is
-// reached the way a user goes: from the home tab through a test-type card.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// The test-name screens against the demo server and the built app, the way a
+// user goes: signed in through the provider, from the home tab to the
+// dashboard's worst tests over the last six weeks, a worst test's info
+// screen (a text test in keyword mode, a number test's daily CPK), a tapped
+// result's CPK dashboard with its histograms, and a pins card's detail. Chart
+// taps land in the chart page's frame like a finger's; where a tap must pick
+// one given result, it is posted from inside the page with what the page
+// itself posts for it.
+import { readFileSync } from 'node:fs';
 
-import { type Download, expect, type Page, test } from '@playwright/test';
+import { type Download, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { type DataSet, generateDataSet, type TestDef } from '../demo-server/data/index.js';
-import { signIn } from '../demo-server/testing/sign_in.js';
-import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { frameOf, tapPoint } from './chart_tap';
+import { day, daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
 
-let app: AppDevServer;
-let data: DataSet;
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+test.use({ hasTouch: true });
 
-test.describe.configure({ mode: 'serial', timeout: 150_000 });
-
-/** Whether the built chart pages have the histograms (a build from before them does not). */
-function pagesHaveHistograms(): boolean {
-  const files = (d: string): string[] =>
-    readdirSync(d, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? files(`${d}/${e.name}`) : [`${d}/${e.name}`],
-    );
-  try {
-    return files('public/assets/html').some(
-      (f) => f.endsWith('.js') && readFileSync(f, 'utf8').includes('fetchSmallHistogramData'),
-    );
-  } catch {
-    return false;
-  }
+/** A row of the dashboard's worst tests per project. */
+interface WorstRow {
+  projectId: string;
+  testName: string;
+  testType: string;
+  measClass: string;
 }
 
-test.beforeAll(async ({ baseURL }) => {
-  if (!pagesHaveHistograms()) {
-    execFileSync('npx', ['vite', 'build', '--config', 'chart-pages/vite.config.ts', '--logLevel', 'error']);
-  }
-  data = generateDataSet();
-  app = await startAppDevServer(baseURL!);
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
-
-const SITE = 'S001';
-
-function testOf(measClass: TestDef['measClass']): TestDef {
-  const projects = new Set(data.projects.filter((p) => p.siteId === SITE).map((p) => p.id));
-  const found = data.tests.find(
-    (t) =>
-      projects.has(t.projectId) &&
-      t.measClass === measClass &&
-      t.kind === (measClass === 'STRING' ? 'FUNCTIONAL' : 'ANALOG'),
-  );
-  if (!found) throw new Error(`The demo data has no ${measClass} test at ${SITE}`);
-  return found;
+/** Waits until the chart in `box` has drawn at its page's height, so its bars stay where they are. */
+async function settled(box: Locator): Promise<void> {
+  const frame = await frameOf(box);
+  const pageHeight = () =>
+    frame.evaluate(() => {
+      const s = getComputedStyle(document.body);
+      return document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom);
+    });
+  await expect
+    .poll(async () => Number(await box.getAttribute('data-chart-height')) === (await pageHeight()), { timeout: 20_000 })
+    .toBe(true);
 }
 
-type Load = (p: string) => Promise<unknown>;
-
-/** Signs in, sets the filter over the last four weeks and opens the info screen of a test. */
-async function openInfo(page: Page, baseURL: string, test: TestDef, userName = 'demo'): Promise<void> {
-  const { access_token: token } = await signIn(baseURL, { userName });
-  await page.goto(`${app.origin}/`);
-  await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 30_000 });
-  await page.evaluate(
-    async ({ token, origin, test }) => {
-      const load = new Function('p', 'return import(p)') as Load;
-      const { AppCache } = (await load('/src/cache/appcache.ts')) as typeof import('../src/cache/appcache');
-      const { PrefKey } = (await load('/src/cache/keys.ts')) as typeof import('../src/cache/keys');
-      const { CustomServerDTO } = (await load(
-        '/src/model/custom_server/server.ts',
-      )) as typeof import('../src/model/custom_server/server');
-      const { SortFilterCacheDTO } = (await load('/src/model/customize.ts')) as typeof import('../src/model/customize');
-      const { DqmTestResultArguments } = (await load(
-        '/src/model/arguments/dqm_argument.ts',
-      )) as typeof import('../src/model/arguments/dqm_argument');
-      const { WorstTestByProjectDataDTO } = (await load(
-        '/src/model/dqm/worst_test_by_project.ts',
-      )) as typeof import('../src/model/dqm/worst_test_by_project');
-      const { appNavigator } = (await load(
-        '/src/routes/app_navigator.ts',
-      )) as typeof import('../src/routes/app_navigator');
-      const server = new CustomServerDTO();
-      server.serverIp = origin;
-      server.serverPort = '';
-      AppCache.currentServer = server;
-      await AppCache.setString(PrefKey.accessToken, token);
-      const now = new Date();
-      AppCache.sortFilterCacheDTO = Object.assign(new SortFilterCacheDTO(), {
-        companyId: 'C001',
-        siteId: 'S001',
-        projectId: test.projectId,
-        version: 'Base',
-        rangeStart: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 27),
-        rangeEnd: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-        isDark: true,
-      });
-      const worst = Object.assign(new WorstTestByProjectDataDTO(), { measClass: test.measClass });
-      void appNavigator.push(
-        'dqm_testresult_info_screen',
-        new DqmTestResultArguments({
-          testName: test.name,
-          testType: test.testType,
-          projectId: test.projectId,
-          worstTestData: worst,
-        }),
-      );
-    },
-    {
-      token,
-      origin: app.origin,
-      test: {
-        name: test.name,
-        testType: test.testType,
-        projectId: test.projectId,
-        measClass: test.measClass,
-      },
-    },
+/**
+ * From the home tab: the dashboard over the last six weeks, its worst-tests detail, the bar of the chosen test's
+ * project and the test's row in its panel, tapped. Returns the chosen row.
+ */
+async function openWorstTest(
+  page: Page,
+  baseURL: string,
+  userName: string,
+  choose: (rows: WorstRow[]) => WorstRow | undefined,
+): Promise<WorstRow> {
+  await openHome(page, baseURL, userName);
+  await page.getByTestId('home.module.dqm').click();
+  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+  const from = daysAgo(41);
+  const reply = page.waitForResponse(
+    (r) => r.url().includes('dqm/testresults/worstprojects/countV2') && r.url().includes(`fromDate=${day(from)}`),
   );
-  await expect(page.getByTestId('dqm.testNameInfo.header')).toBeVisible({
+  await pickRange(page, from, daysAgo(0));
+  const row = choose(((await (await reply).json()) as { data: WorstRow[] }).data);
+  if (!row) throw new Error('No worst test of the last six weeks fits');
+
+  await expect(page.getByTestId('dqmDashboard.card.DQM_WTN_P')).toHaveAttribute('data-has-data', 'true', {
+    timeout: 20_000,
+  });
+  await page.getByTestId('dqmDashboard.card.DQM_WTN_P.title').click();
+  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_WTN_P');
+  const box = page.getByTestId('dqmDetail.chart');
+  await settled(box);
+  const frame = await frameOf(box);
+  const bars = await frame.evaluate(() => {
+    const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
+    return [...document.querySelectorAll('svg path')]
+      .map((p) => p.getBoundingClientRect())
+      .filter((r) => r.width > 2 && r.height > 2 && r.height < svgHeight * 0.8 && r.width < 200)
+      .map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+  });
+  const outer = (await box.boundingBox())!;
+  const panelProject = page.getByTestId('dqmDetail.worstTests.project');
+  for (const bar of bars) {
+    await page.touchscreen.tap(outer.x + bar.x, outer.y + bar.y);
+    if ((await panelProject.count()) > 0 && (await panelProject.textContent()) === row.projectId) break;
+  }
+  await expect(panelProject).toHaveText(row.projectId);
+  await page
+    .locator('[data-testid^="dqmDetail.worstTests.row."]', { hasText: `${row.testName}: ` })
+    .first()
+    .click();
+  await expect(page.getByTestId('dqm.testNameInfo.header')).toHaveText(`Test results for ${row.testName}`, {
     timeout: 30_000,
   });
+  return row;
+}
+
+/** Taps the middle of the chart's tallest bar, however wide (a chart of few categories has wide bars). */
+async function tapTallestBar(page: Page, box: Locator): Promise<void> {
+  const frame = await frameOf(box);
+  const at = await frame.evaluate(() => {
+    const svg = document.querySelector('svg')!.getBoundingClientRect();
+    const bars = [...document.querySelectorAll('svg path')]
+      .filter((p) => (p.getAttribute('fill') ?? 'none') !== 'none')
+      .map((p) => p.getBoundingClientRect())
+      .filter((r) => r.height > 12 && r.width > 3 && r.width < svg.width * 0.9);
+    const r = bars.sort((a, b) => b.height - a.height)[0]!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  const outer = (await box.boundingBox())!;
+  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
 }
 
 /** Posts a message on a channel from inside the chart page in a box, once the page has drawn. */
 async function postFromPage(page: Page, boxTestId: string, channel: string, message: string): Promise<void> {
-  const frame = page.frameLocator(`[data-testid="${boxTestId}.frame"]`);
-  await expect(frame.locator('#container svg').first()).toBeVisible({ timeout: 20_000 });
-  const handle = await page.getByTestId(`${boxTestId}.frame`).elementHandle();
-  const content = (await handle!.contentFrame())!;
+  const content = await frameOf(page.getByTestId(boxTestId));
   await content.evaluate(
     ({ channel, message }) => {
       (window as unknown as Record<string, { postMessage(m: string): void }>)[channel]!.postMessage(message);
@@ -154,63 +129,70 @@ async function csvOf(page: Page, button: string): Promise<{ name: string; lines:
   return { name: file.suggestedFilename(), lines: readFileSync((await file.path())!, 'utf8').split(/\r?\n/) };
 }
 
-test('a text test: keyword mode shows its count tooltip, and its results CSV is written', async ({ page, baseURL }) => {
-  const text = testOf('STRING');
-  await openInfo(page, baseURL!, text);
-  await expect(page.getByTestId('dqm.testNameInfo.header')).toHaveText(`Test results for ${text.name}`);
-  await page.getByTestId('dqm.testNameInfo.displayMode').click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Keyword' }).click();
-  // The page drawn anew by the keyword function names its axis by the count.
-  await expect(
-    page.frameLocator('[data-testid="dqm.testNameInfo.results.chart.frame"]').getByText('Measured Value / Count'),
-  ).toBeVisible({ timeout: 20_000 });
-  await postFromPage(
-    page,
-    'dqm.testNameInfo.results.chart',
-    'DQMAnalogCpkTestResultChannel',
-    JSON.stringify({ resultSeries: 0, resultValue: 12, color: '509A21' }),
-  );
-  await expect(page.getByTestId('dqm.testName.tooltip.title')).toHaveText('Passed');
-  await expect(page.getByTestId('dqm.testName.tooltip.count')).toHaveText('Count: 12');
-  // A tap outside the card, below the bar, closes it.
-  await page.mouse.click(5, 600);
-  await expect(page.getByTestId('dqm.testName.tooltip')).toHaveCount(0);
-
-  const results = await csvOf(page, 'dqm.testNameInfo.results.download');
-  expect(results.name).toMatch(/^C001_S001_TstRst_/);
-  expect(results.lines[0]).toBe(
-    'Date,Threshold,Pass,Anomaly,False Failure,Fail,Nominal,Equipment,Fixture ID,Serial Number,Test Name,Test Type,Test Unit,Description',
-  );
-  expect(results.lines.length).toBeGreaterThan(2);
-});
-
-test('a number result opens the CPK dashboard; a day shows both histograms; bin 0 loads 250; the histogram CSV', async ({
+test('a text worst test: keyword mode, a bar’s count tooltip, its results CSV, and no daily CPK', async ({
   page,
   baseURL,
 }) => {
-  const number = testOf('NUMBER');
-  const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'));
-  await openInfo(page, baseURL!, number);
-  const rows = ((await (await results).json()) as { data: Record<string, unknown>[] }).data;
-  expect(rows.length).toBeGreaterThan(0);
+  const fixtures = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'), { timeout: 90_000 });
+  const row = await openWorstTest(page, baseURL!, 'demo', (rows) => rows.find((r) => r.measClass === 'STRING'));
+  const results = ((await (await fixtures).json()) as { data: { status: string; measured: string | null }[] }).data;
+  expect(new Set(results.map((r) => r.measured)).size, 'the expected text and a timeout').toBeGreaterThan(1);
+  // Every pass reads the expected text: the tallest bar, its pass part.
+  const passes = results.filter((r) => r.status === 'PASS').length;
+  expect(passes).toBeGreaterThan(results.length / 2);
+
+  await page.getByTestId('dqm.testNameInfo.displayMode').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Keyword' }).click();
+  // The page drawn anew by the keyword function names its axis by the count.
+  const chart = page.getByTestId('dqm.testNameInfo.results.chart');
+  await expect(
+    page.frameLocator('[data-testid="dqm.testNameInfo.results.chart.frame"]').getByText('Measured Value / Count'),
+  ).toBeVisible({ timeout: 20_000 });
+  await settled(chart);
+  await tapTallestBar(page, chart);
+  await expect(page.getByTestId('dqm.testName.tooltip.title')).toHaveText('Passed');
+  await expect(page.getByTestId('dqm.testName.tooltip.count')).toHaveText(`Count: ${passes}`);
+  // A tap outside the card closes it.
+  await page.mouse.click(5, 600);
+  await expect(page.getByTestId('dqm.testName.tooltip')).toHaveCount(0);
+
+  const file = await csvOf(page, 'dqm.testNameInfo.results.download');
+  expect(file.name).toMatch(/^C001_S001_TstRst_/);
+  expect(file.lines[0]).toBe(
+    'Date,Threshold,Pass,Anomaly,False Failure,Fail,Nominal,Equipment,Fixture ID,Serial Number,Test Name,Test Type,Test Unit,Description',
+  );
+  expect(file.lines.filter((l) => l.includes(`,${row.testName},`))).toHaveLength(results.length);
+  // Texts have no capability: no daily CPK to draw or save.
+  await expect(page.getByTestId('dqm.testNameInfo.daily.empty')).toBeVisible();
+  await expect(page.getByTestId('dqm.testNameInfo.daily.download')).toHaveCount(0);
+});
+
+test('a number worst test: its daily CPK CSV; a result’s CPK dashboard, a day’s histograms, bin 0 loads 250, the histogram CSV', async ({
+  page,
+  baseURL,
+}) => {
+  const row = await openWorstTest(page, baseURL!, 'demo', (rows) =>
+    rows.find((r) => r.measClass === 'NUMBER' && r.testType === 'Resistor'),
+  );
+  await expect(page.getByTestId('dqm.testNameInfo.daily.chart')).toBeVisible({ timeout: 30_000 });
   const daily = await csvOf(page, 'dqm.testNameInfo.daily.download');
   expect(daily.name).toMatch(/^C001_S001_DlyCPK_/);
   expect(daily.lines[0]).toBe('Date,CPK');
   expect(daily.lines.length).toBeGreaterThan(2);
-  // The tapped result as the results page posts it: the row unchanged.
-  const point = { resultType: 'Result_Pass', tsFixtureData: rows[0], resultValue: 1, resultSeries: 0, color: '73D32C' };
+
   const cpk = page.waitForResponse((r) => r.url().endsWith('cpk/tests/cpk'));
-  await postFromPage(page, 'dqm.testNameInfo.results.chart', 'DQMAnalogCpkTestResultChannel', JSON.stringify(point));
-  await expect(page.getByTestId('dqm.cpkDashboard.card.result')).toHaveAttribute('data-flag', 'pass', {
+  await tapPoint(page, page.getByTestId('dqm.testNameInfo.results.chart'));
+  await expect(page.getByTestId('dqm.cpkDashboard.card.result')).toHaveAttribute('data-flag', /\w/, {
     timeout: 30_000,
   });
-  await expect(page.getByTestId('dqm.cpkDashboard.card.testName')).toHaveText(`Test Name: ${number.name}`);
+  await expect(page.getByTestId('dqm.cpkDashboard.card.testName')).toHaveText(`Test Name: ${row.testName}`);
   const days = ((await (await cpk).json()) as { data: Record<string, unknown>[] }).data;
   expect(days.length).toBeGreaterThan(0);
 
+  // The day as the daily page posts it for a tapped point: its row unchanged.
   const histogram = page.waitForRequest((r) => r.url().endsWith('cpk/histogram'));
-  await postFromPage(page, 'dqm.cpkDashboard.daily.chart', 'DQMCpkClickChannel', JSON.stringify(days[days.length - 1]));
-  expect((await histogram).postDataJSON()).toMatchObject({ binNum: 20, testName: number.name });
+  await postFromPage(page, 'dqm.cpkDashboard.daily.chart', 'DQMCpkClickChannel', JSON.stringify(days.at(-1)));
+  expect((await histogram).postDataJSON()).toMatchObject({ binNum: 20, testName: row.testName });
   await expect(page.getByTestId('dqm.cpkDashboard.histogram.bar.chart')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('dqm.cpkDashboard.histogram.small.chart')).toBeVisible();
   for (const field of ['upperLimit', 'lowerLimit', 'max', 'min', 'mean', 'cpk', 'stdDeviation']) {
@@ -232,7 +214,7 @@ test('from the home tab: a pins card opens its detail with its compare button, a
   page,
   baseURL,
 }) => {
-  await openHome(page, baseURL!, 'demo', app.origin);
+  await openHome(page, baseURL!);
   await page.getByTestId('home.module.dqm').click();
   await page.getByTestId('dqmHome.tab.2').click();
   await page.getByTestId('dqm.testResult.tab.dqm_testresult_tab_pins').click();
@@ -258,7 +240,6 @@ test('a CPK reply whose envelope says 500: one dialog with its message, and the 
   baseURL,
   request,
 }) => {
-  const number = testOf('NUMBER');
   await request.delete('/__demo/faults?userName=probe');
   await request.post('/__demo/faults', {
     data: {
@@ -267,14 +248,18 @@ test('a CPK reply whose envelope says 500: one dialog with its message, and the 
       statusCode: 500,
       errorMessage: 'CPK is resting',
       userName: 'probe',
-      times: 2,
     },
   });
-  await openInfo(page, baseURL!, number, 'probe');
-  const dialog = page.getByTestId('app.dialog');
-  await expect(dialog).toHaveCount(1, { timeout: 20_000 });
-  await expect(dialog.locator('.alert-message')).toHaveText('CPK is resting');
-  await expect(page.getByTestId('dqm.testNameInfo.spinner')).toHaveCount(0);
-  await expect(page.getByTestId('dqm.testNameInfo.daily.empty')).toBeVisible();
-  await request.delete('/__demo/faults?userName=probe');
+  try {
+    await openWorstTest(page, baseURL!, 'probe', (rows) => rows.find((r) => r.measClass === 'NUMBER'));
+    const dialog = page.getByTestId('app.dialog');
+    await expect(dialog).toHaveCount(1, { timeout: 20_000 });
+    await expect(dialog.locator('.alert-message')).toHaveText('CPK is resting');
+    await expect(page.getByTestId('dqm.testNameInfo.spinner')).toHaveCount(0);
+    // The results loaded before the CPK stay; the daily CPK has none.
+    await expect(page.getByTestId('dqm.testNameInfo.results.chart')).toBeVisible();
+    await expect(page.getByTestId('dqm.testNameInfo.daily.empty')).toBeVisible();
+  } finally {
+    await request.delete('/__demo/faults?userName=probe');
+  }
 });

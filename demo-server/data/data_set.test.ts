@@ -584,14 +584,14 @@ describe("the demo site's case week", () => {
 describe("the demo site's timing-out self-test", () => {
   // One day of each weekday: the floor's rhythm follows the weekday of the last day.
   it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
-    'on %s: a text test among the second project’s five worst over four weeks, failed alone without a retest',
+    'on %s: a text test among the second project’s five worst over six weeks, failed alone without a retest',
     (today) => {
       const d = generateDataSet(undefined, { today });
       const site = d.sites[0]!.id;
       const project = d.projects.filter((p) => p.siteId === site)[1]!;
       const test = d.tests.find((t) => t.projectId === project.id && t.name === 'SELF_TEST')!;
       expect(test).toMatchObject({ measClass: 'STRING', behaviour: { kind: 'timingOut' } });
-      const runs = filterRuns(d, { siteId: site, projectId: project.id, from: d.windowEnd - 28 * DAY });
+      const runs = filterRuns(d, { siteId: site, projectId: project.id, from: d.windowEnd - 42 * DAY });
       const counts = new Map<string, number>();
       for (const f of runs.flatMap((r) => r.failures)) counts.set(f.testName, (counts.get(f.testName) ?? 0) + 1);
       const worst = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5);
@@ -599,6 +599,8 @@ describe("the demo site's timing-out self-test", () => {
 
       const timedOut = runs.filter((r) => r.failures.some((f) => f.testName === test.name));
       expect(timedOut.every((r) => measuredText(r, test) === 'TIMEOUT')).toBe(true);
+      // The project key alone names the base version: its results read both texts too.
+      expect(timedOut.filter((r) => r.version === 'Base').length).toBeGreaterThan(1);
       const alone = timedOut.filter((r) => r.failures.length === 1 && timesOut(r, test));
       expect(alone.length).toBeGreaterThan(0);
       for (const run of alone) {
