@@ -99,7 +99,8 @@ async function tapTallestBar(page: Page, box: Locator): Promise<void> {
     const bars = [...document.querySelectorAll('svg path')]
       .filter((p) => (p.getAttribute('fill') ?? 'none') !== 'none')
       .map((p) => p.getBoundingClientRect())
-      .filter((r) => r.height > 12 && r.width > 3 && r.width < svg.width * 0.9);
+      // Below the legend, taller than its marks.
+      .filter((r) => r.y > svg.y + 30 && r.height > 12 && r.width > 3 && r.width < svg.width * 0.9);
     const r = bars.sort((a, b) => b.height - a.height)[0]!;
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   });
@@ -182,17 +183,21 @@ test('a number worst test: its daily CPK CSV; a resultâ€™s CPK dashboard, a dayâ
 
   const cpk = page.waitForResponse((r) => r.url().endsWith('cpk/tests/cpk'));
   await tapPoint(page, page.getByTestId('dqm.testNameInfo.results.chart'));
-  await expect(page.getByTestId('dqm.cpkDashboard.card.result')).toHaveAttribute('data-flag', /\w/, {
+  // A measured result is judged as one of these; a limit or threshold flag would be another kind of point.
+  const judged = /^(pass|fail|falseFailure|anomaly)$/;
+  await expect(page.getByTestId('dqm.cpkDashboard.card.result')).toHaveAttribute('data-flag', judged, {
     timeout: 30_000,
   });
   await expect(page.getByTestId('dqm.cpkDashboard.card.testName')).toHaveText(`Test Name: ${row.testName}`);
   const days = ((await (await cpk).json()) as { data: Record<string, unknown>[] }).data;
   expect(days.length).toBeGreaterThan(0);
 
-  // The day as the daily page posts it for a tapped point: its row unchanged.
   const histogram = page.waitForRequest((r) => r.url().endsWith('cpk/histogram'));
-  await postFromPage(page, 'dqm.cpkDashboard.daily.chart', 'DQMCpkClickChannel', JSON.stringify(days.at(-1)));
-  expect((await histogram).postDataJSON()).toMatchObject({ binNum: 20, testName: row.testName });
+  await tapPoint(page, page.getByTestId('dqm.cpkDashboard.daily.chart'));
+  const body = (await histogram).postDataJSON() as { currentDate: string };
+  expect(body).toMatchObject({ binNum: 20, testName: row.testName });
+  // A day the daily CPK has.
+  expect(days.map((d) => String(d.timestamp).slice(0, 10))).toContain(body.currentDate.slice(0, 10));
   await expect(page.getByTestId('dqm.cpkDashboard.histogram.bar.chart')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('dqm.cpkDashboard.histogram.small.chart')).toBeVisible();
   for (const field of ['upperLimit', 'lowerLimit', 'max', 'min', 'mean', 'cpk', 'stdDeviation']) {
