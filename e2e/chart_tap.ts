@@ -32,6 +32,24 @@ export async function tapBar(page: Page, box: Locator, pick: 'largest' | 'first'
   await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
 }
 
+/** Taps the middle of the chart's tallest bar, however wide (a chart of few categories has wide bars). */
+export async function tapTallestBar(page: Page, box: Locator): Promise<void> {
+  const frame = await frameOf(box);
+  await box.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  const at = await frame.evaluate(() => {
+    const svg = document.querySelector('svg')!.getBoundingClientRect();
+    const bars = [...document.querySelectorAll('svg path')]
+      .filter((p) => (p.getAttribute('fill') ?? 'none') !== 'none')
+      .map((p) => p.getBoundingClientRect())
+      // Below the legend, taller than its marks.
+      .filter((r) => r.y > svg.y + 30 && r.height > 12 && r.width > 3 && r.width < svg.width * 0.9);
+    const r = bars.sort((a, b) => b.height - a.height)[0]!;
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  });
+  const outer = (await box.boundingBox())!;
+  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
+}
+
 /** Taps the middle of a drawn point (a small round scatter marker, not a legend's wider mark). */
 export async function tapPoint(page: Page, box: Locator): Promise<void> {
   const frame = await frameOf(box);

@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 
 import { type Download, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { frameOf, tapPoint } from './chart_tap';
+import { frameOf, tapPoint, tapTallestBar } from './chart_tap';
 import { day, daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
 
@@ -89,23 +89,6 @@ async function openWorstTest(
     timeout: 30_000,
   });
   return row;
-}
-
-/** Taps the middle of the chart's tallest bar, however wide (a chart of few categories has wide bars). */
-async function tapTallestBar(page: Page, box: Locator): Promise<void> {
-  const frame = await frameOf(box);
-  const at = await frame.evaluate(() => {
-    const svg = document.querySelector('svg')!.getBoundingClientRect();
-    const bars = [...document.querySelectorAll('svg path')]
-      .filter((p) => (p.getAttribute('fill') ?? 'none') !== 'none')
-      .map((p) => p.getBoundingClientRect())
-      // Below the legend, taller than its marks.
-      .filter((r) => r.y > svg.y + 30 && r.height > 12 && r.width > 3 && r.width < svg.width * 0.9);
-    const r = bars.sort((a, b) => b.height - a.height)[0]!;
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  });
-  const outer = (await box.boundingBox())!;
-  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
 }
 
 /** Posts a message on a channel from inside the chart page in a box, once the page has drawn. */

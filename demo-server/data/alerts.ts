@@ -4,7 +4,16 @@
 import type { IndexedFloor } from './data_set.js';
 import { versionKey } from './indexes.js';
 import { isAtRisk, isWithin, limitsAt, measure, runsTest } from './measurements.js';
-import type { Alert, AlertDisposition, AlertSender, AlertSeverity, BoardRun, Severity, TestDef } from './model.js';
+import type {
+  Alert,
+  AlertDisposition,
+  AlertSender,
+  AlertSeverity,
+  BoardRun,
+  Severity,
+  TestDef,
+  TestFailure,
+} from './model.js';
 import { hashSeed, Rng } from './prng.js';
 import { capability, mean, standardDeviation } from './statistics.js';
 import { DAY, MINUTE } from './time.js';
@@ -258,6 +267,11 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
   }
 }
 
+/** What a run found wrong with its board: its failures without the station's own faults. */
+function boardFailures(run: BoardRun): TestFailure[] {
+  return run.failures.filter((f) => f.station !== true);
+}
+
 function componentAlerts(floor: IndexedFloor, out: Draft[]): void {
   for (const project of floor.projects) {
     const runs = (floor.index.runsBySite.get(project.siteId) ?? []).filter(
@@ -268,7 +282,7 @@ function componentAlerts(floor: IndexedFloor, out: Draft[]): void {
       const week = Math.floor((run.startTime - floor.windowStart) / (7 * DAY));
       const components = byWeek.get(week) ?? new Map<string, BoardRun[]>();
       byWeek.set(week, components);
-      for (const f of run.failures) {
+      for (const f of boardFailures(run)) {
         const list = components.get(f.component) ?? [];
         if (!list.includes(run)) list.push(run);
         components.set(f.component, list);
@@ -282,7 +296,7 @@ function componentAlerts(floor: IndexedFloor, out: Draft[]): void {
       const boards = new Set(failing.map((r) => r.serialNumber)).size;
       if (failing.length < 4 || boards < 3) continue;
       const last = failing[failing.length - 1];
-      const test = last.failures.find((f) => f.component === component);
+      const test = boardFailures(last).find((f) => f.component === component);
       out.push({
         sender: 'DUTComponentAnomaly',
         ...fromRun(last, null),
@@ -310,7 +324,7 @@ function consecutiveFailureAlerts(floor: IndexedFloor, out: Draft[]): void {
   for (const runs of byEquipment.values()) {
     const streaks = new Map<string, BoardRun[]>();
     for (const run of runs) {
-      const failed = new Set(run.failures.map((f) => f.testName));
+      const failed = new Set(boardFailures(run).map((f) => f.testName));
       for (const [name, streak] of streaks) {
         if (!failed.has(name) || streak[0].projectId !== run.projectId) streaks.delete(name);
       }

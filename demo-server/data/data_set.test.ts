@@ -584,7 +584,7 @@ describe("the demo site's case week", () => {
 describe("the demo site's timing-out self-test", () => {
   // One day of each weekday: the floor's rhythm follows the weekday of the last day.
   it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
-    'on %s: a text test among the second project’s five worst over six weeks, failed alone without a retest',
+    'on %s: a text test among the second project’s five worst over six weeks; a timeout alone: no retest, no alert',
     (today) => {
       const d = generateDataSet(undefined, { today });
       const site = d.sites[0]!.id;
@@ -601,7 +601,9 @@ describe("the demo site's timing-out self-test", () => {
       expect(timedOut.every((r) => measuredText(r, test) === 'TIMEOUT')).toBe(true);
       // The project key alone names the base version: its results read both texts too.
       expect(timedOut.filter((r) => r.version === 'Base').length).toBeGreaterThan(1);
-      const alone = timedOut.filter((r) => r.failures.length === 1 && timesOut(r, test));
+      const station = timedOut.filter((r) => r.failures.some((f) => f.station === true));
+      expect(station.every((r) => timesOut(r, test))).toBe(true);
+      const alone = station.filter((r) => r.failures.length === 1);
       expect(alone.length).toBeGreaterThan(0);
       for (const run of alone) {
         expect(run.failures[0]!.real).toBe(false);
@@ -610,6 +612,14 @@ describe("the demo site's timing-out self-test", () => {
         );
         expect(later, `${run.serialNumber} retested after a station timeout`).toEqual([]);
       }
+      // The board analytics leave the station's faults out: no failure alert rests on a timeout alone.
+      const aloneIds = new Set(alone.map((r) => r.id));
+      const onTimeouts = d.alerts.filter(
+        (a) =>
+          (a.sender === 'DUTComponentAnomaly' || a.sender === 'ConsecutiveTestFailure') &&
+          a.runIds.some((id) => aloneIds.has(id)),
+      );
+      expect(onTimeouts.map((a) => a.alertIdName)).toEqual([]);
       // Other projects' self-tests keep reading their expected text.
       const steady = d.tests.filter((t) => t.name === 'SELF_TEST' && t !== test);
       expect(steady.every((t) => t.behaviour.kind === 'stable')).toBe(true);

@@ -183,6 +183,8 @@ export interface TestFailure {
   pin: string | null;
   /** True for a real defect; false for a contact problem that a retest clears. */
   real: boolean;
+  /** A fault of the station (a timeout), not of the board: the board analytics leave it out. */
+  station?: boolean;
 }
 
 export type RunResult = 'PASS' | 'FAIL';

@@ -360,12 +360,13 @@ export function generateProduction(input: ProductionInput): Production {
                   component: test.component,
                   pin: null,
                   real: false,
+                  station: true,
                 });
                 timeouts += 1;
               }
               // A board failed by a station timeout alone goes on without a retest (the operator restarts
               // the station), so the boards and draws of the rest of the floor stay as they were.
-              const stationOnly = timeouts > 0 && timeouts === run.failures.length;
+              const stationOnly = timeouts > 0 && run.failures.every((f) => f.station === true);
               run.result = run.failures.length > 0 ? 'FAIL' : 'PASS';
               runs.push(run);
 
