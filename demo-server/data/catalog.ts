@@ -17,6 +17,8 @@ import type {
 } from './model.js';
 import { hashSeed, Rng } from './prng.js';
 
+/** The project whose boards come twelve to a panel. */
+export const WIDE_PANEL_PROJECT = 'EGM';
 interface SitePlan {
   id: string;
   name: string;
@@ -202,6 +204,7 @@ export function buildCatalog(seed: number): Catalog {
 
       for (const [name, code] of sitePlan.projects) {
         projectNo += 1;
+        const panelSize = rng.pick([1, 2, 4]);
         const project = {
           id: `P${String(projectNo).padStart(3, '0')}`,
           companyId: plan.id,
@@ -210,7 +213,8 @@ export function buildCatalog(seed: number): Catalog {
           code,
           boardWidth: 100 * rng.int(30, 60),
           boardLength: 100 * rng.int(20, 45),
-          panelSize: rng.pick([1, 2, 4]),
+          // One 12-up panel, so a comparison by panel position has more groups than one chip row holds.
+          panelSize: code === WIDE_PANEL_PROJECT ? 12 : panelSize,
           nodes: [] as BoardNode[],
         };
         catalog.projects.push(project);
