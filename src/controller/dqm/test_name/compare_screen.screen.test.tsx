@@ -4,7 +4,7 @@ import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
 import { TestResultDTO } from '#/model/dqm/test_result';
 import { TestResultCpkPinsShortsQuorlixDataDTO } from '#/model/dqm/test_result_cpk_pins';
-import { FAILED, id, OK, type Replies, sheetButton, TestNameHarness } from '#/test/test_name_harness';
+import { FAILED, id, OK, sheetButton, TestNameHarness } from '#/test/test_name_harness';
 
 import { DqmTestResultCompareScreen } from './compare_screen';
 
