@@ -204,6 +204,9 @@ export function buildCatalog(seed: number): Catalog {
 
       for (const [name, code] of sitePlan.projects) {
         projectNo += 1;
+        // Drawn in the order the floor has always drawn them, so the rest of the data set stays as it was.
+        const boardWidth = 100 * rng.int(30, 60);
+        const boardLength = 100 * rng.int(20, 45);
         const panelSize = rng.pick([1, 2, 4]);
         const project = {
           id: `P${String(projectNo).padStart(3, '0')}`,
@@ -211,8 +214,8 @@ export function buildCatalog(seed: number): Catalog {
           siteId: sitePlan.id,
           name,
           code,
-          boardWidth: 100 * rng.int(30, 60),
-          boardLength: 100 * rng.int(20, 45),
+          boardWidth,
+          boardLength,
           // One 12-up panel, so a comparison by panel position has more groups than one chip row holds.
           panelSize: code === WIDE_PANEL_PROJECT ? 12 : panelSize,
           nodes: [] as BoardNode[],
