@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { DioException } from '#/dio/dio_exception';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
 import { TestResultDTO } from '#/model/dqm/test_result';
@@ -155,16 +156,28 @@ describe('compare screen', () => {
   it.each([
     [
       'a refused reply',
-      textReply(
-        groupedText([['A', [result('A')]]], FAILED).replace('"errorMessage":null', '"errorMessage":"no access"'),
-      ),
+      () =>
+        textReply(
+          groupedText([['A', [result('A')]]], FAILED).replace('"errorMessage":null', '"errorMessage":"no access"'),
+        ),
       'no access',
     ],
-    ['a text that is no JSON', textReply('{"status":'), 'Something went wrong. Please try again.'],
-    ['a request that fails', Promise.reject(new Error('x')), 'Something went wrong. Please try again.'],
+    ['a text that is no JSON', () => textReply('{"status":'), 'Something went wrong. Please try again.'],
+    [
+      'an HTTP 500 with a body',
+      () =>
+        Promise.reject(
+          new DioException(
+            'badResponse',
+            'Http status error [500]',
+            { status: 500, statusMessage: '', headers: new Map(), data: { errorMessage: 'server down' }, address: '' },
+            '',
+          ),
+        ),
+      'server down',
+    ],
   ])('%s: one dialog, the spinner ends, nothing shown', async (_name, reply, text) => {
-    reply.catch(() => undefined);
-    h.answer({ getCompareByFixture: () => reply });
+    h.answer({ getCompareByFixture: reply });
     await open({ pinsData: pins(), compareMode: 'COMPARE_BY_FIXTURE' });
     await expect.poll(() => h.dialogs.texts()).toEqual([`Error: ${text}`]);
     await expect.element(id(`${SCREEN}.empty`)).toBeVisible();
