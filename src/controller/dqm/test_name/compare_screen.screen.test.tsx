@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { dqmChartHost, setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { DioException } from '#/dio/dio_exception';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
@@ -272,6 +273,42 @@ describe('compare screen', () => {
       '2024-03-02T10:00:00Z,0.5,,,b.5,Eq b,Switch,',
       '2024-03-02T10:00:00Z,,,c.5,,Eq c,Analog,',
     ]);
+  });
+
+  it('names its PNG by the test and the group shown, an anomaly’s own days in it', async () => {
+    const saved: string[] = [];
+    const host = dqmChartHost();
+    setDqmChartHost({
+      ...host,
+      deps: { ...host.deps, saveImage: (_svg, name) => Promise.resolve(saved.push(name) > 0) },
+    });
+    const anomaly = Object.assign(new MeasurementAnomalyDataDTO(), {
+      companyId: 'AC',
+      siteId: 'AS',
+      projectId: 'AP',
+      testName: 'R9',
+      startDate: '2024-02-01',
+      endDate: '2024-02-09',
+    });
+    h.answer({
+      getCompareByFixture: () =>
+        textReply(
+          groupedText([
+            ['A:1', [result('a')]],
+            ['B:2', [result('b')]],
+          ]),
+        ),
+    });
+    await open({ measurementAnomalyData: anomaly, compareMode: 'COMPARE_BY_FIXTURE' });
+    await expect.poll(drawnRows).toHaveLength(1);
+    chip('B:2').click();
+    await expect.poll(drawnRows).toEqual([expect.objectContaining({ measured: 'b.5' })]);
+    await id(`${SCREEN}.download`).click();
+    await sheetButton('Download as image').click();
+    await expect.poll(() => h.lastPage()!.scripts).toContain('exportImage()');
+    h.lastPage()!.post('DQMExportImageChannel', '<svg/>');
+    await expect.poll(() => saved).toHaveLength(1);
+    expect(saved[0]).toMatch(/^AC_AS_AP_TstRstR9B_2_2024-02-01_2024-02-09#\d{4}\.\d\d\.\d\d@\d\d\.\d\d\.\d\d\.png$/);
   });
 
   it('opens in the light look and in Chinese', async () => {
