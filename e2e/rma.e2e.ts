@@ -203,11 +203,10 @@ const bodyOf = (r: { postData(): string | null }) => r.postData() ?? '';
 test.describe('from the home tab', () => {
   test.use({ hasTouch: true });
 
-  test('a measurement row opens its scatter and correlation; compare opens; a PNG of the tab shown', async ({
+  test('a measurement row opens its scatter and correlation; compare opens its screen; a PNG of the tab shown', async ({
     page,
     baseURL,
   }) => {
-    const pushes = unbuiltPushes(page);
     await runsFromHome(page, baseURL!);
     await page.getByTestId(`dqm.rma.run.${fullRun()}`).click();
     await expect(page.getByTestId('dqm.rma.result.tabs')).toBeVisible({ timeout: 20_000 });
@@ -230,11 +229,17 @@ test.describe('from the home tab', () => {
     expect(JSON.parse(bodyOf(await counted))).not.toHaveProperty('equipments');
     await expect(page.getByTestId('dqm.rma.scatter.chart')).toBeVisible({ timeout: 20_000 });
 
+    // The comparison screen opens and asks for the row's test.
+    const compared = page.waitForRequest((r) => r.url().includes('dut/testresults/by'));
     await page.getByTestId('dqm.rma.scatter.compare').click();
     await sheetButton(page, /^Compare by/)
       .first()
       .click();
-    await expect.poll(() => pushes).toContain('dqm_testresult_compare_screen');
+    const query = new URL((await compared).url()).searchParams;
+    expect(query.get('testName')).toBe(body.testName);
+    expect(query.get('fromDate')).toBeTruthy();
+    await expect(page.getByTestId('dqm.compare.info')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('dqm.compare.back').click();
 
     const board2 = page.waitForRequest((r) => r.url().includes('dut/boardresult'));
     await page.getByTestId('dqm.rma.testResult.tab.corelation').click();

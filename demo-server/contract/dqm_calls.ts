@@ -1,6 +1,8 @@
 // Every method of the digital-quality endpoint class, with the arguments its
 // screens send: plain "P001" where the screens send the project alone, the
 // version text where they send it, and the day format each screen uses.
+import { plainJson, readOrderedJson } from '#/model/ordered_json';
+
 import { at, call, type CallRow, keysOf, raw } from './call_row';
 import { boardKeys, type CallContext } from './context';
 
@@ -18,10 +20,21 @@ type GroupedCompare =
 const compareRow = (name: GroupedCompare, suffix: (testName: string) => string): CallRow =>
   raw(
     `DqmApi.${name}`,
-    (a, c) => {
+    async (a, c) => {
       const { testName } = c.analogTest;
       const { from, to } = c.days;
-      return a.dqm[name](c.companyId, c.siteId, c.projectId, from, to, testName, suffix(testName), c.equipments);
+      const reply = await a.dqm[name](
+        c.companyId,
+        c.siteId,
+        c.projectId,
+        from,
+        to,
+        testName,
+        suffix(testName),
+        c.equipments,
+      );
+      // The body comes as text; the app reads it keeping the groups' order.
+      return { ...reply, data: plainJson(readOrderedJson(reply.data)) };
     },
     (body) => keysOf(at(body, 'data', 'data')),
   );

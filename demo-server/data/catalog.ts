@@ -17,6 +17,8 @@ import type {
 } from './model.js';
 import { hashSeed, Rng } from './prng.js';
 
+/** The project whose boards come twelve to a panel. */
+export const WIDE_PANEL_PROJECT = 'EGM';
 interface SitePlan {
   id: string;
   name: string;
@@ -202,15 +204,20 @@ export function buildCatalog(seed: number): Catalog {
 
       for (const [name, code] of sitePlan.projects) {
         projectNo += 1;
+        // Drawn in the order the floor has always drawn them, so the rest of the data set stays as it was.
+        const boardWidth = 100 * rng.int(30, 60);
+        const boardLength = 100 * rng.int(20, 45);
+        const panelSize = rng.pick([1, 2, 4]);
         const project = {
           id: `P${String(projectNo).padStart(3, '0')}`,
           companyId: plan.id,
           siteId: sitePlan.id,
           name,
           code,
-          boardWidth: 100 * rng.int(30, 60),
-          boardLength: 100 * rng.int(20, 45),
-          panelSize: rng.pick([1, 2, 4]),
+          boardWidth,
+          boardLength,
+          // One 12-up panel, so a comparison by panel position has more groups than one chip row holds.
+          panelSize: code === WIDE_PANEL_PROJECT ? 12 : panelSize,
           nodes: [] as BoardNode[],
         };
         catalog.projects.push(project);

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { AlertApi } from '#/dio/api/alert_api';
 import { DqmApi } from '#/dio/api/dqm_api';
-import type { DioReply } from '#/dio/dio_exception';
+import type { TextReply } from '#/dio/call';
+import { CompareGroupsDTO } from '#/model/dqm/compare_groups';
 
+import { WIDE_PANEL_PROJECT } from '../data/catalog.js';
 import { DAY, executes, filterRuns, measure, testKey } from '../data/index.js';
 import { numText } from './dqm_rows.js';
 import { callRaw, FILTER, startDqmServer } from './dqm_test_server.js';
@@ -14,13 +16,18 @@ const { companyId, siteId, projectKey, fromDate, toDate } = FILTER;
 const api = () => new DqmApi();
 const testName = 'R101';
 
-type Row = { equipmentName: string; fixtureId: string; boardNumber: string; measured: string; status: string };
+type Row = {
+  equipmentName: string | null;
+  fixtureId: string | null;
+  boardNumber: string | null;
+  measured: string | null;
+};
 
-/** The groups of a raw comparison reply ("data"."data"). */
-function groupsOf(reply: DioReply): Record<string, Row[]> {
-  const body = reply.data as { status: { statusCode: number }; data: { data: Record<string, Row[]> } };
-  expect(body.status.statusCode).toBe(200);
-  return body.data.data;
+/** The groups of a comparison reply ("data"."data"), read as the app reads them: in the text's order. */
+function groupsOf(reply: TextReply): Map<string, Row[]> {
+  const body = CompareGroupsDTO.fromText(reply.data);
+  expect(body.status?.statusCode).toBe(200);
+  return body.data ?? new Map();
 }
 
 /** The runs of the filter that executed the test, straight from the data set. */
@@ -60,17 +67,17 @@ describe('comparing one test name', () => {
     for (const [reply, key] of [
       [byEquipment, (r: Row) => r.equipmentName],
       [byFixture, (r: Row) => r.fixtureId],
-      [byPanel, (r: Row) => `Board ${r.boardNumber}`],
+      [byPanel, (r: Row) => r.boardNumber],
     ] as const) {
       const groups = groupsOf(reply);
-      expect(Object.values(groups).flat()).toHaveLength(runs.length);
-      for (const [name, rows] of Object.entries(groups)) expect(rows.every((r) => key(r) === name)).toBe(true);
+      expect([...groups.values()].flat()).toHaveLength(runs.length);
+      for (const [name, rows] of groups) expect(rows.every((r) => key(r) === name)).toBe(true);
     }
-    expect(Object.values(groupsOf(byBoth)).flat()).toHaveLength(runs.length);
+    expect([...groupsOf(byBoth).values()].flat()).toHaveLength(runs.length);
     expect(counts.data?.toJson()).toEqual({
-      numberOfEquipments: Object.keys(groupsOf(byEquipment)).length,
-      numberOfFixtures: Object.keys(groupsOf(byFixture)).length,
-      numberOfPanels: Object.keys(groupsOf(byPanel)).length,
+      numberOfEquipments: groupsOf(byEquipment).size,
+      numberOfFixtures: groupsOf(byFixture).size,
+      numberOfPanels: groupsOf(byPanel).size,
     });
     expect(counts.data?.numberOfPanels).toBe(countBy(runs.map((r) => String(r.boardNumber))));
   });
@@ -78,8 +85,37 @@ describe('comparing one test name', () => {
   it('narrows to the chosen equipments', async () => {
     const reply = await api().getCompareByEquipment(...compareArgs(['E001']));
     const groups = groupsOf(reply);
-    expect(Object.keys(groups)).toHaveLength(1);
-    expect(Object.values(groups)[0]).toHaveLength(expectedRuns(['E001']).runs.length);
+    expect(groups.size).toBe(1);
+    expect([...groups.values()][0]).toHaveLength(expectedRuns(['E001']).runs.length);
+  });
+
+  it('lists the panel positions of a 12-up panel newest run first, in the text as a plain object would not keep them', async () => {
+    const data = s.data();
+    const project = data.projects.find((p) => p.code === WIDE_PANEL_PROJECT)!;
+    const range = { from: Date.parse(fromDate), to: Date.parse(toDate) + DAY };
+    const version = filterRuns(data, { companyId, siteId, projectId: project.id, ...range }).at(-1)!.version;
+    const filter = { companyId, siteId, projectId: project.id, version, equipmentIds: [], ...range };
+    const test = [...data.index.test.values()].find(
+      (t) => t.projectId === project.id && filterRuns(data, filter).some((r) => executes(data, r, t)),
+    )!;
+    const runs = filterRuns(data, filter).filter((r) => executes(data, r, test));
+    const newestFirst = [...new Set([...runs].reverse().map((r) => String(r.boardNumber)))];
+    expect(newestFirst).toHaveLength(12);
+
+    const reply = await api().getCompareByPanel(
+      companyId,
+      siteId,
+      `${project.id}<${version}`,
+      fromDate,
+      toDate,
+      test.name,
+      '',
+      [],
+    );
+    expect([...groupsOf(reply).keys()]).toEqual(newestFirst);
+    // What JSON.parse makes of the same text: the positions sorted, which is not the server's order.
+    const parsed = Object.keys((JSON.parse(reply.data) as { data: { data: object } }).data.data);
+    expect(parsed).not.toEqual(newestFirst);
   });
 
   it("answers the panels combined, the fixture results and the alert's fixture results with each run's measured value", async () => {

@@ -30,14 +30,23 @@ type GroupName = (data: DataSet, run: BoardRun) => string;
 
 const equipmentName: GroupName = (data, run) => data.index.equipment.get(run.equipmentId)?.name ?? run.equipmentId;
 
-function compareRoute(deps: RestDeps, path: string, groupName: GroupName): RestRoute {
+/**
+ * The groups in the order the runs name them first (the newest runs first with `latestFirst`, as the
+ * panel comparison lists its positions), each group's rows in time order. Written as a Map, so integer-like names ("10", "2") go out in
+ * that order and not sorted, as a plain object would write them.
+ */
+function compareRoute(deps: RestDeps, path: string, groupName: GroupName, latestFirst = false): RestRoute {
   return dqmRoute(deps, 'GET', path, (keys, data) => {
     const { test, runs } = testRuns(keys, data);
     // The suffix picks a panelized name's board variants ("1%" of "1%U12"); the data set's names
     // have none, so the groups come from the runs. It must still be a text.
     keys.text('testNameSuffix');
-    const groups: Record<string, ReturnType<typeof resultFields>[]> = {};
-    for (const run of runs) (groups[groupName(data, run)] ??= []).push(resultFields(data, run, test));
+    const groups = new Map<string, ReturnType<typeof resultFields>[]>();
+    for (const run of latestFirst ? [...runs].reverse() : runs) {
+      if (!groups.has(groupName(data, run))) groups.set(groupName(data, run), []);
+    }
+    // Each group's rows stay in time order.
+    for (const run of runs) groups.get(groupName(data, run))!.push(resultFields(data, run, test));
     // The comparison screen reads the groups from "data"."data".
     return { data: groups };
   });
@@ -56,7 +65,8 @@ export const dqmCompareRoutes: RestModule = (deps) => [
     'dut/testresults/byequipmentandfixture',
     (data, run) => `${equipmentName(data, run)}_${run.fixtureId}`,
   ),
-  compareRoute(deps, 'dut/testresults/bypanel', (_, run) => `Board ${run.boardNumber}`),
+  // The board's position on its panel, as a bare number.
+  compareRoute(deps, 'dut/testresults/bypanel', (_, run) => String(run.boardNumber), true),
   dqmRoute(deps, 'GET', 'dut/testresults/bypanelCombined', (keys, data) => {
     const { test, runs } = testRuns(keys, data);
     return runs.map((run) => resultFields(data, run, test));

@@ -12,7 +12,30 @@ export interface Envelope {
 export interface RestResult {
   httpStatus?: number;
   body: Envelope;
+  /** The body as it goes out, where its key order means something (groups keyed by integer-like names). */
+  text?: string;
 }
+
+/**
+ * JSON text in which a Map is an object with its keys in the Map's order: JSON.stringify would
+ * write integer-like keys ("10", "2") first and ascending, whatever order the groups were made in.
+ */
+export function orderedJsonText(value: unknown): string {
+  if (value instanceof Map) {
+    const entries = [...(value as Map<unknown, unknown>)].filter(([, v]) => v !== undefined);
+    return `{${entries.map(([k, v]) => `${JSON.stringify(String(k))}:${orderedJsonText(v)}`).join(',')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : orderedJsonText(v))).join(',')}]`;
+  if (typeof value === 'object' && value !== null && !('toJSON' in value)) {
+    const entries = Object.entries(value).filter(([, v]) => v !== undefined);
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${orderedJsonText(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+const holdsMap = (data: unknown) =>
+  data instanceof Map ||
+  (typeof data === 'object' && data !== null && Object.values(data).some((v) => v instanceof Map));
 
 export function envelope(statusCode: number, statusMessage: string, data: unknown, errorMessage?: string): Envelope {
   return {
@@ -25,7 +48,8 @@ export function envelope(statusCode: number, statusMessage: string, data: unknow
 
 /** A successful reply carrying `data`. */
 export function ok(data: unknown): RestResult {
-  return { body: envelope(200, 'OK', data) };
+  const body = envelope(200, 'OK', data);
+  return holdsMap(data) ? { body, text: orderedJsonText(body) } : { body };
 }
 
 /**

@@ -16,7 +16,7 @@ function send(reply: FastifyReply, result: RestResult) {
   return reply
     .code(result.httpStatus ?? 200)
     .type('application/json; charset=utf-8')
-    .send(result.body);
+    .send(result.text ?? result.body);
 }
 
 /** Answers a call the way an injected fault says; false when the call should go on (after a delay). */

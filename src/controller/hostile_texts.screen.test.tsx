@@ -24,9 +24,11 @@ import { setDqmChartHost } from '#/controller/dqm/dqm_sources';
 import { RmaLookupView } from '#/controller/dqm/rma/digital_quality_rma_screen';
 import type { RmaLookup } from '#/controller/dqm/rma/use_rma_lookup';
 import { DqmTestResultCompareFilterScreen } from '#/controller/dqm/test_name/compare_filter_screen';
+import { DqmTestResultCompareScreen } from '#/controller/dqm/test_name/compare_screen';
 import { CpkDashboardScreen } from '#/controller/dqm/test_name/cpk_dashboard_screen';
 import { DqmTestResultAnalogDetailScreen } from '#/controller/dqm/test_name/detail_screen';
 import { DqmTestResultProbeFinderFilterScreen } from '#/controller/dqm/test_name/heat_map_filter_screen';
+import { setTestNameApiFactory, type TestNameLoads } from '#/controller/dqm/test_name/test_name_api';
 import { TestTimePanel, VolumePanel } from '#/controller/dqm/test_result/detail/detail_panels';
 import { DqmTestResultDetailSortAndFilterScreen } from '#/controller/dqm/test_result/filter/display_mode_filter_screen';
 import { HeaderCard } from '#/controller/dqm/test_result/test_result_host';
@@ -50,6 +52,7 @@ import { AlertPreferenceGroupDataDTO, GroupUser } from '#/model/alertPreferencem
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { CustomDqmSortFilterItemSelectionDTO, CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { SortFilterCacheDTO } from '#/model/customize';
+import { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
 import { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { DqmCustomDTO } from '#/model/dqm/custom';
 import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
@@ -683,6 +686,42 @@ const TEST_NAME_PLACES: readonly Place[] = [
     },
   ],
   [
+    'a group name on a compare screen chip',
+    async (text) => {
+      setDqmChartHost({ createView: () => new ChartPageDouble() });
+      const rows = JSON.stringify([{ measured: '1', status: 'PASS', timestamp: '2024-03-01T10:00:00Z' }]);
+      const body = `{"status":{"statusCode":200,"statusMessage":"OK"},"data":{"data":{${JSON.stringify(text)}:${rows}}}}`;
+      const loads: Partial<TestNameLoads> = {
+        getCompareByFixture: () =>
+          Promise.resolve({ status: 200, statusMessage: '', headers: new Map(), data: body, address: '' }),
+      };
+      setTestNameApiFactory(() => loads as TestNameLoads);
+      const anomaly = Object.assign(new MeasurementAnomalyDataDTO(), {
+        companyId: 'C',
+        siteId: 'S',
+        projectId: 'P',
+        testName: 'T',
+        startDate: '2024-03-01',
+        endDate: '2024-03-02',
+      });
+      await renderInApp(
+        <RouteContext.Provider value={aloneRoute}>
+          <DqmTestResultCompareScreen
+            analogData={null}
+            pinsData={null}
+            shortsData={null}
+            kromData={null}
+            functionalData={null}
+            xkromData={null}
+            measurementAnomalyData={anomaly}
+            compareMode="COMPARE_BY_FIXTURE"
+          />
+        </RouteContext.Provider>,
+      );
+      return byTestId('dqm.compare.chip');
+    },
+  ],
+  [
     'a fixture id in the heat map filter',
     async (text) => {
       await renderInApp(
@@ -719,6 +758,7 @@ afterEach(async () => {
   ))
     await overlay.dismiss();
   setDqmChartHost(null);
+  setTestNameApiFactory(null);
   setCaseDetailApiFactory(null);
   setOeeApiFactory(null);
 });

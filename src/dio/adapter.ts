@@ -7,6 +7,13 @@ import { DioException, OVER_THREE_DIGITS, replyFromAxios } from './dio_exception
 
 export { OVER_THREE_DIGITS };
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A successful reply keeps its body as the text that came, for a caller whose reader keeps the key order. */
+    keepBodyText?: boolean;
+  }
+}
+
 /** The JSON text of logged replies, so the log can print doubles as the server wrote them. */
 export const rawJsonBodies = new WeakMap<object, string>();
 
@@ -51,14 +58,16 @@ export function dioAdapter(bytes: boolean): AxiosAdapter {
     }
     const contentType = res.headers['content-type'] as string | undefined;
     const raw = bytes ? null : bodyText(res.data);
+    const ok = res.status >= 200 && res.status <= 299;
     try {
-      res.data = bytes ? toBytes(res.data) : decodeBody(raw, contentType);
+      // A failed reply is decoded all the same, so its error text can be shown.
+      res.data = bytes ? toBytes(res.data) : config.keepBodyText === true && ok ? raw : decodeBody(raw, contentType);
     } catch (error) {
       const reply = replyFromAxios(res, address);
       throw new DioException('badReply', error instanceof Error ? error : new Error(String(error)), reply, address);
     }
     const keepRaw = raw !== null && raw !== '' && isJsonContentType(contentType) && logger.requestLogEnabled;
-    if (res.status < 200 || res.status > 299) {
+    if (!ok) {
       const reply = replyFromAxios(res, address);
       if (keepRaw) rawJsonBodies.set(reply, raw);
       throw new DioException('badResponse', `Http status error [${res.status}]`, reply, address);

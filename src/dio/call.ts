@@ -11,8 +11,8 @@
 //       const body = { companyId, siteId, fromDate, toDate, mode, projectId, testName, ...whenNotEmpty('fixtureId', fixtureId) };
 //       return postJson(this, 'fixture/probeHeatMap', body, AlertProbeDTO.fromJson);
 //     }
-//     getCompareByEquipment(...): Promise<DioReply> {
-//       return getRaw(this, 'dut/testresults/byequipment', { companyId, siteId, projectId, equipments, ... });
+//     getCompareByEquipment(...): Promise<TextReply> {
+//       return getBodyText(this, 'dut/testresults/byequipment', { companyId, siteId, projectId, equipments, ... });
 //     }
 //   }
 //
@@ -55,6 +55,17 @@ export async function putJson<T>(repo: DioRepo, path: string, body: BodyMap, rea
 /** The reply itself (status, headers, decoded body), for callers that read the body themselves. */
 export function getRaw(repo: DioRepo, path: string, query: QueryMap | null): Promise<DioReply> {
   return send(repo, { method: 'GET', url: path, params: query ?? undefined });
+}
+
+/** A reply whose body is the text as it came (the reader then keeps its key order). */
+export interface TextReply extends DioReply {
+  readonly data: string;
+}
+
+/** A GET whose successful reply keeps its body text; a failed one is decoded as every reply is. */
+export async function getBodyText(repo: DioRepo, path: string, query: QueryMap | null): Promise<TextReply> {
+  const reply = await send(repo, { method: 'GET', url: path, params: query ?? undefined, keepBodyText: true });
+  return { ...reply, data: typeof reply.data === 'string' ? reply.data : '' };
 }
 
 export function postRaw(repo: DioRepo, path: string, body: BodyMap): Promise<DioReply> {

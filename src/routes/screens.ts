@@ -163,7 +163,8 @@ export const screens: ScreenRegistry = {
     ),
   DqmTestResultInfoScreen: () =>
     import('#/controller/dqm/test_name/info_screen').then((m) => m.DqmTestResultInfoScreen),
-  DqmTestResultCompareScreen: null,
+  DqmTestResultCompareScreen: () =>
+    import('#/controller/dqm/test_name/compare_screen').then((m) => m.DqmTestResultCompareScreen),
   DqmTestResultCompareFilterScreen: () =>
     import('#/controller/dqm/test_name/compare_filter_screen').then((m) => m.DqmTestResultCompareFilterScreen),
   DigitalQualityRmaQrCodeScanScreen: () =>

@@ -4,6 +4,7 @@ import { formatsFor } from '../frame/language';
 import { lookNamed } from '../frame/look';
 import type { DrawContext, Drawing } from '../frame/types';
 import {
+  fetchComparationTestResultData,
   fetchTestResultByTestNameData,
   fetchTestResultByTestNameDataSTRINGTYPE,
   fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
@@ -100,5 +101,42 @@ describe('test results of one test name', () => {
     const d = call(fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD, texts);
     expect(JSON.parse(d.pointTap!.message(0, 0)!)).toMatchObject({ resultType: '<b>x</b>', resultValue: 2 });
     expect(JSON.parse(d.pointTap!.message(0, 1)!)).toMatchObject({ resultType: 'y', resultValue: 1 });
+  });
+
+  it('compare: the group’s rows with eight labels, a tap posting the row as tsResultData on its own channel', () => {
+    const d = fetchComparationTestResultData(context, [rows, ...labels]);
+    expect([d.empty, d.height]).toEqual([false, RESULTS_HEIGHT]);
+    expect(d.pointTap?.channel).toBe('DQMResultClickChannel');
+    expect(taps(d, 0)).toEqual([
+      { resultType: 'Result_Pass', tsResultData: rows[0], resultValue: 2, resultSeries: 0, color: '8073D32C' },
+    ]);
+    expect(d.option.xAxis).toMatchObject({ name: 'axis' });
+    for (const data of [[], null]) expect(fetchComparationTestResultData(context, [data, ...labels]).empty).toBe(true);
+  });
+
+  it('compare: a threshold line only for the rows whose own test type has one', () => {
+    const mixed = [
+      {
+        timestamp: '2024-03-01T10:00:00Z',
+        measured: '1',
+        status: 'PASS',
+        testType: 'Switch',
+        lowerLimit: '3',
+        upperLimit: '9.999999E99',
+      },
+      {
+        timestamp: '2024-03-01T11:00:00Z',
+        measured: '1',
+        status: 'PASS',
+        testType: 'Analog',
+        lowerLimit: '4',
+        upperLimit: '8',
+      },
+    ];
+    const d = fetchComparationTestResultData(context, [mixed, ...labels]);
+    // Four outcome series, then the threshold: one point, the switch row's lower limit.
+    expect(taps(d, 4)).toEqual([
+      expect.objectContaining({ resultType: 'Result_Threshold_UpperLimit', resultValue: 3 }),
+    ]);
   });
 });

@@ -9,6 +9,16 @@ import { timeOf } from './rma_charts';
 const GESTURES = 'drag+scale';
 export const RESULTS_HEIGHT = 316;
 const CHANNEL = 'DQMAnalogCpkTestResultChannel';
+const COMPARE_CHANNEL = 'DQMResultClickChannel';
+
+/** Where a tap is posted, and under which key the tapped row goes. */
+interface TapTarget {
+  readonly channel: string;
+  readonly rowKey: 'tsFixtureData' | 'tsResultData';
+}
+
+const RESULTS_TAP: TapTarget = { channel: CHANNEL, rowKey: 'tsFixtureData' };
+const COMPARE_TAP: TapTarget = { channel: COMPARE_CHANNEL, rowKey: 'tsResultData' };
 
 export type Outcome = 'pass' | 'fail' | 'anomaly' | 'falseFailure';
 
@@ -58,8 +68,9 @@ interface Labels {
   readonly upper: string;
 }
 
-function labelsOf(args: readonly unknown[]): Labels {
-  const at = (i: number) => labelOf(args[i]);
+/** The footer and the seven legends, starting at argument `from`. */
+function labelsOf(args: readonly unknown[], from = 2): Labels {
+  const at = (i: number) => labelOf(args[from - 2 + i]);
   return {
     axis: at(2),
     names: { pass: at(3), fail: at(4), anomaly: at(5), falseFailure: at(6) },
@@ -91,10 +102,17 @@ interface Series {
   readonly taps: readonly (string | null)[];
 }
 
-function pointPayload(row: Row, resultType: string, colour: string, series: number, value: number | null): string {
+function pointPayload(
+  target: TapTarget,
+  row: Row,
+  resultType: string,
+  colour: string,
+  series: number,
+  value: number | null,
+): string {
   return JSON.stringify({
     resultType,
-    tsFixtureData: row,
+    [target.rowKey]: row,
     resultValue: value === null ? null : Math.round(value),
     resultSeries: series,
     color: colour.replace('#', ''),
@@ -125,6 +143,7 @@ function pointTooltip(context: DrawContext) {
 }
 
 function limitSeries(
+  target: TapTarget,
   name: string,
   colour: string,
   points: readonly Point[],
@@ -144,7 +163,7 @@ function limitSeries(
       lineStyle: { type: dashed ? 'dashed' : 'solid', width: 1 },
       data: kept.map((d) => ({ value: [d.p.time, d.v], row: d.p.row })),
     },
-    taps: kept.map((d) => pointPayload(d.p.row, resultType, colour, -1, d.v)),
+    taps: kept.map((d) => pointPayload(target, d.p.row, resultType, colour, -1, d.v)),
   };
 }
 
@@ -161,7 +180,12 @@ function timeAxis(context: DrawContext, name: string) {
   };
 }
 
-function drawing(context: DrawContext, option: Record<string, unknown>, series: readonly Series[]): Drawing {
+function drawing(
+  context: DrawContext,
+  option: Record<string, unknown>,
+  series: readonly Series[],
+  channel = CHANNEL,
+): Drawing {
   return {
     height: RESULTS_HEIGHT,
     empty: false,
@@ -173,12 +197,13 @@ function drawing(context: DrawContext, option: Record<string, unknown>, series: 
       ...option,
       series: series.map((s) => s.option),
     },
-    pointTap: { channel: CHANNEL, message: (s, d) => series[s]?.taps[d] ?? null },
+    pointTap: { channel, message: (s, d) => series[s]?.taps[d] ?? null },
   };
 }
 
 /** One series per outcome, each point at its time and its measured value (number) or text's row (text). */
 function outcomeSeries(
+  target: TapTarget,
   context: DrawContext,
   points: readonly Point[],
   labels: Labels,
@@ -199,25 +224,31 @@ function outcomeSeries(
         data: kept.map((d) => ({ value: [d.p.time, d.v], row: d.p.row })),
       },
       taps: kept.map((d) =>
-        pointPayload(d.p.row, RESULT_TYPE[outcome], colours[outcome], index, numberOf(d.p.row.measured)),
+        pointPayload(target, d.p.row, RESULT_TYPE[outcome], colours[outcome], index, numberOf(d.p.row.measured)),
       ),
     };
   });
 }
 
-/** (reply, test type, axis, pass, fail, anomaly, false failure, threshold, lower, upper): numbers over time. */
-export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
-  const points = timed(rowsOf(args[0])).filter((p) => numberOf(p.row.measured) !== null);
+/** Measured numbers over time with the limits; each row's threshold follows the test type `testTypeOf` gives it. */
+function numberResults(
+  context: DrawContext,
+  rows: readonly Row[],
+  labels: Labels,
+  testTypeOf: (row: Row) => string,
+  target: TapTarget,
+): Drawing {
+  const points = timed(rows).filter((p) => numberOf(p.row.measured) !== null);
   if (points.length === 0) return noData(context, RESULTS_HEIGHT, GESTURES);
-  const labels = labelsOf(args);
-  const testType = labelOf(args[1]);
   const limit = COLOURS[context.look.name].limit;
+  const thresholds = points.filter((p) => thresholdOf(p.row, testTypeOf(p.row)) !== null);
+  const thresholdKind = thresholdType(thresholds.length > 0 ? testTypeOf(thresholds[0].row) : '');
   const series = [
-    ...outcomeSeries(context, points, labels, (row) => numberOf(row.measured)),
+    ...outcomeSeries(target, context, points, labels, (row) => numberOf(row.measured)),
     ...[
-      limitSeries(labels.threshold, limit, points, (r) => thresholdOf(r, testType), thresholdType(testType), true),
-      limitSeries(labels.lower, limit, points, (r) => numberOf(r.lowerLimit), 'Result_LowerLimit', true),
-      limitSeries(labels.upper, limit, points, (r) => numberOf(r.upperLimit), 'Result_UpperLimit', false),
+      limitSeries(target, labels.threshold, limit, points, (r) => thresholdOf(r, testTypeOf(r)), thresholdKind, true),
+      limitSeries(target, labels.lower, limit, points, (r) => numberOf(r.lowerLimit), 'Result_LowerLimit', true),
+      limitSeries(target, labels.upper, limit, points, (r) => numberOf(r.upperLimit), 'Result_UpperLimit', false),
     ].filter((s): s is Series => s !== null),
   ];
   return drawing(
@@ -233,8 +264,22 @@ export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
       },
     },
     series,
+    target.channel,
   );
+}
+
+/** (reply, test type, axis, pass, fail, anomaly, false failure, threshold, lower, upper): numbers over time. */
+export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
+  const testType = labelOf(args[1]);
+  return numberResults(context, rowsOf(args[0]), labelsOf(args), () => testType, RESULTS_TAP);
 };
+
+/**
+ * (rows of one group, axis, pass, fail, anomaly, false failure, threshold, lower, upper): the compare
+ * screen's numbers over time; a row's own test type says whether it has a threshold.
+ */
+export const fetchComparationTestResultData: ChartFunction = (context, args) =>
+  numberResults(context, rowsOf(args[0]), labelsOf(args, 1), (row) => textOf(row.testType) ?? '', COMPARE_TAP);
 
 function thresholdType(testType: string): string {
   return testType.includes('Switch') ? 'Result_Threshold_UpperLimit' : 'Result_Threshold_LowerLimit';
@@ -257,7 +302,13 @@ export const fetchTestResultByTestNameDataSTRINGTYPE: ChartFunction = (context, 
   const labels = labelsOf(args);
   const words = keywords(points.map((p) => p.row));
   const index = new Map(words.map((w, i) => [w, i]));
-  const series = outcomeSeries(context, points, labels, (row) => index.get(textOf(row.measured) ?? '') ?? null);
+  const series = outcomeSeries(
+    RESULTS_TAP,
+    context,
+    points,
+    labels,
+    (row) => index.get(textOf(row.measured) ?? '') ?? null,
+  );
   return drawing(
     context,
     {

@@ -46,6 +46,7 @@ import {
   fetchRmaScatterData,
 } from '../charts/rma_charts';
 import {
+  fetchComparationTestResultData,
   fetchTestResultByTestNameData,
   fetchTestResultByTestNameDataSTRINGTYPE,
   fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
@@ -99,6 +100,7 @@ startPage({
     fetchTestResultByTestNameDataSTRINGTYPE,
     fetchTestResultByTestNameDataSTRINGTYPEKEYWORD,
     fetchTestResultByTestNameDataSTRINGTYPEWORDCLOUD,
+    fetchComparationTestResultData,
     fetchRmaCoRelationData,
     fetchRmaChangeLimitData,
     fetchRmaFailureComponentData,

@@ -24,7 +24,7 @@ import { WorstTestByProjectDTO } from '#/model/dqm/worst_test_by_project';
 import { WorstTestNameDTO } from '#/model/dqm/worst_test_name';
 import { YieldBySiteDTO } from '#/model/dqm/yield_by_site';
 
-import { getJson, getRaw, postJson, postRaw, whenNotEmpty } from '../call';
+import { getBodyText, getJson, postJson, postRaw, type TextReply, whenNotEmpty } from '../call';
 import type { DioReply } from '../dio_exception';
 import { DioRepo } from '../dio_repo';
 import type { Int, Text, Texts } from './types';
@@ -572,7 +572,7 @@ export class DqmApi extends DioRepo {
 
   // Comparison of one test name: the equipments go fourth whatever their argument position.
 
-  /** The reply as it came: the caller reads the body itself. */
+  /** The reply with its body as text: the groups' order is the text's, which JSON.parse would not keep. */
   getCompareByEquipment(
     companyId: Text,
     siteId: Text,
@@ -582,8 +582,8 @@ export class DqmApi extends DioRepo {
     testName: Text,
     testNameSuffix: Text,
     equipments: Texts,
-  ): Promise<DioReply> {
-    return getRaw(this, 'dut/testresults/byequipment', {
+  ): Promise<TextReply> {
+    return getBodyText(this, 'dut/testresults/byequipment', {
       companyId,
       siteId,
       projectId,
@@ -595,7 +595,7 @@ export class DqmApi extends DioRepo {
     });
   }
 
-  /** The reply as it came: the caller reads the body itself. */
+  /** The reply with its body as text: the groups' order is the text's, which JSON.parse would not keep. */
   getCompareByFixture(
     companyId: Text,
     siteId: Text,
@@ -605,8 +605,8 @@ export class DqmApi extends DioRepo {
     testName: Text,
     testNameSuffix: Text,
     equipments: Texts,
-  ): Promise<DioReply> {
-    return getRaw(this, 'dut/testresults/byfixture', {
+  ): Promise<TextReply> {
+    return getBodyText(this, 'dut/testresults/byfixture', {
       companyId,
       siteId,
       projectId,
@@ -618,7 +618,7 @@ export class DqmApi extends DioRepo {
     });
   }
 
-  /** The reply as it came: the caller reads the body itself. */
+  /** The reply with its body as text: the groups' order is the text's, which JSON.parse would not keep. */
   getCompareByEquipmentFixture(
     companyId: Text,
     siteId: Text,
@@ -628,8 +628,8 @@ export class DqmApi extends DioRepo {
     testName: Text,
     testNameSuffix: Text,
     equipments: Texts,
-  ): Promise<DioReply> {
-    return getRaw(this, 'dut/testresults/byequipmentandfixture', {
+  ): Promise<TextReply> {
+    return getBodyText(this, 'dut/testresults/byequipmentandfixture', {
       companyId,
       siteId,
       projectId,
@@ -641,7 +641,7 @@ export class DqmApi extends DioRepo {
     });
   }
 
-  /** The reply as it came: the caller reads the body itself. */
+  /** The reply with its body as text: the groups' order is the text's, which JSON.parse would not keep. */
   getCompareByPanel(
     companyId: Text,
     siteId: Text,
@@ -651,8 +651,8 @@ export class DqmApi extends DioRepo {
     testName: Text,
     testNameSuffix: Text,
     equipments: Texts,
-  ): Promise<DioReply> {
-    return getRaw(this, 'dut/testresults/bypanel', {
+  ): Promise<TextReply> {
+    return getBodyText(this, 'dut/testresults/bypanel', {
       companyId,
       siteId,
       projectId,

@@ -651,17 +651,26 @@ describe('raw replies', () => {
   it.each(raw.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const envelope = { status: { statusCode: 500, statusMessage: 'Internal' }, errorMessage: 'no data' };
     const reply = (await check({ ...c, reply: envelope })) as DioReply;
-    // Handed back unread, whatever the envelope says.
+    // Handed back unread, whatever the envelope says; the comparisons as the body's text.
     expect(reply.status).toBe(200);
-    expect(reply.data).toEqual(envelope);
+    expect(reply.data).toEqual(c.url.startsWith('dut/') ? JSON.stringify(envelope) : envelope);
   });
 
   it.each([
-    ['a JSON list', json(200, [1, 2]), [1, 2]],
-    ['a text', json(200, 'plain', 'text/plain'), 'plain'],
-  ])('returns %s body as it came', async (_name, answer, data) => {
-    listener().answer(answer);
-    expect((await dqm.getCompareByPanel('C1', 'S1', 'P1', d1, d2, 'T', 'T', [])).data).toEqual(data);
+    ['integer-like keys out of order', '{"data":{"data":{"10":[],"2":[],"a":[]}}}', 'application/json'],
+    ['a JSON list', '[1, 2]', 'application/json'],
+    ['a JSON body that does not parse', '{"status":', 'application/json'],
+    ['a text', 'plain', 'text/plain'],
+  ])('a comparison hands over %s as the text that came', async (_name, text, contentType) => {
+    listener().answer(json(200, text, contentType));
+    expect((await dqm.getCompareByPanel('C1', 'S1', 'P1', d1, d2, 'T', 'T', [])).data).toBe(text);
+  });
+
+  it('a failed comparison is decoded for its error text', async () => {
+    listener().answer(json(500, { errorMessage: 'boom' }));
+    const error = (await dqm.getCompareByFixture('C1', 'S1', 'P1', d1, d2, 'T', 'T', []).catch((e: unknown) => e)) as
+      DioException | undefined;
+    expect(error?.reply?.data).toEqual({ errorMessage: 'boom' });
   });
 });
 
@@ -674,6 +683,8 @@ describe('failures reach the caller unchanged', () => {
     ['DqmApi.getCpk (raw POST)', () => dqm.getCpk('C1', 'S1', d1, d2, [], 'P1', 'R12', 'T')],
     ['DqmApi.getCompareByPanel (raw GET)', () => dqm.getCompareByPanel('C1', 'S1', 'P1', d1, d2, 'T', 'T', [])],
   ];
+  // A comparison's body is read later, by its own reader, so only the others fail on bad JSON here.
+  const decoded = calls.slice(0, -1);
 
   it.each(calls)('%s: a 500 reply fails with its status and body', async (_name, call) => {
     listener().answer(json(500, { errorMessage: 'boom' }));
@@ -684,7 +695,7 @@ describe('failures reach the caller unchanged', () => {
     expect(error.reply?.data).toEqual({ errorMessage: 'boom' });
   });
 
-  it.each(calls)('%s: a JSON reply that does not parse fails as a bad reply', async (_name, call) => {
+  it.each(decoded)('%s: a JSON reply that does not parse fails as a bad reply', async (_name, call) => {
     listener().answer(json(200, '{"status":', 'application/json'));
     const error = (await call().catch((e: unknown) => e)) as DioException;
     expect(error).toBeInstanceOf(DioException);

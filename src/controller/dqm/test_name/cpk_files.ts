@@ -14,7 +14,10 @@ const PASS = new Set(['PASS', 'Pass', 'pass']);
 const NO_UPPER = new Set(['+9.999999E+99', '9.999999E99']);
 
 /** Jumper and switch tests have one threshold: the lower limit where the upper one is the "none" value. */
-export function thresholdText(row: TestResultFixtureDataDTO, testType: string): string {
+export function thresholdText(
+  row: { readonly upperLimit: string | null; readonly lowerLimit: string | null },
+  testType: string,
+): string {
   if (!testType.includes('Jumper') && !testType.includes('Switch')) return '';
   const upper = row.upperLimit ?? '';
   return (NO_UPPER.has(upper) ? row.lowerLimit : row.upperLimit) ?? '';

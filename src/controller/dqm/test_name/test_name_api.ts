@@ -19,6 +19,11 @@ export type TestNameLoads = Pick<
   | 'getHistogramForCombinedPanel'
   | 'getProbeHeatMap'
   | 'getFixturesList'
+  | 'getCompareByEquipment'
+  | 'getCompareByFixture'
+  | 'getCompareByEquipmentFixture'
+  | 'getCompareByPanel'
+  | 'getCompareByPanelCombined'
 > &
   Pick<SortFilterApi, 'loadEquipments'>;
 
@@ -43,6 +48,11 @@ function serverLoads(): TestNameLoads {
     getHistogramForCombinedPanel: (...a) => dqm.getHistogramForCombinedPanel(...a),
     getProbeHeatMap: (...a) => dqm.getProbeHeatMap(...a),
     getFixturesList: (...a) => dqm.getFixturesList(...a),
+    getCompareByEquipment: (...a) => dqm.getCompareByEquipment(...a),
+    getCompareByFixture: (...a) => dqm.getCompareByFixture(...a),
+    getCompareByEquipmentFixture: (...a) => dqm.getCompareByEquipmentFixture(...a),
+    getCompareByPanel: (...a) => dqm.getCompareByPanel(...a),
+    getCompareByPanelCombined: (...a) => dqm.getCompareByPanelCombined(...a),
     loadEquipments: (...a) => sortFilter.loadEquipments(...a),
   };
 }
