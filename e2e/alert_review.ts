@@ -27,6 +27,11 @@ export async function tapReviewRow(page: Page, alertIdName: string): Promise<voi
 /** Opens the review from the home tab and widens it, as a user would: version "R2", from the first of the month. */
 export async function openReview(page: Page, baseURL: string): Promise<ReviewReply> {
   await openHome(page, baseURL);
+  return openReviewFromHome(page);
+}
+
+/** As `openReview`, from the home tab already open. */
+export async function openReviewFromHome(page: Page): Promise<ReviewReply> {
   const first = page.waitForRequest(isPath('alertreview/getAlertReviewData'));
   const firstReply = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
   await page.getByTestId('home.module.alert').click();

@@ -17,6 +17,16 @@ export async function openCaseOf(
   sender: string,
   project = 'P001<R2',
 ): Promise<Record<string, unknown>> {
+  return openCaseFromHome(page, sender, project, () => openHome(page, baseURL));
+}
+
+/** As `openCaseOf`, from the home tab already open (or reached by `home`). */
+export async function openCaseFromHome(
+  page: Page,
+  sender: string,
+  project = 'P001<R2',
+  home: () => Promise<void> = async () => {},
+): Promise<Record<string, unknown>> {
   let first: Record<string, unknown> | null = null;
   await page.route('**/qtx-mobile-services/case/searchCases**', async (route) => {
     const url = new URL(route.request().url());
@@ -34,7 +44,7 @@ export async function openCaseOf(
     first ??= mine[0] ?? null;
     await route.fulfill({ response, json: { ...body, data: [...mine, ...rows.filter((r) => r.sender !== sender)] } });
   });
-  await openHome(page, baseURL);
+  await home();
   await page.getByTestId('home.module.alert').click();
   await expect(page.getByTestId('alertBase')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('alertBase.tab.caseHistory').click();

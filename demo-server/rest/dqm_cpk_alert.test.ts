@@ -29,6 +29,7 @@ describe('CPK rows of a CPK alert', () => {
       const runs = filterRuns(data, {
         siteId: alert.siteId,
         projectId: alert.projectId,
+        version: alert.version,
         equipmentIds: [alert.equipmentId!],
         fixtureId: alert.fixtureId!,
         from: alert.startDate,
@@ -57,21 +58,24 @@ describe('CPK rows of a CPK alert', () => {
     expect(reply.data!.length).toBeGreaterThan(0);
   });
 
-  it("opens the alert's daily CPK chart on the same figure", async () => {
-    const alert = cpkAlerts()[0];
-    const [row] = (await rowsOf(alert)).data!.filter((r) => r.testName === alert.testName);
-    const chart = await api().getAlertCpkForEquipmentAndFixture(
-      row.companyId!,
-      row.siteId!,
-      row.equipmentId!,
-      row.fixtureId!,
-      row.projectId!,
-      row.testName!,
-      row.startDate!,
-      row.endDate!,
-    );
-    expect(chart.data).toHaveLength(1);
-    expect(chart.data![0].cpk).toBe(row.cpk);
+  it("opens each alert's daily CPK chart on the same figure, whatever the version its runs are of", async () => {
+    const alerts = cpkAlerts();
+    expect(new Set(alerts.map((a) => a.version)).size).toBeGreaterThan(1);
+    for (const alert of alerts) {
+      const [row] = (await rowsOf(alert)).data!.filter((r) => r.testName === alert.testName);
+      const chart = await api().getAlertCpkForEquipmentAndFixture(
+        row.companyId!,
+        row.siteId!,
+        row.equipmentId!,
+        row.fixtureId!,
+        row.projectId!,
+        row.testName!,
+        row.startDate!,
+        row.endDate!,
+      );
+      expect(chart.data, `${alert.alertIdName} of version ${alert.version}`).toHaveLength(1);
+      expect(chart.data![0].cpk).toBe(row.cpk);
+    }
   });
 
   it('answers no rows for a day without CPK alerts, and refuses an unknown fixture or a day that is no day', async () => {

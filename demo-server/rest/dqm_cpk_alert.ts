@@ -7,6 +7,7 @@ import {
   type DataSet,
   filterRuns,
   isoTime,
+  projectKeyOf,
   startOfDay,
   TEST_KIND_TEXT,
   type TestDef,
@@ -28,13 +29,15 @@ import type { RestModule } from './types.js';
 function alertRow(data: DataSet, scope: Scope, alert: Alert, test: TestDef) {
   const n = { equipmentId: alert.equipmentId!, fixtureId: alert.fixtureId! };
   const period = { from: alert.startDate, to: alert.endDate + 1 };
-  const runs = filterRuns(data, { ...runFilter(scope, null, [n.equipmentId], period), fixtureId: n.fixtureId });
+  // The alert's own version: the row's project key then opens the daily chart on the same runs.
+  const choice = { project: data.index.project.get(alert.projectId)!, version: alert.version };
+  const runs = filterRuns(data, { ...runFilter(scope, choice, [n.equipmentId], period), fixtureId: n.fixtureId });
   const days = dailyCpkRows(data, scope, test, runs, n);
   const equipment = data.index.equipment.get(n.equipmentId);
   return {
     companyId: alert.companyId,
     siteId: alert.siteId,
-    projectId: alert.projectId,
+    projectId: projectKeyOf(alert),
     startDate: isoTime(alert.startDate),
     endDate: isoTime(alert.endDate),
     testName: test.name,
