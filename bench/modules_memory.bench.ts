@@ -1,10 +1,11 @@
-// Each module of the built app opened from the home tab and closed again 20
-// times in Chromium, its charts drawn each time: the JS heap after a forced
-// collection against where it stood after the first round, and what the
-// rounds left behind (chart frames, live camera tracks, intervals, pending
-// timeouts, window and document listeners). What still grows after the
-// warm-ups is mostly the engine's compiled code and the browser's own
-// buffers (resource timings, the network records of the test driver).
+// Each module of the built app walked from the home tab through its screens
+// and back, 20 rounds (ROUNDS) after 5 warm-ups in Chromium, its charts drawn
+// each time: the JS heap after a forced collection against where it stood
+// after the warm-ups, and what the rounds left behind (chart frames, live
+// camera tracks, intervals, pending timeouts, window and document
+// listeners). What still grows after the warm-ups is mostly the engine's
+// compiled code and the browser's own buffers (resource timings, the
+// network records of the test driver).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -75,7 +76,11 @@ const tapMark =
   (box: string, mark: 'largestBar' | 'point'): Step =>
   async (page) => {
     await drawn(box)(page);
-    const frame = (await (await page.getByTestId(`${box}.frame`).elementHandle())!.contentFrame())!;
+    // A handle held keeps the element, and the whole screen it was on, alive: it is let go at once.
+    const handle = await page.getByTestId(`${box}.frame`).elementHandle();
+    const frame = await handle?.contentFrame();
+    await handle?.dispose();
+    if (!frame) throw new Error(`no chart page in ${box}`);
     await page.getByTestId(box).evaluate((e) => e.scrollIntoView({ block: 'center' }));
     const at = await frame.evaluate((how) => {
       const svg = document.querySelector('svg')!.getBoundingClientRect();
@@ -464,7 +469,8 @@ async function round(page: Page, steps: readonly Step[]): Promise<void> {
     try {
       await step(page);
     } catch (e) {
-      const lines = e instanceof Error ? e.message.split('\n') : [String(e)];
+      // eslint-disable-next-line no-control-regex
+      const lines = (e instanceof Error ? e.message : String(e)).replace(/\u001b\[\d+m/g, '').split('\n');
       // The first line says what timed out, the call log which element it waited for.
       throw new Error(
         `step ${i + 1}: ${lines
@@ -496,6 +502,7 @@ const browser = await chromium.launch({
 });
 const began = Date.now();
 let failed = false;
+const setUp = new Set<readonly Step[]>();
 try {
   const { clientId, clientSecret } = loadSettings().client;
   const tokens = await signIn(server.url, { userName: 'demo' });
@@ -539,7 +546,11 @@ try {
   for (const m of PATHS.filter((p) => !ONLY || ONLY.includes(p.name))) {
     const began = Date.now();
     try {
-      for (const step of m.setup ?? []) await step(page);
+      // A setup shared by several modules runs once: what it sets stays for the page.
+      if (m.setup && !setUp.has(m.setup)) {
+        await round(page, m.setup);
+        setUp.add(m.setup);
+      }
       // The warm-up rounds load the module's code and fill the engine's caches; the rest must cost nothing lasting.
       for (let i = 0; i < WARM_UPS; i++) await round(page, m.round);
       const start = await measure(page);
@@ -561,8 +572,11 @@ try {
       );
     } catch (e) {
       failed = true;
-      console.log(`${m.name.padEnd(20)} NOT met: the path stopped: ${e instanceof Error ? e.message : String(e)}`);
-      await page.screenshot({ path: `/tmp/bench-${m.name.replaceAll(' ', '_')}.png` });
+      console.log(
+        `${m.name.padEnd(20)} NOT met: the path stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+      );
+      // What the screen showed when the path stopped.
+      await page.screenshot({ path: `test-results/memory-${m.name.replaceAll(' ', '-')}.png` });
       // Back to the home tab for the next module.
       await page.goto(`${server.url}/`);
       await home(page);
