@@ -148,6 +148,7 @@ const pinsTab: Step[] = [
   ...dqmTab(2),
   tap('dqm.testResult.tab.dqm_testresult_tab_pins'),
   see('dqm.testType.pins.card.0'),
+  drawn('dqm.testType.pins.chart'),
 ];
 const alertsIn: Step[] = [tap('home.module.alert'), see('alertBase'), see('alertReview.row.0.card')];
 const alertsOut: Step[] = [tap('alertBase.back'), home];
