@@ -1,57 +1,371 @@
-// Each module of the built app opened from the home tab and closed again 20
-// times in Chromium, its charts drawn each time: the JS heap after a forced
-// collection against where it stood after the first round, and what the
-// rounds left behind (chart frames, live camera tracks, intervals, pending
-// timeouts, window and document listeners). What still grows after the
-// warm-ups is mostly the engine's compiled code and the browser's own
-// buffers (resource timings, the network records of the test driver).
+// Each module of the built app walked from the home tab through its screens
+// and back, 20 rounds (ROUNDS) after 5 warm-ups in Chromium, its charts drawn
+// each time: the JS heap after a forced collection against where it stood
+// after the warm-ups, and what the rounds left behind (chart frames, live
+// camera tracks, intervals, pending timeouts, window and document
+// listeners). What still grows after the warm-ups is mostly the engine's
+// compiled code and the browser's own buffers (resource timings, the
+// network records of the test driver).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright';
 
+import { generateDataSet } from '../demo-server/data/index.js';
 import { createDemoServer } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
+import { findRmaBoard } from '../demo-server/testing/rma_board.js';
 import { signIn } from '../demo-server/testing/sign_in.js';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
-const WARM_UPS = 5;
+// A comma-separated list of module names to run alone, to look into one.
+const ONLY = process.env.ONLY?.split(',').map((n) => n.trim()) ?? null;
+const WARM_UPS = Number(process.env.WARM_UPS ?? 5);
 const TARGET = 0.1;
 const MB = 1024 * 1024;
 
-interface Module {
+type Step = (page: Page) => Promise<void>;
+
+interface ModulePath {
   readonly name: string;
-  /** The home tab's button. */
-  readonly open: string;
-  /** Shown once the module's first screen has loaded. */
-  readonly ready: string;
-  /** A chart box whose page must have drawn before the module closes; none for a module without one. */
-  readonly chart: string | null;
-  readonly back: string;
+  /** Run once before the warm-ups, from the home tab and back to it (a wider filter range, say). */
+  readonly setup?: readonly Step[];
+  /** One round: from the home tab through the module's screens, their charts drawn, and back to the home tab. */
+  readonly round: readonly Step[];
 }
 
-const MODULES: readonly Module[] = [
+const WAIT = 30_000;
+const id = (page: Page, testId: string) => page.getByTestId(testId).first();
+const tap =
+  (testId: string): Step =>
+  (page) =>
+    id(page, testId).click();
+const see =
+  (testId: string): Step =>
+  (page) =>
+    id(page, testId).waitFor({ state: 'visible', timeout: WAIT });
+const gone =
+  (testId: string): Step =>
+  (page) =>
+    page.getByTestId(testId).first().waitFor({ state: 'detached', timeout: WAIT });
+/** The chart page in the box has drawn. */
+const drawn =
+  (box: string): Step =>
+  (page) =>
+    page
+      .frameLocator(`[data-testid="${box}.frame"]`)
+      .locator('svg')
+      .first()
+      .waitFor({ state: 'visible', timeout: WAIT });
+/** The screen's back button, and the screen gone. */
+const back =
+  (screen: string): Step =>
+  async (page) => {
+    await tap(`${screen}.back`)(page);
+    await gone(screen)(page);
+  };
+const fill =
+  (testId: string, text: () => string): Step =>
+  (page) =>
+    id(page, testId).fill(text());
+const home = see('home.module.dqm');
+
+/** Taps the middle of a drawn mark in the chart's frame, the way a finger does. */
+const tapMark =
+  (box: string, mark: 'largestBar' | 'point'): Step =>
+  async (page) => {
+    await drawn(box)(page);
+    // A handle held keeps the element, and the whole screen it was on, alive: it is let go at once.
+    const handle = await page.getByTestId(`${box}.frame`).elementHandle();
+    const frame = await handle?.contentFrame();
+    await handle?.dispose();
+    if (!frame) throw new Error(`no chart page in ${box}`);
+    await page.getByTestId(box).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    const at = await frame.evaluate((how) => {
+      const svg = document.querySelector('svg')!.getBoundingClientRect();
+      const marks = [...document.querySelectorAll('svg path')].map((p) => p.getBoundingClientRect());
+      const r =
+        how === 'point'
+          ? marks.find((b) => b.width >= 5 && b.width <= 12 && Math.abs(b.width - b.height) < 1)
+          : marks
+              .filter(
+                (b) => b.width > 3 && b.width < 90 && b.height > 3 && b.height < svg.height - 20 && b.y > svg.y + 20,
+              )
+              .sort((a, b) => b.height * b.width - a.height * a.width)[0];
+      return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    }, mark);
+    if (!at) throw new Error(`no ${mark} drawn in ${box}`);
+    const outer = (await page.getByTestId(box).boundingBox())!;
+    await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
+  };
+
+const dayId = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The review row of the first alert the review lists from that sender, paging on with "view more". */
+const reviewRowOf =
+  (sender: string): Step =>
+  async (page) => {
+    const alertIdName = reviewAlerts.get(sender);
+    if (!alertIdName) throw new Error(`the review lists no ${sender} alert`);
+    const row = page.locator('[data-testid^="alertReview.row."][data-testid$=".alertId"]', { hasText: alertIdName });
+    await see('alertReview.row.0.card')(page);
+    for (let i = 0; i < 30 && (await row.count()) === 0; i++) await tap('alertReview.viewMore')(page);
+    const rowId = (await row.first().getAttribute('data-testid'))!.replace(/\.alertId$/, '');
+    await tap(`${rowId}.card`)(page);
+  };
+
+/** The alert ids the review listed last, the first of each sender. */
+const reviewAlerts = new Map<string, string>();
+const noteReview = (page: Page) =>
+  page.on('response', (r) => {
+    if (!r.url().includes('alertreview/getAlertReviewData')) return;
+    r.json().then(
+      (body: { data?: { alertList?: { sender?: unknown; alertIdName?: unknown }[] } }) => {
+        reviewAlerts.clear();
+        for (const a of body.data?.alertList ?? [])
+          if (typeof a.sender === 'string' && typeof a.alertIdName === 'string' && !reviewAlerts.has(a.sender))
+            reviewAlerts.set(a.sender, a.alertIdName);
+      },
+      () => undefined,
+    );
+  });
+
+const dqmTab = (tab: number): Step[] => [
+  tap('home.module.dqm'),
+  tap(`dqmHome.tab.${tab}`),
+  async (page) => {
+    await page.waitForFunction(
+      (t) => document.querySelector(`[data-testid="dqmHome.tab.${t}"]`)?.getAttribute('aria-selected') === 'true',
+      tab,
+      { timeout: WAIT },
+    );
+  },
+];
+const dqmOut: Step[] = [tap('dqmHome.back'), home];
+const pinsTab: Step[] = [
+  ...dqmTab(2),
+  tap('dqm.testResult.tab.dqm_testresult_tab_pins'),
+  see('dqm.testType.pins.card.0'),
+  drawn('dqm.testType.pins.chart'),
+];
+const alertsIn: Step[] = [tap('home.module.alert'), see('alertBase'), see('alertReview.row.0.card')];
+const alertsOut: Step[] = [tap('alertBase.back'), home];
+// The user's week of the base version has no alerts in the demo data: version R2 from the first of the month.
+const widenReview: Step[] = [
+  tap('home.module.alert'),
+  see('alertBase'),
+  tap('alertReview.sortFilter'),
+  see('sortFilter.filter'),
+  tap('sortFilter.version.row.R2'),
+  tap('sortFilter.dateRange.open'),
+  (page) => tap(`calendar.day.${dayId(new Date()).slice(0, 8)}01`)(page),
+  tap('calendar.apply'),
+  tap('sortFilter.filter'),
+  gone('sortFilter.filter'),
+  ...alertsOut,
+];
+const caseListIn: Step[] = [
+  tap('home.module.alert'),
+  see('alertBase'),
+  tap('alertBase.tab.caseHistory'),
+  see('caseList.case.0'),
+];
+/**
+ * The case list's search widened to the last 60 days of version R2 on its way out (the demo's default filter
+ * holds no cases), and the cases of `sender` put first, so the list's first case is one of them.
+ */
+async function caseListOf(page: Page, sender: string): Promise<void> {
+  await page.route('**/qtx-mobile-services/case/searchCases**', async (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('fromDate', new Date(Date.now() - 60 * 86_400_000).toISOString().slice(0, 10));
+    url.searchParams.set('projectId', 'P001<R2');
+    url.searchParams.delete('equipmentIds');
+    // "status", "priority" and "workFlow" go out as bare keys, as the app sends them.
+    const response = await route.fetch({
+      url: url.toString().replace(/status=&priority=&workFlow=&/, 'status&priority&workFlow&'),
+    });
+    const body = (await response.json()) as { data?: Record<string, unknown>[] };
+    const rows = body.data ?? [];
+    const first = [...rows.filter((r) => r.sender === sender), ...rows.filter((r) => r.sender !== sender)];
+    await route.fulfill({ response, json: { ...body, data: first } });
+  });
+}
+
+let rmaSerial = '';
+let rmaRun = 0;
+
+/** Every module, each as a short path of taps from the home tab and back. */
+const PATHS: readonly ModulePath[] = [
   {
-    name: 'digital quality',
-    open: 'home.module.dqm',
-    ready: 'dqmDashboard.card.DQM_DV',
-    chart: 'dqmDashboard.card.DQM_DV.chart',
-    back: 'dqmHome.back',
+    name: 'dqm dashboard',
+    round: [tap('home.module.dqm'), drawn('dqmDashboard.card.DQM_DV.chart'), ...dqmOut],
   },
   {
-    name: 'OEE',
-    open: 'home.module.oee',
-    ready: 'oee.dashboard.filter',
-    chart: 'oee.dashboard.OEE_D_DSE.chart',
-    back: 'oee.base.back',
+    name: 'dqm test results',
+    round: [...dqmTab(2), drawn('dqm.testResult.summary.card.volume.chart'), ...dqmOut],
+  },
+  {
+    name: 'dqm test type',
+    round: [...pinsTab, ...dqmOut],
+  },
+  {
+    name: 'dqm test name',
+    round: [
+      ...pinsTab,
+      tap('dqm.testType.pins.card.0'),
+      tapMark('dqm.testNameDetail.results.chart', 'point'),
+      drawn('dqm.cpkDashboard.daily.chart'),
+      tapMark('dqm.cpkDashboard.daily.chart', 'point'),
+      drawn('dqm.cpkDashboard.histogram.bar.chart'),
+      drawn('dqm.cpkDashboard.histogram.small.chart'),
+      back('dqm.cpkDashboard'),
+      back('dqm.testNameDetail'),
+      ...dqmOut,
+    ],
+  },
+  {
+    name: 'dqm test-name info',
+    round: [
+      ...dqmTab(2),
+      tapMark('dqm.testResult.summary.card.failureCount.chart', 'largestBar'),
+      see('dqm.testResult.detail'),
+      tap('dqm.testResult.detail.filter'),
+      tap('dqm.testResult.filter.mode.WORST_TESTNAME_FALSE_FAIL'),
+      tap('dqm.testResult.filter.apply'),
+      tapMark('dqm.testResult.worst.chart', 'largestBar'),
+      drawn('dqm.testNameInfo.results.chart'),
+      back('dqm.testNameInfo'),
+      back('dqm.testResult.worst'),
+      ...dqmOut,
+    ],
+  },
+  {
+    name: 'dqm heat map',
+    round: [
+      ...pinsTab,
+      tap('dqm.testType.pins.header.probe'),
+      drawn('dqm.heatMap.chart'),
+      back('dqm.heatMap'),
+      ...dqmOut,
+    ],
+  },
+  {
+    name: 'dqm RMA',
+    round: [
+      ...dqmTab(3),
+      see('dqm.rma.screen'),
+      tap('dqm.rma.scan'),
+      see('qr.video'),
+      tap('dqm.rma.scanner.close'),
+      gone('qr.video'),
+      fill('dqm.rma.field', () => rmaSerial),
+      tap('dqm.rma.go'),
+      (page) => tap(`dqm.rma.run.${rmaRun}`)(page),
+      see('dqm.rma.result.tabs'),
+      tap('dqm.rma.result.measurement.row.0'),
+      drawn('dqm.rma.scatter.chart'),
+      tap('dqm.rma.testResult.tab.corelation'),
+      drawn('dqm.rma.corelation.chart'),
+      back('dqm.rma.testResult'),
+      back('dqm.rma.result'),
+      ...dqmOut,
+    ],
   },
   {
     name: 'alerts',
-    open: 'home.module.alert',
-    ready: 'alertReview.sortFilter',
-    chart: null,
-    back: 'alertBase.back',
+    setup: widenReview,
+    round: [...alertsIn, ...alertsOut],
+  },
+  {
+    name: 'alert charts',
+    setup: widenReview,
+    round: [
+      ...alertsIn,
+      tap('alertReview.statistics'),
+      drawn('alert.statistics.chart'),
+      back('alert.statistics'),
+      reviewRowOf('DUTComponentAnomaly'),
+      see('alert.anomalyInfo.row'),
+      tap('alert.anomalyInfo.row'),
+      drawn('alert.anomalyChart.testResult.chart'),
+      drawn('alert.anomalyChart.probe.chart'),
+      back('alert.anomalyChart'),
+      back('alert.anomalyInfo'),
+      ...alertsOut,
+    ],
+  },
+  {
+    name: 'cases',
+    round: [
+      ...caseListIn,
+      tap('caseList.case.0'),
+      see('caseDegradation.test.0'),
+      tap('caseDegradation.test.0'),
+      drawn('degradationCharts.testResult.chart'),
+      drawn('degradationCharts.probe.chart'),
+      back('degradationCharts'),
+      back('caseDegradation'),
+      ...alertsOut,
+    ],
+  },
+  {
+    name: 'OEE dashboard',
+    round: [tap('home.module.oee'), drawn('oee.dashboard.OEE_D_DSE.chart'), tap('oee.base.back'), home],
+  },
+  {
+    name: 'OEE summary',
+    round: [
+      tap('home.module.oee'),
+      tap('oee.base.tab.1'),
+      tap('oee.summary.row.0.open'),
+      drawn('oee.site.chart'),
+      back('oee.site'),
+      tap('oee.summary.row.0.availability.open'),
+      drawn('oee.metric.card.1.chart'),
+      back('oee.metric'),
+      tap('oee.base.back'),
+      home,
+    ],
+  },
+  {
+    name: 'notifications',
+    round: [tap('shell.tab.notification'), see('notification.row.0'), tap('shell.tab.home'), home],
+  },
+  {
+    name: 'search',
+    round: [
+      tap('shell.tab.notification'),
+      see('notification.row.0'),
+      tap('notification.search'),
+      see('search.query'),
+      fill('search.query', () => 'a'),
+      (page) => id(page, 'search.query').press('Enter'),
+      see('search.results'),
+      tap('search.cancel'),
+      gone('search.page'),
+      tap('shell.tab.home'),
+      home,
+    ],
+  },
+  {
+    name: 'admin',
+    round: [
+      tap('shell.tab.admin'),
+      tap('admin.accountInfo'),
+      see('admin.account.userName'),
+      back('admin.account'),
+      tap('admin.alertPreference'),
+      (page) =>
+        page.locator('[data-testid^="admin.groups.card."]').first().waitFor({ state: 'visible', timeout: WAIT }),
+      back('admin.groups'),
+      tap('admin.preferredSetting'),
+      see('admin.preferred.save'),
+      back('admin.preferred'),
+      tap('shell.tab.home'),
+      home,
+    ],
   },
 ];
 
@@ -151,30 +465,53 @@ async function measure(page: Page): Promise<Left> {
   return { heap: usedSize, ...counts };
 }
 
-async function round(page: Page, m: Module): Promise<void> {
-  await page.getByTestId(m.open).click();
-  await page.getByTestId(m.ready).first().waitFor({ state: 'visible', timeout: 30_000 });
-  if (m.chart) {
-    const frame = page.getByTestId(m.chart).frameLocator('iframe');
-    await frame.locator('svg').first().waitFor({ state: 'visible', timeout: 30_000 });
+async function round(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const [i, step] of steps.entries()) {
+    try {
+      await step(page);
+    } catch (e) {
+      // eslint-disable-next-line no-control-regex
+      const lines = (e instanceof Error ? e.message : String(e)).replace(/\u001b\[\d+m/g, '').split('\n');
+      // The first line says what timed out, the call log which element it waited for.
+      throw new Error(
+        `step ${i + 1}: ${lines
+          .filter((l) => l.trim())
+          .slice(0, 3)
+          .join(' | ')}`,
+      );
+    }
   }
-  await page.getByTestId(m.back).click();
-  await page.getByTestId(m.open).waitFor({ state: 'visible', timeout: 30_000 });
-  // Let the closing page's transition end and its frame be released.
+  // Let the closing page's transition end and its frames be released.
   await page.waitForTimeout(400);
 }
 
 if (!existsSync('dist/index.html')) {
   execFileSync('npm', ['run', 'build'], { stdio: 'inherit', env: { ...process.env, QTX_DEMO_BUILD: '1' } });
 }
+const board = await findRmaBoard(generateDataSet());
+if (!board) throw new Error('The demo data has no board for the RMA lookup');
+rmaSerial = board.serialNumber;
+rmaRun = Math.max(
+  0,
+  board.runs.findIndex((r) => r.measurement > 0),
+);
 const server = await createDemoServer({ port: 0 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+// The fake camera gives the scanner a stream to open and stop.
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+});
+const began = Date.now();
 let failed = false;
+const setUp = new Set<readonly Step[]>();
 try {
   const { clientId, clientSecret } = loadSettings().client;
   const tokens = await signIn(server.url, { userName: 'demo' });
-  const page = await browser.newPage();
+  const context = await browser.newContext({ hasTouch: true, permissions: ['camera'] });
+  const page = await context.newPage();
   await page.addInitScript(COUNTERS);
+  noteReview(page);
+  await caseListOf(page, 'DUTComponentAnomaly');
   // The provider does not list the server's own origin for CORS; refreshes go from here, without one.
   await page.route('**/protocol/openid-connect/token', async (route) => {
     const headers = { ...route.request().headers() };
@@ -205,29 +542,49 @@ try {
   );
 
   console.log(
-    `module            heap after ${WARM_UPS} warm-ups → ${ROUNDS} more rounds   frames  tracks  intervals  timeouts  listeners`,
+    `module               heap after ${WARM_UPS} warm-ups → ${ROUNDS} more rounds   frames  tracks  intervals  timeouts  listeners`,
   );
-  for (const m of MODULES) {
-    // The warm-up rounds load the module's code and fill the engine's caches; the rest must cost nothing lasting.
-    for (let i = 0; i < WARM_UPS; i++) await round(page, m);
-    const start = await measure(page);
-    for (let i = 0; i < ROUNDS; i++) await round(page, m);
-    const end = await measure(page);
-    const growth = (end.heap - start.heap) / start.heap;
-    const ok =
-      growth <= TARGET &&
-      end.frames <= start.frames &&
-      end.tracks === 0 &&
-      end.intervals <= start.intervals &&
-      end.listeners <= start.listeners;
-    if (!ok) failed = true;
-    console.log(
-      `${m.name.padEnd(16)} ${(start.heap / MB).toFixed(1).padStart(6)} → ${(end.heap / MB).toFixed(1).padStart(6)} MB (${(growth * 100).toFixed(1).padStart(5)} %)` +
-        `   ${start.frames}→${end.frames}     ${end.tracks}     ${start.intervals}→${end.intervals}      ${start.timeouts}→${end.timeouts}      ${start.listeners}→${end.listeners}` +
-        `   ${ok ? 'within target' : 'NOT within target'}`,
-    );
+  for (const m of PATHS.filter((p) => !ONLY || ONLY.includes(p.name))) {
+    const began = Date.now();
+    try {
+      // A setup shared by several modules runs once: what it sets stays for the page.
+      if (m.setup && !setUp.has(m.setup)) {
+        await round(page, m.setup);
+        setUp.add(m.setup);
+      }
+      // The warm-up rounds load the module's code and fill the engine's caches; the rest must cost nothing lasting.
+      for (let i = 0; i < WARM_UPS; i++) await round(page, m.round);
+      const start = await measure(page);
+      for (let i = 0; i < ROUNDS; i++) await round(page, m.round);
+      const end = await measure(page);
+      const growth = (end.heap - start.heap) / start.heap;
+      const ok =
+        growth <= TARGET &&
+        end.frames <= start.frames &&
+        end.tracks === 0 &&
+        end.intervals <= start.intervals &&
+        end.timeouts <= start.timeouts &&
+        end.listeners <= start.listeners;
+      if (!ok) failed = true;
+      console.log(
+        `${m.name.padEnd(20)} ${(start.heap / MB).toFixed(1).padStart(6)} → ${(end.heap / MB).toFixed(1).padStart(6)} MB (${(growth * 100).toFixed(1).padStart(5)} %)` +
+          `   ${start.frames}→${end.frames}     ${end.tracks}     ${start.intervals}→${end.intervals}      ${start.timeouts}→${end.timeouts}      ${start.listeners}→${end.listeners}` +
+          `   ${ok ? 'met' : 'NOT met'}   ${((Date.now() - began) / 1000).toFixed(0)} s`,
+      );
+    } catch (e) {
+      failed = true;
+      console.log(
+        `${m.name.padEnd(20)} NOT met: the path stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+      );
+      // What the screen showed when the path stopped.
+      await page.screenshot({ path: `test-results/memory-${m.name.replaceAll(' ', '-')}.png` });
+      // Back to the home tab for the next module.
+      await page.goto(`${server.url}/`);
+      await home(page);
+    }
   }
   console.log(`target: heap within ${TARGET * 100} % of where it stood after the warm-ups, nothing left running`);
+  console.log(`ran in ${((Date.now() - began) / 1000).toFixed(0)} s`);
 } finally {
   await browser.close();
   await server.close();
