@@ -12,23 +12,28 @@ export const daysAgo = (n: number) => {
   return new Date(t.getFullYear(), t.getMonth(), t.getDate() - n);
 };
 
-/** Picks the filter's range on the calendar of the shared filter screen and applies it. */
-export async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
-  await page.getByTestId('dqmDashboard.filter').click();
+/** On the shared filter screen, picks the days keyed `from` and `to` ("yyyy-MM-dd") on its calendar and applies them. */
+export async function pickCalendarDays(page: Page, from: string, to: string): Promise<void> {
   await page.getByTestId('sortFilter.dateRange.open').click();
   await page.getByTestId('calendar.from').click();
   await page.getByTestId('calendar.to').click();
-  for (const d of [from, to]) {
-    const cell = page.getByTestId(`calendar.day.${day(d)}`);
+  for (const key of [from, to]) {
+    const cell = page.getByTestId(`calendar.day.${key}`);
     for (let i = 0; i < 12 && !(await cell.isVisible()); i++) {
       // Back while the month shown starts after the day, else on.
       const shown = await page.locator('[data-testid^="calendar.day."]').first().getAttribute('data-testid');
-      const back = (shown ?? '').slice('calendar.day.'.length) > day(d);
+      const back = (shown ?? '').slice('calendar.day.'.length) > key;
       await page.getByTestId(back ? 'calendar.prev' : 'calendar.next').click();
     }
     await cell.click();
   }
   await page.getByTestId('calendar.apply').click();
+}
+
+/** Picks the filter's range on the calendar of the shared filter screen and applies it. */
+export async function pickRange(page: Page, from: Date, to: Date): Promise<void> {
+  await page.getByTestId('dqmDashboard.filter').click();
+  await pickCalendarDays(page, day(from), day(to));
   await page.getByTestId('sortFilter.filter').click();
   await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
 }

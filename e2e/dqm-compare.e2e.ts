@@ -9,6 +9,7 @@ import { readFileSync } from 'node:fs';
 import { type Download, expect, type Page, test } from '@playwright/test';
 
 import { DAY, dayKey, generateDataSet } from '../demo-server/data/index.js';
+import { pickCalendarDays } from './dashboard_range';
 import { openHome } from './open_home';
 
 test.describe.configure({ mode: 'serial', timeout: 150_000 });
@@ -31,19 +32,6 @@ function groupOrder(text: string): string[] {
 const chips = (page: Page, row: 1 | 2) => page.getByTestId(`${SCREEN}.chips.row${row}`).getByRole('button');
 const chip = (page: Page, name: string) =>
   page.getByTestId(`${SCREEN}.chips`).getByRole('button', { name, exact: true });
-
-/** On the shared sort-and-filter screen, picks a range on its calendar. */
-async function pickRange(page: Page, from: number, to: number): Promise<void> {
-  await page.getByTestId('sortFilter.dateRange.open').click();
-  await page.getByTestId('calendar.from').click();
-  await page.getByTestId('calendar.to').click();
-  for (const d of [from, to]) {
-    const cell = page.getByTestId(`calendar.day.${dayKey(d)}`);
-    for (let i = 0; i < 12 && !(await cell.isVisible()); i++) await page.getByTestId('calendar.prev').click();
-    await cell.click();
-  }
-  await page.getByTestId('calendar.apply').click();
-}
 
 interface Compared {
   readonly order: string[];
@@ -98,7 +86,7 @@ test('an analog test compared by panel: chips in the reply’s order, the group 
   const revision = data.projects.find((p) => p.id === 'P001')!.versions.find((v) => v.version !== 'Base');
   if (revision) {
     await page.getByTestId('dqm.testResult.summary.filter').click();
-    await pickRange(page, revision.introducedAt - 8 * DAY, revision.introducedAt - 2 * DAY);
+    await pickCalendarDays(page, dayKey(revision.introducedAt - 8 * DAY), dayKey(revision.introducedAt - 2 * DAY));
     await page.getByTestId('sortFilter.filter').click();
   }
   await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });

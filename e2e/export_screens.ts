@@ -3,11 +3,12 @@
 // screen's data shown and its charts drawn, ready to export.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { generateDataSet } from '../demo-server/data/index.js';
+import { DAY, dayKey, generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
 import { openReviewFromHome, reviewRowId } from './alert_review';
 import { openCaseFromHome } from './case_list';
 import { tapBar, tapPoint } from './chart_tap';
+import { pickCalendarDays } from './dashboard_range';
 import {
   alertReview,
   caseList,
@@ -148,6 +149,28 @@ export const testNameInformation: Open = async (page) => {
   await testNameInfo.open(page);
   await drawn(byId(page, 'dqm.testNameInfo.results.chart'));
   await drawn(byId(page, 'dqm.testNameInfo.daily.chart'));
+};
+
+/** The analog tab's first test name compared by panel, over a week of the base version's boards (the filter's version). */
+export const compareByPanel: Open = async (page) => {
+  await openDqmTab(page, 2);
+  await expect(byId(page, 'dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
+  const revision = generateDataSet()
+    .projects.find((p) => p.id === 'P001')!
+    .versions.find((v) => v.version !== 'Base');
+  if (revision) {
+    await byId(page, 'dqm.testResult.summary.filter').click();
+    await pickCalendarDays(page, dayKey(revision.introducedAt - 8 * DAY), dayKey(revision.introducedAt - 2 * DAY));
+    await byId(page, 'sortFilter.filter').click();
+  }
+  await expect(byId(page, 'dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
+  await byId(page, 'dqm.testResult.tab.dqm_testresult_analog').click();
+  await byId(page, 'dqm.testType.analog.card.0').click();
+  await expect(byId(page, 'dqm.testNameDetail.info')).toBeVisible({ timeout: 30_000 });
+  await byId(page, 'dqm.testNameDetail.compare').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Compare by panel' }).click();
+  await expect(byId(page, 'dqm.compare.info')).toBeVisible({ timeout: 30_000 });
+  await drawn(byId(page, 'dqm.compare.chart'));
 };
 
 export const cpkDashboardDaily: Open = async (page) => {

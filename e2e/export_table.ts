@@ -276,6 +276,16 @@ export const TEST_RESULT_EXPORTS: readonly ExportScreen[] = [
     ],
   },
   {
+    screen: 'digital quality: comparison of a test name',
+    reach: 'Test Result → Analog → a card → compare by panel',
+    open: at.compareByPanel,
+    rows: [
+      // "TstRst", the test name and the chosen group, named by the row's own project and version.
+      csv('dqm.compare.download', filtered('TstRst.+', 'csv', 'C001_S001_P001[^_]*_'), /^Date,(.+,)?Pass,/),
+      ...chart('dqm.compare.download', (k) => filtered('TstRst.+', k, 'C001_S001_P001[^_]*_')),
+    ],
+  },
+  {
     screen: 'digital quality: CPK dashboard',
     reach: 'test name information → a result → a day of the daily CPK',
     open: at.cpkDashboardDaily,
