@@ -14,7 +14,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { withHostileNames } from './data/hostile_names.js';
+import { withHostileNames, withHostileUserRecords } from './data/hostile_names.js';
 import { generateDataSet, sharedDataSet } from './data/index.js';
 import { registerExport } from './export/route.js';
 import { FaultBook, faultSchema } from './faults.js';
@@ -59,7 +59,8 @@ export interface DemoServer {
 }
 
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const settings = options.settings ?? loadSettings();
+  const given = options.settings ?? loadSettings();
+  const settings = options.hostileNames ? withHostileUserRecords(given) : given;
   const host = options.host ?? '127.0.0.1';
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   const app = Fastify({

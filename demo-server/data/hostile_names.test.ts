@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { HOSTILE_TEXTS } from '../../src/test/hostile_text_set.js';
-import { type DataSet, generateDataSet } from './data_set.js';
-import { withHostileNames } from './hostile_names.js';
+import { loadSettings } from '../settings.js';
+import { type DataSet, DEFAULT_SEED, generateDataSet } from './data_set.js';
+import { withHostileNames, withHostileUserRecords } from './hostile_names.js';
 import { testKey } from './indexes.js';
 import { measure, measuredText } from './measurements.js';
 
@@ -14,6 +15,7 @@ let hostile: DataSet;
 beforeAll(() => {
   normal = generateDataSet(undefined, { today: TODAY, days: 21 });
   hostile = withHostileNames(generateDataSet(undefined, { today: TODAY, days: 21 }));
+  expect(hostile.seed).toBe(DEFAULT_SEED);
 });
 
 /**
@@ -120,5 +122,37 @@ describe('the hostile data set', () => {
         expect(measuredText(hostileRun, renamed)).toBe(measuredText(run, test));
       });
     }
+  });
+});
+
+describe("the demo users' records on the hostile data set", () => {
+  it('take the names of the data set: their own and their customer map', () => {
+    const settings = loadSettings({});
+    const records = withHostileUserRecords(settings).users.map((u) => u.record);
+    const demo = records.find((r) => r.userId === 1001)!;
+    const person = hostile.users.find((u) => u.userId === 1001)!;
+    expect([demo.firstName, demo.lastName]).toEqual([person.firstName, person.lastName]);
+    for (const m of records.flatMap((r) => r.customerMap)) {
+      expect(m.companyName).toBe(hostile.index.company.get(m.companyId)!.name);
+      expect(m.siteName).toBe(hostile.index.site.get(m.siteId)!.name);
+    }
+  });
+
+  it('keep everything else: users, roles, ids and preferences', () => {
+    const settings = loadSettings({});
+    const blank = (s: typeof settings) =>
+      s.users.map((u) => ({
+        ...u,
+        record: {
+          ...u.record,
+          firstName: '',
+          lastName: '',
+          customerMap: u.record.customerMap.map((m) => ({ ...m, companyName: '', siteName: '' })),
+        },
+      }));
+    const changed = withHostileUserRecords(settings);
+    expect(blank(changed)).toEqual(blank(settings));
+    expect({ ...changed, users: [] }).toEqual({ ...settings, users: [] });
+    for (const r of changed.users.map((u) => u.record)) expect(hostileTextOf(r.firstName)).toBeDefined();
   });
 });

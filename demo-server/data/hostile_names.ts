@@ -4,9 +4,11 @@
 // into markup or script. Test names are keys as well as names: they are renamed everywhere they are used,
 // and keep seeding their measurements by the generated name, so every figure stays the same.
 import { HOSTILE_TEXTS } from '../../src/test/hostile_text_set.js';
-import type { DataSet } from './data_set.js';
+import type { DemoSettings } from '../settings.js';
+import { buildCatalog } from './catalog.js';
+import { type DataSet, DEFAULT_SEED } from './data_set.js';
 import { buildAlertIndex, buildFloorIndex } from './indexes.js';
-import type { Alert, AlertFinding, TestDef } from './model.js';
+import type { Alert, AlertFinding, Company, Site, TestDef, User } from './model.js';
 
 const TEXTS = HOSTILE_TEXTS.map(([, text]) => text);
 
@@ -32,15 +34,19 @@ export const NAME_SHIFT = {
   group: 8,
 } as const;
 
+const hostileCompany = (c: Company, i: number): Company => ({ ...c, name: hostileName(c.name, i, NAME_SHIFT.company) });
+const hostileSite = (s: Site, i: number): Site => ({ ...s, name: hostileName(s.name, i, NAME_SHIFT.site) });
+const hostileUser = <T extends Pick<User, 'firstName' | 'lastName'>>(u: T, i: number): T => ({
+  ...u,
+  firstName: hostileName(u.firstName, i, NAME_SHIFT.user),
+  lastName: hostileName(u.lastName, i + 1, NAME_SHIFT.user),
+});
+
 export function withHostileNames(data: DataSet): DataSet {
-  const companies = data.companies.map((c, i) => ({ ...c, name: hostileName(c.name, i, NAME_SHIFT.company) }));
-  const sites = data.sites.map((s, i) => ({ ...s, name: hostileName(s.name, i, NAME_SHIFT.site) }));
+  const companies = data.companies.map(hostileCompany);
+  const sites = data.sites.map(hostileSite);
   const equipment = data.equipment.map((e, i) => ({ ...e, name: hostileName(e.name, i, NAME_SHIFT.equipment) }));
-  const users = data.users.map((u, i) => ({
-    ...u,
-    firstName: hostileName(u.firstName, i, NAME_SHIFT.user),
-    lastName: hostileName(u.lastName, i + 1, NAME_SHIFT.user),
-  }));
+  const users = data.users.map(hostileUser);
 
   // Test names, per project: the new name of each generated one.
   const renamed = new Map<string, Map<string, string>>();
@@ -97,5 +103,36 @@ export function withHostileNames(data: DataSet): DataSet {
     cases,
     alertPrefGroups,
     index: { ...buildFloorIndex(floor), ...buildAlertIndex(alerts, cases) },
+  };
+}
+
+/**
+ * The demo users' own records to go with the hostile data set: their names and the company and site names of
+ * their customer map as the data set gives them (a record of no data-set user gets hostile names of its own).
+ */
+export function withHostileUserRecords(settings: DemoSettings, seed: number = DEFAULT_SEED): DemoSettings {
+  const catalog = buildCatalog(seed);
+  const company = new Map(catalog.companies.map((c, i) => [c.id, hostileCompany(c, i).name]));
+  const site = new Map(catalog.sites.map((s, i) => [s.id, hostileSite(s, i).name]));
+  const person = new Map(catalog.users.map((u, i) => [u.userId, hostileUser(u, i)]));
+  return {
+    ...settings,
+    users: settings.users.map((user, i) => {
+      const { record } = user;
+      const named = person.get(record.userId) ?? hostileUser(record, catalog.users.length + i);
+      return {
+        ...user,
+        record: {
+          ...record,
+          firstName: named.firstName,
+          lastName: named.lastName,
+          customerMap: record.customerMap.map((m) => ({
+            ...m,
+            companyName: company.get(m.companyId) ?? m.companyName,
+            siteName: site.get(m.siteId) ?? m.siteName,
+          })),
+        },
+      };
+    }),
   };
 }
