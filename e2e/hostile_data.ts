@@ -67,9 +67,10 @@ function inspectFrame([mark, ran]: [string, string]): FrameFindings {
 async function inspect(frame: Frame): Promise<FrameFindings> {
   try {
     return await frame.evaluate(inspectFrame, [HOSTILE_MARK, HOSTILE_RAN] as [string, string]);
-  } catch {
-    // A frame that went away while it was read (a chart drawn again).
-    return { texts: [], marked: [], ran: false };
+  } catch (error) {
+    // A frame that went away while it was read (a chart drawn again) holds nothing any more.
+    if (frame.isDetached()) return { texts: [], marked: [], ran: false };
+    throw error;
   }
 }
 
@@ -91,6 +92,26 @@ export async function chartsDrawn(page: Page): Promise<void> {
       { timeout: 30_000, message: 'every chart page of the screen draws' },
     )
     .toEqual([]);
+}
+
+const ENTITIES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+/**
+ * How a name looks when it was escaped once too often: as HTML entities, or as the inside of a JSON string
+ * literal (a chart call's argument shown without being read). The kinds a screen shows and the kinds that
+ * charts label with.
+ */
+function mangledForms(names: HostileNames, shows: readonly NameKind[]): string[] {
+  const kinds = new Set<NameKind>([...shows, 'project', 'equipment', 'test', 'site']);
+  const forms = new Set<string>();
+  for (const kind of kinds) {
+    for (const name of names[kind]) {
+      for (const form of [name.replace(/[&<>"]/g, (c) => ENTITIES[c]!), JSON.stringify(name).slice(1, -1)]) {
+        if (form !== name) forms.add(form);
+      }
+    }
+  }
+  return [...forms];
 }
 
 /** The check of one screen as it is now: names as typed, no element made, no script run, no page error. */

@@ -10,6 +10,7 @@ import {
   accountInfo,
   alertGroups,
   alertReview,
+  assigneePicker,
   caseDetail,
   caseList,
   cpkAlertList,
@@ -72,13 +73,64 @@ export const DIGITAL_QUALITY: readonly HostileScreen[] = [
     },
     shows: ['equipment'],
   },
+  {
+    name: 'digital quality: RMA run with its anomalies',
+    async open(page) {
+      const board = await findRmaBoard(withHostileNames(generateDataSet()));
+      if (!board) throw new Error('The demo data has no board for the RMA lookup');
+      await opened(rmaLookup(() => board.serialNumber))(page);
+      const full = board.runs.findIndex((r) => r.measurement >= 2 && r.limit > 0 && r.failure > 0);
+      await page.getByTestId(`dqm.rma.run.${full}`).click();
+      await expect(page.getByTestId('dqm.rma.result.tabs')).toBeVisible({ timeout: 20_000 });
+    },
+    shows: ['test'],
+  },
+  {
+    name: 'digital quality: test-result functional tab',
+    async open(page) {
+      await opened(testResultSummary)(page);
+      const tab = page.getByTestId('dqm.testResult.tab.dqm_testresult_tab_functional');
+      await expect(tab).toBeVisible({ timeout: 20_000 });
+      await tab.click();
+      await expect(page.getByTestId('dqm.testType.functional.card.0')).toBeVisible({ timeout: 20_000 });
+    },
+    shows: ['test'],
+  },
 ];
 
 export const OTHER_MODULES: readonly HostileScreen[] = [
   { name: 'alerts: review', open: opened(alertReview), shows: ['alert'] },
   { name: 'alert charts: CPK alert list', open: opened(cpkAlertList()), shows: ['test'] },
+  {
+    name: 'alert charts: daily CPK of a CPK alert row',
+    async open(page) {
+      await opened(cpkAlertList())(page);
+      await page.getByTestId('alert.cpkList.row').first().click();
+      await expect(page.getByTestId('alert.dailyCpk')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('alert.dailyCpk.spinner')).toHaveCount(0, { timeout: 20_000 });
+    },
+    shows: ['test'],
+  },
+  { name: 'alerts: assignee picker of the case form', open: opened(assigneePicker), shows: ['user'] },
   { name: 'alerts: case list', open: opened(caseList), shows: ['case'] },
   { name: 'alerts: case detail', open: opened(caseDetail), shows: ['case', 'user'] },
+  {
+    name: 'alerts: case edit form from the case detail',
+    async open(page) {
+      await opened(caseDetail)(page);
+      await page.getByTestId('caseDegradation.editCase').click();
+      await expect(page.getByTestId('editCase.subject')).toBeVisible({ timeout: 20_000 });
+    },
+    shows: [],
+    // The fields start from the case's own texts, exactly as they are.
+    async more(page, check, names) {
+      for (const field of ['subject', 'description']) {
+        const value = await page.getByTestId(`editCase.${field}`).inputValue();
+        expect(names.case, field).toContain(value);
+      }
+      await check([]);
+    },
+  },
   { name: 'OEE: dashboard tab', open: opened(oeeDashboard), shows: ['equipment'] },
   {
     name: 'OEE: summary tab',
