@@ -115,19 +115,32 @@ export const OTHER_MODULES: readonly HostileScreen[] = [
   { name: 'alerts: case list', open: opened(caseList), shows: ['case'] },
   { name: 'alerts: case detail', open: opened(caseDetail), shows: ['case', 'user'] },
   {
-    name: 'alerts: case edit form from the case detail',
+    name: 'alerts: case edit form of a case whose description runs over lines',
     async open(page) {
-      await opened(caseDetail)(page);
-      await page.getByTestId('caseDegradation.editCase').click();
-      await expect(page.getByTestId('editCase.subject')).toBeVisible({ timeout: 20_000 });
+      await opened(caseList)(page);
+      // The list's rows show the subjects as generated, before the hostile text after them.
+      const normal = generateDataSet().cases;
+      const wanted = withHostileNames(generateDataSet())
+        .cases.map((c, i) => ({ c, generated: normal[i]!.subject }))
+        .filter(({ c }) => c.description.includes('\n'));
+      const alertIds = await page
+        .locator('[data-testid^="caseList.case."][data-testid$=".alertId"]')
+        .evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid'), e.textContent ?? ''] as const));
+      const row = alertIds.find(([, id]) => wanted.some(({ generated }) => generated.startsWith(`${id} `)));
+      if (!row) throw new Error('The case list shows no case whose description has a line break');
+      await page.getByTestId(row[0]!.replace(/\.alertId$/, '')).click();
+      const edit = page.locator('[data-testid$=".editCase"]:visible');
+      await expect(edit).toBeEnabled({ timeout: 20_000 });
+      await edit.click();
+      await expect(page.getByTestId('editCase.description')).toBeVisible({ timeout: 20_000 });
     },
     shows: [],
-    // The fields start from the case's own texts, exactly as they are.
+    // The fields start from the case's own texts, line breaks and all.
     async more(page, check, names) {
-      for (const field of ['subject', 'description']) {
-        const value = await page.getByTestId(`editCase.${field}`).inputValue();
-        expect(names.case, field).toContain(value);
-      }
+      const description = await page.getByTestId('editCase.description').inputValue();
+      expect(description).toContain('\n');
+      expect(names.case).toContain(description);
+      expect(names.case).toContain(await page.getByTestId('editCase.subject').inputValue());
       await check([]);
     },
   },
