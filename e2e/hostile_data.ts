@@ -126,21 +126,17 @@ export async function expectHostileNamesShownAsText(
     const texts = (await Promise.all(page.frames().map(inspect))).flatMap((f) => f.texts);
     return shows.filter((kind) => !names[kind].some((name) => texts.some((text) => text.includes(name))));
   };
-  if (process.env.HOSTILE_DEBUG) {
-    await page.waitForTimeout(3000);
-    for (const frame of page.frames()) {
-      const f = await inspect(frame);
-      const hits = f.texts.filter((t) => /data-hostile|深圳|WWWWWWWW|\\|"/.test(t) && t.length < 800);
-      console.log('FRAME', frame.url().slice(0, 80), JSON.stringify(hits.slice(-12)));
-      await page.screenshot({ path: `/tmp/hx_${shows.join('_')}.png` });
-    }
-  }
   await expect.poll(missing, { timeout: 20_000, message: 'a name of each kind is shown as typed' }).toEqual([]);
   // Error and load handlers run a moment after their element is made.
   await page.waitForTimeout(300);
   const found = await Promise.all(
     page.frames().map(async (frame) => ({ url: frame.url(), ...(await inspect(frame)) })),
   );
+  const texts = found.flatMap((f) => f.texts);
+  expect(
+    mangledForms(names, shows).filter((form) => texts.some((text) => text.includes(form))),
+    'no name shown escaped twice (as entities or as a JSON literal)',
+  ).toEqual([]);
   expect(
     found.filter((f) => f.marked.length > 0).map((f) => [f.url, f.marked]),
     'no element made from a name',
