@@ -176,6 +176,16 @@ export const OTHER_MODULES: readonly HostileScreen[] = [
       await check([]);
     },
   },
+  {
+    name: 'OEE: downtime tab',
+    async open(page) {
+      await page.getByTestId('home.module.oee').click();
+      await page.getByTestId('oee.base.tab.2').click();
+      await expect(page.getByTestId('oee.downtime.OEE_DTM_DBD.chart')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('oee.downtime.OEE_DTM_SMMY.chart')).toBeVisible();
+    },
+    shows: [],
+  },
   { name: 'OEE: site metric page', open: opened(oeeSiteMetric), shows: ['site'] },
   {
     name: 'sort and filter: project search',
