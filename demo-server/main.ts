@@ -1,5 +1,6 @@
 // Starts the demo server: PORT (8100), DEMO_HOST (127.0.0.1), DEMO_APP_DIR
-// (dist/), DEMO_ACCESS_TOKEN_TTL (seconds; settings.json otherwise).
+// (dist/), DEMO_ACCESS_TOKEN_TTL (seconds; settings.json otherwise), DEMO_HOSTILE_NAMES (1: the
+// data set whose names are hostile texts).
 import { createDemoServer, DEFAULT_APP_DIR } from './server.js';
 
 const server = await createDemoServer({
@@ -7,6 +8,7 @@ const server = await createDemoServer({
   host: process.env.DEMO_HOST || '127.0.0.1',
   appDir: process.env.DEMO_APP_DIR || DEFAULT_APP_DIR,
   log: true,
+  hostileNames: process.env.DEMO_HOSTILE_NAMES === '1',
 });
 
 console.log(`Lumenary demo server at ${server.url}/ (sign-in issuer ${server.issuer})`);

@@ -14,7 +14,8 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { sharedDataSet } from './data/index.js';
+import { withHostileNames, withHostileUserRecords } from './data/hostile_names.js';
+import { generateDataSet, sharedDataSet } from './data/index.js';
 import { registerExport } from './export/route.js';
 import { FaultBook, faultSchema } from './faults.js';
 import { type Identity, mountIdentity } from './oidc/identity.js';
@@ -37,6 +38,8 @@ export interface DemoServerOptions {
   modules?: RestModule[];
   /** Fastify's own log (warnings and errors) on standard output. */
   log?: boolean;
+  /** Answers from the hostile variant of the data set: every shown name carries a hostile text. */
+  hostileNames?: boolean;
 }
 
 export interface DemoServer {
@@ -56,7 +59,8 @@ export interface DemoServer {
 }
 
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const settings = options.settings ?? loadSettings();
+  const given = options.settings ?? loadSettings();
+  const settings = options.hostileNames ? withHostileUserRecords(given) : given;
   const host = options.host ?? '127.0.0.1';
   const appDir = options.appDir ?? DEFAULT_APP_DIR;
   const app = Fastify({
@@ -72,7 +76,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const faults = new FaultBook();
   const resetHooks: Array<() => void | Promise<void>> = [];
   const onReset = (hook: () => void | Promise<void>) => void resetHooks.push(hook);
-  const dataSet = sharedDataSet();
+  const dataSet = sharedDataSet(
+    options.hostileNames ? () => withHostileNames(generateDataSet()) : () => generateDataSet(),
+  );
   onReset(dataSet.drop);
   const reset = async () => {
     faults.clear();

@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { faultSchema } from '../demo-server/faults.js';
-import { createDemoServer, type DemoServer } from '../demo-server/server.js';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
 import { signIn } from '../demo-server/testing/sign_in.js';
 
@@ -100,10 +100,10 @@ function freePort(): Promise<number> {
  * A demo server of the file's own: other files reset the shared one between their tests,
  * which would clear a fault between its injection and the load it is meant for.
  */
-export function ownServerForFile(): () => DemoServer {
+export function ownServerForFile(options: Pick<DemoServerOptions, 'hostileNames'> = {}): () => DemoServer {
   let server: DemoServer | undefined;
   test.beforeAll(async () => {
-    server = await createDemoServer({ port: await freePort(), settings: loadSettings(process.env) });
+    server = await createDemoServer({ ...options, port: await freePort(), settings: loadSettings(process.env) });
   });
   test.afterAll(async () => {
     await server?.close();

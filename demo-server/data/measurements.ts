@@ -12,10 +12,13 @@ const SAFE_SPREADS = 5;
 const testSeeds = new WeakMap<TestDef, number>();
 const fixtureOffsets = new WeakMap<TestDef, Map<string, number>>();
 
+/** The name a test was generated with: its measurements follow it, not a name given later. */
+const seedName = (test: TestDef): string => test.seedName ?? test.name;
+
 function testSeed(test: TestDef): number {
   let seed = testSeeds.get(test);
   if (seed === undefined) {
-    seed = hashSeed(test.projectId, test.name);
+    seed = hashSeed(test.projectId, seedName(test));
     testSeeds.set(test, seed);
   }
   return seed;
@@ -43,7 +46,7 @@ export function fixtureOffset(test: TestDef, fixtureId: string): number {
   }
   let offset = byFixture.get(fixtureId);
   if (offset === undefined) {
-    const z = new Rng(hashSeed(fixtureId, test.projectId, test.name)).normal();
+    const z = new Rng(hashSeed(fixtureId, test.projectId, seedName(test))).normal();
     offset = test.sd * 0.3 * Math.max(-2, Math.min(2, z));
     byFixture.set(fixtureId, offset);
   }
@@ -117,5 +120,5 @@ export function measuredText(run: BoardRun, test: TestDef): string | null {
   if (test.measClass !== 'STRING') return null;
   const failed = run.failures.some((f) => f.testName === test.name);
   if (!failed) return test.expectedText;
-  return test.name === 'FW_VERSION' ? '2.3.9' : 'TIMEOUT';
+  return seedName(test) === 'FW_VERSION' ? '2.3.9' : 'TIMEOUT';
 }

@@ -153,6 +153,8 @@ export type TestBehaviour =
 export interface TestDef {
   projectId: string;
   name: string;
+  /** The generated name, which seeds the test's measurements, where the name was changed after generation. */
+  seedName?: string;
   kind: TestKind;
   /** The row's "testType": the component class for analog tests, else the family text. */
   testType: string;

@@ -3,22 +3,9 @@
 // element was made from it and no script of it ran.
 import { expect } from 'vitest';
 
-/** Set by the script in the markup fixtures, should it ever run. */
-const RAN = '__hostileTextRan';
-/** Carried by every element the markup fixtures would make. */
-const MARK = 'data-hostile';
+import { HOSTILE_MARK as MARK, HOSTILE_RAN as RAN } from './hostile_text_set';
 
-export const HOSTILE_TEXTS: readonly (readonly [what: string, text: string])[] = [
-  ['an image whose error handler runs script', `<img src=x ${MARK} onerror="window.${RAN}=true">`],
-  ['a bold tag', `<b ${MARK}>x</b>`],
-  ['an svg whose load handler runs script', `<svg ${MARK} onload="window.${RAN}=true"></svg>`],
-  ['a quote', '"'],
-  ['a backslash', '\\'],
-  ['a line break', 'first\nsecond'],
-  ['a line separator', 'first\u2028second'],
-  ['Chinese', '深圳一号测试服务器'],
-  ['500 characters', 'W'.repeat(500)],
-];
+export { HOSTILE_TEXTS } from './hostile_text_set';
 
 type Ran = { [RAN]?: boolean };
 

@@ -105,24 +105,36 @@ export function TextField(props: {
 }) {
   const t = useTranslate();
   const { testId, look, hintKey, value, onChange, tall } = props;
-  return (
+  const style: CSSProperties = {
+    width: '100%',
+    boxSizing: 'border-box',
+    height: tall ? 96 : 44,
+    padding: tall ? '10px 12px' : '0 12px',
+    border: `1px solid ${look.divider}`,
+    borderRadius: 6,
+    background: look.field,
+    color: look.text,
+    fontSize: 15,
+    fontFamily: 'inherit',
+    resize: 'none',
+  };
+  // A description runs over lines: a one-line input would drop its line breaks, on show and on every edit.
+  return tall ? (
+    <textarea
+      data-testid={testId}
+      placeholder={t(hintKey)}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      style={style}
+    />
+  ) : (
     <input
       data-testid={testId}
       type="text"
       placeholder={t(hintKey)}
       value={value}
       onChange={(e) => onChange(e.target.value)}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: tall ? 96 : 44,
-        padding: '0 12px',
-        border: `1px solid ${look.divider}`,
-        borderRadius: 6,
-        background: look.field,
-        color: look.text,
-        fontSize: 15,
-      }}
+      style={style}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
@@ -254,6 +254,22 @@ describe('edit-case form', () => {
       'eve@far',
       'Dismiss',
     ]);
+  });
+
+  it.each([
+    ['a line break', 'Worn on\nnet 4'],
+    ['a line separator', 'Worn on\u2028net 4'],
+    ['markup', '<b data-hostile>Worn</b> "fast" \\'],
+  ])('shows a description with %s as it is and keeps it through an edit', async (_what, description) => {
+    await showApp();
+    const closed = appNavigator.push('editCase', openCase({ description }));
+    await expect.element(id('editCase.description')).toHaveValue(description);
+    await id('editCase.description').click();
+    await userEvent.keyboard('{Control>}{End}{/Control}!');
+    await id('editCase.submit').click();
+    await released();
+    expect(await closed).toBe(true);
+    expect(api.sent.find((s) => s.name === 'updateCase')?.args[4]).toBe(`${description}!`);
   });
 
   it('locks assignee and workflow of a closed case; status and priority still open', async () => {
