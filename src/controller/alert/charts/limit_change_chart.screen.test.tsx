@@ -52,10 +52,12 @@ describe('limit-change chart of an alert', () => {
   it('draws sorted rows without "+", offers the compare entries and opens the dashboard with 4011', async () => {
     answer({ getLimitChangeAlertByTestname: rows, getCompareCount: () => counts(2) });
     await open(alert());
-    await expect.poll(() => kit.sent).toEqual([
-      ['getLimitChangeAlertByTestname', ['AC', 'E1', 'P1', 'AS', 'R1', '2024-03-05T10:00:00Z']],
-      ['getCompareCount', ['AC', 'AS', 'P1', '2024-03-01', '2024-03-07', 'R1', ['E1']]],
-    ]);
+    await expect
+      .poll(() => kit.sent)
+      .toEqual([
+        ['getLimitChangeAlertByTestname', ['AC', 'E1', 'P1', 'AS', 'R1', '2024-03-05T10:00:00Z']],
+        ['getCompareCount', ['AC', 'AS', 'P1', '2024-03-01', '2024-03-07', 'R1', ['E1']]],
+      ]);
     await expect.poll(() => kit.reported).toEqual(['ALERT_REVIEW_LIMIT_CHANGE_SCREEN']);
     const chart = await pageRunning('fetchAlertReviewChangeLimitData');
     expect(chart.channelNames).toEqual(['SetChartOption', 'AlertChannel', 'AlertClickChannel']);
