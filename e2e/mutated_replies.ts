@@ -9,7 +9,7 @@
 //
 // MUTATION_SEEDS=n runs n seeds per family; MUTATION_SEED=s runs seed s alone
 // (a failure names its family, path, seed and mutation steps).
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, type Response, type Route, test } from '@playwright/test';
 
 import type { DemoServer } from '../demo-server/server.js';
 import { mutateReply } from '../src/test/reply_mutations';
@@ -141,6 +141,15 @@ export async function runMutations(
     },
   );
 
+  // The server's own answer to what a mutated reply made the app ask next (a follow-up
+  // request with a mutated id) may be a refusal: that load then ends in its dialog too.
+  const refusals: Promise<string | null>[] = [];
+  page.on('response', (response) => {
+    const path = servicePath(response.url());
+    if (state.target === null || path === null || path === state.target.path.path) return;
+    refusals.push(refusalOf(path, response));
+  });
+
   await openHomeAt(page, server.url, userName);
   await family.open(page);
   await settle(page, family);
@@ -150,11 +159,15 @@ export async function runMutations(
     const path = pathOf(family, seed);
     const where = () =>
       `${family.name}, "${path.path}", seed ${seed}: ${state.hits.map((h) => h.steps.join(', ')).join(' | ') || 'not asked'}` +
+      (state.hits.length > 0
+        ? ` (${state.hits.map((h) => (h.readable ? 'readable' : 'unreadable')).join(', ')})`
+        : '') +
       ` (replay: MUTATION_SEED=${seed})`;
     await test.step(`seed ${seed} on "${path.path}"`, async () => {
       state.target = { path, seed };
       state.hits = [];
       state.asked = 0;
+      refusals.length = 0;
       try {
         await family.reload(page);
         await expect
@@ -162,7 +175,8 @@ export async function runMutations(
           .toBeGreaterThan(0);
         await expect.poll(() => state.pending, { message: where(), timeout: 20_000 }).toBe(0);
         await expect(family.busy(page), `${where()}: the spinner stays`).toHaveCount(0, { timeout: 20_000 });
-        const failed = state.hits.some((h) => !h.readable);
+        const refused = (await Promise.all(refusals)).filter((r) => r !== null);
+        const failed = state.hits.some((h) => !h.readable) || refused.length > 0;
         const dialog = page.getByTestId('app.dialog');
         if (failed) {
           await expect(dialog, `${where()}: an unreadable reply without one error dialog`).toHaveCount(1, {
@@ -179,7 +193,8 @@ export async function runMutations(
           await expect(dialog).toHaveCount(0);
         } else {
           await page.waitForTimeout(400);
-          await expect(dialog, `${where()}: a readable reply shows a dialog`).toHaveCount(0);
+          const texts = await dialog.locator('.alert-message').allTextContents();
+          expect(texts, `${where()}: a readable reply shows a dialog`).toEqual([]);
         }
         for (const id of family.frame) {
           await expect(page.getByTestId(id).first(), `${where()}: the screen lost "${id}"`).toBeVisible();
@@ -207,6 +222,18 @@ export async function runMutations(
     description: `${family.name}: ${count.seeds} seeds, ${count.mutated} mutated (${count.readable} readable, ${count.unreadable} unreadable)`,
   });
   return count;
+}
+
+/** The path and status of a reply that refuses its request (an HTTP error or a non-200 envelope), else null. */
+async function refusalOf(path: string, response: Response): Promise<string | null> {
+  if (response.status() !== 200) return `${path}: HTTP ${response.status()}`;
+  try {
+    const body = (await response.json()) as { status?: { statusCode?: unknown } } | null;
+    const code = body?.status?.statusCode;
+    return code === undefined || code === 200 ? null : `${path}: statusCode ${String(code)}`;
+  } catch {
+    return null;
+  }
 }
 
 /** Waits for the first load to end before the seeds start. */
