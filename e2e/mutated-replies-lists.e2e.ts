@@ -1,4 +1,4 @@
-// Mutated replies through the alert, case, OEE, administration and
+// Mutated replies through the alert, case, OEE summary, administration and
 // notification screens: each family's load meets seeded mutations of the
 // demo server's own replies (see mutated_replies.ts).
 import { test } from '@playwright/test';
@@ -16,7 +16,6 @@ for (const screen of [
   family.caseList,
   family.caseDetail,
   family.caseFormPicker,
-  family.oeeDashboard,
   family.oeeChartDetail,
   family.oeeSummary,
   family.oeeSite,

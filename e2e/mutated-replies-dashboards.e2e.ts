@@ -1,6 +1,6 @@
-// Mutated replies through the digital-quality screens: each family's load
-// meets seeded mutations of the demo server's own replies (see
-// mutated_replies.ts). The two files split the families so that two workers
+// Mutated replies through the digital-quality screens and the OEE dashboard:
+// each family's load meets seeded mutations of the demo server's own replies
+// (see mutated_replies.ts). The two files split the families so that two workers
 // share the run about equally.
 import { test } from '@playwright/test';
 
@@ -33,6 +33,7 @@ for (const screen of [
   family.testNameInfo,
   family.cpkDashboard,
   family.rma(() => serial),
+  family.oeeDashboard,
 ]) {
   test(`${screen.name}: mutated replies of ${screen.paths.map((p) => `"${p.path}"`).join(', ')}`, async ({ page }) => {
     await runMutations(page, server(), 'demo', screen);
