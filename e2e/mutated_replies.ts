@@ -37,6 +37,8 @@ export interface MutationFamily {
   busy(page: Page): ReturnType<Page['getByTestId']>;
   /** Test ids that must stay visible after every load: the screen's frame, its header and its back. */
   readonly frame: readonly string[];
+  /** After a readable load: the screen shows data, or its no-data text where the reply held none. */
+  shownOrEmpty(page: Page): Promise<void>;
   /** After a readable load: what the user may do next with what was shown (open its search), checked as well. */
   afterShown?(page: Page): Promise<void>;
 }
@@ -88,6 +90,8 @@ export interface FamilyCount {
   readonly mutated: number;
   readonly readable: number;
   readonly unreadable: number;
+  /** Seeds whose readable reply led to a follow-up request the server refused. */
+  readonly refusedNext: number;
 }
 
 /** Runs every seed of `family` on one opening of its screen; returns what ran. */
@@ -154,7 +158,7 @@ export async function runMutations(
   await family.open(page);
   await settle(page, family);
 
-  const count = { seeds: 0, mutated: 0, readable: 0, unreadable: 0 };
+  const count = { seeds: 0, mutated: 0, readable: 0, unreadable: 0, refusedNext: 0 };
   for (const seed of seeds) {
     const path = pathOf(family, seed);
     const where = () =>
@@ -199,7 +203,12 @@ export async function runMutations(
         for (const id of family.frame) {
           await expect(page.getByTestId(id).first(), `${where()}: the screen lost "${id}"`).toBeVisible();
         }
-        if (!failed && family.afterShown) await family.afterShown(page);
+        if (!failed) {
+          await family.shownOrEmpty(page).catch((error: unknown) => {
+            throw new Error(`${where()}: a readable reply shows neither data nor its no-data text`, { cause: error });
+          });
+          if (family.afterShown) await family.afterShown(page);
+        }
         const inPage = await page.evaluate(() => ({
           ran: window.__mutatedRan === true,
           rejections: window.__rejections ?? [],
@@ -207,8 +216,11 @@ export async function runMutations(
         expect(inPage.ran, `${where()}: a mutated text ran as markup`).toBe(false);
         expect([...thrown, ...inPage.rejections], `${where()}: thrown in the page`).toEqual([]);
         count.seeds += 1;
-        if (state.hits.length > 0) count.mutated += 1;
-        if (state.hits.length > 0) count[failed ? 'unreadable' : 'readable'] += 1;
+        if (state.hits.length > 0) {
+          count.mutated += 1;
+          count[state.hits.every((h) => h.readable) ? 'readable' : 'unreadable'] += 1;
+        }
+        if (refused.length > 0) count.refusedNext += 1;
       } catch (error) {
         await test.info().attach(`seed ${seed}`, { body: await page.screenshot(), contentType: 'image/png' });
         throw error;
@@ -219,7 +231,7 @@ export async function runMutations(
   }
   test.info().annotations.push({
     type: 'mutations',
-    description: `${family.name}: ${count.seeds} seeds, ${count.mutated} mutated (${count.readable} readable, ${count.unreadable} unreadable)`,
+    description: `${family.name}: ${count.seeds} seeds, ${count.mutated} mutated (${count.readable} readable, ${count.unreadable} unreadable; ${count.refusedNext} with a follow-up the server refused)`,
   });
   return count;
 }

@@ -49,7 +49,18 @@ const from = (
   open: (page) => screen.open(page),
   reload: (page) => screen.reload(page),
   busy: (page) => screen.busy(page),
+  // Whichever holds first: the matrix row's own check of data, or of the data gone.
+  shownOrEmpty: (page) => Promise.any([screen.shown(page), screen.dropped(page)]).then(() => undefined),
 });
+
+const either = (page: Page, data: string, empty: string) =>
+  expect
+    .poll(
+      async () =>
+        (await page.getByTestId(data).first().isVisible()) || (await page.getByTestId(empty).first().isVisible()),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 
 const DQM_HOME = ['dqmHome', 'dqmHome.title', 'dqmHome.back'];
 
@@ -149,6 +160,7 @@ export const heatMap: MutationFamily = {
     await openHeatMap(page);
   },
   busy: (page) => page.getByTestId('dqm.heatMap.spinner'),
+  shownOrEmpty: (page) => either(page, 'dqm.heatMap.chart', 'dqm.heatMap.empty'),
 };
 
 export const rma = (serial: () => string): MutationFamily =>
@@ -244,6 +256,7 @@ export const oeeSummary: MutationFamily = {
   },
   reload: (page) => applySortFilter(page, 'oee.summary.filter'),
   busy: (page) => page.getByTestId('oee.summary.loading'),
+  shownOrEmpty: (page) => either(page, 'oee.summary.row.0.open', 'oee.summary.noData'),
 };
 
 export const oeeSite = from(
@@ -293,4 +306,6 @@ export const notifications: MutationFamily = {
     });
   },
   busy: (page) => page.getByTestId('notification.spinner'),
+  // The list has no no-data text: an empty reply leaves the list without rows.
+  shownOrEmpty: (page) => either(page, 'notification.row.0', 'notification.list'),
 };
