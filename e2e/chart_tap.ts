@@ -12,6 +12,20 @@ export async function frameOf(box: Locator): Promise<Frame> {
   return frame;
 }
 
+/** Waits until the chart in `box` has drawn at its page's height, so its bars stay where they are; gives that height. */
+export async function settledHeight(box: Locator): Promise<number> {
+  const frame = await frameOf(box);
+  const pageHeight = () =>
+    frame.evaluate(() => {
+      const s = getComputedStyle(document.body);
+      return document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom);
+    });
+  await expect
+    .poll(async () => Number(await box.getAttribute('data-chart-height')) === (await pageHeight()), { timeout: 20_000 })
+    .toBe(true);
+  return Number(await box.getAttribute('data-chart-height'));
+}
+
 /** Taps the middle of the chart's largest bar (or, with `first`, its leftmost bar). */
 export async function tapBar(page: Page, box: Locator, pick: 'largest' | 'first' = 'largest'): Promise<void> {
   const frame = await frameOf(box);

@@ -4,13 +4,13 @@
 // compare sheet, over a week of the filter's version. The panel comparison's groups come as bare position numbers,
 // which the server writes newest first: the chips, the group filter and the
 // CSV follow that text, not a parsed object's order.
-import { readFileSync } from 'node:fs';
 
-import { type Download, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { DAY, dayKey, generateDataSet } from '../demo-server/data/index.js';
 import { pickCalendarDays } from './dashboard_range';
 import { openHome } from './open_home';
+import { savedCsv } from './saved_csv';
 
 test.describe.configure({ mode: 'serial', timeout: 150_000 });
 test.use({ hasTouch: true });
@@ -63,17 +63,6 @@ async function compareByPanel(page: Page, card: number): Promise<Compared> {
   return { order, groups, mixed };
 }
 
-async function csvOf(page: Page): Promise<{ name: string; lines: string[] }> {
-  const [file]: [Download, void] = await Promise.all([
-    page.waitForEvent('download', { timeout: 30_000 }),
-    (async () => {
-      await page.getByTestId(`${SCREEN}.download`).click();
-      await page.getByTestId('chart.download.csv').click();
-    })(),
-  ]);
-  return { name: file.suggestedFilename(), lines: readFileSync((await file.path())!, 'utf8').split(/\r?\n/) };
-}
-
 test('an analog test compared by panel: chips in the reply’s order, the group filter, and a CSV that keeps "Fail"', async ({
   page,
   baseURL,
@@ -116,7 +105,7 @@ test('an analog test compared by panel: chips in the reply’s order, the group 
   // That group's file still has the "Fail" column.
   await chip(page, mixed!).click();
   await expect(page.getByTestId(`${SCREEN}.info`)).toHaveText(new RegExp(`\\(${mixed}\\)$`));
-  const file = await csvOf(page);
+  const file = await savedCsv(page, `${SCREEN}.download`);
   expect(file.name).toMatch(new RegExp(`^C001_S001_P001[^_]*_TstRst.+${mixed}_\\d{4}-\\d\\d-\\d\\d_`));
   const header = file.lines[0].split(',');
   expect(header.slice(0, 1)).toEqual(['Date']);

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
+import { settledHeight } from './chart_tap';
 import { daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
 
@@ -31,21 +32,6 @@ function frameOf(page: Page, box: Locator): Promise<Frame | null> {
     .then((h) => h?.contentFrame() ?? null);
 }
 
-async function drawnHeight(page: Page, box: Locator): Promise<number> {
-  await expect.poll(async () => (await frameOf(page, box)) !== null, { timeout: 20_000 }).toBe(true);
-  const frame = (await frameOf(page, box))!;
-  await expect(frame.locator('svg').first()).toBeVisible({ timeout: 20_000 });
-  const pageHeight = () =>
-    frame.evaluate(() => {
-      const s = getComputedStyle(document.body);
-      return document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom);
-    });
-  await expect
-    .poll(async () => Number(await box.getAttribute('data-chart-height')) === (await pageHeight()), { timeout: 20_000 })
-    .toBe(true);
-  return Number(await box.getAttribute('data-chart-height'));
-}
-
 test('the dashboard draws its five cards at their page heights; a range before the data shows no data and opens nothing', async ({
   page,
   baseURL,
@@ -55,7 +41,7 @@ test('the dashboard draws its five cards at their page heights; a range before t
   for (const code of CODES) {
     const card = page.getByTestId(`dqmDashboard.card.${code}`);
     await expect(card).toHaveAttribute('data-has-data', 'true');
-    expect(await drawnHeight(page, page.getByTestId(`dqmDashboard.card.${code}.chart`))).toBe(316);
+    expect(await settledHeight(page.getByTestId(`dqmDashboard.card.${code}.chart`))).toBe(316);
   }
 
   // A range weeks before the demo data.
@@ -81,7 +67,7 @@ test('the daily-volume detail shows a tapped day’s three counts and saves its 
   await page.getByTestId('dqmDashboard.card.DQM_DV.title').click();
   await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
   const box = page.getByTestId('dqmDetail.chart');
-  await drawnHeight(page, box);
+  await settledHeight(box);
   const frame = (await frameOf(page, box))!;
   const svg = frame.locator('svg').first();
   const size = (await svg.boundingBox())!;
@@ -142,7 +128,7 @@ test.describe('with the state the app holds', () => {
     await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
     await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
     const box = page.getByTestId('dqmDetail.chart');
-    await drawnHeight(page, box);
+    await settledHeight(box);
     // A tap on the chart turns the panel of the ticked projects on.
     const frame = (await frameOf(page, box))!;
     await expect(frame.locator('svg').first()).toBeVisible();
@@ -216,7 +202,7 @@ test.describe('with the state the app holds', () => {
     await page.getByTestId('dqmDashboard.card.DQM_WTN_P.title').click();
     await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_WTN_P');
     const box = page.getByTestId('dqmDetail.chart');
-    await drawnHeight(page, box);
+    await settledHeight(box);
     const frame = (await frameOf(page, box))!;
     const frameBox = (await box.boundingBox())!;
     const bars = await frame.evaluate(() => {

@@ -6,13 +6,13 @@
 // taps land in the chart page's frame like a finger's; where a tap must pick
 // one given result, it is posted from inside the page with what the page
 // itself posts for it.
-import { readFileSync } from 'node:fs';
 
-import { type Download, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { frameOf, tapPoint, tapTallestBar } from './chart_tap';
+import { frameOf, settledHeight, tapPoint, tapTallestBar } from './chart_tap';
 import { day, daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
+import { savedCsv } from './saved_csv';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 test.use({ hasTouch: true });
@@ -23,19 +23,6 @@ interface WorstRow {
   testName: string;
   testType: string;
   measClass: string;
-}
-
-/** Waits until the chart in `box` has drawn at its page's height, so its bars stay where they are. */
-async function settled(box: Locator): Promise<void> {
-  const frame = await frameOf(box);
-  const pageHeight = () =>
-    frame.evaluate(() => {
-      const s = getComputedStyle(document.body);
-      return document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom);
-    });
-  await expect
-    .poll(async () => Number(await box.getAttribute('data-chart-height')) === (await pageHeight()), { timeout: 20_000 })
-    .toBe(true);
 }
 
 /**
@@ -65,7 +52,7 @@ async function openWorstTest(
   await page.getByTestId('dqmDashboard.card.DQM_WTN_P.title').click();
   await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_WTN_P');
   const box = page.getByTestId('dqmDetail.chart');
-  await settled(box);
+  await settledHeight(box);
   const frame = await frameOf(box);
   const bars = await frame.evaluate(() => {
     const svgHeight = document.querySelector('svg')!.getBoundingClientRect().height;
@@ -102,17 +89,6 @@ async function postFromPage(page: Page, boxTestId: string, channel: string, mess
   );
 }
 
-async function csvOf(page: Page, button: string): Promise<{ name: string; lines: string[] }> {
-  const [file]: [Download, void] = await Promise.all([
-    page.waitForEvent('download', { timeout: 30_000 }),
-    (async () => {
-      await page.getByTestId(button).click();
-      await page.getByTestId('chart.download.csv').click();
-    })(),
-  ]);
-  return { name: file.suggestedFilename(), lines: readFileSync((await file.path())!, 'utf8').split(/\r?\n/) };
-}
-
 test('a text worst test: keyword mode, a bar’s count tooltip, its results CSV, and no daily CPK', async ({
   page,
   baseURL,
@@ -132,7 +108,7 @@ test('a text worst test: keyword mode, a bar’s count tooltip, its results CSV,
   await expect(
     page.frameLocator('[data-testid="dqm.testNameInfo.results.chart.frame"]').getByText('Measured Value / Count'),
   ).toBeVisible({ timeout: 20_000 });
-  await settled(chart);
+  await settledHeight(chart);
   await tapTallestBar(page, chart);
   await expect(page.getByTestId('dqm.testName.tooltip.title')).toHaveText('Passed');
   await expect(page.getByTestId('dqm.testName.tooltip.count')).toHaveText(`Count: ${passes}`);
@@ -140,7 +116,7 @@ test('a text worst test: keyword mode, a bar’s count tooltip, its results CSV,
   await page.mouse.click(5, 600);
   await expect(page.getByTestId('dqm.testName.tooltip')).toHaveCount(0);
 
-  const file = await csvOf(page, 'dqm.testNameInfo.results.download');
+  const file = await savedCsv(page, 'dqm.testNameInfo.results.download');
   expect(file.name).toMatch(/^C001_S001_TstRst_/);
   expect(file.lines[0]).toBe(
     'Date,Threshold,Pass,Anomaly,False Failure,Fail,Nominal,Equipment,Fixture ID,Serial Number,Test Name,Test Type,Test Unit,Description',
@@ -159,7 +135,7 @@ test('a number worst test: its daily CPK CSV; a result’s CPK dashboard, a day�
     rows.find((r) => r.measClass === 'NUMBER' && r.testType === 'Resistor'),
   );
   await expect(page.getByTestId('dqm.testNameInfo.daily.chart')).toBeVisible({ timeout: 30_000 });
-  const daily = await csvOf(page, 'dqm.testNameInfo.daily.download');
+  const daily = await savedCsv(page, 'dqm.testNameInfo.daily.download');
   expect(daily.name).toMatch(/^C001_S001_DlyCPK_/);
   expect(daily.lines[0]).toBe('Date,CPK');
   expect(daily.lines.length).toBeGreaterThan(2);
@@ -193,7 +169,7 @@ test('a number worst test: its daily CPK CSV; a result’s CPK dashboard, a day�
   expect((await again).postDataJSON()).toMatchObject({ binNum: 250 });
   await expect(page.getByTestId('dqm.cpkDashboard.histogram.bins')).toHaveValue('250');
 
-  const file = await csvOf(page, 'dqm.cpkDashboard.histogram.download');
+  const file = await savedCsv(page, 'dqm.cpkDashboard.histogram.download');
   expect(file.name).toMatch(/^C001_S001_Htgrm_/);
   expect(file.lines[0]).toBe('Category,Mean - 3σ,Mean - 2σ,Mean - 1σ,Mean,Mean + 1σ,Mean + 2σ,Mean + 3σ,Bar Histogram');
 });

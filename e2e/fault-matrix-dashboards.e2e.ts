@@ -5,9 +5,7 @@
 // about equally.
 import { test } from '@playwright/test';
 
-import { generateDataSet } from '../demo-server/data/index.js';
-import { findRmaBoard } from '../demo-server/testing/rma_board.js';
-import { ownServerForFile, runMatrix } from './fault_matrix';
+import { ownServerForFile, rmaSerialForFile, runMatrix } from './fault_matrix';
 import {
   cpkDashboard,
   dqmDashboard,
@@ -26,19 +24,13 @@ test.use({ hasTouch: true });
 
 const server = ownServerForFile();
 const USER = 'probe';
-let serial = '';
-
-test.beforeAll(async () => {
-  const board = await findRmaBoard(generateDataSet());
-  if (!board) throw new Error('The demo data has no board for the RMA lookup');
-  serial = board.serialNumber;
-});
+const serial = rmaSerialForFile();
 
 for (const screen of [
   dqmDashboard,
   dqmSummary,
   dqmFailureByProject,
-  rmaLookup(() => serial),
+  rmaLookup(serial),
   oeeDashboard,
   oeeScoreDetail,
   testResultSummary,

@@ -9,9 +9,11 @@ import { createServer } from 'node:net';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { generateDataSet } from '../demo-server/data/index.js';
 import { faultSchema } from '../demo-server/faults.js';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
+import { findRmaBoard } from '../demo-server/testing/rma_board.js';
 import { signIn } from '../demo-server/testing/sign_in.js';
 
 export const GENERAL = 'Something went wrong. Please try again.';
@@ -100,6 +102,17 @@ function freePort(): Promise<number> {
  * A demo server of the file's own: other files reset the shared one between their tests,
  * which would clear a fault between its injection and the load it is meant for.
  */
+/** The serial number of the demo data's RMA board, found once before the file's tests. */
+export function rmaSerialForFile(): () => string {
+  let serial = '';
+  test.beforeAll(async () => {
+    const board = await findRmaBoard(generateDataSet());
+    if (!board) throw new Error('The demo data has no board for the RMA lookup');
+    serial = board.serialNumber;
+  });
+  return () => serial;
+}
+
 export function ownServerForFile(options: Pick<DemoServerOptions, 'hostileNames'> = {}): () => DemoServer {
   let server: DemoServer | undefined;
   test.beforeAll(async () => {

@@ -4,9 +4,7 @@
 // share the run about equally.
 import { test } from '@playwright/test';
 
-import { generateDataSet } from '../demo-server/data/index.js';
-import { findRmaBoard } from '../demo-server/testing/rma_board.js';
-import { ownServerForFile } from './fault_matrix';
+import { ownServerForFile, rmaSerialForFile } from './fault_matrix';
 import { runMutations } from './mutated_replies';
 import * as family from './mutation_families';
 
@@ -14,13 +12,7 @@ import * as family from './mutation_families';
 test.use({ hasTouch: true });
 
 const server = ownServerForFile();
-let serial = '';
-
-test.beforeAll(async () => {
-  const board = await findRmaBoard(generateDataSet());
-  if (!board) throw new Error('The demo data has no board for the RMA lookup');
-  serial = board.serialNumber;
-});
+const serial = rmaSerialForFile();
 
 for (const screen of [
   family.dashboard,
@@ -32,7 +24,7 @@ for (const screen of [
   family.worstTestNames,
   family.testNameInfo,
   family.cpkDashboard,
-  family.rma(() => serial),
+  family.rma(serial),
   family.oeeDashboard,
 ]) {
   test(`${screen.name}: mutated replies of ${screen.paths.map((p) => `"${p.path}"`).join(', ')}`, async ({ page }) => {

@@ -5,6 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { CSVApi, type CsvElement } from '#/const/csv_api';
 import type { ExportNameParts } from '#/const/export_filename';
 import { getExportFilename } from '#/const/export_filename';
+import { MEASURED_RESULT_LABELS } from '#/const/result_legends';
 import type {
   FailureComponentDataDTO,
   LimitChangeAnomalyDataDTO,
@@ -127,16 +128,7 @@ export function scatterCall(
     arg.json(reply),
     arg.text(serialNumber),
     arg.text(testType ?? ''),
-    ...labels(t, [
-      'chart_footer_timestamp_measured',
-      'chart_legend_pass',
-      'chart_legend_fail',
-      'chart_legend_anomaly',
-      'chart_legend_false_failure',
-      'chart_legend_threshold',
-      'chart_legend_lower_limit',
-      'chart_legend_upper_limit',
-    ]),
+    ...labels(t, MEASURED_RESULT_LABELS),
   ]);
 }
 

@@ -4,6 +4,7 @@
 
 import { AppCache } from '#/cache/appcache';
 import type { ExportNameParts } from '#/const/export_filename';
+import { MEASURED_RESULT_LABELS } from '#/const/result_legends';
 import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { TestResultDataDTO } from '#/model/dqm/test_result';
 import { arg, chartCall } from '#/widget/chart_bridge';
@@ -111,16 +112,7 @@ export function firstChip(rows: ChipRows): string {
   return rows.first[0] ?? '';
 }
 
-const LABELS = [
-  'chart_footer_timestamp_measured',
-  'chart_legend_pass',
-  'chart_legend_fail',
-  'chart_legend_anomaly',
-  'chart_legend_false_failure',
-  'chart_legend_threshold',
-  'chart_legend_lower_limit',
-  'chart_legend_upper_limit',
-];
+const LABELS = MEASURED_RESULT_LABELS;
 
 /** The group's rows, then the footer and the seven legends. */
 export function compareCall(rows: readonly TestResultDataDTO[], t: (key: string) => string): string | null {

@@ -1,6 +1,7 @@
 // The test results chart of one test name: which page function draws it,
 // the call it is given, and what a tapped point shows.
 
+import { RESULT_LEGENDS } from '#/const/result_legends';
 import type { JSTestResultInfoDTO } from '#/model/js/js';
 import { arg, chartCall } from '#/widget/chart_bridge';
 
@@ -45,16 +46,7 @@ export function resultsCall(
   t: Translate,
 ): string | null {
   const { name, footer } = resultsDrawing(kind, mode);
-  const labels = [
-    footer,
-    'chart_legend_pass',
-    'chart_legend_fail',
-    'chart_legend_anomaly',
-    'chart_legend_false_failure',
-    'chart_legend_threshold',
-    'chart_legend_lower_limit',
-    'chart_legend_upper_limit',
-  ];
+  const labels = [footer, ...RESULT_LEGENDS];
   return chartCall(name, [arg.json(reply), arg.text(testType), ...labels.map((k) => arg.text(t(k)))]);
 }
 

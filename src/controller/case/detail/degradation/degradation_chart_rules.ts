@@ -1,3 +1,4 @@
+import { MEASURED_RESULT_LABELS } from '#/const/result_legends';
 import { allPresent, epochMillisText } from '#/controller/alert/charts/alert_time';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
@@ -40,16 +41,7 @@ export function degradationQuery(p: DegradationChartProps): DegradationQuery | n
 
 type Translate = (key: string) => string;
 
-const SCATTER_LEGENDS = [
-  'chart_footer_timestamp_measured',
-  'chart_legend_pass',
-  'chart_legend_fail',
-  'chart_legend_anomaly',
-  'chart_legend_false_failure',
-  'chart_legend_threshold',
-  'chart_legend_lower_limit',
-  'chart_legend_upper_limit',
-] as const;
+const SCATTER_LEGENDS = MEASURED_RESULT_LABELS;
 
 /** The scatter drawing: the whole reply, an empty serial number, then the legends; null without rows. */
 export function degradationScatterCall(reply: TestResultTestNameDTO | null, t: Translate): string | null {
