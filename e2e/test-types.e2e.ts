@@ -294,7 +294,7 @@ test.describe('in the built app', () => {
     baseURL,
     request,
   }) => {
-    const userName = 'probe';
+    const userName = 'trprobe';
     await request.delete(`/__demo/faults?userName=${userName}`);
     await openXkrom(page, baseURL!, userName);
     await page.getByTestId('dqm.testType.xkrom.sortFilter').click();
@@ -321,7 +321,7 @@ test.describe('in the built app', () => {
     baseURL,
     request,
   }) => {
-    const userName = 'probe';
+    const userName = 'trprobe';
     await request.delete(`/__demo/faults?userName=${userName}`);
     await openHome(page, baseURL!, userName);
     await openTestResult(page);
