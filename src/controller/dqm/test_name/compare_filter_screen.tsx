@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -11,7 +11,7 @@ import { useRoute } from '#/routes';
 import { PlainText } from '#/widget/plain_text';
 
 import { dqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
+import { ChoiceChip, FilterSheetHeader } from './filter_sheet';
 
 export const DIGITAL_QUALITY_TEST_RESULT_COMPARE_FILTER_SCREEN = 'DIGITAL_QUALITY_TEST_RESULT_COMPARE_FILTER_SCREEN';
 const ID = 'dqm.compareFilter';
@@ -48,24 +48,9 @@ export function DqmTestResultCompareFilterScreen(props: Pick<DqmTestResultArgume
     else if (texts.empty) showAlert('Info', translate(texts.empty));
   };
 
-  const bar = { '--background': look.appBar, '--color': look.text } as CSSProperties;
-  const teal = AppColors.appTeal.toCss();
   return (
     <IonPage data-testid={ID} data-look={look.isDark ? 'dark' : 'light'}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={bar}>
-          <div slot="start" style={{ width: 38 }} />
-          <IonTitle style={{ textAlign: 'center' }}>{t('sort_and_filter_appbar_text')}</IonTitle>
-          <div slot="end">
-            <IconButton
-              testId={`${ID}.close`}
-              label={t('dqm_rma_close_label')}
-              image={look.close}
-              onTap={() => route.pop()}
-            />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <FilterSheetHeader testId={ID} look={look} onClose={() => route.pop()} />
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         <div data-testid={`${ID}.heading`} style={{ padding: '16px 16px 8px', fontWeight: 600 }}>
           {texts.heading ? t(texts.heading) : ''}
@@ -74,26 +59,17 @@ export function DqmTestResultCompareFilterScreen(props: Pick<DqmTestResultArgume
           {items.map((item, i) => {
             const on = item.isSelected === true;
             return (
-              <button
-                type="button"
+              <ChoiceChip
                 key={i}
-                data-testid={`${ID}.chip.${i}`}
-                aria-pressed={on}
-                onClick={() => {
+                testId={`${ID}.chip.${i}`}
+                on={on}
+                label={item.item ?? ''}
+                onTap={() => {
                   // The compare screen's own item: the flag outlives this screen.
                   item.isSelected = !on;
                   redraw((n) => n + 1);
                 }}
-                style={{
-                  padding: '6px 14px',
-                  borderRadius: 999,
-                  border: on ? 'none' : `1px solid ${teal}`,
-                  background: on ? teal : 'transparent',
-                  color: on ? AppColors.appPrimaryWhite.toCss() : teal,
-                }}
-              >
-                {item.item ?? ''}
-              </button>
+              />
             );
           })}
         </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { type CSSProperties, useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -11,7 +11,7 @@ import { useRoute } from '#/routes';
 import { PlainText } from '#/widget/plain_text';
 
 import { dqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
+import { ChoiceChip, FilterSheetHeader } from './filter_sheet';
 
 export const DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_FILTER_SCREEN =
   'DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_FILTER_SCREEN';
@@ -38,7 +38,6 @@ export function DqmTestResultProbeFinderFilterScreen(
     Utils.setFirebaseAnalyticsCurrentScreen(DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_FILTER_SCREEN);
   }, []);
 
-  const teal = AppColors.appTeal.toCss();
   const section = (name: string, heading: string, items: readonly DqmCustomDTO[]) => (
     <div data-testid={`${ID}.${name}`}>
       <div style={{ padding: '16px 16px 8px', fontWeight: 600 }}>{t(heading)}</div>
@@ -46,49 +45,26 @@ export function DqmTestResultProbeFinderFilterScreen(
         {items.map((item, i) => {
           const on = item.selected === true;
           return (
-            <button
-              type="button"
+            <ChoiceChip
               key={i}
-              data-testid={`${ID}.${name}.${i}`}
-              aria-pressed={on}
-              onClick={() => {
+              testId={`${ID}.${name}.${i}`}
+              on={on}
+              label={item.label ?? ''}
+              onTap={() => {
                 // The heat map's own items: the choice outlives this screen.
                 chooseOne(items, item);
                 redraw((n) => n + 1);
               }}
-              style={{
-                padding: '6px 14px',
-                borderRadius: 999,
-                border: on ? 'none' : `1px solid ${teal}`,
-                background: on ? teal : 'transparent',
-                color: on ? AppColors.appPrimaryWhite.toCss() : teal,
-              }}
-            >
-              {item.label ?? ''}
-            </button>
+            />
           );
         })}
       </div>
     </div>
   );
 
-  const bar = { '--background': look.appBar, '--color': look.text } as CSSProperties;
   return (
     <IonPage data-testid={ID} data-look={look.isDark ? 'dark' : 'light'}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={bar}>
-          <div slot="start" style={{ width: 38 }} />
-          <IonTitle style={{ textAlign: 'center' }}>{t('sort_and_filter_appbar_text')}</IonTitle>
-          <div slot="end">
-            <IconButton
-              testId={`${ID}.close`}
-              label={t('dqm_rma_close_label')}
-              image={look.close}
-              onTap={() => route.pop()}
-            />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <FilterSheetHeader testId={ID} look={look} onClose={() => route.pop()} />
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {section('view', 'dqm_testresult_probe_finder_filterby', views)}
         <div style={{ height: 1, background: look.divider }} />
