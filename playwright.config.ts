@@ -1,10 +1,15 @@
 import { defineConfig } from '@playwright/test';
 
+import { CLOCK_OFFSET_ENV, installRunClock, startRunClock } from './demo-server/testing/run_clock';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 // The e2e run starts its own demo server on a port of its own, serving the
 // built app from dist/ (the test command builds it first).
 const port = Number(process.env.E2E_PORT ?? 8111);
+
+// The run's one clock, for this runner, its workers (which load this file too) and the demo server.
+const clockOffset = startRunClock();
+installRunClock();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,6 +32,7 @@ export default defineConfig({
       PORT: String(port),
       DEMO_HOST: '127.0.0.1',
       DEMO_ACCESS_TOKEN_TTL: process.env.DEMO_ACCESS_TOKEN_TTL ?? '300',
+      [CLOCK_OFFSET_ENV]: String(clockOffset),
     },
     reuseExistingServer: false,
     timeout: 60_000,

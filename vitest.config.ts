@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
+import { CLOCK_OFFSET_ENV, startRunClock } from './demo-server/testing/run_clock';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
@@ -20,6 +21,9 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts', 'chart-pages/**/*.test.ts'],
           testTimeout: 20000,
           hookTimeout: 30000,
+          // The run's one clock (see run_clock.ts), for the demo data the tests read by today's date.
+          env: { [CLOCK_OFFSET_ENV]: String(startRunClock()) },
+          setupFiles: ['./demo-server/testing/run_clock_setup.ts'],
         },
       },
       {

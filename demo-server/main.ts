@@ -1,7 +1,11 @@
 // Starts the demo server: PORT (8100), DEMO_HOST (127.0.0.1), DEMO_APP_DIR
 // (dist/), DEMO_ACCESS_TOKEN_TTL (seconds; settings.json otherwise), DEMO_HOSTILE_NAMES (1: the
-// data set whose names are hostile texts).
+// data set whose names are hostile texts), DEMO_CLOCK_OFFSET_MS (a test run's clock, for this
+// process and the app it serves).
 import { createDemoServer, DEFAULT_APP_DIR } from './server.js';
+import { installRunClock } from './testing/run_clock.js';
+
+installRunClock();
 
 const server = await createDemoServer({
   port: Number(process.env.PORT ?? 8100),

@@ -24,6 +24,7 @@ import { raiseAlert, raiseAlertSchema } from './rest/raise_alert.js';
 import { restModules } from './rest/routes.js';
 import type { RestDeps, RestModule } from './rest/types.js';
 import { type DemoSettings, loadSettings } from './settings.js';
+import { withRunClock } from './testing/run_clock.js';
 
 export const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -186,7 +187,7 @@ async function serveApp(app: FastifyInstance, appDir: string) {
     await app.register(fastifyStatic, { root: appDir, prefix: '/', index: false, wildcard: true });
   }
   app.get('/', async (_request, reply) => {
-    const html = existsSync(indexFile) ? await readFile(indexFile) : NO_APP_NOTICE;
+    const html = existsSync(indexFile) ? withRunClock(await readFile(indexFile, 'utf8')) : NO_APP_NOTICE;
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   });
 }

@@ -4,6 +4,8 @@
 // uses.
 import { createServer } from 'vite';
 
+import { withRunClock } from '../demo-server/testing/run_clock.js';
+
 export interface AppDevServer {
   /** The app's address, without a trailing "/". */
   readonly origin: string;
@@ -14,6 +16,8 @@ export async function startAppDevServer(serviceOrigin: string): Promise<AppDevSe
   const vite = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
+    // The run's clock, as the demo server sets it in the app it serves.
+    plugins: [{ name: 'run-clock', transformIndexHtml: (html: string) => withRunClock(html) }],
     // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
     optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
     server: {

@@ -56,10 +56,17 @@ interface Reported {
 /** The row's mean, sigma, CPK and (where it has one) Cp are those of the measured values. */
 function expectCapabilityOf(row: Reported, measured: readonly number[], what: string, cpkMayLack = false): void {
   const expected = capability(measured, { lower: numberOf(row.lowerLimit), upper: numberOf(row.upperLimit) });
+  // The server works from the values before their ten-digit texts: far from zero (a 25 MHz clock)
+  // that rounding moves the sigma by up to half a last digit, and the indices with it.
+  const digit = 10 ** (Math.floor(Math.log10(Math.max(...measured.map(Math.abs), 1e-300))) - 9);
+  const sigma = expected.stdDeviation;
+  const index = (value: number | null) =>
+    sigma === null || sigma === 0 || value === null ? 1e-9 : ((Math.abs(value) + 1) * digit) / sigma;
   expectNear(numberOf(row.mean), expected.mean, `${what} mean`);
-  expectNear(numberOf(row.stdDeviation), expected.stdDeviation, `${what} sigma`);
-  if (!cpkMayLack || row.cpk !== null) expectNear(numberOf(row.cpk), expected.cpk, `${what} CPK`);
-  if (row.cp !== undefined) expectNear(numberOf(row.cp), expected.cp, `${what} Cp`);
+  expectNear(numberOf(row.stdDeviation), sigma, `${what} sigma`, 1e-6, digit);
+  if (!cpkMayLack || row.cpk !== null)
+    expectNear(numberOf(row.cpk), expected.cpk, `${what} CPK`, 1e-6, index(expected.cpk));
+  if (row.cp !== undefined) expectNear(numberOf(row.cp), expected.cp, `${what} Cp`, 1e-6, index(expected.cp));
 }
 
 describe("different endpoints' answers agree", () => {

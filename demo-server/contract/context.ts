@@ -53,6 +53,8 @@ export class CallContext {
   /** The range's days as "yyyy-MM-dd" and as "yyyyMMdd"; which one a method gets is the app's choice. */
   readonly days: DayPair;
   readonly compactDays: DayPair;
+  /** Four weeks up to today, for what a week may hold none of: pin failures that were retested. */
+  readonly fourWeeks: DayPair;
 
   constructor(
     today: Date,
@@ -61,6 +63,7 @@ export class CallContext {
     const from = subDays(today, 6);
     this.days = { from: format(from, 'yyyy-MM-dd'), to: format(today, 'yyyy-MM-dd') };
     this.compactDays = { from: format(from, 'yyyyMMdd'), to: format(today, 'yyyyMMdd') };
+    this.fourWeeks = { from: format(subDays(today, 27), 'yyyy-MM-dd'), to: this.days.to };
   }
 
   private need<T>(name: string): T {

@@ -129,7 +129,15 @@ export const dqmCalls: readonly CallRow[] = [
   ),
   call(
     'DqmApi.getPinRetestSummary',
-    (a, c) => a.dqm.getPinRetestSummary(c.companyId, c.siteId, c.days.from, c.days.to, c.equipments, c.projectVersion),
+    (a, c) =>
+      a.dqm.getPinRetestSummary(
+        c.companyId,
+        c.siteId,
+        c.fourWeeks.from,
+        c.fourWeeks.to,
+        c.equipments,
+        c.projectVersion,
+      ),
     (r) => r.data,
   ),
   call(

@@ -41,12 +41,18 @@ export const total = <T>(rows: readonly T[], valueOf: (row: T) => number) =>
   rows.reduce((sum, row) => sum + valueOf(row), 0);
 
 /** Equal within a relative tolerance (the server rounds to ten significant digits), or both absent. */
-export function expectNear(actual: number | null, expected: number | null, what: string, relative = 1e-6): void {
+export function expectNear(
+  actual: number | null,
+  expected: number | null,
+  what: string,
+  relative = 1e-6,
+  absolute = 1e-9,
+): void {
   if (expected === null || actual === null) {
     expect(actual, what).toBe(expected);
     return;
   }
-  const slack = Math.max(Math.abs(expected) * relative, 1e-9);
+  const slack = Math.max(Math.abs(expected) * relative, absolute);
   expect(Math.abs(actual - expected), `${what}: ${actual} against ${expected}`).toBeLessThanOrEqual(slack);
 }
 

@@ -92,17 +92,21 @@ describe("a measurement anomaly's results", () => {
   it("answers every board's result of the test on the equipment in the period", async () => {
     const data = s.data();
     const test = data.index.test.get(testKey(FILTER.project, 'R101'))!;
-    const last = runsOn('E001', FILTER.project, Date.parse(FILTER.fromDate), Date.parse(FILTER.toDate)).at(-1)!;
+    // The newest day an equipment ran the base version over a fortnight: newer versions take most runs.
+    const base = (equipmentIds: string[], from: number, to: number) =>
+      filterRuns(data, { siteId, projectId: FILTER.project, equipmentIds, from, to }).filter(
+        (r) => r.version === 'Base' && executes(data, r, test),
+      );
+    const to = Date.parse(FILTER.toDate) + DAY;
+    const last = base([], to - 14 * DAY, to).at(-1)!;
     const day = last.startTime - (last.startTime % DAY);
-    const runs = runsOn('E001', FILTER.project, day, day + DAY).filter(
-      (r) => r.version === 'Base' && executes(data, r, test),
-    );
+    const runs = base([last.equipmentId], day, day + DAY);
     const board = runs[0];
     const reply = await new DqmApi().getTestResultByTestName(
       companyId,
       siteId,
       board.serialNumber,
-      'E001',
+      last.equipmentId,
       FILTER.project,
       isoTime(board.startTime),
       dayKey(day),

@@ -5,28 +5,46 @@ import { AlertApi } from '#/dio/api/alert_api';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { TestResultCpkDTO } from '#/model/dqm/test_result_cpk';
 
-import { capability, DAY, dayKey, filterRuns, limitsAt, measurementsOf, type RunFilter } from '../data/index.js';
+import {
+  capability,
+  DAY,
+  dayKey,
+  filterRuns,
+  limitsAt,
+  measurementsOf,
+  type RunFilter,
+  type TestDef,
+} from '../data/index.js';
 import { callRaw, FILTER, startDqmServer } from './dqm_test_server.js';
 
 const s = startDqmServer();
-const { companyId, siteId, projectKey, fromDate, toDate } = FILTER;
+const { companyId, siteId, projectKey, toDate } = FILTER;
+// A fortnight: one fixture on one tester runs a project on a few days a week only.
+const fromDate = dayKey(Date.parse(toDate) - 13 * DAY);
 const api = () => new DqmApi();
 
 type Narrow = { fixture?: boolean; equipment?: boolean };
 
-/** A busy analog test, an ICT equipment of the site and a fixture mounted on it. */
+/** A busy analog test, and the ICT fixture and equipment of the site that measured it on the most days. */
 function subject() {
   const data = s.data();
   const test = data.index.testsByProject.get(FILTER.project)!.find((t) => t.kind === 'ANALOG')!;
-  const fixture = [...data.index.fixture.values()].find(
-    (f) => f.projectId === FILTER.project && f.equipmentType === 'ICT',
-  )!;
-  return { data, test, fixture, equipmentId: fixture.equipmentIds[0] };
+  const pairs = [...data.index.fixture.values()]
+    .filter((f) => f.projectId === FILTER.project && f.equipmentType === 'ICT')
+    .flatMap((fixture) => fixture.equipmentIds.map((equipmentId) => ({ fixture, equipmentId })));
+  const days = ({ fixture, equipmentId }: (typeof pairs)[number]) =>
+    measuredDays(test, { fixtureId: fixture.id, equipmentIds: [equipmentId] }).size;
+  const busiest = pairs.reduce((a, b) => (days(b) > days(a) ? b : a));
+  return { data, test, ...busiest };
 }
 
 /** The measurements of the filter by day, computed straight from the data set. */
 function expectedDays(narrow: Partial<RunFilter>) {
-  const { data, test } = subject();
+  return measuredDays(subject().test, narrow);
+}
+
+function measuredDays(test: TestDef, narrow: Partial<RunFilter>) {
+  const data = s.data();
   const runs = filterRuns(data, {
     companyId,
     siteId,
@@ -148,7 +166,8 @@ describe('daily CPK of one test name', () => {
 describe('histogram of one day', () => {
   it('bins every measurement of the day and reports its capability and sigma lines', async () => {
     const { test } = subject();
-    const day = expectedDays({}).get(toDate) ?? expectedDays({}).get(dayKey(Date.now() - DAY))!;
+    // The newest day with measurements: the floor has days without shifts.
+    const day = [...expectedDays({}).values()].at(-1)!;
     const date = dayKey(day.last);
     const reply = await api().getHistogram(20, companyId, siteId, projectKey, test.name, date, []);
     expect(reply.status?.statusCode).toBe(200);
