@@ -5,16 +5,7 @@ import { AlertApi } from '#/dio/api/alert_api';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { TestResultCpkDTO } from '#/model/dqm/test_result_cpk';
 
-import {
-  capability,
-  DAY,
-  dayKey,
-  filterRuns,
-  limitsAt,
-  measurementsOf,
-  type RunFilter,
-  type TestDef,
-} from '../data/index.js';
+import { capability, DAY, dayKey, filterRuns, limitsAt, measurementsOf, type RunFilter } from '../data/index.js';
 import { callRaw, FILTER, startDqmServer } from './dqm_test_server.js';
 
 const s = startDqmServer();
@@ -25,26 +16,19 @@ const api = () => new DqmApi();
 
 type Narrow = { fixture?: boolean; equipment?: boolean };
 
-/** A busy analog test, and the ICT fixture and equipment of the site that measured it on the most days. */
+/** A busy analog test, an ICT equipment of the site and a fixture mounted on it. */
 function subject() {
   const data = s.data();
   const test = data.index.testsByProject.get(FILTER.project)!.find((t) => t.kind === 'ANALOG')!;
-  const pairs = [...data.index.fixture.values()]
-    .filter((f) => f.projectId === FILTER.project && f.equipmentType === 'ICT')
-    .flatMap((fixture) => fixture.equipmentIds.map((equipmentId) => ({ fixture, equipmentId })));
-  const days = ({ fixture, equipmentId }: (typeof pairs)[number]) =>
-    measuredDays(test, { fixtureId: fixture.id, equipmentIds: [equipmentId] }).size;
-  const busiest = pairs.reduce((a, b) => (days(b) > days(a) ? b : a));
-  return { data, test, ...busiest };
+  const fixture = [...data.index.fixture.values()].find(
+    (f) => f.projectId === FILTER.project && f.equipmentType === 'ICT',
+  )!;
+  return { data, test, fixture, equipmentId: fixture.equipmentIds[0] };
 }
 
 /** The measurements of the filter by day, computed straight from the data set. */
 function expectedDays(narrow: Partial<RunFilter>) {
-  return measuredDays(subject().test, narrow);
-}
-
-function measuredDays(test: TestDef, narrow: Partial<RunFilter>) {
-  const data = s.data();
+  const { data, test } = subject();
   const runs = filterRuns(data, {
     companyId,
     siteId,
