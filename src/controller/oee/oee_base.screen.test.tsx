@@ -240,7 +240,8 @@ describe('the OEE dashboard', () => {
     api.answer('getDailyCountByEquipments', () => Promise.resolve(equipmentReply([count('ICT-02'), count('ICT-01')])));
     await openOee();
     await expect.element(id('oee.dashboard.filter'), cards).toBeVisible();
-    expect(pages.get('OEE_D_DVOE')).toBeDefined();
+    // The card makes its chart page after its reply is shown; a loaded machine makes it late.
+    await expect.poll(() => pages.has('OEE_D_DVOE')).toBe(true);
 
     filterResult = false;
     await id('oee.dashboard.filter').click();
