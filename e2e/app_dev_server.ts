@@ -18,6 +18,9 @@ export async function startAppDevServer(serviceOrigin: string): Promise<AppDevSe
     logLevel: 'error',
     // The run's clock, as the demo server sets it in the app it serves.
     plugins: [{ name: 'run-clock', transformIndexHtml: (html: string) => withRunClock(html) }],
+    // One cache per parallel slot: two servers starting on a cold cache would each write the shared
+    // one, and the later would swap the optimized dependencies under the earlier one's page.
+    cacheDir: `node_modules/.vite/e2e-slot-${process.env.TEST_PARALLEL_INDEX ?? '0'}`,
     // Every screen's dependencies up front: one found later reloads the page, and the pushed screen with it.
     optimizeDeps: { entries: ['index.html', 'src/**/*.tsx', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.test.tsx'] },
     server: {
