@@ -110,3 +110,21 @@ export function groupBy<K>(rows: Row[], key: (row: Row) => K | null): Map<K, Row
   }
   return groups;
 }
+
+/**
+ * Where a call's map argument keeps its keys' order when it differs from the
+ * object's own (integer-like keys such as "10" go first in a JS object). The
+ * call reader sets it, not enumerable, on such objects only.
+ */
+export const KEY_ORDER: unique symbol = Symbol('keyOrder');
+
+type Ordered = Row & { [KEY_ORDER]?: readonly string[] };
+
+/** A map argument's entries in the order of the call text; none for anything but a map. */
+export function entriesOf(value: unknown): [string, unknown][] {
+  if (value instanceof Map) return [...value].filter((e): e is [string, unknown] => typeof e[0] === 'string');
+  if (!isRow(value)) return [];
+  const order = (value as Ordered)[KEY_ORDER];
+  const keys = Array.isArray(order) ? order : Object.keys(value);
+  return keys.map((key) => [key, value[key]]);
+}
