@@ -19,6 +19,8 @@ export interface AlertDialogRequest {
   readonly backdropDismiss: boolean;
   /** The calling screen's context, for a presenter that opens dialogs per screen. */
   readonly context?: unknown;
+  /** Runs once the dialog has closed, however it closed: a button or a tap outside. */
+  readonly onClose?: () => void;
 }
 
 /** Opens a modal alert in the iOS look; resolves once it is shown. */

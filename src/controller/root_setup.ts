@@ -42,6 +42,7 @@ export function fillAppHandles(presentAlert: PresentAlert): () => void {
       backdropDismiss: request.backdropDismiss,
       htmlAttributes: { 'data-testid': 'app.dialog' },
       buttons: request.buttons.map((b) => ({ text: b.text, handler: () => void b.handler?.() })),
+      onDidDismiss: () => request.onClose?.(),
     }),
   );
   setSessionTimerStop(stopSessionTimer);

@@ -5,8 +5,10 @@ export interface FakeDialogs {
   readonly shown: AlertDialogRequest[];
   /** "title: message" of each dialog shown, in order. */
   texts(): string[];
-  /** Taps the button of that text on the last dialog that has one. */
+  /** Taps the button of that text on the last dialog that has one; the dialog then closes. */
   tap(text: string): void;
+  /** Taps outside the last dialog; it closes only when it lets a tap outside close it. */
+  tapOutside(): void;
   /** Puts no presenter back. */
   restore(): void;
 }
@@ -25,6 +27,12 @@ export function fakeDialogs(options: { fail?: boolean } = {}): FakeDialogs {
       const dialog = [...shown].reverse().find((d) => d.buttons.some((b) => b.text === text));
       if (!dialog) throw new Error(`No dialog has a "${text}" button`);
       dialog.buttons.find((b) => b.text === text)?.handler?.();
+      dialog.onClose?.();
+    },
+    tapOutside() {
+      const dialog = shown.at(-1);
+      if (!dialog) throw new Error('No dialog is shown');
+      if (dialog.backdropDismiss) dialog.onClose?.();
     },
     restore: restoreDialogs,
   };

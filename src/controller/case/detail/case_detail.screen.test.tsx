@@ -346,20 +346,27 @@ describe('generic case from a push', () => {
     expect(await openedProps()).toEqual({ alertRowKey: 'R3' });
   });
 
-  it.each([
-    [
-      'no row of the alert',
-      () => found([{ alertId: 'A2', alertRowKey: 'R2' }]),
-      'Error: The case of this alert was not found.',
-    ],
-    ['a refused search', () => found([], FAILED), 'Error: Search refused'],
-    ['no reply', () => Promise.reject(new Error('offline')), 'Error: Something went wrong. Please try again.'],
-  ])('after %s shows one dialog whose OK leaves the shell alone', async (_, reply, text) => {
+  const closings: [string, (d: FakeDialogs) => void][] = [
+    ['its OK', (d) => d.tap('OK')],
+    ['a tap outside', (d) => d.tapOutside()],
+  ];
+  it.each(
+    (
+      [
+        [
+          'no row of the alert',
+          () => found([{ alertId: 'A2', alertRowKey: 'R2' }]),
+          'Error: The case of this alert was not found.',
+        ],
+        ['a refused search', () => found([], FAILED), 'Error: Search refused'],
+        ['no reply', () => Promise.reject(new Error('offline')), 'Error: Something went wrong. Please try again.'],
+      ] as const
+    ).flatMap(([why, reply, text]) => closings.map(([how, close]) => [why, how, reply, text, close] as const)),
+  )('after %s shows one dialog; closed by %s it leaves the shell alone', async (_, _how, reply, text, close) => {
     answer({ searchCases: reply, openCase: () => opened() });
     await open('casehistoryOthers', others({ recentAlert: recent() }), 'caseOthers.spinner');
     await expect.poll(() => dialogs.texts()).toEqual([text]);
-    expect(dialogs.shown[0].backdropDismiss).toBe(false);
-    dialogs.tap('OK');
+    close(dialogs);
     await expect.element(id('shell.page')).toBeVisible();
     expect(appNavigator.canPop()).toBe(false);
     expect(names()).not.toContain('openCase');

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { askDialog } from '#/kit/dialog';
+import { presentDialog } from '#/kit/dialog';
 import { ERROR_TITLE_KEY, errorText } from '#/kit/error_text';
 import { appLoadRunDeps, type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate } from '#/kit/translate';
@@ -16,13 +16,18 @@ import { useCaseFrame } from '../use_case_frame';
 export const ALERT_DETAIL_SCREEN = 'ALERT_DETAIL_SCREEN';
 const ID = 'caseOthers';
 
-/** The lookup's one dialog: however it closes, the signed-in shell is left alone. */
+/** The lookup's one dialog: however it closes, a tap outside included, the signed-in shell is left alone. */
 function showToShell(message: string): void {
-  void askDialog(
-    { title: translate(ERROR_TITLE_KEY), message, backdropDismiss: false },
-    [{ text: 'OK', value: true }],
-    true,
-  ).then(() => resetNavigatorTo('home_base'));
+  const toShell = () => resetNavigatorTo('home_base');
+  void presentDialog({
+    title: translate(ERROR_TITLE_KEY),
+    message,
+    buttons: [{ text: 'OK' }],
+    backdropDismiss: true,
+    onClose: toShell,
+  }).then((opened) => {
+    if (!opened) toShell();
+  });
 }
 
 /**
