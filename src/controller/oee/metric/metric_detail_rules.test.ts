@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { tableBlock } from '#/const/csv_api';
+import { OeeSummaryDataDTO } from '#/model/oee/oeeSummary';
 import { OeePerformanceDataDTO } from '#/model/oee/oeeSummaryPerformance';
 import { OeeQualityDataDTO } from '#/model/oee/oeeSummaryQuality';
 
@@ -37,24 +39,40 @@ describe('metric detail rules', () => {
     q({ projectId: 'P2', totalFirstPassCount: 0, totalRetestCount: 0, totalFailedCount: 0 }),
   ];
 
-  it.each<[DetailKind, string, string, string[]]>([
-    ['equipment', '0', '<csv_retestpass_and_failed_count>', ['ICT 2', '10', 'ICT 1', '0']],
-    ['equipment', '1', '<dqm_summary_first_pass_yield>', ['ICT 2', '90', 'ICT 1', '']],
-    ['equipment', '2', '<dqm_summary_yield>', ['ICT 2', '95', 'ICT 1', '']],
-    ['project', '2', '<dqm_summary_yield>', ['P1', '95', 'P2', '']],
-  ])('write one quality CSV line per row by %s, chart %s', (kind, sub, column, cells) => {
-    const table = detailCsv(subChart(kind, 1, sub), kind === 'equipment' ? byEquipment : byProject, t)!;
-    expect(table.keys).toEqual(['Category', column]);
-    const cell = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-    expect(table.records.flatMap((r) => Object.values(r).map(cell))).toEqual(cells);
-  });
+  const csvLines = (table: { records: Record<string, unknown>[] } | null) => tableBlock(table?.records ?? []);
 
-  it('write the performance CSV by equipment id, and nothing for a chart the screen does not draw', () => {
-    const row = OeePerformanceDataDTO.fromJson({ equipmentId: 'E1', retestUtilizationTime: 2, failUtilizationTime: 3 });
-    expect(detailCsv(subChart('equipment', 2, '0'), [row], t)?.records).toEqual([
-      { Category: 'E1', '<csv_retestpass_and_failed>': 5 },
-    ]);
+  it.each<[DetailKind, string, string, string[]]>([
+    ['equipment', '0', '<csv_retestpass_and_failed_count>', ['ICT 2,10', 'ICT 1,0']],
+    ['equipment', '1', '<dqm_summary_first_pass_yield>', ['ICT 2,90.0', 'ICT 1,']],
+    ['equipment', '2', '<dqm_summary_yield>', ['ICT 2,95.0', 'ICT 1,']],
+    ['project', '0', '<csv_retestpass_and_failed_count>', ['P1,10', 'P2,0']],
+    ['project', '2', '<dqm_summary_yield>', ['P1,95.0', 'P2,']],
+  ])(
+    'write one quality CSV line per row by %s, chart %s: counts whole, yields with their fraction',
+    (kind, sub, column, lines) => {
+      const table = detailCsv(subChart(kind, 1, sub), kind === 'equipment' ? byEquipment : byProject, t)!;
+      expect(table.keys).toEqual(['Category', column]);
+      expect(csvLines(table).slice(1)).toEqual(lines);
+    },
+  );
+
+  it.each<[DetailKind, MetricTab, string, Record<string, unknown>, string]>([
+    ['equipment', 2, '0', { equipmentId: 'E1', retestUtilizationTime: 2, failUtilizationTime: 3 }, 'E1,5.0'],
+    ['equipment', 2, '2', { equipmentId: 'E1', idealCycleTime: 12.25 }, 'E1,12.25'],
+    ['project', 2, '1', { projectId: 'P1', firstPassUtilizationTime: 100 }, 'P1,100.0'],
+  ])(
+    'write the %s performance CSV of chart %i/%s by its category, times with their fraction',
+    (kind, tab, sub, row, line) => {
+      expect(csvLines(detailCsv(subChart(kind, tab, sub), [OeePerformanceDataDTO.fromJson(row)], t))[1]).toBe(line);
+    },
+  );
+
+  it('write the utilisation CSV by the sub index with its fraction, and nothing for a chart the screen does not draw', () => {
+    const row = OeeSummaryDataDTO.fromJson({ projectId: 'P1', utilizationTime: 100, availableTime: 60.5 });
+    expect(csvLines(detailCsv(subChart('project', 0, '0'), [row], t))).toEqual(['Category,<csv_utiltime>', 'P1,100.0']);
+    expect(csvLines(detailCsv(subChart('project', 0, '1'), [row], t))[1]).toBe('P1,60.5');
     expect(subChart('equipment', 2, '3')).toBeNull();
+    expect(detailCsv(subChart('equipment', 2, '3'), [row], t)).toBeNull();
     expect(subChart('project', 0, '2')?.fn).toBe('fetchSummaryTotalUtilTimeDetail');
   });
 

@@ -10,7 +10,7 @@ import { arg, chartCall } from '#/widget/chart_bridge';
 import type { CsvTable } from '../detail/detail_csv';
 import type { PanelContent } from '../detail/detail_panels';
 import type { MetricTab } from './metric_cards';
-import { firstPassShare, ratio, type TabRow, yieldShare } from './metric_rules';
+import { doubleCell, firstPassShare, ratio, type TabRow, yieldShare } from './metric_rules';
 
 export type DetailKind = 'equipment' | 'project';
 
@@ -20,6 +20,8 @@ export interface SubChart {
   readonly csvKey: string;
   readonly measure: (row: TabRow) => number | null;
   readonly category: (row: TabRow) => string | null;
+  /** A sum of counts is a whole number; every other measure is a double. */
+  readonly cell: 'count' | 'double';
 }
 
 type Sub = '0' | '1' | '2';
@@ -38,8 +40,9 @@ function sub(
   csvKey: string,
   measure: SubChart['measure'],
   category: SubChart['category'],
-) {
-  return { fn, labelKey, csvKey, measure, category };
+  cell: SubChart['cell'] = 'double',
+): SubChart {
+  return { fn, labelKey, csvKey, measure, category, cell };
 }
 
 const name = (row: TabRow) => ('equipmentName' in row ? row.equipmentName : null);
@@ -67,6 +70,7 @@ const BY_EQUIPMENT: Readonly<Record<MetricTab, Readonly<Record<Sub, SubChart>>>>
       'csv_retestpass_and_failed_count',
       (r) => plus(quality(r).failedCount, quality(r).retestCount),
       name,
+      'count',
     ),
     '1': sub(
       'fetchSummaryQualityFPYDetail',
@@ -124,6 +128,7 @@ const BY_PROJECT: Readonly<Record<MetricTab, Readonly<Record<Sub, SubChart>>>> =
       'csv_retestpass_and_failed_count',
       (r) => plus(totals(r).totalFailedCount, totals(r).totalRetestCount),
       project,
+      'count',
     ),
     '1': sub(
       'fetchSummaryQualityProjectFPYDetail',
@@ -232,7 +237,7 @@ export function projectTooltip(
   return { heading: projectId, lines: [{ label, colour: null, value: text }] };
 }
 
-/** One line per reply row, whatever the selection: the row's category, then its measure. */
+/** One line per reply row, whatever the selection: the row's category, then its measure (a double with its fraction). */
 export function detailCsv(
   chart: SubChart | null,
   rows: readonly TabRow[],
@@ -242,7 +247,10 @@ export function detailCsv(
   const column = t(chart.csvKey);
   return {
     keys: ['Category', column],
-    records: rows.map((row) => ({ Category: chart.category(row), [column]: chart.measure(row) })),
+    records: rows.map((row) => {
+      const value = chart.measure(row);
+      return { Category: chart.category(row), [column]: chart.cell === 'count' ? value : doubleCell(value) };
+    }),
   };
 }
 

@@ -205,7 +205,7 @@ describe('the metric detail by equipment', () => {
     await id('chart.download.csv').click();
     await expect.poll(() => files.downloads.length).toBe(1);
     expect(files.downloads[0].name).toMatch(/^C9_S9_ByEqp_2026-12-01_2026-12-03#.*\.csv$/);
-    expect(csvLines(0)).toEqual(['Category,Yield', 'ICT 2,95', 'ICT 1,62.5', 'ICT 2,100']);
+    expect(csvLines(0)).toEqual(['Category,Yield', 'ICT 2,95.0', 'ICT 1,62.5', 'ICT 2,100.0']);
   });
 
   it('opens the tapped equipment’s metric page; a point without an id opens nothing', async () => {

@@ -186,7 +186,8 @@ export function dayValueColour(isDark: boolean): string {
   return isDark ? AppColors.appGrey2.toCss() : AppColorsLightMode.appPrimaryWhite.toCss();
 }
 
-const double = (v: number | null) => (v === null ? null : new JsonDouble(v));
+/** A double CSV cell: written with its fraction ("100.0"); an absent value stays empty. */
+export const doubleCell = (v: number | null): JsonDouble | null => (v === null ? null : new JsonDouble(v));
 
 /** The whole series of a tab as CSV, in reply order; yields as fractions, an undefined one as an empty cell. */
 export function tabCsv(tab: MetricTab, rows: readonly TabRow[], t: (key: string) => string): CsvTable {
@@ -202,10 +203,10 @@ export function tabCsv(tab: MetricTab, rows: readonly TabRow[], t: (key: string)
         const r = row as OeeSummaryDataDTO;
         return [
           r.date,
-          double(r.availableTime),
-          double(r.utilizationTime),
-          double(r.plannedDownTime),
-          double(r.downTime),
+          doubleCell(r.availableTime),
+          doubleCell(r.utilizationTime),
+          doubleCell(r.plannedDownTime),
+          doubleCell(r.downTime),
         ];
       }
       case 1: {
@@ -223,10 +224,10 @@ export function tabCsv(tab: MetricTab, rows: readonly TabRow[], t: (key: string)
         const r = row as OeePerformanceDataDTO;
         return [
           r.date,
-          double(r.failUtilizationTime),
-          double(r.retestUtilizationTime),
-          double(r.firstPassUtilizationTime),
-          double(r.idealCycleTime),
+          doubleCell(r.failUtilizationTime),
+          doubleCell(r.retestUtilizationTime),
+          doubleCell(r.firstPassUtilizationTime),
+          doubleCell(r.idealCycleTime),
         ];
       }
     }
