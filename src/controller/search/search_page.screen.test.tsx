@@ -202,7 +202,7 @@ describe('search page', () => {
     ];
     await openSearch(new SearchArguments({ kromRows: rows }));
     await search('r');
-    await expect.element(id('search.row.0.first')).toHaveTextContent('krom | A1');
+    await expect.element(id('search.row.0.first')).toHaveTextContent(/^krom\|A1$/);
     await expect.element(id('search.row.0.first')).toHaveAttribute('data-failure', 'true');
     const bg = (i: number) =>
       getComputedStyle(document.querySelector(`[data-testid="search.row.${i}"]`)!).backgroundColor;
@@ -211,7 +211,7 @@ describe('search page', () => {
     await id('search.row.1').click();
     await expect.element(id('detail.props')).toHaveTextContent('kromData');
     appNavigator.pop();
-    await expect.element(id('search.row.1.first')).toHaveTextContent('krom | B1');
+    await expect.element(id('search.row.1.first')).toHaveTextContent(/^krom\|B1$/);
     await expect.element(id('search.query')).toHaveValue('r');
   });
 

@@ -281,7 +281,7 @@ export function TestRow(props: RowProps<TestCard> & { failure: boolean }) {
       style={{ ...card(failure ? look.failureCard : look.testCard), color: look.text }}
     >
       <div data-testid={`${testId}.first`} data-failure={failure} style={ellipsis}>
-        {`${row.first[0]} | ${row.first[1]}`}
+        {`${row.first[0]}|${row.first[1]}`}
       </div>
       <CellGrid look={look} cells={row.cells} testId={testId} />
     </Tappable>
