@@ -319,6 +319,32 @@ describe('the chart detail', () => {
     },
   );
 
+  it.each([
+    ['DQM_DFPY', 'fetchFirstPassYieldDetailData', 'fetchFirstPassFinalYieldDetailData'],
+    ['DQM_DFPY_P', 'fetchFirstPassYieldByProjectDetailData', 'fetchFinalYieldByProjectDetailData'],
+  ])('%s: each half of the yield toggle names the yield it draws', async (code, firstPass, withReworks) => {
+    await openModule();
+    await expect.element(id(`dqmDashboard.card.${code}.chart`)).toBeVisible();
+    await id(`dqmDashboard.card.${code}.title`).click();
+    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', code);
+    const detail = pages[pages.length - 1];
+    const drawn = () => {
+      detail.post('DQMChannel');
+      return detail.scripts.at(-1)?.split('(')[0];
+    };
+    const firstPassHalf = page.getByRole('button', { name: 'First Pass Yield (%)', exact: true });
+    const reworkHalf = page.getByRole('button', { name: 'Yield incl. Rework (%)', exact: true });
+    await expect.element(firstPassHalf).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(reworkHalf).toHaveAttribute('aria-pressed', 'false');
+    expect(drawn()).toBe(firstPass);
+
+    const reloads = detail.reloads;
+    await reworkHalf.click();
+    await expect.poll(() => detail.reloads).toBe(reloads + 1);
+    await expect.element(reworkHalf).toHaveAttribute('aria-pressed', 'true');
+    expect(drawn()).toBe(withReworks);
+  });
+
   it('a worst test opens the information of the row of that name and project', async () => {
     await openModule();
     await expect.element(id('dqmDashboard.card.DQM_WTN_P.chart')).toBeVisible();

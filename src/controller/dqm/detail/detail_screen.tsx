@@ -485,8 +485,9 @@ function YieldToggle({ look, isFinal, onTap }: { look: DqmLook; isFinal: boolean
   );
   return (
     <div style={{ display: 'flex', margin: 12, border: `1px solid ${look.accent}`, borderRadius: 4 }}>
-      {half(!isFinal, 'home_summary_fpy', 'dqmDetail.toggle.firstPass')}
-      {half(isFinal, 'home_summary_fy', 'dqmDetail.toggle.final')}
+      {/* The home cards give these keys the other meaning: here each half names the yield it draws. */}
+      {half(!isFinal, 'home_summary_fy', 'dqmDetail.toggle.firstPass')}
+      {half(isFinal, 'home_summary_fpy', 'dqmDetail.toggle.final')}
     </div>
   );
 }
