@@ -203,17 +203,24 @@ test('failure counts: a false-failure worst-test mode, its CSV, back to first-tr
   );
 });
 
+/** From the home tab: the module, the dashboard's volume-by-project detail, a bar, then the first row; gives its project. */
+async function pickVolumeRow(page: Page): Promise<string> {
+  await page.getByTestId('home.module.dqm').click();
+  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+  await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
+  await tapBar(page, page.getByTestId('dqmDetail.chart'));
+  const row = page.getByTestId('dqmDetail.volume.row.0');
+  const project = (await row.getAttribute('data-project')) ?? '';
+  await row.click();
+  return project;
+}
+
 test('after the summary filter chooses another project the header card goes and the tabs follow its version', async ({
   page,
   baseURL,
 }) => {
   await openHome(page, baseURL!);
-  await page.getByTestId('home.module.dqm').click();
-  // A project picked on the dashboard's volume-by-project detail is handed to the tab.
-  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
-  await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
-  await tapBar(page, page.getByTestId('dqmDetail.chart'));
-  await page.getByTestId('dqmDetail.volume.row.0').click();
+  await pickVolumeRow(page);
   await expect(page.getByTestId('dqm.testResult.header')).toBeVisible();
   await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
 
@@ -226,6 +233,25 @@ test('after the summary filter chooses another project the header card goes and 
   await expect(page.getByTestId('dqm.testResult.header')).toHaveCount(0);
   await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => tabKeys(page), { timeout: 20_000 }).toEqual([...P001_TABS, 'dqm_testresult_tab_xkrom']);
+});
+
+test('a project picked on the dashboard heads the tab while the module is open, and not on the next visit', async ({
+  page,
+  baseURL,
+}) => {
+  await openHome(page, baseURL!);
+  const picked = await pickVolumeRow(page);
+  await expect(page.getByTestId('dqm.testResult.header.project')).toHaveText(picked);
+  await page.getByTestId('dqmHome.tab.1').click();
+  await page.getByTestId('dqmHome.tab.2').click();
+  await expect(page.getByTestId('dqm.testResult.header.project')).toHaveText(picked);
+
+  await page.getByTestId('dqmHome.back').click();
+  await expect(page.getByTestId('dqmHome')).toHaveCount(0);
+  await page.getByTestId('home.module.dqm').click();
+  await page.getByTestId('dqmHome.tab.2').click();
+  await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('dqm.testResult.header')).toHaveCount(0);
 });
 
 test('test times answered with 500 on entry: one dialog, no spinner, and the summary tab alone', async ({

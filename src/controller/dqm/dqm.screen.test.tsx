@@ -176,6 +176,14 @@ async function openModule(replies: Replies = full, strict = false): Promise<{ cl
 const id = (testId: string) => page.getByTestId(testId);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Opens a dashboard card's detail by its title; gives the detail's chart page. */
+async function openDetail(code: string): Promise<ChartPageDouble> {
+  await expect.element(id(`dqmDashboard.card.${code}.chart`)).toBeVisible();
+  await id(`dqmDashboard.card.${code}.title`).click();
+  await expect.element(id('dqmDetail')).toHaveAttribute('data-code', code);
+  return pages[pages.length - 1];
+}
+
 beforeEach(async () => {
   useMemoryStores();
   pages = [];
@@ -221,6 +229,30 @@ describe('the module home', () => {
     await id('dqmHome.tab.3').click({ force: true });
     await expect.element(id('dqmHome.tab.2')).toHaveAttribute('aria-selected', 'true');
     expect(AppCache.selVolumeByProjectDataDTO).toBe(chosen);
+  });
+
+  it.each([
+    ['', false],
+    [', also when mounted twice', true],
+  ])('a volume row picked on one visit is gone on the next, and its project leaves the filter%s', async (_, strict) => {
+    await openModule(full, strict);
+    const detail = await openDetail('DQM_V_P');
+    detail.post('DQMChannel');
+    detail.post('DQMClickChannel', 'P2');
+    await id('dqmDetail.volume.row.1').click();
+    await expect.element(id('dqm.testResult.header.project')).toHaveTextContent('P2');
+    expect(AppCache.sortFilterCacheDTO?.projectId).toBe('P2');
+
+    await id('dqmHome.back').click();
+    await expect.element(id('home.page')).toBeVisible();
+    await expect.poll(() => AppCache.selVolumeByProjectDataDTO).toBeNull();
+    // The test-result tab, closed with the module, still dropped the row's project from the filter.
+    expect(AppCache.sortFilterCacheDTO?.projectId).toBeNull();
+
+    void appNavigator.push('dqm_screen');
+    await id('dqmHome.tab.2').click();
+    await expect.element(id('dqm.testResult')).toBeVisible();
+    await expect.element(id('dqm.testResult.header')).not.toBeInTheDocument();
   });
 
   it('with none of its keys the module shows its no-permission body and loads nothing', async () => {
@@ -276,10 +308,7 @@ describe('the chart detail', () => {
     ['DQM_DV', false],
   ])('%s: a blank under a chart shorter than the screen: %s', async (code, shown) => {
     await openModule();
-    await expect.element(id(`dqmDashboard.card.${code}.chart`)).toBeVisible();
-    await id(`dqmDashboard.card.${code}.title`).click();
-    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', code);
-    const detail = pages[pages.length - 1];
+    const detail = await openDetail(code);
     detail.post('DQMChannel');
     // The page's reported height, 316, against the window's.
     await expect.element(id('dqmDetail.chart')).toHaveAttribute('data-chart-height', '316');
@@ -299,10 +328,7 @@ describe('the chart detail', () => {
     'a volume row writes its project and version into the filter context and moves the home to the test-result tab%s',
     async (_, strict) => {
       await openModule(full, strict);
-      await expect.element(id('dqmDashboard.card.DQM_V_P.chart')).toBeVisible();
-      await id('dqmDashboard.card.DQM_V_P.title').click();
-      await expect.element(id('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
-      const detail = pages[pages.length - 1];
+      const detail = await openDetail('DQM_V_P');
       detail.post('DQMChannel');
       // The panel comes with the first tap on the page.
       expect(detail.scripts[0]).toMatch(/^fetchVolumeByProjectDetailData\(/);
@@ -324,10 +350,7 @@ describe('the chart detail', () => {
     ['DQM_DFPY_P', 'fetchFirstPassYieldByProjectDetailData', 'fetchFinalYieldByProjectDetailData'],
   ])('%s: each half of the yield toggle names the yield it draws', async (code, firstPass, withReworks) => {
     await openModule();
-    await expect.element(id(`dqmDashboard.card.${code}.chart`)).toBeVisible();
-    await id(`dqmDashboard.card.${code}.title`).click();
-    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', code);
-    const detail = pages[pages.length - 1];
+    const detail = await openDetail(code);
     const drawn = () => {
       detail.post('DQMChannel');
       return detail.scripts.at(-1)?.split('(')[0];

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { isDarkFlag } from '#/controller/sort_filter/look';
@@ -77,6 +77,20 @@ export function DigitalQualityHomeScreen({ tabIndex }: { readonly tabIndex: numb
     if (change.clearChosenProject) AppCache.selVolumeByProjectDataDTO = null;
     if (change.index !== tabs.index) setTabs({ index: change.index, previous: change.index });
   }, [disabled, tabs]);
+
+  // The dashboard's volume row lives as long as the module: a later visit starts without it.
+  // Dropped a moment after closing, so the test-result tab closing with it still sees it, and
+  // not when the development build mounts the module again at once.
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      setTimeout(() => {
+        if (!open.current) AppCache.selVolumeByProjectDataDTO = null;
+      }, 0);
+    };
+  }, []);
 
   const select = useCallback((index: number) => {
     setTabs((now) => (now.index === index ? now : { index, previous: now.index }));

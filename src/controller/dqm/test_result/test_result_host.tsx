@@ -103,15 +103,18 @@ export function DigitalQualityTestResultScreen({
     refresh();
   }, [refresh]);
 
-  // Leaving the tab forgets the project the dashboard handed over. Checked a
-  // moment later: the development build unmounts and mounts again at once.
+  // Leaving the tab forgets the project the dashboard handed over. Whether a
+  // row was handed over is read now (the module, closing in the same step,
+  // drops it); the rest a moment later: the development build unmounts and
+  // mounts again at once.
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      const handedOver = AppCache.selVolumeByProjectDataDTO !== null;
       setTimeout(() => {
-        if (mounted.current || !AppCache.selVolumeByProjectDataDTO) return;
+        if (mounted.current || !handedOver) return;
         const ctx = AppCache.sortFilterCacheDTO;
         if (!ctx) return;
         ctx.projectId = null;
