@@ -339,6 +339,11 @@ describe('AppRoutes.generatedRoute', () => {
     expect(page.build().type).toBe(page.build().type);
   });
 
+  it.each(routes)('"%s" makes a page of the app\'s own %s', (name, screen, kind) => {
+    expect(screens[screen as keyof ScreenRegistry]).not.toBeNull();
+    expect(AppRoutes.generatedRoute({ name, arguments: accepted(kind) }).screen).toBe(screen);
+  });
+
   it('refuses a route whose screen is not built yet, saying which', () => {
     // A registry in which the about page is not there yet, whatever the app's own holds.
     const unbuilt: ScreenRegistry = { ...registry, AboutPage: null };

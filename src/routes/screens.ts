@@ -22,7 +22,7 @@ export const screens: ScreenRegistry = {
     import('#/controller/alert/sort/alert_sort_filter').then((m) => m.AlertSortAndFilterScreen),
   AlertBase: () => import('#/controller/alert/alert_base').then((m) => m.AlertBase),
   AlertAnnomalyDetails: () => import('#/controller/alert/charts/anomaly_details').then((m) => m.AlertAnnomalyDetails),
-  AlertReview: null,
+  AlertReview: () => import('#/controller/alert/alert_base').then((m) => m.AlertReviewPage),
   AlertCaseHistoryList: () => import('#/controller/case/alert_case_history_list').then((m) => m.AlertCaseHistoryList),
   DisposeCreateCase: () => import('#/controller/case/dispose_create_case').then((m) => m.DisposeCreateCase),
   DismissCase: () => import('#/controller/case/dismiss_case').then((m) => m.DismissCase),
@@ -96,9 +96,9 @@ export const screens: ScreenRegistry = {
   DigitalQualityHomeScreen: () =>
     import('#/controller/dqm/home/dqm_home_screen').then((m) => m.DigitalQualityHomeScreen),
   OeeBase: () => import('#/controller/oee/oee_base').then((m) => m.OeeBase),
-  OeeDashboardScreen: null,
-  OeeSummaryScreen: null,
-  OeeDtmScreen: null,
+  OeeDashboardScreen: () => import('#/controller/oee/oee_base').then((m) => m.OeeDashboardPage),
+  OeeSummaryScreen: () => import('#/controller/oee/oee_base').then((m) => m.OeeSummaryPage),
+  OeeDtmScreen: () => import('#/controller/oee/oee_base').then((m) => m.OeeDtmPage),
   OEEDashboardChartDetails: () =>
     import('#/controller/oee/detail/oee_chart_detail_screen').then((m) => m.OEEDashboardChartDetails),
   OEEAvailabiltyChart: () => import('#/controller/oee/summary/oee_site_screen').then((m) => m.OEEAvailabiltyChart),

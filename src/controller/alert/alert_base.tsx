@@ -199,3 +199,17 @@ export function AlertBase() {
     </IonPage>
   );
 }
+
+/** Route "alertReview": the Review tab as a page of its own, without the module's bar; only with its key granted. */
+export function AlertReviewPage() {
+  const [isDark] = useState(() => isDarkFlag(AppCache.sortFilterCacheDTO?.isDark));
+  const [granted] = useState(() => !tabPermissions(AppCache.rolePermission).disabled[0]);
+  const look = alertLook(isDark);
+  return (
+    <IonPage data-testid="alertReviewPage" data-look={isDark ? 'dark' : 'light'}>
+      <IonContent scrollY={false} style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
+        {granted ? <AlertReview /> : <NoPermissionBody look={look} />}
+      </IonContent>
+    </IonPage>
+  );
+}

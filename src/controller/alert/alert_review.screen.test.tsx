@@ -96,7 +96,10 @@ function context(fill: Partial<SortFilterCacheDTO> = {}): SortFilterCacheDTO {
   return ctx;
 }
 
-async function openAlerts(grants: Record<string, boolean> = { Alert_Review: true, Case_History: true }) {
+async function openAlerts(
+  grants: Record<string, boolean> = { Alert_Review: true, Case_History: true },
+  route: 'alertBase' | 'alertReview' = 'alertBase',
+) {
   AppCache.rolePermission = roles(grants);
   await render(
     <IonApp>
@@ -104,8 +107,8 @@ async function openAlerts(grants: Record<string, boolean> = { Alert_Review: true
     </IonApp>,
   );
   await expect.element(id('home.page')).toBeVisible();
-  const closed = appNavigator.push('alertBase');
-  await expect.element(id('alertBase')).toBeVisible();
+  const closed = appNavigator.push(route);
+  await expect.element(id(route === 'alertBase' ? 'alertBase' : 'alertReviewPage')).toBeVisible();
   return { closed };
 }
 
@@ -160,6 +163,17 @@ describe('alerts module shell', () => {
     await expect.element(id('alertBase.tab.caseHistory')).toHaveAttribute('data-dimmed', 'true');
     await settle();
     expect(api.calls).toEqual([]);
+  });
+
+  it.each([
+    ['with its key it shows the Review tab and loads it', true],
+    ['without its key it shows the no-permission body and loads nothing', false],
+  ])('"alertReview" opens a page of its own: %s', async (_, granted) => {
+    await openAlerts({ Alert_Review: granted, Case_History: true }, 'alertReview');
+    await expect.element(id(granted ? 'alertReview.filterTab.scroll' : 'alertBase.noPermission')).toBeVisible();
+    await expect.element(id('alertBase')).not.toBeInTheDocument();
+    await settle();
+    expect(api.named('review')).toHaveLength(granted ? 1 : 0);
   });
 
   it('builds a pill tab anew each time it is shown, and the back image closes the module', async () => {

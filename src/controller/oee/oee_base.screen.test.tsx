@@ -89,13 +89,17 @@ function context(fill: Partial<SortFilterCacheDTO> = {}): SortFilterCacheDTO {
   return ctx;
 }
 
-async function openOee(tabIndex = 0): Promise<{ closed: Promise<unknown> }> {
+async function showApp(): Promise<void> {
   await render(
     <IonApp>
       <AppNavigator resolve={(s) => AppRoutes.generatedRoute(s, registry)} events={createMemoryAppEvents()} />
     </IonApp>,
   );
   await expect.element(page.getByTestId('home.page')).toBeVisible();
+}
+
+async function openOee(tabIndex = 0): Promise<{ closed: Promise<unknown> }> {
+  await showApp();
   const closed = appNavigator.push('oeeHomeBase', new OeeChartDetailArguments({ tabIndex }));
   await expect.element(page.getByTestId('oee.base')).toBeVisible();
   // Wrapped: an async function would otherwise wait for the screen to close.
@@ -177,6 +181,29 @@ describe('the OEE shell', () => {
     await openOee();
     await expect.element(id('oee.base.noPermission')).toBeVisible();
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe('the OEE tabs by their own routes', () => {
+  it.each([
+    ['oeeDashboardScreen', 'oee.dashboard', 'Overall_Equipment_Effectiveness_Dashboard'],
+    ['oeeSummaryScreen', 'oee.summary', 'Overall_Equipment_Effectiveness_Summary'],
+    ['oeeDowntimeScreen', 'oee.downtime', 'Downtime_Monitoring'],
+  ] as const)('"%s" opens the tab %s as a page of its own, and only with its key granted', async (route, tab, key) => {
+    const inPage = () => document.querySelector(`[data-testid="oee.tabAlone.body"] [data-testid^="${tab}"]`);
+    await showApp();
+    void appNavigator.push(route);
+    await expect.poll(inPage).not.toBeNull();
+    expect(appNavigator.canPop()).toBe(true);
+
+    appNavigator.pop();
+    await expect.element(id('home.page')).toBeVisible();
+    AppCache.rolePermission = roles({ ...ALL, [key]: false });
+    const calls = api.calls.length;
+    void appNavigator.push(route);
+    await expect.element(id('oee.tabAlone.noPermission')).toBeVisible();
+    expect(inPage()).toBeNull();
+    expect(api.calls.length).toBe(calls);
   });
 });
 

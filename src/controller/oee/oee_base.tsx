@@ -94,28 +94,55 @@ export function OeeBase({ tabIndex }: ScreenProps<'OeeBase'>) {
           })}
         </div>
       </IonHeader>
-      <div
-        data-testid="oee.base.body"
-        style={{ flex: 1, position: 'relative', background: look.background, color: look.text }}
-      >
-        {selected === null ? (
-          <p
-            data-testid="oee.base.noPermission"
-            style={{
-              display: 'grid',
-              placeItems: 'center',
-              height: '100%',
-              margin: 0,
-              padding: 16,
-              textAlign: 'center',
-            }}
-          >
-            {t('no_permission_description')}
-          </p>
-        ) : (
-          <TabPage key={selected} index={selected} isDark={isDark} />
-        )}
-      </div>
+      <TabBody testId="oee.base" index={selected} isDark={isDark} />
     </IonPage>
   );
 }
+
+/** Under the bar: the page of the tab, or the no-permission text when the tab is not granted. */
+function TabBody({ testId, index, isDark }: { testId: string; index: number | null; isDark: boolean }) {
+  const t = useTranslate();
+  const look = oeeLook(isDark);
+  return (
+    <div
+      data-testid={`${testId}.body`}
+      style={{ flex: 1, position: 'relative', background: look.background, color: look.text }}
+    >
+      {index === null ? (
+        <p
+          data-testid={`${testId}.noPermission`}
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            height: '100%',
+            margin: 0,
+            padding: 16,
+            textAlign: 'center',
+          }}
+        >
+          {t('no_permission_description')}
+        </p>
+      ) : (
+        <TabPage key={index} index={index} isDark={isDark} />
+      )}
+    </div>
+  );
+}
+
+/** One tab as the page of its own route, without the shell's bar; only when its key is granted. */
+function TabAlone({ index }: { index: 0 | 1 | 2 }) {
+  const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
+  const [granted] = useState(() => !oeeTabs(AppCache.rolePermission, index).disabled[index]);
+  return (
+    <IonPage data-testid="oee.tabAlone" data-look={isDark ? 'dark' : 'light'}>
+      <TabBody testId="oee.tabAlone" index={granted ? index : null} isDark={isDark} />
+    </IonPage>
+  );
+}
+
+/** Route "oeeDashboardScreen". */
+export const OeeDashboardPage = () => <TabAlone index={0} />;
+/** Route "oeeSummaryScreen". */
+export const OeeSummaryPage = () => <TabAlone index={1} />;
+/** Route "oeeDowntimeScreen". */
+export const OeeDtmPage = () => <TabAlone index={2} />;
