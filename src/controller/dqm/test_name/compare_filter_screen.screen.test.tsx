@@ -29,7 +29,8 @@ describe('compare group filter', () => {
   it('three chosen out of twelve close the screen with those names in list order', async () => {
     const items = groups(12);
     const { result } = await open(items, 'COMPARE_BY_FIXTURE');
-    expect(h.reported).toContain('DIGITAL_QUALITY_TEST_RESULT_COMPARE_FILTER_SCREEN');
+    // Reported from an effect, which may run after the page shows.
+    await expect.poll(() => h.reported).toContain('DIGITAL_QUALITY_TEST_RESULT_COMPARE_FILTER_SCREEN');
     await expect.element(id(`${SCREEN}.heading`)).toHaveTextContent('Choose the fixtures to compare');
     for (let i = 0; i < 12; i++) if (![2, 5, 9].includes(i)) await id(`${SCREEN}.chip.${i}`).click();
     await id(`${SCREEN}.compare`).click();
