@@ -5,13 +5,23 @@ import { defineConfig, loadEnv, type UserConfig } from 'vite';
 
 import { checkReleaseSettings } from './scripts/build_settings.mjs';
 
+// Ionic's React wrappers import every component's module; the modules only
+// define their element when a wrapper first renders, so the ones no screen
+// uses can be left out, and each screen's own stay with its chunk.
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
 // The app is served from the site root by the demo server and from the
 // native shell's web folder on the phones; relative asset paths serve both.
 const config: UserConfig = {
   base: './',
   plugins: [react()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) } },
+  },
   server: { port: 5173, strictPort: false },
 };
 
