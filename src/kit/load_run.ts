@@ -16,10 +16,10 @@
 // picker choice it loads), and a run whose query differs from the one whose
 // rows are shown drops them on no reply too, so no earlier query's rows stand
 // under a new one. A run without a query asks again for what is shown (a
-// refresh). The run ends with at most one
-// error dialog, worded from its first failure in request order; a failure the
-// session dialog already answers (a 401) adds none. The spinner ends on every
-// outcome, and once the screen has closed nothing is applied or shown.
+// refresh). The run ends with at most one error dialog, worded from its first
+// failure in request order; a failure the session dialog already answers (a
+// 401) adds none. The spinner ends on every outcome, and once the screen has
+// closed nothing is applied or shown.
 
 import { useEffect, useRef, useState } from 'react';
 
