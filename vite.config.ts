@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 
-import { checkReleaseSettings } from './scripts/build_settings.mjs';
+import { loadSettings } from './demo-server/settings';
+import { checkReleaseSettings, DEMO_BUILD_FLAG, demoDefines } from './scripts/build_settings.mjs';
 
 // Ionic's React wrappers import every component's module; the modules only
 // define their element when a wrapper first renders, so the ones no screen
@@ -26,7 +27,10 @@ const config: UserConfig = {
 };
 
 export default defineConfig(({ command, mode }) => {
-  // A build refuses to fall back to the demo server's secrets unless it is marked as a demo build.
-  if (command === 'build') checkReleaseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
-  return config;
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // A build refuses to go without its secret settings unless it is marked as a demo build; the
+  // development server always talks to the demo server.
+  if (command === 'build') checkReleaseSettings(env);
+  const demo = command === 'build' ? env : { ...env, [DEMO_BUILD_FLAG]: '1' };
+  return { ...config, define: demoDefines(demo, loadSettings()) };
 });

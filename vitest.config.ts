@@ -4,10 +4,14 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
+import { loadSettings } from './demo-server/settings';
 import { CLOCK_OFFSET_ENV, startRunClock } from './demo-server/testing/run_clock';
+import { DEMO_BUILD_FLAG, demoDefines } from './scripts/build_settings.mjs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
 const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
+// The tests run the app against the demo server, as a demo build does.
+const define = demoDefines({ [DEMO_BUILD_FLAG]: '1' }, loadSettings());
 
 export default defineConfig({
   resolve: { alias },
@@ -15,6 +19,7 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
+        define,
         test: {
           name: 'unit',
           environment: 'node',
@@ -29,6 +34,7 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
+        define,
         optimizeDeps: {
           // Only the app's own sources: unit tests may import the demo server, whose
           // native modules the browser bundle must never see.

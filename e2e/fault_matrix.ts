@@ -76,10 +76,11 @@ export interface MatrixScreen {
   /** Checks that nothing of the earlier load is left after a failed one. */
   dropped(page: Page): Promise<void>;
   /**
-   * Changes the screen's filter (a new range), for the one check that a failed load after a
-   * filter change leaves nothing of the earlier filter's data.
+   * Changes the screen's filter to a new range, another one for each `step`, for the checks
+   * that a load after a filter change that fails, or gets no reply, leaves nothing of the
+   * earlier filter's data.
    */
-  changeFilter?(page: Page): Promise<void>;
+  changeFilter?(page: Page, step: number): Promise<void>;
   /**
    * For a form: a successful send closes it, so the fault-free send is checked once, by the
    * delay; after a failure the input is checked to be kept instead.
@@ -181,20 +182,24 @@ export async function runMatrix(page: Page, server: DemoServer, userName: string
 
   const { changeFilter } = screen;
   if (changeFilter) {
-    await test.step('a new filter answered with HTTP 500', async () => {
-      server.faults.add(faultSchema.parse({ path: screen.path, userName, ...FAULTS[0]!.fault }));
-      try {
-        await changeFilter(page);
-        await oneDialog(page, 'Error', FAULTS[0]!.message!);
-        await expect(screen.busy(page)).toHaveCount(0, { timeout: 10_000 });
-        await screen.dropped(page);
-      } finally {
-        server.faults.clear(userName);
-      }
-      await closeDialog(page, 'OK');
-      await screen.reload(page);
-      await screen.shown(page);
-    });
+    const refused = FAULTS.find((f) => f.outcome === 'noReply')!;
+    for (const [step, cell] of [FAULTS[0]!, refused].entries()) {
+      await test.step(`a new filter met by ${cell.name}`, async () => {
+        server.faults.add(faultSchema.parse({ path: screen.path, userName, times: 1, ...cell.fault }));
+        try {
+          await changeFilter(page, step);
+          await oneDialog(page, 'Error', cell.message!);
+          await expect(screen.busy(page)).toHaveCount(0, { timeout: 10_000 });
+          // No reply is no reason to draw the earlier range's rows on the new range.
+          await screen.dropped(page);
+        } finally {
+          server.faults.clear(userName);
+        }
+        await closeDialog(page, 'OK');
+        await screen.reload(page);
+        await screen.shown(page);
+      });
+    }
   }
 
   for (const cell of FAULTS) {

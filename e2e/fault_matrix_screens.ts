@@ -23,7 +23,7 @@ export const dqmDashboard: MatrixScreen = {
     await expect(page.getByTestId('dqmDashboard.spinner')).toHaveCount(0, { timeout: 30_000 });
   },
   reload: (page) => applySortFilter(page, 'dqmDashboard.filter'),
-  changeFilter: (page) => widenRange(page, 'dqmDashboard.filter', 20),
+  changeFilter: (page, step) => widenRange(page, 'dqmDashboard.filter', 20 + step),
   ownReload: true,
   busy: (page) => page.getByTestId('dqmDashboard.spinner'),
   async shown(page) {
@@ -115,7 +115,7 @@ export const oeeDashboard: MatrixScreen = {
     await expect(page.getByTestId('oee.dashboard.filter')).toBeVisible({ timeout: 30_000 });
   },
   reload: (page) => applySortFilter(page, 'oee.dashboard.filter'),
-  changeFilter: (page) => widenRange(page, 'oee.dashboard.filter', 20),
+  changeFilter: (page, step) => widenRange(page, 'oee.dashboard.filter', 20 + step),
   ownReload: true,
   busy: (page) => page.getByTestId('oee.dashboard.loading'),
   async shown(page) {
@@ -167,7 +167,7 @@ export const alertReview: MatrixScreen = {
     await widenRange(page, 'alertReview.sortFilter', 42);
   },
   reload: (page) => applySortFilter(page, 'alertReview.sortFilter'),
-  changeFilter: (page) => widenRange(page, 'alertReview.sortFilter', 35),
+  changeFilter: (page, step) => widenRange(page, 'alertReview.sortFilter', 35 + step),
   ownReload: true,
   busy: (page) => page.getByTestId('alertReview.filterTab.spinner'),
   async shown(page) {

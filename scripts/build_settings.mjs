@@ -1,6 +1,6 @@
-// The build settings a release build must be given. Without them the app would fall back to the demo
-// server's client secret and code key, which are public; only a demo build (the demo and test commands)
-// may use those.
+// The build settings a release build must be given. The source holds no value of them: a release build
+// takes them from its environment, and only a demo build (the demo and test commands) is given the demo
+// server's client secret and code key, which are public.
 
 /** Set to 1 by the demo and test commands: the build may take the demo server's secrets. */
 export const DEMO_BUILD_FLAG = 'QTX_DEMO_BUILD';
@@ -45,5 +45,29 @@ export function checkReleaseSettings(env) {
       ...problems.map((p) => `  ${p}`),
       `Give them in the environment or in .env.production.local (see README), or set ${DEMO_BUILD_FLAG}=1 for a build against the demo server.`,
     ].join('\n'),
+  );
+}
+
+/** The secret settings the demo server answers to, from its settings (client secret, server-code key and IV). */
+export function demoServerSettings(demo) {
+  return {
+    VITE_ASIA_CLIENT_SECRET: demo.client.clientSecret,
+    VITE_US_CLIENT_SECRET: demo.client.clientSecret,
+    VITE_SERVER_CODE_KEY: demo.serverCode.key,
+    VITE_SERVER_CODE_IV: demo.serverCode.iv,
+  };
+}
+
+/**
+ * Vite `define` entries that give a demo build the demo server's value of each secret setting
+ * `env` leaves blank; nothing for any other build. Each is one `import.meta.env.VITE_*` read, so
+ * the value lands only where the setting is read.
+ */
+export function demoDefines(env, demo) {
+  if (!isDemoBuild(env)) return {};
+  return Object.fromEntries(
+    Object.entries(demoServerSettings(demo))
+      .filter(([name]) => typeof env[name] !== 'string' || env[name].trim() === '')
+      .map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkReleaseSettings, releaseSettingProblems } from './build_settings.mjs';
+import { checkReleaseSettings, demoDefines, releaseSettingProblems } from './build_settings.mjs';
 
 const complete = {
   VITE_ASIA_CLIENT_SECRET: '0f3c1a52-7d55-4d3e-9d0e-6a4f1b2c3d4e',
@@ -56,5 +56,21 @@ describe('release build settings', () => {
 
   it('does not take another flag value as a demo build', () => {
     expect(() => checkReleaseSettings({ QTX_DEMO_BUILD: '0' })).toThrow(/VITE_SERVER_CODE_KEY/);
+  });
+});
+
+describe('demo values', () => {
+  const demo = { client: { clientSecret: 'demo-secret' }, serverCode: { key: 'K'.repeat(24), iv: 'I'.repeat(8) } };
+
+  it('come into a demo build for each secret setting it leaves blank, as one read each', () => {
+    expect(demoDefines({ QTX_DEMO_BUILD: '1', VITE_US_CLIENT_SECRET: 'own', VITE_SERVER_CODE_IV: ' ' }, demo)).toEqual({
+      'import.meta.env.VITE_ASIA_CLIENT_SECRET': '"demo-secret"',
+      'import.meta.env.VITE_SERVER_CODE_KEY': `"${'K'.repeat(24)}"`,
+      'import.meta.env.VITE_SERVER_CODE_IV': '"IIIIIIII"',
+    });
+  });
+
+  it.each([{}, complete, { QTX_DEMO_BUILD: '0' }])('never come into another build', (env) => {
+    expect(demoDefines(env, demo)).toEqual({});
   });
 });

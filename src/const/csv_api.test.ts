@@ -80,6 +80,34 @@ describe('CSV text of one table', () => {
   });
 });
 
+describe('cells a spreadsheet would run as formulas', () => {
+  it.each<[string, unknown, string]>([
+    ['an equals sign', '=1+1', "'=1+1"],
+    ['a plus', '+1', "'+1"],
+    ['a minus number as text', '-1', '-1'],
+    ['a minus number', -1, '-1'],
+    ['a negative double', new JsonDouble(-2.5), '-2.5'],
+    ['a negative exponent form', -1e-7, '-1e-7'],
+    ['an at sign', '@x', "'@x"],
+    ['a tab', '\tx', "'\tx"],
+    ['a carriage return, quoted around the apostrophe', '\rx', '"\'\rx"'],
+    ['a formula with a quote and a comma', '=HYPERLINK("a","b")', '"\'=HYPERLINK(""a"",""b"")"'],
+    ['only a minus', '-', "'-"],
+    ['a minus before a name', '-R7', "'-R7"],
+    ['a sign inside the text', 'R7=1', 'R7=1'],
+  ])('%s', async (_name, value, cell) => {
+    expect(await CSVApi.generateCSV([{ v: value }], 't.csv')).toBe(true);
+    expect(saved()).toBe(`v\r\n${cell}`);
+  });
+
+  it('guards header and title cells the same way', async () => {
+    await CSVApi.generateCSVwithKey([{ '@k': 1 }], 't.csv', ['@k']);
+    expect(saved()).toBe("'@k\r\n1");
+    await CSVApi.generateRMACSV([], [], '=title', 't.csv');
+    expect(saved()).toBe("\r\n'=title");
+  });
+});
+
 describe('other layouts', () => {
   it('writes the given keys as header, also without rows', async () => {
     await CSVApi.generateCSVwithKey([], 't.csv', ['Name', '名称']);

@@ -19,8 +19,16 @@ export function cellText(value: PlainJson | undefined): string {
   return valueText(value ?? null, '');
 }
 
-function csvCell(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+// A spreadsheet runs a cell starting with one of these as a formula; the
+// numbers this writer puts out (an optional minus, digits, fraction,
+// exponent) start so too and stay as they are.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
+
+/** A cell's text as written: a would-be formula behind an apostrophe, then quoted when it must be. */
+export function csvCell(text: string): string {
+  const shown = FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text;
+  return /[",\r\n]/.test(shown) ? `"${shown.replace(/"/g, '""')}"` : shown;
 }
 
 const csvLine = (cells: readonly string[]) => cells.map(csvCell).join(',');

@@ -42,7 +42,7 @@ describe('openCustomServerCode', () => {
     expect(openCustomServerCode(code, keys)).toBe(expected);
   });
 
-  it('opens the demo key settings used by default', () => {
+  it('opens a code under the demo key, which the tests are built with as a demo build is', () => {
     const demo = { key: 'LumenaryQtxDemoKey3DES24', iv: 'QtxIv#01' };
     const cipher = createCipheriv('des-ede3-cbc', Buffer.from(demo.key, 'latin1'), Buffer.from(demo.iv, 'latin1'));
     cipher.setAutoPadding(false);

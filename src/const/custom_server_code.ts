@@ -20,15 +20,13 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-const env = import.meta.env;
-
 /**
- * Build settings; the defaults are the demo server's ("demo-server/settings.json",
- * serverCode.key and serverCode.iv).
+ * Build settings, read one by one so the build puts each only where it is read. The source holds
+ * no value: a demo build is given the demo server's, and a key left unset opens no code.
  */
 export const CUSTOM_SERVER_CODE_KEY: CustomServerCodeKey = {
-  key: setting(env.VITE_SERVER_CODE_KEY, 'LumenaryQtxDemoKey3DES24'),
-  iv: setting(env.VITE_SERVER_CODE_IV, 'QtxIv#01'),
+  key: setting(import.meta.env.VITE_SERVER_CODE_KEY, ''),
+  iv: setting(import.meta.env.VITE_SERVER_CODE_IV, ''),
 };
 
 const ASCII = /^[\x20-\x7e]*$/;

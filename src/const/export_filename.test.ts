@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type ExportNameParts, getExportFilename } from './export_filename';
+import { type ExportNameParts, fitName, getExportFilename, safeNamePart } from './export_filename';
 
 describe('getExportFilename', () => {
   it.each<[string, string, string | null, string, ExportNameParts, string]>([
@@ -61,5 +61,54 @@ describe('getExportFilename', () => {
     const name = getExportFilename(base, suffix, '.csv', parts);
     expect(name).toBe(expected);
     for (const c of ['/', '\\', '\u0000']) expect(name).not.toContain(c);
+  });
+});
+
+const STAMP = '#2024.03.05@10.11.12';
+const bytes = (name: string) => new TextEncoder().encode(name).length;
+
+describe('plain export names', () => {
+  it.each<[string, ExportNameParts, string, number]>([
+    [
+      'a right-to-left override goes, so no extension is spoofed',
+      { projectId: 'P\u202Egpj.exe' },
+      `Pgpj.exe_Cmp${STAMP}.csv`,
+      36,
+    ],
+    ['a line separator goes', { projectId: 'line\u2028two' }, `linetwo_Cmp${STAMP}.csv`, 35],
+    ['a paragraph separator and bidi marks go', { siteId: '\u200Fa\u2029b\u2066' }, `ab_Cmp${STAMP}.csv`, 30],
+    ['a NUL becomes "_"', { projectId: 'P\u00001' }, `P_1_Cmp${STAMP}.csv`, 31],
+    ['C0 and C1 controls go', { projectId: 'a\tb\nc\u007fd\u0085e\u009f' }, `abcde_Cmp${STAMP}.csv`, 33],
+    [
+      'a 300-character project name is cut in its middle, keeping the dates and the stamp',
+      { companyId: 'C001', projectId: `${'a'.repeat(150)}${'z'.repeat(150)}`, fromDate: '2024-01-01' },
+      `C001_${'a'.repeat(111)}${'z'.repeat(100)}_Cmp_2024-01-01${STAMP}.csv`,
+      255,
+    ],
+    [
+      'a 300-character Chinese project name is cut between whole characters',
+      { companyId: 'C001', projectId: '良'.repeat(300) },
+      `C001_${'良'.repeat(74)}_Cmp${STAMP}.csv`,
+      255,
+    ],
+  ])('%s', (_name, parts, expected, length) => {
+    const name = getExportFilename('Cmp', STAMP, '.csv', parts);
+    expect(name).toBe(expected);
+    expect(bytes(name)).toBe(length);
+  });
+
+  it('never splits a surrogate pair or a UTF-8 sequence when it cuts', () => {
+    for (const unit of ['😀', '良', 'é', 'a']) {
+      for (let n = 240; n < 270; n += 1) {
+        const name = fitName(unit.repeat(n), '#1.csv');
+        expect(bytes(name)).toBeLessThanOrEqual(255);
+        expect(name.endsWith('#1.csv')).toBe(true);
+        expect([...name.slice(0, -6)].every((c) => c === unit)).toBe(true);
+      }
+    }
+  });
+
+  it('cuts a long folder name too', () => {
+    expect(bytes(safeNamePart('P'.repeat(400)))).toBe(255);
   });
 });

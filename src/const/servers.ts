@@ -10,18 +10,13 @@ function setting(value: unknown, fallback: string): string {
 // server's usual address stands in.
 const ownOrigin = globalThis.location?.origin ?? 'http://localhost:8111';
 
-/**
- * Defaults of the build settings: the demo server's client
- * ("demo-server/settings.json", client.clientId and client.clientSecret).
- * Release builds set the VITE_* values instead.
- */
+/** The demo server's client id, which is no secret; release builds set VITE_CLIENT_ID. */
 const DEMO_CLIENT_ID = 'qtx-mobile';
-const DEMO_CLIENT_SECRET = '901fb990-d4ca-4168-9aa3-4dc6cc149d4a';
 
-const env = import.meta.env;
-
+// Each setting is read on its own, so the build puts its value only in the code that reads it. The
+// client secrets have no value in the source: a demo build is given the demo server's.
 /** The client id of both built-in servers, also given to every custom server. */
-export const SHARED_CLIENT_ID = setting(env.VITE_CLIENT_ID, DEMO_CLIENT_ID);
+export const SHARED_CLIENT_ID = setting(import.meta.env.VITE_CLIENT_ID, DEMO_CLIENT_ID);
 
 interface BuiltInSetting {
   readonly name: string;
@@ -32,14 +27,14 @@ interface BuiltInSetting {
 // Order matters: Asia first, then US.
 const BUILT_IN: readonly BuiltInSetting[] = [
   {
-    name: setting(env.VITE_ASIA_SERVER_NAME, 'Asia'),
-    ip: setting(env.VITE_ASIA_SERVER_IP, ownOrigin).replace(/\/+$/, ''),
-    secret: setting(env.VITE_ASIA_CLIENT_SECRET, DEMO_CLIENT_SECRET),
+    name: setting(import.meta.env.VITE_ASIA_SERVER_NAME, 'Asia'),
+    ip: setting(import.meta.env.VITE_ASIA_SERVER_IP, ownOrigin).replace(/\/+$/, ''),
+    secret: setting(import.meta.env.VITE_ASIA_CLIENT_SECRET, ''),
   },
   {
-    name: setting(env.VITE_US_SERVER_NAME, 'US'),
-    ip: setting(env.VITE_US_SERVER_IP, ownOrigin).replace(/\/+$/, ''),
-    secret: setting(env.VITE_US_CLIENT_SECRET, DEMO_CLIENT_SECRET),
+    name: setting(import.meta.env.VITE_US_SERVER_NAME, 'US'),
+    ip: setting(import.meta.env.VITE_US_SERVER_IP, ownOrigin).replace(/\/+$/, ''),
+    secret: setting(import.meta.env.VITE_US_CLIENT_SECRET, ''),
   },
 ];
 

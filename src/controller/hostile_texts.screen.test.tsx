@@ -45,6 +45,7 @@ import { EquipmentListView } from '#/controller/sort_filter/equipment_list_selec
 import { sortFilterLook } from '#/controller/sort_filter/look';
 import { ProjectListView } from '#/controller/sort_filter/project_list_selection';
 import { showAlert } from '#/kit/dialog';
+import { SHOWN_MESSAGE_LENGTH } from '#/kit/error_text';
 import { AlertCaseHistoryDataDTO, AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { AlertGroupDTO } from '#/model/alert/alert_group';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
@@ -190,6 +191,7 @@ const PLACES: readonly Place[] = [
       showServerError(null, text);
       return inDialog('.alert-message');
     },
+    { cutAt: SHOWN_MESSAGE_LENGTH },
   ],
   [
     'a stored server name in the replace question',

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MyLocalization } from '#/const/my_localization';
 import { fakeDialogs } from '#/test/fake_dialogs';
 
 import { askDialog, presentDialog, showAlert } from './dialog';
-import { showErrorDialog } from './error_text';
+import { ERROR_TITLE_KEY, showErrorDialog } from './error_text';
 import { translate } from './translate';
 
 afterEach(() => fakeDialogs().restore());
@@ -60,5 +60,25 @@ describe('dialog presenter', () => {
     );
     if (tap) dialogs.tap(tap);
     expect(await answer).toBe(result);
+  });
+});
+
+describe('a long server message', () => {
+  const refused = (errorMessage: string) => ({ status: { statusCode: 500 }, errorMessage });
+  const e = 'é'.repeat(300);
+  it.each<[string, string, string]>([
+    ['300 characters: shown whole', e, e],
+    ['301 characters: the first 300 and "…"', `${e}x`, `${e}…`],
+    ['a pair of surrogates is one character', `${'😀'.repeat(300)}😀`, `${'😀'.repeat(300)}…`],
+    ['5 MB: the first 300 and "…"', `${'x'.repeat(299)}${'y'.repeat(5_000_000)}`, `${'x'.repeat(299)}y…`],
+  ])('%s', (_name, message, shown) => {
+    const dialogs = fakeDialogs();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    showErrorDialog(refused(message));
+    expect(dialogs.texts()).toEqual([`${translate(ERROR_TITLE_KEY)}: ${shown}`]);
+    // What the dialog leaves out is in the log.
+    const logged = warn.mock.calls.map(([line]) => String(line));
+    expect(logged).toEqual(shown === message ? [] : [`Server error message: ${message}`]);
+    warn.mockRestore();
   });
 });

@@ -1,7 +1,9 @@
 // The one error-text builder: an error dialog shows the reply's own
 // "errorMessage" when it is a non-empty text, else the general error text;
-// never a raw body, a stack or an exception's text.
+// never a raw body, a stack or an exception's text. A long message is cut
+// for the dialog and logged whole.
 
+import { logger } from '#/const/logger';
 import { DioException } from '#/dio/dio_exception';
 
 import { showAlert } from './dialog';
@@ -29,12 +31,32 @@ export function serverErrorMessage(failure: unknown): string | null {
   return ownMessage(failure);
 }
 
-/** The error dialog's text for a failure (an envelope, an error, or nothing known). */
-export function errorText(failure?: unknown): string {
-  return serverErrorMessage(failure) ?? translate(ERROR_MESSAGE_KEY);
+/** The most of a server's message a dialog shows. */
+export const SHOWN_MESSAGE_LENGTH = 300;
+
+/** The first SHOWN_MESSAGE_LENGTH characters of `message` and "…", or the whole when it is no longer. */
+export function shownMessage(message: string): string {
+  // Cheap on a text of megabytes: whole code points, counted only up to the cut.
+  let cut = 0;
+  let count = 0;
+  for (const c of message) {
+    if (count === SHOWN_MESSAGE_LENGTH) return `${message.slice(0, cut)}…`;
+    cut += c.length;
+    count += 1;
+  }
+  return message;
 }
 
-/** The error dialog: the general title over `errorText(failure)`. */
+/** The error dialog's text for a failure (an envelope, an error, or nothing known). */
+export function errorText(failure?: unknown): string {
+  const message = serverErrorMessage(failure);
+  return message === null ? translate(ERROR_MESSAGE_KEY) : shownMessage(message);
+}
+
+/** The error dialog: the general title over `errorText(failure)`; a message cut for it goes whole to the log. */
 export function showErrorDialog(failure?: unknown, context?: unknown): void {
-  showAlert(translate(ERROR_TITLE_KEY), errorText(failure), context);
+  const text = errorText(failure);
+  const message = serverErrorMessage(failure);
+  if (message !== null && message !== text) logger.warn(`Server error message: ${message}`);
+  showAlert(translate(ERROR_TITLE_KEY), text, context);
 }

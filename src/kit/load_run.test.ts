@@ -5,7 +5,7 @@ import { Envelope, readEnvelope } from '#/model/envelope';
 import { readTextList } from '#/model/json_reader';
 
 import { errorText } from './error_text';
-import { LoadRun, type LoadRunDeps } from './load_run';
+import { LoadRun, type LoadRunDeps, type RunQuery } from './load_run';
 
 class Rows extends Envelope<string[]> {
   static fromJson(json: unknown): Rows {
@@ -143,7 +143,7 @@ describe('load run', () => {
   it.each([
     ['a refused connection', refusedConnection()],
     ['a time-out', timedOut()],
-  ])('keeps what is shown after %s, even after a filter change, with the general dialog', async (_, error) => {
+  ])('keeps what is shown after %s on a refresh, with the general dialog', async (_, error) => {
     const s = screen();
     void s.run.start([s.request('rows', { after: 10, reply: ok(['site A']) })]);
     await vi.advanceTimersByTimeAsync(20);
@@ -153,6 +153,103 @@ describe('load run', () => {
     expect(s.lists.rows).toEqual(['site A']);
     expect(s.seen.dialogs).toEqual([errorText()]);
     expect(s.seen.spinner).toEqual(['on', 'off', 'on', 'off']);
+  });
+
+  // How screens start runs: the query the shown rows came from, then the one a run that got no reply asked for.
+  const day = (d: number) => new Date(2024, 2, d);
+  const filter = (from: number, site = 'S1') => ({
+    companyId: 'C1',
+    siteId: site,
+    rangeStart: day(from),
+    rangeEnd: day(20),
+  });
+  it.each<[string, RunQuery | undefined, RunQuery | undefined, 'kept' | 'dropped']>([
+    ['a refresh, naming no query', filter(14), undefined, 'kept'],
+    ['a reopening with the same filter, the same by value', filter(14), filter(14), 'kept'],
+    [
+      'a filter apply that changed nothing',
+      { filter: filter(14), handOver: null },
+      { filter: filter(14), handOver: null },
+      'kept',
+    ],
+    ['a screen that never names a query', undefined, undefined, 'kept'],
+    ['a wider range', filter(14), filter(1), 'dropped'],
+    ['another site', filter(14), filter(14, 'S2'), 'dropped'],
+    ['another tab', { filter: filter(14), tab: 0 }, { filter: filter(14), tab: 1 }, 'dropped'],
+    ['another chip', 'MyGroup', 'AllGroup', 'dropped'],
+    [
+      'another picker choice',
+      { filter: filter(14), choice: 'FAIL' },
+      { filter: filter(14), choice: 'PIN_RETEST' },
+      'dropped',
+    ],
+    ['a first query after rows of no named one', undefined, filter(14), 'dropped'],
+  ])('on no reply after %s: the earlier rows are %s, with the general dialog', async (_, shown, asked, rows) => {
+    const s = screen();
+    void s.run.start([s.request('rows', { after: 10, reply: ok(['earlier']) })], shown);
+    await vi.advanceTimersByTimeAsync(20);
+    const reload = s.run.start([s.request('rows', { after: 10, error: refusedConnection() })], asked);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await reload).toBe('failed');
+    expect(s.lists.rows).toEqual(rows === 'kept' ? ['earlier'] : 'dropped');
+    expect(s.seen.dialogs).toEqual([errorText()]);
+  });
+
+  it('drops the rows of every request of a changed query that got no reply, follow-ups included', async () => {
+    const s = screen();
+    void s.run.start(
+      [s.request('sites', { after: 10, reply: ok(['S1']) }), s.request('daily', { after: 10, reply: ok(['6 days']) })],
+      filter(14),
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    const reload = s.run.start(
+      [
+        s.request('sites', { after: 10, error: refusedConnection() }),
+        {
+          ...s.request('daily', { after: 10, reply: ok(['never']) }),
+          apply: () => [s.request('daily', { after: 10, error: timedOut() })],
+        },
+      ],
+      filter(1),
+    );
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await reload).toBe('failed');
+    expect(s.lists).toEqual({ sites: 'dropped', daily: 'dropped' });
+    expect(s.seen.dialogs).toEqual([errorText()]);
+  });
+
+  it('counts a superseded run as never shown: a refresh of the earlier query after it keeps the rows', async () => {
+    const s = screen();
+    void s.run.start([s.request('rows', { after: 10, reply: ok(['range 1']) })], filter(14));
+    await vi.advanceTimersByTimeAsync(20);
+    void s.run.start([s.request('rows', { after: 100, reply: ok(['range 2']) })], filter(1));
+    const back = s.run.start([s.request('rows', { after: 10, error: refusedConnection() })], filter(14));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await back).toBe('failed');
+    expect(s.lists.rows).toEqual(['range 1']);
+  });
+
+  it('reads a query given as a function again at the end, for a run that completes its own filter', async () => {
+    const s = screen();
+    const ctx: { projectId: string | null } = { projectId: null };
+    const first = { ...s.request('rows', { after: 10, reply: ok(['P1 rows']) }) };
+    void s.run.start(
+      [
+        {
+          ...first,
+          apply: (r: Envelope<string[]>) => {
+            ctx.projectId = 'P1';
+            first.apply(r);
+          },
+        },
+      ],
+      () => ({ ...ctx }),
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    const refresh = s.run.start([s.request('rows', { after: 10, error: refusedConnection() })], () => ({ ...ctx }));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(await refresh).toBe('failed');
+    expect(s.lists.rows).toEqual(['P1 rows']);
   });
 
   it('leaves a 401 to the session dialog: no dialog of its own for the whole run', async () => {

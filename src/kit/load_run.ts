@@ -10,11 +10,16 @@
 // `apply`, which may return the requests that follow from it (they belong to
 // the same run). A failure that got a reply (an HTTP error, a non-200
 // envelope, an unreadable body, an `apply` that refuses the reply by
-// throwing) calls `onFailed`, which drops what the request fills; a request
-// that got no reply at all keeps what is shown. The run ends with at most one
-// error dialog, worded from its first failure in request order; a failure the
-// session dialog already answers (a 401) adds none. The spinner ends on every
-// outcome, and once the screen has closed nothing is applied or shown.
+// throwing) calls `onFailed`, which drops what the request fills. A request
+// that got no reply at all keeps what is shown only when the run asked for
+// what is shown: a run may name its query (the filter, range, tab, chip or
+// picker choice it loads), and a run whose query differs from the one whose
+// rows are shown drops them on no reply too, so no earlier query's rows stand
+// under a new one. A run without a query asks again for what is shown (a
+// refresh). The run ends with at most one error dialog, worded from its first
+// failure in request order; a failure the session dialog already answers (a
+// 401) adds none. The spinner ends on every outcome, and once the screen has
+// closed nothing is applied or shown.
 
 import { useEffect, useRef, useState } from 'react';
 
@@ -51,6 +56,13 @@ export const appLoadRunDeps: LoadRunDeps = {
   warn: (message) => logger.warn(message),
 };
 
+/** What a run asks for, compared by value: the inputs of its requests that a screen's choices change. */
+export type RunQuery =
+  string | number | boolean | null | Date | readonly RunQuery[] | { readonly [key: string]: RunQuery | undefined };
+
+/** The query's text; dates by their instant. */
+const queryText = (query: RunQuery): string => JSON.stringify(query);
+
 /** How a run ended: every reply applied, some failed, a later run took over, or the screen closed. */
 export type LoadOutcome = 'done' | 'failed' | 'superseded' | 'closed';
 
@@ -74,6 +86,8 @@ export class LoadRun {
   private latest = 0;
   private closed = false;
   private busy = false;
+  /** The query whose rows are shown; undefined before any run that named one. */
+  private shownQuery: string | undefined;
 
   constructor(
     private readonly hooks: LoadRunHooks = {},
@@ -92,15 +106,23 @@ export class LoadRun {
 
   /**
    * Starts a run; an earlier run still under way changes nothing from now on.
-   * A run without requests only ends the earlier one.
+   * A run without requests only ends the earlier one. `query` names what the
+   * run asks for; without it the run asks again for what is shown. Given as
+   * a function, it is read again when the run ends, for a run whose requests
+   * complete their own query (a filter's missing project filled in).
    */
-  async start(requests: readonly LoadRequest<unknown>[]): Promise<LoadOutcome> {
+  async start(requests: readonly LoadRequest<unknown>[], query?: RunQuery | (() => RunQuery)): Promise<LoadOutcome> {
     const id = ++this.latest;
     if (this.closed) return 'closed';
     if (requests.length === 0) {
       this.end();
       return 'done';
     }
+    const askedNow = () =>
+      query === undefined ? this.shownQuery : queryText(typeof query === 'function' ? query() : query);
+    const asked = askedNow();
+    // Rows of another query must not outlive a load that got no reply.
+    const keepsOnNoReply = asked === this.shownQuery;
     if (!this.busy) {
       this.busy = true;
       this.hooks.onStart?.();
@@ -125,7 +147,7 @@ export class LoadRun {
         if (!current()) return;
         const failure = failureOf(error);
         if (failure.kind !== 'session') this.deps.warn(`Load failed: ${describe(error)}`);
-        if (failure.kind === 'reply') drop(request);
+        if (failure.kind === 'reply' || (failure.kind === 'noReply' && !keepsOnNoReply)) drop(request);
         failures.push({ order: at, failure });
         return;
       }
@@ -150,6 +172,7 @@ export class LoadRun {
     await Promise.all(requests.map((r) => runOne(r, (order += 1))));
     if (this.closed) return 'closed';
     if (id !== this.latest) return 'superseded';
+    this.shownQuery = askedNow();
     this.end();
     if (failures.length === 0) return 'done';
     failures.sort((a, b) => a.order - b.order);

@@ -27,6 +27,8 @@ function allElements(root: Document | ShadowRoot = document): Element[] {
 export interface ShownOptions {
   /** The place shows runs of blanks and line breaks as one blank (a select's chosen option does). */
   readonly blanksCollapsed?: boolean;
+  /** The place shows at most this many characters of a longer text, then "…" (a server's message in a dialog). */
+  readonly cutAt?: number;
 }
 
 /**
@@ -40,7 +42,10 @@ export async function expectShownAsText(
   options: ShownOptions = {},
 ): Promise<void> {
   const form = options.blanksCollapsed ? (t: string) => t.replace(/\s+/g, ' ') : (t: string) => t;
-  await expect.poll(() => form(shownIn()?.textContent ?? '')).toContain(form(text));
+  const { cutAt } = options;
+  const chars = [...text];
+  const shown = cutAt !== undefined && chars.length > cutAt ? `${chars.slice(0, cutAt).join('')}…` : text;
+  await expect.poll(() => form(shownIn()?.textContent ?? '')).toContain(form(shown));
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(allElements().filter((el) => el.hasAttribute(MARK))).toEqual([]);
   expect((window as Ran)[RAN]).toBeUndefined();

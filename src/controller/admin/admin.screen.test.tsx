@@ -406,22 +406,22 @@ describe('alert groups', () => {
     await expect.element(id('admin.groups.card.11')).not.toBeInTheDocument();
   });
 
-  it('a chip load that gets no reply shows the general error and keeps the type and groups shown', async () => {
+  it.each([
+    ['the same chip keeps the type and groups shown', 'MyGroup', true],
+    ['another chip shows that type without the groups of the one before', 'PublicGroup', false],
+  ])('a chip load that gets no reply shows the general error; %s', async (_, chip, kept) => {
     const noReply = () => new DioException('connectionError', new Error('ECONNREFUSED'), null, 'http://x/');
     api.groupReplies = { MyGroup: { status: OK, data: [group(11)] } };
     await showTab();
     await id('admin.alertPreference').click();
     await expect.element(id('admin.groups.card.11')).toBeVisible();
     api.groupReplies = { MyGroup: noReply(), PublicGroup: noReply() };
-    const general = 'Error: Something went wrong. Please try again.';
-    // The same chip again, then the other one.
-    for (const [i, chip] of ['MyGroup', 'PublicGroup'].entries()) {
-      await id(`admin.groups.chip.${chip}`).click();
-      await vi.waitFor(() => expect(dialogs.texts()).toEqual(Array(i + 1).fill(general)));
-      await expect.element(id('admin.groups.card.11')).toBeVisible();
-      await expect.element(id('admin.groups.chip.MyGroup')).toHaveAttribute('data-selected', 'true');
-    }
-    expect(api.calls).toEqual(['groups MyGroup', 'groups MyGroup', 'groups PublicGroup']);
+    await id(`admin.groups.chip.${chip}`).click();
+    await vi.waitFor(() => expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']));
+    await expect.element(id(`admin.groups.chip.${chip}`)).toHaveAttribute('data-selected', 'true');
+    if (kept) await expect.element(id('admin.groups.card.11')).toBeVisible();
+    else await expect.element(id('admin.groups.card.11')).not.toBeInTheDocument();
+    expect(api.calls).toEqual(['groups MyGroup', `groups ${chip}`]);
   });
 
   it('opens a group, its member list and the member search with exactly its members', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { useScreenReport } from '#/controller/server/use_screen_report';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { askDialog } from '#/kit/dialog';
 import { showErrorDialog } from '#/kit/error_text';
@@ -141,7 +142,7 @@ export function useReviewTab<R extends AlertRowFields>(
         overlay.current = true;
         loadingOverlay.show({ mask: 'black' });
       }
-      void run.start(requests).then((outcome) => {
+      void run.start(requests, filterQuery(AppCache.sortFilterCacheDTO)).then((outcome) => {
         // A run without requests ends without the spinner hooks having started.
         if (outcome === 'done' || outcome === 'failed') endBusy();
       });

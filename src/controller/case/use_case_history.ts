@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import type { SortOrder } from '#/kit/sort_table';
@@ -138,7 +139,7 @@ export function useCaseHistory(api: () => CaseLoads = newCaseApi): CaseHistoryMo
         return;
       }
       const request = first(ctx);
-      void run.start(request ? [request] : []);
+      void run.start(request ? [request] : [], () => filterQuery(ctx));
     },
     [run],
   );

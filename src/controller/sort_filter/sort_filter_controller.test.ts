@@ -225,9 +225,10 @@ describe('failures', () => {
 
   it.each([
     [
-      'without any reply keeps the equipments chosen',
+      // They are the equipments of the site before.
+      'without any reply drops the equipments chosen',
       new DioException('connectionError', new Error('offline'), null, 'x'),
-      ['E1'],
+      [],
     ],
     ['with an unreadable reply drops them', new Error('EquipmentDTO: "data" is not a list'), []],
   ])('an equipment load after a site tap %s and says so once', async (_, error, left) => {

@@ -1,4 +1,4 @@
-import { appLoadRunDeps, type LoadRequest, LoadRun } from '#/kit/load_run';
+import { appLoadRunDeps, type LoadOutcome, type LoadRequest, LoadRun } from '#/kit/load_run';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import type { CustomDTO } from '#/model/customize';
 import type { Envelope } from '#/model/envelope';
@@ -10,6 +10,7 @@ import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import type { SiteDataDTO } from '#/model/sortAndFilter/sites';
 import type { RouteNameOf } from '#/routes/route_types';
 
+import { filterQuery } from './filter_query';
 import type { SortFilterLoads } from './sort_filter_api_source';
 import {
   chip,
@@ -99,7 +100,12 @@ export class SortFilterController {
     if (usesDateType(this.menu, this.tabIndex)) {
       this.selectedDateType = this.dateTypeList.some((o) => o.value === ctx.alertDateType) ? ctx.alertDateType : null;
     }
-    void this.run.start([this.companies()]);
+    void this.load([this.companies()]);
+  }
+
+  /** A run of picker loads: a load after a new choice that gets no reply drops what the earlier choice loaded. */
+  private load(steps: Step[]): Promise<LoadOutcome> {
+    return this.run.start(steps, () => filterQuery(this.ctx));
   }
 
   /** The screen has left: later replies change nothing, and the overlay ends. */
@@ -274,7 +280,7 @@ export class SortFilterController {
     ctx.companyId = c.code;
     this.env.redraw();
     // Equipments follow the site the site load chooses, not the one before.
-    void this.run.start(this.sites(true));
+    void this.load(this.sites(true));
   }
 
   tapSite(s: CustomDTO): void {
@@ -285,10 +291,10 @@ export class SortFilterController {
     ctx.siteId = s.code;
     this.env.redraw();
     if (this.menu === MENU_DQM) {
-      void this.run.start(this.tabIndex === 2 ? [...this.projectAndEquipments(), ...this.equipments()] : []);
+      void this.load(this.tabIndex === 2 ? [...this.projectAndEquipments(), ...this.equipments()] : []);
       return;
     }
-    void this.run.start([...this.projectList(), ...this.equipments()]);
+    void this.load([...this.projectList(), ...this.equipments()]);
   }
 
   tapDateType(option: PDate): void {
@@ -330,7 +336,7 @@ export class SortFilterController {
     if (result !== true || this.run.isClosed || !ctx) return;
     ctx.version = null;
     this.env.redraw();
-    await this.run.start(this.versions());
+    await this.load(this.versions());
   }
 
   async openEquipmentPicker(): Promise<void> {

@@ -1,5 +1,3 @@
-const env = import.meta.env;
-
 /** The https address of a build setting: the scheme is always https, whatever the setting carries. */
 export function httpsLink(setting: unknown, fallback: string): string {
   const text = typeof setting === 'string' && setting.trim() !== '' ? setting.trim() : fallback;
@@ -13,7 +11,7 @@ export function httpsLink(setting: unknown, fallback: string): string {
 
 /** The three web pages of the about and help pages, as settings of the build. */
 export const webLinks = {
-  learnMore: httpsLink(env.VITE_LEARN_MORE_LINK, 'www.trelmond.com/products/qtx'),
-  helpContents: httpsLink(env.VITE_HELP_CONTENTS_LINK, 'docs.trelmond.com/qtx'),
-  technicalSupport: httpsLink(env.VITE_TECHNICAL_SUPPORT_LINK, 'www.trelmond.com/contact'),
+  learnMore: httpsLink(import.meta.env.VITE_LEARN_MORE_LINK, 'www.trelmond.com/products/qtx'),
+  helpContents: httpsLink(import.meta.env.VITE_HELP_CONTENTS_LINK, 'docs.trelmond.com/qtx'),
+  technicalSupport: httpsLink(import.meta.env.VITE_TECHNICAL_SUPPORT_LINK, 'www.trelmond.com/contact'),
 } as const;

@@ -81,21 +81,24 @@ export function AlertPreference() {
   const look = adminLook(isDark);
 
   // The chip and the groups change together: a reply (or a failed one) shows the tapped type
-  // and only its groups; a load that got no reply keeps the type and groups shown before.
+  // and only its groups; a tap on the type shown that got no reply keeps its groups.
   const load = (groupType: string) => {
-    void run.start([
-      {
-        send: () => newAdminApi().groups.getAlertPrefGroup(groupType),
-        apply: (reply: AlertPreferenceGroupDTO) => {
-          setType(groupType);
-          setGroups(reply.data ?? []);
+    void run.start(
+      [
+        {
+          send: () => newAdminApi().groups.getAlertPrefGroup(groupType),
+          apply: (reply: AlertPreferenceGroupDTO) => {
+            setType(groupType);
+            setGroups(reply.data ?? []);
+          },
+          onFailed: () => {
+            setType(groupType);
+            setGroups(null);
+          },
         },
-        onFailed: () => {
-          setType(groupType);
-          setGroups(null);
-        },
-      },
-    ]);
+      ],
+      groupType,
+    );
   };
 
   useEffect(() => {

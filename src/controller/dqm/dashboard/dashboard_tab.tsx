@@ -3,6 +3,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { AppCache } from '#/cache/appcache';
 import { usePageOpen } from '#/controller/authentication/use_page_open';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
@@ -93,7 +94,7 @@ export function DashboardTab({ showTestResult }: DqmTabProps) {
     const ctx = AppCache.sortFilterCacheDTO;
     const requests = ctx ? dashboardRequests(ctx, (change) => setData((now) => ({ ...now, ...change })), dqmApi()) : [];
     if (requests.length === 0) setLoading(false);
-    void run.start(requests);
+    void run.start(requests, filterQuery(ctx));
   }, [run]);
 
   usePageOpen('DIGITAL_QUALITY_DASHBOARD_SCREEN', () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
 import { isGranted } from '#/controller/home/home_permission';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import type { SortOrder } from '#/kit/sort_table';
@@ -80,7 +81,7 @@ export function useRmaLookup(): RmaLookup {
         // After the filter changed, a refused reload drops the old filter's runs.
         onFailed: source === 'filter' ? () => setRuns([]) : undefined,
       };
-      void run.start([lookup]);
+      void run.start([lookup], { filter: filterQuery(AppCache.sortFilterCacheDTO), serial });
       return true;
     },
     [run],

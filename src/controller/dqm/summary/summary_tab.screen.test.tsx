@@ -95,6 +95,19 @@ describe('summary tab', () => {
     await expect.element(page.getByTestId('dqm.summary.card.failure.noData')).toBeVisible();
   });
 
+  it('shows the start of a 5 MB server text in the dialog and logs the whole', async () => {
+    const text = `Counters down ${'x'.repeat(5 * 1024 * 1024)}`;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    show(
+      deps({
+        counters: vi.fn(() => Promise.resolve(countersReply({}, { statusCode: 500, statusMessage: 'x' }, text))),
+      }),
+    );
+    await expect.element(count('component')).toHaveTextContent('0');
+    expect(dialogs.texts()).toEqual([`Error: ${text.slice(0, 300)}…`]);
+    expect(warn.mock.calls.some(([line]) => line === `Server error message: ${text}`)).toBe(true);
+  });
+
   it('without rows shows no data on every card, sizes the pages 0 and opens nothing', async () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const { pages } = show(deps({ dailyVolume: vi.fn(() => Promise.resolve(dailyReply([]))) }));

@@ -4,6 +4,7 @@ import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import type { ExportNameParts } from '#/const/export_filename';
 import { Utils } from '#/const/utils';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
@@ -141,7 +142,7 @@ export function useSummaryTab(deps: SummaryDeps): SummaryTabModel {
       },
       onFailed: () => setCounters(null),
     };
-    void firstRun.start([first]);
+    void firstRun.start([first], filterQuery(d.filter()));
   }, [firstRun]);
 
   const opened = useRef(false);

@@ -140,7 +140,7 @@ export function CpkDashboardScreen(props: DashboardArguments) {
       // Another day's or bin count's histogram is not this one.
       onFailed: () => setHistogram(null),
     };
-    void histogramRun.start([request]).then((outcome) => {
+    void histogramRun.start([request], load).then((outcome) => {
       if (outcome !== 'done' && outcome !== 'failed') return;
       if (shownRef.current) setGeneration((g) => g + 1);
       else {

@@ -4,6 +4,7 @@ import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
 import { CSVApi } from '#/const/csv_api';
 import { Utils } from '#/const/utils';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
 import { AlertFixtureMapDTO, type AlertProbeDataDTO } from '#/model/alert/alert_probe';
@@ -136,7 +137,12 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
         // A map of other choices must not stay under the new title.
         onFailed: () => setMap(EMPTY_HEAT_MAP),
       };
-      void run.start([mapLoad]);
+      void run.start([mapLoad], {
+        filter: filterQuery(ctx),
+        fixture: chosenValue(fixtures.current),
+        view: chosenValue(views),
+        category,
+      });
     },
     [run, views, category, openingError],
   );

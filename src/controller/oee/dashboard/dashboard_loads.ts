@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import type { OeeApi } from '#/dio/api/oee_api';
 import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest, LoadRun } from '#/kit/load_run';
@@ -86,7 +87,7 @@ export class DashboardLoads {
         onFailed: () => this.setCount(card, null),
       };
     });
-    const outcome = await this.deps.run.start(requests);
+    const outcome = await this.deps.run.start(requests, { filter: filterQuery(ctx), handOver });
     if (outcome === 'closed' || outcome === 'superseded') return;
     await this.deps.wait(SETTLE_MS);
     if (this.deps.run.isClosed) return;

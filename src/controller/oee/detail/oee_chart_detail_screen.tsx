@@ -244,16 +244,19 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
           );
     setLoading(true);
     void run
-      .start([
-        {
-          send,
-          apply: (reply) => {
-            if (reply instanceof DownTimeMonitoringDTO || reply instanceof DownTimeMonitoringDTO2)
-              setDowntime({ reply, grouping });
+      .start(
+        [
+          {
+            send,
+            apply: (reply) => {
+              if (reply instanceof DownTimeMonitoringDTO || reply instanceof DownTimeMonitoringDTO2)
+                setDowntime({ reply, grouping });
+            },
+            onFailed: () => setDowntime(null),
           },
-          onFailed: () => setDowntime(null),
-        },
-      ])
+        ],
+        q,
+      )
       .then((outcome) => {
         if (outcome !== 'closed') setLoading(false);
       });

@@ -1,3 +1,4 @@
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import type { SortFilterLoads } from '#/controller/sort_filter/sort_filter_api_source';
 import type { OeeApi } from '#/dio/api/oee_api';
 import type { LoadRequest, LoadRun } from '#/kit/load_run';
@@ -85,13 +86,13 @@ export class DowntimeLoads {
     } else {
       requests = [this.equipmentLoad(ctx)];
     }
-    return this.finish(this.deps.run.start(requests));
+    return this.finish(this.deps.run.start(requests, () => filterQuery(ctx)));
   }
 
   /** After a filter change: the two downtime requests only. */
   reload(ctx: SortFilterCacheDTO | null): Promise<void> {
     this.set({ loading: true });
-    return this.finish(this.deps.run.start(ctx ? this.dataLoad(ctx) : []));
+    return this.finish(this.deps.run.start(ctx ? this.dataLoad(ctx) : [], () => filterQuery(ctx)));
   }
 
   private async finish(run: Promise<unknown>): Promise<void> {

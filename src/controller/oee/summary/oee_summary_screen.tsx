@@ -117,15 +117,18 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
     const from = format(ctx.rangeStart, 'yyyyMMdd');
     const to = format(ctx.rangeEnd, 'yyyyMMdd');
     void run
-      .start([
-        {
-          send: () => newOeeApi().getAggregatedOEEbySite(from, to),
-          apply: (reply) => {
-            if (reply instanceof OeeSummaryDTO) setSites(reply.data ?? []);
+      .start(
+        [
+          {
+            send: () => newOeeApi().getAggregatedOEEbySite(from, to),
+            apply: (reply) => {
+              if (reply instanceof OeeSummaryDTO) setSites(reply.data ?? []);
+            },
+            onFailed: () => setSites([]),
           },
-          onFailed: () => setSites([]),
-        },
-      ])
+        ],
+        { from, to },
+      )
       .then((outcome) => {
         if (outcome !== 'closed') setLoading(false);
       });

@@ -5,6 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { getExportFilename } from '#/const/export_filename';
 import { usePageOpen } from '#/controller/authentication/use_page_open';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { newSortFilterApi } from '#/controller/sort_filter/sort_filter_api_source';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
@@ -144,7 +145,10 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
         return [failures];
       },
     };
-    void run.start([equipments.current ? failures : site]);
+    void run.start([equipments.current ? failures : site], {
+      filter: filterQuery(ctx),
+      mode: modeRef.current.serverMode,
+    });
   }, [run]);
 
   // On every mount: a remount (the development build's second effect run) supersedes the first load.

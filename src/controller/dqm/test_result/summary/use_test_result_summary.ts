@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import type { SortFilterLoads } from '#/controller/sort_filter/sort_filter_api_source';
 import type { DqmApi } from '#/dio/api/dqm_api';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
@@ -213,11 +214,13 @@ export function useTestResultSummary(
       };
 
       const first = afterFilterChange ? summary : ctx.projectId ? versions : projects;
-      void run.start([first]).then((outcome) => {
-        if (outcome === 'superseded' || outcome === 'closed' || !reachedLast) return;
-        hostRef.current.onLoad();
-        if (afterFilterChange) hostRef.current.refresh();
-      });
+      void run
+        .start([first], () => filterQuery(ctx))
+        .then((outcome) => {
+          if (outcome === 'superseded' || outcome === 'closed' || !reachedLast) return;
+          hostRef.current.onLoad();
+          if (afterFilterChange) hostRef.current.refresh();
+        });
     },
     [run],
   );

@@ -6,6 +6,7 @@ import { CSVApi } from '#/const/csv_api';
 import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
 import { dqmApi, dqmChartHost } from '#/controller/dqm/dqm_sources';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import type { DqmApi } from '#/dio/api/dqm_api';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
@@ -361,7 +362,7 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
       showErrorDialog();
       return;
     }
-    void run.start(cpkRequests(request));
+    void run.start(cpkRequests(request), filterQuery(depsRef.current.filter()));
   }, [run, cpkRequests]);
 
   const entered = useRef(false);

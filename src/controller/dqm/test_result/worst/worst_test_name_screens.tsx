@@ -5,10 +5,11 @@ import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { getExportFilename } from '#/const/export_filename';
 import { usePageOpen } from '#/controller/authentication/use_page_open';
+import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { newSortFilterApi } from '#/controller/sort_filter/sort_filter_api_source';
 import { showErrorDialog } from '#/kit/error_text';
-import { type LoadRequest, useLoadRun } from '#/kit/load_run';
+import { type LoadRequest, type RunQuery, useLoadRun } from '#/kit/load_run';
 import { translate } from '#/kit/translate';
 import { DqmSortFilterArguments, DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { WorstTestNameDataDTO, WorstTestNameDTO } from '#/model/dqm/worst_test_name';
@@ -104,14 +105,14 @@ function WorstFrame(props: {
   );
 }
 
-/** The site's equipments once per screen, then the screen's own request for all of them. */
+/** The site's equipments once per screen, then the screen's own request for all of them, for the filter and `choice`. */
 function useWorstLoads<T>(onEnd: () => void) {
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   const run = useLoadRun({ onEnd: () => onEndRef.current() });
   const equipments = useRef<EquipmentDataDTO[] | null>(null);
   return useCallback(
-    (data: (ids: string[]) => LoadRequest<T>) => {
+    (data: (ids: string[]) => LoadRequest<T>, choice: RunQuery = null) => {
       const ctx = AppCache.sortFilterCacheDTO;
       if (!ctx || !requestBase(ctx)) {
         void run.start([{ send: () => Promise.reject(new Error('No filter range')), apply: () => undefined }]);
@@ -126,7 +127,7 @@ function useWorstLoads<T>(onEnd: () => void) {
           return [data(ids())];
         },
       };
-      void run.start([equipments.current ? data(ids()) : site]);
+      void run.start([equipments.current ? data(ids()) : site], { filter: filterQuery(ctx), choice });
     },
     [run],
   );
@@ -166,19 +167,22 @@ export function DqmTestResultDetailWorstTestNameScreen(props: WorstTestNameProps
 
   const load = useWorstLoads<WorstTestNameDataDTO[]>(() => endLoad(setLoading, () => setRedraws((n) => n + 1)));
   const loadWorst = useCallback(() => {
-    load((ids) => ({
-      send: () => {
-        const b = requestBase(AppCache.sortFilterCacheDTO)!;
-        const m = modeRef.current;
-        const api = dqmApi();
-        return m.displayMode === 'PIN_RETEST'
-          ? api.getPinRetestSummary(b.companyId, b.siteId, b.fromDate, b.toDate, ids, b.project)
-          : api.getWorstTestNames(b.companyId, b.siteId, b.fromDate, b.toDate, ids, b.project, m.serverMode);
-      },
-      apply: (r) => setReply(r),
-      // Another mode's bars never stay under a refused reply.
-      onFailed: () => setReply(null),
-    }));
+    load(
+      (ids) => ({
+        send: () => {
+          const b = requestBase(AppCache.sortFilterCacheDTO)!;
+          const m = modeRef.current;
+          const api = dqmApi();
+          return m.displayMode === 'PIN_RETEST'
+            ? api.getPinRetestSummary(b.companyId, b.siteId, b.fromDate, b.toDate, ids, b.project)
+            : api.getWorstTestNames(b.companyId, b.siteId, b.fromDate, b.toDate, ids, b.project, m.serverMode);
+        },
+        apply: (r) => setReply(r),
+        // Another mode's bars never stay under a refused reply.
+        onFailed: () => setReply(null),
+      }),
+      [modeRef.current.displayMode, modeRef.current.serverMode],
+    );
   }, [load]);
 
   // On every mount: a remount (the development build's second effect run) supersedes the first load.
