@@ -6,6 +6,8 @@
 
 import { parseDateOnly, parseIsoDateTime } from '#/model/iso_date_time';
 
+import { keyOrder } from './key_order';
+
 export type SortOrder = 'ascending' | 'descending';
 
 /** A key that compares: numbers by value, texts code unit by code unit (case-sensitive). */
@@ -57,25 +59,19 @@ export function sortEntry<R>(table: SortTable<R>, code: number): SortEntry<R> | 
 export function sortRows<R>(rows: readonly R[], table: SortTable<R>, code: number, order: SortOrder): R[] {
   const entry = sortEntry(table, code);
   if (entry === null || rows.length < 2) return rows.slice();
-  const keyed: number[] = [];
+  // Each row's key is read once.
+  const keyed: R[] = [];
+  const keys: SortKey[] = [];
   const unkeyed: R[] = [];
-  const keys: SortKey[] = new Array<SortKey>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const k = entry.key(rows[i]);
-    if (k === null) unkeyed.push(rows[i]);
+  for (const row of rows) {
+    const k = entry.key(row);
+    if (k === null) unkeyed.push(row);
     else {
-      keys[i] = k;
-      keyed.push(i);
+      keyed.push(row);
+      keys.push(k);
     }
   }
-  const sign = order === 'ascending' ? 1 : -1;
-  // Array.prototype.sort is stable, so equal keys keep their present order.
-  keyed.sort((a, b) => {
-    const x = keys[a];
-    const y = keys[b];
-    return x < y ? -sign : x > y ? sign : 0;
-  });
-  const sorted = keyed.map((i) => rows[i]);
+  const sorted = Array.from(keyOrder(keys, order), (i) => keyed[i]);
   const missingFirst = (entry.missing ?? table.missing) === 'firstWhenAscending' && order === 'ascending';
   return missingFirst ? [...unkeyed, ...sorted] : [...sorted, ...unkeyed];
 }
