@@ -13,20 +13,30 @@ const SMALL = 256;
 const compareKeys = (x: SortKey, y: SortKey): number => (x < y ? -1 : x > y ? 1 : 0);
 
 /**
- * The positions of `keys` in the order: numbers by value, texts code unit by
- * code unit, equal keys by position. Equal keys are gathered, the distinct
- * ones put in order, then every key is placed by its rank in one pass.
+ * The positions of the keys that are there, in the order: numbers by value,
+ * texts code unit by code unit, equal keys by position. Equal keys are
+ * gathered, the distinct ones put in order, then every key is placed by its
+ * rank in one pass.
  */
-export function keyOrder(keys: readonly SortKey[], order: SortOrder): Int32Array {
-  const groupOf = new Int32Array(keys.length);
+export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): Int32Array {
+  if (mostlyDistinctTexts(keys)) return textKeyOrder(keys as readonly (string | null)[], order);
+  const n = keys.length;
+  const groupOf = new Int32Array(n);
   const index = new Map<SortKey, number>();
   const distinct: SortKey[] = [];
-  for (let i = 0; i < keys.length; i++) {
-    let g = index.get(keys[i]);
+  let keyed = 0;
+  for (let i = 0; i < n; i++) {
+    const k = keys[i];
+    if (k === null) {
+      groupOf[i] = -1;
+      continue;
+    }
+    keyed++;
+    let g = index.get(k);
     if (g === undefined) {
       g = distinct.length;
-      index.set(keys[i], g);
-      distinct.push(keys[i]);
+      index.set(k, g);
+      distinct.push(k);
     }
     groupOf[i] = g;
   }
@@ -35,11 +45,50 @@ export function keyOrder(keys: readonly SortKey[], order: SortOrder): Int32Array
   const rank = new Int32Array(d);
   for (let p = 0; p < d; p++) rank[byPlace[p]] = order === 'ascending' ? p : d - 1 - p;
   const starts = new Int32Array(d + 1);
-  for (let i = 0; i < keys.length; i++) starts[rank[groupOf[i]] + 1]++;
+  for (let i = 0; i < n; i++) if (groupOf[i] >= 0) starts[rank[groupOf[i]] + 1]++;
   for (let r = 1; r <= d; r++) starts[r] += starts[r - 1];
-  const out = new Int32Array(keys.length);
-  for (let i = 0; i < keys.length; i++) out[starts[rank[groupOf[i]]]++] = i;
+  const out = new Int32Array(keyed);
+  for (let i = 0; i < n; i++) if (groupOf[i] >= 0) out[starts[rank[groupOf[i]]]++] = i;
   return out;
+}
+
+/** Whether the keys are texts that mostly differ, judged by the first ones: then gathering equal ones gains nothing. */
+function mostlyDistinctTexts(keys: readonly (SortKey | null)[]): boolean {
+  if (keys.length < SMALL * 4) return false;
+  const sample = new Set<string>();
+  let seen = 0;
+  for (let i = 0; i < keys.length && seen < SMALL; i++) {
+    const k = keys[i];
+    if (k === null) continue;
+    if (typeof k !== 'string') return false;
+    sample.add(k);
+    seen++;
+  }
+  return seen === SMALL && sample.size * 4 >= SMALL * 3 && keys.every((k) => k === null || typeof k === 'string');
+}
+
+/** Texts put in order at once, equal ones by position; descending turns the order round but not theirs. */
+function textKeyOrder(keys: readonly (string | null)[], order: SortOrder): Int32Array {
+  const positions: number[] = [];
+  const texts: string[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (k === null) continue;
+    positions.push(i);
+    texts.push(k);
+  }
+  const ascending = textOrder(texts);
+  if (order === 'descending') {
+    ascending.reverse();
+    let start = 0;
+    while (start < ascending.length) {
+      let end = start + 1;
+      while (end < ascending.length && texts[ascending[end]] === texts[ascending[start]]) end++;
+      if (end - start > 1) ascending.subarray(start, end).reverse();
+      start = end;
+    }
+  }
+  return ascending.map((i) => positions[i]);
 }
 
 /** The indices of distinct keys in ascending order. */
@@ -54,9 +103,11 @@ function distinctOrder(keys: readonly SortKey[]): Int32Array {
 }
 
 /**
- * Each distinct text becomes one number: its first units after the prefix all
- * texts share, each as its rank among the units that occur (0 past the end, so
- * a shorter text comes first), then its index in the low bits.
+ * The indices of texts in ascending order, equal ones by index. Each text
+ * becomes one number: its first units after the prefix all texts share, each
+ * as its rank among the units that occur (0 past the end, so a shorter text
+ * comes first), then its index in the low bits; texts alike in those units
+ * and longer are compared whole.
  */
 function textOrder(keys: readonly string[]): Int32Array {
   const lead = sharedPrefix(keys);
@@ -76,17 +127,18 @@ function textOrder(keys: readonly string[]): Int32Array {
   }
   packed.sort();
   const order = Int32Array.from(packed, (v) => v % indexScale);
-  // Texts alike in their packed units differ further on.
   let start = 0;
   while (start < order.length) {
     const head = Math.floor(packed[start] / indexScale);
     let end = start + 1;
-    while (end < order.length && Math.floor(packed[end] / indexScale) === head) end++;
-    if (end - start > 1) {
-      order.set(
-        Array.from(order.subarray(start, end)).sort((a, b) => compareKeys(keys[a], keys[b])),
-        start,
-      );
+    let cut = keys[order[start]].length > lead + units;
+    while (end < order.length && Math.floor(packed[end] / indexScale) === head) {
+      cut ||= keys[order[end]].length > lead + units;
+      end++;
+    }
+    if (cut) {
+      const run = Array.from(order.subarray(start, end)).sort((a, b) => compareKeys(keys[a], keys[b]) || a - b);
+      order.set(run, start);
     }
     start = end;
   }

@@ -168,6 +168,11 @@ describe('sortRows', () => {
   const seeded = (seed: number) => () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
   const longLists: [string, 'text' | 'number', (rnd: () => number, i: number) => unknown][] = [
     ['distinct texts sharing a prefix', 'text', (r) => `ALERT-${Math.floor(r() * 1e6)}`],
+    [
+      'mostly distinct texts with repeats and gaps',
+      'text',
+      (r) => (r() < 0.1 ? 'repeat' : r() < 0.1 ? null : `T-${Math.floor(r() * 1e6)}`),
+    ],
     ['few texts', 'text', (r) => ['Actual', 'Dispose', 'Dismiss', ''][Math.floor(r() * 4)]],
     [
       'texts alike past what packs',

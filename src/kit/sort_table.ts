@@ -60,20 +60,20 @@ export function sortRows<R>(rows: readonly R[], table: SortTable<R>, code: numbe
   const entry = sortEntry(table, code);
   if (entry === null || rows.length < 2) return rows.slice();
   // Each row's key is read once.
-  const keyed: R[] = [];
-  const keys: SortKey[] = [];
-  const unkeyed: R[] = [];
-  for (const row of rows) {
-    const k = entry.key(row);
-    if (k === null) unkeyed.push(row);
-    else {
-      keyed.push(row);
-      keys.push(k);
-    }
-  }
-  const sorted = Array.from(keyOrder(keys, order), (i) => keyed[i]);
+  const n = rows.length;
+  const keys = new Array<SortKey | null>(n);
+  for (let i = 0; i < n; i++) keys[i] = entry.key(rows[i]);
+  const keyed = keyOrder(keys, order);
+  const out = new Array<R>(n);
+  let at = 0;
+  const placeUnkeyed = () => {
+    for (let i = 0; i < n; i++) if (keys[i] === null) out[at++] = rows[i];
+  };
   const missingFirst = (entry.missing ?? table.missing) === 'firstWhenAscending' && order === 'ascending';
-  return missingFirst ? [...unkeyed, ...sorted] : [...sorted, ...unkeyed];
+  if (missingFirst) placeUnkeyed();
+  for (let p = 0; p < keyed.length; p++) out[at++] = rows[keyed[p]];
+  if (!missingFirst) placeUnkeyed();
+  return out;
 }
 
 // Shared key readers: each takes a field's value as it is held and gives the
