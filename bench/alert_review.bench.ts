@@ -1,32 +1,23 @@
-// The alert review's sorting and grouping over 10,000 alert rows, one run:
-// `sortData` for each sort code against a bare Array.prototype.sort on the
-// same field, and the status grouping against the same bare sort plus a Map
-// fill (target: at most 2 times as long each).
-import { groupBy, groupByStatus, SORT_KEYS, sortData } from '#/controller/alert/review_rules';
+// The alert review's sorting and grouping at 10,000 and 100,000 alert rows,
+// all timed in turns in one run: `sortData` for each sort code in both
+// orders, and the status grouping, each against bare work on the same rows
+// that reads each key once (a decorated Array.prototype.sort; a Map fill
+// with its statuses sorted), target at most 2 times as long; and the growth
+// from 10,000 to 100,000 rows: n log n for the sorts, linear for the
+// grouping (the 10,000 figure is per list over ten lists, so both sizes read
+// as much memory).
+import { groupByStatus, SORT_KEYS, sortData } from '#/controller/alert/review_rules';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 
-const ROWS = 10_000;
+import { atSizes, LINEAR_GROWTH, N_LOG_N_GROWTH, rowsText, seeded, times } from './bench_kit';
+import { reporter } from './report';
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+const SIZES = [10_000, 100_000];
 
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function rows(): AlertListDataDTO[] {
-  const rnd = seeded(20261226);
+function rows(count: number, copy = 0): AlertListDataDTO[] {
+  const rnd = seeded(20261226 + copy);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
-  return Array.from({ length: ROWS }, (_, i) =>
+  return Array.from({ length: count }, (_, i) =>
     Object.assign(new AlertListDataDTO(), {
       alertIdName: `A-${Math.floor(rnd() * 1e6)}`,
       equipmentName: rnd() < 0.05 ? null : `EQ-${Math.floor(rnd() * 500)}`,
@@ -41,70 +32,69 @@ function rows(): AlertListDataDTO[] {
   );
 }
 
-const FIELD: Record<number, keyof AlertListDataDTO> = {
-  3001: 'timestamp',
-  3002: 'alertIdName',
-  3003: 'equipmentName',
-  3004: 'projectId',
-  3005: 'alertSeverity',
-  3006: 'alertScoring',
-  3007: 'status',
+const RANK: Readonly<Record<string, number>> = { low: 1, medium: 2, high: 3 };
+
+/** Each code's key with the screen's rules: a missing or empty text sorts apart (here as -1 or ""). */
+const KEY: Record<number, (r: AlertListDataDTO) => string | number> = {
+  3001: (r) => r.timestamp ?? '',
+  3002: (r) => r.alertIdName ?? '',
+  3003: (r) => r.equipmentName ?? '',
+  3004: (r) => r.projectId ?? '',
+  3005: (r) => (r.alertSeverity ? (RANK[r.alertSeverity.toLowerCase()] ?? 0) : -1),
+  3006: (r) => r.alertScoring ?? '',
+  3007: (r) => r.status ?? '',
 };
 
-function time(work: () => void, runs = 15): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs + 3; i++) {
-    const t = performance.now();
-    work();
-    if (i >= 3) times.push(performance.now() - t);
+function bareSort(list: readonly AlertListDataDTO[], code: number, order: 'ascending' | 'descending') {
+  const key = KEY[code];
+  const sign = order === 'ascending' ? 1 : -1;
+  return list
+    .map((r) => [key(r), r] as const)
+    .sort(([x], [y]) => (x < y ? -sign : x > y ? sign : 0))
+    .map(([, r]) => r);
+}
+
+function bareGrouping(list: AlertListDataDTO[]) {
+  const m = new Map<string, AlertListDataDTO[]>();
+  for (const r of list) {
+    const key = r.status ?? '';
+    const group = m.get(key);
+    if (group) group.push(r);
+    else m.set(key, [r]);
   }
-  return median(times);
+  return new Map([...m].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
-function bare(list: readonly AlertListDataDTO[], field: keyof AlertListDataDTO): AlertListDataDTO[] {
-  return [...list].sort((a, b) => {
-    const x = a[field] ?? '';
-    const y = b[field] ?? '';
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
-}
-
-let failed = false;
-const report = (name: string, ours: number, base: number) => {
-  const ratio = ours / base;
-  if (ratio > 2) failed = true;
-  console.log(
-    `  ${name.padEnd(26)} ${ours.toFixed(2).padStart(7)} ms  bare ${base.toFixed(2).padStart(7)} ms  ` +
-      `ratio ${ratio.toFixed(2)} (target <= 2) ${ratio <= 2 ? 'met' : 'NOT MET'}`,
-  );
-};
-
-const list = rows();
-console.log(`sorting and grouping ${ROWS} alert rows (median of 15)`);
-for (const { code, key } of SORT_KEYS) {
-  const field = FIELD[code];
-  report(
-    `${code} ${key}`,
-    time(() => sortData(list, code, 'descending')),
-    time(() => bare(list, field)),
-  );
-}
-report(
-  'status grouping',
-  time(() => groupByStatus([...list])),
-  time(() => {
-    const m = new Map<string, AlertListDataDTO[]>();
-    for (const r of bare(list, 'status')) {
-      const key = r.status ?? '';
-      const group = m.get(key);
-      if (group) group.push(r);
-      else m.set(key, [r]);
+const ORDERS = ['ascending', 'descending'] as const;
+const medians = await atSizes(
+  SIZES,
+  rows,
+  (list) => {
+    const ways: Record<string, () => unknown> = {
+      'status grouping ours': () => groupByStatus([...list]),
+      'status grouping bare': () => bareGrouping([...list]),
+    };
+    for (const { code } of SORT_KEYS) {
+      for (const order of ORDERS) {
+        ways[`${code} ${order} ours`] = () => sortData(list, code, order);
+        ways[`${code} ${order} bare`] = () => bareSort(list, code, order);
+      }
     }
-  }),
+    return ways;
+  },
+  { rounds: 15, warmUps: 3 },
 );
-report(
-  'sender grouping',
-  time(() => groupBy(list, (r) => r.sender)),
-  time(() => bare(list, 'sender')),
-);
-if (failed) console.log('  a ratio is above its target');
+
+const report = reporter('alert_review');
+console.log('alert review sorting and grouping (medians of 15, all in turns)');
+const state = (name: string, growthTarget: number) => {
+  for (const n of SIZES) {
+    const m = medians.get(n)!;
+    const ratio = m[`${name} ours`] / m[`${name} bare`];
+    report.target(`${name} at ${rowsText(n)}, ours / bare`, times(ratio), '<= 2', ratio <= 2);
+  }
+  const growth = medians.get(SIZES[1])![`${name} ours`] / medians.get(SIZES[0])![`${name} ours`];
+  report.target(`${name}, 100k / 10k`, times(growth), `<= ${growthTarget}`, growth <= growthTarget);
+};
+for (const { code } of SORT_KEYS) for (const order of ORDERS) state(`${code} ${order}`, N_LOG_N_GROWTH);
+state('status grouping', LINEAR_GROWTH);

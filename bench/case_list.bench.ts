@@ -1,37 +1,24 @@
-// The case list's sort: 10,000 cases per code and order through the sort
-// table against a bare Array.prototype.sort on the same key with the same
-// rules (target: at most 2 times as long).
+// The case list's sort at 10,000 and 100,000 cases, every code in both
+// orders, all timed in turns in one run: through the sort table against a
+// bare Array.prototype.sort with the same rules that reads each key once
+// (target: at most 2 times as long), and each code's growth from 10,000 to
+// 100,000 cases (target: n log n; the 10,000 figure is per list over ten
+// lists, so both sizes read as much memory).
 import { CASE_SORT_ENTRIES, sortCases } from '#/controller/case/case_sort';
 import { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 
-const ROWS = 10_000;
+import { atSizes, N_LOG_N_GROWTH, rowsText, seeded, times } from './bench_kit';
+import { reporter } from './report';
 
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-// A small seeded generator, so every run sorts the same cases.
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
+const SIZES = [10_000, 100_000];
 const PRIORITIES = ['Critical', 'High', 'Medium', 'Low', 'None', 'high', 'low'];
-const pickOf = (rnd: () => number) => (xs: readonly string[]) => xs[Math.floor(rnd() * xs.length)];
 
-function cases(): AlertCaseHistoryDataDTO[] {
-  const rnd = seeded(20261226);
-  const pick = pickOf(rnd);
-  return Array.from({ length: ROWS }, (_, i) => {
+function cases(count: number, copy = 0): AlertCaseHistoryDataDTO[] {
+  const rnd = seeded(20261226 + copy);
+  const pick = (xs: readonly string[]) => xs[Math.floor(rnd() * xs.length)];
+  return Array.from({ length: count }, (_, i) => {
     const c = new AlertCaseHistoryDataDTO();
-    c.alertIdName = `ALERT-${Math.floor(rnd() * 100_000)}`;
+    c.alertIdName = `ALERT-${Math.floor(rnd() * count * 10)}`;
     c.equipmentName = i % 13 === 0 ? null : `Line ${Math.floor(rnd() * 40)}`;
     c.status = pick(['Actual', 'Dispose', 'Dismiss']);
     c.priority = i % 17 === 0 ? null : pick(PRIORITIES);
@@ -50,41 +37,48 @@ const KEY: Record<number, (c: AlertCaseHistoryDataDTO) => string | null> = {
   1009: (c) => c.event,
 };
 
-/** The same rules on a bare sort: a missing text is "", character-code order, priority the other way round. */
+/** The same rules on a bare sort of keys read once: a missing text is "", code-unit order, priority the other way round. */
 function byHand(list: readonly AlertCaseHistoryDataDTO[], code: number, order: 'ascending' | 'descending') {
   const key = KEY[code];
-  const larger = (order === 'descending') !== (code === 1005);
-  const sign = larger ? -1 : 1;
-  return list.slice().sort((a, b) => {
-    const x = key(a) ?? '';
-    const y = key(b) ?? '';
-    return x < y ? -sign : x > y ? sign : 0;
-  });
+  const sign = (order === 'descending') !== (code === 1005) ? -1 : 1;
+  return list
+    .map((c) => [key(c) ?? '', c] as const)
+    .sort(([x], [y]) => (x < y ? -sign : x > y ? sign : 0))
+    .map(([, c]) => c);
 }
 
-const list = cases();
-const runs = CASE_SORT_ENTRIES.flatMap((e) => (['ascending', 'descending'] as const).map((o) => [e.code, o] as const));
-const ways = {
-  table: () => runs.map(([code, order]) => sortCases(list, code, order).map((c) => KEY[code](c) ?? '')),
-  hand: () => runs.map(([code, order]) => byHand(list, code, order).map((c) => KEY[code](c) ?? '')),
-};
-const same = JSON.stringify(ways.table()) === JSON.stringify(ways.hand());
-const times: Record<keyof typeof ways, number[]> = { table: [], hand: [] };
-for (let round = 0; round < 30; round++) {
-  for (const name of ['table', 'hand'] as const) {
-    const start = performance.now();
-    ways[name]();
-    const ms = performance.now() - start;
-    if (round >= 5) times[name].push(ms);
+const report = reporter('case_list');
+const pairs = CASE_SORT_ENTRIES.flatMap((e) => (['ascending', 'descending'] as const).map((o) => [e.code, o] as const));
+for (const n of SIZES) {
+  const list = cases(n);
+  for (const [code, order] of pairs) {
+    const keys = (xs: AlertCaseHistoryDataDTO[]) => xs.map((c) => KEY[code](c) ?? '').join('\n');
+    if (keys(sortCases(list, code, order)) !== keys(byHand(list, code, order))) {
+      console.log(`the two sorts disagree on code ${code} ${order}`);
+      process.exit(1);
+    }
   }
 }
-const table = median(times.table);
-const hand = median(times.hand);
-const ratio = table / hand;
-console.log(`case list sort, ${ROWS} cases, ${runs.length} code and order pairs per run`);
-console.log(`sort table ${table.toFixed(2)} ms, bare sort ${hand.toFixed(2)} ms (medians)`);
-console.log(`ratio ${ratio.toFixed(2)}   target <= 2   ${ratio <= 2 ? 'met' : 'NOT met'}`);
-if (!same) {
-  console.log('the two sorts disagree on the order of the keys');
-  process.exit(1);
+const medians = await atSizes(
+  SIZES,
+  cases,
+  (list) => {
+    const ways: Record<string, () => unknown> = {};
+    for (const [code, order] of pairs) {
+      ways[`${code} ${order} table`] = () => sortCases(list, code, order);
+      ways[`${code} ${order} bare`] = () => byHand(list, code, order);
+    }
+    return ways;
+  },
+  { rounds: 15, warmUps: 3, collect: true },
+);
+console.log(`case list sort, every code in both orders (medians of 15, all in turns)`);
+for (const [code, order] of pairs) {
+  for (const n of SIZES) {
+    const m = medians.get(n)!;
+    const ratio = m[`${code} ${order} table`] / m[`${code} ${order} bare`];
+    report.target(`${code} ${order} at ${rowsText(n)}, table / bare`, times(ratio), '<= 2', ratio <= 2);
+  }
+  const growth = medians.get(SIZES[1])![`${code} ${order} table`] / medians.get(SIZES[0])![`${code} ${order} table`];
+  report.target(`${code} ${order}, 100k / 10k`, times(growth), `<= ${N_LOG_N_GROWTH}`, growth <= N_LOG_N_GROWTH);
 }

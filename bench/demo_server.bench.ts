@@ -1,13 +1,12 @@
 // Reply times of the demo server as the app sees them: every row of the
 // contract call tables, called through the app's own endpoint classes (request,
-// reply and reader) against an in-process server, RUNS times each; median and
-// slowest per endpoint, flagged above the 100 ms budget.
+// reply and reader, request log off) against an in-process server, RUNS
+// times each; median and slowest per endpoint, each held to the 100 ms budget.
 //
 // The app's modules read Vite's `import.meta.env`, so they are loaded through a
 // Vite module runner; the server and the sign-in run in this script.
-import { fileURLToPath } from 'node:url';
 
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 
 import type * as Apis from '../demo-server/contract/apis';
 import type * as Session from '../demo-server/contract/app_session';
@@ -17,12 +16,13 @@ import type * as Tables from '../demo-server/contract/tables';
 import { createDemoServer } from '../demo-server/server';
 import { signIn } from '../demo-server/testing/sign_in';
 import type * as Logger from '../src/const/logger';
+import { appModuleServer } from './app_modules';
+import { median } from './bench_kit';
+import { reporter } from './report';
 
 const WARM_UPS = 2;
 const RUNS = 20;
 const BUDGET_MS = 100;
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 async function appModules(vite: ViteDevServer) {
   const load = (path: string) => vite.ssrLoadModule(path);
@@ -43,11 +43,6 @@ interface Figures {
   failure: string | null;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function measure(row: CallRow, apis: Apis.Apis, ctx: Context.CallContext): Promise<Figures> {
   const times: number[] = [];
   let failure: string | null = null;
@@ -65,35 +60,24 @@ async function measure(row: CallRow, apis: Apis.Apis, ctx: Context.CallContext):
   return { name: row.name, median: median(times), max: Math.max(...times), failure };
 }
 
+const report = reporter('demo_server');
+
 function print(group: string, figures: Figures[]): void {
-  const width = Math.max(...figures.map((f) => f.name.length), 10);
   console.log(`\n${group}`);
-  console.log(`${'endpoint method'.padEnd(width)}  ${'median'.padStart(8)}  ${'max'.padStart(8)}`);
   for (const f of figures) {
-    const flag = f.max > BUDGET_MS ? `  over ${BUDGET_MS} ms` : '';
-    const failed = f.failure ? `  FAILED: ${f.failure.slice(0, 100)}` : '';
-    console.log(
-      `${f.name.padEnd(width)}  ${f.median.toFixed(1).padStart(6)} ms  ${f.max.toFixed(1).padStart(6)} ms${flag}${failed}`,
-    );
+    const value = `median ${f.median.toFixed(1)} ms, max ${f.max.toFixed(1)} ms`;
+    const failed = f.failure ? `, FAILED: ${f.failure.slice(0, 100)}` : '';
+    report.target(f.name, value + failed, `max <= ${BUDGET_MS} ms, status 200`, f.max <= BUDGET_MS && !f.failure);
   }
 }
 
 async function main(): Promise<void> {
   const server = await createDemoServer({ port: 0 });
-  const vite = await createServer({
-    configFile: false,
-    root,
-    mode: 'test',
-    logLevel: 'error',
-    resolve: { alias: { '#': `${root}src` } },
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  const vite = await appModuleServer();
   try {
     const tokens = await signIn(server.url);
     const app = await appModules(vite);
-    app.logger.setRequestLogSink(() => {});
+    app.logger.setRequestLogEnabled(false);
     await app.session.connectApp(server.port, tokens.access_token);
     const apis = app.apis.appApis();
     const ctx = await app.context.gatherContext(apis);

@@ -13,6 +13,8 @@ import { chromium } from 'playwright';
 import { build } from 'vite';
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { times } from './bench_kit';
+import { reporter } from './report';
 
 const TARGET = 1.2;
 const KB = 1024;
@@ -102,9 +104,9 @@ try {
   console.log(line('blank', blank));
   if (LIST) for (const [path, gzip] of app.scripts) console.log(`  ${(gzip / KB).toFixed(1).padStart(7)} KB  ${path}`);
   const ratio = app.gzip / blank.gzip;
-  console.log(
-    `first screen: ${(app.raw / blank.raw).toFixed(2)}x raw, ${ratio.toFixed(2)}x gzip (target <= ${TARGET}x gzip: ${ratio <= TARGET ? 'met' : 'NOT met'})`,
-  );
+  const report = reporter('first_screen');
+  report.reported('first screen / blank starter, raw', times(app.raw / blank.raw));
+  report.target('first screen / blank starter, gzip', times(ratio), `<= ${TARGET}`, ratio <= TARGET);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -18,52 +18,30 @@ import { build } from 'vite';
 import { byNumber, sortRows, sortTable } from '#/kit/sort_table';
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { inTurns, median, ms, seeded, times } from './bench_kit';
+import { reporter } from './report';
 
 const ROWS = 10_000;
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-// A small seeded generator, so every run sorts the same rows.
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface CpkRow {
   readonly testName: string;
   readonly cpk: number | null;
 }
 
-function sortBench(): { table: number; bare: number } {
+function sortBench(): Promise<{ table: number; bare: number }> {
   const rnd = seeded(20261226);
   const rows: CpkRow[] = Array.from({ length: ROWS }, (_, i) => ({
     testName: `r${i}`,
     cpk: Number((rnd() * 10 - 2).toFixed(3)),
   }));
   const table = sortTable<CpkRow, 1004>({ 1004: byNumber((r) => r.cpk) });
-  const ways: Record<'table' | 'bare', () => unknown> = {
-    table: () => sortRows(rows, table, 1004, 'descending'),
-    bare: () => rows.slice().sort((a, b) => (b.cpk ?? 0) - (a.cpk ?? 0)),
-  };
-  const times: Record<'table' | 'bare', number[]> = { table: [], bare: [] };
-  for (let round = 0; round < 40; round++) {
-    for (const name of ['table', 'bare'] as const) {
-      const start = performance.now();
-      ways[name]();
-      const ms = performance.now() - start;
-      if (round >= 10) times[name].push(ms);
-    }
-  }
-  return { table: median(times.table), bare: median(times.bare) };
+  return inTurns(
+    {
+      table: () => sortRows(rows, table, 1004, 'descending'),
+      bare: () => rows.slice().sort((a, b) => (b.cpk ?? 0) - (a.cpk ?? 0)),
+    },
+    { rounds: 30, warmUps: 10 },
+  );
 }
 
 const TYPES: Record<string, string> = {
@@ -129,19 +107,19 @@ async function listBench(): Promise<{ long: number; full: number; drawnLong: num
 }
 
 async function main(): Promise<void> {
+  const report = reporter('kit');
   const list = await listBench();
   const longRatio = list.long / list.full;
   console.log(`opening ${ROWS} rows of varying height in Chromium (median of 6, until the first rows are laid out)`);
-  console.log(`  long list  ${list.long.toFixed(1)} ms, ${list.drawnLong} rows drawn`);
-  console.log(`  every row  ${list.full.toFixed(1)} ms, ${list.drawnFull} rows drawn`);
-  console.log(`  ratio      ${longRatio.toFixed(3)} (target <= 0.1) ${longRatio <= 0.1 ? 'met' : 'NOT MET'}`);
+  report.reported(`long list, ${list.drawnLong} rows drawn`, `${list.long.toFixed(1)} ms`);
+  report.reported(`every row, ${list.drawnFull} rows drawn`, `${list.full.toFixed(1)} ms`);
+  report.target('long list / every row', longRatio.toFixed(3), '<= 0.1', longRatio <= 0.1);
 
-  const sort = sortBench();
+  const sort = await sortBench();
   const sortRatio = sort.table / sort.bare;
   console.log(`sorting ${ROWS} rows by one numeric key (median of 30)`);
-  console.log(`  sort table        ${sort.table.toFixed(2)} ms`);
-  console.log(`  Array.prototype.sort ${sort.bare.toFixed(2)} ms`);
-  console.log(`  ratio             ${sortRatio.toFixed(2)} (target <= 1.5) ${sortRatio <= 1.5 ? 'met' : 'NOT MET'}`);
+  report.reported('Array.prototype.sort', ms(sort.bare));
+  report.target('sort table / Array.prototype.sort', times(sortRatio), '<= 1.5', sortRatio <= 1.5);
 }
 
 await main();

@@ -13,15 +13,23 @@ import { chromium, type Page } from 'playwright';
 
 import { generateDataSet } from '../demo-server/data/index.js';
 import { createDemoServer } from '../demo-server/server.js';
-import { loadSettings } from '../demo-server/settings.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
-import { signIn } from '../demo-server/testing/sign_in.js';
+import { installRunClock, startRunClock } from '../demo-server/testing/run_clock.js';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { openApp } from './app_page';
+import { reporter } from './report';
+
+// The tests' run clock, a Saturday evening, for this process, the demo server and the page it serves:
+// the days the paths read hold data whatever day the bench runs on.
+startRunClock();
+installRunClock();
 
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
 // A comma-separated list of module names to run alone, to look into one.
 const ONLY = process.env.ONLY?.split(',').map((n) => n.trim()) ?? null;
 const WARM_UPS = Number(process.env.WARM_UPS ?? 5);
+// Passes over every module after the walk, one round each, with the heap after each pass.
+const PASSES = Number(process.env.PASSES ?? 4);
 const TARGET = 0.1;
 const MB = 1024 * 1024;
 
@@ -465,6 +473,24 @@ async function measure(page: Page): Promise<Left> {
   return { heap: usedSize, ...counts };
 }
 
+const report = reporter('modules_memory');
+const mb = (bytes: number) => (bytes / MB).toFixed(1);
+
+/** Passes over every module that walked through, one round each, with the heap after each pass. */
+async function passes(page: Page, modules: readonly ModulePath[]): Promise<void> {
+  if (modules.length === 0 || PASSES === 0) return;
+  const heaps = [(await measure(page)).heap];
+  for (let pass = 1; pass <= PASSES; pass++) {
+    for (const m of modules) await round(page, m.round);
+    heaps.push((await measure(page)).heap);
+    const grew = (heaps[pass] - heaps[pass - 1]) / MB;
+    report.reported(
+      `heap after pass ${pass} over ${modules.length} modules`,
+      `${mb(heaps[pass])} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(2)} MB)`,
+    );
+  }
+}
+
 async function round(page: Page, steps: readonly Step[]): Promise<void> {
   for (const [i, step] of steps.entries()) {
     try {
@@ -502,48 +528,16 @@ const browser = await chromium.launch({
   args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
 });
 const began = Date.now();
-let failed = false;
+const walked: ModulePath[] = [];
 const setUp = new Set<readonly Step[]>();
 try {
-  const { clientId, clientSecret } = loadSettings().client;
-  const tokens = await signIn(server.url, { userName: 'demo' });
-  const context = await browser.newContext({ hasTouch: true, permissions: ['camera'] });
-  const page = await context.newPage();
-  await page.addInitScript(COUNTERS);
-  noteReview(page);
-  await caseListOf(page, 'DUTComponentAnomaly');
-  // The provider does not list the server's own origin for CORS; refreshes go from here, without one.
-  await page.route('**/protocol/openid-connect/token', async (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers.origin;
-    await route.fulfill({ response: await route.fetch({ headers }) });
+  const page = await openApp(browser, server, { hasTouch: true, permissions: ['camera'] }, async (p) => {
+    await p.addInitScript(COUNTERS);
+    noteReview(p);
+    await caseListOf(p, 'DUTComponentAnomaly');
   });
-  const chosen = { serverName: 'Demo', serverIp: server.url, serverPort: '', isSelected: true, clientId, clientSecret };
-  await page.goto(`${server.url}/assets/locale/en.json`);
-  await page.evaluate(
-    (e) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value);
-    },
-    {
-      'qtx.secure.APP_USING_SERVER': JSON.stringify(chosen),
-      'qtx.secure.ACCESS_TOEKN_PREF': tokens.access_token,
-      'qtx.secure.REFRESH_TOKEN_PREF': tokens.refresh_token,
-      'qtx.secure.ID_TOKEN_PREF': tokens.id_token,
-      'qtx.secure.TOKEN_EXPIRED_DATETIME_PREF': new Date(Date.now() + tokens.expires_in * 1000).toISOString(),
-    },
-  );
-  await page.goto(`${server.url}/`);
-  await page.getByTestId('home.module.dqm').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="home.module.dqm"]')?.getAttribute('aria-disabled') === 'false',
-    null,
-    { timeout: 30_000 },
-  );
 
-  console.log(
-    `module               heap after ${WARM_UPS} warm-ups → ${ROUNDS} more rounds   frames  tracks  intervals  timeouts  listeners`,
-  );
+  console.log(`each module: heap after ${WARM_UPS} warm-ups → after ${ROUNDS} more rounds, and what is left running`);
   for (const m of PATHS.filter((p) => !ONLY || ONLY.includes(p.name))) {
     const began = Date.now();
     try {
@@ -556,6 +550,7 @@ try {
       for (let i = 0; i < WARM_UPS; i++) await round(page, m.round);
       const start = await measure(page);
       for (let i = 0; i < ROUNDS; i++) await round(page, m.round);
+      walked.push(m);
       const end = await measure(page);
       const growth = (end.heap - start.heap) / start.heap;
       const ok =
@@ -565,16 +560,21 @@ try {
         end.intervals <= start.intervals &&
         end.timeouts <= start.timeouts &&
         end.listeners <= start.listeners;
-      if (!ok) failed = true;
-      console.log(
-        `${m.name.padEnd(20)} ${(start.heap / MB).toFixed(1).padStart(6)} → ${(end.heap / MB).toFixed(1).padStart(6)} MB (${(growth * 100).toFixed(1).padStart(5)} %)` +
-          `   ${start.frames}→${end.frames}     ${end.tracks}     ${start.intervals}→${end.intervals}      ${start.timeouts}→${end.timeouts}      ${start.listeners}→${end.listeners}` +
-          `   ${ok ? 'met' : 'NOT met'}   ${((Date.now() - began) / 1000).toFixed(0)} s`,
+      const left =
+        `frames ${start.frames}→${end.frames}, tracks ${end.tracks}, intervals ${start.intervals}→${end.intervals}, ` +
+        `timeouts ${start.timeouts}→${end.timeouts}, listeners ${start.listeners}→${end.listeners}`;
+      report.target(
+        m.name,
+        `${mb(start.heap)} → ${mb(end.heap)} MB (${(growth * 100).toFixed(1)} %), ${left}, ${((Date.now() - began) / 1000).toFixed(0)} s`,
+        `heap within ${TARGET * 100} %, nothing left running`,
+        ok,
       );
     } catch (e) {
-      failed = true;
-      console.log(
-        `${m.name.padEnd(20)} NOT met: the path stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+      report.target(
+        m.name,
+        `the path stopped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+        'the path runs',
+        false,
       );
       // What the screen showed when the path stopped.
       await page.screenshot({ path: `test-results/memory-${m.name.replaceAll(' ', '-')}.png` });
@@ -583,10 +583,9 @@ try {
       await home(page);
     }
   }
-  console.log(`target: heap within ${TARGET * 100} % of where it stood after the warm-ups, nothing left running`);
+  await passes(page, walked);
   console.log(`ran in ${((Date.now() - began) / 1000).toFixed(0)} s`);
 } finally {
   await browser.close();
   await server.close();
 }
-if (failed) console.log('some module left memory or work behind');

@@ -4,24 +4,10 @@
 import { matchRows } from '#/controller/search/search_match';
 import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
 
+import { inTurns, ms, seeded, times } from './bench_kit';
+import { reporter } from './report';
+
 const ROWS = 10_000;
-
-function median(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-// A small seeded generator, so every run searches the same rows.
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function rows(): TestResultCpkAnalogDataDTO[] {
   const rnd = seeded(20261226);
@@ -70,23 +56,13 @@ const ways = {
   table: () => QUERIES.map((q) => matchRows('analogRows', list, q).length),
   hand: () => QUERIES.map((q) => byHand(list, q).length),
 };
-const same = JSON.stringify(ways.table()) === JSON.stringify(ways.hand());
-const times: Record<keyof typeof ways, number[]> = { table: [], hand: [] };
-for (let round = 0; round < 60; round++) {
-  for (const name of ['table', 'hand'] as const) {
-    const start = performance.now();
-    ways[name]();
-    const ms = performance.now() - start;
-    if (round >= 10) times[name].push(ms);
-  }
-}
-const table = median(times.table);
-const hand = median(times.hand);
-const ratio = table / hand;
-console.log(`search matching, ${ROWS} analog CPK rows, ${QUERIES.length} queries per run`);
-console.log(`matching table ${table.toFixed(2)} ms, hand-written ${hand.toFixed(2)} ms (medians)`);
-console.log(`ratio ${ratio.toFixed(2)}   target <= 1.5   ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
-if (!same) {
+if (JSON.stringify(ways.table()) !== JSON.stringify(ways.hand())) {
   console.log('the two filters disagree on the matches');
   process.exit(1);
 }
+const medians = await inTurns(ways, { rounds: 50, warmUps: 10 });
+const report = reporter('search');
+console.log(`search matching, ${ROWS} analog CPK rows, ${QUERIES.length} queries per run (medians of 50)`);
+report.reported('hand-written filter', ms(medians.hand));
+const ratio = medians.table / medians.hand;
+report.target('matching table / hand-written', times(ratio), '<= 1.5', ratio <= 1.5);

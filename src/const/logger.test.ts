@@ -23,4 +23,21 @@ describe('request log', () => {
     logger.request('--> GET x');
     expect(lines).toEqual(printed);
   });
+
+  it.each([
+    ['a test run turned off', { DEV: false, MODE: 'test' }, false, []],
+    ['a release build asked to turn it on', { DEV: false, MODE: 'production' }, true, []],
+    ['a development build turned on again', { DEV: true, MODE: 'development' }, true, ['--> GET x']],
+  ])('prints in %s only where the build allows it', async (_name, env, on, printed) => {
+    vi.stubEnv('DEV', env.DEV);
+    vi.stubEnv('MODE', env.MODE);
+    const { logger, setRequestLogEnabled, setRequestLogSink } = await freshLogger();
+    const lines: string[] = [];
+    setRequestLogSink((l) => lines.push(l));
+    setRequestLogEnabled(false);
+    setRequestLogEnabled(on);
+    logger.request('--> GET x');
+    expect(lines).toEqual(printed);
+    expect(logger.requestLogEnabled).toBe(printed.length > 0);
+  });
 });

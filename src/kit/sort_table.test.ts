@@ -164,6 +164,52 @@ describe('sortRows', () => {
     expect(sorted[0].value).toBe(order === 'ascending' ? 0 : 2);
   });
 
+  // Long lists take the packed and ranked ways; they must give what one comparison sort gives.
+  const seeded = (seed: number) => () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+  const longLists: [string, 'text' | 'number', (rnd: () => number, i: number) => unknown][] = [
+    ['distinct texts sharing a prefix', 'text', (r) => `ALERT-${Math.floor(r() * 1e6)}`],
+    [
+      'mostly distinct texts with repeats and gaps',
+      'text',
+      (r) => (r() < 0.1 ? 'repeat' : r() < 0.1 ? null : `T-${Math.floor(r() * 1e6)}`),
+    ],
+    ['few texts', 'text', (r) => ['Actual', 'Dispose', 'Dismiss', ''][Math.floor(r() * 4)]],
+    [
+      'texts alike past what packs',
+      'text',
+      (r) => `${'ab'[Math.floor(r() * 2)]} drifted at the station by the door ${Math.floor(r() * 900)}`,
+    ],
+    [
+      'prefixes of each other and wide units',
+      'text',
+      (r) => 'a\u4e2d\uffffZ'.slice(0, Math.floor(r() * 5)) + (r() < 0.3 ? '\u0000' : ''),
+    ],
+    [
+      'numbers with gaps, zeros and numeric texts',
+      'number',
+      (r, i) => [null, -0, 0, 1.5, '2', -3e9, i % 7][Math.floor(r() * 7)],
+    ],
+    ['distinct numbers', 'number', (r) => r() * 1e6 - 5e5],
+  ];
+  it.each(longLists)("gives the comparison sort's order on 3,000 rows of %s", (_, kind, value) => {
+    const rnd = seeded(kind.length + _.length);
+    const rows = Array.from({ length: 3000 }, (__, i) => ({ id: String(i), value: value(rnd, i) }));
+    const table = tableOf(kind);
+    const key = table.entries[1].key;
+    for (const order of ['ascending', 'descending'] as const) {
+      const sign = order === 'ascending' ? 1 : -1;
+      const keyed = rows.filter((r) => key(r) !== null);
+      const expected = [
+        ...keyed.sort((a, b) => {
+          const [x, y] = [key(a)!, key(b)!];
+          return x < y ? -sign : x > y ? sign : 0;
+        }),
+        ...rows.filter((r) => key(r) === null),
+      ];
+      expect(ids(sortRows(rows, table, 1, order))).toBe(ids(expected));
+    }
+  });
+
   it('never changes the list it was given', () => {
     const rows = rowsOf([
       ['b', 2],

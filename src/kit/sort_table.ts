@@ -6,6 +6,8 @@
 
 import { parseDateOnly, parseIsoDateTime } from '#/model/iso_date_time';
 
+import { keyOrder } from './key_order';
+
 export type SortOrder = 'ascending' | 'descending';
 
 /** A key that compares: numbers by value, texts code unit by code unit (case-sensitive). */
@@ -57,27 +59,21 @@ export function sortEntry<R>(table: SortTable<R>, code: number): SortEntry<R> | 
 export function sortRows<R>(rows: readonly R[], table: SortTable<R>, code: number, order: SortOrder): R[] {
   const entry = sortEntry(table, code);
   if (entry === null || rows.length < 2) return rows.slice();
-  const keyed: number[] = [];
-  const unkeyed: R[] = [];
-  const keys: SortKey[] = new Array<SortKey>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const k = entry.key(rows[i]);
-    if (k === null) unkeyed.push(rows[i]);
-    else {
-      keys[i] = k;
-      keyed.push(i);
-    }
-  }
-  const sign = order === 'ascending' ? 1 : -1;
-  // Array.prototype.sort is stable, so equal keys keep their present order.
-  keyed.sort((a, b) => {
-    const x = keys[a];
-    const y = keys[b];
-    return x < y ? -sign : x > y ? sign : 0;
-  });
-  const sorted = keyed.map((i) => rows[i]);
+  // Each row's key is read once.
+  const n = rows.length;
+  const keys = new Array<SortKey | null>(n);
+  for (let i = 0; i < n; i++) keys[i] = entry.key(rows[i]);
+  const keyed = keyOrder(keys, order);
+  const out = new Array<R>(n);
+  let at = 0;
+  const placeUnkeyed = () => {
+    for (let i = 0; i < n; i++) if (keys[i] === null) out[at++] = rows[i];
+  };
   const missingFirst = (entry.missing ?? table.missing) === 'firstWhenAscending' && order === 'ascending';
-  return missingFirst ? [...unkeyed, ...sorted] : [...sorted, ...unkeyed];
+  if (missingFirst) placeUnkeyed();
+  for (let p = 0; p < keyed.length; p++) out[at++] = rows[keyed[p]];
+  if (!missingFirst) placeUnkeyed();
+  return out;
 }
 
 // Shared key readers: each takes a field's value as it is held and gives the

@@ -145,10 +145,17 @@ export function countedChips(rows: readonly { alertSeverity: string | null }[]):
   return bucketChips(sums);
 }
 
-/** Sorts a list in place by status, code-unit order, and groups it by status. */
+/**
+ * Sorts a list in place by status, code-unit order (rows of one status in
+ * their present order), and groups it by status. Only the statuses are
+ * sorted, so the rows cost one pass.
+ */
 export function groupByStatus<T extends { status: string | null }>(rows: T[]): Map<string, T[]> {
-  rows.sort((a, b) => compareText(a.status, b.status));
-  return groupBy(rows, (r) => r.status);
+  const groups = groupBy(rows, (r) => r.status);
+  const byStatus = new Map([...groups].sort(([a], [b]) => compareText(a, b)));
+  let i = 0;
+  for (const list of byStatus.values()) for (const row of list) rows[i++] = row;
+  return byStatus;
 }
 
 // The filter context and the requests.

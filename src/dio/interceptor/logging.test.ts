@@ -1,13 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
-import { setRequestLogSink } from '#/const/logger';
-import { JsonDouble } from '#/const/value_text';
+import { parseJsonKeepingDoubles } from '#/const/json_doubles';
+import { setRequestLogEnabled, setRequestLogSink } from '#/const/logger';
+import { JsonDouble, valueText } from '#/const/value_text';
 import { json, type Listener, startListener } from '#/test/test_listener';
 import { chooseServer, server, storeToken, useMemoryStores } from '#/test/test_setup';
 
 import { getJson, postJson } from '../call';
 import { DioRepo } from '../dio_repo';
+
+// The log's text builders, counted.
+vi.mock('#/const/value_text', async (original) => {
+  const real = await original<typeof import('#/const/value_text')>();
+  return { ...real, valueText: vi.fn(real.valueText) };
+});
+vi.mock('#/const/json_doubles', async (original) => {
+  const real = await original<typeof import('#/const/json_doubles')>();
+  return { ...real, parseJsonKeepingDoubles: vi.fn(real.parseJsonKeepingDoubles) };
+});
 
 let listener: Listener;
 let lines: string[];
@@ -25,6 +36,7 @@ beforeEach(() => {
   setRequestLogSink((l) => lines.push(l));
 });
 afterEach(() => {
+  setRequestLogEnabled(true);
   setRequestLogSink(null);
   AppCache.currentServer = null;
 });
@@ -106,5 +118,34 @@ describe('reply and error lines', () => {
     expect(error).toHaveLength(3);
     expect(error[0]).toMatch(/^<-- .*ECONNREFUSED.* URL$/);
     expect(error.slice(1)).toEqual(['Unknown Error', '<-- End error']);
+  });
+});
+
+describe('with the request log off', () => {
+  const builds = () => vi.mocked(valueText).mock.calls.length + vi.mocked(parseJsonKeepingDoubles).mock.calls.length;
+  const traffic = async () => {
+    await storeToken('secret-token-123');
+    listener.answer(json(200, '{"status":{"statusCode":200,"statusMessage":"OK"},"data":[1.5,2.0,3]}'));
+    const data = await getJson(repo, 'p', { companyId: 'C1', equipments: ['A', 'B'] }, (j) => j);
+    await postJson(repo, 'p', { limit: new JsonDouble(2) }, (j) => j);
+    listener.answer(json(500, '{"errorMessage":"boom","limit":60.0}'));
+    const failure = await getJson(repo, 'p', null, (j) => j).catch((e: unknown) => e);
+    return { data, failure };
+  };
+
+  it('builds no line of requests, replies or errors, and passes them on as they came', async () => {
+    setRequestLogEnabled(false);
+    vi.mocked(valueText).mockClear();
+    vi.mocked(parseJsonKeepingDoubles).mockClear();
+    const { data, failure } = await traffic();
+    expect(builds()).toBe(0);
+    expect(lines).toEqual([]);
+    expect(data).toEqual({ status: { statusCode: 200, statusMessage: 'OK' }, data: [1.5, 2, 3] });
+    expect((failure as Error).message).toBe('Http status error [500]');
+
+    setRequestLogEnabled(true);
+    await traffic();
+    expect(builds()).toBeGreaterThan(0);
+    expect(lines.length).toBeGreaterThan(0);
   });
 });

@@ -30,9 +30,14 @@ function safeText(value: unknown): string {
   }
 }
 
-/** The request log: prints each request, reply and error and passes it on unchanged. */
+/**
+ * The request log: prints each request, reply and error and passes it on
+ * unchanged. While the log is off no line is built: a reply's text is as
+ * long as the reply.
+ */
 export const LoggingInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!logger.requestLogEnabled) return config;
     const method = (config.method ?? 'get').toUpperCase();
     logger.request(`--> ${method} ${requestAddress(config)}`);
     logger.request('Headers:');
@@ -50,6 +55,7 @@ export const LoggingInterceptors = {
   },
 
   onResponse(res: AxiosResponse): AxiosResponse {
+    if (!logger.requestLogEnabled) return res;
     logger.request(`<-- ${res.status} ${requestAddress(res.config)}`);
     logger.request('Headers:');
     for (const [name, value] of Object.entries(res.headers ?? {})) {
@@ -62,6 +68,7 @@ export const LoggingInterceptors = {
   },
 
   onError(error: unknown): never {
+    if (!logger.requestLogEnabled) throw error;
     const e = error instanceof DioException ? error : null;
     const message = e ? e.message : error instanceof Error ? error.message : '';
     logger.request(`<-- ${message} ${e?.reply ? e.reply.address : 'URL'}`);
