@@ -16,7 +16,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { times } from './bench_kit';
 import { reporter } from './report';
 
-const TARGET = 1.2;
+const TARGET = 0.8;
 const KB = 1024;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
