@@ -21,7 +21,7 @@ interface Plan {
 /** A new flat string of the same text (a search flattens the joined halves). */
 function flat(text: string): string {
   const copy = text.slice(0, 1) + text.slice(1);
-  /\u0000/.test(copy);
+  /@@/.test(copy);
   return copy;
 }
 
