@@ -12,7 +12,9 @@ import {
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
+import { readCall } from './call_reader';
 import { post } from './channels';
+import { bodyHeight, connect } from './host';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
@@ -154,20 +156,30 @@ export function startPage(family: Family): void {
     }
   };
 
-  const globals: Record<string, unknown> = {
-    updateChineseChartOptions: () => setLanguage('zh'),
-    updateEnglishChartOptions: () => setLanguage('en'),
-    exportImage: () => post(EXPORT_IMAGE_CHANNEL, exportSvg()),
-    exportPDF: () => post(EXPORT_PDF_CHANNEL, exportSvg()),
-  };
+  // The functions a call text may name; nothing else on the page can be reached from one.
+  const functions = new Map<string, (args: unknown[]) => void>([
+    ['updateChineseChartOptions', () => setLanguage('zh')],
+    ['updateEnglishChartOptions', () => setLanguage('en')],
+    ['exportImage', () => post(EXPORT_IMAGE_CHANNEL, exportSvg())],
+    ['exportPDF', () => post(EXPORT_PDF_CHANNEL, exportSvg())],
+  ]);
   for (const [name, fn] of Object.entries(family.functions)) {
-    globals[name] = (...args: unknown[]) => {
+    functions.set(name, (args) => {
       lastCall = { fn, args };
       draw();
-    };
+    });
   }
-  Object.assign(window, globals);
+  const names: ReadonlySet<string> = new Set(functions.keys());
 
+  connect({
+    call: (text) => {
+      const read = readCall(text, names);
+      if (!read.ok) return read.reason;
+      functions.get(read.name)?.(read.args);
+      return null;
+    },
+    height: bodyHeight,
+  });
   refuseNavigation();
   window.addEventListener('resize', () => {
     if (chart && drawing) chart.resize({ width: width(), height: drawing.height });
