@@ -12,6 +12,7 @@ import {
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
+import { fitCategoryAxes, type MeasureText } from './axis_fit';
 import { post } from './channels';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
@@ -55,6 +56,16 @@ function refuseNavigation(): void {
   window.open = () => null;
 }
 
+/** Text widths as the page's font draws them. */
+function textMeasure(): MeasureText {
+  const pen = document.createElement('canvas').getContext('2d');
+  return (text, fontSize) => {
+    if (!pen) return text.length * fontSize * 0.6;
+    pen.font = `${fontSize}px ${FONT_FAMILY}`;
+    return pen.measureText(text).width;
+  };
+}
+
 export function startPage(family: Family): void {
   const look = lookNamed(document.body.dataset.look);
   const container = document.getElementById('container') ?? document.body.appendChild(document.createElement('div'));
@@ -66,6 +77,8 @@ export function startPage(family: Family): void {
   let chart: echarts.ECharts | null = null;
   let chartLocale = '';
   let drawing: Drawing | null = null;
+  let drawnFormats: Formats | null = null;
+  const measure = textMeasure();
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
 
@@ -118,11 +131,12 @@ export function startPage(family: Family): void {
         animation: false,
         backgroundColor: 'transparent',
         textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
-        ...next.option,
+        ...fitCategoryAxes(next.option as Record<string, unknown>, width(), measure),
       },
       { notMerge: true },
     );
     drawing = next;
+    drawnFormats = formats;
   };
 
   // A call the page cannot draw shows "no data" at the resting height instead of failing.
@@ -169,8 +183,9 @@ export function startPage(family: Family): void {
   Object.assign(window, globals);
 
   refuseNavigation();
+  // A new width fits the labels again.
   window.addEventListener('resize', () => {
-    if (chart && drawing) chart.resize({ width: width(), height: drawing.height });
+    if (drawing && drawnFormats) show(drawing, drawnFormats);
   });
 
   post('SetChartOption', 'SetChartOption');

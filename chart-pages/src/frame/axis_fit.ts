@@ -1,0 +1,132 @@
+// Category labels an engineer can read: every category in view has its
+// label, level when the widest fits its slot, else turned upright and cut
+// with "…" (the tooltip heading holds the whole text). Where even upright
+// labels do not fit side by side, a zoom window shows fewer categories at a
+// time rather than dropping labels. Done once in the frame for every chart,
+// at the width the chart is drawn.
+import { FONT_SIZE } from './types';
+
+/** Across the axis, an upright label takes its line height (a little over its font size) and a gap. */
+export const uprightSlot = (fontSize: number) => fontSize + 3;
+/** Between two level labels. */
+export const LABEL_GAP = 6;
+/** The longest label drawn; longer texts are cut. */
+export const MAX_LABEL = 80;
+/** What each value axis's labels take beside the plot, as an estimate. */
+export const VALUE_AXIS_SPACE = 40;
+
+const ZOOM_HEIGHT = 18;
+/** From the axis to the middle of its name under upright labels: the labels' margin and half a line, with room. */
+const NAME_CLEARANCE = 20;
+const ZOOM_SPACE = 26;
+
+export interface LabelFit {
+  readonly rotate: 0 | 90;
+  /** The room a label has along its line; longer ones are cut. */
+  readonly width: number;
+  /** Categories in view at a time; fewer than the axis has means a zoom window. */
+  readonly inView: number;
+}
+
+/** How labels of the given widths and font size sit on a plot of the given width. */
+export function fitLabels(widths: readonly number[], plotWidth: number, fontSize: number): LabelFit {
+  const count = widths.length;
+  const slot = count > 0 ? plotWidth / count : plotWidth;
+  const widest = widths.reduce((a, b) => Math.max(a, b), 0);
+  if (widest + LABEL_GAP <= slot) return { rotate: 0, width: Math.floor(slot - LABEL_GAP), inView: count };
+  const inView = Math.max(1, Math.min(count, Math.floor(plotWidth / uprightSlot(fontSize))));
+  return { rotate: 90, width: MAX_LABEL, inView };
+}
+
+type Obj = Record<string, unknown>;
+/** A text's width in pixels at a font size. */
+export type MeasureText = (text: string, fontSize: number) => number;
+
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const listOf = (v: unknown): Obj[] => (Array.isArray(v) ? v.filter(isObj) : isObj(v) ? [v] : []);
+const numberOr = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+/** The x axes a zoom moves. */
+function axesOf(zoom: Obj): number[] {
+  const index = zoom.xAxisIndex;
+  return Array.isArray(index) ? index.filter((i): i is number => typeof i === 'number') : [numberOr(index, 0)];
+}
+
+function labelTexts(axis: Obj): string[] {
+  const data = Array.isArray(axis.data) ? axis.data : [];
+  const label = isObj(axis.axisLabel) ? axis.axisLabel : {};
+  const format = typeof label.formatter === 'function' ? (label.formatter as (v: unknown, i: number) => unknown) : null;
+  return data.map((d, i) => {
+    const value = isObj(d) ? d.value : d;
+    return String(format ? format(value, i) : (value ?? ''));
+  });
+}
+
+function plotWidthOf(option: Obj, width: number): number {
+  const grid = listOf(option.grid)[0] ?? {};
+  const valueAxes = listOf(option.yAxis).filter((a) => a.type !== 'category' && a.show !== false);
+  return width - numberOr(grid.left, 0) - numberOr(grid.right, 0) - valueAxes.length * VALUE_AXIS_SPACE;
+}
+
+/** The option with its category x axes fitted to a chart of `width` pixels. */
+export function fitCategoryAxes(option: Obj, width: number, measure: MeasureText): Obj {
+  const xAxes = listOf(option.xAxis);
+  if (!xAxes.some((a) => a.type === 'category' && a.show !== false)) return option;
+  const plotWidth = plotWidthOf(option, width);
+  const zooms = listOf(option.dataZoom).map((z) => ({ ...z }));
+  let grid = listOf(option.grid)[0];
+  const fitted = xAxes.map((axis, index) => {
+    if (axis.type !== 'category' || axis.show === false) return axis;
+    const texts = labelTexts(axis);
+    const label = isObj(axis.axisLabel) ? axis.axisLabel : {};
+    const fontSize = numberOr(label.fontSize, FONT_SIZE);
+    const widths = texts.map((t) => measure(t, fontSize));
+    const fit = fitLabels(widths, plotWidth, fontSize);
+    if (fit.inView < texts.length) {
+      // In percent, so axes zoomed together (a hidden value axis beside the categories) stay together.
+      const window = { start: 0, end: ((fit.inView - 1) / (texts.length - 1)) * 100 };
+      const own = zooms.filter((z) => axesOf(z).includes(index));
+      for (const z of own) Object.assign(z, window, { maxSpan: window.end });
+      if (!own.some((z) => z.type === 'slider')) {
+        zooms.push({
+          type: 'slider',
+          xAxisIndex: own[0]?.xAxisIndex ?? index,
+          ...window,
+          maxSpan: window.end,
+          zoomLock: true,
+          brushSelect: false,
+          height: ZOOM_HEIGHT,
+          bottom: 6,
+          showDetail: false,
+        });
+        if (grid) grid = { ...grid, bottom: numberOr(grid.bottom, 56) + ZOOM_SPACE };
+      }
+    }
+    // An upright label reaches further down: the axis name goes below it.
+    const longest = Math.min(
+      MAX_LABEL,
+      widths.reduce((a, w) => Math.max(a, w), 0),
+    );
+    const nameGap =
+      fit.rotate === 90 ? { nameGap: Math.max(numberOr(axis.nameGap, 15), longest + NAME_CLEARANCE) } : {};
+    return {
+      ...axis,
+      ...nameGap,
+      axisLabel: {
+        ...label,
+        interval: 0,
+        hideOverlap: false,
+        rotate: fit.rotate,
+        width: fit.width,
+        overflow: 'truncate',
+        ellipsis: '…',
+      },
+    };
+  });
+  return {
+    ...option,
+    xAxis: Array.isArray(option.xAxis) ? fitted : fitted[0],
+    dataZoom: zooms,
+    ...(grid ? { grid: Array.isArray(option.grid) ? [grid, ...listOf(option.grid).slice(1)] : grid } : {}),
+  };
+}
