@@ -46,7 +46,7 @@ describe('fitLabels', () => {
     ],
     ['at least one category on a tiny plot', Array(5).fill(30), 4, 11, { rotate: 90, width: MAX_LABEL, inView: 1 }],
   ])('%s', (_, widths, plotWidth, fontSize, fit) => {
-    expect(fitLabels(widths, plotWidth, fontSize)).toEqual(fit);
+    expect(fitLabels(widths.length, Math.max(...widths), plotWidth, fontSize)).toEqual(fit);
   });
 });
 
@@ -121,6 +121,12 @@ describe('fitCategoryAxes', () => {
       yAxis,
     });
     expect(fitCategoryAxes(option, 480 + 24 + 40, measure).xAxis).toMatchObject({ axisLabel: { rotate } });
+  });
+
+  it('puts the axis name below the longest upright label, however many categories come before it', () => {
+    const data = [...labels(60, 'ab'), 'x'.repeat(10)];
+    const option = chart(61, { xAxis: { type: 'category', data, name: 'Test Name', nameGap: 30 } });
+    expect(fitCategoryAxes(option, 390, measure).xAxis).toMatchObject({ nameGap: 60 + 20, axisLabel: { rotate: 90 } });
   });
 
   it('leaves charts without a category axis as they are', () => {

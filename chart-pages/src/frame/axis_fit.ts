@@ -28,11 +28,9 @@ export interface LabelFit {
   readonly inView: number;
 }
 
-/** How labels of the given widths and font size sit on a plot of the given width. */
-export function fitLabels(widths: readonly number[], plotWidth: number, fontSize: number): LabelFit {
-  const count = widths.length;
+/** How `count` labels, the widest `widest` pixels at `fontSize`, sit on a plot of the given width. */
+export function fitLabels(count: number, widest: number, plotWidth: number, fontSize: number): LabelFit {
   const slot = count > 0 ? plotWidth / count : plotWidth;
-  const widest = widths.reduce((a, b) => Math.max(a, b), 0);
   if (widest + LABEL_GAP <= slot) return { rotate: 0, width: Math.floor(slot - LABEL_GAP), inView: count };
   const inView = Math.max(1, Math.min(count, Math.floor(plotWidth / uprightSlot(fontSize))));
   return { rotate: 90, width: MAX_LABEL, inView };
@@ -52,14 +50,19 @@ function axesOf(zoom: Obj): number[] {
   return Array.isArray(index) ? index.filter((i): i is number => typeof i === 'number') : [numberOr(index, 0)];
 }
 
-function labelTexts(axis: Obj): string[] {
-  const data = Array.isArray(axis.data) ? axis.data : [];
-  const label = isObj(axis.axisLabel) ? axis.axisLabel : {};
+// Enough of the longest categories to find the widest label without formatting and measuring every one.
+const SAMPLED = 24;
+
+/** The widest label as the axis writes it, from its categories of the most characters. */
+function widestLabel(data: readonly unknown[], label: Obj, measure: MeasureText, fontSize: number): number {
   const format = typeof label.formatter === 'function' ? (label.formatter as (v: unknown, i: number) => unknown) : null;
-  return data.map((d, i) => {
-    const value = isObj(d) ? d.value : d;
-    return String(format ? format(value, i) : (value ?? ''));
-  });
+  const values = data.map((d, i) => ({ text: String((isObj(d) ? d.value : d) ?? ''), i }));
+  const longest =
+    values.length > SAMPLED ? values.sort((a, b) => b.text.length - a.text.length).slice(0, SAMPLED) : values;
+  let widest = 0;
+  for (const { text, i } of longest)
+    widest = Math.max(widest, measure(format ? String(format(text, i)) : text, fontSize));
+  return widest;
 }
 
 function plotWidthOf(option: Obj, width: number): number {
@@ -77,14 +80,14 @@ export function fitCategoryAxes(option: Obj, width: number, measure: MeasureText
   let grid = listOf(option.grid)[0];
   const fitted = xAxes.map((axis, index) => {
     if (axis.type !== 'category' || axis.show === false) return axis;
-    const texts = labelTexts(axis);
+    const data = Array.isArray(axis.data) ? (axis.data as unknown[]) : [];
     const label = isObj(axis.axisLabel) ? axis.axisLabel : {};
     const fontSize = numberOr(label.fontSize, FONT_SIZE);
-    const widths = texts.map((t) => measure(t, fontSize));
-    const fit = fitLabels(widths, plotWidth, fontSize);
-    if (fit.inView < texts.length) {
+    const widest = widestLabel(data, label, measure, fontSize);
+    const fit = fitLabels(data.length, widest, plotWidth, fontSize);
+    if (fit.inView < data.length) {
       // In percent, so axes zoomed together (a hidden value axis beside the categories) stay together.
-      const window = { start: 0, end: ((fit.inView - 1) / (texts.length - 1)) * 100 };
+      const window = { start: 0, end: ((fit.inView - 1) / (data.length - 1)) * 100 };
       const own = zooms.filter((z) => axesOf(z).includes(index));
       for (const z of own) Object.assign(z, window, { maxSpan: window.end });
       if (!own.some((z) => z.type === 'slider')) {
@@ -98,17 +101,16 @@ export function fitCategoryAxes(option: Obj, width: number, measure: MeasureText
           height: ZOOM_HEIGHT,
           bottom: 6,
           showDetail: false,
+          showDataShadow: false,
         });
         if (grid) grid = { ...grid, bottom: numberOr(grid.bottom, 56) + ZOOM_SPACE };
       }
     }
     // An upright label reaches further down: the axis name goes below it.
-    const longest = Math.min(
-      MAX_LABEL,
-      widths.reduce((a, w) => Math.max(a, w), 0),
-    );
     const nameGap =
-      fit.rotate === 90 ? { nameGap: Math.max(numberOr(axis.nameGap, 15), longest + NAME_CLEARANCE) } : {};
+      fit.rotate === 90
+        ? { nameGap: Math.max(numberOr(axis.nameGap, 15), Math.min(MAX_LABEL, widest) + NAME_CLEARANCE) }
+        : {};
     return {
       ...axis,
       ...nameGap,

@@ -183,9 +183,11 @@ export function startPage(family: Family): void {
   Object.assign(window, globals);
 
   refuseNavigation();
-  // A new width fits the labels again.
+  // A new width fits the labels again; the app's sizing of the frame to the page's height changes nothing.
   window.addEventListener('resize', () => {
-    if (drawing && drawnFormats) show(drawing, drawnFormats);
+    if (!chart || !drawing) return;
+    if (drawnFormats && chart.getWidth() !== width()) show(drawing, drawnFormats);
+    else chart.resize({ width: width(), height: drawing.height });
   });
 
   post('SetChartOption', 'SetChartOption');
