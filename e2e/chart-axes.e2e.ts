@@ -1,9 +1,10 @@
 // Axes an engineer can read, on a phone and a tablet, in both looks, the way
-// a user goes: from the home tab to the digital-quality dashboard, the OEE
-// dashboard, the shorts tab's CPK by test name and a pins test's results.
-// Each chart is read from the SVG its frame draws: no two texts outside the
-// legend cross, every bar in view has its own label, and the measured values
-// of a test's results carry SI prefixes.
+// a user goes: from the home tab to the digital-quality dashboard and its
+// daily-volume detail, the OEE dashboard, the shorts tab's CPK by test name
+// and a pins test's results. Each chart is read from the SVG its frame draws:
+// no two texts outside the legend cross, every bar in view has its own label,
+// and the measured values of a test's results carry SI prefixes. The
+// full-screen detail draws at the space under its header.
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
 import { frameOf, settledHeight } from './chart_tap';
@@ -130,6 +131,15 @@ for (const viewport of SIZES) {
           await card.scrollIntoViewIfNeeded();
           await expectReadable(page.getByTestId(`dqmDashboard.card.${code}.chart`), code);
         }
+        // The full-screen detail fills the space under its header.
+        await page.getByTestId('dqmDashboard.card.DQM_DV.title').click();
+        await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
+        const detail = page.getByTestId('dqmDetail.chart');
+        await expectReadable(detail, 'daily volume detail');
+        const space = await detail.evaluate(
+          (e) => e.closest('ion-content')!.getBoundingClientRect().bottom - e.getBoundingClientRect().top,
+        );
+        expect(Math.abs(Number(await detail.getAttribute('data-chart-height')) - space)).toBeLessThanOrEqual(1);
       });
 
       test('the OEE dashboard cards', async ({ page }) => {

@@ -66,6 +66,12 @@ function textMeasure(): MeasureText {
   };
 }
 
+/** The space a full-screen page fills, when the app handed one over with the page. */
+function givenSpace(): number | null {
+  const space = Number(document.querySelector('meta[name="chart-space"]')?.getAttribute('content'));
+  return Number.isFinite(space) && space > 0 ? space : null;
+}
+
 export function startPage(family: Family): void {
   const look = lookNamed(document.body.dataset.look);
   const container = document.getElementById('container') ?? document.body.appendChild(document.createElement('div'));
@@ -79,6 +85,7 @@ export function startPage(family: Family): void {
   let drawing: Drawing | null = null;
   let drawnFormats: Formats | null = null;
   const measure = textMeasure();
+  const space = givenSpace();
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
 
@@ -150,7 +157,8 @@ export function startPage(family: Family): void {
     } catch {
       next = noData(context, RESTING_HEIGHT, 'none');
     }
-    show(next, formats);
+    // A full-screen page fills the space under the header, whatever its function's own height.
+    show(space === null ? next : { ...next, height: space }, formats);
     for (const { channel, message } of next.posts ?? []) post(channel, message);
   };
 

@@ -30,4 +30,17 @@ describe('the framed page document', () => {
     expect(doc).not.toContain('</script><b>');
     expect(doc).toContain('\\u003c/script>\\u003cb>');
   });
+
+  it.each([
+    [700.4, '<meta name="chart-space" content="700">'],
+    [undefined, null],
+    [0, null],
+    [-5, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+  ])('hands a full-screen page its space %s as data', (space, meta) => {
+    const doc = framedDocument('<head></head>', URL_, ['DQMChannel'], 'none', space);
+    if (meta) expect(doc).toContain(meta);
+    else expect(doc).not.toContain('chart-space');
+  });
 });

@@ -34,15 +34,23 @@ function channelScript(names: readonly string[]): string {
 // With gestures "none" no part of the page takes a vertical drag or a pinch, so both reach the screen.
 const SCREEN_GESTURES = '<style>*{touch-action:pan-y !important}</style>';
 
-/** The page's markup with the base address, the channel objects and the gesture rule in front. */
+/** The space a full-screen page may fill, as data the page reads; nothing for any other value. */
+function spaceMeta(space: number | undefined): string {
+  return space !== undefined && Number.isFinite(space) && space > 0
+    ? `<meta name="chart-space" content="${Math.round(space)}">`
+    : '';
+}
+
+/** The page's markup with the base address, the channel objects, the gesture rule and the space in front. */
 export function framedDocument(
   html: string,
   pageUrl: string,
   names: readonly string[],
   gestures: ChartGestures,
+  space?: number,
 ): string {
   const base = `<base href="${pageUrl.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">`;
-  const head = `${base}<script>${channelScript(names)}</script>${gestures === 'none' ? SCREEN_GESTURES : ''}`;
+  const head = `${base}<script>${channelScript(names)}</script>${gestures === 'none' ? SCREEN_GESTURES : ''}${spaceMeta(space)}`;
   const open = /<head(\s[^>]*)?>/i.exec(html);
   if (!open) return head + html;
   const at = open.index + open[0].length;
@@ -83,7 +91,7 @@ class IframeChartView implements ChartView {
     this.fetchText(url).then(
       (html) => {
         if (this.isReleased) return;
-        this.document = framedDocument(html, url, [...request.channels.keys()], request.gestures);
+        this.document = framedDocument(html, url, [...request.channels.keys()], request.gestures, request.space);
         this.frame.srcdoc = this.document;
       },
       (error: unknown) => logger.warn(`Chart page ${request.page} did not load: ${describe(error)}`),

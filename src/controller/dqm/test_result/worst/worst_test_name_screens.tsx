@@ -199,6 +199,7 @@ export function DqmTestResultDetailWorstTestNameScreen(props: WorstTestNameProps
       family: 'highstock',
       isDark: look.isDark,
       initialHeight: HEIGHT,
+      fillsScreen: true,
       gestures: 'none',
       dataCall: () =>
         rows.length > 0
@@ -320,6 +321,7 @@ export function DqmTestResultDetailTestTypeWorstTestNameScreen(props: TestTypeWo
       family: 'highstock',
       isDark: look.isDark,
       initialHeight: HEIGHT,
+      fillsScreen: true,
       gestures: 'none',
       dataCall: () =>
         rows.length > 0
