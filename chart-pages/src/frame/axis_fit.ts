@@ -52,16 +52,24 @@ function axesOf(zoom: Obj): number[] {
 
 // Enough of the longest categories to find the widest label without formatting and measuring every one.
 const SAMPLED = 24;
+// A character less than the longest can still be the widest ("WW" against "iii").
+const NEAR_LONGEST = 2;
 
-/** The widest label as the axis writes it, from its categories of the most characters. */
+const categoryText = (d: unknown) => String((isObj(d) ? d.value : d) ?? '');
+
+/** The widest label as the axis writes it, from its categories of (nearly) the most characters. */
 function widestLabel(data: readonly unknown[], label: Obj, measure: MeasureText, fontSize: number): number {
   const format = typeof label.formatter === 'function' ? (label.formatter as (v: unknown, i: number) => unknown) : null;
-  const values = data.map((d, i) => ({ text: String((isObj(d) ? d.value : d) ?? ''), i }));
-  const longest =
-    values.length > SAMPLED ? values.sort((a, b) => b.text.length - a.text.length).slice(0, SAMPLED) : values;
+  let most = 0;
+  for (const d of data) most = Math.max(most, categoryText(d).length);
   let widest = 0;
-  for (const { text, i } of longest)
+  let measured = 0;
+  for (let i = 0; i < data.length && measured < SAMPLED; i++) {
+    const text = categoryText(data[i]);
+    if (text.length < most - NEAR_LONGEST) continue;
     widest = Math.max(widest, measure(format ? String(format(text, i)) : text, fontSize));
+    measured++;
+  }
   return widest;
 }
 
