@@ -64,7 +64,7 @@ function chart(categories: number, extra: Record<string, unknown> = {}) {
 
 describe('fitCategoryAxes', () => {
   it('labels every category: none hidden, cut with an ellipsis', () => {
-    const option = fitCategoryAxes(chart(4), 390, measure);
+    const option = fitCategoryAxes(chart(4), { width: 390, height: 316 }, measure);
     expect((option.xAxis as Axis).axisLabel).toMatchObject({
       interval: 0,
       hideOverlap: false,
@@ -77,7 +77,7 @@ describe('fitCategoryAxes', () => {
 
   it('shows fewer categories in a locked window below the chart when upright labels do not fit', () => {
     // 390 - 8 - 16 - 40 leaves 326 px: 23 upright labels of 11 px.
-    const option = fitCategoryAxes(chart(31), 390, measure);
+    const option = fitCategoryAxes(chart(31), { width: 390, height: 316 }, measure);
     const [slider] = option.dataZoom as Zoom[];
     expect(slider).toMatchObject({ type: 'slider', xAxisIndex: 0, start: 0, zoomLock: true });
     expect(slider.end).toBeCloseTo((22 / 30) * 100);
@@ -93,7 +93,7 @@ describe('fitCategoryAxes', () => {
         xAxis: [chart(60).xAxis, { type: 'value', show: false }],
         dataZoom: [inside],
       }),
-      390,
+      { width: 390, height: 316 },
       measure,
     );
     const zooms = option.dataZoom as Zoom[];
@@ -107,8 +107,12 @@ describe('fitCategoryAxes', () => {
     const long = chart(4, {
       xAxis: { type: 'category', data: labels(4, 'a'), axisLabel: { formatter: () => 'x'.repeat(20) } },
     });
-    expect(fitCategoryAxes(long, 390, measure).xAxis).toMatchObject({ axisLabel: { rotate: 90 } });
-    expect(fitCategoryAxes(chart(4), 390, measure).xAxis).toMatchObject({ axisLabel: { rotate: 0 } });
+    expect(fitCategoryAxes(long, { width: 390, height: 316 }, measure).xAxis).toMatchObject({
+      axisLabel: { rotate: 90 },
+    });
+    expect(fitCategoryAxes(chart(4), { width: 390, height: 316 }, measure).xAxis).toMatchObject({
+      axisLabel: { rotate: 0 },
+    });
   });
 
   it.each([
@@ -120,17 +124,47 @@ describe('fitCategoryAxes', () => {
       xAxis: { type: 'category', data: labels(8, 'abcdefghi') },
       yAxis,
     });
-    expect(fitCategoryAxes(option, 480 + 24 + 40, measure).xAxis).toMatchObject({ axisLabel: { rotate } });
+    expect(fitCategoryAxes(option, { width: 480 + 24 + 40, height: 316 }, measure).xAxis).toMatchObject({
+      axisLabel: { rotate },
+    });
   });
 
   it('puts the axis name below the longest upright label, however many categories come before it', () => {
     const data = [...labels(60, 'ab'), 'x'.repeat(10)];
     const option = chart(61, { xAxis: { type: 'category', data, name: 'Test Name', nameGap: 30 } });
-    expect(fitCategoryAxes(option, 390, measure).xAxis).toMatchObject({ nameGap: 60 + 20, axisLabel: { rotate: 90 } });
+    expect(fitCategoryAxes(option, { width: 390, height: 316 }, measure).xAxis).toMatchObject({
+      nameGap: 60 + 20,
+      axisLabel: { rotate: 90 },
+    });
+  });
+
+  it.each([
+    ['labels every row of a few', 8, undefined],
+    // 316 - 44 - 56 - 30 leaves 186 px: 13 rows of 11 px text.
+    ['shows fewer rows in a window beside the chart when they crowd', 40, (12 / 39) * 100],
+  ])('%s', (_, rows, end) => {
+    const option = fitCategoryAxes(
+      chart(0, {
+        xAxis: { type: 'time' },
+        yAxis: { type: 'category', data: labels(rows, 'x'.repeat(30)), axisLabel: { fontSize: 11, width: 120 } },
+      }),
+      { width: 390, height: 316 },
+      measure,
+    );
+    expect(option.yAxis).toMatchObject({
+      axisLabel: { interval: 0, width: MAX_LABEL, overflow: 'truncate', ellipsis: '…' },
+    });
+    const zooms = option.dataZoom as Zoom[];
+    if (end === undefined) expect(zooms).toEqual([]);
+    else {
+      expect(zooms[0]).toMatchObject({ type: 'slider', yAxisIndex: 0, start: 0, zoomLock: true });
+      expect(zooms[0].end).toBeCloseTo(end);
+      expect(option.grid).toMatchObject({ right: 16 + 26 });
+    }
   });
 
   it('leaves charts without a category axis as they are', () => {
     const timed = { xAxis: { type: 'time' }, yAxis: { type: 'value' } };
-    expect(fitCategoryAxes(timed, 390, measure)).toBe(timed);
+    expect(fitCategoryAxes(timed, { width: 390, height: 316 }, measure)).toBe(timed);
   });
 });

@@ -79,37 +79,99 @@ function plotWidthOf(option: Obj, width: number): number {
   return width - numberOr(grid.left, 0) - numberOr(grid.right, 0) - valueAxes.length * VALUE_AXIS_SPACE;
 }
 
-/** The option with its category x axes fitted to a chart of `width` pixels. */
-export function fitCategoryAxes(option: Obj, width: number, measure: MeasureText): Obj {
+const isCategory = (axis: Obj) => axis.type === 'category' && axis.show !== false;
+
+/** A zoom window on one axis that its user moves but never widens. */
+function windowZoom(axis: 'xAxisIndex' | 'yAxisIndex', index: unknown, window: { start: number; end: number }) {
+  return {
+    type: 'slider',
+    [axis]: index,
+    ...window,
+    maxSpan: window.end,
+    zoomLock: true,
+    brushSelect: false,
+    showDetail: false,
+    showDataShadow: false,
+  };
+}
+
+/** The first `inView` of `count` categories, in percent, so axes zoomed together (a hidden value axis beside) stay together. */
+const windowOf = (inView: number, count: number) => ({ start: 0, end: ((inView - 1) / (count - 1)) * 100 });
+
+export interface ChartSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The option with its category axes fitted to a chart of the given size. */
+export function fitCategoryAxes(option: Obj, size: ChartSize, measure: MeasureText): Obj {
+  return fitRows(fitColumns(option, size.width, measure), size.height);
+}
+
+// Beside a column of rows: the x axis's labels and name under the plot.
+const X_AXIS_SPACE = 30;
+
+/** Category y axes (rows of texts): every row in view labelled, level and cut; a zoom window where rows crowd. */
+function fitRows(option: Obj, height: number): Obj {
+  const yAxes = listOf(option.yAxis);
+  if (!yAxes.some(isCategory)) return option;
+  const grid = listOf(option.grid)[0];
+  const plotHeight = height - numberOr(grid?.top, 0) - numberOr(grid?.bottom, 0) - X_AXIS_SPACE;
+  const zooms = listOf(option.dataZoom).map((z) => ({ ...z }));
+  let right = numberOr(grid?.right, 0);
+  const fitted = yAxes.map((axis, index) => {
+    if (!isCategory(axis)) return axis;
+    const data = Array.isArray(axis.data) ? (axis.data as unknown[]) : [];
+    const label = isObj(axis.axisLabel) ? axis.axisLabel : {};
+    const inView = Math.max(
+      1,
+      Math.min(data.length, Math.floor(plotHeight / uprightSlot(numberOr(label.fontSize, FONT_SIZE)))),
+    );
+    if (inView < data.length) {
+      zooms.push({ ...windowZoom('yAxisIndex', index, windowOf(inView, data.length)), width: ZOOM_HEIGHT, right: 4 });
+      right += ZOOM_SPACE;
+    }
+    const width = Math.min(numberOr(label.width, MAX_LABEL), MAX_LABEL);
+    return {
+      ...axis,
+      axisLabel: { ...label, interval: 0, hideOverlap: false, width, overflow: 'truncate', ellipsis: '…' },
+    };
+  });
+  return {
+    ...option,
+    yAxis: Array.isArray(option.yAxis) ? fitted : fitted[0],
+    dataZoom: zooms,
+    ...(grid
+      ? {
+          grid: Array.isArray(option.grid) ? [{ ...grid, right }, ...listOf(option.grid).slice(1)] : { ...grid, right },
+        }
+      : {}),
+  };
+}
+
+/** Category x axes: every category in view labelled, level or upright; a zoom window where upright labels crowd. */
+function fitColumns(option: Obj, width: number, measure: MeasureText): Obj {
   const xAxes = listOf(option.xAxis);
-  if (!xAxes.some((a) => a.type === 'category' && a.show !== false)) return option;
+  if (!xAxes.some(isCategory)) return option;
   const plotWidth = plotWidthOf(option, width);
   const zooms = listOf(option.dataZoom).map((z) => ({ ...z }));
   let grid = listOf(option.grid)[0];
   const fitted = xAxes.map((axis, index) => {
-    if (axis.type !== 'category' || axis.show === false) return axis;
+    if (!isCategory(axis)) return axis;
     const data = Array.isArray(axis.data) ? (axis.data as unknown[]) : [];
     const label = isObj(axis.axisLabel) ? axis.axisLabel : {};
     const fontSize = numberOr(label.fontSize, FONT_SIZE);
     const widest = widestLabel(data, label, measure, fontSize);
     const fit = fitLabels(data.length, widest, plotWidth, fontSize);
     if (fit.inView < data.length) {
-      // In percent, so axes zoomed together (a hidden value axis beside the categories) stay together.
-      const window = { start: 0, end: ((fit.inView - 1) / (data.length - 1)) * 100 };
+      const window = windowOf(fit.inView, data.length);
       const own = zooms.filter((z) => axesOf(z).includes(index));
       for (const z of own) Object.assign(z, window, { maxSpan: window.end });
       if (!own.some((z) => z.type === 'slider')) {
         zooms.push({
-          type: 'slider',
-          xAxisIndex: own[0]?.xAxisIndex ?? index,
-          ...window,
-          maxSpan: window.end,
-          zoomLock: true,
-          brushSelect: false,
+          ...windowZoom('xAxisIndex', own[0]?.xAxisIndex ?? index, window),
           height: ZOOM_HEIGHT,
           bottom: 6,
-          showDetail: false,
-          showDataShadow: false,
         });
         if (grid) grid = { ...grid, bottom: numberOr(grid.bottom, 56) + ZOOM_SPACE };
       }

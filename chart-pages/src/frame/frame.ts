@@ -138,7 +138,7 @@ export function startPage(family: Family): void {
         animation: false,
         backgroundColor: 'transparent',
         textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
-        ...fitCategoryAxes(next.option as Record<string, unknown>, width(), measure),
+        ...fitCategoryAxes(next.option as Record<string, unknown>, { width: width(), height: next.height }, measure),
       },
       { notMerge: true },
     );
