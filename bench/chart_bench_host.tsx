@@ -82,10 +82,12 @@ function timedView(frame: HTMLIFrameElement, timing: { pageMs: number }): ChartV
     runJavaScript: (script) => {
       const start = performance.now();
       const done = view.runJavaScript(script);
-      if (script.startsWith('fetch')) timing.pageMs = performance.now() - start;
+      // The call is done when the page's next answer comes back (the height's).
+      const mark = () => (timing.pageMs = performance.now() - start);
+      if (script.startsWith('fetch')) void done.then(mark, mark);
       return done;
     },
-    runJavaScriptReturningResult: (script) => view.runJavaScriptReturningResult(script),
+    pageHeight: () => view.pageHeight(),
     reload: () => view.reload(),
     release: () => view.release(),
   };

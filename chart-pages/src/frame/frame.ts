@@ -13,7 +13,9 @@ import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
 import { fitCategoryAxes, type MeasureText } from './axis_fit';
+import { readCall } from './call_reader';
 import { post } from './channels';
+import { bodyHeight, connect, readSetup } from './host';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
@@ -66,12 +68,6 @@ function textMeasure(): MeasureText {
   };
 }
 
-/** The space a full-screen page fills, when the app handed one over with the page. */
-function givenSpace(): number | null {
-  const space = Number(document.querySelector('meta[name="chart-space"]')?.getAttribute('content'));
-  return Number.isFinite(space) && space > 0 ? space : null;
-}
-
 export function startPage(family: Family): void {
   const look = lookNamed(document.body.dataset.look);
   const container = document.getElementById('container') ?? document.body.appendChild(document.createElement('div'));
@@ -85,7 +81,8 @@ export function startPage(family: Family): void {
   let drawing: Drawing | null = null;
   let drawnFormats: Formats | null = null;
   const measure = textMeasure();
-  const space = givenSpace();
+  // The space a full-screen page fills, when the app handed one over with the page.
+  const space = readSetup(window.location.search).space ?? null;
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
 
@@ -176,20 +173,30 @@ export function startPage(family: Family): void {
     }
   };
 
-  const globals: Record<string, unknown> = {
-    updateChineseChartOptions: () => setLanguage('zh'),
-    updateEnglishChartOptions: () => setLanguage('en'),
-    exportImage: () => post(EXPORT_IMAGE_CHANNEL, exportSvg()),
-    exportPDF: () => post(EXPORT_PDF_CHANNEL, exportSvg()),
-  };
+  // The functions a call text may name; nothing else on the page can be reached from one.
+  const functions = new Map<string, (args: unknown[]) => void>([
+    ['updateChineseChartOptions', () => setLanguage('zh')],
+    ['updateEnglishChartOptions', () => setLanguage('en')],
+    ['exportImage', () => post(EXPORT_IMAGE_CHANNEL, exportSvg())],
+    ['exportPDF', () => post(EXPORT_PDF_CHANNEL, exportSvg())],
+  ]);
   for (const [name, fn] of Object.entries(family.functions)) {
-    globals[name] = (...args: unknown[]) => {
+    functions.set(name, (args) => {
       lastCall = { fn, args };
       draw();
-    };
+    });
   }
-  Object.assign(window, globals);
+  const names: ReadonlySet<string> = new Set(functions.keys());
 
+  connect({
+    call: (text) => {
+      const read = readCall(text, names);
+      if (!read.ok) return read.reason;
+      functions.get(read.name)?.(read.args);
+      return null;
+    },
+    height: bodyHeight,
+  });
   refuseNavigation();
   // A new width fits the labels again; the app's sizing of the frame to the page's height changes nothing.
   window.addEventListener('resize', () => {
