@@ -2,7 +2,17 @@
 // (pass, fail, anomaly, false failure) and the limits as lines. A tapped
 // point posts the tapped result with the drawn data's first and last day,
 // which the CPK dashboard takes as its range.
-import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
+import {
+  grid,
+  legend,
+  measuredAxis,
+  noData,
+  shownMeasure,
+  textStyle,
+  timeAxis,
+  tooltipMarkup,
+  zoom,
+} from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 import { type ResultKind, resultKind, timeOf } from './rma_charts';
@@ -99,10 +109,7 @@ function pointTooltip(context: DrawContext) {
       if (!value) return '';
       const colour = textOf(Reflect.get(params as object, 'color')) ?? context.look.text;
       const name = textOf(Reflect.get(params as object, 'seriesName')) ?? '-';
-      return tooltipMarkup(name, [
-        { colour, name: 'Time', value: new Date(Number(value[0])).toISOString() },
-        { colour, name: 'Measured', value: textOf(value[1]) ?? '-' },
-      ]);
+      return tooltipMarkup(new Date(Number(value[0])).toISOString(), [{ colour, name, value: shownMeasure(value[1]) }]);
     },
   };
 }
@@ -176,22 +183,8 @@ export function resultChart(
       legend: legend(context),
       tooltip: pointTooltip(context),
       dataZoom: zoom(form.gestures),
-      xAxis: {
-        type: 'time',
-        name: labels.axis,
-        nameLocation: 'middle',
-        nameGap: 28,
-        nameTextStyle: textStyle(context),
-        axisLabel: textStyle(context),
-        axisLine: { lineStyle: { color: context.look.axisLine } },
-        splitLine: { show: false },
-      },
-      yAxis: {
-        type: 'value',
-        scale: true,
-        axisLabel: textStyle(context),
-        splitLine: { lineStyle: { color: context.look.splitLine } },
-      },
+      xAxis: timeAxis(context, labels.axis),
+      yAxis: measuredAxis(context),
       series: [...pointSeries, ...lines, ...(form.extra?.(points) ?? [])],
     },
     pointTap: {

@@ -12,9 +12,10 @@ import {
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 
+import { fitCategoryAxes, type MeasureText } from './axis_fit';
 import { readCall } from './call_reader';
 import { post } from './channels';
-import { bodyHeight, connect } from './host';
+import { bodyHeight, connect, readSetup } from './host';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
@@ -57,6 +58,16 @@ function refuseNavigation(): void {
   window.open = () => null;
 }
 
+/** Text widths as the page's font draws them. */
+function textMeasure(): MeasureText {
+  const pen = document.createElement('canvas').getContext('2d');
+  return (text, fontSize) => {
+    if (!pen) return text.length * fontSize * 0.6;
+    pen.font = `${fontSize}px ${FONT_FAMILY}`;
+    return pen.measureText(text).width;
+  };
+}
+
 export function startPage(family: Family): void {
   const look = lookNamed(document.body.dataset.look);
   const container = document.getElementById('container') ?? document.body.appendChild(document.createElement('div'));
@@ -68,6 +79,10 @@ export function startPage(family: Family): void {
   let chart: echarts.ECharts | null = null;
   let chartLocale = '';
   let drawing: Drawing | null = null;
+  let drawnFormats: Formats | null = null;
+  const measure = textMeasure();
+  // The space a full-screen page fills, when the app handed one over with the page.
+  const space = readSetup(window.location.search).space ?? null;
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
 
@@ -120,11 +135,12 @@ export function startPage(family: Family): void {
         animation: false,
         backgroundColor: 'transparent',
         textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
-        ...next.option,
+        ...fitCategoryAxes(next.option as Record<string, unknown>, { width: width(), height: next.height }, measure),
       },
       { notMerge: true },
     );
     drawing = next;
+    drawnFormats = formats;
   };
 
   // A call the page cannot draw shows "no data" at the resting height instead of failing.
@@ -138,7 +154,8 @@ export function startPage(family: Family): void {
     } catch {
       next = noData(context, RESTING_HEIGHT, 'none');
     }
-    show(next, formats);
+    // A full-screen page fills the space under the header, whatever its function's own height.
+    show(space === null ? next : { ...next, height: space }, formats);
     for (const { channel, message } of next.posts ?? []) post(channel, message);
   };
 
@@ -181,8 +198,11 @@ export function startPage(family: Family): void {
     height: bodyHeight,
   });
   refuseNavigation();
+  // A new width fits the labels again; the app's sizing of the frame to the page's height changes nothing.
   window.addEventListener('resize', () => {
-    if (chart && drawing) chart.resize({ width: width(), height: drawing.height });
+    if (!chart || !drawing) return;
+    if (drawnFormats && chart.getWidth() !== width()) show(drawing, drawnFormats);
+    else chart.resize({ width: width(), height: drawing.height });
   });
 
   post('SetChartOption', 'SetChartOption');

@@ -11,7 +11,8 @@
 // The page's own script sets up the channel objects the app asked for
 // (`window[name].postMessage(text)`), before any chart runs; the names and
 // the gesture style come in the page address's query, which the app writes
-// (`?channels=SetChartOption,DQMChannel&gestures=none`).
+// (`?channels=SetChartOption,DQMChannel&gestures=none`), with `&space=700`
+// on a full-screen page.
 
 export const MESSAGE = {
   CALL: 'qtx-chart-call',
@@ -24,6 +25,8 @@ export interface FrameSetup {
   readonly channels: readonly string[];
   /** "none": vertical drags and pinches go to the screen. */
   readonly gestures: 'none' | 'dragScale';
+  /** On a full-screen page, the height it fills (the space under the app's header). */
+  readonly space?: number;
 }
 
 /** The class on <html> under which nothing on the page takes a vertical drag (chart_page.css). */
@@ -35,7 +38,12 @@ const NAME = /^[A-Za-z_$][\w$]*$/;
 export function readSetup(search: string): FrameSetup {
   const query = new URLSearchParams(search);
   const channels = (query.get('channels') ?? '').split(',').filter((c) => NAME.test(c));
-  return { channels, gestures: query.get('gestures') === 'none' ? 'none' : 'dragScale' };
+  const space = Number(query.get('space') ?? '');
+  return {
+    channels,
+    gestures: query.get('gestures') === 'none' ? 'none' : 'dragScale',
+    ...(Number.isFinite(space) && space > 0 ? { space } : {}),
+  };
 }
 
 export interface PageHandlers {

@@ -128,3 +128,8 @@ export function entriesOf(value: unknown): [string, unknown][] {
   const keys = Array.isArray(order) ? order : Object.keys(value);
   return keys.map((key) => [key, value[key]]);
 }
+
+/** A map argument of row lists ({key: [rows]}) as its groups, in the call text's order. */
+export function rowGroupsOf(value: unknown): [string, Row[]][] {
+  return entriesOf(value).map(([key, list]) => [key, rowsOf(list)]);
+}

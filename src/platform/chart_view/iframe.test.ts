@@ -37,4 +37,20 @@ describe('the frame set-up and messages', () => {
     const search = `?${new URLSearchParams({ channels: 'Ok,</script>,a b,3,$x_1', gestures: 'none' }).toString()}`;
     expect(readSetup(search).channels).toEqual(['Ok', '$x_1']);
   });
+
+  it.each([
+    [700.4, 700],
+    [undefined, undefined],
+    [0, undefined],
+    [-5, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('hands a full-screen page the space %s it fills, as the page reads it', (space, read) => {
+    const url = new URL(framedPageUrl('assets/html/highchart_dark_theme.html', ['DQMChannel'], 'none', BASE, space));
+    expect(readSetup(url.search).space).toBe(read);
+  });
+
+  it('reads no space from a page address that holds none a page can fill', () => {
+    expect(readSetup('?channels=DQMChannel&space=tall').space).toBeUndefined();
+  });
 });

@@ -20,15 +20,22 @@ export const CHART_MESSAGES = {
   CHANNEL: 'qtx-chart-channel',
 } as const;
 
-/** The page's address with its set-up in the query: its channels and gesture style. */
+/**
+ * The page's address with its set-up in the query: its channels, gesture
+ * style and, on a full-screen page, the space it fills (a positive number of
+ * pixels; nothing for any other value).
+ */
 export function framedPageUrl(
   page: string,
   names: readonly string[],
   gestures: ChartGestures,
   base: string = document.baseURI,
+  space?: number,
 ): string {
   const url = new URL(page, base);
-  url.search = new URLSearchParams({ channels: names.join(','), gestures }).toString();
+  const query = new URLSearchParams({ channels: names.join(','), gestures });
+  if (space !== undefined && Number.isFinite(space) && space > 0) query.set('space', String(Math.round(space)));
+  url.search = query.toString();
   return url.href;
 }
 
@@ -65,7 +72,7 @@ class IframeChartView implements ChartView {
   load(request: ChartPageRequest): void {
     if (this.isReleased) return;
     this.channels = request.channels;
-    this.url = framedPageUrl(request.page, [...request.channels.keys()], request.gestures);
+    this.url = framedPageUrl(request.page, [...request.channels.keys()], request.gestures, undefined, request.space);
     this.settleAll();
     this.frame.src = this.url;
   }

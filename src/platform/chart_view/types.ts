@@ -21,6 +21,12 @@ export interface ChartPageRequest {
    */
   readonly channels: ReadonlyMap<string, ChannelListener>;
   readonly gestures: ChartGestures;
+  /**
+   * On a full-screen page, the height it may fill below what sits above it
+   * (the space under the header), handed over with the page's set-up; the
+   * page draws at it instead of its own height. Absent elsewhere.
+   */
+  readonly space?: number;
 }
 
 /**

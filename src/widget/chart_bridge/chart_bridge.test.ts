@@ -70,6 +70,20 @@ beforeEach(() => {
   AppCache.sortFilterCacheDTO = ctx;
 });
 
+describe('the space a page may fill', () => {
+  it.each([
+    ['a full-screen detail gets the space it has', true, 640, 640],
+    ['a card never does', false, 640, undefined],
+    ['nor a detail that measured none', true, undefined, undefined],
+    ['nor one squeezed to nothing', true, 0, undefined],
+  ])('%s', (_, fillsScreen, space, sent) => {
+    const bridge = new ChartBridge(options({ fillsScreen }), deps().d);
+    const page = new ChartPageDouble();
+    bridge.attach(page, space);
+    expect(page.request?.space).toBe(sent);
+  });
+});
+
 describe('loading a chart page', () => {
   it.each([
     ['highchart', true, 'assets/html/highchart_dark_theme.html', 'DQMChannel'],

@@ -50,6 +50,8 @@ export interface ChartBridgeOptions {
   readonly channels?: readonly ChartClick[];
   /** Absent on cards, which register no export channels. */
   readonly exports?: ChartExports | null;
+  /** A full-screen detail whose page draws at the space it is given below what sits above it. */
+  readonly fillsScreen?: boolean;
 }
 
 export interface ChartBridgeDeps {
@@ -150,15 +152,17 @@ export class ChartBridge {
     return [...this.channels().keys()];
   }
 
-  /** Loads the page in the view; a view attached before is released. */
-  attach(view: ChartView): void {
+  /** Loads the page in the view, with the space it has on screen; a view attached before is released. */
+  attach(view: ChartView, space?: number): void {
     if (this.view && this.view !== view) this.view.release();
     this.view = view;
     this.drawn = false;
+    const filled = this.options.fillsScreen && space !== undefined && space > 0 ? { space } : {};
     view.load({
       page: chartPagePath(this.options.family, this.options.isDark),
       channels: this.channels(),
       gestures: this.options.gestures ?? 'none',
+      ...filled,
     });
   }
 
