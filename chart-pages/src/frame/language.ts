@@ -33,6 +33,18 @@ function dateOfDay(day: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+const PLAIN_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+
+/**
+ * The "MM-dd" that alone decides a day's axis text, or null where the year counts too: a 29 February
+ * (rolled over in a common year), an unreadable month or day (shown as given), a year before 1600.
+ */
+function monthDayKey(day: string): string | null {
+  if (!PLAIN_DAY.test(day) || day < '1600') return null;
+  const key = day.slice(5);
+  return key === '02-29' ? null : key;
+}
+
 export function formatsFor(language: Language): Formats {
   const locale = LOCALES[language];
   const axis = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' });
@@ -43,6 +55,8 @@ export function formatsFor(language: Language): Formats {
     day: 'numeric',
     timeZone: 'UTC',
   });
+  // An axis day shows month and day only: formatted once per "MM-dd", not once per day drawn.
+  const axisDays = new Map<string, string>();
   const numbers = new Map<number, Intl.NumberFormat>();
   const numberFormat = (digits: number) => {
     let f = numbers.get(digits);
@@ -57,8 +71,14 @@ export function formatsFor(language: Language): Formats {
     words: WORDS[language],
     chartLocale: language === 'zh' ? 'ZH' : 'EN',
     axisDay: (day) => {
-      const d = dateOfDay(day);
-      return d ? axis.format(d) : day;
+      const key = monthDayKey(day);
+      let text = key === null ? undefined : axisDays.get(key);
+      if (text === undefined) {
+        const d = dateOfDay(day);
+        text = d ? axis.format(d) : day;
+        if (key !== null) axisDays.set(key, text);
+      }
+      return text;
     },
     longDay: (day) => {
       const d = dateOfDay(day);

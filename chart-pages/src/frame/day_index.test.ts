@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { formatsFor } from './language';
+import { dayIndex, daysBetween, NO_DAY, numberOf, OUTSIDE } from './values';
+
+describe('a row’s day among the drawn days', () => {
+  const range = daysBetween('2024-02-27', '2024-03-02');
+  const listed = ['2024-03-05', '2024-03-01', '2024-03-05', '2024-02-29'];
+  it.each([
+    ['a day of the range', range, '2024-02-29', 2],
+    ['a date-time counts for its day', range, '2024-03-02T23:59:59', 4],
+    ['the first day', range, '2024-02-27', 0],
+    ['a day before the range', range, '2024-02-26', OUTSIDE],
+    ['a day after the range', range, '2024-03-03', OUTSIDE],
+    ['a day no calendar has', range, '2024-02-30', NO_DAY],
+    ['a 29 February of a common year', daysBetween('2023-02-27', '2023-03-02'), '2023-02-29', NO_DAY],
+    ['a number', range, 20240229, NO_DAY],
+    ['no value', range, null, NO_DAY],
+    ['a listed day, listed twice', listed, '2024-03-05T08:00', 0],
+    ['a listed day out of order', listed, '2024-02-29', 3],
+    ['a day the list lacks', listed, '2024-03-02', OUTSIDE],
+    ['nothing drawn', [], '2024-03-01', OUTSIDE],
+  ])('%s', (_, days, value, index) => {
+    expect(dayIndex(days)(value)).toBe(index);
+  });
+});
+
+describe('numbers read from texts', () => {
+  it.each([
+    ['', null],
+    [' ', null],
+    ['0', 0],
+    [' 0 ', 0],
+    ['-0', -0],
+    ['2.5', 2.5],
+    ['1e3', 1000],
+    ['x', null],
+    ['Infinity', null],
+  ])('%j reads as %j', (text, value) => {
+    expect(numberOf(text)).toBe(value);
+  });
+});
+
+describe('axis days', () => {
+  // Formatted once per month and day: whatever the year counts for must not come from another year's text.
+  const days = [
+    ...daysBetween('2023-02-27', '2023-03-01'),
+    ...daysBetween('2024-02-27', '2024-03-01'),
+    '2023-02-29',
+    '2023-02-30',
+    '2024-04-31',
+    '2023-13-01',
+    '2024-13-01',
+    '1500-02-29',
+    '1600-02-29',
+    'soon',
+  ];
+  it.each(['en', 'zh'] as const)('read as the calendar gives them, %s', (language) => {
+    const formats = formatsFor(language);
+    const locale = language === 'zh' ? 'zh-CN' : 'en-US';
+    const calendar = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' });
+    const expected = (day: string) => {
+      const d = new Date(`${day}T00:00:00Z`);
+      return Number.isNaN(d.getTime()) ? day : calendar.format(d);
+    };
+    for (const day of [...days, ...days]) expect(formats.axisDay(day)).toBe(expected(day));
+  });
+});
