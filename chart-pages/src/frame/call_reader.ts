@@ -29,11 +29,16 @@ export type CallRead =
 const NAME = /^[A-Za-z_$][\w$]*(?=\()/;
 
 /**
+ * The ":" after a key whose last character is a digit (or the end of a
+ * "\u003N" escape). Anchored on the ":", which the scan finds fastest.
+ */
+const DIGIT_KEY_END = /(?<=\d"[ \t\n\r]*):/g;
+
+/**
  * A key of digits, or of digits written as "\u003N" escapes, closed by its
  * quote and followed by ":". Every integer-like key matches; so may the
  * digit tail of another key (`"a\"10":`), which the marking handles alike.
  */
-const DIGIT_KEY = /"(?:\d|\\u003\d)+"[ \t\n\r]*:/;
 const DIGIT_KEYS = /"((?:\d|\\u003\d)+"[ \t\n\r]*:)/g;
 
 /** U+FFFF, a noncharacter: a key of the app's data never holds it. */
@@ -56,13 +61,44 @@ export function readCall(text: string, names: ReadonlySet<string>): CallRead {
 /** The JSON values between a call's parentheses, maps keeping the text's key order; a SyntaxError for anything else. */
 export function readArguments(inner: string): unknown[] {
   const list = `[${inner}]`;
-  if (!DIGIT_KEY.test(list)) return JSON.parse(list) as unknown[];
+  if (!holdsDigitKey(list)) return JSON.parse(list) as unknown[];
   if (!HOLDS_MARK.test(list)) {
     const read = readMarked(list);
     if (read) return read;
   }
   return plainOrdered(readOrderedJson(list)) as unknown[];
 }
+
+/**
+ * Whether some key may be made of digits only. The scan looks for a digit
+ * closing a key, which one pass of the regular expression finds fast, and
+ * reads back from each to the key's opening quote.
+ */
+function holdsDigitKey(text: string): boolean {
+  DIGIT_KEY_END.lastIndex = 0;
+  for (let hit = DIGIT_KEY_END.exec(text); hit !== null; hit = DIGIT_KEY_END.exec(text)) {
+    let at = hit.index - 1;
+    while (text.charCodeAt(at) !== QUOTE) at -= 1;
+    if (digitsBefore(text, at - 1)) return true;
+  }
+  return false;
+}
+
+/** Whether the key whose last digit is at `at` is all digits back to a quote. */
+function digitsBefore(text: string, at: number): boolean {
+  let i = at;
+  while (i >= 0) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) return i < at;
+    if (c < ZERO || c > NINE) return false;
+    i -= i >= 5 && text.startsWith('\\u003', i - 5) ? 6 : 1;
+  }
+  return false;
+}
+
+const QUOTE = 0x22;
+const ZERO = 0x30;
+const NINE = 0x39;
 
 function readMarked(list: string): unknown[] | null {
   const parsed = JSON.parse(list.replace(DIGIT_KEYS, `"${MARK}$1`)) as unknown[];
