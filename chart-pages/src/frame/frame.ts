@@ -1,44 +1,13 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
-import { BarChart, BoxplotChart, LineChart, ScatterChart } from 'echarts/charts';
-import {
-  DataZoomComponent,
-  GraphicComponent,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-} from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
-
 import { post } from './channels';
+import { type echarts, pageOption, startChart } from './chart_library';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
 import { standaloneSvg } from './svg_export';
-import {
-  type ChartFunction,
-  type DrawContext,
-  type Drawing,
-  type Family,
-  FONT_FAMILY,
-  FONT_SIZE,
-  RESTING_HEIGHT,
-} from './types';
-
-echarts.use([
-  BarChart,
-  BoxplotChart,
-  LineChart,
-  ScatterChart,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-  DataZoomComponent,
-  GraphicComponent,
-  SVGRenderer,
-]);
+import { type ChartFunction, type DrawContext, type Drawing, type Family, RESTING_HEIGHT } from './types';
 
 export const EXPORT_IMAGE_CHANNEL = 'DQMExportImageChannel';
 export const EXPORT_PDF_CHANNEL = 'DQMExportPDFChannel';
@@ -91,19 +60,18 @@ export function startPage(family: Family): void {
     if (message) post(tap.channelOf?.(seriesIndex) ?? tap.channel, message);
   };
 
+  // A resize draws the whole option again: only when the size really changes.
+  const resizeChart = (current: echarts.ECharts, height: number) => {
+    if (current.getWidth() !== width() || current.getHeight() !== height) current.resize({ width: width(), height });
+  };
+
   const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
     if (chart && chartLocale === formats.chartLocale) {
-      // A resize draws the old option again: only when the size really changes.
-      if (chart.getWidth() !== width() || chart.getHeight() !== height) chart.resize({ width: width(), height });
+      resizeChart(chart, height);
       return chart;
     }
     chart?.dispose();
-    chart = echarts.init(container, null, {
-      renderer: 'svg',
-      locale: formats.chartLocale,
-      width: width(),
-      height,
-    });
+    chart = startChart(container, formats.chartLocale, width(), height);
     chartLocale = formats.chartLocale;
     chart.getZr().on('click', onTap);
     chart.on('click', onPointTap);
@@ -113,15 +81,7 @@ export function startPage(family: Family): void {
   const show = (next: Drawing, formats: Formats) => {
     container.style.height = `${next.height}px`;
     container.style.touchAction = next.gestures === 'drag+scale' ? 'none' : 'pan-y';
-    ensureChart(formats, next.height).setOption(
-      {
-        animation: false,
-        backgroundColor: 'transparent',
-        textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
-        ...next.option,
-      },
-      { notMerge: true },
-    );
+    ensureChart(formats, next.height).setOption(pageOption(look, next.option), { notMerge: true });
     drawing = next;
   };
 
@@ -169,8 +129,9 @@ export function startPage(family: Family): void {
   Object.assign(window, globals);
 
   refuseNavigation();
+  // The app sizes the frame to the page's height: that resize leaves the chart as it is.
   window.addEventListener('resize', () => {
-    if (chart && drawing) chart.resize({ width: width(), height: drawing.height });
+    if (chart && drawing) resizeChart(chart, drawing.height);
   });
 
   post('SetChartOption', 'SetChartOption');
