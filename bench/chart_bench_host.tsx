@@ -15,7 +15,6 @@ import {
   chartCall,
   type ChartFamily,
   jsonString,
-  PAGE_HEIGHT_SCRIPT,
   parsePageHeight,
   useChartBridge,
 } from '#/widget/chart_bridge';
@@ -212,11 +211,11 @@ function pageRun(spec: ChartSpec, text: string): Promise<Timing> {
 }
 
 /** The page's option, built here as the page builds it, for the bare page. */
-function bareCall(spec: ChartSpec, text: string, run: number): string {
+function bareCall(spec: ChartSpec, text: string): string {
   const context = { look: lookNamed('dark'), formats: formatsFor('en') };
   const drawing = spec.fn(context, readArguments(text.slice(text.indexOf('(') + 1, -1)));
   const option = JSON.stringify(pageOption(context.look, drawing.option));
-  return `drawOption(${option}, ${drawing.height}, ${jsonString(context.formats.chartLocale)}, ${run})`;
+  return `drawOption(${option}, ${drawing.height}, ${jsonString(context.formats.chartLocale)})`;
 }
 
 /** The same view, page and hand-over as the app's, the option drawn by the bare page. */
@@ -227,7 +226,7 @@ function bareRun(spec: ChartSpec, text: string): Promise<Timing> {
     const onReady = () => {
       const handedOver = performance.now();
       view.runJavaScript(text).catch(reject);
-      view.runJavaScriptReturningResult(PAGE_HEIGHT_SCRIPT).then((answer) => {
+      view.pageHeight().then((answer) => {
         const ms = performance.now() - handedOver;
         view.release();
         frame.remove();
@@ -244,7 +243,7 @@ function run(name: ChartName, points: number, side: 'page' | 'bare'): Promise<Ti
   const spec: ChartSpec = CHARTS[name];
   const n = ++runs;
   const text = spec.call(points, n);
-  return side === 'page' ? pageRun(spec, text) : bareRun(spec, bareCall(spec, text, n));
+  return side === 'page' ? pageRun(spec, text) : bareRun(spec, bareCall(spec, text));
 }
 
 function Card({ index, spec, text }: { index: number; spec: ChartSpec; text: string }) {

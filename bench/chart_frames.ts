@@ -7,13 +7,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
-import { build, createServer, type UserConfig, type ViteDevServer } from 'vite';
+import { build, createServer, type Plugin, type UserConfig, type ViteDevServer } from 'vite';
 
 import pagesConfig from '../chart-pages/vite.config';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import type { ChartBench, ChartName, Timing } from './chart_bench_host';
 
 const BARE_PAGE = 'chart-pages/bench/bare_chart.html';
+const BARE_SCRIPT = 'chart-pages/bench/bare_chart.ts';
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
 
 export const median = (xs: readonly number[]): number => {
@@ -28,22 +29,40 @@ function checkSamePolicy(): void {
   if (page !== bare) throw new Error(`The bare chart page's policy differs from the chart pages':\n${bare}\n${page}`);
 }
 
+/** The chart pages as the app builds them, and the bare page built the same way beside them. */
 async function buildPages(publicDir: string): Promise<void> {
   const config = pagesConfig as UserConfig;
-  const input = config.build?.rollupOptions?.input as Record<string, string>;
+  const outDir = join(publicDir, 'assets', 'html');
+  await build({ ...config, configFile: false, logLevel: 'error', build: { ...config.build, outDir } });
+  const lib = config.build?.lib;
+  if (!lib) throw new Error('The chart pages are no longer built as one script: the bare page must follow them');
   await build({
     ...config,
     configFile: false,
     logLevel: 'error',
+    plugins: [bareHtml()],
     build: {
       ...config.build,
-      outDir: join(publicDir, 'assets', 'html'),
-      rollupOptions: {
-        ...config.build?.rollupOptions,
-        input: { ...input, bare_chart: join(process.cwd(), BARE_PAGE) },
+      outDir,
+      emptyOutDir: false,
+      lib: {
+        ...lib,
+        entry: join(process.cwd(), BARE_SCRIPT),
+        name: 'bareChart',
+        fileName: () => 'bench/bare_chart.js',
+        cssFileName: 'bench/bare_chart',
       },
     },
   });
+}
+
+function bareHtml(): Plugin {
+  return {
+    name: 'bare-chart-page',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'bench/bare_chart.html', source: readFileSync(BARE_PAGE, 'utf8') });
+    },
+  };
 }
 
 export interface ChartBenchPage {

@@ -54,12 +54,11 @@ test.describe('every page file', () => {
       const before = chart.posts.length;
       await page.reload();
       expect(await startMessages(page, chart, before)).toEqual(['SetChartOption', ready]);
-      const globals = await page.evaluate(() =>
-        ['updateChineseChartOptions', 'updateEnglishChartOptions', 'exportImage', 'exportPDF'].map(
-          (name) => typeof Reflect.get(window, name),
-        ),
-      );
-      expect(globals).toEqual(['function', 'function', 'function', 'function']);
+      const answers = [];
+      for (const name of ['updateChineseChartOptions', 'updateEnglishChartOptions', 'exportImage', 'exportPDF']) {
+        answers.push(await chart.send(`${name}()`));
+      }
+      expect(answers).toEqual([null, null, null, null]);
     });
   }
 });

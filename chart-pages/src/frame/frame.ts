@@ -1,8 +1,10 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
+import { readCall } from './call_reader';
 import { post } from './channels';
 import { type echarts, pageOption, startChart } from './chart_library';
+import { bodyHeight, connect } from './host';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
@@ -114,20 +116,30 @@ export function startPage(family: Family): void {
     }
   };
 
-  const globals: Record<string, unknown> = {
-    updateChineseChartOptions: () => setLanguage('zh'),
-    updateEnglishChartOptions: () => setLanguage('en'),
-    exportImage: () => post(EXPORT_IMAGE_CHANNEL, exportSvg()),
-    exportPDF: () => post(EXPORT_PDF_CHANNEL, exportSvg()),
-  };
+  // The functions a call text may name; nothing else on the page can be reached from one.
+  const functions = new Map<string, (args: unknown[]) => void>([
+    ['updateChineseChartOptions', () => setLanguage('zh')],
+    ['updateEnglishChartOptions', () => setLanguage('en')],
+    ['exportImage', () => post(EXPORT_IMAGE_CHANNEL, exportSvg())],
+    ['exportPDF', () => post(EXPORT_PDF_CHANNEL, exportSvg())],
+  ]);
   for (const [name, fn] of Object.entries(family.functions)) {
-    globals[name] = (...args: unknown[]) => {
+    functions.set(name, (args) => {
       lastCall = { fn, args };
       draw();
-    };
+    });
   }
-  Object.assign(window, globals);
+  const names: ReadonlySet<string> = new Set(functions.keys());
 
+  connect({
+    call: (text) => {
+      const read = readCall(text, names);
+      if (!read.ok) return read.reason;
+      functions.get(read.name)?.(read.args);
+      return null;
+    },
+    height: bodyHeight,
+  });
   refuseNavigation();
   // The app sizes the frame to the page's height: that resize leaves the chart as it is.
   window.addEventListener('resize', () => {

@@ -130,7 +130,7 @@ describe('options, data call and height', () => {
     page.post('DQMChannel');
     await flush();
     expect(page.scripts).toEqual(['draw(1)', 'draw(2)']);
-    expect(page.heightReads).toHaveLength(2);
+    expect(page.heightReads).toBe(2);
     expect(heights).toEqual([420.5, 420.5]);
     expect(bridge.height).toBe(420.5);
   });
@@ -174,7 +174,7 @@ describe('options, data call and height', () => {
     const card = setUp({ dataCall: () => null, emptyHeight: 0 });
     card.page.post('DQMChannel');
     await flush();
-    expect(card.page.heightReads).toEqual([]);
+    expect(card.page.heightReads).toBe(0);
     expect(card.bridge.height).toBe(0);
   });
 

@@ -17,7 +17,7 @@ import {
 } from './chart_pages';
 import { readLanguageCode } from './chart_ui';
 import { chartExportFileName, type ChartFileExtension, filterExportParts } from './export_name';
-import { PAGE_HEIGHT_SCRIPT, parsePageHeight } from './page_height';
+import { parsePageHeight } from './page_height';
 
 /** Where a summary screen's exports go: its origin code and the names that pick the folder. */
 export interface SummaryExport {
@@ -244,8 +244,8 @@ export class ChartBridge {
       this.setHeight(this.options.emptyHeight);
       return;
     }
-    // Read at once, without waiting for the call to finish.
-    view.runJavaScriptReturningResult(PAGE_HEIGHT_SCRIPT).then(
+    // Asked at once: the page answers once it has handled the call.
+    view.pageHeight().then(
       (text) => {
         const height = parsePageHeight(text);
         if (height !== null && this.view === view && !view.released) this.setHeight(height);
