@@ -20,8 +20,18 @@ describe('a row’s day among the drawn days', () => {
     ['a listed day out of order', listed, '2024-02-29', 3],
     ['a day the list lacks', listed, '2024-03-02', OUTSIDE],
     ['nothing drawn', [], '2024-03-01', OUTSIDE],
+    ['a day of days written out in calendar order', ['2024-02-28', '2024-02-29', '2024-03-01'], '2024-03-01', 2],
   ])('%s', (_, days, value, index) => {
     expect(dayIndex(days)(value)).toBe(index);
+  });
+
+  it('reads rows in any order, past the last day too, with the same answers', () => {
+    for (const days of [range, [...range], listed]) {
+      const indexOf = dayIndex(days);
+      const dates = [...days, '2024-02-27', undefined, days[0], '2024-03-09', days[days.length - 1], undefined];
+      expect(dates.map((d) => indexOf(d))).toEqual(dates.map((d) => dayIndex(days)(d)));
+      expect(indexOf(undefined)).toBe(NO_DAY);
+    }
   });
 });
 
@@ -64,5 +74,19 @@ describe('axis days', () => {
       return Number.isNaN(d.getTime()) ? day : calendar.format(d);
     };
     for (const day of [...days, ...days]) expect(formats.axisDay(day)).toBe(expected(day));
+  });
+});
+
+describe('numbers as the page shows them', () => {
+  const values = [0, -0, 7, -7, 999, 1000, -1000, 12_345, 1_234_567, -987_654_321, Number.MAX_SAFE_INTEGER, 2 ** 60];
+  const fractions = [0.5, 1.005, -2.345, 1234.5678, 1e-7];
+  it.each(['en', 'zh'] as const)('read as the language’s own number format gives them, %s', (language) => {
+    const formats = formatsFor(language);
+    const locale = language === 'zh' ? 'zh-CN' : 'en-US';
+    for (const digits of [0, 2]) {
+      const intl = new Intl.NumberFormat(locale, { maximumFractionDigits: digits });
+      for (const v of [...values, ...fractions]) expect(formats.number(v, digits)).toBe(intl.format(v));
+    }
+    expect([formats.number(null), formats.number(Number.NaN)]).toEqual(['-', '-']);
   });
 });

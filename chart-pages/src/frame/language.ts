@@ -45,16 +45,37 @@ function monthDayKey(day: string): string | null {
   return key === '02-29' ? null : key;
 }
 
+/**
+ * A whole number as both languages group it ("-1,234,567"), without the number format a fresh page
+ * would have to make; null for anything else (fractions, -0, numbers past the exact integers).
+ */
+function wholeText(value: number): string | null {
+  if (!Number.isSafeInteger(value) || Object.is(value, -0)) return null;
+  const digits = String(Math.abs(value));
+  let text = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = text.length; i < digits.length; i += 3) text += `,${digits.slice(i, i + 3)}`;
+  return value < 0 ? `-${text}` : text;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
 export function formatsFor(language: Language): Formats {
   const locale = LOCALES[language];
-  const axis = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' });
-  const long = new Intl.DateTimeFormat(locale, {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    timeZone: 'UTC',
-  });
+  // Made when first used: a fresh page pays for each one it makes, and most charts use few.
+  const axis = once(() => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' }));
+  const long = once(
+    () =>
+      new Intl.DateTimeFormat(locale, {
+        weekday: 'long',
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+        timeZone: 'UTC',
+      }),
+  );
   // An axis day shows month and day only: formatted once per "MM-dd", not once per day drawn.
   const axisDays = new Map<string, string>();
   const numbers = new Map<number, Intl.NumberFormat>();
@@ -75,17 +96,19 @@ export function formatsFor(language: Language): Formats {
       let text = key === null ? undefined : axisDays.get(key);
       if (text === undefined) {
         const d = dateOfDay(day);
-        text = d ? axis.format(d) : day;
+        text = d ? axis().format(d) : day;
         if (key !== null) axisDays.set(key, text);
       }
       return text;
     },
     longDay: (day) => {
       const d = dateOfDay(day);
-      return d ? long.format(d) : day;
+      return d ? long().format(d) : day;
     },
-    number: (value, fractionDigits = 2) =>
-      value === null || !Number.isFinite(value) ? '-' : numberFormat(fractionDigits).format(value),
+    number: (value, fractionDigits = 2) => {
+      if (value === null || !Number.isFinite(value)) return '-';
+      return wholeText(value) ?? numberFormat(fractionDigits).format(value);
+    },
   };
 }
 

@@ -79,6 +79,9 @@ const MAX_DAYS = 36_600;
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
+/** The lists `daysBetween` made, known to follow the calendar day by day without reading them again. */
+const RANGES = new WeakMap<readonly string[], { readonly first: number; readonly length: number }>();
+
 /** Every day from start to end, both included; none when either is unreadable or end is before start. */
 export function daysBetween(start: unknown, end: unknown): string[] {
   const from = dayOf(start);
@@ -101,6 +104,7 @@ export function daysBetween(start: unknown, end: unknown): string[] {
     }
     text = `${yearText}-${two(month)}-${two(day)}`;
   }
+  if (days.length > 0) RANGES.set(days, { first: dayNumberOf(from)!, length: days.length });
   return days;
 }
 
@@ -127,15 +131,26 @@ export const NO_DAY = -2;
  * counting, without a look-up.
  */
 export function dayIndex(days: readonly string[]): (value: unknown) => number {
-  const first = days.length > 0 && days[0].length === 10 ? dayNumberOf(days[0]) : null;
-  let run = first !== null;
-  for (let i = 1; run && i < days.length; i++) run = days[i].length === 10 && dayNumberOf(days[i]) === first! + i;
-  if (run) {
+  const range = RANGES.get(days);
+  let first = range?.length === days.length ? range.first : null;
+  if (first === null && days.length > 0 && days[0].length === 10) {
+    const start = dayNumberOf(days[0]);
+    let run = start !== null;
+    for (let i = 1; run && i < days.length; i++) run = days[i].length === 10 && dayNumberOf(days[i]) === start! + i;
+    if (run) first = start;
+  }
+  if (first !== null) {
+    const from = first;
+    // Rows one a day in the days' order are found by one comparison each.
+    let next = 0;
     return (value) => {
+      if (next < days.length && value === days[next]) return next++;
       const n = typeof value === 'string' ? dayNumberOf(value) : null;
       if (n === null) return NO_DAY;
-      const i = n - first!;
-      return i >= 0 && i < days.length ? i : OUTSIDE;
+      const i = n - from;
+      if (i < 0 || i >= days.length) return OUTSIDE;
+      next = i + 1;
+      return i;
     };
   }
   const index = new Map<string, number>();
