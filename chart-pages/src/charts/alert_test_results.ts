@@ -159,7 +159,17 @@ export function resultChart(
     falseFailure: labels.falseFailure,
   };
   const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
-  for (const p of points) byKind.get(resultKind(p.row))?.push(p);
+  // Rows mostly repeat the flags and status of the row before: those are not read again.
+  let flags: readonly unknown[] = [];
+  let kind: ResultKind = 'pass';
+  for (const p of points) {
+    const { isAnomaly, isFalseFailure, status } = p.row;
+    if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
+      flags = [isAnomaly, isFalseFailure, status];
+      kind = resultKind(p.row);
+    }
+    byKind.get(kind)?.push(p);
+  }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
     type: 'scatter',

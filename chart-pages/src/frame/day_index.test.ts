@@ -52,10 +52,10 @@ describe('numbers read from texts', () => {
 });
 
 describe('axis days', () => {
-  // Formatted once per month and day: whatever the year counts for must not come from another year's text.
+  // Written out for plain days: each must read as the calendar formats read it.
   const days = [
+    ...daysBetween('2024-01-01', '2024-12-31'),
     ...daysBetween('2023-02-27', '2023-03-01'),
-    ...daysBetween('2024-02-27', '2024-03-01'),
     '2023-02-29',
     '2023-02-30',
     '2024-04-31',

@@ -34,15 +34,21 @@ function dateOfDay(day: string): Date | null {
 }
 
 const PLAIN_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+// A 29 February is left to the calendar: it rolls over in a common year.
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
- * The "MM-dd" that alone decides a day's axis text, or null where the year counts too: a 29 February
- * (rolled over in a common year), an unreadable month or day (shown as given), a year before 1600.
+ * A day's axis text as the calendar formats give it ("Mar 5", "3月5日"), written without them (a fresh
+ * page would have to make one); null where the calendar must decide: a 29 February, a day its month
+ * lacks, a year before 1600, a text that is no plain day.
  */
-function monthDayKey(day: string): string | null {
+function axisDayText(language: Language, day: string): string | null {
   if (!PLAIN_DAY.test(day) || day < '1600') return null;
-  const key = day.slice(5);
-  return key === '02-29' ? null : key;
+  const month = Number(day.slice(5, 7));
+  const date = Number(day.slice(8, 10));
+  if (date > MONTH_DAYS[month - 1]) return null;
+  return language === 'zh' ? `${month}月${date}日` : `${SHORT_MONTHS[month - 1]} ${date}`;
 }
 
 /**
@@ -76,8 +82,6 @@ export function formatsFor(language: Language): Formats {
         timeZone: 'UTC',
       }),
   );
-  // An axis day shows month and day only: formatted once per "MM-dd", not once per day drawn.
-  const axisDays = new Map<string, string>();
   const numbers = new Map<number, Intl.NumberFormat>();
   const numberFormat = (digits: number) => {
     let f = numbers.get(digits);
@@ -92,14 +96,10 @@ export function formatsFor(language: Language): Formats {
     words: WORDS[language],
     chartLocale: language === 'zh' ? 'ZH' : 'EN',
     axisDay: (day) => {
-      const key = monthDayKey(day);
-      let text = key === null ? undefined : axisDays.get(key);
-      if (text === undefined) {
-        const d = dateOfDay(day);
-        text = d ? axis().format(d) : day;
-        if (key !== null) axisDays.set(key, text);
-      }
-      return text;
+      const text = axisDayText(language, day);
+      if (text !== null) return text;
+      const d = dateOfDay(day);
+      return d ? axis().format(d) : day;
     },
     longDay: (day) => {
       const d = dateOfDay(day);
