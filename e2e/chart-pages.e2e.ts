@@ -63,6 +63,52 @@ test.describe('every page file', () => {
   }
 });
 
+test.describe('call texts', () => {
+  test('a call of another form or an unknown name is refused and runs nothing; the page has no eval', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const chart = await openChartPage(page, 'highchart_light_theme', allChannels(dailyVolume));
+    await chart.call('fetchDailyVolumeDetailData', ...dailyVolume.call('Line 1'));
+    const drawn = await shownTexts(page);
+    const refusals = [];
+    for (const text of [
+      'fetchDailyVolumeDetailData(null);window.__hacked=1',
+      'alert(1)',
+      'window.__hacked=1',
+      'fetchDailyVolumeDetailData(null)//',
+      'fetchDailyVolumeDetailData(window.__hacked=1)',
+    ]) {
+      refusals.push(await chart.send(text));
+    }
+    expect(refusals.every((r) => typeof r === 'string' && r.length > 0)).toBe(true);
+    expect(await page.evaluate(() => Reflect.get(window, '__hacked'))).toBeUndefined();
+    // Nothing refused was drawn: the chart is the one of the last call that ran.
+    expect(await shownTexts(page)).toBe(drawn);
+    // The page's policy allows no code from text.
+    expect(
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__inline = 1';
+        document.head.appendChild(script);
+        return Reflect.get(window, '__inline');
+      }),
+    ).toBeUndefined();
+    expect(errors.filter((e) => !/Content Security Policy/.test(e))).toEqual([]);
+  });
+
+  test('gestures "none" from the address leave vertical drags to the screen, even over a chart that pans', async ({
+    page,
+  }) => {
+    const chart = await openChartPage(page, 'highchart_dark_theme', allChannels(dailyVolume), 'none');
+    await chart.call('fetchDailyVolumeDetailData', ...dailyVolume.call('Line 1'));
+    const actions = await page.evaluate(() =>
+      [...document.querySelectorAll('#container, #container *')].map((e) => getComputedStyle(e).touchAction),
+    );
+    expect(new Set(actions)).toEqual(new Set(['pan-y']));
+  });
+});
+
 for (const c of referenceCases) {
   test.describe(`${c.fn} on the ${c.family} page`, () => {
     test.use({ hasTouch: true });

@@ -59,7 +59,12 @@ function exchange(page: Page, calls: readonly string[]): Promise<Exchange> {
   );
 }
 
-export async function openChartPage(page: Page, file: string, channels: readonly string[]): Promise<ChartPage> {
+export async function openChartPage(
+  page: Page,
+  file: string,
+  channels: readonly string[],
+  gestures: 'none' | 'dragScale' = 'dragScale',
+): Promise<ChartPage> {
   const posts: Post[] = [];
   await page.exposeBinding('__chartPost', (_source, channel: string, text: string) => {
     posts.push({ channel, text });
@@ -72,7 +77,7 @@ export async function openChartPage(page: Page, file: string, channels: readonly
       if (event.source === window && d && d.kind === 'qtx-chart-channel') record(String(d.name), String(d.message));
     });
   });
-  const query = new URLSearchParams({ channels: channels.join(','), gestures: 'dragScale' });
+  const query = new URLSearchParams({ channels: channels.join(','), gestures });
   await page.goto(`/assets/html/${file}.html?${query.toString()}`);
   const call = async (name: string, args: readonly unknown[]) => {
     const { refused, height } = await exchange(page, [callText(name, args)]);

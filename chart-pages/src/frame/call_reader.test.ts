@@ -95,14 +95,30 @@ describe('maps keep the key order of the text', () => {
     ['a key ending in digits', '{"B":1,"a\\"10":2,"10":3}', ['B', 'a"10', '10']],
     ['white space before ":"', '{"B":1,"10" \n: 2,"A":3}', ['B', '10', 'A']],
     ['a repeated key keeps its first place and last value', '{"B":1,"10":2,"A":3,"10":4}', ['B', '10', 'A']],
+    ['a text that holds U+0001', '{"B":"\\u0001","10":2,"A":3}', ['B', '10', 'A']],
+    ['a key that holds U+0001', '{"B":1,"1\\u0001":2,"10":3}', ['B', '1\u0001', '10']],
     ['a text that holds U+FFFF', '{"B":"\uffff","10":2,"A":3}', ['B', '10', 'A']],
-    ['an escaped U+FFFF', '{"B":"\\uFFFF","10":2,"A":3}', ['B', '10', 'A']],
   ])('%s', (_, json, keys) => {
     const [arg] = readArguments(json);
     const find = (v: unknown): unknown =>
       Array.isArray(v) ? find(v[v.length - 1]) : entriesOf(v).some(([k]) => k === 'B') ? v : find(entriesOf(v)[0][1]);
     expect(keysOf(find(arg))).toEqual(keys);
     expect(plain(arg)).toEqual(JSON.parse(json));
+  });
+
+  it('maps at every depth keep their order, however many there are', () => {
+    const rows = Array.from({ length: 50 }, (_, i) => `{"n":${i},"by":{"B":${i},"${i + 10}":0,"A":1}}`);
+    const [reply, groups] = readArguments(`{"data":[${rows.join(',')}]}, {"Z":{"B":[],"10":[]},"5":{"x":1,"2":2}}`) as [
+      { data: { n: number; by: object }[] },
+      Record<string, object>,
+    ];
+    reply.data.forEach((row, i) => {
+      expect(row.n).toBe(i);
+      expect(keysOf(row.by)).toEqual(['B', String(i + 10), 'A']);
+    });
+    expect(keysOf(groups)).toEqual(['Z', '5']);
+    expect(keysOf(groups.Z)).toEqual(['B', '10']);
+    expect(keysOf(groups['5'])).toEqual(['x', '2']);
   });
 
   it('a repeated key takes its last value', () => {

@@ -35,15 +35,13 @@ const NAME = /^[A-Za-z_$][\w$]*(?=\()/;
 const DIGIT_KEY_END = /(?<=\d"[ \t\n\r]*):/g;
 
 /**
- * A key of digits, or of digits written as "\u003N" escapes, closed by its
- * quote and followed by ":". Every integer-like key matches; so may the
- * digit tail of another key (`"a\"10":`), which the marking handles alike.
+ * The mark: U+0001, written as its escape so the text stays one byte a
+ * character. A raw U+0001 is no JSON, so a text whose keys could hold it
+ * already holds the escape.
  */
-const DIGIT_KEYS = /"((?:\d|\\u003\d)+"[ \t\n\r]*:)/g;
-
-/** U+FFFF, a noncharacter: a key of the app's data never holds it. */
-const MARK = '\uffff';
-const HOLDS_MARK = /\uffff|\\u[fF]{4}/;
+const MARK = '\u0001';
+const MARK_TEXT = '\\u0001';
+const holdsMark = (text: string) => text.includes(MARK_TEXT);
 
 /** The call's function and arguments, or why it is refused; nothing in the text is run. */
 export function readCall(text: string, names: ReadonlySet<string>): CallRead {
@@ -61,88 +59,105 @@ export function readCall(text: string, names: ReadonlySet<string>): CallRead {
 /** The JSON values between a call's parentheses, maps keeping the text's key order; a SyntaxError for anything else. */
 export function readArguments(inner: string): unknown[] {
   const list = `[${inner}]`;
-  if (!holdsDigitKey(list)) return JSON.parse(list) as unknown[];
-  if (!HOLDS_MARK.test(list)) {
-    const read = readMarked(list);
+  const starts = digitKeyStarts(list);
+  if (starts.length === 0) return JSON.parse(list) as unknown[];
+  if (!holdsMark(list)) {
+    const read = readMarked(list, starts);
     if (read) return read;
   }
   return plainOrdered(readOrderedJson(list)) as unknown[];
 }
 
 /**
- * Whether some key may be made of digits only. The scan looks for a digit
- * closing a key, which one pass of the regular expression finds fast, and
- * reads back from each to the key's opening quote.
+ * Where each key that may be made of digits only opens: the index of its
+ * first character. The scan looks for a digit closing a key, which one pass
+ * of the regular expression finds fast, and reads back from each to a quote.
+ * Every integer-like key is found; so may be the digit tail of another key
+ * (`"a\"10":`), which the marking handles alike.
  */
-function holdsDigitKey(text: string): boolean {
+function digitKeyStarts(text: string): number[] {
+  const starts: number[] = [];
   DIGIT_KEY_END.lastIndex = 0;
   for (let hit = DIGIT_KEY_END.exec(text); hit !== null; hit = DIGIT_KEY_END.exec(text)) {
     let at = hit.index - 1;
     while (text.charCodeAt(at) !== QUOTE) at -= 1;
-    if (digitsBefore(text, at - 1)) return true;
+    const start = digitsStart(text, at - 1);
+    if (start >= 0) starts.push(start);
   }
-  return false;
+  return starts;
 }
 
-/** Whether the key whose last digit is at `at` is all digits back to a quote. */
-function digitsBefore(text: string, at: number): boolean {
+/** The index after the quote that opens the key whose last digit is at `at`, or -1 when not all are digits. */
+function digitsStart(text: string, at: number): number {
   let i = at;
   while (i >= 0) {
     const c = text.charCodeAt(i);
-    if (c === QUOTE) return i < at;
-    if (c < ZERO || c > NINE) return false;
+    if (c === QUOTE) return i < at ? i + 1 : -1;
+    if (c < ZERO || c > NINE) return -1;
     i -= i >= 5 && text.startsWith('\\u003', i - 5) ? 6 : 1;
   }
-  return false;
+  return -1;
 }
 
 const QUOTE = 0x22;
 const ZERO = 0x30;
 const NINE = 0x39;
 
-function readMarked(list: string): unknown[] | null {
-  const parsed = JSON.parse(list.replace(DIGIT_KEYS, `"${MARK}$1`)) as unknown[];
-  return unmark(parsed) ? parsed : null;
+/** Reads the text with a mark at the start of each key of digits, so no key of it moves; then takes the marks out. */
+function readMarked(list: string, starts: readonly number[]): unknown[] | null {
+  const pieces: string[] = [];
+  let from = 0;
+  for (const start of starts) {
+    pieces.push(list.slice(from, start), MARK_TEXT);
+    from = start;
+  }
+  pieces.push(list.slice(from));
+  const parsed = JSON.parse(pieces.join('')) as unknown[];
+  return unmark(parsed, starts.length) ? parsed : null;
 }
 
 type Obj = Record<string, unknown>;
 
-/** Unmarks every object under the value in place; false when two keys of one object turn out the same. */
-function unmark(value: unknown): boolean {
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item: unknown = value[i];
-      if (typeof item !== 'object' || item === null) continue;
-      const fixed = unmarkObject(item as Obj);
-      if (fixed === null) return false;
-      if (fixed !== item) value[i] = fixed;
+/**
+ * Unmarks the keys of every object under the value, in place: shallow
+ * objects first, so the walk stops as soon as every mark is found (a map of
+ * groups is seldom deep, the rows under it are). False when two keys of one
+ * object turn out the same once unmarked.
+ */
+function unmark(value: unknown[], marks: number): boolean {
+  let found = 0;
+  const queue: object[] = [value];
+  for (let at = 0; at < queue.length && found < marks; at++) {
+    const item = queue[at];
+    if (Array.isArray(item)) {
+      for (const element of item as unknown[]) if (typeof element === 'object' && element !== null) queue.push(element);
+      continue;
     }
-    return true;
+    const object = item as Obj;
+    const keys = Object.keys(object);
+    let here = 0;
+    for (const key of keys) {
+      const v = object[key];
+      if (typeof v === 'object' && v !== null) queue.push(v);
+      if (key.includes(MARK)) here += 1;
+    }
+    if (here === 0) continue;
+    found += here;
+    if (!unmarkObject(object, keys)) return false;
   }
   return true;
 }
 
-/** The object with its keys unmarked (itself when none was marked), or null on a clash. */
-function unmarkObject(object: Obj): unknown {
-  if (Array.isArray(object)) return unmark(object) ? object : null;
-  const keys = Object.keys(object);
-  let marked = false;
-  for (const key of keys) {
-    const item = object[key];
-    if (typeof item === 'object' && item !== null) {
-      const fixed = unmarkObject(item as Obj);
-      if (fixed === null) return null;
-      if (fixed !== item) define(object, key, fixed);
-    }
-    if (!marked && key.includes(MARK)) marked = true;
-  }
-  if (!marked) return object;
+/** Puts the keys back without their marks, in the text's order; false on a clash. */
+function unmarkObject(object: Obj, keys: readonly string[]): boolean {
+  // No key of the marked text is integer-like, so the object's own order is the text's.
   const order = keys.map((key) => key.replaceAll(MARK, ''));
-  if (new Set(order).size !== order.length) return null;
-  const rebuilt: Obj = {};
-  for (let i = 0; i < keys.length; i++) define(rebuilt, order[i], object[keys[i]]);
-  withOrder(rebuilt, order);
-  return rebuilt;
+  if (new Set(order).size !== order.length) return false;
+  const values = keys.map((key) => object[key]);
+  for (const key of keys) delete object[key];
+  for (let i = 0; i < order.length; i++) define(object, order[i], values[i]);
+  withOrder(object, order);
+  return true;
 }
 
 /** A data property, "__proto__" included (plain assignment would set the prototype). */

@@ -14,8 +14,10 @@ export interface ChartPageRequest {
   readonly page: string;
   /**
    * The channels the page may post on, by name. Each exists as a global
-   * object with `postMessage(text)` before the page's own scripts run, stays
-   * across reloads, and delivers its messages in the order they were posted.
+   * object with `postMessage(text)` before any chart of the page runs (a
+   * native web view injects them; in the iframe the page's own script sets
+   * them up from the names in its address), stays across reloads, and
+   * delivers its messages in the order they were posted.
    */
   readonly channels: ReadonlyMap<string, ChannelListener>;
   readonly gestures: ChartGestures;
