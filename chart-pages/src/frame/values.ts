@@ -90,19 +90,22 @@ export function daysBetween(start: unknown, end: unknown): string[] {
   const days: string[] = [];
   // Counted on the calendar, never through clock times, so no day repeats or drops.
   let [year, month, day] = from.split('-').map(Number);
-  let yearText = from.slice(0, 4);
+  // The year and month part changes once a month: only the day is added to it day by day.
+  let monthText = from.slice(0, 8);
+  let monthLength = daysInMonth(year, month);
   let text = from;
   while (text <= to && days.length < MAX_DAYS) {
     days.push(text);
-    if (++day > daysInMonth(year, month)) {
+    if (++day > monthLength) {
       day = 1;
       if (++month > 12) {
         month = 1;
         if (++year > 9999) break;
-        yearText = String(year).padStart(4, '0');
       }
+      monthText = `${String(year).padStart(4, '0')}-${two(month)}-`;
+      monthLength = daysInMonth(year, month);
     }
-    text = `${yearText}-${two(month)}-${two(day)}`;
+    text = monthText + two(day);
   }
   if (days.length > 0) RANGES.set(days, { first: dayNumberOf(from)!, length: days.length });
   return days;
