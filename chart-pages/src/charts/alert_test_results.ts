@@ -87,11 +87,20 @@ function limitPairs(points: readonly Point[], a: string, b: string): [[number, n
     const prev = list[list.length - 1];
     if (!prev || prev[1] !== v || last) list.push([time, v]);
   };
+  // Limits seldom change from row to row: a value as the row before sent it is not read again.
+  let rawA: unknown = undefined;
+  let rawB: unknown = undefined;
+  let valueA: number | null = null;
+  let valueB: number | null = null;
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
     const last = i === points.length - 1;
-    add(first, p.time, numberOf(p.row[a]), last);
-    add(second, p.time, numberOf(p.row[b]), last);
+    const nextA = p.row[a];
+    const nextB = p.row[b];
+    if (i === 0 || nextA !== rawA) [rawA, valueA] = [nextA, numberOf(nextA)];
+    if (i === 0 || nextB !== rawB) [rawB, valueB] = [nextB, numberOf(nextB)];
+    add(first, p.time, valueA, last);
+    add(second, p.time, valueB, last);
   }
   return [first, second];
 }
@@ -157,7 +166,17 @@ export function resultChart(
     falseFailure: labels.falseFailure,
   };
   const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
-  for (const p of points) byKind.get(resultKind(p.row))?.push(p);
+  // Rows mostly repeat the flags and status of the row before: those are not read again.
+  let flags: readonly unknown[] = [];
+  let kind: ResultKind = 'pass';
+  for (const p of points) {
+    const { isAnomaly, isFalseFailure, status } = p.row;
+    if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
+      flags = [isAnomaly, isFalseFailure, status];
+      kind = resultKind(p.row);
+    }
+    byKind.get(kind)?.push(p);
+  }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
     type: 'scatter',

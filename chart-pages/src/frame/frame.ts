@@ -1,47 +1,16 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
-import { BarChart, BoxplotChart, LineChart, ScatterChart } from 'echarts/charts';
-import {
-  DataZoomComponent,
-  GraphicComponent,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-} from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
-
 import { fitCategoryAxes, type MeasureText } from './axis_fit';
 import { readCall } from './call_reader';
 import { post } from './channels';
+import { type echarts, pageOption, startChart } from './chart_library';
 import { bodyHeight, connect, readSetup } from './host';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
 import { standaloneSvg } from './svg_export';
-import {
-  type ChartFunction,
-  type DrawContext,
-  type Drawing,
-  type Family,
-  FONT_FAMILY,
-  FONT_SIZE,
-  RESTING_HEIGHT,
-} from './types';
-
-echarts.use([
-  BarChart,
-  BoxplotChart,
-  LineChart,
-  ScatterChart,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-  DataZoomComponent,
-  GraphicComponent,
-  SVGRenderer,
-]);
+import { type ChartFunction, type DrawContext, type Drawing, type Family, FONT_FAMILY, RESTING_HEIGHT } from './types';
 
 export const EXPORT_IMAGE_CHANNEL = 'DQMExportImageChannel';
 export const EXPORT_PDF_CHANNEL = 'DQMExportPDFChannel';
@@ -108,19 +77,18 @@ export function startPage(family: Family): void {
     if (message) post(tap.channelOf?.(seriesIndex) ?? tap.channel, message);
   };
 
+  // A resize draws the whole option again: only when the size really changes.
+  const resizeChart = (current: echarts.ECharts, height: number) => {
+    if (current.getWidth() !== width() || current.getHeight() !== height) current.resize({ width: width(), height });
+  };
+
   const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
     if (chart && chartLocale === formats.chartLocale) {
-      // A resize draws the old option again: only when the size really changes.
-      if (chart.getWidth() !== width() || chart.getHeight() !== height) chart.resize({ width: width(), height });
+      resizeChart(chart, height);
       return chart;
     }
     chart?.dispose();
-    chart = echarts.init(container, null, {
-      renderer: 'svg',
-      locale: formats.chartLocale,
-      width: width(),
-      height,
-    });
+    chart = startChart(container, formats.chartLocale, width(), height);
     chartLocale = formats.chartLocale;
     chart.getZr().on('click', onTap);
     chart.on('click', onPointTap);
@@ -130,15 +98,12 @@ export function startPage(family: Family): void {
   const show = (next: Drawing, formats: Formats) => {
     container.style.height = `${next.height}px`;
     container.style.touchAction = next.gestures === 'drag+scale' ? 'none' : 'pan-y';
-    ensureChart(formats, next.height).setOption(
-      {
-        animation: false,
-        backgroundColor: 'transparent',
-        textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
-        ...fitCategoryAxes(next.option as Record<string, unknown>, { width: width(), height: next.height }, measure),
-      },
-      { notMerge: true },
+    const option = fitCategoryAxes(
+      next.option as Record<string, unknown>,
+      { width: width(), height: next.height },
+      measure,
     );
+    ensureChart(formats, next.height).setOption(pageOption(look, option), { notMerge: true });
     drawing = next;
     drawnFormats = formats;
   };
@@ -198,11 +163,11 @@ export function startPage(family: Family): void {
     height: bodyHeight,
   });
   refuseNavigation();
-  // A new width fits the labels again; the app's sizing of the frame to the page's height changes nothing.
+  // A new width fits the labels again; the app's sizing of the frame to the page's height leaves the chart as it is.
   window.addEventListener('resize', () => {
     if (!chart || !drawing) return;
     if (drawnFormats && chart.getWidth() !== width()) show(drawing, drawnFormats);
-    else chart.resize({ width: width(), height: drawing.height });
+    else resizeChart(chart, drawing.height);
   });
 
   post('SetChartOption', 'SetChartOption');
