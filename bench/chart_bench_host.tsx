@@ -24,6 +24,7 @@ import { fetchDailyVolumeDetailData } from '../chart-pages/src/charts/daily_volu
 import { fetchDailyVolumeByEquipment } from '../chart-pages/src/charts/oee_daily_volume';
 import { fetchSummaryUtilTime } from '../chart-pages/src/charts/oee_metric_cards';
 import { fetchWorstTestNamesData } from '../chart-pages/src/charts/worst_test_names';
+import { fitCategoryAxes, textMeasure } from '../chart-pages/src/frame/axis_fit';
 import { readArguments } from '../chart-pages/src/frame/call_reader';
 import { pageOption } from '../chart-pages/src/frame/chart_library';
 import { formatsFor } from '../chart-pages/src/frame/language';
@@ -210,11 +211,19 @@ function pageRun(spec: ChartSpec, text: string): Promise<Timing> {
   });
 }
 
+const measure = textMeasure();
+
 /** The page's option, built here as the page builds it, for the bare page. */
 function bareCall(spec: ChartSpec, text: string): string {
   const context = { look: lookNamed('dark'), formats: formatsFor('en') };
   const drawing = spec.fn(context, readArguments(text.slice(text.indexOf('(') + 1, -1)));
-  const option = JSON.stringify(pageOption(context.look, drawing.option));
+  // Fitted as the page fits it, so both sides draw the same option; the fit's own time counts on the page's side.
+  const fitted = fitCategoryAxes(
+    drawing.option as Record<string, unknown>,
+    { width: WIDTH, height: drawing.height },
+    measure,
+  );
+  const option = JSON.stringify(pageOption(context.look, fitted));
   return `drawOption(${option}, ${drawing.height}, ${jsonString(context.formats.chartLocale)})`;
 }
 

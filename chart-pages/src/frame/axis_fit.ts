@@ -4,7 +4,7 @@
 // labels do not fit side by side, a zoom window shows fewer categories at a
 // time rather than dropping labels. Done once in the frame for every chart,
 // at the width the chart is drawn.
-import { FONT_SIZE } from './types';
+import { FONT_FAMILY, FONT_SIZE } from './types';
 
 /** Across the axis, an upright label takes its line height (a little over its font size) and a gap. */
 export const uprightSlot = (fontSize: number) => fontSize + 3;
@@ -39,6 +39,16 @@ export function fitLabels(count: number, widest: number, plotWidth: number, font
 type Obj = Record<string, unknown>;
 /** A text's width in pixels at a font size. */
 export type MeasureText = (text: string, fontSize: number) => number;
+
+/** Text widths as the page's font draws them. */
+export function textMeasure(): MeasureText {
+  const pen = document.createElement('canvas').getContext('2d');
+  return (text, fontSize) => {
+    if (!pen) return text.length * fontSize * 0.6;
+    pen.font = `${fontSize}px ${FONT_FAMILY}`;
+    return pen.measureText(text).width;
+  };
+}
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const listOf = (v: unknown): Obj[] => (Array.isArray(v) ? v.filter(isObj) : isObj(v) ? [v] : []);

@@ -1,7 +1,7 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
-import { fitCategoryAxes, type MeasureText } from './axis_fit';
+import { fitCategoryAxes, textMeasure } from './axis_fit';
 import { readCall } from './call_reader';
 import { post } from './channels';
 import { type echarts, pageOption, startChart } from './chart_library';
@@ -10,7 +10,7 @@ import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
 import { standaloneSvg } from './svg_export';
-import { type ChartFunction, type DrawContext, type Drawing, type Family, FONT_FAMILY, RESTING_HEIGHT } from './types';
+import { type ChartFunction, type DrawContext, type Drawing, type Family, RESTING_HEIGHT } from './types';
 
 export const EXPORT_IMAGE_CHANNEL = 'DQMExportImageChannel';
 export const EXPORT_PDF_CHANNEL = 'DQMExportPDFChannel';
@@ -25,16 +25,6 @@ function refuseNavigation(): void {
   );
   document.addEventListener('submit', (event) => event.preventDefault(), true);
   window.open = () => null;
-}
-
-/** Text widths as the page's font draws them. */
-function textMeasure(): MeasureText {
-  const pen = document.createElement('canvas').getContext('2d');
-  return (text, fontSize) => {
-    if (!pen) return text.length * fontSize * 0.6;
-    pen.font = `${fontSize}px ${FONT_FAMILY}`;
-    return pen.measureText(text).width;
-  };
 }
 
 export function startPage(family: Family): void {
