@@ -1,160 +1,263 @@
-// The browser side of bench/charts.bench.ts: the daily volume reference chart
-// drawn through the chart bridge and with bare ECharts, and a page of cards.
+// The browser side of the chart benches: one chart of each family drawn in a
+// fresh frame through the chart bridge (data call handed over → drawn →
+// height answered), or the option that chart's page builds drawn by the bare
+// page in the same kind of frame (option handed over as JSON → init +
+// setOption → height answered); and a page of chart cards.
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { BarChart, LineChart } from 'echarts/charts';
-import {
-  DataZoomComponent,
-  GraphicComponent,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-} from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
-import { type ChartView, iframeChartView } from '#/platform/chart_view';
-import { arg, ChartBox, ChartBridge, chartCall, useChartBridge } from '#/widget/chart_bridge';
+import { type ChartGestures, type ChartView, iframeChartView } from '#/platform/chart_view';
+import {
+  arg,
+  ChartBox,
+  ChartBridge,
+  chartCall,
+  type ChartFamily,
+  jsonString,
+  parsePageHeight,
+  useChartBridge,
+} from '#/widget/chart_bridge';
 
+import { fetchTestResultByTestNameData } from '../chart-pages/src/charts/alert_test_results';
 import { fetchDailyVolumeDetailData } from '../chart-pages/src/charts/daily_volume_detail';
+import { fetchDailyVolumeByEquipment } from '../chart-pages/src/charts/oee_daily_volume';
+import { fetchSummaryUtilTime } from '../chart-pages/src/charts/oee_metric_cards';
+import { fetchWorstTestNamesData } from '../chart-pages/src/charts/worst_test_names';
+import { fitCategoryAxes, textMeasure } from '../chart-pages/src/frame/axis_fit';
+import { readArguments } from '../chart-pages/src/frame/call_reader';
+import { pageOption } from '../chart-pages/src/frame/chart_library';
 import { formatsFor } from '../chart-pages/src/frame/language';
 import { lookNamed } from '../chart-pages/src/frame/look';
-import { FONT_FAMILY, FONT_SIZE } from '../chart-pages/src/frame/types';
+import type { ChartFunction } from '../chart-pages/src/frame/types';
 
-echarts.use([
-  BarChart,
-  LineChart,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-  DataZoomComponent,
-  GraphicComponent,
-  SVGRenderer,
-]);
 setupIonicReact({ mode: 'md', animated: false });
 
 const WIDTH = 360;
+const BARE_PAGE = 'assets/html/bench/bare_chart.html';
+const BARE_READY = 'DQMChannel';
+
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const day = (i: number) => dayOf(new Date(1999, 0, 1 + i));
+// `run` tells replies apart, so no engine cache serves a text seen before.
+const envelope = (data: unknown[], run: number) => ({
+  status: { statusCode: 200, statusMessage: `OK ${run}` },
+  data,
+  errorCode: null,
+  errorMessage: null,
+});
 
-/** A reply of `days` consecutive days, one row each, with counts that vary; `run` tells replies apart. */
-function reply(days: number, run = 0): { reply: DailyBoardVolumeDTO; from: string; to: string } {
-  const start = new Date(1999, 0, 1);
-  const data = Array.from({ length: days }, (_, i) => ({
-    date: dayOf(new Date(1999, 0, 1 + i)),
-    failed: (i * 7) % 13,
-    firstPass: 100 + ((i * 31) % 57),
-    rework: (i * 3) % 5,
-  }));
-  const r = DailyBoardVolumeDTO.fromJson({
-    status: { statusCode: 200, statusMessage: run === 0 ? 'OK' : `OK ${run}` },
-    data,
-    errorCode: null,
-    errorMessage: null,
-  });
-  return { reply: r, from: dayOf(start), to: dayOf(new Date(1999, 0, days)) };
+interface ChartSpec {
+  readonly family: ChartFamily;
+  readonly gestures: ChartGestures;
+  readonly fn: ChartFunction;
+  /** The app's call text for a reply of `points` values. */
+  call(points: number, run: number): string;
 }
 
-function callOf(days: number, run = 0): string {
-  const { reply: r, from, to } = reply(days, run);
-  return chartCall('fetchDailyVolumeDetailData', [
-    arg.json(r),
-    arg.text(from),
-    arg.text(to),
-    arg.text('Fail'),
-    arg.text('Retest pass'),
-    arg.text('First pass'),
-    arg.text('Date / unique boards'),
-  ])!;
+const call = (name: string, args: Parameters<typeof chartCall>[1]) => chartCall(name, args)!;
+
+/** One chart of each family, each fed a reply of `points` rows. */
+export const CHARTS = {
+  'daily volume detail': {
+    family: 'highchart',
+    gestures: 'dragScale',
+    fn: fetchDailyVolumeDetailData,
+    call: (points, run) => {
+      // One row a day: past a century of days the page draws the century (as both sides do).
+      const days = points;
+      const reply = DailyBoardVolumeDTO.fromJson(
+        envelope(
+          Array.from({ length: days }, (_, i) => ({
+            date: day(i),
+            failed: (i * 7) % 13,
+            firstPass: 100 + ((i * 31) % 57),
+            rework: (i * 3) % 5,
+          })),
+          run,
+        ),
+      );
+      return call('fetchDailyVolumeDetailData', [
+        arg.json(reply),
+        arg.text(day(0)),
+        arg.text(day(days - 1)),
+        arg.text('Fail'),
+        arg.text('Retest pass'),
+        arg.text('First pass'),
+        arg.text('Date / unique boards'),
+      ]);
+    },
+  },
+  'worst test names (stock chart)': {
+    family: 'highstock',
+    gestures: 'none',
+    fn: fetchWorstTestNamesData,
+    call: (points, run) =>
+      call('fetchWorstTestNamesData', [
+        arg.json(
+          envelope(
+            Array.from({ length: points }, (_, i) => ({ testName: `R${i}`, count: points - i, testType: 'Analog' })),
+            run,
+          ),
+        ),
+        arg.text('Failed count'),
+      ]),
+  },
+  'anomaly test results (alert chart)': {
+    family: 'alert_highchart',
+    gestures: 'none',
+    fn: fetchTestResultByTestNameData,
+    call: (points, run) => {
+      const start = Date.UTC(2024, 2, 1);
+      const rows = Array.from({ length: points }, (_, i) => ({
+        testName: 'R1',
+        timestamp: start + i * 60_000,
+        measured: String(1 + Math.sin(i / 50)),
+        status: i % 17 === 0 ? 'FAIL' : 'PASS',
+        isAnomaly: i % 101 === 0 ? 'true' : 'false',
+        isFalseFailure: 'false',
+        lowerLimit: '0',
+        upperLimit: '2.2',
+      }));
+      const labels = ['Time', 'Pass', 'Fail', 'Anomaly', 'False failure', 'Threshold', 'Lower', 'Upper'];
+      return call('fetchTestResultByTestNameData', [
+        arg.json(envelope(rows, run)),
+        arg.text('Analog'),
+        ...labels.map((l) => arg.text(l)),
+      ]);
+    },
+  },
+  'daily volume by equipment (OEE chart)': {
+    family: 'oee_highchart',
+    gestures: 'none',
+    fn: fetchDailyVolumeByEquipment,
+    call: (points, run) => {
+      // Four equipment over points / 4 days.
+      const days = Math.max(1, Math.round(points / 4));
+      const rows = Array.from({ length: days * 4 }, (_, i) => ({
+        date: day(Math.floor(i / 4)),
+        equipmentName: `ICT-${(i % 4) + 1}`,
+        count: 50 + ((i * 13) % 97),
+      }));
+      return call('fetchDailyVolumeByEquipment', [
+        arg.json(envelope(rows, run)),
+        arg.text(day(0)),
+        arg.text(day(days - 1)),
+      ]);
+    },
+  },
+  'utilisation time card (OEE stock chart)': {
+    family: 'oee_highstock',
+    gestures: 'none',
+    fn: fetchSummaryUtilTime,
+    call: (points, run) => {
+      const rows = Array.from({ length: points }, (_, i) => ({
+        date: day(i),
+        utilizationTime: 300 + ((i * 37) % 600),
+      }));
+      return call('fetchSummaryUtilTime', [
+        arg.json(envelope(rows, run)),
+        arg.text(day(0)),
+        arg.text(day(points - 1)),
+        arg.json(null),
+      ]);
+    },
+  },
+} satisfies Record<string, ChartSpec>;
+
+export type ChartName = keyof typeof CHARTS;
+
+export interface Timing {
+  /** From the hand-over of the call to the height's answer. */
+  readonly ms: number;
+  readonly height: number;
 }
 
 const english = () => Promise.resolve('EN');
 
-/** The frame's view, timing how long the page itself takes to run the data call. */
-function timedView(frame: HTMLIFrameElement, timing: { pageMs: number }): ChartView {
-  const view = iframeChartView(frame);
-  return {
-    get released() {
-      return view.released;
-    },
-    load: (request) => view.load(request),
-    runJavaScript: (script) => {
-      const start = performance.now();
-      const done = view.runJavaScript(script);
-      if (script.startsWith('fetch')) timing.pageMs = performance.now() - start;
-      return done;
-    },
-    runJavaScriptReturningResult: (script) => view.runJavaScriptReturningResult(script),
-    reload: () => view.reload(),
-    release: () => view.release(),
-  };
-}
-
-/** Ready message → data call handed over → drawn → height read, in a fresh frame. */
-function bridgeRun(call: string): Promise<{ ms: number; pageMs: number; height: number }> {
-  const runs = document.getElementById('runs')!;
+function freshFrame(): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.style.cssText = `width:${WIDTH}px;height:400px;border:0;display:block`;
-  runs.appendChild(frame);
+  document.getElementById('runs')!.appendChild(frame);
+  return frame;
+}
+
+/** The app's way: the bridge loads the family's page, hands over the data call when ready, reads the height. */
+function pageRun(spec: ChartSpec, text: string): Promise<Timing> {
+  const frame = freshFrame();
   return new Promise((resolve) => {
     let handedOver = 0;
     const bridge = new ChartBridge(
       {
-        family: 'highchart',
+        family: spec.family,
         isDark: true,
         initialHeight: 0,
-        gestures: 'dragScale',
+        gestures: spec.gestures,
         dataCall: () => {
           handedOver = performance.now();
-          return call;
+          return text;
         },
       },
       { readLanguageCode: english },
     );
-    const timing = { pageMs: 0 };
     bridge.onHeight((height) => {
       const ms = performance.now() - handedOver;
       bridge.detach();
       frame.remove();
-      resolve({ ms, pageMs: timing.pageMs, height });
+      resolve({ ms, height });
     });
-    bridge.attach(timedView(frame, timing));
+    bridge.attach(iframeChartView(frame));
   });
 }
 
-/** The same option drawn by a bare `init` and `setOption`. */
-function bareRun(call: string): { ms: number; height: number } {
-  const args: unknown = JSON.parse(`[${call.slice(call.indexOf('(') + 1, -1)}]`);
+const measure = textMeasure();
+
+/** The page's option, built here as the page builds it, for the bare page. */
+function bareCall(spec: ChartSpec, text: string): string {
   const context = { look: lookNamed('dark'), formats: formatsFor('en') };
-  const drawing = fetchDailyVolumeDetailData(context, args as unknown[]);
-  const option = {
-    animation: false,
-    backgroundColor: 'transparent',
-    textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: context.look.text },
-    ...drawing.option,
-  };
-  const div = document.createElement('div');
-  div.style.cssText = `width:${WIDTH}px;height:${drawing.height}px`;
-  document.getElementById('runs')!.appendChild(div);
-  const start = performance.now();
-  const chart = echarts.init(div, null, {
-    renderer: 'svg',
-    locale: context.formats.chartLocale,
-    width: WIDTH,
-    height: drawing.height,
-  });
-  chart.setOption(option, { notMerge: true });
-  const height = div.offsetHeight;
-  const ms = performance.now() - start;
-  chart.dispose();
-  div.remove();
-  return { ms, height };
+  const drawing = spec.fn(context, readArguments(text.slice(text.indexOf('(') + 1, -1)));
+  // Fitted as the page fits it, so both sides draw the same option; the fit's own time counts on the page's side.
+  const fitted = fitCategoryAxes(
+    drawing.option as Record<string, unknown>,
+    { width: WIDTH, height: drawing.height },
+    measure,
+  );
+  const option = JSON.stringify(pageOption(context.look, fitted));
+  return `drawOption(${option}, ${drawing.height}, ${jsonString(context.formats.chartLocale)})`;
 }
 
-function Card({ index, call }: { index: number; call: string }) {
+/** The same view, page and hand-over as the app's, the option drawn by the bare page. */
+function bareRun(spec: ChartSpec, text: string): Promise<Timing> {
+  const frame = freshFrame();
+  const view: ChartView = iframeChartView(frame);
+  return new Promise((resolve, reject) => {
+    const onReady = () => {
+      const handedOver = performance.now();
+      view.runJavaScript(text).catch(reject);
+      view.pageHeight().then((answer) => {
+        const ms = performance.now() - handedOver;
+        view.release();
+        frame.remove();
+        resolve({ ms, height: parsePageHeight(answer) ?? -1 });
+      }, reject);
+    };
+    view.load({ page: BARE_PAGE, channels: new Map([[BARE_READY, onReady]]), gestures: spec.gestures });
+  });
+}
+
+let runs = 0;
+
+function run(name: ChartName, points: number, side: 'page' | 'bare'): Promise<Timing> {
+  const spec: ChartSpec = CHARTS[name];
+  const n = ++runs;
+  const text = spec.call(points, n);
+  return side === 'page' ? pageRun(spec, text) : bareRun(spec, bareCall(spec, text));
+}
+
+function Card({ index, spec, text }: { index: number; spec: ChartSpec; text: string }) {
   const chart = useChartBridge(
-    { family: 'highchart', isDark: true, initialHeight: 316, dataCall: () => call },
+    { family: spec.family, isDark: true, initialHeight: 316, gestures: spec.gestures, dataCall: () => text },
     { deps: { readLanguageCode: english } },
   );
   return <ChartBox chart={chart} testId={`bench.card.${index}`} />;
@@ -162,14 +265,15 @@ function Card({ index, call }: { index: number; call: string }) {
 
 let root: Root | null = null;
 
-function mountCards(count: number, days: number): void {
-  const call = callOf(days);
+function mountCards(name: ChartName, count: number, points: number): void {
+  const spec: ChartSpec = CHARTS[name];
+  const text = spec.call(points, ++runs);
   root = createRoot(document.getElementById('root')!);
   root.render(
     <IonApp>
       <div style={{ width: WIDTH, overflow: 'auto' }}>
         {Array.from({ length: count }, (_, i) => (
-          <Card key={i} index={i} call={call} />
+          <Card key={i} index={i} spec={spec} text={text} />
         ))}
       </div>
     </IonApp>,
@@ -181,29 +285,13 @@ function unmountCards(): void {
   root = null;
 }
 
-// Each bridged run gets a call text of its own, as every load of a screen does: the same text
-// again would be parsed once and then come from the engine's cache. The bare run that follows
-// draws the same reply.
-let runs = 0;
-let lastCall: { days: number; call: string } | null = null;
-const freshCall = (days: number) => {
-  lastCall = { days, call: callOf(days, ++runs) };
-  return lastCall.call;
-};
-const lastCallOf = (days: number) => (lastCall?.days === days ? lastCall.call : freshCall(days));
-
-function callBuildMs(days: number): number {
-  const start = performance.now();
-  callOf(days);
-  return performance.now() - start;
+/** Whether all `count` cards answered a height other than their first. */
+function cardsDrawn(count: number): boolean {
+  const boxes = [...document.querySelectorAll('[data-testid^="bench.card."][data-chart-height]')];
+  return boxes.length === count && boxes.every((b) => b.getAttribute('data-chart-height') !== '316');
 }
 
-Object.assign(window, {
-  chartBench: {
-    bridgeRun: (days: number) => bridgeRun(freshCall(days)),
-    bareRun: (days: number) => bareRun(lastCallOf(days)),
-    callBuildMs,
-    mountCards,
-    unmountCards,
-  },
-});
+const chartBench = { run, mountCards, unmountCards, cardsDrawn };
+export type ChartBench = typeof chartBench;
+
+Object.assign(window, { chartBench });

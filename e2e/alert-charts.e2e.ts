@@ -25,29 +25,21 @@ async function postFromPage(page: Page, frameTestId: string, channel: string, me
 }
 
 /**
- * Records what the chart pages' functions receive: every frame wraps the named
- * globals as its page sets them, and keeps the arguments of each call.
+ * Records what the chart pages' functions receive: every frame keeps the
+ * arguments of each call text of those names that the app hands it.
  */
 async function recordPageCalls(page: Page, names: string[]) {
   await page.addInitScript((fns) => {
     const w = window as unknown as Record<string, unknown> & { pageCalls: Record<string, unknown[][]> };
     w.pageCalls = {};
-    for (const name of fns) {
-      let held: unknown;
-      Object.defineProperty(w, name, {
-        configurable: true,
-        get: () => held,
-        set: (fn: unknown) => {
-          held =
-            typeof fn === 'function'
-              ? (...args: unknown[]) => {
-                  (w.pageCalls[name] ??= []).push(JSON.parse(JSON.stringify(args)) as unknown[]);
-                  return (fn as (...a: unknown[]) => unknown)(...args);
-                }
-              : fn;
-        },
-      });
-    }
+    window.addEventListener('message', (event) => {
+      const d = event.data as { kind?: string; text?: unknown };
+      if (event.source !== window.parent || d?.kind !== 'qtx-chart-call' || typeof d.text !== 'string') return;
+      const text = d.text;
+      const name = fns.find((n) => text.startsWith(`${n}(`));
+      if (!name) return;
+      (w.pageCalls[name] ??= []).push(JSON.parse(`[${text.slice(name.length + 1, -1)}]`) as unknown[]);
+    });
   }, names);
 }
 

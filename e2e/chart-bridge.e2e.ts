@@ -13,6 +13,7 @@ import { createServer, type ViteDevServer } from 'vite';
 
 import { signIn } from '../demo-server/testing/sign_in.js';
 import type { HostSpec, Reference } from './chart_host';
+import { isChartPage } from './chart_tap';
 
 let vite: ViteDevServer;
 let appOrigin: string;
@@ -105,7 +106,7 @@ async function openChart(page: Page, baseURL: string, spec: HostSpec, language: 
 }
 
 function chartFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
+  const frame = page.frames().find((f) => f !== page.mainFrame() && isChartPage(f.url()));
   if (!frame) throw new Error('no chart frame');
   return frame;
 }
@@ -113,7 +114,7 @@ function chartFrame(page: Page): Frame {
 /** The box's height once the drawn page has reported it. */
 async function boxHeight(page: Page): Promise<number> {
   const box = page.getByTestId('host.chart');
-  await expect.poll(() => page.frames().some((f) => f.url() === 'about:srcdoc'), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => page.frames().some((f) => isChartPage(f.url())), { timeout: 20_000 }).toBe(true);
   const frame = chartFrame(page);
   await expect(frame.locator('svg').first()).toBeVisible({ timeout: 20_000 });
   await expect

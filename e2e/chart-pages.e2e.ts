@@ -54,14 +54,59 @@ test.describe('every page file', () => {
       const before = chart.posts.length;
       await page.reload();
       expect(await startMessages(page, chart, before)).toEqual(['SetChartOption', ready]);
-      const globals = await page.evaluate(() =>
-        ['updateChineseChartOptions', 'updateEnglishChartOptions', 'exportImage', 'exportPDF'].map(
-          (name) => typeof Reflect.get(window, name),
-        ),
-      );
-      expect(globals).toEqual(['function', 'function', 'function', 'function']);
+      const answers = [];
+      for (const name of ['updateChineseChartOptions', 'updateEnglishChartOptions', 'exportImage', 'exportPDF']) {
+        answers.push(await chart.send(`${name}()`));
+      }
+      expect(answers).toEqual([null, null, null, null]);
     });
   }
+});
+
+test.describe('call texts', () => {
+  test('a call of another form or an unknown name is refused and runs nothing; the page has no eval', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const chart = await openChartPage(page, 'highchart_light_theme', allChannels(dailyVolume));
+    await chart.call('fetchDailyVolumeDetailData', ...dailyVolume.call('Line 1'));
+    const drawn = await shownTexts(page);
+    const refusals = [];
+    for (const text of [
+      'fetchDailyVolumeDetailData(null);window.__hacked=1',
+      'alert(1)',
+      'window.__hacked=1',
+      'fetchDailyVolumeDetailData(null)//',
+      'fetchDailyVolumeDetailData(window.__hacked=1)',
+    ]) {
+      refusals.push(await chart.send(text));
+    }
+    expect(refusals.every((r) => typeof r === 'string' && r.length > 0)).toBe(true);
+    expect(await page.evaluate(() => Reflect.get(window, '__hacked'))).toBeUndefined();
+    // Nothing refused was drawn: the chart is the one of the last call that ran.
+    expect(await shownTexts(page)).toBe(drawn);
+    // The page's policy allows no code from text.
+    expect(
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__inline = 1';
+        document.head.appendChild(script);
+        return Reflect.get(window, '__inline');
+      }),
+    ).toBeUndefined();
+    expect(errors.filter((e) => !/Content Security Policy/.test(e))).toEqual([]);
+  });
+
+  test('gestures "none" from the address leave vertical drags to the screen, even over a chart that pans', async ({
+    page,
+  }) => {
+    const chart = await openChartPage(page, 'highchart_dark_theme', allChannels(dailyVolume), 'none');
+    await chart.call('fetchDailyVolumeDetailData', ...dailyVolume.call('Line 1'));
+    const actions = await page.evaluate(() =>
+      [...document.querySelectorAll('#container, #container *')].map((e) => getComputedStyle(e).touchAction),
+    );
+    expect(new Set(actions)).toEqual(new Set(['pan-y']));
+  });
 });
 
 for (const c of referenceCases) {
@@ -283,8 +328,10 @@ test.describe('fetchDailyVolumeDetailData over a long range', () => {
     const message = await chart.nextPost(dailyVolume.clickChannel, () => tapMiddle(page));
     const tapped = dailyVolume.readTap(message) as { date: string };
     const i = (Date.parse(`${tapped.date}T00:00:00Z`) - FIRST) / 86_400_000;
-    expect(i).toBeGreaterThan(200);
-    expect(i).toBeLessThan(400);
+    // Six hundred day labels do not fit side by side: the tap lands on a day of the zoom window in view.
+    const label = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+    expect(await shownTexts(page)).toContain(label.format(new Date(FIRST + i * 86_400_000)));
+    expect(i).toBeGreaterThan(0);
     expect(tapped).toEqual({ date: dayAt(i), failed: 1, firstPass: 20, rework: i % 7 === 0 ? null : 2 });
   });
 });

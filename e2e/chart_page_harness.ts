@@ -1,6 +1,7 @@
-// Opens a built chart page the way the app does: the channel objects exist on
-// the window before the page's scripts run, every post is recorded in order,
-// and calls are JavaScript texts the page runs.
+// Opens a built chart page the way the app does: the page's address names
+// its channels, the page sets them up before any chart runs, every post is
+// recorded in order, and calls are call texts handed over by message, which
+// the page reads as data. Opened on its own, the page talks to its own window.
 import type { Page } from '@playwright/test';
 
 export interface Post {
@@ -10,8 +11,10 @@ export interface Post {
 
 export interface ChartPage {
   readonly posts: Post[];
-  /** Runs `name(args…)` as the app's call text; JSON for every argument. */
+  /** Hands over `name(args…)` as the app's call text (JSON for every argument) and waits until it is handled; fails when the page refuses it. */
   call(name: string, ...args: unknown[]): Promise<void>;
+  /** Hands over a call text as it is; gives the page's refusal, or null when it ran. */
+  send(text: string): Promise<string | null>;
   /** Runs a call, then reads the height at once, as the app does. */
   callAndMeasure(name: string, ...args: unknown[]): Promise<number>;
   height(): Promise<number>;
@@ -20,42 +23,75 @@ export interface ChartPage {
   nextPost(channel: string, action: () => Promise<unknown>): Promise<string>;
 }
 
-const HEIGHT_SCRIPT = `(() => {
-  const style = getComputedStyle(document.body);
-  return String(document.body.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom));
-})()`;
-
 export function callText(name: string, args: readonly unknown[]): string {
   return `${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`;
 }
 
-export async function openChartPage(page: Page, file: string, channels: readonly string[]): Promise<ChartPage> {
+interface Exchange {
+  readonly refused: string | null;
+  readonly height: string;
+}
+
+/** Hands the page the call texts, then asks its height: the answer comes once the calls are handled. */
+function exchange(page: Page, calls: readonly string[]): Promise<Exchange> {
+  return page.evaluate(
+    (texts) =>
+      new Promise<Exchange>((resolve) => {
+        const w = window as unknown as { __chartSeq: number };
+        const first = w.__chartSeq + 1;
+        let refused: string | null = null;
+        const listen = (event: MessageEvent) => {
+          const d = event.data as { kind?: string; seq?: number; reason?: string; text?: string };
+          if (event.source !== window || !d || typeof d.seq !== 'number' || d.seq < first) return;
+          if (d.kind === 'qtx-chart-refused') refused = d.reason ?? 'refused';
+          // The page's own window hears the requests too: the answer is the one with a text.
+          if (d.kind === 'qtx-chart-height' && d.seq === heightSeq && typeof d.text === 'string') {
+            window.removeEventListener('message', listen);
+            resolve({ refused, height: d.text ?? '' });
+          }
+        };
+        window.addEventListener('message', listen);
+        for (const text of texts) window.postMessage({ kind: 'qtx-chart-call', seq: ++w.__chartSeq, text }, '*');
+        const heightSeq = ++w.__chartSeq;
+        window.postMessage({ kind: 'qtx-chart-height', seq: heightSeq }, '*');
+      }),
+    calls,
+  );
+}
+
+export async function openChartPage(
+  page: Page,
+  file: string,
+  channels: readonly string[],
+  gestures: 'none' | 'dragScale' = 'dragScale',
+): Promise<ChartPage> {
   const posts: Post[] = [];
   await page.exposeBinding('__chartPost', (_source, channel: string, text: string) => {
     posts.push({ channel, text });
   });
-  await page.addInitScript((names: readonly string[]) => {
+  await page.addInitScript(() => {
     const record = Reflect.get(window, '__chartPost') as (channel: string, text: string) => void;
-    for (const name of names) {
-      Reflect.set(window, name, { postMessage: (text: string) => record(name, String(text)) });
-    }
-  }, channels);
-  await page.goto(`/assets/html/${file}.html`);
-  const run = (text: string) => page.evaluate((t) => String((0, eval)(t)), text);
+    Reflect.set(window, '__chartSeq', 0);
+    window.addEventListener('message', (event) => {
+      const d = event.data as { kind?: string; name?: string; message?: string };
+      if (event.source === window && d && d.kind === 'qtx-chart-channel') record(String(d.name), String(d.message));
+    });
+  });
+  const query = new URLSearchParams({ channels: channels.join(','), gestures });
+  await page.goto(`/assets/html/${file}.html?${query.toString()}`);
+  const call = async (name: string, args: readonly unknown[]) => {
+    const { refused, height } = await exchange(page, [callText(name, args)]);
+    if (refused !== null) throw new Error(`The page refused ${name}: ${refused}`);
+    return Number(height);
+  };
   const chartPage: ChartPage = {
     posts,
     call: async (name, ...args) => {
-      await run(callText(name, args));
+      await call(name, args);
     },
-    callAndMeasure: (name, ...args) =>
-      page.evaluate(
-        ([call, measure]) => {
-          (0, eval)(call);
-          return Number((0, eval)(measure));
-        },
-        [callText(name, args), HEIGHT_SCRIPT] as const,
-      ),
-    height: async () => Number(await run(HEIGHT_SCRIPT)),
+    send: async (text) => (await exchange(page, [text])).refused,
+    callAndMeasure: (name, ...args) => call(name, args),
+    height: async () => Number((await exchange(page, [])).height),
     postsOn: (channel) => posts.filter((p) => p.channel === channel).map((p) => p.text),
     nextPost: async (channel, action) => {
       const seen = posts.length;

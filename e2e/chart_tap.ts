@@ -2,6 +2,11 @@
 // at the middle of one of its bars.
 import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
+/** Whether a frame's address is a chart page's (each chart frame loads its page by address, with no origin of the app's). */
+export function isChartPage(url: string): boolean {
+  return /^https?:\/\/[^/]+\/assets\/html\/[^/?#]+\.html(?:\?|$)/.test(url);
+}
+
 /** The chart page in `box`, once it has drawn. */
 export async function frameOf(box: Locator): Promise<Frame> {
   await expect

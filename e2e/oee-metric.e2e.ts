@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { isChartPage } from './chart_tap';
 import { openHome } from './open_home';
 
 const pathOf = (r: Request) => new URL(r.url()).pathname.replace(/^.*\/qtx-mobile-services\//, '');
@@ -108,7 +109,7 @@ test('summary → site availability: badges and pills; 1M re-requests the filter
   await expect(drawn(page, 'oee.metric.card.1.chart')).toBeVisible({ timeout: 20_000 });
 
   const before = requests.length;
-  const reloaded = page.waitForEvent('framenavigated', (f) => f.url() === 'about:srcdoc');
+  const reloaded = page.waitForEvent('framenavigated', (f) => isChartPage(f.url()));
   await page.getByTestId('oee.metric.range.1M').click();
   await reloaded;
   await expect(page.getByTestId('oee.metric.range.1M')).toHaveAttribute('data-selected', 'true');
@@ -157,7 +158,7 @@ test('utilisation detail by equipment: sorted and filtered through the sheet, CS
   await expect(page.getByTestId('dqmDetailProjects.row.0')).toHaveAttribute('data-ticked', 'false');
   await page.getByTestId('dqmDetailProjects.back').click();
   await page.getByTestId('qmSortFilter.sort.EQUIPMENT').click();
-  const redrawn = page.waitForEvent('framenavigated', (f) => f.url() === 'about:srcdoc');
+  const redrawn = page.waitForEvent('framenavigated', (f) => isChartPage(f.url()));
   await page.getByTestId('qmSortFilter.apply').click();
   await redrawn;
   const frame = page.frameLocator('[data-testid="oee.metricDetail.chart.frame"]');

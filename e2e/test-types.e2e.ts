@@ -180,18 +180,15 @@ test.describe('in the built app', () => {
     page,
     baseURL,
   }) => {
-    // Every chart page tells which sigma category the pins chart was drawn with.
+    // Every chart page tells which sigma category the pins chart was drawn with, from the call texts it is handed.
     await page.addInitScript(() => {
-      let draw: ((...args: unknown[]) => unknown) | undefined;
-      Object.defineProperty(window, 'fetchCpkPinsByTestNameData', {
-        configurable: true,
-        get: () => draw,
-        set: (f: (...args: unknown[]) => unknown) => {
-          draw = (...args) => {
-            console.log(`pins chart drawn with ${String(args[1])}`);
-            return f(...args);
-          };
-        },
+      const name = 'fetchCpkPinsByTestNameData';
+      window.addEventListener('message', (event) => {
+        const d = event.data as { kind?: string; text?: unknown };
+        if (event.source !== window.parent || d?.kind !== 'qtx-chart-call' || typeof d.text !== 'string') return;
+        if (!d.text.startsWith(`${name}(`)) return;
+        const args = JSON.parse(`[${d.text.slice(name.length + 1, -1)}]`) as unknown[];
+        console.log(`pins chart drawn with ${String(args[1])}`);
       });
     });
     const drawnWith: string[] = [];

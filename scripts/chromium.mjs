@@ -10,6 +10,11 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Chart frames are sandboxed without the app's origin. Desktop Chromium would also move them to a process
+  // of their own, whose input hit-testing lags a scroll by a frame, so a click right after scrolling can land in
+  // the frame that was there before. The phones' web views keep such frames in the page's process, as here;
+  // the frames keep their own origin all the same.
+  '--disable-features=IsolateSandboxedIframes',
 ];
 
 export function chromiumPath() {

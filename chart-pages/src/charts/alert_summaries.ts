@@ -2,7 +2,7 @@
 // tapped column's totals with its key as "status".
 import { axisTooltip, categoryAxis, grid, legend, noData, tooltipMarkup, valueAxis, zoom } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
-import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
+import { labelOf, numberOf, type Row, rowGroupsOf, textOf } from '../frame/values';
 
 const HEIGHT = 316;
 type Bucket = 'high' | 'medium' | 'low' | 'other';
@@ -16,12 +16,6 @@ function bucketOf(value: unknown): Bucket | null {
   if (text === 'Medium') return 'medium';
   if (text === 'Low') return 'low';
   return null;
-}
-
-/** The groups of an object argument, in its key order. */
-function groupsOf(arg: unknown): [string, Row[]][] {
-  if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) return [];
-  return Object.entries(arg as Record<string, unknown>).map(([key, rows]) => [key, rowsOf(rows)]);
 }
 
 type Totals = Record<Bucket, number>;
@@ -96,12 +90,12 @@ const counted = (row: Row) => numberOf(row.alertCount);
 
 /** A preferred group's alerts by sender. */
 export const fetchPreferedAlertStatisticsDetailData: ChartFunction = (context, [groups, ...labels]) =>
-  stackedBySeverity(context, groupsOf(groups), one, labels);
+  stackedBySeverity(context, rowGroupsOf(groups), one, labels);
 
 /** The filter tab's counted rows by status. */
 export const fetchAlertAccuracyStatusDetailData: ChartFunction = (context, [groups, ...labels]) =>
-  stackedBySeverity(context, groupsOf(groups), counted, labels);
+  stackedBySeverity(context, rowGroupsOf(groups), counted, labels);
 
 /** A preferred group's alerts by status. */
 export const fetchPreferedAlertAccuracyStatusDetailData: ChartFunction = (context, [groups, ...labels]) =>
-  stackedBySeverity(context, groupsOf(groups), one, labels);
+  stackedBySeverity(context, rowGroupsOf(groups), one, labels);

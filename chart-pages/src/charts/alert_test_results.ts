@@ -2,7 +2,17 @@
 // (pass, fail, anomaly, false failure) and the limits as lines. A tapped
 // point posts the tapped result with the drawn data's first and last day,
 // which the CPK dashboard takes as its range.
-import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
+import {
+  grid,
+  legend,
+  measuredAxis,
+  noData,
+  shownMeasure,
+  textStyle,
+  timeAxis,
+  tooltipMarkup,
+  zoom,
+} from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 import { type ResultKind, resultKind, timeOf } from './rma_charts';
@@ -77,11 +87,20 @@ function limitPairs(points: readonly Point[], a: string, b: string): [[number, n
     const prev = list[list.length - 1];
     if (!prev || prev[1] !== v || last) list.push([time, v]);
   };
+  // Limits seldom change from row to row: a value as the row before sent it is not read again.
+  let rawA: unknown = undefined;
+  let rawB: unknown = undefined;
+  let valueA: number | null = null;
+  let valueB: number | null = null;
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
     const last = i === points.length - 1;
-    add(first, p.time, numberOf(p.row[a]), last);
-    add(second, p.time, numberOf(p.row[b]), last);
+    const nextA = p.row[a];
+    const nextB = p.row[b];
+    if (i === 0 || nextA !== rawA) [rawA, valueA] = [nextA, numberOf(nextA)];
+    if (i === 0 || nextB !== rawB) [rawB, valueB] = [nextB, numberOf(nextB)];
+    add(first, p.time, valueA, last);
+    add(second, p.time, valueB, last);
   }
   return [first, second];
 }
@@ -99,10 +118,7 @@ function pointTooltip(context: DrawContext) {
       if (!value) return '';
       const colour = textOf(Reflect.get(params as object, 'color')) ?? context.look.text;
       const name = textOf(Reflect.get(params as object, 'seriesName')) ?? '-';
-      return tooltipMarkup(name, [
-        { colour, name: 'Time', value: new Date(Number(value[0])).toISOString() },
-        { colour, name: 'Measured', value: textOf(value[1]) ?? '-' },
-      ]);
+      return tooltipMarkup(new Date(Number(value[0])).toISOString(), [{ colour, name, value: shownMeasure(value[1]) }]);
     },
   };
 }
@@ -150,7 +166,17 @@ export function resultChart(
     falseFailure: labels.falseFailure,
   };
   const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
-  for (const p of points) byKind.get(resultKind(p.row))?.push(p);
+  // Rows mostly repeat the flags and status of the row before: those are not read again.
+  let flags: readonly unknown[] = [];
+  let kind: ResultKind = 'pass';
+  for (const p of points) {
+    const { isAnomaly, isFalseFailure, status } = p.row;
+    if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
+      flags = [isAnomaly, isFalseFailure, status];
+      kind = resultKind(p.row);
+    }
+    byKind.get(kind)?.push(p);
+  }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
     type: 'scatter',
@@ -176,22 +202,8 @@ export function resultChart(
       legend: legend(context),
       tooltip: pointTooltip(context),
       dataZoom: zoom(form.gestures),
-      xAxis: {
-        type: 'time',
-        name: labels.axis,
-        nameLocation: 'middle',
-        nameGap: 28,
-        nameTextStyle: textStyle(context),
-        axisLabel: textStyle(context),
-        axisLine: { lineStyle: { color: context.look.axisLine } },
-        splitLine: { show: false },
-      },
-      yAxis: {
-        type: 'value',
-        scale: true,
-        axisLabel: textStyle(context),
-        splitLine: { lineStyle: { color: context.look.splitLine } },
-      },
+      xAxis: timeAxis(context, labels.axis),
+      yAxis: measuredAxis(context),
       series: [...pointSeries, ...lines, ...(form.extra?.(points) ?? [])],
     },
     pointTap: {

@@ -12,50 +12,50 @@ import {
   zoom,
 } from '../frame/option';
 import type { ChartFunction } from '../frame/types';
-import { chartDays, dayOf, labelOf, numberOf, rowsOf } from '../frame/values';
+import { chartDays, dayIndex, labelOf, numberOf, OUTSIDE, rowsOf } from '../frame/values';
 
 const HEIGHT = 350;
 // From this many days each series is drawn as one path instead of a bar each.
 const LARGE = 400;
 const CLICK_CHANNEL = 'DQMClickChannel';
 const KEYS = ['failed', 'rework', 'firstPass'] as const;
-type Counts = Record<(typeof KEYS)[number], number | null>;
-
-function add(a: number | null, b: number | null): number | null {
-  return a === null ? b : b === null ? a : a + b;
-}
 
 export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   const [reply, start, end, failLabel, retestLabel, firstPassLabel, footer] = args;
   const rows = rowsOf(reply);
-  const byDay = new Map<string, Counts>();
-  for (const row of rows) {
-    const day = dayOf(row.date);
-    if (!day) continue;
-    const counts = byDay.get(day);
-    const failed = numberOf(row.failed);
-    const rework = numberOf(row.rework);
-    const firstPass = numberOf(row.firstPass);
-    if (counts) {
-      counts.failed = add(counts.failed, failed);
-      counts.rework = add(counts.rework, rework);
-      counts.firstPass = add(counts.firstPass, firstPass);
-    } else byDay.set(day, { failed, rework, firstPass });
-  }
   const days = chartDays(start, end, rows);
-  if (byDay.size === 0 || days.length === 0) return noData(context, HEIGHT, 'drag+scale');
+  // One path per series draws thousands of days; a missing value there would blank the whole path.
+  const missing = days.length >= LARGE ? 0 : null;
+  // Each series' summed value per drawn day, filled in one pass over the rows; `counted` marks the values
+  // a row gave, so the tooltip tells a day without one from a day of 0.
+  const values = KEYS.map(() => new Array<number | null>(days.length).fill(missing));
+  const counted = KEYS.map(() => new Uint8Array(days.length));
+  const hasRow = new Uint8Array(days.length);
+  const indexOf = dayIndex(days);
+  const add = (k: number, d: number, v: number | null) => {
+    if (v === null) return;
+    values[k][d] = counted[k][d] === 1 ? values[k][d]! + v : v;
+    counted[k][d] = 1;
+  };
+  let readable = false;
+  for (const row of rows) {
+    const d = indexOf(row.date);
+    if (d < 0) {
+      readable ||= d === OUTSIDE;
+      continue;
+    }
+    readable = true;
+    hasRow[d] = 1;
+    add(0, d, numberOf(row.failed));
+    add(1, d, numberOf(row.rework));
+    add(2, d, numberOf(row.firstPass));
+  }
+  if (!readable || days.length === 0) return noData(context, HEIGHT, 'drag+scale');
 
   const { look, formats } = context;
   const names = [labelOf(failLabel), labelOf(retestLabel), labelOf(firstPassLabel)];
   const colours = [look.fail, look.retest, look.firstPass];
-  // One path per series draws thousands of days; a missing value there would blank the whole path.
-  const missing = days.length >= LARGE ? 0 : null;
-  // Each series' value per day, filled in one pass over the days.
-  const values = KEYS.map(() => new Array<number | null>(days.length));
-  for (let d = 0; d < days.length; d++) {
-    const counts = byDay.get(days[d]);
-    for (let k = 0; k < KEYS.length; k++) values[k][d] = counts?.[KEYS[k]] ?? missing;
-  }
+  const valueOf = (k: number, d: number) => (counted[k][d] === 1 ? values[k][d] : null);
   const whole = (value: number | null) => (value === null ? null : Math.round(value));
 
   return {
@@ -65,17 +65,16 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
     option: {
       grid: grid(),
       legend: { ...legend(context), data: names },
-      tooltip: axisTooltip(context, (index) => {
-        const counts = byDay.get(days[index]);
-        return tooltipMarkup(
+      tooltip: axisTooltip(context, (index) =>
+        tooltipMarkup(
           formats.longDay(days[index]),
-          KEYS.map((key, i) => ({
+          KEYS.map((_, i) => ({
             colour: colours[i],
             name: names[i],
-            value: formats.number(whole(counts?.[key] ?? null), 0),
+            value: formats.number(whole(valueOf(i, index)), 0),
           })),
-        );
-      }),
+        ),
+      ),
       xAxis: categoryAxis(context, days, labelOf(footer), 80, formats.axisDay),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       dataZoom: zoom('drag+scale'),
@@ -95,15 +94,9 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
       channel: CLICK_CHANNEL,
       axis: 'x',
       message: (index) => {
-        const day = days[index];
-        const counts = day === undefined ? undefined : byDay.get(day);
-        if (!counts) return null;
-        return JSON.stringify({
-          date: day,
-          failed: whole(counts.failed),
-          firstPass: whole(counts.firstPass),
-          rework: whole(counts.rework),
-        });
+        if (hasRow[index] !== 1) return null;
+        const [failed, rework, firstPass] = KEYS.map((_, k) => whole(valueOf(k, index)));
+        return JSON.stringify({ date: days[index], failed, firstPass, rework });
       },
     },
   };

@@ -2,7 +2,7 @@
 // one of its charts: per day or per project, failed, retest-pass and
 // first-pass boards summed, and the two yields from those sums.
 import type { DrawContext } from '../frame/types';
-import { dayOf, labelOf, numberOf, type Row, textOf } from '../frame/values';
+import { dayOf, entriesOf, labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 
 export interface Counts {
   failed: number | null;
@@ -67,14 +67,8 @@ export function selectedProjects(list: unknown): Set<string> | null {
 /** The project map the app hands over ({projectId: [rows]}), keys in the text's order. */
 export function projectGroups(map: unknown, rows: readonly Row[]): Map<string, Row[]> {
   const groups = new Map<string, Row[]>();
-  if (typeof map === 'object' && map !== null && !Array.isArray(map)) {
-    for (const [key, value] of Object.entries(map)) {
-      if (Array.isArray(value))
-        groups.set(
-          key,
-          value.filter((v): v is Row => typeof v === 'object' && v !== null),
-        );
-    }
+  for (const [key, value] of entriesOf(map)) {
+    if (Array.isArray(value)) groups.set(key, rowsOf(value));
   }
   if (groups.size > 0) return groups;
   for (const row of rows) {

@@ -2,7 +2,7 @@
 // and the mean ± 1, 2 and 3 σ as vertical lines. The bar page shows the bins;
 // the small page adds a curve through them. A tapped bin posts its start and
 // count, a tapped line its name, value and colour.
-import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
+import { grid, legend, measuredText, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf } from '../frame/values';
 
@@ -39,9 +39,6 @@ function binsOf(data: unknown): Bin[] {
   }
   return bins;
 }
-
-const short = (n: number) =>
-  Math.abs(n) >= 1000 || Math.abs(n) < 0.01 ? n.toExponential(2) : String(Number(n.toFixed(3)));
 
 interface Histogram {
   readonly bins: Bin[];
@@ -114,7 +111,8 @@ function histogramDrawing(
     option: {
       grid: grid(64),
       legend: { ...legend(context), type: 'scroll' },
-      dataZoom: zoom(GESTURES),
+      // The lines' hidden axis moves with the bins.
+      dataZoom: zoom(GESTURES).map((z) => ({ ...z, xAxisIndex: [0, 1] })),
       tooltip: {
         trigger: 'item',
         confine: true,
@@ -126,17 +124,19 @@ function histogramDrawing(
           if (index >= firstLine) {
             const line = h.lines[index - firstLine];
             return line
-              ? tooltipMarkup(line.name, [{ colour: line.colour, name: 'value', value: short(line.value) }])
+              ? tooltipMarkup(line.name, [{ colour: line.colour, name: 'value', value: measuredText(line.value) }])
               : '';
           }
           const bin = h.bins[Number(p.dataIndex)];
-          return bin ? tooltipMarkup(short(bin.start), [{ colour, name: barName, value: String(bin.value) }]) : '';
+          return bin
+            ? tooltipMarkup(measuredText(bin.start), [{ colour, name: barName, value: String(bin.value) }])
+            : '';
         },
       },
       xAxis: [
         {
           type: 'category',
-          data: h.bins.map((b) => short(b.start)),
+          data: h.bins.map((b) => measuredText(b.start)),
           name: labelOf(args[1]),
           nameLocation: 'middle',
           nameGap: 30,

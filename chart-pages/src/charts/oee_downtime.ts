@@ -4,7 +4,7 @@
 // minutes; groups keep the reply's key order.
 import { axisTooltip, categoryAxis, grid, legend, noData, tooltipMarkup, valueAxis, zoom } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
-import { dayOf, labelOf, localDaySeconds, numberOf, type Row, textOf } from '../frame/values';
+import { dayOf, entriesOf, labelOf, localDaySeconds, numberOf, type Row, textOf } from '../frame/values';
 
 const MINUTE = 60_000;
 
@@ -14,12 +14,10 @@ interface Shape {
   readonly axisName: string;
 }
 
-/** The reply's groups in key order; a map arrives as an object whose keys the app wrote in order. */
+/** The reply's groups in the order of the call text. */
 function groupsOf(reply: unknown): [string, unknown][] {
   if (typeof reply !== 'object' || reply === null) return [];
-  const data = (reply as Row).data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return [];
-  return Object.entries(data as Row);
+  return entriesOf((reply as Row).data);
 }
 
 function axisLabel(context: DrawContext, key: string, grouping: string): string {

@@ -5,7 +5,7 @@
 // answers with its own dialog of that day.
 import { axisTooltip, categoryAxis, grid, legend, noData, tooltipMarkup, valueAxis } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
-import { dayOf, daysBetween, numberOf, type Row, rowsOf } from '../frame/values';
+import { dayIndex, dayOf, daysBetween, numberOf, type Row, rowsOf } from '../frame/values';
 
 const HEIGHT = 316;
 
@@ -59,18 +59,20 @@ function metricCard(spec: CardSpec): ChartFunction {
   return (context: DrawContext, args: readonly unknown[]): Drawing => {
     const [reply, start, end, dayList] = args;
     const days = shownDays(start, end, dayList);
-    // The last row of a day counts, as in the app's day dialog.
-    const byDay = new Map<string, Row>();
+    // The last row of a day counts, as in the app's day dialog; a day listed twice shows its first place's row.
+    const indexOf = dayIndex(days);
+    const rowAt = new Array<Row | undefined>(days.length);
     for (const row of rowsOf(reply)) {
-      const day = dayOf(row.date);
-      if (day) byDay.set(day, row);
+      const d = indexOf(row.date);
+      if (d >= 0) rowAt[d] = row;
     }
-    if (days.length === 0 || !days.some((d) => byDay.has(d))) return noData(context, HEIGHT, 'none');
+    const rowOf = (index: number): Row | undefined => rowAt[indexOf(days[index])];
+    if (days.length === 0 || !days.some((_, i) => rowOf(i))) return noData(context, HEIGHT, 'none');
     const { formats } = context;
     const language = formats.language;
     const digits = spec.percent ? 2 : 0;
-    const value = (p: Part, day: string) => {
-      const row = byDay.get(day);
+    const value = (p: Part, index: number) => {
+      const row = rowOf(index);
       return row ? p.value(row) : null;
     };
     return {
@@ -82,7 +84,7 @@ function metricCard(spec: CardSpec): ChartFunction {
         axis: 'x',
         message: (index) => {
           const day = days[index];
-          return day !== undefined && byDay.has(day) ? day : null;
+          return day !== undefined && rowOf(index) ? day : null;
         },
       },
       option: {
@@ -94,7 +96,7 @@ function metricCard(spec: CardSpec): ChartFunction {
             spec.parts.map((p) => ({
               colour: p.colour,
               name: p.name[language],
-              value: formats.number(value(p, days[index] ?? ''), 2),
+              value: formats.number(value(p, index), 2),
             })),
           ),
         ),
@@ -108,7 +110,7 @@ function metricCard(spec: CardSpec): ChartFunction {
           connectNulls: false,
           itemStyle: { color: p.colour },
           lineStyle: { color: p.colour },
-          data: days.map((day) => value(p, day)),
+          data: days.map((_, i) => value(p, i)),
         })),
       },
     };

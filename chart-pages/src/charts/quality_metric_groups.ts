@@ -3,7 +3,7 @@
 // on a bar posts the group's name and value.
 import { axisTooltip, categoryAxis, grid, noData, tooltipMarkup, valueAxis } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
-import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
+import { labelOf, numberOf, type Row, rowGroupsOf, rowsOf, textOf } from '../frame/values';
 
 const HEIGHT = 316;
 const CLICK_CHANNEL = 'DQMClickChannel';
@@ -31,7 +31,6 @@ export interface Bar {
 
 /** The project bars: ticked projects only, in the project list's order, sorted by value or by id. */
 export function projectBars(metric: GroupMetric, grouped: unknown, projects: unknown, sortMode: unknown): Bar[] {
-  const groups = typeof grouped === 'object' && grouped !== null && !Array.isArray(grouped) ? grouped : {};
   const ticked = new Set<string>();
   if (Array.isArray(projects)) {
     for (const p of projects as unknown[]) {
@@ -41,10 +40,10 @@ export function projectBars(metric: GroupMetric, grouped: unknown, projects: unk
     }
   }
   const bars: Bar[] = [];
-  for (const [id, rows] of Object.entries(groups)) {
+  for (const [id, rows] of rowGroupsOf(grouped)) {
     if (!ticked.has(id)) continue;
     const sums: Sums = { failed: 0, firstPass: 0, rework: 0 };
-    for (const row of rowsOf(rows)) {
+    for (const row of rows) {
       sums.failed += numberOf(row.failed) ?? 0;
       sums.firstPass += numberOf(row.firstPass) ?? 0;
       sums.rework += numberOf(row.rework) ?? 0;

@@ -3,7 +3,17 @@
 // limits, and the correlation of two tests. The board of the lookup is drawn
 // larger; a tapped point posts its row.
 import { escapeText } from '../frame/language';
-import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
+import {
+  grid,
+  legend,
+  measuredAxis,
+  noData,
+  shownMeasure,
+  textStyle,
+  timeAxis,
+  tooltipMarkup,
+  zoom,
+} from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 
@@ -78,7 +88,7 @@ function pointTooltip(context: DrawContext, serial: string) {
       return tooltipMarkup(textOf(row.serialNumber) ?? serial, [
         line('Test', row.testName),
         line('Status', row.status),
-        line('Measured', row.measured),
+        line(textOf(Reflect.get(params as object, 'seriesName')) ?? '-', shownMeasure(row.measured)),
         line('Time', row.timestamp ?? row.dateTimestampLog),
       ]);
     },
@@ -169,22 +179,8 @@ function timeDrawing(
       legend: legend(context),
       tooltip: pointTooltip(context, serial),
       dataZoom: zoom(GESTURES),
-      xAxis: {
-        type: 'time',
-        name: axisName,
-        nameLocation: 'middle',
-        nameGap: 28,
-        nameTextStyle: textStyle(context),
-        axisLabel: textStyle(context),
-        axisLine: { lineStyle: { color: context.look.axisLine } },
-        splitLine: { show: false },
-      },
-      yAxis: {
-        type: 'value',
-        scale: true,
-        axisLabel: textStyle(context),
-        splitLine: { lineStyle: { color: context.look.splitLine } },
-      },
+      xAxis: timeAxis(context, axisName),
+      yAxis: measuredAxis(context),
       series: series.map((s) => s.option),
     },
     pointTap: {
@@ -337,16 +333,6 @@ export const fetchRmaCoRelationData: ChartFunction = (context, args) => {
     { name: labelOf(args[5]), colour: context.look.firstPass, list: others, size: 7 },
     { name: `${labelOf(args[6])} ${serial}`.trim(), colour: context.look.retest, list: board, size: 14 },
   ];
-  const axis = (name: string) => ({
-    type: 'value',
-    scale: true,
-    name,
-    nameLocation: 'middle',
-    nameGap: 32,
-    nameTextStyle: textStyle(context),
-    axisLabel: textStyle(context),
-    splitLine: { lineStyle: { color: context.look.splitLine } },
-  });
   return {
     height: SCATTER_HEIGHT,
     empty: false,
@@ -367,8 +353,8 @@ export const fetchRmaCoRelationData: ChartFunction = (context, args) => {
         },
       },
       dataZoom: zoom(GESTURES),
-      xAxis: axis(labelOf(args[2])),
-      yAxis: axis(labelOf(args[3])),
+      xAxis: measuredAxis(context, labelOf(args[2])),
+      yAxis: measuredAxis(context, labelOf(args[3])),
       series: series.map((s) => ({
         type: 'scatter',
         name: s.name,

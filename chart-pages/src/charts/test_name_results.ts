@@ -1,7 +1,17 @@
 // The measured results of one test name: numbers over time with the limits,
 // or text results as a timeline, as counts per keyword, or as a word cloud.
 // A tapped result posts what the app's CPK dashboard or tooltip reads.
-import { grid, legend, noData, textStyle, tooltipMarkup, zoom } from '../frame/option';
+import {
+  grid,
+  legend,
+  measuredAxis,
+  noData,
+  shownMeasure,
+  textStyle,
+  timeAxis,
+  tooltipMarkup,
+  zoom,
+} from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 import { timeOf } from './rma_charts';
@@ -133,7 +143,7 @@ function pointTooltip(context: DrawContext) {
       const colour = textOf(Reflect.get(params as object, 'color')) ?? context.look.text;
       const line = (name: string, value: unknown) => ({ colour, name, value: textOf(value) ?? '-' });
       return tooltipMarkup(textOf(row.serialNumber) ?? '-', [
-        line('Measured', row.measured),
+        line(textOf(Reflect.get(params as object, 'seriesName')) ?? '-', shownMeasure(row.measured)),
         line('Time', row.timestamp),
         line('Equipment', row.equipmentName),
         line('Fixture', row.fixtureId),
@@ -164,19 +174,6 @@ function limitSeries(
       data: kept.map((d) => ({ value: [d.p.time, d.v], row: d.p.row })),
     },
     taps: kept.map((d) => pointPayload(target, d.p.row, resultType, colour, -1, d.v)),
-  };
-}
-
-function timeAxis(context: DrawContext, name: string) {
-  return {
-    type: 'time',
-    name,
-    nameLocation: 'middle',
-    nameGap: 28,
-    nameTextStyle: textStyle(context),
-    axisLabel: textStyle(context),
-    axisLine: { lineStyle: { color: context.look.axisLine } },
-    splitLine: { show: false },
   };
 }
 
@@ -256,12 +253,7 @@ function numberResults(
     {
       tooltip: pointTooltip(context),
       xAxis: timeAxis(context, labels.axis),
-      yAxis: {
-        type: 'value',
-        scale: true,
-        axisLabel: textStyle(context),
-        splitLine: { lineStyle: { color: context.look.splitLine } },
-      },
+      yAxis: measuredAxis(context),
     },
     series,
     target.channel,

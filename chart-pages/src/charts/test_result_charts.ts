@@ -16,7 +16,7 @@ import {
   zoom,
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
-import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
+import { labelOf, numberOf, type Row, rowGroupsOf, rowsOf, textOf } from '../frame/values';
 
 export const CARD_HEIGHT = 316;
 export const DETAIL_HEIGHT = 350;
@@ -34,12 +34,6 @@ const cardTap = (channel: string): Tap => ({ channel, message: () => 'open' });
 
 function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The groups of a JSON object of arrays, in the object's order. */
-function groupsOf(value: unknown): [string, Row[]][] {
-  if (!isRow(value)) return [];
-  return Object.entries(value).map(([k, list]) => [k, rowsOf(list)]);
 }
 
 // Volume and yield -----------------------------------------------------------
@@ -362,7 +356,7 @@ function sumOf(rows: readonly Row[], key: string): number | null {
 
 /** First statuses over the last-status groups; only the listed first statuses, in their order. */
 function dispositionStack(groups: unknown, firstStatuses: readonly string[]): Stack {
-  const byLast = groupsOf(groups);
+  const byLast = rowGroupsOf(groups);
   const cells = new Map<string, Row[]>();
   for (const [last, rows] of byLast) {
     for (const row of rows) {
@@ -430,7 +424,7 @@ export const fetchFailFinalDispositionDetailData: ChartFunction = (context, [, g
 
 /** Fixtures over the test types of their rows, test types in order of first appearance. */
 function failureStack(groups: unknown): Stack {
-  const fixtures = groupsOf(groups);
+  const fixtures = rowGroupsOf(groups);
   const types: string[] = [];
   const cells = new Map<string, Row[]>();
   for (const [fixture, rows] of fixtures) {

@@ -1,6 +1,4 @@
 // The alert chart page.
-import '../chart_page.css';
-
 import { fetchDailyCpkDetailData } from '../charts/alert_daily_cpk';
 import { fetchAlertStatisticsDetailData } from '../charts/alert_statistics';
 import {
@@ -14,9 +12,9 @@ import {
   fetchTestResultByTestNameData,
 } from '../charts/alert_test_results';
 import { probeFinder } from '../charts/probe_finder';
-import { startPage } from '../frame/frame';
+import type { Family } from '../frame/types';
 
-startPage({
+export const family: Family = {
   readyChannel: 'AlertChannel',
   functions: {
     fetchAlertStatisticsDetailData,
@@ -29,4 +27,4 @@ startPage({
     fetchRmaScatterData,
     probeFinder,
   },
-});
+};

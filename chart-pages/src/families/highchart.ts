@@ -1,6 +1,4 @@
 // The chart page.
-import '../chart_page.css';
-
 import { fetchPATChartData } from '../charts/alert_test_results';
 import {
   fetchCpkByTestNameData,
@@ -62,9 +60,9 @@ import {
   fetchVolumeAndYieldData,
   fetchVolumeAndYieldDetailData,
 } from '../charts/test_result_charts';
-import { startPage } from '../frame/frame';
+import type { Family } from '../frame/types';
 
-startPage({
+export const family: Family = {
   readyChannel: 'DQMChannel',
   functions: {
     fetchDailyVolumeData,
@@ -116,4 +114,4 @@ startPage({
     fetchPATChartData,
     probeFinder,
   },
-});
+};

@@ -1,6 +1,4 @@
 // The stock-chart page.
-import '../chart_page.css';
-
 import { fetchVolumeByProjectDetailData } from '../charts/dqm_volume_by_project_detail';
 import {
   fetchSummaryFailureByEquipmentDetailData,
@@ -11,9 +9,9 @@ import {
   fetchSummaryYieldDetailtData,
 } from '../charts/quality_metric_groups';
 import { fetchTestTypeWorstTestNamesData, fetchWorstTestNamesData } from '../charts/worst_test_names';
-import { startPage } from '../frame/frame';
+import type { Family } from '../frame/types';
 
-startPage({
+export const family: Family = {
   readyChannel: 'DQMChannel',
   functions: {
     fetchWorstTestNamesData,
@@ -26,4 +24,4 @@ startPage({
     fetchSummaryFirstPassByEquipmentDetailData,
     fetchSummaryYieldByEquipmentDetailData,
   },
-});
+};

@@ -1,6 +1,4 @@
 // The OEE chart page.
-import '../chart_page.css';
-
 import { fetchDailyVolumeByEquipment } from '../charts/oee_daily_volume';
 import {
   fetchDailyOEEScore,
@@ -11,9 +9,9 @@ import {
 } from '../charts/oee_dashboard';
 import { fetchdetailBreakdownforscedulesNonUtilTime, fetchSummaryUtilAndNonUtil } from '../charts/oee_downtime';
 import { fetchEquipmentDailyOEEInfo, fetchSiteDailyOEEInfo } from '../charts/oee_site_daily';
-import { startPage } from '../frame/frame';
+import type { Family } from '../frame/types';
 
-startPage({
+export const family: Family = {
   readyChannel: 'OEEChannel',
   functions: {
     fetchSummaryUtilAndNonUtil,
@@ -27,4 +25,4 @@ startPage({
     fetchSiteDailyOEEInfo,
     fetchEquipmentDailyOEEInfo,
   },
-});
+};

@@ -1,6 +1,4 @@
 // The OEE stock-chart page.
-import '../chart_page.css';
-
 import { fetchDailyVolumeByEquipmentDetail } from '../charts/oee_daily_volume';
 import {
   fetchDailyOEEScoreDetail,
@@ -15,9 +13,9 @@ import {
 } from '../charts/oee_downtime';
 import * as metricCards from '../charts/oee_metric_cards';
 import * as metricDetail from '../charts/oee_metric_detail';
-import { startPage } from '../frame/frame';
+import type { Family } from '../frame/types';
 
-startPage({
+export const family: Family = {
   readyChannel: 'OEEChannel',
   functions: {
     fetchSummaryUtilAndNonUtilDetail,
@@ -57,4 +55,4 @@ startPage({
     fetchSummaryPerformanceProjectFirstPassDetail: metricDetail.fetchSummaryPerformanceProjectFirstPassDetail,
     fetchSummaryPerformanceProjectIdealCycleDetail: metricDetail.fetchSummaryPerformanceProjectIdealCycleDetail,
   },
-});
+};

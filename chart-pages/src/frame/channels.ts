@@ -1,7 +1,8 @@
-// The app injects one object per channel on the window before the page's
-// scripts run (window.DQMChannel.postMessage(text), and so on). A screen
-// registers only the channels it listens to, so a post on any other name
-// must pass silently.
+// One object per channel the app listens to is on the window before any
+// chart runs (window.DQMChannel.postMessage(text), and so on): the page's own
+// script puts them there (host.ts), as a native web view injects them. A
+// screen registers only the channels it listens to, so a post on any other
+// name must pass silently.
 interface ChannelObject {
   postMessage(text: string): void;
 }

@@ -1,44 +1,16 @@
 // The one frame of every chart page: the functions the app calls, the
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
-import { BarChart, BoxplotChart, LineChart, ScatterChart } from 'echarts/charts';
-import {
-  DataZoomComponent,
-  GraphicComponent,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-} from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
-
+import { fitCategoryAxes, textMeasure } from './axis_fit';
+import { readCall } from './call_reader';
 import { post } from './channels';
+import { type echarts, pageOption, startChart } from './chart_library';
+import { bodyHeight, connect, readSetup } from './host';
 import { type Formats, formatsFor, type Language } from './language';
 import { lookNamed } from './look';
 import { noData } from './option';
 import { standaloneSvg } from './svg_export';
-import {
-  type ChartFunction,
-  type DrawContext,
-  type Drawing,
-  type Family,
-  FONT_FAMILY,
-  FONT_SIZE,
-  RESTING_HEIGHT,
-} from './types';
-
-echarts.use([
-  BarChart,
-  BoxplotChart,
-  LineChart,
-  ScatterChart,
-  GridComponent,
-  LegendComponent,
-  TooltipComponent,
-  DataZoomComponent,
-  GraphicComponent,
-  SVGRenderer,
-]);
+import { type ChartFunction, type DrawContext, type Drawing, type Family, RESTING_HEIGHT } from './types';
 
 export const EXPORT_IMAGE_CHANNEL = 'DQMExportImageChannel';
 export const EXPORT_PDF_CHANNEL = 'DQMExportPDFChannel';
@@ -66,6 +38,10 @@ export function startPage(family: Family): void {
   let chart: echarts.ECharts | null = null;
   let chartLocale = '';
   let drawing: Drawing | null = null;
+  let drawnFormats: Formats | null = null;
+  const measure = textMeasure();
+  // The space a full-screen page fills, when the app handed one over with the page.
+  const space = readSetup(window.location.search).space ?? null;
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
 
@@ -91,19 +67,18 @@ export function startPage(family: Family): void {
     if (message) post(tap.channelOf?.(seriesIndex) ?? tap.channel, message);
   };
 
+  // A resize draws the whole option again: only when the size really changes.
+  const resizeChart = (current: echarts.ECharts, height: number) => {
+    if (current.getWidth() !== width() || current.getHeight() !== height) current.resize({ width: width(), height });
+  };
+
   const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
     if (chart && chartLocale === formats.chartLocale) {
-      // A resize draws the old option again: only when the size really changes.
-      if (chart.getWidth() !== width() || chart.getHeight() !== height) chart.resize({ width: width(), height });
+      resizeChart(chart, height);
       return chart;
     }
     chart?.dispose();
-    chart = echarts.init(container, null, {
-      renderer: 'svg',
-      locale: formats.chartLocale,
-      width: width(),
-      height,
-    });
+    chart = startChart(container, formats.chartLocale, width(), height);
     chartLocale = formats.chartLocale;
     chart.getZr().on('click', onTap);
     chart.on('click', onPointTap);
@@ -113,16 +88,14 @@ export function startPage(family: Family): void {
   const show = (next: Drawing, formats: Formats) => {
     container.style.height = `${next.height}px`;
     container.style.touchAction = next.gestures === 'drag+scale' ? 'none' : 'pan-y';
-    ensureChart(formats, next.height).setOption(
-      {
-        animation: false,
-        backgroundColor: 'transparent',
-        textStyle: { fontFamily: FONT_FAMILY, fontSize: FONT_SIZE, color: look.text },
-        ...next.option,
-      },
-      { notMerge: true },
+    const option = fitCategoryAxes(
+      next.option as Record<string, unknown>,
+      { width: width(), height: next.height },
+      measure,
     );
+    ensureChart(formats, next.height).setOption(pageOption(look, option), { notMerge: true });
     drawing = next;
+    drawnFormats = formats;
   };
 
   // A call the page cannot draw shows "no data" at the resting height instead of failing.
@@ -136,7 +109,8 @@ export function startPage(family: Family): void {
     } catch {
       next = noData(context, RESTING_HEIGHT, 'none');
     }
-    show(next, formats);
+    // A full-screen page fills the space under the header, whatever its function's own height.
+    show(space === null ? next : { ...next, height: space }, formats);
     for (const { channel, message } of next.posts ?? []) post(channel, message);
   };
 
@@ -154,23 +128,36 @@ export function startPage(family: Family): void {
     }
   };
 
-  const globals: Record<string, unknown> = {
-    updateChineseChartOptions: () => setLanguage('zh'),
-    updateEnglishChartOptions: () => setLanguage('en'),
-    exportImage: () => post(EXPORT_IMAGE_CHANNEL, exportSvg()),
-    exportPDF: () => post(EXPORT_PDF_CHANNEL, exportSvg()),
-  };
+  // The functions a call text may name; nothing else on the page can be reached from one.
+  const functions = new Map<string, (args: unknown[]) => void>([
+    ['updateChineseChartOptions', () => setLanguage('zh')],
+    ['updateEnglishChartOptions', () => setLanguage('en')],
+    ['exportImage', () => post(EXPORT_IMAGE_CHANNEL, exportSvg())],
+    ['exportPDF', () => post(EXPORT_PDF_CHANNEL, exportSvg())],
+  ]);
   for (const [name, fn] of Object.entries(family.functions)) {
-    globals[name] = (...args: unknown[]) => {
+    functions.set(name, (args) => {
       lastCall = { fn, args };
       draw();
-    };
+    });
   }
-  Object.assign(window, globals);
+  const names: ReadonlySet<string> = new Set(functions.keys());
 
+  connect({
+    call: (text) => {
+      const read = readCall(text, names);
+      if (!read.ok) return read.reason;
+      functions.get(read.name)?.(read.args);
+      return null;
+    },
+    height: bodyHeight,
+  });
   refuseNavigation();
+  // A new width fits the labels again; the app's sizing of the frame to the page's height leaves the chart as it is.
   window.addEventListener('resize', () => {
-    if (chart && drawing) chart.resize({ width: width(), height: drawing.height });
+    if (!chart || !drawing) return;
+    if (drawnFormats && chart.getWidth() !== width()) show(drawing, drawnFormats);
+    else resizeChart(chart, drawing.height);
   });
 
   post('SetChartOption', 'SetChartOption');

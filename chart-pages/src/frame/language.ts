@@ -33,16 +33,55 @@ function dateOfDay(day: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
+const PLAIN_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+// A 29 February is left to the calendar: it rolls over in a common year.
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * A day's axis text as the calendar formats give it ("Mar 5", "3月5日"), written without them (a fresh
+ * page would have to make one); null where the calendar must decide: a 29 February, a day its month
+ * lacks, a year before 1600, a text that is no plain day.
+ */
+function axisDayText(language: Language, day: string): string | null {
+  if (!PLAIN_DAY.test(day) || day < '1600') return null;
+  const month = Number(day.slice(5, 7));
+  const date = Number(day.slice(8, 10));
+  if (date > MONTH_DAYS[month - 1]) return null;
+  return language === 'zh' ? `${month}月${date}日` : `${SHORT_MONTHS[month - 1]} ${date}`;
+}
+
+/**
+ * A whole number as both languages group it ("-1,234,567"), without the number format a fresh page
+ * would have to make; null for anything else (fractions, -0, numbers past the exact integers).
+ */
+function wholeText(value: number): string | null {
+  if (!Number.isSafeInteger(value) || Object.is(value, -0)) return null;
+  const digits = String(Math.abs(value));
+  let text = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = text.length; i < digits.length; i += 3) text += `,${digits.slice(i, i + 3)}`;
+  return value < 0 ? `-${text}` : text;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
 export function formatsFor(language: Language): Formats {
   const locale = LOCALES[language];
-  const axis = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' });
-  const long = new Intl.DateTimeFormat(locale, {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    timeZone: 'UTC',
-  });
+  // Made when first used: a fresh page pays for each one it makes, and most charts use few.
+  const axis = once(() => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', timeZone: 'UTC' }));
+  const long = once(
+    () =>
+      new Intl.DateTimeFormat(locale, {
+        weekday: 'long',
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+        timeZone: 'UTC',
+      }),
+  );
   const numbers = new Map<number, Intl.NumberFormat>();
   const numberFormat = (digits: number) => {
     let f = numbers.get(digits);
@@ -57,15 +96,19 @@ export function formatsFor(language: Language): Formats {
     words: WORDS[language],
     chartLocale: language === 'zh' ? 'ZH' : 'EN',
     axisDay: (day) => {
+      const text = axisDayText(language, day);
+      if (text !== null) return text;
       const d = dateOfDay(day);
-      return d ? axis.format(d) : day;
+      return d ? axis().format(d) : day;
     },
     longDay: (day) => {
       const d = dateOfDay(day);
-      return d ? long.format(d) : day;
+      return d ? long().format(d) : day;
     },
-    number: (value, fractionDigits = 2) =>
-      value === null || !Number.isFinite(value) ? '-' : numberFormat(fractionDigits).format(value),
+    number: (value, fractionDigits = 2) => {
+      if (value === null || !Number.isFinite(value)) return '-';
+      return wholeText(value) ?? numberFormat(fractionDigits).format(value);
+    },
   };
 }
 

@@ -1,8 +1,10 @@
 // Option pieces every chart shares, so both looks and both languages read
 // the same on every page. Every text style names its family and size, so the
 // exported SVG carries them as separate attributes.
+import { prefixConversion } from '../../../src/const/si_prefix';
 import { escapeText } from './language';
 import { type DrawContext, type Drawing, FONT_FAMILY, FONT_SIZE, type Gestures } from './types';
+import { numberOf, textOf } from './values';
 
 export function textStyle(context: DrawContext, size = FONT_SIZE) {
   return { color: context.look.text, fontFamily: FONT_FAMILY, fontSize: size, fontWeight: 'normal' };
@@ -88,6 +90,43 @@ export function valueAxis(context: DrawContext, formatNumber: (value: number) =>
     axisLine: { show: false },
     splitLine: { lineStyle: { color: context.look.splitLine } },
     axisLabel: { ...textStyle(context, 11), formatter: formatNumber },
+  };
+}
+
+/** A measured value, a limit or a mean as the app writes it: with an SI prefix ("22.00p"). */
+export const measuredText = (value: number): string => (Number.isFinite(value) ? prefixConversion(value, 2) : '-');
+
+/** A measured value of a row in a tooltip: SI text when it is a number, else the text as sent. */
+export function shownMeasure(value: unknown): string {
+  const n = numberOf(value);
+  return n === null ? (textOf(value) ?? '-') : measuredText(n);
+}
+
+/** A value axis of measured values, limits or means, scaled to the data. */
+export function measuredAxis(context: DrawContext, name = '', nameGap = 32) {
+  return {
+    type: 'value',
+    scale: true,
+    name,
+    nameLocation: 'middle',
+    nameGap,
+    nameTextStyle: textStyle(context),
+    axisLabel: { ...textStyle(context, 11), formatter: measuredText },
+    splitLine: { lineStyle: { color: context.look.splitLine } },
+  };
+}
+
+/** A time axis whose labels never run into each other. */
+export function timeAxis(context: DrawContext, name = '') {
+  return {
+    type: 'time',
+    name,
+    nameLocation: 'middle',
+    nameGap: 28,
+    nameTextStyle: textStyle(context),
+    axisLabel: { ...textStyle(context, 11), hideOverlap: true },
+    axisLine: { lineStyle: { color: context.look.axisLine } },
+    splitLine: { show: false },
   };
 }
 

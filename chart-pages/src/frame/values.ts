@@ -20,11 +20,10 @@ export function textOf(value: unknown): string | null {
 
 export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  if (typeof value !== 'string') return null;
+  // Only a 0 can come from a blank text: the others skip the trim.
+  const n = Number(value);
+  return Number.isFinite(n) && (n !== 0 || value.trim() !== '') ? n : null;
 }
 
 /** A label argument: a text, or empty. */
@@ -32,7 +31,6 @@ export function labelOf(value: unknown): string {
   return textOf(value) ?? '';
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -40,20 +38,49 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
+/** The number of `length` ASCII digits at `at`, or -1. */
+function digitsAt(text: string, at: number, length: number): number {
+  let n = 0;
+  for (let i = at; i < at + length; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The calendar day number (days from 1970-01-01) of the "yyyy-MM-dd" day at the start of a text, or
+ * null. Read by character codes: it runs once per row of every daily chart.
+ */
+function dayNumberOf(text: string): number | null {
+  if (text.length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  // Counted from March, so a leap day ends its year.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /** The "yyyy-MM-dd" day at the start of a date or date-time text. */
 export function dayOf(value: unknown): string | null {
-  const text = textOf(value);
-  const m = text ? DAY.exec(text) : null;
-  if (!m) return null;
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(Number(m[1]), month) ? m[0] : null;
+  if (typeof value !== 'string' || dayNumberOf(value) === null) return null;
+  return value.length === 10 ? value : value.slice(0, 10);
 }
 
 // A century of days: a wild range from the server cannot hang the page.
 const MAX_DAYS = 36_600;
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The lists `daysBetween` made, known to follow the calendar day by day without reading them again. */
+const RANGES = new WeakMap<readonly string[], { readonly first: number; readonly length: number }>();
 
 /** Every day from start to end, both included; none when either is unreadable or end is before start. */
 export function daysBetween(start: unknown, end: unknown): string[] {
@@ -63,20 +90,24 @@ export function daysBetween(start: unknown, end: unknown): string[] {
   const days: string[] = [];
   // Counted on the calendar, never through clock times, so no day repeats or drops.
   let [year, month, day] = from.split('-').map(Number);
-  let yearText = from.slice(0, 4);
+  // The year and month part changes once a month: only the day is added to it day by day.
+  let monthText = from.slice(0, 8);
+  let monthLength = daysInMonth(year, month);
   let text = from;
   while (text <= to && days.length < MAX_DAYS) {
     days.push(text);
-    if (++day > daysInMonth(year, month)) {
+    if (++day > monthLength) {
       day = 1;
       if (++month > 12) {
         month = 1;
         if (++year > 9999) break;
-        yearText = String(year).padStart(4, '0');
       }
+      monthText = `${String(year).padStart(4, '0')}-${two(month)}-`;
+      monthLength = daysInMonth(year, month);
     }
-    text = `${yearText}-${two(month)}-${two(day)}`;
+    text = monthText + two(day);
   }
+  if (days.length > 0) RANGES.set(days, { first: dayNumberOf(from)!, length: days.length });
   return days;
 }
 
@@ -90,6 +121,49 @@ export function chartDays(start: unknown, end: unknown, rows: Row[], key = 'date
     if (day) seen.add(day);
   }
   return [...seen];
+}
+
+/** `dayIndex`'s answer for a readable day that is not one of the drawn days. */
+export const OUTSIDE = -1;
+/** `dayIndex`'s answer for a value that holds no day. */
+export const NO_DAY = -2;
+
+/**
+ * A reader of a row's date as the position of its day among `days` (the first where one repeats), else
+ * OUTSIDE or NO_DAY. Days that follow each other on the calendar, as a range's do, are found by
+ * counting, without a look-up.
+ */
+export function dayIndex(days: readonly string[]): (value: unknown) => number {
+  const range = RANGES.get(days);
+  let first = range?.length === days.length ? range.first : null;
+  if (first === null && days.length > 0 && days[0].length === 10) {
+    const start = dayNumberOf(days[0]);
+    let run = start !== null;
+    for (let i = 1; run && i < days.length; i++) run = days[i].length === 10 && dayNumberOf(days[i]) === start! + i;
+    if (run) first = start;
+  }
+  if (first !== null) {
+    const from = first;
+    // Rows one a day in the days' order are found by one comparison each.
+    let next = 0;
+    return (value) => {
+      if (next < days.length && value === days[next]) return next++;
+      const n = typeof value === 'string' ? dayNumberOf(value) : null;
+      if (n === null) return NO_DAY;
+      const i = n - from;
+      if (i < 0 || i >= days.length) return OUTSIDE;
+      next = i + 1;
+      return i;
+    };
+  }
+  const index = new Map<string, number>();
+  for (let i = 0; i < days.length; i++) {
+    if (dayOf(days[i]) === days[i] && !index.has(days[i])) index.set(days[i], i);
+  }
+  return (value) => {
+    const day = dayOf(value);
+    return day === null ? NO_DAY : (index.get(day) ?? OUTSIDE);
+  };
 }
 
 /** Local midnight of a "yyyy-MM-dd" day in whole epoch seconds. */
@@ -127,4 +201,9 @@ export function entriesOf(value: unknown): [string, unknown][] {
   const order = (value as Ordered)[KEY_ORDER];
   const keys = Array.isArray(order) ? order : Object.keys(value);
   return keys.map((key) => [key, value[key]]);
+}
+
+/** A map argument of row lists ({key: [rows]}) as its groups, in the call text's order. */
+export function rowGroupsOf(value: unknown): [string, Row[]][] {
+  return entriesOf(value).map(([key, list]) => [key, rowsOf(list)]);
 }

@@ -6,13 +6,14 @@ import type { ChannelListener, ChartPageRequest, ChartView } from './types';
  */
 export class ChartPageDouble implements ChartView {
   readonly scripts: string[] = [];
-  readonly heightReads: string[] = [];
+  /** How many times the app asked for the page's height. */
+  heightReads = 0;
   request: ChartPageRequest | null = null;
   loads = 0;
   reloads = 0;
-  /** What a script run for its result answers; an Error makes it fail. */
+  /** What the page answers for its height; an Error makes the read fail. */
   result: string | Error = '316';
-  /** Scripts for which the page throws. */
+  /** Call texts the page refuses. */
   rejects: (script: string) => boolean = () => false;
   /** Run on every load and reload, as a page would post its first messages. */
   onLoad: ((page: ChartPageDouble) => void) | null = null;
@@ -46,9 +47,9 @@ export class ChartPageDouble implements ChartView {
     return this.rejects(script) ? Promise.reject(new Error('page refused')) : Promise.resolve();
   }
 
-  runJavaScriptReturningResult(script: string): Promise<string> {
+  pageHeight(): Promise<string> {
     if (this.isReleased) return Promise.resolve('');
-    this.heightReads.push(script);
+    this.heightReads += 1;
     const answer = this.result;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }

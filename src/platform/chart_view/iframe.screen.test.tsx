@@ -3,13 +3,46 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { iframeChartView } from './iframe';
 import type { ChartView } from './types';
 
-// A page that posts from its very first script, before it is parsed to the
-// end, and again from a module script; it guards a channel it was not given.
+// A page that speaks the chart pages' messages (chart-pages/src/frame/host.ts)
+// in a few lines: it sets up the channels its address lists and posts
+// from its first script; it reads "draw(n)" and refuses anything else; it
+// answers height requests; and it tries to reach the app.
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
-<script>window.first = typeof SetChartOption; SetChartOption.postMessage(""); Ready.postMessage("one");</script>
 <style>body{margin:4px 0 6px;} #c{height:123.5px}</style></head>
 <body><div id="c"></div>
-<script type="module">Ready.postMessage(2); if (window.Missing) Missing.postMessage("x"); window.draw = (n) => { document.getElementById("c").style.height = n + "px"; };</script>
+<script>
+var query = new URLSearchParams(location.search), handled = 0;
+var setup = { channels: query.get('channels').split(','), gestures: query.get('gestures') };
+function answer(m) { m.seq = handled; parent.postMessage(m, '*'); }
+setup.channels.forEach(function (n) {
+  window[n] = { postMessage: function (t) { answer({ kind: 'qtx-chart-channel', name: n, message: String(t) }); } };
+});
+function reaches(read) { try { read(); return 'yes'; } catch (e) { return 'no'; } }
+var reach = [
+  reaches(function () { return parent.document.title; }),
+  reaches(function () { return window.localStorage.length; }),
+  reaches(function () { return document.cookie; }),
+  reaches(function () { return window.frameElement.tagName; }),
+].join(',');
+SetChartOption.postMessage('');
+Ready.postMessage('one');
+if (window.Missing) Missing.postMessage('x');
+Ready.postMessage(2);
+Reach.postMessage(reach + ';' + setup.gestures);
+window.addEventListener('message', function (e) {
+  var d = e.data;
+  if (e.source !== parent || !d || d.seq <= handled) return;
+  handled = d.seq;
+  if (d.kind === 'qtx-chart-call') {
+    var m = /^draw\\((\\d+)\\)$/.exec(d.text);
+    if (m) document.getElementById('c').style.height = m[1] + 'px';
+    else answer({ kind: 'qtx-chart-refused', reason: 'no function' });
+  } else if (d.kind === 'qtx-chart-height') {
+    var s = getComputedStyle(document.body);
+    answer({ kind: 'qtx-chart-height', text: String(document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom)) });
+  }
+});
+</script>
 </body></html>`;
 
 const frames: HTMLIFrameElement[] = [];
@@ -22,6 +55,11 @@ function frame(): HTMLIFrameElement {
   return el;
 }
 
+/** The page as a data address; the set-up query the view adds ends up in a comment after the markup. */
+function pageUrl(html: string): string {
+  return `data:text/html,${encodeURIComponent(`${html}<!--`)}`;
+}
+
 afterEach(() => {
   views.splice(0).forEach((v) => v.release());
   frames.splice(0).forEach((f) => f.remove());
@@ -29,62 +67,83 @@ afterEach(() => {
 
 function open(html = PAGE) {
   const messages: string[] = [];
-  const fetched: string[] = [];
-  const view = iframeChartView(frame(), (url) => {
-    fetched.push(url);
-    return Promise.resolve(html);
-  });
+  const el = frame();
+  const view = iframeChartView(el);
   views.push(view);
   const listen = (name: string) => (m: string) => messages.push(`${name}:${m}`);
   view.load({
-    page: 'assets/html/highchart_dark_theme.html',
+    page: pageUrl(html),
     channels: new Map([
       ['SetChartOption', listen('SetChartOption')],
       ['Ready', listen('Ready')],
+      ['Reach', listen('Reach')],
     ]),
     gestures: 'none',
   });
-  return { view, messages, fetched };
+  return { view, messages, frame: el };
 }
 
+const START = ['SetChartOption:', 'Ready:one', 'Ready:2', 'Reach:no,no,no,no;none'];
+
 describe('the iframe chart view', () => {
+  it('runs the page without the app origin: it reaches neither the app document, its storage, cookies nor its frame', async () => {
+    const { messages, frame: el } = open();
+    expect(el.getAttribute('sandbox')).toBe('allow-scripts');
+    await expect.poll(() => messages).toEqual(START);
+    expect(() => el.contentWindow!.document).toThrow();
+  });
+
   it('has the channels before the first page script and delivers in order, again after a reload', async () => {
-    const { view, messages, fetched } = open();
-    expect(fetched[0]).toBe(new URL('assets/html/highchart_dark_theme.html', document.baseURI).href);
-    await expect.poll(() => messages).toEqual(['SetChartOption:', 'Ready:one', 'Ready:2']);
-    expect(await view.runJavaScriptReturningResult('window.first')).toBe('object');
+    const { view, messages } = open();
+    await expect.poll(() => messages).toEqual(START);
     view.reload();
-    await expect.poll(() => messages.length).toBe(6);
-    expect(messages.slice(3)).toEqual(['SetChartOption:', 'Ready:one', 'Ready:2']);
+    await expect.poll(() => messages.length).toBe(8);
+    expect(messages.slice(4)).toEqual(START);
   });
 
-  it('runs scripts in the page, reads results as text and reports a script the page throws on', async () => {
+  it('hands over calls, answers the height once the calls before are handled, and reports a refused call', async () => {
     const { view, messages } = open();
-    await expect.poll(() => messages.length).toBe(3);
-    await view.runJavaScript('draw(200)');
-    const height = await view.runJavaScriptReturningResult(
-      '(function(){var b=document.body,s=getComputedStyle(b);return String(b.offsetHeight+parseFloat(s.marginTop)+parseFloat(s.marginBottom));})()',
+    await expect.poll(() => messages.length).toBe(4);
+    const drawn = view.runJavaScript('draw(200)');
+    const height = view.pageHeight();
+    await expect(drawn).resolves.toBeUndefined();
+    expect(Number(await height)).toBe(210);
+    const refused = view.runJavaScript('notDefined()');
+    await expect(refused).rejects.toThrow('no function');
+    // A call after the refused one is answered on its own.
+    void view.runJavaScript('draw(50)');
+    expect(Number(await view.pageHeight())).toBe(60);
+  });
+
+  it('ignores messages from any window that is not its frame', async () => {
+    const { view, messages } = open();
+    await expect.poll(() => messages.length).toBe(4);
+    // Another frame posts as a chart page would, and so does the app's own window.
+    const other = frame();
+    other.setAttribute('sandbox', 'allow-scripts');
+    other.src = pageUrl(
+      `<script>parent.postMessage({ kind: 'qtx-chart-channel', seq: 99, name: 'Ready', message: 'forged' }, '*');` +
+        `parent.postMessage({ kind: 'qtx-chart-height', seq: 1, text: '999' }, '*');</script>`,
     );
-    expect(Number(height)).toBe(210);
-    await expect(view.runJavaScript('notDefined()')).rejects.toThrow();
-  });
-
-  it('leaves vertical drags to the screen when the chart takes no gestures', async () => {
-    const { view, messages } = open();
-    await expect.poll(() => messages.length).toBe(3);
-    expect(await view.runJavaScriptReturningResult('getComputedStyle(document.body).touchAction')).toBe('pan-y');
+    window.postMessage({ kind: 'qtx-chart-channel', seq: 99, name: 'Ready', message: 'forged here' }, '*');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(messages).toEqual(START);
+    void view.runJavaScript('draw(10)');
+    expect(Number(await view.pageHeight())).toBe(20);
   });
 
   it('does nothing and raises nothing once released', async () => {
     const { view, messages } = open();
-    await expect.poll(() => messages.length).toBe(3);
+    await expect.poll(() => messages.length).toBe(4);
+    const pending = view.pageHeight();
     view.release();
     view.release();
+    await expect(pending).resolves.toBe('');
     await expect(view.runJavaScript('draw(1)')).resolves.toBeUndefined();
-    await expect(view.runJavaScriptReturningResult('1+1')).resolves.toBe('');
+    await expect(view.pageHeight()).resolves.toBe('');
     view.reload();
     await new Promise((r) => setTimeout(r, 100));
-    expect(messages).toHaveLength(3);
+    expect(messages).toHaveLength(4);
     expect(view.released).toBe(true);
   });
 });

@@ -1,33 +1,56 @@
 import { describe, expect, it } from 'vitest';
 
-import { framedDocument } from './iframe';
+import { MESSAGE, readSetup } from '../../../chart-pages/src/frame/host';
+import { CHART_MESSAGES, framedPageUrl } from './iframe';
 
-const URL_ = 'https://localhost/assets/html/highchart_dark_theme.html';
+const BASE = 'https://localhost/';
 
-describe('the framed page document', () => {
-  it('puts the base address, the channel objects and the gesture rule first in the head', () => {
-    const doc = framedDocument(
-      '<!doctype html><html><HEAD lang="en"><meta charset="utf-8"><script src="./a.js"></script></HEAD></html>',
-      URL_,
-      ['SetChartOption', 'DQMChannel'],
-      'none',
+// The app and the chart pages are built apart: they must agree on their messages and set-up.
+describe('the frame set-up and messages', () => {
+  it('speaks the messages the chart pages answer', () => {
+    expect(CHART_MESSAGES).toEqual(MESSAGE);
+  });
+
+  it('writes the channels and the gesture style in the page address, as the page reads them', () => {
+    const url = new URL(
+      framedPageUrl('assets/html/highchart_dark_theme.html', ['SetChartOption', 'DQMChannel'], 'none', BASE),
     );
-    const head = doc.indexOf('<HEAD lang="en">') + '<HEAD lang="en">'.length;
-    expect(doc.slice(head).startsWith(`<base href="${URL_}"><script>`)).toBe(true);
-    expect(doc.indexOf('["SetChartOption","DQMChannel"]')).toBeLessThan(doc.indexOf('<meta charset'));
-    expect(doc).toContain('touch-action:pan-y');
+    expect(url.href).toBe(
+      'https://localhost/assets/html/highchart_dark_theme.html?channels=SetChartOption%2CDQMChannel&gestures=none',
+    );
+    expect(readSetup(url.search)).toEqual({ channels: ['SetChartOption', 'DQMChannel'], gestures: 'none' });
+    const other = new URL(
+      framedPageUrl('assets/html/oee_highchart_light_theme.html', ['OEEChannel'], 'dragScale', BASE),
+    );
+    expect(readSetup(other.search)).toEqual({ channels: ['OEEChannel'], gestures: 'dragScale' });
   });
 
-  it('leaves gestures to the page when it takes drags and pinches, and works without a head', () => {
-    const doc = framedDocument('<body>x</body>', URL_, ['DQMChannel'], 'dragScale');
-    expect(doc.startsWith('<base href=')).toBe(true);
-    expect(doc).not.toContain('touch-action');
+  it.each([
+    ['no query', ''],
+    ['a query of something else', '?x=1'],
+    ['an empty list', '?channels=&gestures=sideways'],
+  ])('gives no channels for %s', (_, search) => {
+    expect(readSetup(search)).toEqual({ channels: [], gestures: 'dragScale' });
   });
 
-  it('keeps the address and the names from closing the markup they sit in', () => {
-    const doc = framedDocument('<head></head>', 'https://x/"><script>bad()</script>', ['</script><b>'], 'none');
-    expect(doc).not.toContain('"><script>bad');
-    expect(doc).not.toContain('</script><b>');
-    expect(doc).toContain('\\u003c/script>\\u003cb>');
+  it('sets up only channel names that are names', () => {
+    const search = `?${new URLSearchParams({ channels: 'Ok,</script>,a b,3,$x_1', gestures: 'none' }).toString()}`;
+    expect(readSetup(search).channels).toEqual(['Ok', '$x_1']);
+  });
+
+  it.each([
+    [700.4, 700],
+    [undefined, undefined],
+    [0, undefined],
+    [-5, undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+  ])('hands a full-screen page the space %s it fills, as the page reads it', (space, read) => {
+    const url = new URL(framedPageUrl('assets/html/highchart_dark_theme.html', ['DQMChannel'], 'none', BASE, space));
+    expect(readSetup(url.search).space).toBe(read);
+  });
+
+  it('reads no space from a page address that holds none a page can fill', () => {
+    expect(readSetup('?channels=DQMChannel&space=tall').space).toBeUndefined();
   });
 });

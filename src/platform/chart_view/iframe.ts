@@ -2,74 +2,67 @@ import { logger } from '#/const/logger';
 
 import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from './types';
 
-// The browser's chart view, and the one the phones' web view runs too: a
-// same-origin iframe. The page is fetched and loaded as the frame's own
-// document with a first script that puts the channel objects in place, so
-// they are there before any of the page's scripts run, as a native web view
-// injects them at document start. A base address keeps the page's relative
-// asset paths pointing beside the page.
+// The browser's chart view, and the one the phones' web view runs too: an
+// iframe without the app's origin (sandboxed, no `allow-same-origin`), so a
+// script in the page can reach neither the app's document nor its storage,
+// cookies or tokens. The two only exchange messages (chart-pages/src/frame/host.ts):
+// the app posts call texts and height requests; the page answers heights and
+// refusals and posts on its channels. The page's own script sets up the
+// channel objects, from the names the app writes in the page address's query.
 
-const DISPATCH = '__chartChannelDispatch';
+/** The page's scripts run; it may not navigate the app, open windows, send forms or share the app's origin. */
+const SANDBOX = 'allow-scripts';
 
-type Dispatch = (name: string, message: string) => void;
-type FrameWithDispatch = HTMLIFrameElement & { [DISPATCH]?: Dispatch };
+export const CHART_MESSAGES = {
+  CALL: 'qtx-chart-call',
+  HEIGHT: 'qtx-chart-height',
+  REFUSED: 'qtx-chart-refused',
+  CHANNEL: 'qtx-chart-channel',
+} as const;
 
-/** The frame may run scripts but not navigate the app, open windows or send forms. */
-const SANDBOX = 'allow-scripts allow-same-origin';
-
-function scriptLiteral(value: unknown): string {
-  // A "<" never closes the inline script it sits in.
-  return JSON.stringify(value).replaceAll('<', '\\u003c');
-}
-
-function channelScript(names: readonly string[]): string {
-  return (
-    `(function(){var f=window.frameElement,d=f&&f[${scriptLiteral(DISPATCH)}];` +
-    `${scriptLiteral(names)}.forEach(function(n){` +
-    `var c=Object.freeze({postMessage:function(m){if(d)d(n,String(m));}});` +
-    `Object.defineProperty(window,n,{value:c,enumerable:false,configurable:false,writable:false});});})();`
-  );
-}
-
-// With gestures "none" no part of the page takes a vertical drag or a pinch, so both reach the screen.
-const SCREEN_GESTURES = '<style>*{touch-action:pan-y !important}</style>';
-
-/** The page's markup with the base address, the channel objects and the gesture rule in front. */
-export function framedDocument(
-  html: string,
-  pageUrl: string,
+/**
+ * The page's address with its set-up in the query: its channels, gesture
+ * style and, on a full-screen page, the space it fills (a positive number of
+ * pixels; nothing for any other value).
+ */
+export function framedPageUrl(
+  page: string,
   names: readonly string[],
   gestures: ChartGestures,
+  base: string = document.baseURI,
+  space?: number,
 ): string {
-  const base = `<base href="${pageUrl.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}">`;
-  const head = `${base}<script>${channelScript(names)}</script>${gestures === 'none' ? SCREEN_GESTURES : ''}`;
-  const open = /<head(\s[^>]*)?>/i.exec(html);
-  if (!open) return head + html;
-  const at = open.index + open[0].length;
-  return html.slice(0, at) + head + html.slice(at);
+  const url = new URL(page, base);
+  const query = new URLSearchParams({ channels: names.join(','), gestures });
+  if (space !== undefined && Number.isFinite(space) && space > 0) query.set('space', String(Math.round(space)));
+  url.search = query.toString();
+  return url.href;
 }
 
-export type PageFetch = (url: string) => Promise<string>;
+interface PendingCall {
+  readonly seq: number;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
 
-const fetchPage: PageFetch = async (url) => {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  return reply.text();
-};
+export class ChartCallRefused extends Error {
+  override readonly name = 'ChartCallRefused';
+}
 
 class IframeChartView implements ChartView {
   private channels: ReadonlyMap<string, ChannelListener> = new Map();
   private readonly queue: [string, string][] = [];
   private flushing = false;
-  private document: string | null = null;
+  private url: string | null = null;
   private isReleased = false;
+  private seq = 0;
+  private readonly calls: PendingCall[] = [];
+  private readonly heights = new Map<number, (text: string) => void>();
+  private readonly onMessage = (event: MessageEvent<unknown>) => this.receive(event);
 
-  constructor(
-    private readonly frame: FrameWithDispatch,
-    private readonly fetchText: PageFetch,
-  ) {
+  constructor(private readonly frame: HTMLIFrameElement) {
     frame.setAttribute('sandbox', SANDBOX);
-    frame[DISPATCH] = (name, message) => this.deliver(name, message);
+    window.addEventListener('message', this.onMessage);
   }
 
   get released(): boolean {
@@ -79,63 +72,115 @@ class IframeChartView implements ChartView {
   load(request: ChartPageRequest): void {
     if (this.isReleased) return;
     this.channels = request.channels;
-    const url = new URL(request.page, document.baseURI).href;
-    this.fetchText(url).then(
-      (html) => {
-        if (this.isReleased) return;
-        this.document = framedDocument(html, url, [...request.channels.keys()], request.gestures);
-        this.frame.srcdoc = this.document;
-      },
-      (error: unknown) => logger.warn(`Chart page ${request.page} did not load: ${describe(error)}`),
-    );
+    this.url = framedPageUrl(request.page, [...request.channels.keys()], request.gestures, undefined, request.space);
+    this.settleAll();
+    this.frame.src = this.url;
   }
 
-  runJavaScript(script: string): Promise<void> {
-    return this.evaluate(script).then(() => undefined);
+  runJavaScript(call: string): Promise<void> {
+    if (this.isReleased) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const seq = this.send(CHART_MESSAGES.CALL, { text: call });
+      if (seq === null) reject(new Error('The chart page is not there'));
+      else this.calls.push({ seq, resolve, reject });
+    });
   }
 
-  runJavaScriptReturningResult(script: string): Promise<string> {
-    return this.evaluate(script).then((value) => (this.isReleased ? '' : String(value)));
+  pageHeight(): Promise<string> {
+    if (this.isReleased) return Promise.resolve('');
+    return new Promise((resolve) => {
+      const seq = this.send(CHART_MESSAGES.HEIGHT, {});
+      if (seq === null) resolve('');
+      else this.heights.set(seq, resolve);
+    });
   }
 
   reload(): void {
-    if (this.isReleased || this.document === null) return;
-    // Setting the document again loads it afresh; the channel objects come back with it.
-    this.frame.srcdoc = this.document;
+    if (this.isReleased || this.url === null) return;
+    this.settleAll();
+    // Setting the address again loads the page afresh (it has no fragment); its script sets the channels up again.
+    this.frame.src = this.url;
   }
 
   release(): void {
     if (this.isReleased) return;
     this.isReleased = true;
+    window.removeEventListener('message', this.onMessage);
     this.queue.length = 0;
     this.channels = new Map();
-    this.frame[DISPATCH] = undefined;
-    this.frame.removeAttribute('srcdoc');
+    this.settleAll();
     this.frame.src = 'about:blank';
   }
 
-  private evaluate(script: string): Promise<unknown> {
-    if (this.isReleased) return Promise.resolve('');
-    try {
-      const win = this.frame.contentWindow as (Window & { eval: (code: string) => unknown }) | null;
-      if (!win) return Promise.reject(new Error('The chart page is not there'));
-      // An indirect eval runs in the page's global scope.
-      const run = win.eval;
-      return Promise.resolve(run(script));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  private send(kind: string, fields: Record<string, unknown>): number | null {
+    const win = this.frame.contentWindow;
+    if (!win) return null;
+    const seq = ++this.seq;
+    win.postMessage({ kind, seq, ...fields }, '*');
+    return seq;
+  }
+
+  /** Calls and height requests that no page will answer any more: done, and no height. */
+  private settleAll(): void {
+    for (const call of this.calls.splice(0)) call.resolve();
+    const heights = [...this.heights.values()];
+    this.heights.clear();
+    for (const resolve of heights) resolve('');
+  }
+
+  /** The page has handled everything up to `seq`: its calls are done, the one refused fails. */
+  private handledUpTo(seq: number, refused: string | null): void {
+    while (this.calls.length > 0 && this.calls[0].seq <= seq) {
+      const call = this.calls.shift()!;
+      if (refused !== null && call.seq === seq) call.reject(new ChartCallRefused(refused));
+      else call.resolve();
+    }
+  }
+
+  private receive(event: MessageEvent<unknown>): void {
+    // Only this view's own frame is heard; the page's window is that frame's as long as it is loaded.
+    if (this.isReleased || event.source === null || event.source !== this.frame.contentWindow) return;
+    const data = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { kind, seq } = data as { kind?: unknown; seq?: unknown };
+    if (typeof seq !== 'number' || !Number.isSafeInteger(seq)) return;
+    const field = (name: string): string | null => {
+      const value: unknown = (data as Record<string, unknown>)[name];
+      return typeof value === 'string' ? value : null;
+    };
+    switch (kind) {
+      case CHART_MESSAGES.CHANNEL: {
+        this.handledUpTo(seq, null);
+        const name = field('name');
+        const message = field('message');
+        if (name !== null && message !== null) this.deliver(name, message);
+        return;
+      }
+      case CHART_MESSAGES.REFUSED:
+        this.handledUpTo(seq, field('reason') ?? 'refused');
+        return;
+      case CHART_MESSAGES.HEIGHT: {
+        this.handledUpTo(seq, null);
+        const resolve = this.heights.get(seq);
+        if (!resolve) return;
+        this.heights.delete(seq);
+        resolve(field('text') ?? '');
+        return;
+      }
+      default:
+        return;
     }
   }
 
   private deliver(name: string, message: string): void {
-    if (this.isReleased) return;
+    if (this.isReleased || !this.channels.has(name)) return;
     this.queue.push([name, message]);
     if (this.flushing) return;
     this.flushing = true;
     queueMicrotask(() => this.flush());
   }
 
-  // In the order posted, each after the page's own turn has ended.
+  // In the order posted.
   private flush(): void {
     while (this.queue.length > 0 && !this.isReleased) {
       const [name, message] = this.queue.shift()!;
@@ -150,8 +195,8 @@ class IframeChartView implements ChartView {
 }
 
 /** A chart view in the given iframe. */
-export function iframeChartView(frame: HTMLIFrameElement, fetchText: PageFetch = fetchPage): ChartView {
-  return new IframeChartView(frame, fetchText);
+export function iframeChartView(frame: HTMLIFrameElement): ChartView {
+  return new IframeChartView(frame);
 }
 
 function describe(error: unknown): string {

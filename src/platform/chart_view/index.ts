@@ -1,3 +1,3 @@
 export { ChartPageDouble } from './double';
-export { framedDocument, iframeChartView, type PageFetch } from './iframe';
+export { ChartCallRefused, framedPageUrl, iframeChartView } from './iframe';
 export type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from './types';

@@ -63,6 +63,14 @@ const frameStyle: CSSProperties = {
   colorScheme: 'normal',
 };
 
+/** From the box's top to the bottom of the screen's content, once, when the page loads (never from the page). */
+function spaceBelow(box: HTMLElement): number | undefined {
+  const content = box.closest('ion-content');
+  if (!content) return undefined;
+  const space = content.getBoundingClientRect().bottom - box.getBoundingClientRect().top;
+  return space > 0 ? space : undefined;
+}
+
 /** The chart's web view in a box as wide as the screen and as high as the chart. */
 export function ChartBox({ chart, background, testId }: ChartBoxProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -70,7 +78,7 @@ export function ChartBox({ chart, background, testId }: ChartBoxProps) {
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    bridge.attach(createView(el));
+    bridge.attach(createView(el), spaceBelow(el));
     // Stopped with the screen: nothing the page sends afterwards is acted on.
     return () => bridge.detach();
   }, [bridge, createView]);

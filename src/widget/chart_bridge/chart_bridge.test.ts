@@ -70,6 +70,20 @@ beforeEach(() => {
   AppCache.sortFilterCacheDTO = ctx;
 });
 
+describe('the space a page may fill', () => {
+  it.each([
+    ['a full-screen detail gets the space it has', true, 640, 640],
+    ['a card never does', false, 640, undefined],
+    ['nor a detail that measured none', true, undefined, undefined],
+    ['nor one squeezed to nothing', true, 0, undefined],
+  ])('%s', (_, fillsScreen, space, sent) => {
+    const bridge = new ChartBridge(options({ fillsScreen }), deps().d);
+    const page = new ChartPageDouble();
+    bridge.attach(page, space);
+    expect(page.request?.space).toBe(sent);
+  });
+});
+
 describe('loading a chart page', () => {
   it.each([
     ['highchart', true, 'assets/html/highchart_dark_theme.html', 'DQMChannel'],
@@ -130,7 +144,7 @@ describe('options, data call and height', () => {
     page.post('DQMChannel');
     await flush();
     expect(page.scripts).toEqual(['draw(1)', 'draw(2)']);
-    expect(page.heightReads).toHaveLength(2);
+    expect(page.heightReads).toBe(2);
     expect(heights).toEqual([420.5, 420.5]);
     expect(bridge.height).toBe(420.5);
   });
@@ -174,7 +188,7 @@ describe('options, data call and height', () => {
     const card = setUp({ dataCall: () => null, emptyHeight: 0 });
     card.page.post('DQMChannel');
     await flush();
-    expect(card.page.heightReads).toEqual([]);
+    expect(card.page.heightReads).toBe(0);
     expect(card.bridge.height).toBe(0);
   });
 

@@ -17,7 +17,7 @@ import {
 } from './chart_pages';
 import { readLanguageCode } from './chart_ui';
 import { chartExportFileName, type ChartFileExtension, filterExportParts } from './export_name';
-import { PAGE_HEIGHT_SCRIPT, parsePageHeight } from './page_height';
+import { parsePageHeight } from './page_height';
 
 /** Where a summary screen's exports go: its origin code and the names that pick the folder. */
 export interface SummaryExport {
@@ -50,6 +50,8 @@ export interface ChartBridgeOptions {
   readonly channels?: readonly ChartClick[];
   /** Absent on cards, which register no export channels. */
   readonly exports?: ChartExports | null;
+  /** A full-screen detail whose page draws at the space it is given below what sits above it. */
+  readonly fillsScreen?: boolean;
 }
 
 export interface ChartBridgeDeps {
@@ -150,15 +152,17 @@ export class ChartBridge {
     return [...this.channels().keys()];
   }
 
-  /** Loads the page in the view; a view attached before is released. */
-  attach(view: ChartView): void {
+  /** Loads the page in the view, with the space it has on screen; a view attached before is released. */
+  attach(view: ChartView, space?: number): void {
     if (this.view && this.view !== view) this.view.release();
     this.view = view;
     this.drawn = false;
+    const filled = this.options.fillsScreen && space !== undefined && space > 0 ? { space } : {};
     view.load({
       page: chartPagePath(this.options.family, this.options.isDark),
       channels: this.channels(),
       gestures: this.options.gestures ?? 'none',
+      ...filled,
     });
   }
 
@@ -244,8 +248,8 @@ export class ChartBridge {
       this.setHeight(this.options.emptyHeight);
       return;
     }
-    // Read at once, without waiting for the call to finish.
-    view.runJavaScriptReturningResult(PAGE_HEIGHT_SCRIPT).then(
+    // Asked at once: the page answers once it has handled the call.
+    view.pageHeight().then(
       (text) => {
         const height = parsePageHeight(text);
         if (height !== null && this.view === view && !view.released) this.setHeight(height);

@@ -23,4 +23,4 @@ export { dayText, getDaysInBetween } from './day_list';
 export { type DownloadTarget, useDownloadPopup } from './download_popup';
 export { type DownloadChoice, downloadSheet } from './download_sheet';
 export { chartExportFileName, exportSuffix, filterExportParts } from './export_name';
-export { PAGE_HEIGHT_SCRIPT, parsePageHeight } from './page_height';
+export { parsePageHeight } from './page_height';

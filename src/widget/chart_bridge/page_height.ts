@@ -1,9 +1,5 @@
 // The drawn page's height: the body's offset height plus its top and bottom
-// margins, read by the web view as text.
-
-export const PAGE_HEIGHT_SCRIPT =
-  '(function(){var b=document.body;if(!b)return "";var s=window.getComputedStyle(b);' +
-  'return String(b.offsetHeight+parseFloat(s.marginTop)+parseFloat(s.marginBottom));})()';
+// margins, which the web view reads as text (ChartView.pageHeight).
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

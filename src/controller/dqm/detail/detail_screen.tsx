@@ -219,6 +219,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       family: code === 'DQM_V_P' ? 'highstock' : 'highchart',
       isDark: look.isDark,
       initialHeight: 0,
+      fillsScreen: true,
       gestures: code === 'DQM_V_P' ? 'none' : 'dragScale',
       dataCall,
       click,

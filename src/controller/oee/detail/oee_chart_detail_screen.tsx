@@ -195,6 +195,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
       family: 'oee_highstock',
       isDark,
       initialHeight: CHART_HEIGHT,
+      fillsScreen: true,
       gestures: spec?.gestures ?? 'none',
       dataCall: () =>
         spec ? detailCall(spec, chosen(), AppCache.sortFilterCacheDTO, t, downtime?.grouping ?? null) : null,

@@ -116,6 +116,7 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
       family: 'oee_highstock',
       isDark,
       initialHeight: 316,
+      fillsScreen: true,
       gestures: 'none',
       dataCall: () =>
         shown

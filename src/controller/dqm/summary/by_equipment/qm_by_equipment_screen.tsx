@@ -108,6 +108,7 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
       family: 'highstock',
       isDark,
       initialHeight: 316,
+      fillsScreen: true,
       dataCall: () =>
         code ? byEquipmentCall(code, sortMode, filterMode, equipmentRows, worstTestRows, translate('csv_count')) : null,
       click: jsonClick('DQMClickChannel', JSMetricQualityByEquipmentDataDTO.fromJson, (p) => {

@@ -83,6 +83,7 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
       family: 'highstock',
       isDark,
       initialHeight: 316,
+      fillsScreen: true,
       dataCall: () => (code ? byProjectCall(code, groups, projects, sortMode, translate('csv_count')) : null),
       // A bar posts its project and value; only a text id with a number opens the project.
       click: jsonClick('DQMClickChannel', JSMetricQualityByProjectDataDTO.fromJson, (p) => {

@@ -236,6 +236,7 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
       family: 'highchart',
       isDark: look.isDark,
       initialHeight: 350,
+      fillsScreen: true,
       gestures: 'dragScale',
       dataCall,
       click,

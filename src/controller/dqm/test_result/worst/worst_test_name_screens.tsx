@@ -203,6 +203,7 @@ export function DqmTestResultDetailWorstTestNameScreen(props: WorstTestNameProps
       family: 'highstock',
       isDark: look.isDark,
       initialHeight: HEIGHT,
+      fillsScreen: true,
       gestures: 'none',
       dataCall: () =>
         rows.length > 0
@@ -324,6 +325,7 @@ export function DqmTestResultDetailTestTypeWorstTestNameScreen(props: TestTypeWo
       family: 'highstock',
       isDark: look.isDark,
       initialHeight: HEIGHT,
+      fillsScreen: true,
       gestures: 'none',
       dataCall: () =>
         rows.length > 0

@@ -1,0 +1,108 @@
+// How a chart page talks to the app that frames it. The page runs in a frame
+// without the app's origin, so the two only exchange messages:
+//
+// - the app sends a call text or a height request (CALL, HEIGHT), each with a
+//   number that grows with every message it sends;
+// - the page answers a height request once it has handled everything sent
+//   before it, refuses a call it cannot read (REFUSED), and posts on its
+//   channels (CHANNEL). Every answer carries the number of the last message
+//   the page handled, so the app knows which of its calls are done.
+//
+// The page's own script sets up the channel objects the app asked for
+// (`window[name].postMessage(text)`), before any chart runs; the names and
+// the gesture style come in the page address's query, which the app writes
+// (`?channels=SetChartOption,DQMChannel&gestures=none`), with `&space=700`
+// on a full-screen page.
+
+export const MESSAGE = {
+  CALL: 'qtx-chart-call',
+  HEIGHT: 'qtx-chart-height',
+  REFUSED: 'qtx-chart-refused',
+  CHANNEL: 'qtx-chart-channel',
+} as const;
+
+export interface FrameSetup {
+  readonly channels: readonly string[];
+  /** "none": vertical drags and pinches go to the screen. */
+  readonly gestures: 'none' | 'dragScale';
+  /** On a full-screen page, the height it fills (the space under the app's header). */
+  readonly space?: number;
+}
+
+/** The class on <html> under which nothing on the page takes a vertical drag (chart_page.css). */
+export const SCREEN_GESTURES_CLASS = 'screen-gestures';
+
+const NAME = /^[A-Za-z_$][\w$]*$/;
+
+/** The page's set-up from its address's query; only names that are names become channels. */
+export function readSetup(search: string): FrameSetup {
+  const query = new URLSearchParams(search);
+  const channels = (query.get('channels') ?? '').split(',').filter((c) => NAME.test(c));
+  const space = Number(query.get('space') ?? '');
+  return {
+    channels,
+    gestures: query.get('gestures') === 'none' ? 'none' : 'dragScale',
+    ...(Number.isFinite(space) && space > 0 ? { space } : {}),
+  };
+}
+
+export interface PageHandlers {
+  /** Reads and runs a call text; the reason when the page refuses it. */
+  call(text: string): string | null;
+  /** The page's height as decimal text. */
+  height(): string;
+}
+
+/** The body's offset height plus its computed top and bottom margins, as decimal text. */
+export function bodyHeight(): string {
+  const body = document.body;
+  if (!body) return '';
+  const style = window.getComputedStyle(body);
+  return String(body.offsetHeight + parseFloat(style.marginTop) + parseFloat(style.marginBottom));
+}
+
+/**
+ * Puts the channel objects on the window and the gesture class on the page,
+ * then answers the app's messages. Only the window that frames the page is
+ * heard (the page itself when it is opened on its own).
+ */
+export function connect(handlers: PageHandlers, target: Window = window.parent): void {
+  const setup = readSetup(window.location.search);
+  let handled = 0;
+  const answer = (message: Record<string, unknown>) => {
+    try {
+      target.postMessage({ ...message, seq: handled }, '*');
+    } catch {
+      // The app is gone: nothing to do in the page.
+    }
+  };
+  for (const name of setup.channels) {
+    if (Object.hasOwn(window, name)) continue;
+    const channel = Object.freeze({
+      postMessage: (text: unknown) => answer({ kind: MESSAGE.CHANNEL, name, message: String(text) }),
+    });
+    Object.defineProperty(window, name, { value: channel, enumerable: false, configurable: false, writable: false });
+  }
+  if (setup.gestures === 'none') document.documentElement.classList.add(SCREEN_GESTURES_CLASS);
+
+  window.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (event.source !== target) return;
+    const data = event.data;
+    if (typeof data !== 'object' || data === null) return;
+    const { kind, seq, text } = data as { kind?: unknown; seq?: unknown; text?: unknown };
+    if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq <= handled) return;
+    if (kind === MESSAGE.CALL) {
+      let refusal: string | null;
+      try {
+        refusal = typeof text === 'string' ? handlers.call(text) : 'a call is a text';
+      } catch {
+        refusal = 'the page failed on the call';
+      }
+      handled = seq;
+      if (refusal !== null) answer({ kind: MESSAGE.REFUSED, reason: refusal });
+    } else if (kind === MESSAGE.HEIGHT) {
+      handled = seq;
+      answer({ kind: MESSAGE.HEIGHT, text: handlers.height() });
+    }
+  });
+}
