@@ -4,7 +4,8 @@
 // analytics seldom raise an alert on the base line in a week. Each sender's
 // latest alert on it from before this week is followed up on Monday: a copy
 // with its own ids that keeps the evidence (runs, test, fixture, period,
-// finding), so the screens behind it show what the first one showed. The
+// finding) and the first one's time, up to which its charts read the runs,
+// so the screens behind it show what the first one showed. The
 // degradation sender stays quiet in the week, as the floor keeps it.
 import type { IndexedFloor } from './data_set.js';
 import { type Alert, ALERT_SENDERS } from './model.js';
@@ -39,6 +40,7 @@ export function withBaseLineWeek(floor: IndexedFloor, raised: readonly Alert[], 
       timestamp: monday + HOUR + i * 10 * MINUTE,
       status: 'Actual',
       readBy: [],
+      followsUpAt: first.timestamp,
     });
   });
   return [...alerts, ...added].sort((a, b) => a.timestamp - b.timestamp);
