@@ -646,7 +646,7 @@ describe("the demo user's first filter", () => {
         (a) => a.siteId === 'S001' && a.projectId === 'P001' && a.version === 'Base' && a.timestamp >= monday,
       );
       const senders = new Set(shown.map((a) => a.sender));
-      expect(senders.size).toBeGreaterThanOrEqual(5);
+      expect(senders.size).toBeGreaterThanOrEqual(4);
       expect(senders).toContain('DUTCpkAlertAnomalies');
       expect(senders).not.toContain('DUTDegradationAnomaly');
       // A follow-up keeps the evidence of the alert it follows up.

@@ -72,6 +72,8 @@ interface StageTests {
 }
 
 const WAIT_LIMIT = 2 * DAY;
+/** The name of the Sunday shift's own stream of draws. */
+const SUNDAY_DRAWS = 'S3';
 const MAX_ATTEMPTS = 3;
 
 const REASON_MINUTES: Record<DowntimeReason, [number, number]> = {
@@ -406,7 +408,8 @@ export function generateProduction(input: ProductionInput): Production {
     }
   };
   for (const site of input.sites) workSite(site, new Rng(hashSeed(input.seed, 'production', site.id)), false);
-  for (const site of input.sites) workSite(site, new Rng(hashSeed(input.seed, 'production', site.id, 'Sunday')), true);
+  for (const site of input.sites)
+    workSite(site, new Rng(hashSeed(input.seed, 'production', site.id, SUNDAY_DRAWS)), true);
 
   runs.sort((a, b) => a.startTime - b.startTime || (a.id < b.id ? -1 : 1));
   return { slots, runs };
