@@ -2,8 +2,7 @@
 // at a company and site, now, and answers with the data map its push message
 // would carry. The new alert copies the latest seeded alert of that sender
 // (any site when the site has none), so every screen that reads it finds a
-// complete record; a sender whose push opens the case screen also gets its
-// case.
+// complete record; a golden-board alert also gets its case.
 import { z } from 'zod';
 
 import { type Alert, type AlertCase, BASE_VERSION } from '../data/index.js';
@@ -32,15 +31,11 @@ export interface PushData {
 let raised = 0;
 
 /**
- * Senders whose push opens the case screen, which looks the alert's case up by the project key alone (the
- * base version): their alert copies one of the base version with a case, and comes with a copy of that case.
+ * Senders whose analytic opens a case on every alert it raises (the golden-board check), for the push's case
+ * screen, which looks the case up by the project key alone (the base version): their alert copies one of the
+ * base version with a case, and comes with a copy of that case. Other senders' new alerts have none yet.
  */
-const OPENS_CASE: ReadonlySet<string> = new Set([
-  'TestCoverageChanged',
-  'FixtureMaintenance',
-  'ConsecutiveTestFailure',
-  'DUTGoldenBoard',
-]);
+const OPENS_CASE: ReadonlySet<string> = new Set(['DUTGoldenBoard']);
 
 /** Adds the alert to the working copy; null when no alert of that sender exists to copy. */
 export function raiseAlert(deps: RestDeps, request: RaiseAlert, now: number = Date.now()): PushData | null {
