@@ -48,9 +48,18 @@ export function withDemoCases(
   senders.forEach((sender, i) => {
     const run = runs[Math.floor((i * runs.length) / senders.length)];
     const timestamp = run.startTime + run.testTime * 1000;
-    // The base line's own earlier alert of the sender is followed up with its evidence; else another's is re-pointed.
+    // Spread over the week's first six days, the last a day and more before the data's end.
+    const createdAt = floor.windowEnd - 6 * DAY + 2 * HOUR + i * 9 * HOUR;
+    // The base line's own earlier alert of the sender is followed up with its evidence, when its period ends
+    // close enough to the case for a lookup around the alert's dates (a week either side) to find the case;
+    // else another's is re-pointed.
     const own = alerts.findLast(
-      (a) => a.sender === sender && a.projectId === project.id && a.version === BASE_VERSION && a.timestamp < timestamp,
+      (a) =>
+        a.sender === sender &&
+        a.projectId === project.id &&
+        a.version === BASE_VERSION &&
+        a.timestamp < timestamp &&
+        a.endDate >= createdAt - 6 * DAY,
     );
     const template = own ?? alerts.findLast((a) => a.sender === sender);
     if (!template) return;
@@ -92,8 +101,6 @@ export function withDemoCases(
     const creator = people[i % people.length];
     const assignee = i === senders.length - 1 && outsider ? outsider : people[(i + 1) % people.length];
     const caseId = `CS9${pad(i + 1)}`;
-    // Spread over the week's first six days, the last a day and more before the data's end.
-    const createdAt = floor.windowEnd - 6 * DAY + 2 * HOUR + i * 9 * HOUR;
     const histories: AlertCase['histories'] = [
       {
         id: `${caseId}-H1`,
