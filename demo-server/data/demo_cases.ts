@@ -38,7 +38,7 @@ export function withDemoCases(
       r.projectId === project.id &&
       r.version === BASE_VERSION &&
       r.startTime >= floor.windowEnd - 21 * DAY &&
-      r.startTime < floor.windowEnd - 8 * DAY,
+      r.startTime < floor.windowEnd - 7 * DAY - HOUR,
   );
   if (people.length === 0 || runs.length === 0) return { alerts, cases };
 
@@ -46,10 +46,11 @@ export function withDemoCases(
   const added: Alert[] = [];
   const addedCases: AlertCase[] = [];
   senders.forEach((sender, i) => {
-    const run = runs[Math.floor((i * runs.length) / senders.length)];
-    const timestamp = run.startTime + run.testTime * 1000;
     // Spread over the week's first six days, the last a day and more before the data's end.
     const createdAt = floor.windowEnd - 6 * DAY + 2 * HOUR + i * 9 * HOUR;
+    // Raised less than a week before its case, so a lookup around the alert's dates finds the case.
+    const run = runs.find((r) => r.startTime >= createdAt - 6 * DAY) ?? runs[runs.length - 1];
+    const timestamp = run.startTime + run.testTime * 1000;
     // The base line's own earlier alert of the sender is followed up with its evidence, when its period ends
     // close enough to the case for a lookup around the alert's dates (a week either side) to find the case;
     // else another's is re-pointed.
