@@ -122,7 +122,8 @@ test('a pushed alert with a case opens it through the lookup; one without shows 
 
 test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK CSV', async ({ page, baseURL }) => {
   const cpk = page.waitForResponse(isPath('cpk/tests/cpkAlert'));
-  await openCaseOf(page, baseURL!, 'DUTCpkAlertAnomalies');
+  // The base line's case week holds one whatever the newer version's alerts came to.
+  await openCaseOf(page, baseURL!, 'DUTCpkAlertAnomalies', 'P001');
   const rows = ((await (await cpk).json()) as { data: unknown[] }).data;
   expect(rows.length).toBeGreaterThan(0);
   await expect(page.getByTestId('caseCpk.row.0')).toBeVisible({ timeout: 20_000 });
@@ -148,7 +149,8 @@ test('a CPK case: its rows ten at a time, a row opens the daily CPK, and the CPK
 });
 
 test('a limit-change case: the chart drawn, its PNG named by the case, the chart CSV', async ({ page, baseURL }) => {
-  const row = await openCaseOf(page, baseURL!, 'DUTLimitChangeAnomaly');
+  // The base line's case week holds one whatever the newer version's alerts came to.
+  const row = await openCaseOf(page, baseURL!, 'DUTLimitChangeAnomaly', 'P001');
   await expect(page.getByTestId('caseLimitChange.chart')).toBeVisible({ timeout: 30_000 });
   const frame = page.frameLocator('[data-testid="caseLimitChange.chart"] iframe');
   await expect(frame.locator('#container svg').first()).toBeVisible({ timeout: 20_000 });

@@ -8,8 +8,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import type { ReviewReply } from './alert_review';
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
 import { openHome } from './open_home';
+import { isPath } from './service_path';
 
 let app: AppDevServer;
 
@@ -141,10 +143,19 @@ test('the summary: counter colours, 1M under the overlay, and the CSV in both la
   expect(counts).toContain(0);
   expect(counts.some((c) => c > 0)).toBe(true);
 
-  // A tile tap hands over to the alerts module in place of digital quality.
-  await page.getByTestId('dqm.summary.counter.component').click();
+  // The low-CPK tile hands over to the alerts module in place of digital quality; the review of the first
+  // filter shows those alerts, and its back step leads home.
+  expect(counts[COUNTERS.indexOf('lowCpk')]).toBeGreaterThan(0);
+  const review = page.waitForResponse(isPath('alertreview/getAlertReviewData'));
+  await page.getByTestId('dqm.summary.counter.lowCpk').click();
   await expect(page.getByTestId('alertBase.tab.review')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('dqmHome')).toHaveCount(0);
+  const shown = ((await (await review).json()) as ReviewReply).data.alertStatistics;
+  expect(shown.map((s) => s.alertType)).toContain('DUTCpkAlertAnomalies');
+  await expect(page.getByTestId('alertReview.statistics.row').first()).toBeVisible();
+  await expect(page.getByTestId('alertReview.accuracy.row').first()).toBeVisible();
+  await page.getByTestId('alertBase.back').click();
+  await expect(page.getByTestId('home.module.dqm')).toBeVisible();
 
   await openSummary(page, baseURL!, { sevenWeeks: true });
 

@@ -288,6 +288,9 @@ export const caseHistory: Open = async (page) => {
   await caseList.shown(page);
 };
 
+/** The base line's case week holds a case of every sender, whatever the newer version's alerts came to. */
+const BASE_LINE = 'P001';
+
 /** A case of `sender`, opened from the Case History tab. */
 const caseOf =
   (sender: string, ready: (page: Page) => Promise<void>, project?: string): Open =>
@@ -299,10 +302,18 @@ const caseOf =
 export const caseOthers = caseOf('TestCoverageChanged', async (page) => {
   await expect(page.getByTestId('caseOthers.historyDownload')).toBeVisible({ timeout: 20_000 });
 });
-export const caseCpk = caseOf('DUTCpkAlertAnomalies', async (page) => {
-  await expect(page.getByTestId('caseCpk.row.0')).toBeVisible({ timeout: 20_000 });
-});
-export const caseLimitChange = caseOf('DUTLimitChangeAnomaly', (page) => drawn(byId(page, 'caseLimitChange.chart')));
+export const caseCpk = caseOf(
+  'DUTCpkAlertAnomalies',
+  async (page) => {
+    await expect(page.getByTestId('caseCpk.row.0')).toBeVisible({ timeout: 20_000 });
+  },
+  BASE_LINE,
+);
+export const caseLimitChange = caseOf(
+  'DUTLimitChangeAnomaly',
+  (page) => drawn(byId(page, 'caseLimitChange.chart')),
+  BASE_LINE,
+);
 export const caseDegradation = caseOf('DUTComponentAnomaly', async (page) => {
   await expect(page.getByTestId('caseDegradation.test.0')).toBeVisible({ timeout: 20_000 });
 });
@@ -315,6 +326,10 @@ export const degradationCharts: Open = async (page) => {
 export const casePat = caseOf('DUTPatLimitAnomalies', async (page) => {
   await expect(page.getByTestId('casePatAnomalies.body')).toBeVisible({ timeout: 20_000 });
 });
-export const casePatRecommendation = caseOf('DUTPatLimitRecommendation', async (page) => {
-  await expect(page.getByTestId('casePatRecommend.panelDownload')).toBeVisible({ timeout: 20_000 });
-});
+export const casePatRecommendation = caseOf(
+  'DUTPatLimitRecommendation',
+  async (page) => {
+    await expect(page.getByTestId('casePatRecommend.panelDownload')).toBeVisible({ timeout: 20_000 });
+  },
+  BASE_LINE,
+);

@@ -493,7 +493,8 @@ export const OEE_ALERT_EXPORTS: readonly ExportScreen[] = [
       csv(
         'caseOthers.historyDownload',
         new RegExp(`^Case${STAMP}\\.csv$`),
-        /^Alert ID,Message,Case ID,Subject,Desciption,Priority,Status,/,
+        // Assigned when the coverage alert was disposed rather than dismissed.
+        /^Alert ID,Message,Case ID,Subject,Desciption,(Assigned To,)?Priority,Status,/,
       ),
     ],
   },

@@ -433,20 +433,32 @@ export const oeeSiteMetric: MatrixScreen = {
 
 const DEGRADATION = 'caseDegradation';
 
-/** The list's newest case over the widened range is a degradation alert's: its sender's own screen. */
+/**
+ * The test id of the list's newest case of a component or degradation alert (their sender's own screen):
+ * other flows on the same server may have opened newer cases of other senders.
+ */
+async function degradationCaseId(page: Page): Promise<string> {
+  await expect(page.getByTestId('caseList.case.0')).toBeVisible({ timeout: 20_000 });
+  const rows = await page
+    .locator('[data-testid^="caseList.case."]')
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid') ?? '', e.textContent ?? ''] as const));
+  const row = rows.find(([id, text]) => /^caseList\.case\.\d+$/.test(id) && /Component anomaly|Degradation/.test(text));
+  if (!row) throw new Error('The case list shows no component or degradation case');
+  return row[0];
+}
+
 export const caseDetail: MatrixScreen = {
   name: 'alerts: case detail of a degradation alert, from the case list',
   path: 'case/openCase',
   async open(page) {
     await caseList.open(page);
-    await expect(page.getByTestId('caseList.case.0')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('caseList.case.0').click();
+    await page.getByTestId(await degradationCaseId(page)).click();
     await expect(page.getByTestId(`${DEGRADATION}.page`)).toBeVisible({ timeout: 20_000 });
   },
   async reload(page) {
     await page.getByTestId(`${DEGRADATION}.back`).click();
     await expect(page.getByTestId(`${DEGRADATION}.page`)).toHaveCount(0);
-    await page.getByTestId('caseList.case.0').click();
+    await page.getByTestId(await degradationCaseId(page)).click();
   },
   ownReload: false,
   busy: (page) => page.getByTestId(`${DEGRADATION}.spinner`),

@@ -2,9 +2,11 @@
 // first project, opened over the last days on its alerts of every sender,
 // among them a second consecutive-failure case and one assigned to a
 // colleague of another site. The case list then fills more than a page in
-// the default range. Each alert copies the latest real alert of its sender
-// and points at a run of that project, from before the week the alert
-// counters count, so those counters stay as the floor raised them.
+// the default range. Each alert follows up the base line's latest alert of
+// its sender, keeping its evidence (for a sender it never raised, another
+// alert is copied and pointed at a run of the base line), raised at a run from
+// before the week the alert counters count, so those counters stay as the
+// floor raised them.
 import { SENDER_LABEL } from './cases.js';
 import type { IndexedFloor } from './data_set.js';
 import { testKey } from './indexes.js';
@@ -36,7 +38,7 @@ export function withDemoCases(
       r.projectId === project.id &&
       r.version === BASE_VERSION &&
       r.startTime >= floor.windowEnd - 21 * DAY &&
-      r.startTime < floor.windowEnd - 8 * DAY,
+      r.startTime < floor.windowEnd - 7 * DAY - HOUR,
   );
   if (people.length === 0 || runs.length === 0) return { alerts, cases };
 
@@ -44,16 +46,41 @@ export function withDemoCases(
   const added: Alert[] = [];
   const addedCases: AlertCase[] = [];
   senders.forEach((sender, i) => {
-    const template = alerts.findLast((a) => a.sender === sender);
+    // Spread over the week's first six days, the last a day and more before the data's end.
+    const createdAt = floor.windowEnd - 6 * DAY + 2 * HOUR + i * 9 * HOUR;
+    // Raised less than a week before its case, so a lookup around the alert's dates finds the case.
+    const run = runs.find((r) => r.startTime >= createdAt - 6 * DAY) ?? runs[runs.length - 1];
+    const timestamp = run.startTime + run.testTime * 1000;
+    // The base line's own earlier alert of the sender is followed up with its evidence, when its period ends
+    // close enough to the case for a lookup around the alert's dates (a week either side) to find the case;
+    // else another's is re-pointed.
+    const own = alerts.findLast(
+      (a) =>
+        a.sender === sender &&
+        a.projectId === project.id &&
+        a.version === BASE_VERSION &&
+        a.timestamp < timestamp &&
+        a.endDate >= createdAt - 6 * DAY,
+    );
+    const template = own ?? alerts.findLast((a) => a.sender === sender);
     if (!template) return;
-    const run = runs[Math.floor((i * runs.length) / senders.length)];
     const test =
       template.testName === null
         ? null
         : (floor.index.test.get(testKey(project.id, template.testName)) ??
           floor.tests.find((t) => t.projectId === project.id) ??
           null);
-    const timestamp = run.startTime + run.testTime * 1000;
+    const evidence: Partial<Alert> = own
+      ? { followsUpAt: own.timestamp }
+      : {
+          equipmentId: run.equipmentId,
+          fixtureId: run.fixtureId,
+          testName: test?.name ?? null,
+          shiftId: run.shiftId,
+          startDate: timestamp - (template.timestamp - template.startDate),
+          endDate: timestamp - (template.timestamp - template.endDate),
+          runIds: [run.id],
+        };
     const alertId = `AL9${pad(i + 1)}`;
     const alertIdName = `${template.alertIdName.split('-')[0]}-9${pad(i + 1).slice(1)}`;
     const alert: Alert = {
@@ -65,24 +92,16 @@ export function withDemoCases(
       siteId: site.id,
       projectId: project.id,
       version: BASE_VERSION,
-      equipmentId: run.equipmentId,
-      fixtureId: run.fixtureId,
-      testName: test?.name ?? null,
-      shiftId: run.shiftId,
       timestamp,
-      startDate: timestamp - (template.timestamp - template.startDate),
-      endDate: timestamp - (template.timestamp - template.endDate),
+      ...evidence,
       status: 'Dispose',
       readBy: people.map((u) => u.userId),
-      runIds: [run.id],
     };
     added.push(alert);
 
     const creator = people[i % people.length];
     const assignee = i === senders.length - 1 && outsider ? outsider : people[(i + 1) % people.length];
     const caseId = `CS9${pad(i + 1)}`;
-    // Spread over the week's first six days, the last a day and more before the data's end.
-    const createdAt = floor.windowEnd - 6 * DAY + 2 * HOUR + i * 9 * HOUR;
     const histories: AlertCase['histories'] = [
       {
         id: `${caseId}-H1`,

@@ -335,6 +335,8 @@ export interface Alert {
   /** The runs that raised it, when runs did. */
   runIds: string[];
   finding: AlertFinding;
+  /** A follow-up of an earlier alert: that alert's time, up to which its charts read the runs. */
+  followsUpAt?: number;
 }
 
 export type CasePriority = 'Critical' | 'High' | 'Medium' | 'Low' | 'None';

@@ -35,13 +35,19 @@ export function weekUpTo(time: number): { from: number; to: number } {
   return { from: to - 7 * DAY, to };
 }
 
-/** The tests an alert is about: its test, or for a component anomaly the component's tests that failed in its runs. */
+/**
+ * The tests an alert is about: its test, or for a component anomaly the component's tests that failed in its
+ * runs on the alert's fixture (the one its charts read; the others' may be of the other test stage).
+ */
 export function alertTests(data: DataSet, alert: Alert): TestDef[] {
   if (alert.finding.sender === 'DUTComponentAnomaly') {
     const { component } = alert.finding;
     const names = new Set<string>();
-    for (const id of alert.runIds)
-      for (const f of data.index.run.get(id)?.failures ?? []) if (f.component === component) names.add(f.testName);
+    for (const id of alert.runIds) {
+      const run = data.index.run.get(id);
+      if (run?.fixtureId !== alert.fixtureId) continue;
+      for (const f of run.failures) if (f.component === component) names.add(f.testName);
+    }
     return [...names].sort().flatMap((name) => data.index.test.get(testKey(alert.projectId, name)) ?? []);
   }
   const test = alert.testName === null ? undefined : data.index.test.get(testKey(alert.projectId, alert.testName));

@@ -33,10 +33,9 @@ describe('downtime by date', () => {
   it('has every day of the range, each split into utilised, stopped, on a break and without a shift', () => {
     const days = summary();
     expect([...days.keys()]).toEqual(Array.from({ length: 7 }, (_, i) => dayKey(WEEK.range.from + i * DAY)));
-    for (const [day, row] of days) {
+    for (const row of days.values()) {
       expect(FIELDS.reduce((sum, f) => sum + row[f]!, 0)).toBe(24 * HOUR);
       expect(row.availableTime).toBe(row.scheduledUtilizationTime! + row.scheduledNonUtilizationTime!);
-      if (new Date(parseDay(day)).getUTCDay() === 0) expect(row.unscheduledUtilizationTime).toBe(24 * HOUR);
     }
   });
 

@@ -8,6 +8,7 @@ import { RmaCoRelationDTO } from '#/model/dqm/rma_corelation';
 import { TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 
 import { type BoardRun, DAY, generateDataSet, isoTime, limitsAt, measure } from '../data/index.js';
+import { findRmaBoard } from '../testing/rma_board.js';
 import { routeCaller } from '../testing/route_call.js';
 import { dqmRmaRoutes } from './dqm_rma.js';
 
@@ -154,5 +155,13 @@ describe('drill-down results', () => {
     expect(narrow.TestOne!.length).toBeLessThan(wide.TestOne!.length);
     const refused = await call('POST', 'dut/boardresult', { ...body, secondTestName: 'NO_SUCH_TEST' });
     expect(refused.status.statusCode).toBe(400);
+  });
+});
+
+describe("the RMA flows' board", () => {
+  // Saturdays as the test runs' clock picks them: the flows need the board whatever the month.
+  it.each(['2026-12-26', '2027-01-23', '2027-02-20'])('is found in the data up to %s', async (today) => {
+    const board = await findRmaBoard(generateDataSet(undefined, { today }));
+    expect(board?.runs.some((r) => r.measurement >= 2 && r.limit > 0 && r.failure > 0)).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import {
   type TestDef,
   type TestKind,
 } from '../data/index.js';
-import { alertsAt, alertTests, weekUpTo } from './alerts_at.js';
+import { alertsAt, alertTests, sameSecond, weekUpTo } from './alerts_at.js';
 import {
   dqmRoute,
   InputError,
@@ -174,13 +174,22 @@ export function readAlertScope(data: DataSet, keys: Keys): AlertScope {
   if (!fixture.equipmentIds.includes(equipment.id))
     throw new InputError(`Fixture ${fixture.id} is not mounted on ${equipment.id}`);
   const time = readTime(keys.required('timestamp'), 'timestamp');
+  // A follow-up's charts read the runs up to the alert it follows up.
+  const followed = data.alerts.find(
+    (a) =>
+      a.followsUpAt !== undefined &&
+      a.projectId === project.id &&
+      a.fixtureId === fixture.id &&
+      a.equipmentId === equipment.id &&
+      sameSecond(a.timestamp, time),
+  );
   return {
     fixture,
     equipmentId: equipment.id,
     projectId: project.id,
     siteId: scope.site.id,
     time,
-    period: weekUpTo(time),
+    period: weekUpTo(followed?.followsUpAt ?? time),
   };
 }
 

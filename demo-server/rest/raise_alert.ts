@@ -2,10 +2,10 @@
 // at a company and site, now, and answers with the data map its push message
 // would carry. The new alert copies the latest seeded alert of that sender
 // (any site when the site has none), so every screen that reads it finds a
-// complete record.
+// complete record; a golden-board alert also gets its case.
 import { z } from 'zod';
 
-import type { Alert } from '../data/index.js';
+import { type Alert, type AlertCase, BASE_VERSION } from '../data/index.js';
 import { changesOf } from './changes.js';
 import type { RestDeps } from './types.js';
 
@@ -30,12 +30,23 @@ export interface PushData {
 
 let raised = 0;
 
+/**
+ * Senders whose analytic opens a case on every alert it raises (the golden-board check), for the push's case
+ * screen, which looks the case up by the project key alone (the base version): their alert copies one of the
+ * base version with a case, and comes with a copy of that case. Other senders' new alerts have none yet.
+ */
+const OPENS_CASE: ReadonlySet<string> = new Set(['DUTGoldenBoard']);
+
 /** Adds the alert to the working copy; null when no alert of that sender exists to copy. */
 export function raiseAlert(deps: RestDeps, request: RaiseAlert, now: number = Date.now()): PushData | null {
   const bench = changesOf(deps).workbench();
   const ofSender = bench.alerts.filter((a) => a.sender === request.sender);
   const here = ofSender.filter((a) => a.companyId === request.companyId && a.siteId === request.siteId);
-  const model = [...(here.length > 0 ? here : ofSender)].sort((a, b) => b.timestamp - a.timestamp)[0];
+  const pool = here.length > 0 ? here : ofSender;
+  const cased = OPENS_CASE.has(request.sender)
+    ? pool.filter((a) => a.version === BASE_VERSION && bench.cases.has(a.alertRowKey))
+    : [];
+  const model = [...(cased.length > 0 ? cased : pool)].sort((a, b) => b.timestamp - a.timestamp)[0];
   if (!model) return null;
   raised += 1;
   const alertId = `RAISED-${now}-${raised}`;
@@ -50,6 +61,23 @@ export function raiseAlert(deps: RestDeps, request: RaiseAlert, now: number = Da
     status: 'Actual',
     readBy: [],
   };
+  const modelCase = cased.length > 0 ? bench.cases.get(model.alertRowKey) : undefined;
+  if (modelCase) {
+    // Its period ends now and its case opens now, so the lookup around the alert's dates finds it.
+    alert.startDate = now - (model.endDate - model.startDate);
+    alert.endDate = now;
+    const caseId = `CS-${alertId}`;
+    const copy: AlertCase = {
+      ...modelCase,
+      caseId,
+      alertRowKey: alert.alertRowKey,
+      createdAt: now,
+      modifiedAt: now,
+      histories: modelCase.histories.map((h, i) => ({ ...h, id: `${caseId}-H${i + 1}`, at: now })),
+    };
+    bench.cases.set(alert.alertRowKey, copy);
+    bench.caseCount += 1;
+  }
   bench.alerts.push(alert);
   bench.alertByRowKey.set(alert.alertRowKey, alert);
   bench.alertById.set(alert.alertId, alert);

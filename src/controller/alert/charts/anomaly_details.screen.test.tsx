@@ -107,6 +107,28 @@ describe('anomaly details', () => {
     expect(await shownProps()).toEqual({ patAnomaliesData: expect.objectContaining({ testName: 'PT1' }) as unknown });
   });
 
+  it("loads a PAT recommendation, which names no equipment or fixture, for the project's rows", async () => {
+    answer({
+      getPatAnomalies: () =>
+        Promise.resolve(AlertPatAnomaliesDTO.fromJson({ status: OK, data: [{ ...IDS, testName: 'PT1' }] })),
+    });
+    const row = Object.assign(new AlertListDataDTO(), { ...ALERT, equipmentId: null, fixtureId: null });
+    await open(new AlertArguments({ alertListData: row, sender: 'DUTPatLimitRecommendation' }));
+    await expect.element(id('alert.anomalyInfo.row')).toHaveTextContent('PT1');
+    expect(kit.sent).toEqual([['getPatAnomalies', ['AC', 'AS', null, null, 'P1', Date.UTC(2023, 4, 1, 10, 20, 30)]]]);
+    expect(kit.dialogs.shown).toHaveLength(0);
+  });
+
+  it('sends nothing for an alert without its project and shows one error dialog', async () => {
+    answer({ getPatAnomalies: () => Promise.reject(new Error('not to be sent')) });
+    const row = Object.assign(new AlertListDataDTO(), { ...ALERT, projectId: null });
+    await open(new AlertArguments({ alertListData: row, sender: 'DUTPatLimitRecommendation' }));
+    await expect.poll(() => kit.dialogs.shown.length).toBe(1);
+    expect(kit.sent).toEqual([]);
+    await expect.element(id('alert.anomalyInfo.empty')).toBeVisible();
+    expect(kit.dialogs.shown).toHaveLength(1);
+  });
+
   it('loads nothing for a fixture-maintenance sender: the card and case buttons alone', async () => {
     answer({ getFixtureMaintenance: () => fixtureReply(1) });
     await open(new AlertArguments({ alertListData: ALERT, sender: 'FixtureMaintenance' }));

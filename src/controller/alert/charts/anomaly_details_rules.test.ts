@@ -54,9 +54,14 @@ describe('anomaly details load and card', () => {
     expect(loadRecord({ alertListData: null, recentAlert: null, alertStatisticsData: group })).toBe(group);
   });
 
-  it.each(Object.keys(IDS))('builds no load without %s', (key) => {
+  it.each(['companyId', 'siteId', 'projectId'])('builds no load without %s', (key) => {
     const alert = Object.assign(new AlertListDataDTO(), { ...IDS, [key]: '', timestamp: '2023-05-01T10:20:30Z' });
     expect(anomalyLoadRequest(alert)).toBeNull();
+  });
+
+  it.each(['equipmentId', 'fixtureId'])('loads without %s, which goes as null', (key) => {
+    const alert = Object.assign(new AlertListDataDTO(), { ...IDS, [key]: null, timestamp: '2023-05-01T10:20:30Z' });
+    expect(anomalyLoadRequest(alert)).toMatchObject({ ...IDS, [key]: null });
   });
 
   it.each([

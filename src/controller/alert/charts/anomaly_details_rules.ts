@@ -67,16 +67,13 @@ export function utcInstant(text: string | null | undefined): Date | null {
 /** The load's values, or null when an id is missing or the time unreadable. */
 export function anomalyLoadRequest(record: ReturnType<typeof loadRecord>) {
   if (!record) return null;
-  const ids = allPresent([
-    record.companyId,
-    record.siteId,
-    record.equipmentId,
-    record.fixtureId,
-    record.projectId,
-  ] as const);
+  const ids = allPresent([record.companyId, record.siteId, record.projectId] as const);
   const at = utcInstant(record.timestamp);
   if (!ids || at === null) return null;
-  const [companyId, siteId, equipmentId, fixtureId, projectId] = ids;
+  const [companyId, siteId, projectId] = ids;
+  // A part-average recommendation is the project's: it names no equipment or fixture, and goes without.
+  const equipmentId = record.equipmentId || null;
+  const fixtureId = record.fixtureId || null;
   return { companyId, siteId, equipmentId, fixtureId, projectId, timestamp: at.getTime() };
 }
 
