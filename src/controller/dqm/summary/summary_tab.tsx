@@ -16,6 +16,7 @@ import {
   getDaysInBetween,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { pressable } from '#/widget/icon_button';
 
 import { MetricCard } from './metric_card';
 import { summaryLook } from './metric_look';
@@ -69,12 +70,11 @@ function Chip({ chip, isDark, onTap }: { chip: RangeChip; isDark: boolean; onTap
   };
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       style={style}
       aria-disabled={!chip.enabled}
       data-selected={chip.selected}
       data-testid={`dqm.summary.chip.${chip.value}`}
-      onClick={onTap}
     >
       {chip.label}
     </div>
@@ -125,10 +125,9 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
           {tiles.map((t) => (
             <div
               key={t.id}
-              role="button"
+              {...pressable(openAlerts)}
               data-testid={`dqm.summary.counter.${t.id}`}
               data-colour={t.colour.toCss()}
-              onClick={openAlerts}
               style={{ background: t.colour.toCss(), color: '#000', borderRadius: 8, padding: 10, cursor: 'pointer' }}
             >
               <div style={{ fontSize: 24, fontWeight: 700 }} data-testid={`dqm.summary.counter.${t.id}.count`}>
@@ -175,9 +174,8 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
       </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="center">
         <div
-          role="button"
+          {...pressable(openFilter)}
           data-testid="dqm.summary.filter"
-          onClick={openFilter}
           style={{
             display: 'flex',
             alignItems: 'center',
