@@ -157,7 +157,7 @@ function Card({ index, call }: { index: number; call: string }) {
     { family: 'highchart', isDark: true, initialHeight: 316, dataCall: () => call },
     { deps: { readLanguageCode: english } },
   );
-  return <ChartBox chart={chart} testId={`bench.card.${index}`} />;
+  return <ChartBox name={`bench card ${index}`} chart={chart} testId={`bench.card.${index}`} />;
 }
 
 let root: Root | null = null;

@@ -48,6 +48,8 @@ export function useChartBridge(options: ChartBridgeOptions, host: ChartHostOptio
 
 export interface ChartBoxProps {
   readonly chart: ChartHandle;
+  /** Which chart it is (the card's translated title): the frame's accessible name. */
+  readonly name: string;
   /** The card's colour on dashboard cards; transparent elsewhere. */
   readonly background?: string;
   readonly testId?: string;
@@ -64,7 +66,7 @@ const frameStyle: CSSProperties = {
 };
 
 /** The chart's web view in a box as wide as the screen and as high as the chart. */
-export function ChartBox({ chart, background, testId }: ChartBoxProps) {
+export function ChartBox({ chart, name, background, testId }: ChartBoxProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const { bridge, createView } = chart;
   useEffect(() => {
@@ -80,7 +82,13 @@ export function ChartBox({ chart, background, testId }: ChartBoxProps) {
       data-chart-height={chart.height}
       style={{ width: '100%', height: chart.height, overflow: 'hidden', background: background ?? 'transparent' }}
     >
-      <iframe ref={frame} title="chart" style={frameStyle} data-testid={testId ? `${testId}.frame` : undefined} />
+      <iframe
+        ref={frame}
+        title={name}
+        aria-label={name}
+        style={frameStyle}
+        data-testid={testId ? `${testId}.frame` : undefined}
+      />
     </div>
   );
 }

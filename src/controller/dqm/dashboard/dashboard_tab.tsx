@@ -63,6 +63,7 @@ function CardChart(props: {
   readonly onOpen: (card: DashboardCard, how: Opening) => void;
   readonly testId: string;
 }) {
+  const t = useTranslate();
   const { card, data, look, host, onOpen, testId } = props;
   const chart = useChartBridge(
     {
@@ -75,7 +76,7 @@ function CardChart(props: {
     },
     host,
   );
-  return <ChartBox chart={chart} background={look.card} testId={testId} />;
+  return <ChartBox name={t(card.title)} chart={chart} background={look.card} testId={testId} />;
 }
 
 /** The dashboard tab: four readings of the filter's site and range drawn as five cards. */

@@ -329,7 +329,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       </IonHeader>
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {hasYieldToggle(code) ? <YieldToggle look={look} isFinal={isFinalYield} onTap={toggleYield} /> : null}
-        <ChartBox chart={chart} testId="dqmDetail.chart" />
+        <ChartBox name={props.title ?? ''} chart={chart} testId="dqmDetail.chart" />
         {code === 'DQM_WTN_P' && worstClick && (worstClick.data?.length ?? 0) > 0 ? (
           <div data-testid="dqmDetail.worstTests" style={{ margin: 12, padding: 12, background: look.card }}>
             <div style={{ fontWeight: 500, marginBottom: 8 }} data-testid="dqmDetail.worstTests.project">

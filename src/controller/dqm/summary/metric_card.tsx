@@ -109,7 +109,9 @@ export function MetricCard(props: MetricCardProps) {
           {text('no_data_available')}
         </div>
       )}
-      {(hasRows || chartWithoutRows) && <ChartBox chart={chart} testId={`${testId}.chart`} />}
+      {(hasRows || chartWithoutRows) && (
+        <ChartBox name={text(spec.titleKey)} chart={chart} testId={`${testId}.chart`} />
+      )}
     </div>
   );
 }

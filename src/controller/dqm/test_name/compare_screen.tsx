@@ -214,7 +214,11 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
             />
           </div>
           {rows.length > 0 ? (
-            <ChartBox chart={chart} testId={`${ID}.chart`} />
+            <ChartBox
+              name={`${t('dqm_testresult_for')} ${testName}${selected !== '' ? ` (${selected})` : ''}`}
+              chart={chart}
+              testId={`${ID}.chart`}
+            />
           ) : (
             <div
               data-testid={`${ID}.empty`}

@@ -251,7 +251,12 @@ export function CpkDashboardScreen(props: DashboardArguments) {
               }
             />
           </div>
-          <DailyCpkBox daily={daily} testId={`${ID}.daily`} noDataColour={look.noData} />
+          <DailyCpkBox
+            name={`${t('dqm_rma_cpk_dashboard_daily_cpk_for')} (${row?.testName ?? ''})`}
+            daily={daily}
+            testId={`${ID}.daily`}
+            noDataColour={look.noData}
+          />
           {shown ? (
             <HistogramCards
               look={look}

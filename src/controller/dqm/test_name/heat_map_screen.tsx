@@ -224,7 +224,7 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
               {t('no_data_available')}
             </div>
           ) : (
-            <ChartBox chart={chart} testId={`${ID}.chart`} />
+            <ChartBox name={titleKey ? t(titleKey) : ''} chart={chart} testId={`${ID}.chart`} />
           )}
           <button
             type="button"

@@ -85,7 +85,14 @@ export function useHistograms(
   return { bar, small, tapped, closeTooltip: () => setTapped(null), fileParts };
 }
 
-function HistogramBox(props: { chart: ChartHandle; shown: boolean; height: number; testId: string; look: DqmLook }) {
+function HistogramBox(props: {
+  chart: ChartHandle;
+  name: string;
+  shown: boolean;
+  height: number;
+  testId: string;
+  look: DqmLook;
+}) {
   const t = useTranslate();
   if (!props.shown) {
     return (
@@ -97,7 +104,7 @@ function HistogramBox(props: { chart: ChartHandle; shown: boolean; height: numbe
       </div>
     );
   }
-  return <ChartBox chart={props.chart} testId={`${props.testId}.chart`} />;
+  return <ChartBox chart={props.chart} name={props.name} testId={`${props.testId}.chart`} />;
 }
 
 const card = (look: DqmLook): CSSProperties => ({ margin: 12, padding: 12, borderRadius: 8, background: look.card });
@@ -148,7 +155,14 @@ export function HistogramCards(props: {
             onTap={() => showDownloadPopup({ isDark: look.isDark, chart: data ? histograms.bar : null, onCsv: csv })}
           />
         </div>
-        <HistogramBox chart={histograms.bar} shown={data !== null} height={height} testId={`${ID}.bar`} look={look} />
+        <HistogramBox
+          name={t('dqm_rma_cpk_dashboard_histogram')}
+          chart={histograms.bar}
+          shown={data !== null}
+          height={height}
+          testId={`${ID}.bar`}
+          look={look}
+        />
       </div>
       <div data-testid={`${ID}.infoCard`} style={card(look)}>
         <div style={{ fontWeight: 600 }}>{t('dqm_rma_cpk_dashboard_histogram')}</div>
@@ -208,6 +222,7 @@ export function HistogramCards(props: {
           </div>
         ))}
         <HistogramBox
+          name={t('dqm_rma_cpk_dashboard_histogram')}
           chart={histograms.small}
           shown={data !== null}
           height={height}

@@ -161,7 +161,12 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
               />
             </div>
           ) : null}
-          <ResultsChartBox results={results} testId={`${ID}.results`} noDataColour={look.noData} />
+          <ResultsChartBox
+            name={`${t('dqm_testresult_for')} ${props.testName ?? ''}`}
+            results={results}
+            testId={`${ID}.results`}
+            noDataColour={look.noData}
+          />
           <div data-testid={`${ID}.cpk`} style={{ margin: 12, padding: 12, borderRadius: 8, background: look.card }}>
             {cpkBlock(first).map(([label, value]) => (
               <div key={label} style={{ display: 'flex', padding: '4px 0' }}>
@@ -183,7 +188,7 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
               />
             ) : null}
           </div>
-          <DailyCpkBox daily={daily} testId={`${ID}.daily`} noDataColour={look.noData} />
+          <DailyCpkBox name={t('alertDailyCPK')} daily={daily} testId={`${ID}.daily`} noDataColour={look.noData} />
         </div>
       )}
       {results.tooltip}

@@ -41,7 +41,14 @@ function CardChart(props: DashboardCardProps & { reply: OeeEquipmentDTO | OeeAva
   );
   const { onHeight } = props;
   useEffect(() => onHeight(chart.height), [chart.height, onHeight]);
-  return <ChartBox chart={chart} background={look.cardFill} testId={`oee.dashboard.${card.code}.chart`} />;
+  return (
+    <ChartBox
+      name={t(card.titleKey)}
+      chart={chart}
+      background={look.cardFill}
+      testId={`oee.dashboard.${card.code}.chart`}
+    />
+  );
 }
 
 /** One dashboard card: its title over its chart, or over "no data" when its reply has no rows. */

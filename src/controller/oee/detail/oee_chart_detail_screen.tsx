@@ -412,7 +412,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
                 {t('no_data_available')}
               </div>
             ) : (
-              <ChartBox chart={chart} testId="oee.detail.chart" />
+              <ChartBox name={title ?? ''} chart={chart} testId="oee.detail.chart" />
             )}
             {panel && <DetailPanel content={panel} look={look} onHeight={onPanelHeight} />}
             <div data-testid="oee.detail.filler" style={{ height: filler }} />

@@ -274,7 +274,7 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
         )}
         {state === 'shown' && (
           <>
-            <ChartBox chart={chart} testId={`${testId}.chart`} />
+            <ChartBox name={scope.title} chart={chart} testId={`${testId}.chart`} />
             <div data-testid={`${testId}.filler`} style={{ width: '100%', height: filler }} />
           </>
         )}

@@ -84,16 +84,18 @@ function SlotFrame({
   chart,
   slot,
   page,
+  name,
   testId,
 }: {
   chart: ChartHandle;
+  name: string;
   slot: Slot;
   page: MetricPage;
   testId: string;
 }) {
   const { frameMade } = page;
   useEffect(() => frameMade(slot), [frameMade, slot]);
-  return <ChartBox chart={chart} testId={testId} />;
+  return <ChartBox name={name} chart={chart} testId={testId} />;
 }
 
 function CardView(props: {
@@ -134,7 +136,13 @@ function CardView(props: {
         )}
       </div>
       {rows ? (
-        <SlotFrame chart={page.charts[card.slot]} slot={card.slot} page={page} testId={`${testId}.chart`} />
+        <SlotFrame
+          chart={page.charts[card.slot]}
+          name={t(card.titleKey)}
+          slot={card.slot}
+          page={page}
+          testId={`${testId}.chart`}
+        />
       ) : (
         <div
           data-testid={`${testId}.noData`}

@@ -98,7 +98,7 @@ export function OEEDailyChart(props: ScreenProps<'OEEDailyChart'>) {
             <IonSpinner name="circular" style={{ color: look.accent }} />
           </div>
         ) : hasRows ? (
-          <ChartBox chart={daily.chart} testId="oee.daily.chart" />
+          <ChartBox name={title ?? ''} chart={daily.chart} testId="oee.daily.chart" />
         ) : (
           <div
             data-testid="oee.daily.noData"

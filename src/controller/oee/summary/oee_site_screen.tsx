@@ -252,7 +252,7 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
               showDownloadPopup({ isDark, chart: hasDaily ? daily.chart : null, onCsv: daily.saveDailyCsv }),
             )}
             {hasDaily ? (
-              <ChartBox chart={daily.chart} testId="oee.site.chart" />
+              <ChartBox name={t('oee_daily_site_oee')} chart={daily.chart} testId="oee.site.chart" />
             ) : (
               <div
                 data-testid="oee.site.chart.noData"

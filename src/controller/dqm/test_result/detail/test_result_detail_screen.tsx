@@ -342,7 +342,7 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
         ) : (
           <>
             {hasData ? (
-              <ChartBox chart={chart} testId="dqm.testResult.detail.chart" />
+              <ChartBox name={mode.title} chart={chart} testId="dqm.testResult.detail.chart" />
             ) : (
               <NoData look={look} height={350} testId="dqm.testResult.detail.noData" />
             )}

@@ -330,7 +330,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
           }}
         >
           {model.chartShown ? (
-            <ChartBox chart={model.chart} testId={`${id}.chart`} />
+            <ChartBox name={model.chartTitle} chart={model.chart} testId={`${id}.chart`} />
           ) : (
             <div
               data-testid={`${id}.noData`}

@@ -91,7 +91,7 @@ function WorstFrame(props: {
         ) : (
           <>
             {props.hasRows ? (
-              <ChartBox chart={props.chart} testId={`${testId}.chart`} />
+              <ChartBox name={props.title} chart={props.chart} testId={`${testId}.chart`} />
             ) : (
               <NoData look={look} height={HEIGHT} testId={`${testId}.noData`} />
             )}
