@@ -53,6 +53,8 @@ export interface ChartBoxProps {
   /** The card's colour on dashboard cards; transparent elsewhere. */
   readonly background?: string;
   readonly testId?: string;
+  /** Inside a card that opens as one control: the frame is then no tab stop of its own. */
+  readonly insideControl?: boolean;
 }
 
 const frameStyle: CSSProperties = {
@@ -66,7 +68,7 @@ const frameStyle: CSSProperties = {
 };
 
 /** The chart's web view in a box as wide as the screen and as high as the chart. */
-export function ChartBox({ chart, name, background, testId }: ChartBoxProps) {
+export function ChartBox({ chart, name, background, testId, insideControl }: ChartBoxProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const { bridge, createView } = chart;
   useEffect(() => {
@@ -86,6 +88,7 @@ export function ChartBox({ chart, name, background, testId }: ChartBoxProps) {
         ref={frame}
         title={name}
         aria-label={name}
+        tabIndex={insideControl ? -1 : undefined}
         style={frameStyle}
         data-testid={testId ? `${testId}.frame` : undefined}
       />

@@ -16,6 +16,7 @@ import {
   getDaysInBetween,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
 import { pressable } from '#/widget/icon_button';
 
 import { MetricCard } from './metric_card';
@@ -118,7 +119,7 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
 
   const tiles = counterTiles(model.counters);
   return (
-    <IonContent data-testid="dqm.summary">
+    <IonContent ref={focusableScroll} data-testid="dqm.summary">
       <div style={{ padding: 12 }}>
         <div style={{ color: look.text, fontWeight: 600, marginBottom: 8 }}>{text('this_week')}</div>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
