@@ -121,7 +121,7 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
             trailing={
               <button
                 type="button"
-                aria-label="calendar"
+                aria-label={text('sort_filter_calendar_label')}
                 data-testid="sortFilter.dateRange.open"
                 onClick={p.onOpenCalendar}
                 style={{ background: 'transparent', border: 'none', display: 'flex' }}
