@@ -14,10 +14,10 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import type { DqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
-import { IconButton } from '../dqm_widgets';
 import { exportName, writeMapCsv } from './cpk_files';
 import { fourDecimals, histogramCsvHeader, histogramCsvRows, LINE_LEGENDS, STATISTICS } from './dashboard_rules';
 import { colourOr } from './look_colour';
@@ -149,8 +149,9 @@ export function HistogramCards(props: {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, fontWeight: 600 }}>{t('dqm_rma_cpk_dashboard_histogram')}</div>
           <IconButton
+            size={22}
             testId={`${ID}.download`}
-            label={t('dqm_rma_download_label')}
+            nameKey="dqm_rma_download_label"
             image={look.download}
             onTap={() => showDownloadPopup({ isDark: look.isDark, chart: data ? histograms.bar : null, onCsv: csv })}
           />
