@@ -94,8 +94,8 @@ test('a project search submits by Enter, and Escape closes the search and then t
   await expect(page.getByTestId('sortFilter.filter')).toBeVisible({ timeout: 20_000 });
   await tabTo(page, 'sortFilter.project');
   await page.keyboard.press('Enter');
-  // A page opens screens once it is on top, when the screen it covers has gone from view.
-  await expect(page.getByTestId('sortFilter.filter')).toBeHidden();
+  // The search offers the listed projects: it opens once the list has loaded.
+  await expect(page.locator('[data-testid^="sortFilter.projects.row."]').first()).toBeVisible({ timeout: 20_000 });
   await tabTo(page, 'sortFilter.projects.search');
   await page.keyboard.press('Enter');
   // The search page's field has the focus as it opens.
