@@ -260,7 +260,7 @@ function Card({ index, spec, text }: { index: number; spec: ChartSpec; text: str
     { family: spec.family, isDark: true, initialHeight: 316, gestures: spec.gestures, dataCall: () => text },
     { deps: { readLanguageCode: english } },
   );
-  return <ChartBox chart={chart} testId={`bench.card.${index}`} />;
+  return <ChartBox name={`bench card ${index}`} chart={chart} testId={`bench.card.${index}`} />;
 }
 
 let root: Root | null = null;

@@ -173,7 +173,7 @@ function Chart({ spec, reply }: { spec: HostSpec; reply: unknown }) {
       <IonButton data-testid="host.download" onClick={() => showDownloadPopup({ isDark: spec.isDark, chart })}>
         download
       </IonButton>
-      <ChartBox chart={chart} testId="host.chart" />
+      <ChartBox name={spec.reference} chart={chart} testId="host.chart" />
     </>
   );
 }

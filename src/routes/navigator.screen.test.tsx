@@ -1,5 +1,5 @@
 import { IonApp, IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -7,6 +7,7 @@ import { render } from 'vitest-browser-react';
 import { appHandles } from '#/const/app_handles';
 import { logger } from '#/const/logger';
 import { AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
+import { backButtonDetail } from '#/platform/app_events';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 
 import { appNavigator } from './app_navigator';
@@ -16,6 +17,7 @@ import type { RouteResolver } from './page_route';
 import { useRoute } from './route_context';
 import type { ScreenProps } from './route_types';
 import { type ScreenRegistry, screens } from './screens';
+import { useBackCloses } from './use_back_closes';
 
 // A first page with some state of its own: typed text, a tap counter, and what it knows of being covered.
 function Splash() {
@@ -75,12 +77,35 @@ function HomeWithSheet() {
   );
 }
 
+// A page that may not be left by going back.
+function Refusing() {
+  const { refuseBack } = useRoute();
+  useEffect(() => refuseBack(), [refuseBack]);
+  return <Titled title="Refusing" />;
+}
+
+// A page with a sheet of its own that the back button closes first.
+function WithOwnSheet() {
+  const [open, setOpen] = useState(true);
+  useBackCloses(open, () => setOpen(false));
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Own sheet page</h1>
+        {open && <p>Own sheet</p>}
+      </IonContent>
+    </IonPage>
+  );
+}
+
 const registry: ScreenRegistry = {
   ...screens,
   SplashScreen: async () => Splash,
   HomeBase: async () => HomeWithSheet,
   LoginScreen: async () => () => <Titled title="Sign in" />,
   ServerSelection: async () => () => <Titled title="Servers" />,
+  AboutPage: async () => WithOwnSheet,
+  HelpPage: async () => Refusing,
   EditComment: async () => EditComment,
   EditCase: async () => (props) => <Titled title={`Case ${props.openCase.errorMessage}`} />,
   AlertBase: null,
@@ -227,6 +252,53 @@ describe('app navigator', () => {
     await expect.element(page.getByTestId('splash.note')).toBeVisible();
     await pressBack();
     await expect.element(page.getByTestId('splash.note')).toBeVisible();
+  });
+
+  it.each([
+    ['the device', false],
+    ['the browser', true],
+  ])(
+    'closes with Escape what back closes, on %s: a sheet, then its page; a refusing page stays',
+    async (_, browserHistory) => {
+      await show({ browserHistory });
+      const escape = () => userEvent.keyboard('{Escape}');
+      void appNavigator.push('home_base');
+      await page.getByTestId('home.openSheet').click();
+      await expect.element(page.getByText('Sheet body')).toBeVisible();
+      await escape();
+      await expect.element(page.getByText('Sheet body')).not.toBeInTheDocument();
+      await expect.element(heading('Home')).toBeVisible();
+
+      void appNavigator.push('aboutScreenRoute');
+      await expect.element(page.getByText('Own sheet', { exact: true })).toBeVisible();
+      await escape();
+      await expect.element(page.getByText('Own sheet', { exact: true })).not.toBeInTheDocument();
+      await expect.element(heading('Own sheet page')).toBeVisible();
+      await escape();
+      await expect.element(heading('Home')).toBeVisible();
+
+      void appNavigator.push('helpScreenRoute');
+      await expect.element(heading('Refusing')).toBeVisible();
+      await escape();
+      await new Promise((done) => setTimeout(done, 100));
+      await expect.element(heading('Refusing')).toBeVisible();
+    },
+  );
+
+  it('does nothing on Escape at the first page, and leaves the app to the platform only on the back button', async () => {
+    await show();
+    const leave = vi.fn();
+    const platform = (event: Event) => backButtonDetail(event)?.register(-1, leave);
+    document.addEventListener('ionBackButton', platform);
+    try {
+      await userEvent.keyboard('{Escape}');
+      await expect.element(page.getByTestId('splash.note')).toBeVisible();
+      expect(leave).not.toHaveBeenCalled();
+      await pressBack();
+      expect(leave).toHaveBeenCalledTimes(1);
+    } finally {
+      document.removeEventListener('ionBackButton', platform);
+    }
   });
 
   it("pops on the browser's back step in the web build", async () => {

@@ -6,6 +6,7 @@ import { type AppEvents, appEvents } from '#/platform/app_events';
 import { resetNavigatorTo } from './app_navigator';
 import { AppRoutes } from './app_routes';
 import { listenForBackButton } from './back_button';
+import { listenForEscape } from './escape_back';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { bindNavigator } from './navigator_binding';
 import { NavigatorPage } from './navigator_page';
@@ -48,6 +49,7 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
     };
   }, [stack]);
   useEffect(() => listenForBackButton(document, stack), [stack]);
+  useEffect(() => listenForEscape(document), []);
   useEffect(() => source.startBackButton(), [source]);
   // On the phones history entries would change what the back button does.
   const browserHistory = source.browserHistory;

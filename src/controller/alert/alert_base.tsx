@@ -9,6 +9,7 @@ import { isDarkFlag } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
 import type { RolePermissionDTO } from '#/model/others/rolePermission';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { type AlertLook, alertLook } from './review_look';
 import { AlertReviewFilterTab, AlertReviewPreferedTab } from './review_tabs';
@@ -176,15 +177,13 @@ export function AlertBase() {
       <IonHeader>
         <IonToolbar style={bar}>
           <div slot="start">
-            <button
-              type="button"
-              aria-label="back"
-              data-testid="alertBase.back"
-              onClick={() => route.pop()}
-              style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
-            >
-              <img src={lookImage('back_bttn.png', isDark)} alt="" width={22} height={22} />
-            </button>
+            <IconButton
+              testId="alertBase.back"
+              nameKey="alert_back_label"
+              image={lookImage('back_bttn.png', isDark)}
+              size={22}
+              onTap={() => route.pop()}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }}>{t('alert')}</IonTitle>
           <div slot="end" style={{ width: 38 }} />

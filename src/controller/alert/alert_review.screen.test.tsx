@@ -26,6 +26,7 @@ import {
 } from '#/test/alert_review_fixture';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { roles, useLanguage } from '#/test/home_test_kit';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { setReviewApis } from './review_strategy';
@@ -233,6 +234,14 @@ describe('filter review tab', () => {
     await id('alertReview.statistics').click();
     await expect.element(id('stub.statisticsChart.back')).toBeVisible();
     expect(lastPush('statisticsChart')?.props.statisticsList).toHaveLength(7);
+  });
+
+  it.each(PRESS_KEYS)('opens the statistics and a row by %s, each one control', async (_, key) => {
+    await openAlerts();
+    await expect.element(id('alertReview.row.0.card')).toBeVisible();
+    expect(nestedControls(id('alertReview.statistics').element().parentElement ?? document)).toEqual([]);
+    await pressOn(id('alertReview.statistics'), key);
+    await expect.element(id('stub.statisticsChart.back')).toBeVisible();
   });
 
   it('sorts in place from the sheets and keeps the ticks', async () => {

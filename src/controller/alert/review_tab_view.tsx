@@ -3,6 +3,7 @@ import { caretDown, downloadOutline, funnelOutline, searchOutline } from 'ionico
 import type { CSSProperties, ReactNode } from 'react';
 
 import { useTranslate } from '#/kit/translate';
+import { IconButton, pressable } from '#/widget/icon_button';
 
 import { type AlertLook, alertLook } from './review_look';
 import {
@@ -126,8 +127,8 @@ function Card({
   const t = useTranslate();
   return (
     <section
+      {...pressable(onTap)}
       data-testid={testId}
-      onClick={onTap}
       style={{ background: look.card, borderRadius: 8, padding: 12, margin: '0 16px 12px', cursor: 'pointer' }}
     >
       <h3 style={{ margin: '0 0 8px', fontSize: 16 }}>{t(titleKey)}</h3>
@@ -208,10 +209,8 @@ function AlertRow<R extends AlertRowFields>({
         onTap={() => tab.toggleRow(row)}
       />
       <div
-        role="button"
-        tabIndex={0}
+        {...pressable(() => tab.openRow(row))}
         data-testid={`${id}.card`}
-        onClick={() => tab.openRow(row)}
         style={{ flex: 1, minWidth: 0, background: look.card, borderRadius: 6, padding: 10, cursor: 'pointer' }}
       >
         {row.alertSeverity ? (
@@ -335,34 +334,31 @@ export function ReviewTabView<R extends AlertRowFields>({ tab, testId }: { tab: 
         />
         <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
           <span style={{ flex: 1, fontSize: 16 }}>{t('alert_information')}</span>
-          <button
-            type="button"
-            aria-label="search"
-            data-testid="alertReview.search"
+          <IconButton
+            testId="alertReview.search"
+            nameKey="alert_review_search_label"
+            image={{ icon: searchOutline, color: look.text }}
+            size={20}
             style={iconButton}
-            onClick={tab.search}
-          >
-            <IonIcon icon={searchOutline} style={{ color: look.text, fontSize: 20 }} />
-          </button>
-          <button
-            type="button"
-            aria-label="filter"
-            data-testid="alertReview.dataFilter"
+            onTap={tab.search}
+          />
+          <IconButton
+            testId="alertReview.dataFilter"
+            nameKey="alert_review_filter_label"
+            image={{ icon: funnelOutline, color: look.text }}
+            size={20}
             style={iconButton}
-            onClick={tab.openDataFilter}
-          >
-            <IonIcon icon={funnelOutline} style={{ color: look.text, fontSize: 20 }} />
-          </button>
+            onTap={tab.openDataFilter}
+          />
           {!preferred || hasReplyRows ? (
-            <button
-              type="button"
-              aria-label="download"
-              data-testid="alertReview.download"
+            <IconButton
+              testId="alertReview.download"
+              nameKey="alert_review_download_label"
+              image={{ icon: downloadOutline, color: look.text }}
+              size={20}
               style={iconButton}
-              onClick={tab.download}
-            >
-              <IonIcon icon={downloadOutline} style={{ color: look.text, fontSize: 20 }} />
-            </button>
+              onTap={tab.download}
+            />
           ) : null}
         </div>
         {sortable ? (

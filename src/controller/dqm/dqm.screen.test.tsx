@@ -20,6 +20,7 @@ import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { ChartPageDouble } from '#/platform/chart_view';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { setDqmApiFactory, setDqmChartHost } from './dqm_sources';
@@ -287,6 +288,17 @@ describe('the dashboard', () => {
     }
     await settle();
     expect(dialogs.shown.map((d) => d.message)).toEqual(['volume is down']);
+  });
+
+  it.each(PRESS_KEYS)('a card is one control that %s opens, its chart frame named and no tab stop', async (_, key) => {
+    await openModule();
+    await expect.element(id('dqmDashboard.card.DQM_DV.chart')).toBeVisible();
+    expect(nestedControls(id('dqmDashboard').element())).toEqual([]);
+    const frame = id('dqmDashboard.card.DQM_DV.chart.frame');
+    await expect.element(frame).toHaveAttribute('title', id('dqmDashboard.card.DQM_DV.title').element().textContent);
+    await expect.element(frame).toHaveAttribute('tabindex', '-1');
+    await pressOn(id('dqmDashboard.card.DQM_DV'), key);
+    await expect.element(id('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
   });
 
   it('a tap on a card and its page’s click open one detail', async () => {

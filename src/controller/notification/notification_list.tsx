@@ -17,6 +17,7 @@ import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { LongList } from '#/widget/long_list';
 
 import { isRead, latestFirst, notificationRoute, unreadOf } from './notification_rules';
@@ -149,15 +150,13 @@ export function NotificationList({ api = () => new AlertApi(), now = () => new D
           <div slot="start" style={{ width: 38 }} />
           <IonTitle style={{ textAlign: 'center' }}>{t('notification_tab')}</IonTitle>
           <div slot="end">
-            <button
-              type="button"
-              aria-label="search"
-              data-testid="notification.search"
-              onClick={() => void closed(nav.push('search_screen', new SearchArguments({ recentAlerts: rows })))}
-              style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
-            >
-              <img src={lookImage(isDark ? 'search_icon.png' : 'search.png', isDark)} alt="" width={22} height={22} />
-            </button>
+            <IconButton
+              testId="notification.search"
+              nameKey="notification_search_label"
+              image={lookImage(isDark ? 'search_icon.png' : 'search.png', isDark)}
+              size={22}
+              onTap={() => void closed(nav.push('search_screen', new SearchArguments({ recentAlerts: rows })))}
+            />
           </div>
         </IonToolbar>
       </IonHeader>

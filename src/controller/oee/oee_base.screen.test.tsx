@@ -15,6 +15,7 @@ import { AppNavigator, appNavigator, AppRoutes, type ScreenProps, type ScreenReg
 import { useRoute } from '#/routes/route_context';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { roles, useLanguage } from '#/test/home_test_kit';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 import { availabilityReply, equipmentReply, FakeOeeApi } from '#/test/oee_fixture';
 import { useMemoryStores } from '#/test/test_setup';
 
@@ -261,6 +262,19 @@ describe('the OEE dashboard', () => {
     expect(detailArgs[0].equipmentData).toBe(equipment);
     expect(detailArgs[0].availability).toBeNull();
   });
+
+  it.each(PRESS_KEYS)(
+    'a card with rows is one control that %s opens; one without rows is no control',
+    async (_, key) => {
+      api.answer('getDailyCountByEquipments', equipmentReply([count('ICT-01')]));
+      await openOee();
+      await expect.element(id('oee.dashboard.OEE_D_DVOE.chart'), cards).toBeVisible();
+      expect(nestedControls(id('oee.dashboard.OEE_D_DVOE').element())).toEqual([]);
+      await expect.element(id('oee.dashboard.OEE_D_DVOP')).not.toHaveAttribute('tabindex');
+      await pressOn(id('oee.dashboard.OEE_D_DVOE'), key);
+      await expect.element(id('detail.page')).toHaveTextContent('OEE_D_DVOE');
+    },
+  );
 
   it('reloads with the hand-over name cleared after the filter says true, and not otherwise', async () => {
     AppCache.tmpCacheEquipmentId = 'ICT-01';

@@ -6,6 +6,7 @@ import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
+import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../authentication/use_page_open';
 import { ionStyle, lookImage } from '../server/look';
@@ -42,15 +43,14 @@ export function OeeBase({ tabIndex }: ScreenProps<'OeeBase'>) {
     <IonPage data-testid="oee.base" data-look={isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid="oee.base.back"
-            onClick={back}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId="oee.base.back"
+            nameKey="oee_back_label"
+            image={lookImage('back_bttn.png', isDark)}
+            size={24}
+            onTap={back}
+          />
           <IonTitle data-testid="oee.base.title" style={{ textAlign: 'center', fontSize: 20, fontWeight: 400 }}>
             {t('ooe_title')}
           </IonTitle>

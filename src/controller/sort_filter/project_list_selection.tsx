@@ -6,6 +6,7 @@ import { SearchArguments } from '#/model/arguments/search_argument';
 import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import { useNavigator } from '#/routes/route_context';
 import { useRoute } from '#/routes/route_context';
+import { pressable } from '#/widget/icon_button';
 
 import { CentredSpinner, Divider, FilterPage, LookImage } from './frame';
 import { isDarkFlag, type SortFilterLook, sortFilterLook } from './look';
@@ -40,12 +41,10 @@ export function ProjectListView({ look, loading, listing, onBack, onSearch, onTa
         shown.map((p, i) => (
           <div key={`${p.projectId ?? ''}.${i}`}>
             <div
-              role="button"
-              tabIndex={0}
+              {...pressable(() => onTap(p))}
               data-testid={`sortFilter.projects.row.${p.projectId ?? ''}`}
               data-preferred={i < preferredCount}
               data-ticked={p.selected === true}
-              onClick={() => onTap(p)}
               style={{
                 display: 'flex',
                 justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CustomDTO } from '#/model/customize';
 import type { PDate } from '#/model/others/p_date';
 import type { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
+import { pressable } from '#/widget/icon_button';
 
 import { Chip, ChipRow } from './chip';
 import { Divider, FilterPage, LookImage } from './frame';
@@ -82,7 +83,7 @@ function TapRow(props: { look: SortFilterLook; label: string; testId: string; va
 export function SortAndFilterView(p: SortAndFilterViewProps) {
   const { look, rows, text } = p;
   const tapTarget = (testId: string, onTap: () => void, child: ReactNode) => (
-    <div role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div {...pressable(onTap)} data-testid={testId} style={{ cursor: 'pointer' }}>
       {child}
     </div>
   );
@@ -92,7 +93,12 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
       title={text('sort_and_filter_appbar_text')}
       look={look}
       testId="sortFilter"
-      end={{ image: look.images.close, label: 'close', testId: 'sortFilter.close', onTap: p.onClose }}
+      end={{
+        image: look.images.close,
+        label: 'close',
+        testId: 'sortFilter.close',
+        onTap: p.onClose,
+      }}
       footer={
         <IonFooter style={{ background: look.background, padding: 12 }}>
           <IonButton
@@ -115,7 +121,7 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
             trailing={
               <button
                 type="button"
-                aria-label="calendar"
+                aria-label={text('sort_filter_calendar_label')}
                 data-testid="sortFilter.dateRange.open"
                 onClick={p.onOpenCalendar}
                 style={{ background: 'transparent', border: 'none', display: 'flex' }}

@@ -16,6 +16,8 @@ beforeEach(async () => {
   await MyLocalization.load('en', async (path) => (await fetch(`/${path}`)).text());
 });
 
+const NAMES = ['Daily volume', 'Daily yield'];
+
 function Screen({ pages, csv }: { pages: ChartPageDouble[]; csv: string[] }) {
   const deps: Partial<ChartBridgeDeps> = { readLanguageCode: () => Promise.resolve('EN') };
   // Two charts, as on the summary tab; each its own page.
@@ -40,7 +42,7 @@ function Screen({ pages, csv }: { pages: ChartPageDouble[]; csv: string[] }) {
           >
             download
           </button>
-          <ChartBox chart={chart} testId={`chart.${i}`} />
+          <ChartBox name={NAMES[i]} chart={chart} testId={`chart.${i}`} />
         </div>
       ))}
     </IonPage>
@@ -59,6 +61,15 @@ function show() {
 }
 
 describe('the chart box and the download sheet', () => {
+  it("names each chart's frame after its chart", async () => {
+    show();
+    for (const [i, name] of NAMES.entries()) {
+      const frame = page.getByTestId(`chart.${i}.frame`);
+      await expect.element(frame).toHaveAttribute('title', name);
+      await expect.element(frame).toHaveAccessibleName(name);
+    }
+  });
+
   it('starts at the screen height and takes the height the page reports', async () => {
     const { pages } = show();
     await expect.element(page.getByTestId('chart.0')).toHaveAttribute('data-chart-height', '316');

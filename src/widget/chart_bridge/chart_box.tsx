@@ -48,9 +48,13 @@ export function useChartBridge(options: ChartBridgeOptions, host: ChartHostOptio
 
 export interface ChartBoxProps {
   readonly chart: ChartHandle;
+  /** Which chart it is (the card's translated title): the frame's accessible name. */
+  readonly name: string;
   /** The card's colour on dashboard cards; transparent elsewhere. */
   readonly background?: string;
   readonly testId?: string;
+  /** Inside a card that opens as one control: the frame is then no tab stop of its own. */
+  readonly insideControl?: boolean;
 }
 
 const frameStyle: CSSProperties = {
@@ -72,7 +76,7 @@ function spaceBelow(box: HTMLElement): number | undefined {
 }
 
 /** The chart's web view in a box as wide as the screen and as high as the chart. */
-export function ChartBox({ chart, background, testId }: ChartBoxProps) {
+export function ChartBox({ chart, name, background, testId, insideControl }: ChartBoxProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const { bridge, createView } = chart;
   useEffect(() => {
@@ -88,7 +92,14 @@ export function ChartBox({ chart, background, testId }: ChartBoxProps) {
       data-chart-height={chart.height}
       style={{ width: '100%', height: chart.height, overflow: 'hidden', background: background ?? 'transparent' }}
     >
-      <iframe ref={frame} title="chart" style={frameStyle} data-testid={testId ? `${testId}.frame` : undefined} />
+      <iframe
+        ref={frame}
+        title={name}
+        aria-label={name}
+        tabIndex={insideControl ? -1 : undefined}
+        style={frameStyle}
+        data-testid={testId ? `${testId}.frame` : undefined}
+      />
     </div>
   );
 }

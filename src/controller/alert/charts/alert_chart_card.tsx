@@ -125,6 +125,8 @@ export function alertChartLook(isDark: boolean) {
 /** The chart's page, or "no_data_available" in a box of the same height. */
 export function AlertChartArea(props: {
   readonly chart: ChartHandle;
+  /** Which chart it is, for the frame's accessible name. */
+  readonly name: string;
   readonly shown: boolean;
   readonly isDark: boolean;
   readonly testId: string;
@@ -146,7 +148,7 @@ export function AlertChartArea(props: {
       </div>
     );
   }
-  return <ChartBox chart={props.chart} testId={`${props.testId}.chart`} />;
+  return <ChartBox chart={props.chart} name={props.name} testId={`${props.testId}.chart`} />;
 }
 
 /** "no_data_available" in place of a chart that could not be loaded. */

@@ -186,7 +186,7 @@ function AlertSummaryScreen({ model, tag, analyticsName, testId }: SummaryScreen
       <div style={{ padding: 16 }}>
         <ViewSwitch graph={graph} onChange={setGraph} testId={`${testId}.switch`} />
         {graph ? (
-          <ChartBox chart={chart} testId={`${testId}.chart`} />
+          <ChartBox name={t('alert_statistics')} chart={chart} testId={`${testId}.chart`} />
         ) : (
           <NumbersView lines={model.lines()} isDark={isDark} testId={`${testId}.numbers`} />
         )}

@@ -159,6 +159,7 @@ export function AnomalyDectectionChart({ anomalyData, testName }: AnomalyDectect
             </div>
           </div>
           <AlertChartArea
+            name={t('alert_testResult')}
             chart={chart}
             shown={rows.length > 0}
             isDark={isDark}

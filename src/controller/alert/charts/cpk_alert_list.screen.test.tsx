@@ -18,6 +18,7 @@ import {
   standInCloses,
   tearDownAlertCharts,
 } from '#/test/alert_chart_kit';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
 const IDS = { companyId: 'AC', siteId: 'AS', projectId: 'P1', equipmentId: 'E1', fixtureId: 'F1' };
@@ -41,7 +42,9 @@ const recent = (status: string | null, alertRowKey: string | null = 'K1') =>
   Object.assign(new AlertRecentModel(), { ...IDS, timestamp: '2024-03-05T23:30:00Z', status, alertRowKey });
 const rowTexts = () =>
   [...document.querySelectorAll('[data-testid="alert.cpkList.row"]')].map((r) =>
-    [...r.querySelectorAll('[data-testid^="alert.cpkList.row."]')].map((c) => c.textContent),
+    [...r.querySelectorAll('[data-testid^="alert.cpkList.row."]:not([data-testid$=".open"])')].map(
+      (c) => c.textContent,
+    ),
   );
 
 beforeEach(() => setUpAlertCharts());
@@ -95,6 +98,17 @@ describe('CPK alert list', () => {
     expect(csv.name).toMatch(/^CPK Alert_2024-03-01_2024-03-07#.*\.csv$/);
     expect(csv.lines[0]).toBe('companyId,siteId,projectId,testName,fixtureId,equipmentId,cpk,testType');
     expect(csv.lines).toHaveLength(2);
+  });
+
+  it.each(PRESS_KEYS)('opens a row by %s; its info button sits beside it, not inside', async (_, key) => {
+    answer({ getAlertCpk: () => cpkReply() });
+    await openScreen('alertCPKList', new AlertArguments({ recentAlert: recent('Actual') }), 'alert.cpkList', [
+      'CPKChart',
+    ]);
+    await expect.element(id('alert.cpkList.row').first()).toBeVisible();
+    expect(nestedControls(id('alert.cpkList').element())).toEqual([]);
+    await pressOn(id('alert.cpkList.row.open').first(), key);
+    await expect.element(id('opened.close')).toBeVisible();
   });
 
   it('hides the dismiss button after a dismiss, and the back button then closes with true', async () => {

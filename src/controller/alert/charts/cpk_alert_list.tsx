@@ -1,4 +1,4 @@
-import { IonButton, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonFooter } from '@ionic/react';
 import { informationCircleOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -17,6 +17,7 @@ import { SearchArguments } from '#/model/arguments/search_argument';
 import type { CustomDqmSortFilterItemSelectionDTO } from '#/model/customize';
 import { useBackCloses, useNavigator, useRoute } from '#/routes';
 import { filterExportParts, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { alertLook } from '../review_look';
@@ -226,29 +227,23 @@ export function AlertCPKList(props: AlertCPKListProps) {
               {items.length > 0 ? (
                 <FilterButton isDark={isDark} testId="alert.cpkList.filter" onTap={openFilter} />
               ) : null}
-              <button
-                type="button"
-                data-testid="alert.cpkList.search"
-                aria-label={t('alert_chart_search_label')}
-                onClick={openSearch}
-                style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex', color: look.text }}
-              >
-                <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-              </button>
+              <IconButton
+                testId="alert.cpkList.search"
+                nameKey="alert_chart_search_label"
+                image={{ icon: searchOutline, color: look.text }}
+                size={22}
+                style={{ padding: 6 }}
+                onTap={openSearch}
+              />
               <DownloadButton isDark={isDark} testId="alert.cpkList.download" onTap={download} />
             </div>
           </div>
           {rows.map((row, i) => (
             <div
               key={i}
-              role="button"
-              tabIndex={0}
               data-testid="alert.cpkList.row"
-              onClick={() => openChart(row)}
               style={{
-                display: 'grid',
-                gridTemplateColumns: '1fr 1fr 2fr',
-                gap: 8,
+                display: 'flex',
                 alignItems: 'center',
                 height: 80,
                 marginTop: 10,
@@ -256,41 +251,50 @@ export function AlertCPKList(props: AlertCPKListProps) {
                 borderRadius: 6,
                 background: look.card,
                 color: look.text,
-                cursor: 'pointer',
               }}
             >
-              <Cell
-                label={t('alertTestName')}
-                value={textCell(row.testName)}
-                testId="alert.cpkList.row.testName"
-                muted={look.muted}
-              />
-              <Cell
-                label={t('dqm_rma_cpk_dashboard_histogram_cpk')}
-                value={cpkCell(row.cpk)}
-                testId="alert.cpkList.row.cpk"
-                muted={look.muted}
-              />
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minWidth: 0 }}>
+              {/* The row opens its chart; the info button beside it is a control of its own. */}
+              <div
+                {...pressable(() => openChart(row))}
+                data-testid="alert.cpkList.row.open"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  height: '100%',
+                  display: 'grid',
+                  gridTemplateColumns: '1fr 1fr 2fr',
+                  gap: 8,
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <Cell
+                  label={t('alertTestName')}
+                  value={textCell(row.testName)}
+                  testId="alert.cpkList.row.testName"
+                  muted={look.muted}
+                />
+                <Cell
+                  label={t('dqm_rma_cpk_dashboard_histogram_cpk')}
+                  value={cpkCell(row.cpk)}
+                  testId="alert.cpkList.row.cpk"
+                  muted={look.muted}
+                />
                 <Cell
                   label={t('alertThreshold')}
                   value={textCell(row.threshold)}
                   testId="alert.cpkList.row.threshold"
                   muted={look.muted}
                 />
-                <button
-                  type="button"
-                  data-testid="alert.cpkList.row.info"
-                  aria-label={t('alert_chart_info_label')}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    openInfo(row);
-                  }}
-                  style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex', color: look.text }}
-                >
-                  <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-                </button>
               </div>
+              <IconButton
+                testId="alert.cpkList.row.info"
+                nameKey="alert_chart_info_label"
+                image={{ icon: informationCircleOutline, color: look.text }}
+                size={22}
+                style={{ padding: 6 }}
+                onTap={() => openInfo(row)}
+              />
             </div>
           ))}
         </div>

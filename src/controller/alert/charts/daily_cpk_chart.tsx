@@ -131,7 +131,13 @@ export function CPKChart({ title, alertCpkData }: { title: string | null; alertC
             {shown ? <DownloadButton isDark={isDark} testId="alert.dailyCpk.download" onTap={download} /> : null}
           </AlertCardTitle>
           <div style={{ height: 36 }} />
-          <AlertChartArea chart={chart} shown={shown} isDark={isDark} testId="alert.dailyCpk" />
+          <AlertChartArea
+            name={t('alertDailyCPK')}
+            chart={chart}
+            shown={shown}
+            isDark={isDark}
+            testId="alert.dailyCpk"
+          />
         </div>
       )}
     </AlertChartPage>

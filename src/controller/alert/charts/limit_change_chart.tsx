@@ -167,6 +167,7 @@ export function AlertReviewChangeLimitScreen(props: AlertReviewChangeLimitScreen
             </button>
           ) : null}
           <AlertChartArea
+            name={t('LIMIT_CHANGE_chart')}
             chart={chart}
             shown={(reply?.data?.length ?? 0) > 0}
             isDark={isDark}

@@ -168,7 +168,13 @@ export function PATCharts(props: PATChartsProps) {
           >
             <DownloadButton isDark={isDark} testId="alert.pat.testResult.download" onTap={download} />
           </AlertCardTitle>
-          <AlertChartArea chart={chart} shown={rows.length > 0} isDark={isDark} testId="alert.pat.testResult" />
+          <AlertChartArea
+            name={patTitleLine(sources, t('dqm_testresult_analog_detail_testresult'))}
+            chart={chart}
+            shown={rows.length > 0}
+            isDark={isDark}
+            testId="alert.pat.testResult"
+          />
           <div style={{ height: 16 }} />
           {anomaly ? <ProbeFinderCard finder={finder} testId="alert.pat.probe" /> : null}
         </div>

@@ -186,7 +186,13 @@ export function ProbeFinderCard(props: { readonly finder: ProbeFinder; readonly 
         <DownloadButton isDark={isDark} testId={`${testId}.download`} onTap={finder.download} />
       </AlertCardTitle>
       {everyProbe ? <div style={{ height: 16 }} /> : null}
-      <AlertChartArea chart={finder.chart} shown={mapShown(finder.state, everyProbe)} isDark={isDark} testId={testId} />
+      <AlertChartArea
+        name={t('alertProdeFinder')}
+        chart={finder.chart}
+        shown={mapShown(finder.state, everyProbe)}
+        isDark={isDark}
+        testId={testId}
+      />
       {everyProbe ? null : <div style={{ height: 50 }} />}
     </section>
   );

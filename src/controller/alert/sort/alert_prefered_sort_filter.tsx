@@ -56,7 +56,7 @@ export function AlertPreferedSortFilterScreen({
           <span style={{ fontSize: 16 }}>{t('sort_and_filter_daterange')}</span>
           <button
             type="button"
-            aria-label="calendar"
+            aria-label={t('alert_group_filter_calendar_label')}
             data-testid="alertGroupFilter.calendar"
             onClick={(e) => {
               e.currentTarget.blur();

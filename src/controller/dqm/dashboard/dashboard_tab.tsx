@@ -10,6 +10,8 @@ import { useTranslate } from '#/kit/translate';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { cardClick, ChartBox, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
+import { pressable } from '#/widget/icon_button';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { dqmApi, dqmChartHost } from '../dqm_sources';
@@ -34,7 +36,7 @@ function Card(props: {
     <div
       data-testid={testId}
       data-has-data={hasData}
-      onClick={() => hasData && onOpen(card, 'tap')}
+      {...(hasData ? pressable(() => onOpen(card, 'tap')) : {})}
       style={{ margin: '12px 12px 0', cursor: hasData ? 'pointer' : 'default' }}
     >
       <div style={{ padding: '6px 2px', fontWeight: 500 }} data-testid={`${testId}.title`}>
@@ -64,6 +66,7 @@ function CardChart(props: {
   readonly onOpen: (card: DashboardCard, how: Opening) => void;
   readonly testId: string;
 }) {
+  const t = useTranslate();
   const { card, data, look, host, onOpen, testId } = props;
   const chart = useChartBridge(
     {
@@ -76,7 +79,7 @@ function CardChart(props: {
     },
     host,
   );
-  return <ChartBox chart={chart} background={look.card} testId={testId} />;
+  return <ChartBox name={t(card.title)} chart={chart} background={look.card} testId={testId} insideControl />;
 }
 
 /** The dashboard tab: four readings of the filter's site and range drawn as five cards. */
@@ -132,6 +135,7 @@ export function DashboardTab({ showTestResult }: DqmTabProps) {
 
   return (
     <IonContent
+      ref={focusableScroll}
       data-testid="dqmDashboard"
       style={{ '--background': look.background, '--color': look.text } as CSSProperties}
     >

@@ -7,10 +7,10 @@ import { useTranslate } from '#/kit/translate';
 import { DqmSortFilterArguments } from '#/model/arguments/dqm_argument';
 import type { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { useNavigator, useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
 import { DETAIL_SORTS, filterResult, selectedProjectsText } from './detail_filter_rules';
 
 export function Divider({ look }: { readonly look: DqmLook }) {
@@ -106,7 +106,15 @@ export function DqmDetailSortAndFilterScreen({
       testId="dqmDetailFilter"
       look={look}
       title={t('sort_and_filter_appbar_text')}
-      end={<IconButton testId="dqmDetailFilter.close" label="close" image={look.close} onTap={() => route.pop()} />}
+      end={
+        <IconButton
+          size={22}
+          testId="dqmDetailFilter.close"
+          nameKey="dqm_close_label"
+          image={look.close}
+          onTap={() => route.pop()}
+        />
+      }
       footer={
         <YellowButton
           testId="dqmDetailFilter.apply"

@@ -7,9 +7,9 @@ import { translate, useTranslate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import type { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { useNavigator, useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
 import { allSelected, flipFirst, noneSelected, selectAll } from './detail_filter_rules';
 import { Divider, DqmFilterPage, YellowButton } from './detail_filter_screen';
 
@@ -54,12 +54,21 @@ export function DqmDetailSortAndFilterProjectsScreen({
       testId="dqmDetailProjects"
       look={look}
       title={t('sort_and_filter_project')}
-      start={<IconButton testId="dqmDetailProjects.back" label="back" image={look.back} onTap={confirm} />}
+      start={
+        <IconButton
+          size={22}
+          testId="dqmDetailProjects.back"
+          nameKey="dqm_back_label"
+          image={look.back}
+          onTap={confirm}
+        />
+      }
       end={
         list.length > 0 ? (
           <IconButton
+            size={22}
             testId="dqmDetailProjects.search"
-            label="search"
+            nameKey="dqm_search_label"
             image={look.search}
             onTap={() => void search()}
           />

@@ -38,12 +38,12 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 import { safeAreaInsets } from '#/widget/safe_area';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
-import { IconButton } from '../dqm_widgets';
 import { DayDialog, Marker } from './day_dialog';
 import {
   countText,
@@ -313,15 +313,22 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={bar}>
           <div slot="start">
-            <IconButton testId="dqmDetail.back" label="back" image={look.back} onTap={() => route.pop()} />
+            <IconButton
+              size={22}
+              testId="dqmDetail.back"
+              nameKey="dqm_back_label"
+              image={look.back}
+              onTap={() => route.pop()}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }} data-testid="dqmDetail.title">
             <PlainText text={props.title ?? ''} />
           </IonTitle>
           <div slot="end">
             <IconButton
+              size={22}
               testId="dqmDetail.download"
-              label="download"
+              nameKey="dqm_download_label"
               image={look.download}
               onTap={() => showDownloadPopup({ isDark: look.isDark, chart, onCsv: csv })}
             />
@@ -330,7 +337,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       </IonHeader>
       <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {hasYieldToggle(code) ? <YieldToggle look={look} isFinal={isFinalYield} onTap={toggleYield} /> : null}
-        <ChartBox chart={chart} testId="dqmDetail.chart" />
+        <ChartBox name={props.title ?? ''} chart={chart} testId="dqmDetail.chart" />
         {code === 'DQM_WTN_P' && worstClick && (worstClick.data?.length ?? 0) > 0 ? (
           <div data-testid="dqmDetail.worstTests" style={{ margin: 12, padding: 12, background: look.card }}>
             <div style={{ fontWeight: 500, marginBottom: 8 }} data-testid="dqmDetail.worstTests.project">

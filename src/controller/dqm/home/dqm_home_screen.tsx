@@ -5,6 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { disabledTabs, DQM_TABS, firstTab, snapBack, TEST_RESULT_TAB } from './dqm_tabs';
@@ -104,15 +105,13 @@ export function DigitalQualityHomeScreen({ tabIndex }: { readonly tabIndex: numb
       <IonHeader className="ion-no-border">
         <IonToolbar style={bar}>
           <div slot="start">
-            <button
-              type="button"
-              data-testid="dqmHome.back"
-              aria-label="back"
-              onClick={() => route.pop()}
-              style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
-            >
-              <img src={look.back} alt="" aria-hidden="true" width={22} height={22} />
-            </button>
+            <IconButton
+              testId="dqmHome.back"
+              nameKey="dqm_back_label"
+              image={look.back}
+              size={22}
+              onTap={() => route.pop()}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }} data-testid="dqmHome.title">
             {t('dqm_appbar_title')}

@@ -62,6 +62,8 @@ export function useChartCsv(
 /** Spinner while loading, then the page or "no_data_available" in a box of the chart's height. */
 export function RmaChartArea(props: {
   readonly loading: boolean;
+  /** Which chart it is, for the frame's accessible name. */
+  readonly name: string;
   readonly shown: boolean;
   readonly chart: ChartHandle;
   readonly testId: string;
@@ -78,7 +80,7 @@ export function RmaChartArea(props: {
       </div>
     );
   }
-  return <ChartBox chart={props.chart} testId={`${props.testId}.chart`} />;
+  return <ChartBox chart={props.chart} name={props.name} testId={`${props.testId}.chart`} />;
 }
 
 export function DownloadIcon(props: { readonly look: SearchLook; readonly testId: string; onTap: () => void }) {

@@ -5,7 +5,7 @@ import { Utils } from '#/const/utils';
 import { searchLook } from '#/controller/search/search_look';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
-import { translate } from '#/kit/translate';
+import { translate, useTranslate } from '#/kit/translate';
 import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { TestResultChangeLimitDataDTO, TestResultChangeLimitDTO } from '#/model/dqm/test_result_change_limit';
@@ -24,6 +24,7 @@ const ID = 'dqm.rma.changeLimit';
 
 /** Route "dqm_rma_testresult_change_limit_screen": the test's results around the moment its limits changed. */
 export function TestResultChangeLimitScreen(props: Pick<DqmRmaArguments, 'limitChangeAnomaly' | 'serialNumber'>) {
+  const t = useTranslate();
   const { limitChangeAnomaly: anomaly } = props;
   const route = useRoute();
   const nav = useNavigator();
@@ -76,7 +77,13 @@ export function TestResultChangeLimitScreen(props: Pick<DqmRmaArguments, 'limitC
         />
       }
     >
-      <RmaChartArea loading={isLoading} shown={(reply?.data?.length ?? 0) > 0} chart={chart} testId={ID} />
+      <RmaChartArea
+        name={t('LIMIT_CHANGE_chart')}
+        loading={isLoading}
+        shown={(reply?.data?.length ?? 0) > 0}
+        chart={chart}
+        testId={ID}
+      />
     </RmaPage>
   );
 }

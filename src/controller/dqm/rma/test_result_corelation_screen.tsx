@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Utils } from '#/const/utils';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
-import { translate } from '#/kit/translate';
+import { translate, useTranslate } from '#/kit/translate';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
 import type { RmaCoRelationDataDTO, RmaCoRelationDTO } from '#/model/dqm/rma_corelation';
@@ -24,6 +24,7 @@ const ID = 'dqm.rma.corelation';
 export function TestResultCorelationScreen(
   props: RmaChartTabProps & { readonly nextMeasurementAnomaly: MeasurementAnomalyDataDTO | null },
 ) {
+  const t = useTranslate();
   const { measurementAnomaly: anomaly, nextMeasurementAnomaly: next, look } = props;
   const nav = useNavigator();
   const [isLoading, setLoading] = useState(true);
@@ -68,7 +69,13 @@ export function TestResultCorelationScreen(
   return (
     <div data-testid={ID}>
       {/* A held reply always draws, also with both lists empty. */}
-      <RmaChartArea loading={isLoading} shown={reply !== null} chart={chart} testId={ID} />
+      <RmaChartArea
+        name={t('dqm_rma_test_result_tab_corelation')}
+        loading={isLoading}
+        shown={reply !== null}
+        chart={chart}
+        testId={ID}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { Utils } from '#/const/utils';
 import { searchLook } from '#/controller/search/search_look';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
-import { translate } from '#/kit/translate';
+import { translate, useTranslate } from '#/kit/translate';
 import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { TestResultTestNameDataDTO, type TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
@@ -26,6 +26,7 @@ const ID = 'dqm.rma.failure';
 export function TestResultFailureComponentScreen(
   props: Pick<DqmRmaArguments, 'failureComponent' | 'startTime' | 'endTime' | 'serialNumber'>,
 ) {
+  const t = useTranslate();
   const { failureComponent: component } = props;
   const route = useRoute();
   const nav = useNavigator();
@@ -80,7 +81,13 @@ export function TestResultFailureComponentScreen(
         />
       }
     >
-      <RmaChartArea loading={isLoading} shown={(reply?.data?.length ?? 0) > 0} chart={chart} testId={ID} />
+      <RmaChartArea
+        name={t('dqm_rma_test_result_appbar_title')}
+        loading={isLoading}
+        shown={(reply?.data?.length ?? 0) > 0}
+        chart={chart}
+        testId={ID}
+      />
     </RmaPage>
   );
 }

@@ -118,7 +118,13 @@ export function TestResultScatterScreen(props: RmaChartTabProps) {
           {t('dqm_testresult_analog_detail_compare')}
         </button>
       ) : null}
-      <RmaChartArea loading={isLoading} shown={(results?.data?.length ?? 0) > 0} chart={chart} testId={ID} />
+      <RmaChartArea
+        name={t('dqm_rma_test_result_tab_scatter')}
+        loading={isLoading}
+        shown={(results?.data?.length ?? 0) > 0}
+        chart={chart}
+        testId={ID}
+      />
     </div>
   );
 }

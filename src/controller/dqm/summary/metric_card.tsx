@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForwardCircle, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
@@ -13,6 +12,7 @@ import {
   type SummaryExport,
   useChartBridge,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import type { SummaryLook } from './metric_look';
 
@@ -71,25 +71,27 @@ export function MetricCard(props: MetricCardProps) {
     chart.reload();
   }, [generation, chart]);
 
-  const icon = { fontSize: 26, color: look.text, cursor: 'pointer' } as const;
+  const icon = { padding: 0 } as const;
   return (
     <div data-testid={testId} style={{ margin: '12px 0', padding: '8px 0', background: look.card, borderRadius: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
         <div style={{ flex: 1, color: look.text, fontWeight: 600 }}>{text(spec.titleKey)}</div>
-        <IonIcon
-          icon={downloadOutline}
+        <IconButton
+          testId={`${testId}.download`}
+          nameKey="dqm_download_label"
+          image={{ icon: downloadOutline, color: look.text }}
+          size={26}
           style={icon}
-          role="button"
-          data-testid={`${testId}.download`}
-          onClick={() => props.onDownload(chart)}
+          onTap={() => props.onDownload(chart)}
         />
         {spec.nextCode && (
-          <IonIcon
-            icon={chevronForwardCircle}
+          <IconButton
+            testId={`${testId}.next`}
+            nameKey="dqm_next_label"
+            image={{ icon: chevronForwardCircle, color: look.text }}
+            size={26}
             style={{ ...icon, marginLeft: 16 }}
-            role="button"
-            data-testid={`${testId}.next`}
-            onClick={props.onNext}
+            onTap={props.onNext}
           />
         )}
       </div>
@@ -107,7 +109,9 @@ export function MetricCard(props: MetricCardProps) {
           {text('no_data_available')}
         </div>
       )}
-      {(hasRows || chartWithoutRows) && <ChartBox chart={chart} testId={`${testId}.chart`} />}
+      {(hasRows || chartWithoutRows) && (
+        <ChartBox name={text(spec.titleKey)} chart={chart} testId={`${testId}.chart`} />
+      )}
     </div>
   );
 }

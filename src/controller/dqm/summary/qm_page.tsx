@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { lookImage } from '#/controller/server/look';
 import { useTranslate } from '#/kit/translate';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import type { SummaryLook } from './metric_look';
@@ -26,24 +27,31 @@ export function QmPage(props: QmPageProps) {
   const { testId, title, look, isLoading, children } = props;
   const text = useTranslate();
   const bar = { '--color': look.text } as CSSProperties;
-  const iconButton: CSSProperties = { background: 'transparent', border: 'none', padding: 8, display: 'flex' };
   return (
     <IonPage data-testid={testId}>
       <IonHeader>
         <IonToolbar style={bar}>
           <div slot="start">
-            <button type="button" style={iconButton} data-testid={`${testId}.back`} onClick={props.onBack}>
-              <img src={lookImage('back_bttn.png', look.isDark)} alt="" aria-hidden="true" width={22} height={22} />
-            </button>
+            <IconButton
+              testId={`${testId}.back`}
+              nameKey="dqm_back_label"
+              image={lookImage('back_bttn.png', look.isDark)}
+              size={22}
+              onTap={props.onBack}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={title} testId={`${testId}.title`} />
           </IonTitle>
           <div slot="end">
             {props.onDownload && (
-              <button type="button" style={iconButton} data-testid={`${testId}.download`} onClick={props.onDownload}>
-                <IonIcon icon={downloadOutline} style={{ fontSize: 24, color: look.text }} />
-              </button>
+              <IconButton
+                testId={`${testId}.download`}
+                nameKey="dqm_download_label"
+                image={{ icon: downloadOutline, color: look.text }}
+                size={24}
+                onTap={props.onDownload}
+              />
             )}
           </div>
         </IonToolbar>
@@ -62,9 +70,8 @@ export function QmPage(props: QmPageProps) {
         {!isLoading && props.onSortFilter && (
           <IonFab slot="fixed" vertical="bottom" horizontal="center">
             <div
-              role="button"
+              {...pressable(props.onSortFilter)}
               data-testid={`${testId}.sortFilter`}
-              onClick={props.onSortFilter}
               style={{
                 display: 'flex',
                 alignItems: 'center',

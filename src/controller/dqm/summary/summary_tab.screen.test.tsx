@@ -7,6 +7,7 @@ import { appNavigator } from '#/routes';
 import { countersReply, dailyReply, pageDoubles, summaryFilter, twoDays } from '#/test/dqm_summary_fixture';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { Root, theme, useLanguage } from '#/test/home_test_kit';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 
 import { DigitalQualitySummaryScreen } from './summary_tab';
 import type { SummaryDeps } from './use_summary_tab';
@@ -130,6 +131,23 @@ describe('summary tab', () => {
     expect(args).toMatchObject({ title: 'Yield by Project', metricCode: 'SUM_YIELD' });
     await expect.element(page.getByTestId('dqm.summary.card.volume.next')).not.toBeInTheDocument();
   });
+
+  it.each(PRESS_KEYS)(
+    'takes %s on a chip and on a named next button, none of them inside another control',
+    async (_, key) => {
+      const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+      const daily = vi.fn(() => Promise.resolve(dailyReply(twoDays)));
+      const { pages } = show(deps({ dailyVolume: daily }));
+      await vi.waitFor(() => expect(pages).toHaveLength(4));
+      expect(nestedControls(page.getByTestId('dqm.summary').element())).toEqual([]);
+      await pressOn(page.getByTestId('dqm.summary.chip.1M'), key);
+      await vi.waitFor(() => expect(daily).toHaveBeenLastCalledWith('C001', 'S001', '20240302', '20240331'));
+      const next = page.getByTestId('dqm.summary.card.yield.next');
+      await expect.element(next).toHaveAccessibleName('Open the details');
+      await pressOn(next, key);
+      expect(push).toHaveBeenCalledWith('dqm_sum_qm_detail_screen', expect.anything());
+    },
+  );
 
   it("loads a chip's period and reloads the pages; a failed chip load keeps the selection and the cards", async () => {
     const daily = vi.fn(() => Promise.resolve(dailyReply(twoDays)));

@@ -16,6 +16,8 @@ import {
   getDaysInBetween,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
+import { pressable } from '#/widget/icon_button';
 
 import { MetricCard } from './metric_card';
 import { summaryLook } from './metric_look';
@@ -69,12 +71,11 @@ function Chip({ chip, isDark, onTap }: { chip: RangeChip; isDark: boolean; onTap
   };
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       style={style}
       aria-disabled={!chip.enabled}
       data-selected={chip.selected}
       data-testid={`dqm.summary.chip.${chip.value}`}
-      onClick={onTap}
     >
       {chip.label}
     </div>
@@ -118,17 +119,16 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
 
   const tiles = counterTiles(model.counters);
   return (
-    <IonContent data-testid="dqm.summary">
+    <IonContent ref={focusableScroll} data-testid="dqm.summary">
       <div style={{ padding: 12 }}>
         <div style={{ color: look.text, fontWeight: 600, marginBottom: 8 }}>{text('this_week')}</div>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
           {tiles.map((t) => (
             <div
               key={t.id}
-              role="button"
+              {...pressable(openAlerts)}
               data-testid={`dqm.summary.counter.${t.id}`}
               data-colour={t.colour.toCss()}
-              onClick={openAlerts}
               style={{ background: t.colour.toCss(), color: '#000', borderRadius: 8, padding: 10, cursor: 'pointer' }}
             >
               <div style={{ fontSize: 24, fontWeight: 700 }} data-testid={`dqm.summary.counter.${t.id}.count`}>
@@ -175,9 +175,8 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
       </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="center">
         <div
-          role="button"
+          {...pressable(openFilter)}
           data-testid="dqm.summary.filter"
-          onClick={openFilter}
           style={{
             display: 'flex',
             alignItems: 'center',

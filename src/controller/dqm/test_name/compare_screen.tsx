@@ -13,10 +13,10 @@ import type { TestResultDataDTO } from '#/model/dqm/test_result';
 import { JSTestResultInfoDTO } from '#/model/js/js';
 import { useNavigator } from '#/routes';
 import { ChartBox, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
-import { IconButton } from '../dqm_widgets';
 import type { CompareMode } from '../rma/rma_chart_rules';
 import {
   type ChipRows,
@@ -200,21 +200,27 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
             </div>
             {selection.length > 0 ? (
               <IconButton
+                size={22}
                 testId={`${ID}.filter`}
-                label={t('dqm_testresult_compare_filter_label')}
+                nameKey="dqm_testresult_compare_filter_label"
                 image={look.filter}
                 onTap={openFilter}
               />
             ) : null}
             <IconButton
+              size={22}
               testId={`${ID}.download`}
-              label={t('dqm_rma_download_label')}
+              nameKey="dqm_rma_download_label"
               image={look.download}
               onTap={() => showDownloadPopup({ isDark: look.isDark, chart, onCsv: csv })}
             />
           </div>
           {rows.length > 0 ? (
-            <ChartBox chart={chart} testId={`${ID}.chart`} />
+            <ChartBox
+              name={`${t('dqm_testresult_for')} ${testName}${selected !== '' ? ` (${selected})` : ''}`}
+              chart={chart}
+              testId={`${ID}.chart`}
+            />
           ) : (
             <div
               data-testid={`${ID}.empty`}

@@ -12,9 +12,9 @@ import { type TestResultCpkDataDTO, TestResultCpkDTO } from '#/model/dqm/test_re
 import { parseIsoDateTime } from '#/model/iso_date_time';
 import { loadingOverlay } from '#/platform/loading';
 import { useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
 import { dashboardDailyCpkKeys, exportName } from './cpk_files';
 import { DailyCpkBox, useDailyCpkChart } from './daily_cpk_chart';
 import {
@@ -243,15 +243,21 @@ export function CpkDashboardScreen(props: DashboardArguments) {
               {`${t('dqm_rma_cpk_dashboard_daily_cpk_for')} (${row?.testName ?? ''})`}
             </div>
             <IconButton
+              size={22}
               testId={`${ID}.daily.download`}
-              label={t('dqm_rma_download_label')}
+              nameKey="dqm_rma_download_label"
               image={look.download}
               onTap={() =>
                 showDownloadPopup({ isDark: look.isDark, chart: daily.hasRows ? daily.chart : null, onCsv: dailyCsv })
               }
             />
           </div>
-          <DailyCpkBox daily={daily} testId={`${ID}.daily`} noDataColour={look.noData} />
+          <DailyCpkBox
+            name={`${t('dqm_rma_cpk_dashboard_daily_cpk_for')} (${row?.testName ?? ''})`}
+            daily={daily}
+            testId={`${ID}.daily`}
+            noDataColour={look.noData}
+          />
           {shown ? (
             <HistogramCards
               look={look}

@@ -58,6 +58,8 @@ export function useDailyCpkChart(options: {
 
 export function DailyCpkBox(props: {
   readonly daily: DailyCpkChart;
+  /** Which chart it is, for the frame's accessible name. */
+  readonly name: string;
   readonly testId: string;
   readonly noDataColour: string;
 }) {
@@ -72,7 +74,7 @@ export function DailyCpkBox(props: {
       </div>
     );
   }
-  return <ChartBox chart={props.daily.chart} testId={`${props.testId}.chart`} />;
+  return <ChartBox chart={props.daily.chart} name={props.name} testId={`${props.testId}.chart`} />;
 }
 
 /** A tapped day's date and CPK. */

@@ -202,6 +202,7 @@ export function DqmTestResultAnalogDetailScreen(props: DetailArguments) {
           </div>
           <div style={{ margin: '0 12px', borderRadius: 8, overflow: 'hidden' }}>
             <ResultsChartBox
+              name={t('dqm_testresult_analog_detail_appbar_title')}
               results={results}
               testId={`${ID}.results`}
               background={look.card}

@@ -5,9 +5,9 @@ import type { CSSProperties } from 'react';
 
 import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
+import { IconButton } from '#/widget/icon_button';
 
 import type { DqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
 
 /** The bar titled "sort_and_filter_appbar_text"; its close button is `<testId>.close`. */
 export function FilterSheetHeader({ testId, look, onClose }: { testId: string; look: DqmLook; onClose: () => void }) {
@@ -19,7 +19,13 @@ export function FilterSheetHeader({ testId, look, onClose }: { testId: string; l
         <div slot="start" style={{ width: 38 }} />
         <IonTitle style={{ textAlign: 'center' }}>{t('sort_and_filter_appbar_text')}</IonTitle>
         <div slot="end">
-          <IconButton testId={`${testId}.close`} label={t('dqm_rma_close_label')} image={look.close} onTap={onClose} />
+          <IconButton
+            size={22}
+            testId={`${testId}.close`}
+            nameKey="dqm_rma_close_label"
+            image={look.close}
+            onTap={onClose}
+          />
         </div>
       </IonToolbar>
     </IonHeader>

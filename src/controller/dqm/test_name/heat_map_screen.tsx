@@ -13,10 +13,10 @@ import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { DqmCustomDTO } from '#/model/dqm/custom';
 import { useNavigator } from '#/routes';
 import { ChartBox, filterExportParts, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
-import { IconButton } from '../dqm_widgets';
 import { exportName } from './cpk_files';
 import { filterRange, given } from './filter_values';
 import {
@@ -200,8 +200,9 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
       testId={ID}
       end={
         <IconButton
+          size={22}
           testId={`${ID}.download`}
-          label={t('dqm_rma_download_label')}
+          nameKey="dqm_rma_download_label"
           image={look.download}
           onTap={download}
         />
@@ -216,8 +217,9 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
               {titleKey ? t(titleKey) : ''}
             </div>
             <IconButton
+              size={22}
               testId={`${ID}.propertyFilter`}
-              label={t('dqm_testresult_probe_finder_filter_view')}
+              nameKey="dqm_testresult_probe_finder_filter_view"
               image={look.filter}
               onTap={openPropertyFilter}
             />
@@ -230,7 +232,7 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
               {t('no_data_available')}
             </div>
           ) : (
-            <ChartBox chart={chart} testId={`${ID}.chart`} />
+            <ChartBox name={titleKey ? t(titleKey) : ''} chart={chart} testId={`${ID}.chart`} />
           )}
           <button
             type="button"

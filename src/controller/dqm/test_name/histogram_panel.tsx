@@ -14,10 +14,10 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import type { DqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
-import { IconButton } from '../dqm_widgets';
 import { exportName, writeMapCsv } from './cpk_files';
 import { fourDecimals, histogramCsvHeader, histogramCsvRows, LINE_LEGENDS, STATISTICS } from './dashboard_rules';
 import { colourOr } from './look_colour';
@@ -85,7 +85,14 @@ export function useHistograms(
   return { bar, small, tapped, closeTooltip: () => setTapped(null), fileParts };
 }
 
-function HistogramBox(props: { chart: ChartHandle; shown: boolean; height: number; testId: string; look: DqmLook }) {
+function HistogramBox(props: {
+  chart: ChartHandle;
+  name: string;
+  shown: boolean;
+  height: number;
+  testId: string;
+  look: DqmLook;
+}) {
   const t = useTranslate();
   if (!props.shown) {
     return (
@@ -97,7 +104,7 @@ function HistogramBox(props: { chart: ChartHandle; shown: boolean; height: numbe
       </div>
     );
   }
-  return <ChartBox chart={props.chart} testId={`${props.testId}.chart`} />;
+  return <ChartBox chart={props.chart} name={props.name} testId={`${props.testId}.chart`} />;
 }
 
 const card = (look: DqmLook): CSSProperties => ({ margin: 12, padding: 12, borderRadius: 8, background: look.card });
@@ -142,13 +149,21 @@ export function HistogramCards(props: {
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, fontWeight: 600 }}>{t('dqm_rma_cpk_dashboard_histogram')}</div>
           <IconButton
+            size={22}
             testId={`${ID}.download`}
-            label={t('dqm_rma_download_label')}
+            nameKey="dqm_rma_download_label"
             image={look.download}
             onTap={() => showDownloadPopup({ isDark: look.isDark, chart: data ? histograms.bar : null, onCsv: csv })}
           />
         </div>
-        <HistogramBox chart={histograms.bar} shown={data !== null} height={height} testId={`${ID}.bar`} look={look} />
+        <HistogramBox
+          name={t('dqm_rma_cpk_dashboard_histogram')}
+          chart={histograms.bar}
+          shown={data !== null}
+          height={height}
+          testId={`${ID}.bar`}
+          look={look}
+        />
       </div>
       <div data-testid={`${ID}.infoCard`} style={card(look)}>
         <div style={{ fontWeight: 600 }}>{t('dqm_rma_cpk_dashboard_histogram')}</div>
@@ -208,6 +223,7 @@ export function HistogramCards(props: {
           </div>
         ))}
         <HistogramBox
+          name={t('dqm_rma_cpk_dashboard_histogram')}
           chart={histograms.small}
           shown={data !== null}
           height={height}

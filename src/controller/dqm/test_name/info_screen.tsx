@@ -10,9 +10,9 @@ import type { TestResultCpkAnalogDataDTO, TestResultCpkAnalogDTO } from '#/model
 import type { TestResultFixtureDataDTO, TestResultFixtureDTO } from '#/model/dqm/test_result_fixtures';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import { filterExportParts, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
 import {
   exportName,
   filterProjectVersion,
@@ -144,8 +144,9 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
             </div>
             {results.hasRows ? (
               <IconButton
+                size={22}
                 testId={`${ID}.results.download`}
-                label={t('dqm_rma_download_label')}
+                nameKey="dqm_rma_download_label"
                 image={look.download}
                 onTap={() => showDownloadPopup({ isDark: look.isDark, chart: results.chart, onCsv: resultsCsv })}
               />
@@ -161,7 +162,12 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
               />
             </div>
           ) : null}
-          <ResultsChartBox results={results} testId={`${ID}.results`} noDataColour={look.noData} />
+          <ResultsChartBox
+            name={`${t('dqm_testresult_for')} ${props.testName ?? ''}`}
+            results={results}
+            testId={`${ID}.results`}
+            noDataColour={look.noData}
+          />
           <div data-testid={`${ID}.cpk`} style={{ margin: 12, padding: 12, borderRadius: 8, background: look.card }}>
             {cpkBlock(first).map(([label, value]) => (
               <div key={label} style={{ display: 'flex', padding: '4px 0' }}>
@@ -176,14 +182,15 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
             <div style={{ flex: 1, fontWeight: 600 }}>{t('alertDailyCPK')}</div>
             {daily.hasRows ? (
               <IconButton
+                size={22}
                 testId={`${ID}.daily.download`}
-                label={t('dqm_rma_download_label')}
+                nameKey="dqm_rma_download_label"
                 image={look.download}
                 onTap={() => showDownloadPopup({ isDark: look.isDark, chart: daily.chart, onCsv: dailyCsv })}
               />
             ) : null}
           </div>
-          <DailyCpkBox daily={daily} testId={`${ID}.daily`} noDataColour={look.noData} />
+          <DailyCpkBox name={t('alertDailyCPK')} daily={daily} testId={`${ID}.daily`} noDataColour={look.noData} />
         </div>
       )}
       {results.tooltip}

@@ -132,6 +132,8 @@ function ResultTooltip(props: { point: JSTestResultInfoDTO; mode: DisplayMode; i
 /** "no_data_available" in place of the page until the reply holds rows. */
 export function ResultsChartBox(props: {
   readonly results: ResultsChart;
+  /** Which chart it is, for the frame's accessible name. */
+  readonly name: string;
   readonly testId: string;
   readonly background?: string;
   readonly noDataColour: string;
@@ -149,5 +151,7 @@ export function ResultsChartBox(props: {
       </div>
     );
   }
-  return <ChartBox chart={results.chart} background={props.background} testId={`${props.testId}.chart`} />;
+  return (
+    <ChartBox chart={results.chart} name={props.name} background={props.background} testId={`${props.testId}.chart`} />
+  );
 }

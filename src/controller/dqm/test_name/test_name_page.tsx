@@ -4,9 +4,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import type { DqmLook } from '../dqm_look';
-import { IconButton } from '../dqm_widgets';
 
 /** A pushed test-name screen: the back image, a centred title, the body. */
 export function TestNamePage(props: {
@@ -27,8 +27,9 @@ export function TestNamePage(props: {
         <IonToolbar style={bar}>
           <div slot="start">
             <IconButton
+              size={22}
               testId={`${testId}.back`}
-              label={t('dqm_rma_back_label')}
+              nameKey="dqm_rma_back_label"
               image={look.back}
               onTap={() => route.pop()}
             />

@@ -5,6 +5,7 @@ import type { SortFilterCacheDTO } from '#/model/customize';
 import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import type { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 import { cardClick, ChartBox, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
+import { pressable } from '#/widget/icon_button';
 
 import type { OeeLook } from '../oee_look';
 import { cardCall, type OeeCard } from './dashboard_cards';
@@ -41,7 +42,14 @@ function CardChart(props: DashboardCardProps & { reply: OeeEquipmentDTO | OeeAva
   );
   const { onHeight } = props;
   useEffect(() => onHeight(chart.height), [chart.height, onHeight]);
-  return <ChartBox chart={chart} background={look.cardFill} testId={`oee.dashboard.${card.code}.chart`} />;
+  return (
+    <ChartBox
+      name={t(card.titleKey)}
+      chart={chart}
+      background={look.cardFill}
+      testId={`oee.dashboard.${card.code}.chart`}
+    />
+  );
 }
 
 /** One dashboard card: its title over its chart, or over "no data" when its reply has no rows. */
@@ -63,14 +71,10 @@ export function DashboardCard(props: DashboardCardProps) {
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...(hasRows ? pressable(props.onOpen) : {})}
       data-testid={`oee.dashboard.${card.code}`}
       data-has-rows={String(hasRows)}
       style={frame}
-      onClick={() => {
-        if (hasRows) props.onOpen();
-      }}
     >
       <div
         data-testid={`oee.dashboard.${card.code}.title`}

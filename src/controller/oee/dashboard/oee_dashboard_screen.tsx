@@ -8,6 +8,7 @@ import { useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
+import { focusableScroll } from '#/widget/focusable_scroll';
 
 import { ionStyle } from '../../server/look';
 import { FilterPill } from '../filter_pill';
@@ -89,7 +90,7 @@ export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
   }
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="oee.dashboard">
-      <IonContent style={ionStyle({ '--background': look.background })}>
+      <IonContent ref={focusableScroll} style={ionStyle({ '--background': look.background })}>
         <div style={{ padding: 16 }}>
           {OEE_CARDS.map((card, i) => (
             <DashboardCard

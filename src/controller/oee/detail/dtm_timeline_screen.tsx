@@ -6,6 +6,7 @@ import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
 import { PDate } from '#/model/others/p_date';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle } from '../../server/look';
@@ -50,20 +51,14 @@ export function DTMSortAndFilterScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
           <IonTitle style={{ textAlign: 'center' }}>{t('sort_and_filter_appbar_text')}</IonTitle>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid="oee.timeline.close"
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img
-              src={isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png'}
-              alt=""
-              width={22}
-              height={22}
-            />
-          </button>
+            testId="oee.timeline.close"
+            nameKey="oee_close_label"
+            image={isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png'}
+            size={22}
+            onTap={() => route.pop()}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>

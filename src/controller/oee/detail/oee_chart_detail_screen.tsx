@@ -30,6 +30,7 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -378,15 +379,14 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
     <IonPage data-testid="oee.detail" data-look={isDark ? 'dark' : 'light'} data-chart-code={chartCode ?? ''}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid="oee.detail.back"
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId="oee.detail.back"
+            nameKey="oee_back_label"
+            image={lookImage('back_bttn.png', isDark)}
+            size={24}
+            onTap={() => route.pop()}
+          />
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={title ?? ''} testId="oee.detail.title" />
           </IonTitle>
@@ -416,7 +416,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
                 {t('no_data_available')}
               </div>
             ) : (
-              <ChartBox chart={chart} testId="oee.detail.chart" />
+              <ChartBox name={title ?? ''} chart={chart} testId="oee.detail.chart" />
             )}
             {panel && <DetailPanel content={panel} look={look} onHeight={onPanelHeight} />}
             <div data-testid="oee.detail.filler" style={{ height: filler }} />

@@ -8,6 +8,7 @@ import { useTranslate } from '#/kit/translate';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import { useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
+import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle } from '../../server/look';
@@ -49,20 +50,14 @@ export function OeeDashboardSortAndFilterScreen({
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
           <IonTitle style={{ textAlign: 'center' }}>{t('sort_and_filter_appbar_text')}</IonTitle>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid="oee.picker.close"
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img
-              src={isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png'}
-              alt=""
-              width={22}
-              height={22}
-            />
-          </button>
+            testId="oee.picker.close"
+            nameKey="oee_close_label"
+            image={isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png'}
+            size={22}
+            onTap={() => route.pop()}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>

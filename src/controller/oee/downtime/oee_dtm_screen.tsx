@@ -98,7 +98,12 @@ function CardChart(props: {
   // The card keeps its fixed size whatever height the page reports.
   return (
     <div style={{ height: CARD_HEIGHT, overflow: 'hidden' }}>
-      <ChartBox chart={chart} background={look.cardFill} testId={`oee.downtime.${card.code}.chart`} />
+      <ChartBox
+        name={t(card.titleKey)}
+        chart={chart}
+        background={look.cardFill}
+        testId={`oee.downtime.${card.code}.chart`}
+      />
     </div>
   );
 }

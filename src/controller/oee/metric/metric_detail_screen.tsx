@@ -18,6 +18,7 @@ import { OeeQualityDTO } from '#/model/oee/oeeSummaryQuality';
 import { useBackCloses, useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, dayText, exportSuffix, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -237,27 +238,25 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
     <IonPage data-testid={testId} data-look={isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid={`${testId}.back`}
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId={`${testId}.back`}
+            nameKey="oee_back_label"
+            image={lookImage('back_bttn.png', isDark)}
+            size={24}
+            onTap={() => route.pop()}
+          />
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={scope.title} testId={`${testId}.title`} />
           </IonTitle>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid={`${testId}.download`}
-            onClick={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('download_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId={`${testId}.download`}
+            nameKey="oee_download_label"
+            image={lookImage('download_bttn.png', isDark)}
+            size={24}
+            onTap={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
@@ -276,7 +275,7 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
         )}
         {state === 'shown' && (
           <>
-            <ChartBox chart={chart} testId={`${testId}.chart`} />
+            <ChartBox name={scope.title} chart={chart} testId={`${testId}.chart`} />
             <div data-testid={`${testId}.filler`} style={{ width: '100%', height: filler }} />
           </>
         )}

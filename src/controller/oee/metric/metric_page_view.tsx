@@ -5,6 +5,7 @@ import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
 import { useBackCloses, useRoute } from '#/routes';
 import { ChartBox, type ChartHandle, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import type { RangeChip } from '../../dqm/summary/summary_range';
@@ -83,16 +84,18 @@ function SlotFrame({
   chart,
   slot,
   page,
+  name,
   testId,
 }: {
   chart: ChartHandle;
+  name: string;
   slot: Slot;
   page: MetricPage;
   testId: string;
 }) {
   const { frameMade } = page;
   useEffect(() => frameMade(slot), [frameMade, slot]);
-  return <ChartBox chart={chart} testId={testId} />;
+  return <ChartBox name={name} chart={chart} testId={testId} />;
 }
 
 function CardView(props: {
@@ -113,22 +116,33 @@ function CardView(props: {
         <span data-testid={`${testId}.title`} style={{ flex: 1, fontSize: 15, fontWeight: 500 }}>
           {t(card.titleKey)}
         </span>
-        <button type="button" data-testid={`${testId}.download`} onClick={props.onDownload} style={button}>
-          <img src={lookImage('download_bttn.png', page.isDark)} alt="" width={28} height={28} />
-        </button>
+        <IconButton
+          testId={`${testId}.download`}
+          nameKey="oee_download_label"
+          image={lookImage('download_bttn.png', page.isDark)}
+          size={28}
+          onTap={props.onDownload}
+          style={button}
+        />
         {props.hasDetail && (
-          <button
-            type="button"
-            data-testid={`${testId}.detail`}
-            onClick={() => page.openDetail(card.slot)}
+          <IconButton
+            testId={`${testId}.detail`}
+            nameKey="oee_detail_label"
+            image={lookImage('next_bttn_withbg.png', page.isDark)}
+            size={28}
+            onTap={() => page.openDetail(card.slot)}
             style={{ ...button, marginLeft: 16 }}
-          >
-            <img src={lookImage('next_bttn_withbg.png', page.isDark)} alt="" width={28} height={28} />
-          </button>
+          />
         )}
       </div>
       {rows ? (
-        <SlotFrame chart={page.charts[card.slot]} slot={card.slot} page={page} testId={`${testId}.chart`} />
+        <SlotFrame
+          chart={page.charts[card.slot]}
+          name={t(card.titleKey)}
+          slot={card.slot}
+          page={page}
+          testId={`${testId}.chart`}
+        />
       ) : (
         <div
           data-testid={`${testId}.noData`}
@@ -220,15 +234,14 @@ export function MetricPageFrame(props: { page: MetricPage; title: string; testId
     <IonPage data-testid={testId} data-look={page.isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid={`${testId}.back`}
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', page.isDark)} alt="" width={24} height={24} />
-          </button>
+            testId={`${testId}.back`}
+            nameKey="oee_back_label"
+            image={lookImage('back_bttn.png', page.isDark)}
+            size={24}
+            onTap={() => route.pop()}
+          />
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={props.title} testId={`${testId}.title`} />
           </IonTitle>

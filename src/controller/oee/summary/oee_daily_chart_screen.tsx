@@ -9,6 +9,7 @@ import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { useBackCloses, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -70,29 +71,25 @@ export function OEEDailyChart(props: ScreenProps<'OEEDailyChart'>) {
     <IonPage data-testid="oee.daily" data-look={isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid="oee.daily.back"
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId="oee.daily.back"
+            nameKey="oee_back_label"
+            image={lookImage('back_bttn.png', isDark)}
+            size={24}
+            onTap={() => route.pop()}
+          />
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={title ?? ''} testId="oee.daily.title" />
           </IonTitle>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid="oee.daily.download"
-            onClick={() =>
-              showDownloadPopup({ isDark, chart: hasRows ? daily.chart : null, onCsv: daily.saveDailyCsv })
-            }
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('download_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId="oee.daily.download"
+            nameKey="oee_download_label"
+            image={lookImage('download_bttn.png', isDark)}
+            size={24}
+            onTap={() => showDownloadPopup({ isDark, chart: hasRows ? daily.chart : null, onCsv: daily.saveDailyCsv })}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
@@ -101,7 +98,7 @@ export function OEEDailyChart(props: ScreenProps<'OEEDailyChart'>) {
             <IonSpinner name="circular" style={{ color: look.accent }} />
           </div>
         ) : hasRows ? (
-          <ChartBox chart={daily.chart} testId="oee.daily.chart" />
+          <ChartBox name={title ?? ''} chart={daily.chart} testId="oee.daily.chart" />
         ) : (
           <div
             data-testid="oee.daily.noData"

@@ -25,6 +25,7 @@ import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { useBackCloses, useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, useDownloadPopup } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -54,14 +55,14 @@ export function EquipmentRow(props: { row: OeeSummaryDataDTO; index: number; loo
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid={`${tid}.name`}>{row.equipmentName ?? ''}</span>
-        <button
-          type="button"
-          data-testid={`${tid}.open`}
-          onClick={props.onOpen}
-          style={{ background: 'none', border: 0, padding: 4 }}
-        >
-          <img src={lookImage('next_bttn.png', look.isDark)} alt="" width={20} height={20} />
-        </button>
+        <IconButton
+          testId={`${tid}.open`}
+          nameKey="oee_open_label"
+          image={lookImage('next_bttn.png', look.isDark)}
+          size={20}
+          onTap={props.onOpen}
+          style={{ padding: 4 }}
+        />
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
         {FIGURES.map((f) => {
@@ -212,14 +213,14 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
       <span data-testid={`${testId}.heading`} style={{ fontSize: 16, fontWeight: 500 }}>
         {text}
       </span>
-      <button
-        type="button"
-        data-testid={`${testId}.download`}
-        onClick={onDownload}
-        style={{ background: 'none', border: 0, padding: 4 }}
-      >
-        <img src={lookImage('download_bttn.png', isDark)} alt="" width={24} height={24} />
-      </button>
+      <IconButton
+        testId={`${testId}.download`}
+        nameKey="oee_download_label"
+        image={lookImage('download_bttn.png', isDark)}
+        size={24}
+        onTap={onDownload}
+        style={{ padding: 4 }}
+      />
     </div>
   );
 
@@ -227,15 +228,14 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
     <IonPage data-testid="oee.site" data-look={isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid="oee.site.back"
-            onClick={() => route.pop()}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', isDark)} alt="" width={24} height={24} />
-          </button>
+            testId="oee.site.back"
+            nameKey="oee_back_label"
+            image={lookImage('back_bttn.png', isDark)}
+            size={24}
+            onTap={() => route.pop()}
+          />
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={t('oee_site_oee_infomation')} testId="oee.site.title" />
           </IonTitle>
@@ -252,7 +252,7 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
               showDownloadPopup({ isDark, chart: hasDaily ? daily.chart : null, onCsv: daily.saveDailyCsv }),
             )}
             {hasDaily ? (
-              <ChartBox chart={daily.chart} testId="oee.site.chart" />
+              <ChartBox name={t('oee_daily_site_oee')} chart={daily.chart} testId="oee.site.chart" />
             ) : (
               <div
                 data-testid="oee.site.chart.noData"

@@ -13,6 +13,7 @@ import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle, lookImage } from '../../server/look';
@@ -45,14 +46,14 @@ export function SiteCard(props: {
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span data-testid={`${tid}.name`}>{`${row.companyName ?? ''} | ${row.siteName ?? ''}`}</span>
-        <button
-          type="button"
-          data-testid={`${tid}.open`}
-          onClick={props.onSite}
-          style={{ background: 'none', border: 0, padding: 4 }}
-        >
-          <img src={lookImage('next_bttn.png', look.isDark)} alt="" width={20} height={20} />
-        </button>
+        <IconButton
+          testId={`${tid}.open`}
+          nameKey="oee_open_label"
+          image={lookImage('next_bttn.png', look.isDark)}
+          size={20}
+          onTap={props.onSite}
+          style={{ padding: 4 }}
+        />
       </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
         {FIGURES.map((f) => {

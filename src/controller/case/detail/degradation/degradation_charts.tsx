@@ -140,7 +140,13 @@ export function DegradationAnomalyCharts(props: DegradationChartProps) {
               <DownloadButton isDark={isDark} testId={`${ID}.testResult.download`} onTap={download} />
             </AlertCardTitle>
           </div>
-          <AlertChartArea chart={chart} shown={rows.length > 0} isDark={isDark} testId={`${ID}.testResult`} />
+          <AlertChartArea
+            name={t('dqm_tab_testresult')}
+            chart={chart}
+            shown={rows.length > 0}
+            isDark={isDark}
+            testId={`${ID}.testResult`}
+          />
           <div style={{ height: 32 }} />
           <ProbeFinderCard finder={finder} testId={`${ID}.probe`} />
         </div>

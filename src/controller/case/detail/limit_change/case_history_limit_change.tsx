@@ -104,7 +104,11 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
           {t('no_data_available')}
         </div>
       ) : (
-        <ChartBox chart={chart} testId={`${ID}.chart`} />
+        <ChartBox
+          name={`${t('dqm_testresult_analog_detail_testresult')}: ${caseData?.testName ?? ''}`}
+          chart={chart}
+          testId={`${ID}.chart`}
+        />
       )}
     </div>
   );

@@ -228,7 +228,7 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
       <div style={{ padding: '12px 12px 0', fontWeight: 700, color: look.text }} data-testid="qmEquipment.project">
         {projectId}
       </div>
-      <ChartBox chart={chart} testId="qmEquipment.chart" />
+      <ChartBox name={metricTitle} chart={chart} testId="qmEquipment.chart" />
     </QmPage>
   );
 }

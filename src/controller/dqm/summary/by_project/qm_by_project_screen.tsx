@@ -173,7 +173,7 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
       onDownload={() => showDownloadPopup({ isDark, chart, onCsv: () => void writeCsv() })}
       onSortFilter={sortAndFilter}
     >
-      <ChartBox chart={chart} testId="qmByProject.chart" />
+      <ChartBox name={title ?? ''} chart={chart} testId="qmByProject.chart" />
       {!isLoading && rows.length === 0 && (
         <div data-testid="qmByProject.noData" style={{ textAlign: 'center', color: look.mutedText, padding: 16 }}>
           {text('no_data_available')}

@@ -32,11 +32,11 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
-import { IconButton } from '../../dqm_widgets';
 import { reportCsvSave } from '../test_result_csv';
 import { failureGroups, requestBase } from '../test_result_rules';
 import { NoData, SortFilterPill } from '../test_result_widgets';
@@ -324,15 +324,22 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
       <IonHeader className="ion-no-border">
         <IonToolbar style={bar}>
           <div slot="start">
-            <IconButton testId="dqm.testResult.detail.back" label="back" image={look.back} onTap={() => route.pop()} />
+            <IconButton
+              size={22}
+              testId="dqm.testResult.detail.back"
+              nameKey="dqm_back_label"
+              image={look.back}
+              onTap={() => route.pop()}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }} data-testid="dqm.testResult.detail.title">
             <PlainText text={mode.title} />
           </IonTitle>
           <div slot="end">
             <IconButton
+              size={22}
               testId="dqm.testResult.detail.download"
-              label="download"
+              nameKey="dqm_download_label"
               image={look.download}
               onTap={() => showDownloadPopup({ isDark: look.isDark, chart, onCsv: writeCsv })}
             />
@@ -347,7 +354,7 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
         ) : (
           <>
             {hasData ? (
-              <ChartBox chart={chart} testId="dqm.testResult.detail.chart" />
+              <ChartBox name={mode.title} chart={chart} testId="dqm.testResult.detail.chart" />
             ) : (
               <NoData look={look} height={350} testId="dqm.testResult.detail.noData" />
             )}

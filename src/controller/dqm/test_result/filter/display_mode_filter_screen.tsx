@@ -6,10 +6,10 @@ import { isDarkFlag } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
 import type { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { DqmFilterPage, YellowButton } from '../../detail/detail_filter_screen';
 import { type DqmLook, dqmLook } from '../../dqm_look';
-import { IconButton } from '../../dqm_widgets';
 import { allChosen, firstChoice, modeResult, optionsOf, tapOption } from './display_mode_rules';
 
 export const DISPLAY_MODE_FILTER_SCREEN_NAME = 'DIGITAL_QUALITY_TEST_RESULT_WORST_TESTNAME_FILTER_SCREEN';
@@ -75,7 +75,13 @@ export function DqmTestResultDetailSortAndFilterScreen(props: {
       look={look}
       title={t('sort_and_filter_appbar_text')}
       end={
-        <IconButton testId="dqm.testResult.filter.close" label="close" image={look.close} onTap={() => route.pop()} />
+        <IconButton
+          size={22}
+          testId="dqm.testResult.filter.close"
+          nameKey="dqm_close_label"
+          image={look.close}
+          onTap={() => route.pop()}
+        />
       }
       footer={
         <YellowButton

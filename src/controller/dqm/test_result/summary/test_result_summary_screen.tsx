@@ -116,7 +116,7 @@ function SummaryCard(props: {
     <div data-testid={testId} style={{ margin: '12px 0', padding: '8px 0', background: look.card, borderRadius: 8 }}>
       <div style={{ padding: '0 8px 8px', color: look.text, fontWeight: 600 }}>{t(spec.titleKey)}</div>
       {hasData ? (
-        <ChartBox chart={chart} testId={`${testId}.chart`} />
+        <ChartBox name={t(spec.titleKey)} chart={chart} testId={`${testId}.chart`} />
       ) : (
         <NoData look={look} height={chart.height} testId={`${testId}.noData`} />
       )}

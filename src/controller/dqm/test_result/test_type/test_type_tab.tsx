@@ -6,6 +6,7 @@ import type { TestTypePageProps } from '#/controller/dqm/test_result/test_type_p
 import { useTranslate } from '#/kit/translate';
 import { useBackCloses } from '#/routes';
 import { ChartBox } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
 import { LongList } from '#/widget/long_list';
 
 import { cardContent } from './cpk_cards';
@@ -245,6 +246,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
   const chartButtons = !model.member.chartButtonsNeedRows || model.replyHasRows;
   return (
     <IonContent
+      ref={focusableScroll}
       data-testid={id}
       data-look={model.isDark ? 'dark' : 'light'}
       style={{ '--background': look.background } as CSSProperties}
@@ -330,7 +332,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
           }}
         >
           {model.chartShown ? (
-            <ChartBox chart={model.chart} testId={`${id}.chart`} />
+            <ChartBox name={model.chartTitle} chart={model.chart} testId={`${id}.chart`} />
           ) : (
             <div
               data-testid={`${id}.noData`}

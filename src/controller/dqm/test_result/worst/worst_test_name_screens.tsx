@@ -29,11 +29,11 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { type DqmLook, dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
-import { IconButton } from '../../dqm_widgets';
 import { afterFilter, type ModeState } from '../detail/detail_rules';
 import { reportCsvSave } from '../test_result_csv';
 import { requestBase } from '../test_result_rules';
@@ -67,7 +67,13 @@ function WorstFrame(props: {
       <IonHeader className="ion-no-border">
         <IonToolbar style={bar}>
           <div slot="start">
-            <IconButton testId={`${testId}.back`} label="back" image={look.back} onTap={() => route.pop()} />
+            <IconButton
+              size={22}
+              testId={`${testId}.back`}
+              nameKey="dqm_back_label"
+              image={look.back}
+              onTap={() => route.pop()}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }} data-testid={`${testId}.title`}>
             <PlainText text={props.title} />
@@ -75,8 +81,9 @@ function WorstFrame(props: {
           <div slot="end" style={{ minWidth: 38 }}>
             {props.hasRows ? (
               <IconButton
+                size={22}
                 testId={`${testId}.download`}
-                label="download"
+                nameKey="dqm_download_label"
                 image={look.download}
                 onTap={() => showDownloadPopup({ isDark: look.isDark, chart: props.chart, onCsv: props.onCsv })}
               />
@@ -92,7 +99,7 @@ function WorstFrame(props: {
         ) : (
           <>
             {props.hasRows ? (
-              <ChartBox chart={props.chart} testId={`${testId}.chart`} />
+              <ChartBox name={props.title} chart={props.chart} testId={`${testId}.chart`} />
             ) : (
               <NoData look={look} height={HEIGHT} testId={`${testId}.noData`} />
             )}
