@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForwardCircle, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
+import { lookImage } from '#/controller/server/look';
 import { useTranslate } from '#/kit/translate';
 import { JSMetricQualityDataDTO } from '#/model/js/js';
 import type { ChartView } from '#/platform/chart_view';
@@ -71,26 +70,23 @@ export function MetricCard(props: MetricCardProps) {
     chart.reload();
   }, [generation, chart]);
 
-  const icon = { fontSize: 26, color: look.text, cursor: 'pointer' } as const;
+  const button = { padding: 0, border: 0, background: 'none', cursor: 'pointer', lineHeight: 0 } as const;
   return (
     <div data-testid={testId} style={{ margin: '12px 0', padding: '8px 0', background: look.card, borderRadius: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
         <div style={{ flex: 1, color: look.text, fontWeight: 600 }}>{text(spec.titleKey)}</div>
-        <IonIcon
-          icon={downloadOutline}
-          style={icon}
-          role="button"
-          data-testid={`${testId}.download`}
-          onClick={() => props.onDownload(chart)}
-        />
+        <button type="button" style={button} data-testid={`${testId}.download`} onClick={() => props.onDownload(chart)}>
+          <img src={lookImage('download_bttn.png', look.isDark)} alt="" width={26} height={26} />
+        </button>
         {spec.nextCode && (
-          <IonIcon
-            icon={chevronForwardCircle}
-            style={{ ...icon, marginLeft: 16 }}
-            role="button"
+          <button
+            type="button"
+            style={{ ...button, marginLeft: 16 }}
             data-testid={`${testId}.next`}
             onClick={props.onNext}
-          />
+          >
+            <img src={lookImage('next_bttn_withbg.png', look.isDark)} alt="" width={26} height={26} />
+          </button>
         )}
       </div>
       {!hasRows && (
