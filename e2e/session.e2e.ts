@@ -72,6 +72,28 @@ test.describe('with the usual token lifetime', () => {
     expect(await storedToken(page)).toBeTruthy();
   });
 
+  test('after sign-in the tab holds no provider page: back from the home tab leaves for the page before the app, forward comes back to it', async ({
+    page,
+  }) => {
+    // A page the user was on before opening the app.
+    const before = `${server.url}/assets/locale/en.json`;
+    await page.goto(before);
+    await page.goto(`${server.url}/`);
+    await signIn(page, 'demo', 'demo123');
+    await expect(page.getByTestId('home.module.dqm')).toBeVisible({ timeout: 20_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    const behind = entries.slice(0, currentIndex).map((e) => e.url);
+    expect(behind.filter((url) => url !== 'about:blank')).toEqual([before]);
+    expect(new URL(entries[currentIndex].url).pathname).toBe('/');
+
+    await page.goBack();
+    expect(page.url()).toBe(before);
+    await page.goForward();
+    await expect(page.getByTestId('home.module.dqm')).toBeVisible({ timeout: 20_000 });
+    expect(new URL(page.url()).search).toBe('');
+  });
+
   test('a user without the app right sees the no-permission page; signing out opens sign-in and the old token is refused', async ({
     page,
   }) => {
