@@ -25,6 +25,8 @@ type Draft = Omit<
 
 export const CPK_THRESHOLD = 1.33;
 
+const PAT_SENDERS: ReadonlySet<AlertSender> = new Set(['DUTPatLimitAnomalies', 'DUTPatLimitRecommendation']);
+
 const NAME_PREFIX: Record<AlertSender, string> = {
   DUTComponentAnomaly: 'CMP',
   DUTDegradationAnomaly: 'DEG',
@@ -489,6 +491,7 @@ export function buildAlerts(floor: IndexedFloor): Alert[] {
       const handled = rng.chance(floor.windowEnd - draft.timestamp < DAY ? 0.15 : 0.45 + 0.35 * age);
       const status: AlertDisposition = !handled ? 'Actual' : rng.chance(0.65) ? 'Dispose' : 'Dismiss';
       const readers = floor.users.filter((u) => u.siteIds.includes(draft.siteId));
+      const readBy = readers.filter(() => rng.chance(0.25 + 0.6 * age)).map((u) => u.userId);
       return {
         ...draft,
         alertId,
@@ -496,7 +499,8 @@ export function buildAlerts(floor: IndexedFloor): Alert[] {
         alertIdName: `${NAME_PREFIX[draft.sender]}-${String(n).padStart(4, '0')}`,
         ...severityOf(draft.scoring),
         status,
-        readBy: readers.filter(() => rng.chance(0.25 + 0.6 * age)).map((u) => u.userId),
+        // A read PAT alert opens its case, so one still waiting for a case is unread.
+        readBy: status === 'Actual' && PAT_SENDERS.has(draft.sender) ? [] : readBy,
       };
     });
 }

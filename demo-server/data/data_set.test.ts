@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { CPK_THRESHOLD } from './alerts.js';
+import { weekMonday } from './base_line_week.js';
 import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
@@ -502,17 +503,25 @@ describe('plausibility', () => {
     }
     expect(low).toEqual([]);
   });
+});
 
-  it('has runs on every working day of the window at every site', () => {
-    for (const site of data.sites) {
-      const days = new Set((data.index.runsBySite.get(site.id) ?? []).map((r) => Math.floor(r.startTime / DAY)));
-      for (let day = data.windowStart; day < data.windowEnd; day += DAY) {
-        const weekday = new Date(day).getUTCDay();
-        if (weekday !== 0 && weekday !== 6)
-          expect(days.has(day / DAY), `${site.id} ${new Date(day).toISOString()}`).toBe(true);
+describe('the floor on each day of the week', () => {
+  // The last day on each weekday, so every day of every window is a Sunday somewhere.
+  it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
+    'up to %s has boards tested on every day of the window at every site',
+    (today) => {
+      const d = generateDataSet(undefined, { today, days: 14 });
+      for (const site of d.sites) {
+        const perDay = new Map<number, number>();
+        for (const r of d.index.runsBySite.get(site.id) ?? []) {
+          const day = r.startTime - (r.startTime % DAY);
+          perDay.set(day, (perDay.get(day) ?? 0) + 1);
+        }
+        for (let day = d.windowStart; day < d.windowEnd; day += DAY)
+          expect(perDay.get(day) ?? 0, `${site.id} ${new Date(day).toISOString()}`).toBeGreaterThan(0);
       }
-    }
-  });
+    },
+  );
 });
 
 describe("the demo site's last week", () => {
@@ -623,6 +632,28 @@ describe("the demo site's timing-out self-test", () => {
       // Other projects' self-tests keep reading their expected text.
       const steady = d.tests.filter((t) => t.name === 'SELF_TEST' && t !== test);
       expect(steady.every((t) => t.behaviour.kind === 'stable')).toBe(true);
+    },
+  );
+});
+
+describe("the demo user's first filter", () => {
+  it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
+    'up to %s finds alerts of several senders, a low CPK among them, on the base version of P001 since Monday',
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      const monday = weekMonday(d);
+      const shown = d.alerts.filter(
+        (a) => a.siteId === 'S001' && a.projectId === 'P001' && a.version === 'Base' && a.timestamp >= monday,
+      );
+      const senders = new Set(shown.map((a) => a.sender));
+      expect(senders.size).toBeGreaterThanOrEqual(5);
+      expect(senders).toContain('DUTCpkAlertAnomalies');
+      expect(senders).not.toContain('DUTDegradationAnomaly');
+      // A follow-up keeps the evidence of the alert it follows up.
+      for (const a of shown.filter((x) => x.alertId.startsWith('AL8'))) {
+        const first = d.alerts.find((x) => x !== a && x.sender === a.sender && x.runIds === a.runIds);
+        expect(first?.timestamp, a.alertIdName).toBeLessThan(monday);
+      }
     },
   );
 });

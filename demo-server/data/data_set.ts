@@ -3,6 +3,7 @@
 // with indexes for the lookups the endpoints make. Generation is cheap, so a
 // reset can simply generate again.
 import { buildAlerts } from './alerts.js';
+import { withBaseLineWeek } from './base_line_week.js';
 import { buildCases } from './cases.js';
 import { buildCatalog, makeFixture, makeNodes } from './catalog.js';
 import { withDemoCases } from './demo_cases.js';
@@ -134,7 +135,9 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
   };
   const floor: IndexedFloor = { ...facts, index: buildFloorIndex(facts) };
   const built = buildAlerts(floor);
-  const { alerts, cases } = withDemoCases(floor, built, buildCases(floor, built));
+  const demo = withDemoCases(floor, built, buildCases(floor, built));
+  const alerts = withBaseLineWeek(floor, built, demo.alerts);
+  const cases = demo.cases;
   const alertPrefGroups = buildPreferenceGroups(floor);
   return { ...facts, alerts, cases, alertPrefGroups, index: { ...floor.index, ...buildAlertIndex(alerts, cases) } };
 }

@@ -6,9 +6,10 @@
 // when the defect was real.
 //
 // Size: big boards with long test times (11 to 14 minutes in-circuit, 22 to 28
-// functional), one to three shifts a working day per tester: some 20 000 runs
-// over 60 days, enough for daily charts of every site; measurements are
-// computed on demand (measurements.ts).
+// functional), one to three shifts a working day per tester, one shift of one
+// tester of each kind on Saturday and Sunday: some 20 000 runs over 60 days,
+// enough for daily charts of every site; measurements are computed on demand
+// (measurements.ts).
 import { isAtRisk, isWithin, limitsAt, measure, STAGE_KINDS, timesOut } from './measurements.js';
 import type {
   BoardRun,
@@ -89,6 +90,15 @@ function failureOf(rng: Rng, test: TestDef, real: boolean): TestFailure {
   return { testName: test.name, kind: test.kind, component: test.component, pin, real };
 }
 
+/**
+ * Shifts a tester works on a weekday (0 is Sunday): the first tester of each kind every shift of the site,
+ * the others the day shift; Saturday and Sunday the first tester alone, for one shift.
+ */
+export function shiftsOn(weekday: number, tester: number, siteShifts: number): number {
+  if (weekday === 0 || weekday === 6) return tester === 0 ? 1 : 0;
+  return tester === 0 ? siteShifts : 1;
+}
+
 export function generateProduction(input: ProductionInput): Production {
   const slots: ShiftSlot[] = [];
   const runs: BoardRun[] = [];
@@ -151,8 +161,9 @@ export function generateProduction(input: ProductionInput): Production {
   let runNo = 0;
   let slotNo = 0;
 
-  for (const site of input.sites) {
-    const rng = new Rng(hashSeed(input.seed, 'production', site.id));
+  // The week's floor first, then Sunday's: Sunday's shift tests boards of its own, from pools of its
+  // own, so the working week comes out the same whether or not Sunday works.
+  const workSite = (site: Site, rng: Rng, sunday: boolean) => {
     const siteProjects = input.projects.filter((p) => p.siteId === site.id);
     const byType: Record<EquipmentType, Equipment[]> = {
       ICT: input.equipment.filter((e) => e.siteId === site.id && e.type === 'ICT'),
@@ -185,14 +196,11 @@ export function generateProduction(input: ProductionInput): Production {
     for (let d = 0; d < input.days; d++) {
       const dayStart = input.windowStart + d * DAY;
       const weekday = new Date(dayStart).getUTCDay();
+      if ((weekday === 0) !== sunday) continue;
       site.shifts.forEach((shift, s) => {
         for (const type of ['ICT', 'FCT'] as const) {
           byType[type].forEach((equipment, e) => {
-            // The first tester of each kind runs every shift of the site, the others the day shift;
-            // Saturday only the first, Sunday nothing.
-            const shiftsToday =
-              weekday === 0 ? 0 : e === 0 ? (weekday === 6 ? 1 : site.shifts.length) : weekday === 6 ? 0 : 1;
-            if (s >= shiftsToday || rng.chance(0.03)) return;
+            if (s >= shiftsOn(weekday, e, site.shifts.length) || rng.chance(0.03)) return;
             const start = dayStart + shift.startHour * HOUR;
 
             // What the shift runs: ICT keeps its project most of the time; FCT takes what waits.
@@ -396,7 +404,9 @@ export function generateProduction(input: ProductionInput): Production {
         }
       });
     }
-  }
+  };
+  for (const site of input.sites) workSite(site, new Rng(hashSeed(input.seed, 'production', site.id)), false);
+  for (const site of input.sites) workSite(site, new Rng(hashSeed(input.seed, 'production', site.id, 'Sunday')), true);
 
   runs.sort((a, b) => a.startTime - b.startTime || (a.id < b.id ? -1 : 1));
   return { slots, runs };

@@ -164,7 +164,7 @@ export const alertRoutes: RestModule = (deps) => {
         const q = required(bodyKeys(body), ['alertRowKey']);
         if (!q.ok) return q.refusal;
         const alert = changes.workbench().alertByRowKey.get(q.value.alertRowKey);
-        if (!alert) return refused(404, `No alert ${q.value.alertRowKey}`);
+        if (!alert) return refused(404, 'This alert no longer exists.');
         const userId = signedIn!.user.record.userId;
         if (!alert.readBy.includes(userId)) alert.readBy.push(userId);
         return ok({ alertRowKey: alert.alertRowKey, readStatus: 'true', userId: String(userId) });
@@ -179,7 +179,7 @@ export const alertRoutes: RestModule = (deps) => {
         const bench = changes.workbench();
         const alert = bench.alertById.get(q.value.alertId);
         if (!alert || alert.companyId !== q.value.companyId || alert.siteId !== q.value.siteId)
-          return refused(404, `No alert ${q.value.alertId} at ${q.value.companyId} ${q.value.siteId}`);
+          return refused(404, 'This alert does not exist at the chosen site.');
         return ok([recentRow(bench.set, alert, caseOf(bench, alert), signedIn!.user.record.userId)]);
       },
     },

@@ -91,7 +91,7 @@ export const caseRoutes: RestModule = (deps) => {
   function caseAt(bench: AlertWorkbench, alertRowKey: string): Checked<{ alert: Alert; c: AlertCase }> {
     const alert = bench.alertByRowKey.get(alertRowKey);
     const c = bench.cases.get(alertRowKey);
-    if (!alert || !c) return { ok: false, refusal: refused(404, `No case on alert ${alertRowKey}`) };
+    if (!alert || !c) return { ok: false, refusal: refused(404, 'No case has been opened on this alert yet.') };
     return { ok: true, value: { alert, c } };
   }
 

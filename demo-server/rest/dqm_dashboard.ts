@@ -17,7 +17,7 @@ import {
   type TestKind,
 } from '../data/index.js';
 import { dqmRoute, type Keys, readEquipments, readProject, readRange, readSite, runFilter } from './dqm_input.js';
-import { percent, round } from './dqm_rows.js';
+import { durationText, percent, round } from './dqm_rows.js';
 import { testsOf } from './dqm_tests.js';
 import type { RestModule } from './types.js';
 
@@ -143,7 +143,7 @@ export const dqmDashboardRoutes: RestModule = (deps) => [
         totalEquipment: new Set(runs.map((r) => r.equipmentId)).size,
         totalFixture: new Set(runs.map((r) => r.fixtureId)).size,
         totalTestName: testsOf(data, choice).length,
-        totalTestTime: String(round(runs.reduce((sum, r) => sum + r.testTime, 0) / 3600)),
+        totalTestTime: durationText(runs.reduce((sum, r) => sum + r.testTime, 0)),
         program: choice.project.name,
         version: choice.version,
         dut: choice.project.code,

@@ -117,7 +117,8 @@ function readRun(data: DataSet, keys: Keys): BoardRun {
 /** A test the run executed, by the key's name. */
 function readRunTest(data: DataSet, keys: Keys, run: BoardRun, key: string): TestDef {
   const test = readTest(data, keys, data.index.project.get(run.projectId)!, key);
-  if (!executes(data, run, test)) throw new InputError(`Run ${run.id} did not execute ${test.name}`);
+  if (!executes(data, run, test))
+    throw new InputError(`That run of board ${run.serialNumber} did not execute ${test.name}`);
   return test;
 }
 

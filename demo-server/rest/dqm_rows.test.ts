@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { type BoardRun, executes, generateDataSet, limitsAt, measure } from '../data/index.js';
-import { figuresOf, resultFields } from './dqm_rows.js';
+import { durationText, figuresOf, resultFields } from './dqm_rows.js';
 
 const data = generateDataSet(20261, { today: '2026-12-21' });
 const clock = data.tests.find((t) => t.unit === 'Hz' && t.limits[0]?.nominal >= 1e6)!;
@@ -31,5 +31,16 @@ describe('result rows of a test far from zero', () => {
       limits,
     );
     expect(readBack.cpk).toBeCloseTo(exact.cpk!, 4);
+  });
+});
+
+describe('a duration as text', () => {
+  it.each([
+    [47731.4, '13 h 15 min 31 s'],
+    [3600, '1 h 0 min 0 s'],
+    [125, '2 min 5 s'],
+    [0, '0 s'],
+  ])('%s seconds read "%s"', (seconds, text) => {
+    expect(durationText(seconds)).toBe(text);
   });
 });

@@ -39,6 +39,23 @@ export function percent(ratio: number | null): number | null {
 
 export const timeText = isoTime;
 
+/** A duration as a server's summary writes it: "13 h 15 min 31 s", leading zero parts left out. */
+export function durationText(seconds: number): string {
+  const whole = Math.max(0, Math.round(seconds));
+  const parts: [number, string][] = [
+    [Math.floor(whole / 3600), 'h'],
+    [Math.floor((whole % 3600) / 60), 'min'],
+    [whole % 60, 's'],
+  ];
+  const first = parts.findIndex(([n]) => n > 0);
+  return first < 0
+    ? '0 s'
+    : parts
+        .slice(first)
+        .map(([n, unit]) => `${n} ${unit}`)
+        .join(' ');
+}
+
 function failureMessage(test: TestDef, value: number | null, limits: LimitSet | null): string {
   if (value === null || limits === null) return `${test.name} read an unexpected result`;
   if (limits.upper !== null && value > limits.upper)

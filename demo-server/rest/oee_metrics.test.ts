@@ -40,15 +40,18 @@ describe('OEE of one equipment by day', () => {
     expect(days).toBeGreaterThan(10);
   });
 
-  it('leaves out days without shifts and keeps to the range', () => {
+  it('has each day of the range with shifts, Sunday too, and leaves out the days before the data', () => {
     const rows = summary('dailyOeeForSite', SITE_QUERY);
     const dates = rows.map((r) => r.date!);
     expect(dates).toEqual([...dates].sort());
     expect(dates.every((d) => d >= WEEK.firstDay && d <= LAST_DAY)).toBe(true);
-    const sunday = dates.find((d) => new Date(parseDay(d)).getUTCDay() === 0);
-    expect(sunday).toBeUndefined();
-    expect(dates).toHaveLength(6);
+    expect(dates.filter((d) => new Date(parseDay(d)).getUTCDay() === 0)).toHaveLength(1);
+    expect(dates).toHaveLength(7);
     expect(summary('dailyOeeForSite', { ...SITE_QUERY, fromDate: WEEK.toDate })).toHaveLength(1);
+    const before = dayKey(data.windowStart - 3 * DAY).replaceAll('-', '');
+    const first = dayKey(data.windowStart).replaceAll('-', '');
+    const opening = summary('dailyOeeForSite', { ...SITE_QUERY, fromDate: before, toDate: first });
+    expect(opening.map((r) => r.date)).toEqual([dayKey(data.windowStart)]);
   });
 });
 
@@ -139,10 +142,10 @@ describe('site percentages', () => {
     });
   });
 
-  it('on a Monday are those of Saturday, as Sunday has no shifts', () => {
+  it("on a Monday are those of Sunday's shift", () => {
     const monday = getter(generateDataSet(DEFAULT_SEED, { today: '2026-03-09', days: 7 }));
-    const saturday = { ...SITE, fromDate: '20260307', toDate: '20260307' };
-    const [day] = OeeSummaryDTO.fromJson(monday(P + 'dailyOeeForSite', saturday)).data!;
+    const sunday = { ...SITE, fromDate: '20260308', toDate: '20260308' };
+    const [day] = OeeSummaryDTO.fromJson(monday(P + 'dailyOeeForSite', sunday)).data!;
     const reply = OeeSummaryPerecentageDTO.fromJson(monday('oee/sites/aggregated/get', SITE));
     expect(reply.data?.oee).toBe(day.oee);
     expect(reply.data?.oee).not.toBeNull();

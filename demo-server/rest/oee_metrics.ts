@@ -41,7 +41,7 @@ function series(keys: Keys, data: DataSet, row: RowKind, ofEquipment: boolean, b
   return groupSlots(slots, by, equipmentId).map((group) => row(data, group));
 }
 
-/** The site's percentages of the last day before today that had shifts (yesterday, but for a Sunday). */
+/** The site's percentages of the last day before today that had shifts: yesterday, on a working floor. */
 function lastDayPercentages(keys: Keys, data: DataSet) {
   const scope = readSite(data, keys);
   const today = data.windowEnd - DAY;

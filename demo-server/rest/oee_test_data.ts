@@ -10,7 +10,7 @@ import { oeeDashboardRoutes } from './oee_dashboard.js';
 import { oeeMetricRoutes } from './oee_metrics.js';
 import type { RestDeps } from './types.js';
 
-/** A Wednesday, so the week before it holds a Sunday without shifts and a Monday with longer breaks. */
+/** A Wednesday, so the week before it holds the lighter Sunday and a Monday with longer breaks. */
 export const LAST_DAY = '2026-03-11';
 export const data = generateDataSet(DEFAULT_SEED, { today: LAST_DAY, days: 30 });
 

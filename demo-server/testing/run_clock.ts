@@ -1,6 +1,5 @@
 // One clock for a test run. The demo floor's data follows the weekday of its last
-// day (no shifts on Sunday, a thin Saturday, alerts that fall where the runs put
-// them), and the suites keep to one weekday's floor: every process of a run (the
+// day (a thin weekend, alerts that fall where the runs put them), and the suites keep to one weekday's floor: every process of a run (the
 // test runners, the demo server, the app in the browser) moves its clock forward
 // by the same amount, to a Saturday evening (UTC) after the day's shift, so what a
 // test raises "now" is the newest of its kind; one on the 20th to the 26th of its

@@ -462,6 +462,7 @@ function rmaLookup(field: string, equipmentName: string): RmaLookup {
     isDark: true,
     field,
     runs: [run],
+    noData: false,
     sortLabel: '',
     sortOrder: 'descending',
     setField: noop,

@@ -88,6 +88,23 @@ describe('RMA chart functions', () => {
     expect(JSON.parse(drawing.pointTap!.message(0, 0)!)).toEqual({ isLimiChange: false, changeLimitDataDTO: rows[0] });
   });
 
+  it('the limit change draws a one-sided limit as no line, and a limit that became one-sided up to its change', () => {
+    const lines = (data: readonly Record<string, unknown>[]) => {
+      const drawing = fetchRmaChangeLimitData(context, [envelope(data), 'SN1', ...labels(8)]);
+      const series = Reflect.get(drawing.option as object, 'series') as { name: string; data: unknown[] }[];
+      return new Map(series.filter((s) => s.name === 'L5' || s.name === 'L6').map((s) => [s.name, s.data]));
+    };
+    const upperOnly = rows.map((r) => ({ ...r, lowerLimit: null }));
+    expect([...lines(upperOnly).keys()]).toEqual(['L6']);
+    const dropped = rows.map((r, i) => (i === 2 ? { ...r, lowerLimit: null } : r));
+    // No line is drawn at 0 where the limit is missing.
+    expect(lines(dropped).get('L5')).toEqual([
+      [1000, 1],
+      [2000, 1],
+      [3000, null],
+    ]);
+  });
+
   it('the correlation pairs the two tests by board and time and posts the first test row', () => {
     const one = [
       { serialNumber: 'SN1', timestamp: 1, measured: '1' },

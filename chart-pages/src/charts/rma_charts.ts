@@ -108,11 +108,10 @@ function pointSeries(name: string, colour: string, points: readonly Plotted[], s
   };
 }
 
+/** A limit as a stepped line; a row without that limit (one-sided) leaves a gap, no row with it: no line. */
 function limitLine(name: string, points: readonly Plotted[], key: 'lowerLimit' | 'upperLimit'): Series | null {
-  const data = points
-    .map((p) => [p.time, numberOf(p.row[key])] as const)
-    .filter((d): d is readonly [number, number] => d[1] !== null);
-  if (data.length === 0) return null;
+  const data = points.map((p) => [p.time, numberOf(p.row[key])] as const);
+  if (data.every((d) => d[1] === null)) return null;
   return {
     option: {
       type: 'line',

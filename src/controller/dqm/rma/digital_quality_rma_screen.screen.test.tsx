@@ -171,13 +171,17 @@ describe('RMA lookup', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('an empty reply empties the list: count 0 and no chips', async () => {
+  it('an empty reply empties the list: count 0, no chips and the no-data text, which no earlier state shows', async () => {
     answer([() => Promise.resolve(runsReply(RUNS)), () => Promise.resolve(runsReply(null))]);
+    await expect.element(id('dqm.rma.count')).toHaveTextContent('(Tested: 0)');
+    await expect.element(id('dqm.rma.noData')).not.toBeInTheDocument();
     await go('SN');
     await expect.poll(cards).toHaveLength(2);
+    await expect.element(id('dqm.rma.noData')).not.toBeInTheDocument();
     await go('SN');
     await expect.poll(cards).toHaveLength(0);
     await expect.element(id('dqm.rma.count')).toHaveTextContent('(Tested: 0)');
+    await expect.element(id('dqm.rma.noData')).toHaveTextContent('No data available');
     await expect.element(id('dqm.rma.sortChip')).not.toBeInTheDocument();
   });
 
@@ -226,6 +230,7 @@ describe('RMA lookup', () => {
     await id('opened.close').click();
     await expect.poll(() => sent.serials).toEqual(['C1/S1/SN', 'C1/S1/SN']);
     await expect.poll(cards).toHaveLength(0);
+    await expect.element(id('dqm.rma.noData')).toBeInTheDocument();
     expect(dialogs.shown).toHaveLength(1);
   });
 

@@ -223,6 +223,11 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
         <div data-testid={`${ID}.count`} style={{ marginTop: 12, fontWeight: 600 }}>
           {`${t('dqm_rma_test_history_detected')} (${t('dqm_rma_tested')}: ${m.runs.length})`}
         </div>
+        {m.noData ? (
+          <div data-testid={`${ID}.noData`} style={{ marginTop: 24, textAlign: 'center', color: look.mutedText }}>
+            {t('no_data_available')}
+          </div>
+        ) : null}
         {m.runs.length > 0 ? (
           <div style={{ display: 'flex', gap: 8, marginTop: 8, flexWrap: 'wrap' }}>
             <Chip

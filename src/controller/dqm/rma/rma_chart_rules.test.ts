@@ -92,7 +92,7 @@ describe('chart requests', () => {
     ]);
   });
 
-  it('keeps the limits as numbers', () => {
+  it('keeps the limits as numbers, a one-sided limit as null; no old limits time sends nothing', () => {
     const l = Object.assign(new LimitChangeAnomalyDataDTO(), {
       companyId: 'C1',
       siteId: 'S1',
@@ -107,7 +107,22 @@ describe('chart requests', () => {
       oldLimitTimestamp: 'ots',
     });
     expect(changeLimitRequest(l)).toEqual(['C1', 'S1', 'E1', 'P1', 'ts', 'R1', 5, 1, 6, 4.5, 'ots']);
-    expect(changeLimitRequest(Object.assign(l, { newLowerLimit: null }))).toBeNull();
+    const oneSided = { ...l, oldLowerLimit: null, newLowerLimit: null };
+    expect(changeLimitRequest(Object.assign(new LimitChangeAnomalyDataDTO(), oneSided))).toEqual([
+      'C1',
+      'S1',
+      'E1',
+      'P1',
+      'ts',
+      'R1',
+      5,
+      null,
+      6,
+      null,
+      'ots',
+    ]);
+    expect(changeLimitRequest(Object.assign(l, { newUpperLimit: null, oldLimitTimestamp: null }))).toBeNull();
+    expect(changeLimitRequest(Object.assign(l, { oldLimitTimestamp: 'ots', testName: null }))).toBeNull();
   });
 
   it.each([

@@ -65,6 +65,9 @@ export function corelationRequest(
   ]);
 }
 
+/** A limit the anomaly lacks is a one-sided limit: it goes as null. */
+type Limit = number | null;
+
 export type ChangeLimitRequest = readonly [
   string,
   string,
@@ -72,27 +75,19 @@ export type ChangeLimitRequest = readonly [
   string,
   string,
   string,
-  number,
-  number,
-  number,
-  number,
+  Limit,
+  Limit,
+  Limit,
+  Limit,
   string,
 ];
 
+/** The limit-change results' body; null without one of the texts or the old limits' time. */
 export function changeLimitRequest(a: LimitChangeAnomalyDataDTO | null): ChangeLimitRequest | null {
   if (a === null) return null;
   const texts = allPresent<6>([a.companyId, a.siteId, a.equipmentId, a.projectId, a.timestamp, a.testName]);
   const { oldUpperLimit, oldLowerLimit, newUpperLimit, newLowerLimit, oldLimitTimestamp } = a;
-  if (
-    texts === null ||
-    oldUpperLimit === null ||
-    oldLowerLimit === null ||
-    newUpperLimit === null ||
-    newLowerLimit === null ||
-    oldLimitTimestamp === null
-  ) {
-    return null;
-  }
+  if (texts === null || oldLimitTimestamp === null) return null;
   return [...texts, oldUpperLimit, oldLowerLimit, newUpperLimit, newLowerLimit, oldLimitTimestamp];
 }
 

@@ -26,6 +26,8 @@ export interface RmaLookup {
   readonly isDark: boolean;
   readonly field: string;
   readonly runs: readonly AnomalyCompanyDataDTO[];
+  /** A load has left the list empty: "no_data_available" shows under the count. */
+  readonly noData: boolean;
   readonly sortLabel: string;
   readonly sortOrder: SortOrder;
   setField(text: string): void;
@@ -54,6 +56,8 @@ export function useRmaLookup(): RmaLookup {
     setFieldState(text);
   }, []);
   const [runs, setRuns] = useState<AnomalyCompanyDataDTO[]>([]);
+  // Before the first load the list is empty too, but nothing was asked yet.
+  const [loaded, setLoaded] = useState(false);
   const [sortLabel, setSortLabel] = useState('');
   const [sortCode, setSortCode] = useState(0);
   const [sortOrder, setSortOrder] = useState<SortOrder>('descending');
@@ -76,9 +80,18 @@ export function useRmaLookup(): RmaLookup {
       const lookup: LoadRequest<AnomalyCompanyDataDTO[]> = {
         send: () => newRmaApi().getListAnomalyCompanyData(request.companyId, request.siteId, request.serialNumber),
         // The server's order; a chosen key is applied again only when the user picks one.
-        apply: (reply) => setRuns(reply.data ?? []),
+        apply: (reply) => {
+          setRuns(reply.data ?? []);
+          setLoaded(true);
+        },
         // After the filter changed, a refused reload drops the old filter's runs.
-        onFailed: source === 'filter' ? () => setRuns([]) : undefined,
+        onFailed:
+          source === 'filter'
+            ? () => {
+                setRuns([]);
+                setLoaded(true);
+              }
+            : undefined,
       };
       void run.start([lookup]);
       return true;
@@ -96,6 +109,7 @@ export function useRmaLookup(): RmaLookup {
     isDark,
     field,
     runs,
+    noData: loaded && runs.length === 0,
     sortLabel,
     sortOrder,
     setField,
