@@ -7,22 +7,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { createDemoServer, type DemoServer } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
+import { signInOnProviderPage } from './sign_in_screen';
 
 const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
 
-/** From the sign-in screen: picks the first server, signs in on the provider's page and comes back to the app. */
-async function signIn(page: Page, userName: string, password: string) {
-  await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login.server').click();
-  await page.getByTestId('server.selection.row.0').click();
-  await expect(page.getByTestId('login.server.name')).not.toBeEmpty();
-  await page.getByTestId('login.signIn').click();
-  await page.locator('#username').fill(userName);
-  await page.locator('#password').fill(password);
-  await page.locator('#kc-login').click();
-}
+const signIn = signInOnProviderPage;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
