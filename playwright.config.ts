@@ -19,6 +19,11 @@ installRunClock();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // The one-clock suite, and the newcomer's walk, whose seven days bring demo servers and clocks of their own.
+  projects: [
+    { name: 'suite', testIgnore: '**/*.walk.e2e.ts' },
+    { name: 'walk', testMatch: '**/*.walk.e2e.ts' },
+  ],
   fullyParallel: false,
   workers,
   retries: 0,

@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { createDemoServer, type DemoServer } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
+import { signInOnProviderPage } from './sign_in_screen';
 
 const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
@@ -39,13 +40,7 @@ test.beforeEach(async ({ request }) => {
 /** Signs the demo user in on the provider's page and opens the admin tab. */
 async function signInToAdmin(page: Page) {
   await page.goto(`${server.url}/`);
-  await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('login.server').click();
-  await page.getByTestId('server.selection.row.0').click();
-  await page.getByTestId('login.signIn').click();
-  await page.locator('#username').fill('demo');
-  await page.locator('#password').fill('demo123');
-  await page.locator('#kc-login').click();
+  await signInOnProviderPage(page, 'demo', 'demo123');
   await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('shell.tab.admin').click();
   await expect(page.getByTestId('shell.page.admin')).toBeVisible();

@@ -7,22 +7,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { createDemoServer, type DemoServer } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
+import { signInOnProviderPage } from './sign_in_screen';
 
 const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
 
-/** From the sign-in screen: picks the first server, signs in on the provider's page and comes back to the app. */
-async function signIn(page: Page, userName: string, password: string) {
-  await expect(page.getByTestId('login.signIn')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('login.server').click();
-  await page.getByTestId('server.selection.row.0').click();
-  await expect(page.getByTestId('login.server.name')).not.toBeEmpty();
-  await page.getByTestId('login.signIn').click();
-  await page.locator('#username').fill(userName);
-  await page.locator('#password').fill(password);
-  await page.locator('#kc-login').click();
-}
+const signIn = signInOnProviderPage;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -70,6 +61,28 @@ test.describe('with the usual token lifetime', () => {
     await expect(page.getByTestId('shell')).toBeVisible({ timeout: 20_000 });
     expect(new URL(page.url()).search).toBe('');
     expect(await storedToken(page)).toBeTruthy();
+  });
+
+  test('after sign-in the tab holds no provider page: back from the home tab leaves for the page before the app, forward comes back to it', async ({
+    page,
+  }) => {
+    // A page the user was on before opening the app.
+    const before = `${server.url}/assets/locale/en.json`;
+    await page.goto(before);
+    await page.goto(`${server.url}/`);
+    await signIn(page, 'demo', 'demo123');
+    await expect(page.getByTestId('home.module.dqm')).toBeVisible({ timeout: 20_000 });
+    const cdp = await page.context().newCDPSession(page);
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    const behind = entries.slice(0, currentIndex).map((e) => e.url);
+    expect(behind.filter((url) => url !== 'about:blank')).toEqual([before]);
+    expect(new URL(entries[currentIndex].url).pathname).toBe('/');
+
+    await page.goBack();
+    expect(page.url()).toBe(before);
+    await page.goForward();
+    await expect(page.getByTestId('home.module.dqm')).toBeVisible({ timeout: 20_000 });
+    expect(new URL(page.url()).search).toBe('');
   });
 
   test('a user without the app right sees the no-permission page; signing out opens sign-in and the old token is refused', async ({

@@ -28,6 +28,9 @@ const people = ({ ink }) =>
 const probe = ({ ink, accent }) =>
   `<rect x="14" y="14" width="68" height="68" rx="8" ${stroke(ink, 5)}/><circle cx="34" cy="34" r="6" fill="${accent}"/><circle cx="62" cy="34" r="6" fill="${ink}"/><circle cx="34" cy="62" r="6" fill="${ink}"/><circle cx="62" cy="62" r="6" fill="${accent}"/>`;
 
+const bell = ({ ink }) =>
+  `<path d="M24 68 V44 A24 24 0 0 1 72 44 V68 L80 76 H16 Z" ${stroke(ink, 6)}/><path d="M40 84 A8 8 0 0 0 56 84" ${stroke(ink, 6)}/>`;
+
 const shapes = {
   'close_bttn.png': ({ ink }) =>
     `<circle cx="48" cy="48" r="40" ${stroke(ink, 5)}/><path d="M32 32 L64 64 M64 32 L32 64" ${stroke(ink)}/>`,
@@ -77,6 +80,18 @@ const shapes = {
   'private.png': padlock,
   'member_icon.png': people,
   'members_icon.png': people,
+  // Pictures the dark look's folder serves to both looks: on a coloured pill or button (white), or beside text (accent).
+  'compare_icon.png': () =>
+    `<path d="M14 34 H70 M56 20 L70 34 L56 48" ${stroke('#FFFFFF', 7)}/><path d="M82 62 H26 M40 48 L26 62 L40 76" ${stroke('#FFFFFF', 7)}/>`,
+  'go_icon.png': () => `<path d="M16 48 H76 M54 26 L76 48 L54 70" ${stroke('#FFFFFF', 8)}/>`,
+  'bincount.png': ({ accent }) =>
+    `<path d="M12 84 H84" ${stroke(accent, 5)}/><rect x="18" y="50" width="14" height="28" rx="2" fill="${accent}"/><rect x="41" y="22" width="14" height="56" rx="2" fill="${accent}"/><rect x="64" y="40" width="14" height="38" rx="2" fill="${accent}"/>`,
+  'oee_info_button.png': ({ accent }) =>
+    `<circle cx="48" cy="48" r="38" ${stroke(accent, 6)}/><circle cx="48" cy="28" r="5" fill="${accent}"/><path d="M48 44 V70" ${stroke(accent, 8)}/>`,
+  'next_bttn_withbg.png': ({ accent }) =>
+    `<circle cx="48" cy="48" r="42" fill="${accent}"/><path d="M40 28 L60 48 L40 68" ${stroke('#FFFFFF', 8)}/>`,
+  'notification_icon.png': bell,
+  'notification.png': bell,
   'about_zrn.png': ({ accent }) =>
     `<rect x="8" y="8" width="80" height="80" rx="18" fill="${accent}"/><path d="M24 64 L40 44 L52 54 L72 30" ${stroke('#FFFFFF', 7)}/>`,
 };
@@ -104,10 +119,13 @@ const lookShapes = {
   },
 };
 
+const bothLooksFromDark = new Set(['compare_icon.png', 'go_icon.png', 'bincount.png', 'oee_info_button.png']);
+
 const only = new Set(process.argv.slice(2));
 for (const [folder, colours] of Object.entries(looks)) {
   for (const [name, draw] of Object.entries(lookShapes[folder])) {
     if (only.size > 0 && !only.has(name)) continue;
+    if (folder === 'imagesLightMode' && bothLooksFromDark.has(name)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${draw(colours)}</svg>`;
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: 96 }, font: { loadSystemFonts: false } })
       .render()

@@ -36,9 +36,21 @@ class FakePage implements PageHost {
     this.url = url;
   }
 
+  /** The tab's history length; the browser steps the tests take are recorded, not taken. */
+  entries = 1;
+  readonly steps: number[] = [];
+  reloads = 0;
+  restored: (() => void) | null = null;
+  hashes = true;
+
   href = () => this.url;
   assign = (url: string) => void this.assigned.push(url);
   replace = (url: string) => void (this.url = url);
+  historyLength = () => this.entries;
+  go = (delta: number) => void this.steps.push(delta);
+  reload = () => void this.reloads++;
+  onRestored = (listener: () => void) => void (this.restored = listener);
+  canHash = () => this.hashes;
 }
 
 /** Fills the provider's sign-in page as a user would; the app's address it sends the browser back to. */
@@ -154,5 +166,39 @@ describe('browser sign-in against the demo provider', () => {
   ])('fails a refresh with $name', async ({ change }) => {
     const client = createBrowserOidcClient(new FakePage(`${server.url}/`));
     await expect(client.refresh({ ...provider, ...change }, 'any')).rejects.toThrow();
+  });
+
+  it("steps back over the provider's pages to the entry it left from and finishes the sign-in there", async () => {
+    const page = new FakePage(`${server.url}/`);
+    page.entries = 4;
+    const { authorisation } = await startSignIn(page);
+    // The provider's authorisation and sign-in form are two more entries, the return a third.
+    page.entries = 7;
+    page.url = await signInOnProvider(authorisation.href);
+    const returned = createBrowserOidcClient(page);
+    void returned.completePendingSignIn();
+    await expect.poll(() => page.steps).toEqual([-3]);
+    expect(page.url).toBe(`${server.url}/`);
+
+    // The entry the page left from, shown from the cache: it loads anew.
+    page.restored?.();
+    expect(page.reloads).toBe(1);
+    const atEntry = createBrowserOidcClient(page);
+    expect(atEntry.hasPendingSignIn()).toBe(true);
+    const result = await atEntry.completePendingSignIn();
+    expect(result).toMatchObject({ kind: 'signed-in', carry: '{"languageCode":"CN"}' });
+    expect(page.values.size).toBe(0);
+    // A later showing from the cache, with nothing held, loads nothing.
+    page.restored?.();
+    expect(page.reloads).toBe(1);
+  });
+
+  it('without crypto.subtle (plain http away from localhost) does not start and says why', async () => {
+    const page = new FakePage('http://192.168.1.20:8100/');
+    page.hashes = false;
+    const client = createBrowserOidcClient(page);
+    await expect(client.signIn(provider, '{}')).rejects.toThrow(/https nor localhost.*crypto\.subtle/);
+    expect(page.assigned).toEqual([]);
+    expect(page.values.size).toBe(0);
   });
 });

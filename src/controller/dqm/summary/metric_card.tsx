@@ -1,6 +1,6 @@
-import { chevronForwardCircle, downloadOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
+import { lookImage } from '#/controller/server/look';
 import { useTranslate } from '#/kit/translate';
 import { JSMetricQualityDataDTO } from '#/model/js/js';
 import type { ChartView } from '#/platform/chart_view';
@@ -79,7 +79,7 @@ export function MetricCard(props: MetricCardProps) {
         <IconButton
           testId={`${testId}.download`}
           nameKey="dqm_download_label"
-          image={{ icon: downloadOutline, color: look.text }}
+          image={lookImage('download_bttn.png', look.isDark)}
           size={26}
           style={icon}
           onTap={() => props.onDownload(chart)}
@@ -88,7 +88,7 @@ export function MetricCard(props: MetricCardProps) {
           <IconButton
             testId={`${testId}.next`}
             nameKey="dqm_next_label"
-            image={{ icon: chevronForwardCircle, color: look.text }}
+            image={lookImage('next_bttn_withbg.png', look.isDark)}
             size={26}
             style={{ ...icon, marginLeft: 16 }}
             onTap={props.onNext}

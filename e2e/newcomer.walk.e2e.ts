@@ -1,0 +1,41 @@
+// The newcomer's walk on every weekday at once: seven demo servers, each with
+// its own clock (the app it serves takes the same), walked side by side so
+// the week costs about one day's walk.
+import { expect, test } from '@playwright/test';
+
+import { NEWCOMER_WALK, NOT_YET_CHECKED } from './newcomer_steps';
+import { dayOffset, type DayServer, startDayServer, walkDay, WEEKDAYS } from './newcomer_walk';
+
+// Ports of its own for the seven servers when WALK_PORT_BASE is set; free ones otherwise.
+const base = process.env.WALK_PORT_BASE ? Number(process.env.WALK_PORT_BASE) : null;
+// WALK_DAY=Sunday walks that day alone, to replay what a failure names.
+const days = WEEKDAYS.filter((day) => !process.env.WALK_DAY || day === process.env.WALK_DAY);
+
+test('a newcomer walks every screen from the home tab on each day of the week without meeting a broken one', async ({
+  browser,
+}) => {
+  test.setTimeout(420_000);
+  const servers: DayServer[] = [];
+  try {
+    const starts = await Promise.allSettled(
+      days.map((day, i) => startDayServer(dayOffset(day), base === null ? undefined : base + i)),
+    );
+    for (const s of starts) if (s.status === 'fulfilled') servers.push(s.value);
+    const started = starts.map((s) => {
+      if (s.status === 'rejected') throw s.reason;
+      return s.value;
+    });
+    const found = await Promise.all(
+      days.map(async (day, i) =>
+        (
+          await walkDay(browser, started[i]!.url, NEWCOMER_WALK, (screen) =>
+            NOT_YET_CHECKED.some((p) => p.test(`${day}: ${screen}`)),
+          )
+        ).map((p) => `${day}: ${p}`),
+      ),
+    );
+    expect(found.flat()).toEqual([]);
+  } finally {
+    for (const server of servers) server.close();
+  }
+});

@@ -1,0 +1,297 @@
+// A newcomer's walk through the built app: one demo server per weekday, each
+// with its own clock, signed in on the provider's page with the filter a new
+// user gets, and every screen reached by taps from the home tab. What a screen
+// must not show: an error dialog, a console error, a failed asset request, a
+// "no data" text while every reply of its load had rows, a raw string key.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import { type Browser, expect, type Page, type Response } from '@playwright/test';
+
+import { CLOCK_OFFSET_ENV, offsetToRunSaturday } from '../demo-server/testing/run_clock';
+import { freePort } from './fault_matrix';
+import { chartsDrawn } from './hostile_data';
+import { signInOnProviderPage } from './sign_in_screen';
+
+const DAY = 24 * 3_600_000;
+const SERVICE = '/qtx-mobile-services/';
+
+export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export type Weekday = (typeof WEEKDAYS)[number];
+
+/** The clock offset of `day`: the run's Saturday evening, or the days of the week after it. */
+export function dayOffset(day: Weekday, now: number = Date.now()): number {
+  const saturday = offsetToRunSaturday(now);
+  const index = WEEKDAYS.indexOf(day);
+  return saturday + (index === 5 ? 0 : index === 6 ? DAY : (index + 2) * DAY);
+}
+
+export interface DayServer {
+  readonly url: string;
+  close(): void;
+}
+
+/** A demo server process of its own, whose clock (and its app's) is moved by `offset`. */
+export async function startDayServer(offset: number, port?: number): Promise<DayServer> {
+  const listen = port ?? (await freePort());
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(listen),
+      DEMO_HOST: '127.0.0.1',
+      // Long enough for the walk: no refresh falls inside it.
+      DEMO_ACCESS_TOKEN_TTL: '3600',
+      [CLOCK_OFFSET_ENV]: String(offset),
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${listen}`;
+  const close = () => void child.kill('SIGTERM');
+  for (let i = 0; i < 120; i++) {
+    if (child.exitCode !== null) throw new Error(`The demo server on ${listen} ended (${child.exitCode})`);
+    const up = await fetch(`${url}${SERVICE}api/getServerStatus`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return { url, close };
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  close();
+  throw new Error(`The demo server on ${listen} did not start`);
+}
+
+const STRINGS: Readonly<Record<string, string>> = JSON.parse(readFileSync('public/assets/locale/en.json', 'utf8'));
+/** Keys whose English text is another text: shown as they stand, they are keys, not words. */
+const KEYS = new Set(Object.keys(STRINGS).filter((k) => STRINGS[k] !== k && /[_.]/.test(k)));
+const NO_DATA = STRINGS.no_data_available ?? 'No data available';
+
+/** Whether a reply's data holds rows: anything but null, "", [] or an object of nothing but empty lists and nulls. */
+export function hasRows(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data !== 'object') return true;
+  const values = Object.values(data);
+  const lists = values.filter(Array.isArray);
+  if (lists.length > 0) return lists.some((l) => l.length > 0);
+  return values.some((v) => v !== null && v !== undefined && v !== '');
+}
+
+/** What one day's page met since the last check. */
+class Findings {
+  readonly problems: string[] = [];
+  private console: string[] = [];
+  private assets: string[] = [];
+  private replies: Promise<{ path: string; rows: boolean } | null>[] = [];
+
+  private inFlight = 0;
+
+  watch(page: Page, origin: string): void {
+    const service = (r: import('@playwright/test').Request) => r.url().startsWith(`${origin}${SERVICE}`);
+    page.on('request', (r) => {
+      if (service(r)) this.inFlight++;
+    });
+    const ended = (r: import('@playwright/test').Request) => {
+      if (service(r)) this.inFlight--;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.console.push(m.text());
+    });
+    page.on('pageerror', (e) => this.console.push(`page error: ${e.message}`));
+    page.on('requestfailed', (r) => {
+      const failure = r.failure()?.errorText ?? '';
+      // A chart page drawn again, or a page left, aborts what it was loading.
+      if (!r.url().includes(SERVICE) && !failure.includes('ERR_ABORTED')) this.assets.push(`${r.url()} ${failure}`);
+    });
+    page.on('response', (r: Response) => {
+      const url = new URL(r.url());
+      if (url.origin !== origin) return;
+      if (!url.pathname.startsWith(SERVICE)) {
+        if (r.status() >= 400) this.assets.push(`${url.pathname} ${r.status()}`);
+        return;
+      }
+      const path = url.pathname.slice(SERVICE.length);
+      this.replies.push(
+        r.json().then(
+          (body: { data?: unknown }) => ({ path, rows: hasRows(body?.data) }),
+          () => null,
+        ),
+      );
+    });
+  }
+
+  /** The checks of the screen as it stands; everything met is then cleared for the next one. */
+  async check(page: Page, screen: string): Promise<void> {
+    const problems: string[] = [];
+    await this.quiet(page);
+    await chartsDrawn(page).catch(() => problems.push('a chart page never drew'));
+    const dialogs = await page.getByTestId('app.dialog').allTextContents();
+    if (dialogs.length > 0) problems.push(`error dialog: ${dialogs.join(' | ')}`);
+    problems.push(...this.console.map((t) => `console: ${t}`), ...this.assets.map((t) => `asset: ${t}`));
+    const replies = (await Promise.all(this.replies)).filter((r) => r !== null);
+    const texts = (await Promise.all(page.frames().map((f) => visibleTexts(f).catch(() => [])))).flat();
+    if (replies.length > 0 && replies.every((r) => r.rows) && texts.includes(NO_DATA)) {
+      problems.push(`"${NO_DATA}" while every reply had rows (${[...new Set(replies.map((r) => r.path))].join(', ')})`);
+    }
+    const keys = [...new Set(texts.filter((t) => KEYS.has(t)))];
+    if (keys.length > 0) problems.push(`raw string keys: ${keys.join(', ')}`);
+    this.problems.push(...problems.map((p) => `${screen}: ${p}`));
+    this.forget();
+  }
+
+  /** Waits until no service request has been on its way for a moment (the screen's loads have answered). */
+  private async quiet(page: Page): Promise<void> {
+    let still = 0;
+    for (let i = 0; i < 80 && still < 3; i++) {
+      still = this.inFlight <= 0 ? still + 1 : 0;
+      await page.waitForTimeout(150);
+    }
+  }
+
+  /** What a screen left out of the walk met is no part of the next screen's. */
+  forget(): void {
+    this.console = [];
+    this.assets = [];
+    this.replies = [];
+  }
+
+  /** The home tab's own replies are no part of the next screen's load. */
+  forgetReplies(): void {
+    this.replies = [];
+  }
+
+  fail(screen: string, error: unknown): void {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    this.problems.push(`${screen}: could not be reached (${message})`);
+  }
+}
+
+/** The trimmed text of each visible element whose own text is not empty (leaf texts, one per element). */
+function visibleTexts(frame: import('@playwright/test').Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const out: string[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        const own = [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim();
+        if (own !== '' && el.checkVisibility({ visibilityProperty: true })) out.push(own);
+      }
+    };
+    walk(document);
+    return out;
+  });
+}
+
+/** One screen of the walk: how it is reached by taps from the signed-in home tab. */
+export interface WalkStep {
+  readonly name: string;
+  open(page: Page): Promise<void>;
+  /** Further screens opened from this one, each checked in turn (each opened again from the home tab). */
+  readonly branches?: (page: Page) => Promise<WalkStep[]>;
+}
+
+/** Signs the demo user in through the sign-in screen and the provider's page, as a newcomer does. */
+async function signInByTaps(page: Page, url: string): Promise<void> {
+  // The provider's web origins do not name this server's own: its token request goes without an Origin.
+  await page.route('**/protocol/openid-connect/token', async (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers.origin;
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
+  await page.goto(`${url}/`);
+  await signInOnProviderPage(page, 'demo', 'demo123');
+  await toHome(page);
+}
+
+async function toHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
+}
+
+/** The home tab again: back over every screen the app stacked, then the home tab's own tab. */
+async function backHome(page: Page): Promise<void> {
+  const depth = await page.evaluate(() => {
+    const state: unknown = window.history.state;
+    const d = typeof state === 'object' && state !== null ? (state as Record<string, unknown>).appNavigatorDepth : 0;
+    return typeof d === 'number' ? d : 0;
+  });
+  if (depth > 0) await page.evaluate((d) => window.history.go(-d), depth);
+  await page.getByTestId('shell.tab.home').click({ timeout: 8_000 });
+  await expect(page.getByTestId('home.module.dqm')).toBeVisible({ timeout: 8_000 });
+}
+
+/** The home tab by the back steps, else as the app opens on a new visit (the session kept). */
+async function home(page: Page, url: string): Promise<void> {
+  try {
+    await backHome(page);
+  } catch {
+    await page.goto(`${url}/`);
+    await toHome(page);
+  }
+}
+
+/** A screen left out of the walk: its dialogs closed, what it met forgotten. */
+async function leaveOut(page: Page, findings: Findings): Promise<void> {
+  await page.waitForTimeout(500);
+  for (const dialog of await page.getByTestId('app.dialog').all()) {
+    await dialog
+      .getByRole('button')
+      .first()
+      .click()
+      .catch(() => undefined);
+  }
+  findings.forget();
+}
+
+/** Walks every step on one day's server; gives what went wrong, each line naming its screen. */
+export async function walkDay(
+  browser: Browser,
+  url: string,
+  steps: readonly WalkStep[],
+  unchecked: (screen: string) => boolean = () => false,
+): Promise<string[]> {
+  const context = await browser.newContext({ hasTouch: true, viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  const findings = new Findings();
+  findings.watch(page, url);
+  try {
+    await signInByTaps(page, url);
+    await findings.check(page, 'home tab');
+    const queue = [...steps];
+    while (queue.length > 0) {
+      const step = queue.shift()!;
+      const t0 = Date.now();
+      const walked = !unchecked(step.name);
+      // A screen not checked is opened only for the screens it leads to.
+      if (!walked && !step.branches) continue;
+      try {
+        await home(page, url);
+        findings.forgetReplies();
+        // Seven days walked at once load the machine: a way that fails is tried once more from the home tab.
+        await step.open(page).catch(async () => {
+          await home(page, url);
+          findings.forgetReplies();
+          await step.open(page);
+        });
+        if (walked) await findings.check(page, step.name);
+        else await leaveOut(page, findings);
+        if (step.branches) queue.unshift(...(await step.branches(page)));
+      } catch (error) {
+        if (walked) findings.fail(step.name, error);
+        else await leaveOut(page, findings);
+      }
+      if (process.env.WALK_TRACE) console.log(`${Date.now() - t0} ms ${step.name}`);
+    }
+  } catch (error) {
+    findings.fail('sign-in', error);
+  } finally {
+    await context.close();
+  }
+  return findings.problems;
+}
