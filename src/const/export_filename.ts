@@ -86,8 +86,9 @@ const ABBREVIATIONS: ReadonlyMap<string, string> = new Map([
   ['review', 'Revw'],
 ]);
 
-// Controls, bidirectional marks and overrides (which can show "gpj.exe" as
-// "exe.jpg"), and line and paragraph separators: none belongs in a name.
+// Controls, bidirectional marks and overrides (which can show a program's
+// name ending as a picture's), and line and paragraph separators: none
+// belongs in a name.
 // eslint-disable-next-line no-control-regex -- matching controls is the point
 const INVISIBLE = /[\u0001-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069\u2028\u2029]/g;
 
