@@ -100,9 +100,11 @@ const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
     { rule: 'role-img-alt', target: 'button[data-testid="alertReview.search"] > ion-icon' },
   ],
   'digital quality: CPK dashboard': [
-    { rule: 'color-contrast', target: 'div[data-testid="dqm.cpkDashboard.card.result"]' },
+    { rule: 'color-contrast', target: 'div[data-testid="dqm.cpkDashboard.card.result"]', look: 'dark' },
   ],
-  'digital quality: RMA lookup': [{ rule: 'color-contrast', target: 'button[data-testid="dqm.rma.clear"]' }],
+  'digital quality: RMA lookup': [
+    { rule: 'color-contrast', target: 'button[data-testid="dqm.rma.clear"]', look: 'dark' },
+  ],
   'digital quality: dashboard tab': [
     {
       rule: 'scrollable-region-focusable',
@@ -124,7 +126,11 @@ const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
       target: 'div[data-testid="dqm.summary.card.yield"] > div:nth-child(1) > ion-icon:nth-child(2)',
     },
     { rule: 'aria-command-name', target: 'ion-icon[data-testid="dqm.summary.card.yield.next"]' },
-    { rule: 'color-contrast', target: 'div[data-testid="dqm.summary.card.failure"] > div:nth-child(1) > div' },
+    {
+      rule: 'color-contrast',
+      target: 'div[data-testid="dqm.summary.card.failure"] > div:nth-child(1) > div',
+      look: 'light',
+    },
     { rule: 'role-img-alt', target: 'div[data-testid="dqm.summary.filter"] > ion-icon[role="img"]' },
     { rule: 'role-img-alt', target: 'ion-icon[data-testid="dqm.summary.card.failure.next"]' },
     { rule: 'role-img-alt', target: 'ion-icon[role="img"]:nth-child(2)' },
