@@ -55,4 +55,53 @@ describe('probe heat map', () => {
     expect(JSON.parse(drawing.pointTap?.message(0, 0) ?? '')).toEqual(row);
     expect(drawing.pointTap?.message(1, 0)).toBeNull();
   });
+
+  describe('height', () => {
+    const board = (width: number, height: number) => ({
+      id: 'b',
+      xy: [
+        [10, 20],
+        [10 + width, 20],
+        [10 + width, 20 + height],
+        [10, 20 + height],
+      ],
+    });
+    const at = (frameWidth: number | undefined, outlines: unknown[], probes: unknown[] = []) =>
+      probeFinder({ ...context, width: frameWidth }, [probes, outlines, probes, 'pinsFail']);
+    const plot = (drawing: ReturnType<typeof probeFinder>, frameWidth: number) => {
+      const grid = Reflect.get(drawing.option, 'grid') as Record<string, number>;
+      return { across: frameWidth - grid.left - grid.right, down: drawing.height - grid.top - grid.bottom };
+    };
+
+    it.each([
+      ['a wide board on a phone', 390, 200, 100],
+      ['a tall board on a phone', 390, 100, 300],
+      ['a wide board on a tablet', 1366, 160, 90],
+    ])('%s: one unit across is as long as one unit down', (_, frameWidth, width, height) => {
+      const drawing = at(frameWidth, [board(width, height)]);
+      const { across, down } = plot(drawing, frameWidth);
+      expect(down / across).toBeCloseTo(height / width, 2);
+      const axis = (name: string) => Reflect.get(drawing.option, name) as { min: number; max: number };
+      expect([axis('xAxis').min, axis('xAxis').max, axis('yAxis').min, axis('yAxis').max]).toEqual([
+        10,
+        10 + width,
+        20,
+        20 + height,
+      ]);
+    });
+
+    it('takes in a probe outside the outline at the same scale', () => {
+      const drawing = at(390, [board(100, 100)], [{ probeId: 'p', x: 210, y: 20, value: 1 }]);
+      const { across, down } = plot(drawing, 390);
+      expect(down / across).toBeCloseTo(100 / 200, 2);
+    });
+
+    it.each([
+      ['the frame width is unknown', undefined, [board(100, 50)]],
+      ['the outline is a line', 390, [board(100, 0)]],
+      ['the outline has no points', 390, [{ id: 'b', xy: [] }]],
+    ])('keeps the fixed height when %s', (_, frameWidth, outlines) => {
+      expect(at(frameWidth, outlines).height).toBe(500);
+    });
+  });
 });

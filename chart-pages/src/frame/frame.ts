@@ -102,7 +102,7 @@ export function startPage(family: Family): void {
   const draw = () => {
     if (!lastCall) return;
     const formats = formatsFor(language);
-    const context: DrawContext = { look, formats };
+    const context: DrawContext = { look, formats, width: width() };
     let next: Drawing;
     try {
       next = lastCall.fn(context, lastCall.args);

@@ -13,6 +13,8 @@ export type Gestures = 'none' | 'drag+scale';
 export interface DrawContext {
   readonly look: Look;
   readonly formats: Formats;
+  /** The frame's width in CSS pixels, for a drawing whose height keeps a shape's proportions. */
+  readonly width?: number;
 }
 
 export interface Drawing {

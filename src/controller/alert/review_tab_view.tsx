@@ -111,6 +111,15 @@ function NoData({ testId }: { testId: string }) {
   );
 }
 
+// The page's default breaks long words anywhere; the label breaks only between words.
+const labelColumn: CSSProperties = {
+  width: 100,
+  flex: '0 0 100px',
+  fontSize: 13,
+  overflowWrap: 'normal',
+  wordBreak: 'normal',
+};
+
 function Card({
   titleKey,
   rows,
@@ -148,7 +157,7 @@ function Card({
                 borderBottom: i < rows.length - 1 ? `1px solid ${look.divider}` : 'none',
               }}
             >
-              <span data-testid={`${testId}.row.label`} style={{ width: 100, flex: '0 0 100px', fontSize: 13 }}>
+              <span data-testid={`${testId}.row.label`} style={labelColumn}>
                 {row.key}
               </span>
               <span style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>

@@ -77,7 +77,7 @@ export function cardColours(kind: MemberKind, failed: boolean, isDark: boolean):
     return { background, line: white, separator, label: AppColorsLightMode.lightRed.toCss(), value: white };
   }
   const dark = AppColorsLightMode.appPrimaryWhite.toCss();
-  return { background, line: dark, separator, label: AppColorsLightMode.appGrey7B.toCss(), value: dark };
+  return { background, line: dark, separator, label: AppColors.appGrey4A.toCss(), value: dark };
 }
 
 /** The tapped bar's colour; a text that is no colour leaves the tooltip's own text colour. */

@@ -1,0 +1,238 @@
+// The accessibility walk: axe's WCAG 2.1 A and AA rules on each screen reached from the home tab, in both looks,
+// chart frames included. Any critical or serious finding fails, but for the colour pairs the screens' own
+// design fixes and the findings still expected below.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { openHomeAt, ownServerForFile } from './fault_matrix';
+import { chartsDrawn, hostileNames, type HostileScreen } from './hostile_data';
+
+export type Look = 'dark' | 'light';
+
+/** A text colour on a background that the screens' design names, below AA: kept as designed. */
+const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly where: string }[] = [
+  { fg: '#ffffff', bg: '#ffa623', where: 'selected chip and sub-tab, filter apply button, "Low" tag' },
+  { fg: '#ffffff', bg: '#07858b', where: 'the floating sort-and-filter pill' },
+  { fg: '#ffffff', bg: '#e76c27', where: '"Medium" severity tag' },
+  { fg: '#ffffff', bg: '#60a336', where: 'RMA "passed" tag' },
+  { fg: '#ffffff', bg: '#db5169', where: 'unread badge of the notification tab' },
+  { fg: '#ffffff', bg: '#767680', where: 'RMA serial field' },
+  { fg: '#07858b', bg: '#f5f7f8', where: 'sort chips, light look' },
+  { fg: '#4cbeff', bg: '#d1d7e8', where: 'selected module tab, light look' },
+  { fg: '#4cbeff', bg: '#e6ebf5', where: 'selected bottom tab, light look' },
+  { fg: '#4cbeff', bg: '#f0f0f0', where: 'case card "more", light look' },
+  { fg: '#4cbeff', bg: '#f5f7f8', where: 'selected sub-tab, light look' },
+  { fg: '#ffa623', bg: '#ffffff', where: 'OEE values from 65 to 80, light look' },
+  { fg: '#ffa623', bg: '#f5f7f8', where: 'OEE values from 65 to 80, light look' },
+  { fg: '#60a336', bg: '#ffffff', where: 'OEE values above 80, light look' },
+  { fg: '#e54949', bg: '#ffffff', where: 'OEE values below 65, light look' },
+  { fg: '#e54949', bg: '#f5f7f8', where: 'OEE values below 65, light look' },
+  { fg: '#e54949', bg: '#262629', where: 'OEE values below 65' },
+  { fg: '#e54949', bg: '#1b1c1f', where: 'OEE values below 65' },
+  { fg: '#509a21', bg: '#ffffff', where: 'first-pass count, light look' },
+  { fg: '#707070', bg: '#d1d7e8', where: 'RMA run labels, light look' },
+  { fg: '#707070', bg: '#f0f0f0', where: 'case card labels, light look' },
+  { fg: '#777777', bg: '#f5f7f8', where: 'daily CPK card title, light look' },
+  { fg: '#7e7f84', bg: '#32323c', where: "home summary cards' labels and yesterday line" },
+  { fg: '#868686', bg: '#262629', where: 'CPK alert row labels' },
+  { fg: '#868686', bg: '#f5f7f8', where: 'CPK alert row labels, light look' },
+  { fg: '#5b626e', bg: '#1b1c1f', where: 'notification event line' },
+];
+
+interface Finding {
+  readonly rule: string;
+  /** axe's selector of the node; frames joined by " >>> ". */
+  readonly target: string;
+  /** Found in this look only. */
+  readonly look?: Look;
+}
+
+/** A finding as found: the colours axe saw, for a contrast one. */
+interface Found extends Finding {
+  readonly detail: string;
+}
+
+/**
+ * Findings still expected while the named controls, keyboard operation and translated names are being built,
+ * and contrast of colours still to be settled: by screen, rule and node. Remove a line when its fix lands; a line
+ * that no longer matches is reported.
+ */
+const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
+  'OEE: daily OEE score detail and its tapped day': [
+    { rule: 'button-name', target: 'button[data-testid="oee.detail.back"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.detail.download"]' },
+  ],
+  'OEE: dashboard tab': [{ rule: 'button-name', target: 'button[data-testid="oee.base.back"]' }],
+  'OEE: downtime tab': [{ rule: 'button-name', target: 'button[data-testid="oee.base.back"]' }],
+  'OEE: site metric page': [
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.back"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.1.detail"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.1.download"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.2.detail"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.2.download"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.3.detail"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.3.download"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.4.download"]' },
+  ],
+  'OEE: site page': [
+    { rule: 'button-name', target: 'button[data-testid="oee.site.back"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.site.chart.download"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.site.list.download"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.site.row.0.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.site.row.1.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.site.row.2.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.site.row.3.open"]' },
+  ],
+  'OEE: summary tab': [
+    { rule: 'button-name', target: 'button[data-testid="oee.base.back"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.0.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.1.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.2.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.3.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.4.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.5.open"]' },
+    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.6.open"]' },
+  ],
+  'alert charts: CPK alert list': [{ rule: 'nested-interactive', target: 'div[data-testid="alert.cpkList.row"]' }],
+  'alerts: review': [
+    { rule: 'role-img-alt', target: 'button[aria-label="download"] > ion-icon' },
+    { rule: 'role-img-alt', target: 'button[aria-label="filter"] > ion-icon' },
+    { rule: 'role-img-alt', target: 'button[data-testid="alertReview.search"] > ion-icon' },
+  ],
+  'digital quality: CPK dashboard': [
+    { rule: 'color-contrast', target: 'div[data-testid="dqm.cpkDashboard.card.result"]', look: 'dark' },
+  ],
+  'digital quality: RMA lookup': [
+    { rule: 'color-contrast', target: 'button[data-testid="dqm.rma.clear"]', look: 'dark' },
+  ],
+  'digital quality: dashboard tab': [
+    {
+      rule: 'scrollable-region-focusable',
+      target: 'ion-content[data-testid="dqmDashboard"] .scroll-y.inner-scroll[part="scroll"]',
+    },
+  ],
+  'digital quality: summary tab': [
+    {
+      rule: 'aria-command-name',
+      target: 'div[data-testid="dqm.summary.card.firstPass"] > div:nth-child(1) > ion-icon:nth-child(2)',
+    },
+    {
+      rule: 'aria-command-name',
+      target: 'div[data-testid="dqm.summary.card.firstPass"] > div:nth-child(1) > ion-icon:nth-child(3)',
+    },
+    { rule: 'aria-command-name', target: 'div[data-testid="dqm.summary.card.volume"] > div:nth-child(1) > ion-icon' },
+    {
+      rule: 'aria-command-name',
+      target: 'div[data-testid="dqm.summary.card.yield"] > div:nth-child(1) > ion-icon:nth-child(2)',
+    },
+    { rule: 'aria-command-name', target: 'ion-icon[data-testid="dqm.summary.card.yield.next"]' },
+    {
+      rule: 'color-contrast',
+      target: 'div[data-testid="dqm.summary.card.failure"] > div:nth-child(1) > div',
+      look: 'light',
+    },
+    { rule: 'role-img-alt', target: 'div[data-testid="dqm.summary.filter"] > ion-icon[role="img"]' },
+    { rule: 'role-img-alt', target: 'ion-icon[data-testid="dqm.summary.card.failure.next"]' },
+    { rule: 'role-img-alt', target: 'ion-icon[role="img"]:nth-child(2)' },
+    {
+      rule: 'scrollable-region-focusable',
+      target: 'ion-content[data-testid="dqm.summary"] .scroll-y.inner-scroll[part="scroll"]',
+    },
+  ],
+  'digital quality: summary, failure by project': [
+    { rule: 'button-name', target: 'button[data-testid="qmByProject.back"]' },
+    { rule: 'button-name', target: 'button[data-testid="qmByProject.download"]' },
+    { rule: 'role-img-alt', target: 'button[data-testid="qmByProject.download"] > ion-icon[role="img"]' },
+    { rule: 'role-img-alt', target: 'div[data-testid="qmByProject.sortFilter"] > ion-icon[role="img"]' },
+  ],
+  'digital quality: test-name information': [
+    {
+      rule: 'color-contrast',
+      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(1) > span:nth-child(1)',
+    },
+    {
+      rule: 'color-contrast',
+      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(2) > span:nth-child(1)',
+    },
+    {
+      rule: 'color-contrast',
+      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(3) > span:nth-child(1)',
+    },
+    {
+      rule: 'color-contrast',
+      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(4) > span:nth-child(1)',
+    },
+  ],
+  'digital quality: test-result tab': [
+    {
+      rule: 'scrollable-region-focusable',
+      target: 'ion-content[data-testid="dqm.testResult.summary"] .scroll-y.inner-scroll[part="scroll"]',
+    },
+  ],
+  'home tab': [{ rule: 'role-img-alt', target: 'ion-button > ion-icon' }],
+};
+
+function isFixedPair(data: unknown): boolean {
+  const d = data as { fgColor?: string; bgColor?: string } | null;
+  return FIXED_PAIRS.some((p) => d?.fgColor?.toLowerCase() === p.fg && d.bgColor?.toLowerCase() === p.bg);
+}
+
+function colours(data: unknown): string {
+  const d = data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+  return d?.fgColor ? ` (${d.fgColor} on ${d.bgColor ?? '?'}: ${d.contrastRatio ?? '?'})` : '';
+}
+
+async function findings(page: Page): Promise<Found[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The phone build turns page zoom off on purpose.
+    .disableRules(['meta-viewport'])
+    .analyze();
+  return results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => v.id !== 'color-contrast' || !n.any.some((check) => isFixedPair(check.data)))
+        .map((n) => ({
+          rule: v.id,
+          target: n.target.map((t) => (Array.isArray(t) ? t.join(' ') : t)).join(' >>> '),
+          detail: v.id === 'color-contrast' ? colours(n.any[0]?.data) : '',
+        })),
+    );
+}
+
+const key = (f: Finding) => `${f.rule} ${f.target}`;
+
+/** Switches the look with the administration tab's toggle and comes back to the home tab. */
+async function chooseLook(page: Page, look: Look): Promise<void> {
+  if (look === 'dark') return;
+  await page.getByTestId('shell.tab.admin').click();
+  const toggle = page.getByTestId('admin.appearance.toggle');
+  await expect(toggle).toHaveAttribute('data-dark', 'true', { timeout: 20_000 });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('data-dark', 'false');
+  await page.getByTestId('shell.tab.home').click();
+  await expect(page.getByTestId('home.module.dqm')).toBeVisible();
+}
+
+/** One test per screen in one look, on a demo server of the file's own. */
+export function walkWithAxe(screens: readonly HostileScreen[], look: Look): void {
+  // The screens' ways were laid on the hostile data set; every name there is shown as text.
+  const server = ownServerForFile({ hostileNames: true });
+  for (const screen of screens) {
+    test(`${screen.name}, ${look} look: nothing critical or serious for axe`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const expected = new Set(
+        (STILL_EXPECTED[screen.name] ?? []).filter((f) => f.look === undefined || f.look === look).map(key),
+      );
+      await openHomeAt(page, server().url, 'demo');
+      await chooseLook(page, look);
+      await screen.open(page, hostileNames());
+      await chartsDrawn(page);
+      const found = await findings(page);
+      const stale = [...expected].filter((e) => !found.some((f) => key(f) === e));
+      if (stale.length > 0) test.info().annotations.push({ type: 'no longer found', description: stale.join('\n') });
+      expect([...new Set(found.filter((f) => !expected.has(key(f))).map((f) => key(f) + f.detail))]).toEqual([]);
+    });
+  }
+}

@@ -1,0 +1,153 @@
+// Screens with a floating sort-and-filter button, on a phone and a tablet held both ways: the user can scroll
+// each test-type tab's last card and its chart, and the alert review's last row, fully into view above the button.
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { alertReview, testResultSummary } from './fault_matrix_screens';
+import { openHome } from './open_home';
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet upright', width: 1024, height: 1366 },
+  { name: 'tablet on its side', width: 1366, height: 1024 },
+] as const;
+
+// The test-type tabs after the summary tab; each tab's page is named by the key's last word.
+const TYPE_TAB = 'dqm.testResult.tab.dqm_testresult_';
+
+/**
+ * Scrolls `scroller` so that the bottom of `target` would sit just above `button`, as far as the scroller goes,
+ * and tells whether the whole of `target` is then inside the scroller's view and above the button.
+ */
+async function fitsAboveButton(scroller: Locator, target: Locator, button: Locator): Promise<string> {
+  await target.scrollIntoViewIfNeeded();
+  // Rows and frames settle their heights as they come into view: scroll again until the target stays put.
+  for (let step = 0; step < 5; step++) {
+    const buttonTop = (await button.boundingBox())!.y;
+    const box = (await target.boundingBox())!;
+    const delta = box.y + box.height - buttonTop + 1;
+    if (Math.abs(delta) < 1) break;
+    const before = await scroller.evaluate((el, by) => {
+      const top = el.scrollTop;
+      el.scrollBy({ top: by, behavior: 'instant' });
+      return top;
+    }, delta);
+    await target.page().waitForTimeout(150);
+    if ((await scroller.evaluate((el) => el.scrollTop)) === before) break;
+  }
+  const view = await scroller.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+  const box = (await target.boundingBox())!;
+  const over = (await button.boundingBox())!.y;
+  if (box.y < view.top - 0.5) return `taller than the room above the button (${box.height} high)`;
+  if (box.y + box.height > over + 0.5) return `cut ${Math.round(box.y + box.height - over)} px by the button`;
+  if (box.y + box.height > view.bottom + 0.5) return 'below the scroll area';
+  return 'in view';
+}
+
+/** The scrolling element of an `ion-content`. */
+async function scrollerOf(page: Page, content: Locator): Promise<Locator> {
+  const handle = await content.evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
+  const id = `scroller-${Math.random().toString(36).slice(2)}`;
+  await handle.evaluate((el, name) => el.setAttribute('data-layout-probe', name), id);
+  return page.locator(`[data-layout-probe="${id}"]`);
+}
+
+for (const size of SIZES) {
+  test.describe(`${size.name} (${size.width}x${size.height})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, hasTouch: true });
+
+    test('each test-type tab scrolls its last card and its chart above the floating button', async ({
+      page,
+      baseURL,
+    }) => {
+      test.setTimeout(150_000);
+      await openHome(page, baseURL!);
+      await testResultSummary.open(page);
+      await expect(page.locator(`[data-testid^="${TYPE_TAB}"]`).first()).toBeVisible({ timeout: 20_000 });
+      const area = await page.getByTestId('dqm.testResult.page').boundingBox();
+      // Without a project handed over, the page area takes 0.7 of the screen.
+      expect(area!.height).toBeCloseTo(size.height * 0.7, 0);
+      const keys = await page
+        .locator(`[data-testid^="${TYPE_TAB}"]`)
+        .evaluateAll((els, prefix) => els.map((e) => e.getAttribute('data-testid')!.slice(prefix.length)), TYPE_TAB);
+      const found: Record<string, string> = {};
+      for (const key of keys) {
+        await page.getByTestId(`${TYPE_TAB}${key}`).click();
+        const kind = key.split('_').pop()!;
+        const tab = page.getByTestId(`dqm.testType.${kind}`);
+        await expect(tab.getByTestId(`dqm.testType.${kind}.chartCard`)).toBeVisible({ timeout: 30_000 });
+        const button = page.getByTestId(`dqm.testType.${kind}.sortFilter`);
+        const scroller = await scrollerOf(page, tab);
+        const cards = page.getByTestId(`dqm.testType.${kind}.cards`);
+        if ((await cards.count()) > 0) {
+          const last = Number(await cards.getAttribute('data-count')) - 1;
+          await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          found[`${kind} last card`] = await fitsAboveButton(
+            scroller,
+            page.getByTestId(`dqm.testType.${kind}.card.${last}`),
+            button,
+          );
+        }
+        found[`${kind} chart`] = await fitsAboveButton(
+          scroller,
+          page.getByTestId(`dqm.testType.${kind}.chartCard`),
+          button,
+        );
+      }
+      expect(Object.keys(found).length).toBeGreaterThan(0);
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, 'in view'])));
+    });
+
+    test('the alert review scrolls its first and last rows above the floating button', async ({ page, baseURL }) => {
+      test.setTimeout(90_000);
+      await openHome(page, baseURL!);
+      await alertReview.open(page);
+      await alertReview.shown(page);
+      const rows = page.locator('[data-testid^="alertReview.row."][data-testid$=".alertId"]');
+      const scroller = page.getByTestId('alertReview.filterTab.scroll');
+      const button = page.getByTestId('alertReview.sortFilter');
+      const first = await fitsAboveButton(scroller, rows.first(), button);
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const last = await fitsAboveButton(scroller, rows.last(), button);
+      expect({ first, last }).toEqual({ first: 'in view', last: 'in view' });
+    });
+
+    test("the alert review's cards give their labels a column 100 wide, broken only between words", async ({
+      page,
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      await openHome(page, baseURL!);
+      await alertReview.open(page);
+      await alertReview.shown(page);
+      const labels = page.locator('[data-testid="alertReview.statistics.row.label"]');
+      await expect(labels.first()).toBeVisible();
+      const measured = await labels.evaluateAll((els) =>
+        els.map((el) => {
+          const words: string[] = [];
+          const text = el.firstChild;
+          // A word drawn over more than one line box was broken inside.
+          if (text && text.nodeType === Node.TEXT_NODE) {
+            const content = text.textContent ?? '';
+            for (const m of content.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(text, m.index);
+              range.setEnd(text, m.index + m[0].length);
+              const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              if (tops.size > 1) words.push(m[0]);
+            }
+          }
+          const row = el.parentElement!.getBoundingClientRect();
+          return { label: el.textContent, width: el.getBoundingClientRect().width, rowHigh: row.height, words };
+        }),
+      );
+      expect(measured.length).toBeGreaterThan(0);
+      for (const m of measured) {
+        expect(m, 'label column width and words').toMatchObject({ width: 100, words: [] });
+        expect(m.rowHigh, `row of ${m.label}`).toBeGreaterThanOrEqual(67.5);
+      }
+    });
+  });
+}
