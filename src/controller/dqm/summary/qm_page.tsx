@@ -83,7 +83,7 @@ export function QmPage(props: QmPageProps) {
                 cursor: 'pointer',
               }}
             >
-              <IonIcon icon={funnelOutline} />
+              <IonIcon icon={funnelOutline} aria-hidden="true" />
               <span>{text('sort_and_filter')}</span>
             </div>
           </IonFab>

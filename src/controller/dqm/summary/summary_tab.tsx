@@ -188,7 +188,7 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={funnelOutline} />
+          <IonIcon icon={funnelOutline} aria-hidden="true" />
           <span>{text('sort_and_filter')}</span>
         </div>
       </IonFab>
