@@ -63,9 +63,16 @@ async function openWorstTest(
   });
   const outer = (await box.boundingBox())!;
   const panelProject = page.getByTestId('dqmDetail.worstTests.project');
+  // The panel follows a tap a moment later: give each bar that moment before trying the next.
+  const shows = async () => (await panelProject.count()) > 0 && (await panelProject.textContent()) === row.projectId;
   for (const bar of bars) {
     await page.touchscreen.tap(outer.x + bar.x, outer.y + bar.y);
-    if ((await panelProject.count()) > 0 && (await panelProject.textContent()) === row.projectId) break;
+    const found = await expect
+      .poll(shows, { timeout: 1500 })
+      .toBe(true)
+      .then(() => true)
+      .catch(() => false);
+    if (found) break;
   }
   await expect(panelProject).toHaveText(row.projectId);
   await page
