@@ -44,6 +44,33 @@ export default tseslint.config(
     },
   },
   {
+    // Ionic components that no first screen shows come from their own modules, so they load with the screens
+    // that use them instead of riding in the first chunk with all of @ionic/react.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonFab',
+                'IonInfiniteScroll',
+                'IonInfiniteScrollContent',
+                'IonInput',
+                'IonRefresher',
+                'IonRefresherContent',
+              ],
+              allowTypeImports: true,
+              message: 'Import it from src/widget/ionic/, which keeps it out of the first chunk.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Texts from users, the store and servers are shown as text. Ionic's light-DOM components (label, buttons,
     // header, footer, radio group, inputs) take a lone text child as markup, so texts go in an element of their own.
     files: ['src/**/*.{ts,tsx}', 'chart-pages/**/*.{ts,tsx}'],

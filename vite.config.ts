@@ -10,6 +10,9 @@ import { checkReleaseSettings, DEMO_BUILD_FLAG, demoDefines } from './scripts/bu
 // define their element when a wrapper first renders, so the ones no screen
 // uses can be left out, and each screen's own stay with its chunk.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+// Ionic's React module builds its wrappers through these two; a wrapper no
+// screen renders need not define its element (its other calls say so).
+const IONIC_PURE_CALLS = ['createForwardRef', 'createReactComponent'];
 
 // The app is served from the site root by the demo server and from the
 // native shell's web folder on the phones; relative asset paths serve both.
@@ -21,7 +24,12 @@ const config: UserConfig = {
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) } },
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
+        manualPureFunctions: IONIC_PURE_CALLS,
+      },
+    },
   },
   server: { port: 5173, strictPort: false },
 };

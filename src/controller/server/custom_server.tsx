@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { MouseEvent } from 'react';
 
 import { useTranslate } from '#/kit/translate';
+import { IonInput } from '#/widget/ionic/input';
 
 import { LanguageRow, LanguageSheet } from './language_sheet';
 import { createButtonColour, ionStyle, lookImage, serverLook } from './look';

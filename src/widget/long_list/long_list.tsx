@@ -1,11 +1,4 @@
-import {
-  type InfiniteScrollCustomEvent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
 import {
   type ReactNode,
   type RefCallback,
@@ -19,6 +12,8 @@ import {
 } from 'react';
 
 import { RouteContext } from '#/routes/route_context';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '#/widget/ionic/infinite_scroll';
+import { IonRefresher, IonRefresherContent } from '#/widget/ionic/refresher';
 
 import { RowHeights, type RowKey, type RowRange } from './row_heights';
 

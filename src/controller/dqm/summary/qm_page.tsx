@@ -1,10 +1,11 @@
-import { IonContent, IonFab, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { downloadOutline, funnelOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { lookImage } from '#/controller/server/look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton, pressable } from '#/widget/icon_button';
+import { IonFab } from '#/widget/ionic/fab';
 import { PlainText } from '#/widget/plain_text';
 
 import type { SummaryLook } from './metric_look';

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
@@ -18,6 +18,7 @@ import {
 } from '#/widget/chart_bridge';
 import { focusableScroll } from '#/widget/focusable_scroll';
 import { pressable } from '#/widget/icon_button';
+import { IonFab } from '#/widget/ionic/fab';
 
 import { MetricCard } from './metric_card';
 import { summaryLook } from './metric_look';

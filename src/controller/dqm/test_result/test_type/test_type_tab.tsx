@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useMemo } from 'react';
 
 import { AppColors } from '#/const/app_colors';
@@ -7,6 +7,7 @@ import { useTranslate } from '#/kit/translate';
 import { useBackCloses } from '#/routes';
 import { ChartBox } from '#/widget/chart_bridge';
 import { focusableScroll } from '#/widget/focusable_scroll';
+import { IonFab } from '#/widget/ionic/fab';
 import { LongList } from '#/widget/long_list';
 
 import { cardContent } from './cpk_cards';
