@@ -44,8 +44,8 @@ export default tseslint.config(
     },
   },
   {
-    // Ionic components that no first screen shows come from their own modules, so they load with the screens
-    // that use them instead of riding in the first chunk with all of @ionic/react.
+    // Ionic components and overlays that no first screen shows come from their own modules, so they load with the
+    // screens that use them instead of riding in the first chunk with all of @ionic/react.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -61,6 +61,8 @@ export default tseslint.config(
                 'IonInput',
                 'IonRefresher',
                 'IonRefresherContent',
+                'useIonActionSheet',
+                'useIonToast',
               ],
               allowTypeImports: true,
               message: 'Import it from src/widget/ionic/, which keeps it out of the first chunk.',

@@ -1,4 +1,4 @@
-import { IonApp, IonSelect, IonSelectOption, useIonActionSheet, useIonAlert, useIonToast } from '@ionic/react';
+import { IonApp, IonSelect, IonSelectOption, useIonAlert } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -69,6 +69,8 @@ import { FakeNotificationApi, recentReply } from '#/test/alert_review_fixture';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts, type ShownOptions } from '#/test/hostile_texts';
 import { FakeOeeApi } from '#/test/oee_fixture';
 import { equipment } from '#/test/sort_filter_fixture';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { GroupCard } from './admin/alert_preference/alert_preference';
 import { MemberCard } from './admin/alert_preference/group_details';

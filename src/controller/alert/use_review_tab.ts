@@ -1,4 +1,4 @@
-import { type ActionSheetButton, useIonActionSheet, useIonToast } from '@ionic/react';
+import type { ActionSheetButton } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -16,6 +16,8 @@ import { AlertArguments, AlertFilterArguments } from '#/model/arguments/alert_ro
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import {
   answered,

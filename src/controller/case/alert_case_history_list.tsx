@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, useIonActionSheet, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 
@@ -12,6 +12,8 @@ import { AlertFilterArguments } from '#/model/arguments/alert_routeTitle';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator, useRoute } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useIonToast } from '#/widget/ionic/toast';
 import { LongList } from '#/widget/long_list';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';

@@ -1,10 +1,11 @@
-import { IonPage, useIonActionSheet } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { type Ref, useEffect, useImperativeHandle, useMemo } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { useThemeClass } from '#/const/theme_class';
 import { translate } from '#/kit/translate';
 import { screens, useNavigator } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { pushDirect } from './direct_page';
 import { homeLook } from './home_look';

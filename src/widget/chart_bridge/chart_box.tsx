@@ -1,7 +1,7 @@
-import { useIonToast } from '@ionic/react';
 import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { type ChartView, iframeChartView } from '#/platform/chart_view';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
 

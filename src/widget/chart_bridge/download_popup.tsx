@@ -1,7 +1,7 @@
-import { useIonActionSheet } from '@ionic/react';
 import { useCallback, useEffect } from 'react';
 
 import { translate } from '#/kit/translate';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { downloadChoice, downloadSheet, downloadSheetCss } from './download_sheet';
 

@@ -1,4 +1,4 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline, funnelOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
 
@@ -20,6 +20,7 @@ import {
   filterExportParts,
   useChartBridge,
 } from '#/widget/chart_bridge';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { alertChartHost } from './alert_chart_sources';
 

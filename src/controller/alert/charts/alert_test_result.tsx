@@ -1,10 +1,11 @@
-import { IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { gitCompareOutline, searchOutline } from 'ionicons/icons';
 
 import { AppColors } from '#/const/app_colors';
 import { translate, useTranslate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { alertLook } from '../review_look';
 import { DownloadButton } from './alert_chart_card';

@@ -1,4 +1,4 @@
-import { IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { gitCompareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
@@ -18,6 +18,7 @@ import type { Envelope } from '#/model/envelope';
 import { JSTestResultInfoDTO } from '#/model/js/js';
 import { useNavigator } from '#/routes';
 import { type ChartClick, jsonClick } from '#/widget/chart_bridge';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { alertLook } from '../review_look';
 import { ALERT_CLICK_CHANNEL, AlertChartArea, useAlertChart } from './alert_chart_card';

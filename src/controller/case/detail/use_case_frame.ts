@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -11,6 +10,7 @@ import type { AlertOpenCaseDataDTO } from '#/model/alert/alert_detail';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
 import { useDownloadPopup } from '#/widget/chart_bridge';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { type CaseLook, caseLook } from '../case_look';
 import { exportCaseDetailCsv } from './case_detail_csv';

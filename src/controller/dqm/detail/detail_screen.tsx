@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -39,6 +39,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
+import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 import { safeAreaInsets } from '#/widget/safe_area';
 

@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -7,6 +6,7 @@ import { Utils } from '#/const/utils';
 import { searchLook } from '#/controller/search/search_look';
 import { newQrScanner } from '#/platform/qr_scanner';
 import { useRoute } from '#/routes';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { RmaPage } from './rma_page';
 import { FirstCode, scanWindowSide } from './scan_window';

@@ -1,4 +1,4 @@
-import { IonIcon, useIonActionSheet, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
@@ -13,6 +13,8 @@ import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import type { AnomaliesDataDTO } from '#/model/dqm/anomalies';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { useRoute } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { AnomalyTabChangeLimitScreen, AnomalyTabFailureScreen, AnomalyTabMeasurementScreen } from './anomaly_tabs';
 import {

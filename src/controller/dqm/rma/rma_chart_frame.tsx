@@ -1,4 +1,4 @@
-import { IonIcon, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
@@ -6,6 +6,7 @@ import type { CsvElement } from '#/const/csv_api';
 import type { SearchLook } from '#/controller/search/search_look';
 import { translate, useTranslate } from '#/kit/translate';
 import { ChartBox, type ChartClick, type ChartHandle, useChartBridge } from '#/widget/chart_bridge';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { dqmChartHost } from '../dqm_sources';
 import { CHART_FILE_PREFIX, chartCsvName, chartFileParts, type CsvRowKind, writeChartCsv } from './rma_chart_rules';

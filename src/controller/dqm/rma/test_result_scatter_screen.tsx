@@ -1,4 +1,3 @@
-import { useIonActionSheet } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppColors } from '#/const/app_colors';
@@ -13,6 +12,7 @@ import type { CompareCountDataDTO, CompareCountDTO } from '#/model/dqm/count';
 import { TestResultTestNameDataDTO, type TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 import { useNavigator } from '#/routes';
 import { jsonClick } from '#/widget/chart_bridge';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { newRmaApi } from './rma_api_source';
 import { RmaChartArea, type RmaChartExports, useChartCsv, useRmaChart } from './rma_chart_frame';

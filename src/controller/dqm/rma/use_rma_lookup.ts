@@ -1,4 +1,3 @@
-import { useIonActionSheet, useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -15,6 +14,8 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { newRmaApi } from './rma_api_source';
 import { opened } from './rma_open';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 
@@ -19,6 +19,7 @@ import {
 import { focusableScroll } from '#/widget/focusable_scroll';
 import { pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { MetricCard } from './metric_card';
 import { summaryLook } from './metric_look';

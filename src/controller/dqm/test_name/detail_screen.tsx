@@ -1,4 +1,3 @@
-import { useIonActionSheet } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -10,6 +9,7 @@ import type { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_ana
 import type { TestResultFixtureDataDTO, TestResultFixtureDTO } from '#/model/dqm/test_result_fixtures';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { dqmLook } from '../dqm_look';
 import { compareOptions } from '../rma/rma_chart_rules';

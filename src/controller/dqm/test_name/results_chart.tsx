@@ -1,4 +1,3 @@
-import { useIonActionSheet } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { logger } from '#/const/logger';
@@ -8,6 +7,7 @@ import type { TestResultFixtureDTO } from '#/model/dqm/test_result_fixtures';
 import { JSTestResultInfoDTO } from '#/model/js/js';
 import { useNavigator } from '#/routes';
 import { ChartBox, type ChartClick, type ChartExports, type ChartHandle, useChartBridge } from '#/widget/chart_bridge';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { dqmChartHost } from '../dqm_sources';
 import { colourOr } from './look_colour';

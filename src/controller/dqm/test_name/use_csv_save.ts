@@ -1,8 +1,8 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 
 import { showErrorDialog } from '#/kit/error_text';
 import { translate } from '#/kit/translate';
+import { useIonToast } from '#/widget/ionic/toast';
 
 /** Runs a CSV save: the snack bar when the file was saved, the general error when it was not. */
 export function useCsvSave(): (save: () => Promise<boolean>) => void {

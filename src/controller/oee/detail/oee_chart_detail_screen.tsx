@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
 import { downloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -31,6 +31,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
+import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';

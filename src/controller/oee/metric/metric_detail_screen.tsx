@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -19,6 +19,7 @@ import { useBackCloses, useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, dayText, exportSuffix, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
+import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';

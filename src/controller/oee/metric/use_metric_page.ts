@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -22,6 +21,7 @@ import {
   textClick,
   useChartBridge,
 } from '#/widget/chart_bridge';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { checkRange, chipStart, initialChips, type RangeChip, selectChip } from '../../dqm/summary/summary_range';
 import { oeeChartHost } from '../oee_chart_host';

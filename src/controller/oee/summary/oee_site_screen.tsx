@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonActionSheet,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -26,6 +17,7 @@ import { useBackCloses, useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner, useIonActionSheet } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { checkmark, chevronDown, informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -14,6 +14,7 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { useNavigator } from '#/routes';
 import { IconButton } from '#/widget/icon_button';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle, lookImage } from '../../server/look';

@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -10,6 +9,7 @@ import { showErrorDialog } from '#/kit/error_text';
 import { translate } from '#/kit/translate';
 import { OeeSummaryDataDTO, type OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { type ChartHandle, exportSuffix, jsonClick, useChartBridge } from '#/widget/chart_bridge';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import type { CsvTable } from '../detail/detail_csv';
 import type { PanelContent } from '../detail/detail_panels';

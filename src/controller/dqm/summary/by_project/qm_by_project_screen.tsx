@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -26,6 +25,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { readMetricCode, summaryLook } from '../metric_look';
 import { QmPage } from '../qm_page';

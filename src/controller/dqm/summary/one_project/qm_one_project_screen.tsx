@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -25,6 +24,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { MetricCard } from '../metric_card';
 import { metricCsvHeader, metricCsvRecords } from '../metric_csv';

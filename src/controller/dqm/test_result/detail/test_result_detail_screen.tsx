@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonToast } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -33,6 +33,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
+import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { dqmLook } from '../../dqm_look';

@@ -1,4 +1,3 @@
-import { useIonActionSheet, useIonToast } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -30,6 +29,8 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
+import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useIonToast } from '#/widget/ionic/toast';
 
 import { byCpkAscending, chartCsvKeys, chartCsvRecords, INFO_KEYS, infoRecords } from './cpk_csv';
 import {
