@@ -7,7 +7,10 @@ export interface DqmLook {
   readonly isDark: boolean;
   readonly background: string;
   readonly text: string;
+  /** Labels and secondary texts: the look's grey that still reads at 4.5:1 on its cards and page. */
   readonly mutedText: string;
+  /** The label of a tab without permission. */
+  readonly dimmed: string;
   readonly appBar: string;
   readonly divider: string;
   readonly card: string;
@@ -36,7 +39,8 @@ export function dqmLook(isDark: boolean): DqmLook {
     isDark,
     background: c.appPrimaryBlack.toCss(),
     text: c.appPrimaryWhite.toCss(),
-    mutedText: c.appPrimaryWhite.withOpacity(0.4).toCss(),
+    mutedText: isDark ? '#8D8D8E' : '#717171',
+    dimmed: c.appPrimaryWhite.withOpacity(0.4).toCss(),
     appBar: c.serverAppBar.toCss(),
     divider: c.appDividerColor.toCss(),
     card: isDark ? AppColors.appBlackLight.toCss() : AppColors.appPrimaryWhite.toCss(),

@@ -36,7 +36,8 @@ export function searchLook(isDark: boolean): SearchLook {
       testCard: AppColors.appBlackLight.toCss(),
       failureCard: AppColors.appRed78.toCss(),
       memberCard: AppColors.appBlackLight.toCss(),
-      searchBar: AppColors.appSearchBarGrey.toCss(),
+      // appSearchBarGrey darkened, its hue kept, so the muted clear label and the typed text read at 4.5:1 on it.
+      searchBar: '#44444A',
       image,
     };
   }

@@ -44,7 +44,8 @@ export interface SummaryLook {
 export function summaryLook(isDark: boolean): SummaryLook {
   return {
     isDark,
-    text: isDark ? AppColors.appPrimaryWhite.toCss() : AppColors.appGrey70.toCss(),
+    // A shade darker than appGrey70 in the light look, so card titles read at 4.5:1 on the tinted card.
+    text: isDark ? AppColors.appPrimaryWhite.toCss() : '#6D6D6D',
     mutedText: AppColors.appMediumGrey.toCss(),
     card: isDark ? 'rgba(255,255,255,0.04)' : 'rgba(0,0,0,0.03)',
     teal: AppColors.appTeal.toCss(),
