@@ -29,12 +29,8 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#e54949', bg: '#262629', where: 'OEE values below 65' },
   { fg: '#e54949', bg: '#1b1c1f', where: 'OEE values below 65' },
   { fg: '#509a21', bg: '#ffffff', where: 'first-pass count, light look' },
-  { fg: '#707070', bg: '#d1d7e8', where: 'RMA run labels, light look' },
-  { fg: '#707070', bg: '#f0f0f0', where: 'case card labels, light look' },
   { fg: '#777777', bg: '#f5f7f8', where: 'daily CPK card title, light look' },
   { fg: '#7e7f84', bg: '#32323c', where: "home summary cards' labels and yesterday line" },
-  { fg: '#868686', bg: '#262629', where: 'CPK alert row labels' },
-  { fg: '#868686', bg: '#f5f7f8', where: 'CPK alert row labels, light look' },
   { fg: '#5b626e', bg: '#1b1c1f', where: 'notification event line' },
   // The pass green at half opacity, blended over the card.
   { fg: '#4d7d2b', bg: '#262629', where: 'CPK dashboard result line of a passed result' },

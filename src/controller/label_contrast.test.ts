@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { alertLook } from '#/controller/alert/review_look';
+import { caseLook } from '#/controller/case/case_look';
 import { dqmLook } from '#/controller/dqm/dqm_look';
 import { summaryLook } from '#/controller/dqm/summary/metric_look';
 import { searchLook } from '#/controller/search/search_look';
@@ -51,7 +53,14 @@ const PAIRS: readonly (readonly [string, string, readonly string[]])[] = [
   ['summary card title, dark', summaryLook(true).text, [darkPage, summaryLook(true).card]],
   ['summary card title, light', summaryLook(false).text, [lightPage, summaryLook(false).card]],
   ['clear label in the search bar, dark', searchLook(true).mutedText, [searchLook(true).searchBar]],
+  ['clear label in the search bar, light', searchLook(false).mutedText, [searchLook(false).searchBar]],
   ['typed text in the search bar, dark', searchLook(true).text, [searchLook(true).searchBar]],
+  ['test and RMA card labels, dark', searchLook(true).mutedText, [searchLook(true).testCard]],
+  ['test and RMA card labels, light', searchLook(false).mutedText, [searchLook(false).testCard]],
+  ['case card labels, dark', caseLook(true).mutedText, [caseLook(true).card]],
+  ['case card labels, light', caseLook(false).mutedText, [caseLook(false).card]],
+  ['alert card labels, dark', alertLook(true).muted, [alertLook(true).card]],
+  ['alert card labels, light', alertLook(false).muted, [alertLook(false).card]],
 ];
 
 describe('text colours the screens choose for themselves', () => {

@@ -1,5 +1,6 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { LabelGreys } from '#/const/label_greys';
 import { lookImage } from '#/controller/server/look';
 
 /** The search page's colours and pictures in one look, as CSS colours. */
@@ -46,7 +47,8 @@ export function searchLook(isDark: boolean): SearchLook {
     background: AppColorsLightMode.bgWhite.toCss(),
     // The light table names its colours by role: its "white" is the text colour.
     text: AppColorsLightMode.appPrimaryWhite.toCss(),
-    mutedText: AppColorsLightMode.appGrey70.toCss(),
+    // Labels sit on the blue-grey test cards, the darkest of the light cards.
+    mutedText: LabelGreys.onLightBlueCard.toCss(),
     divider: AppColorsLightMode.appDividerColor.toCss(),
     teal: AppColors.appTeal.toCss(),
     alertCard: AppColorsLightMode.appGreyF0.toCss(),
