@@ -19,8 +19,8 @@ export class LabelGreys {
   static get onLightGreyCard(): HexColor {
     return new HexColor('6D6D6D');
   }
-  /** On the light blue-grey cards ("D1D7E8"). */
-  static get onLightBlueCard(): HexColor {
-    return new HexColor('5E5E5E');
+  /** On the light mid-grey cards ("BABABA"), and so on every lighter card. */
+  static get onLightMidGreyCard(): HexColor {
+    return new HexColor('4A4A4A');
   }
 }

@@ -47,8 +47,8 @@ export function searchLook(isDark: boolean): SearchLook {
     background: AppColorsLightMode.bgWhite.toCss(),
     // The light table names its colours by role: its "white" is the text colour.
     text: AppColorsLightMode.appPrimaryWhite.toCss(),
-    // Labels sit on the blue-grey test cards, the darkest of the light cards.
-    mutedText: LabelGreys.onLightBlueCard.toCss(),
+    // One label grey for every card: the case cards are the darkest of the light ones.
+    mutedText: LabelGreys.onLightMidGreyCard.toCss(),
     divider: AppColorsLightMode.appDividerColor.toCss(),
     teal: AppColors.appTeal.toCss(),
     alertCard: AppColorsLightMode.appGreyF0.toCss(),

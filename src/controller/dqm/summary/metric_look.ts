@@ -46,7 +46,7 @@ export function summaryLook(isDark: boolean): SummaryLook {
   return {
     isDark,
     text: (isDark ? AppColors.appPrimaryWhite : LabelGreys.onLightGreyCard).toCss(),
-    mutedText: AppColors.appMediumGrey.toCss(),
+    mutedText: (isDark ? AppColors.appMediumGrey : LabelGreys.onLightGreyCard).toCss(),
     card: isDark ? 'rgba(255,255,255,0.04)' : 'rgba(0,0,0,0.03)',
     teal: AppColors.appTeal.toCss(),
     spinner: AppColors.appBlue.toCss(),
