@@ -54,6 +54,8 @@ const PAIRS: readonly (readonly [string, string, readonly string[]])[] = [
   ['summary card title, light', summaryLook(false).text, [lightPage, summaryLook(false).card]],
   ['summary "no data" text, dark', summaryLook(true).mutedText, [darkPage, summaryLook(true).card]],
   ['summary "no data" text, light', summaryLook(false).mutedText, [lightPage, summaryLook(false).card]],
+  ['summary "no data" text on the page, dark', summaryLook(true).mutedText, [darkPage]],
+  ['summary "no data" text on the page, light', summaryLook(false).mutedText, [lightPage]],
   ['clear label in the search bar, dark', searchLook(true).mutedText, [searchLook(true).searchBar]],
   ['clear label in the search bar, light', searchLook(false).mutedText, [searchLook(false).searchBar]],
   ['typed text in the search bar, dark', searchLook(true).text, [searchLook(true).searchBar]],
