@@ -16,7 +16,6 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#ffffff', bg: '#e76c27', where: '"Medium" severity tag' },
   { fg: '#ffffff', bg: '#60a336', where: 'RMA "passed" tag' },
   { fg: '#ffffff', bg: '#db5169', where: 'unread badge of the notification tab' },
-  { fg: '#ffffff', bg: '#767680', where: 'RMA serial field' },
   { fg: '#07858b', bg: '#f5f7f8', where: 'sort chips, light look' },
   { fg: '#4cbeff', bg: '#d1d7e8', where: 'selected module tab, light look' },
   { fg: '#4cbeff', bg: '#e6ebf5', where: 'selected bottom tab, light look' },
@@ -30,13 +29,11 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   { fg: '#e54949', bg: '#262629', where: 'OEE values below 65' },
   { fg: '#e54949', bg: '#1b1c1f', where: 'OEE values below 65' },
   { fg: '#509a21', bg: '#ffffff', where: 'first-pass count, light look' },
-  { fg: '#707070', bg: '#d1d7e8', where: 'RMA run labels, light look' },
-  { fg: '#707070', bg: '#f0f0f0', where: 'case card labels, light look' },
   { fg: '#777777', bg: '#f5f7f8', where: 'daily CPK card title, light look' },
   { fg: '#7e7f84', bg: '#32323c', where: "home summary cards' labels and yesterday line" },
-  { fg: '#868686', bg: '#262629', where: 'CPK alert row labels' },
-  { fg: '#868686', bg: '#f5f7f8', where: 'CPK alert row labels, light look' },
   { fg: '#5b626e', bg: '#1b1c1f', where: 'notification event line' },
+  // The pass green at half opacity, blended over the card.
+  { fg: '#4d7d2b', bg: '#262629', where: 'CPK dashboard result line of a passed result' },
 ];
 
 interface Finding {
@@ -99,12 +96,6 @@ const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
     { rule: 'role-img-alt', target: 'button[aria-label="filter"] > ion-icon' },
     { rule: 'role-img-alt', target: 'button[data-testid="alertReview.search"] > ion-icon' },
   ],
-  'digital quality: CPK dashboard': [
-    { rule: 'color-contrast', target: 'div[data-testid="dqm.cpkDashboard.card.result"]', look: 'dark' },
-  ],
-  'digital quality: RMA lookup': [
-    { rule: 'color-contrast', target: 'button[data-testid="dqm.rma.clear"]', look: 'dark' },
-  ],
   'digital quality: dashboard tab': [
     {
       rule: 'scrollable-region-focusable',
@@ -126,11 +117,6 @@ const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
       target: 'div[data-testid="dqm.summary.card.yield"] > div:nth-child(1) > ion-icon:nth-child(2)',
     },
     { rule: 'aria-command-name', target: 'ion-icon[data-testid="dqm.summary.card.yield.next"]' },
-    {
-      rule: 'color-contrast',
-      target: 'div[data-testid="dqm.summary.card.failure"] > div:nth-child(1) > div',
-      look: 'light',
-    },
     { rule: 'role-img-alt', target: 'div[data-testid="dqm.summary.filter"] > ion-icon[role="img"]' },
     { rule: 'role-img-alt', target: 'ion-icon[data-testid="dqm.summary.card.failure.next"]' },
     { rule: 'role-img-alt', target: 'ion-icon[role="img"]:nth-child(2)' },
@@ -144,24 +130,6 @@ const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
     { rule: 'button-name', target: 'button[data-testid="qmByProject.download"]' },
     { rule: 'role-img-alt', target: 'button[data-testid="qmByProject.download"] > ion-icon[role="img"]' },
     { rule: 'role-img-alt', target: 'div[data-testid="qmByProject.sortFilter"] > ion-icon[role="img"]' },
-  ],
-  'digital quality: test-name information': [
-    {
-      rule: 'color-contrast',
-      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(1) > span:nth-child(1)',
-    },
-    {
-      rule: 'color-contrast',
-      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(2) > span:nth-child(1)',
-    },
-    {
-      rule: 'color-contrast',
-      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(3) > span:nth-child(1)',
-    },
-    {
-      rule: 'color-contrast',
-      target: 'div[data-testid="dqm.testNameInfo.cpk"] > div:nth-child(4) > span:nth-child(1)',
-    },
   ],
   'digital quality: test-result tab': [
     {

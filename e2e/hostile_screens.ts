@@ -115,6 +115,17 @@ export const OTHER_MODULES: readonly HostileScreen[] = [
   { name: 'alerts: case list', open: opened(caseList), shows: ['case'] },
   { name: 'alerts: case detail', open: opened(caseDetail), shows: ['case', 'user'] },
   {
+    name: 'alerts: search over the case list',
+    async open(page) {
+      await opened(caseList)(page);
+      await page.getByTestId('caseList.search').click();
+      await page.getByTestId('search.query').fill('a');
+      await page.getByTestId('search.query').press('Enter');
+      await expect(page.locator('[data-testid^="search.row."]').first()).toBeVisible({ timeout: 20_000 });
+    },
+    shows: ['case'],
+  },
+  {
     name: 'alerts: case edit form of a case whose description runs over lines',
     async open(page) {
       await opened(caseList)(page);

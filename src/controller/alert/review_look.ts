@@ -1,5 +1,6 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { LabelGreys } from '#/const/label_greys';
 
 /** The alerts module's colours in one look, as CSS colours. */
 export interface AlertLook {
@@ -23,7 +24,7 @@ export function alertLook(isDark: boolean): AlertLook {
     background: c.appPrimaryBlack.toCss(),
     card: (isDark ? AppColors.appBlackLight : AppColorsLightMode.bgWhite).toCss(),
     text: c.appPrimaryWhite.toCss(),
-    muted: AppColors.appGrey86.toCss(),
+    muted: (isDark ? LabelGreys.onDarkCard : LabelGreys.onLightPage).toCss(),
     divider: c.appDividerColor.toCss(),
     appBar: c.serverAppBar.toCss(),
     teal: c.appTeal.toCss(),

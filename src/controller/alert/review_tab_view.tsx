@@ -182,11 +182,11 @@ function Card({
   );
 }
 
-function Field({ labelKey, value, testId }: { labelKey: string; value: string; testId: string }) {
+function Field({ labelKey, value, testId, muted }: { labelKey: string; value: string; testId: string; muted: string }) {
   const t = useTranslate();
   return (
     <div style={{ marginBottom: 6, minWidth: 0 }}>
-      <div style={{ fontSize: 11, color: '#868686' }}>{t(labelKey)}</div>
+      <div style={{ fontSize: 11, color: muted }}>{t(labelKey)}</div>
       <div data-testid={testId} style={{ fontSize: 14, overflowWrap: 'anywhere' }}>
         {value}
       </div>
@@ -238,24 +238,40 @@ function AlertRow<R extends AlertRowFields>({
             </span>
           </div>
         ) : null}
-        <Field labelKey="alert_alertid" value={shownValue(row.alertIdName)} testId={`${id}.alertId`} />
-        <Field labelKey="alert_equipment" value={shownValue(row.equipmentName)} testId={`${id}.equipment`} />
-        <Field labelKey="alert_project" value={shownValue(row.projectId)} testId={`${id}.project`} />
-        <Field labelKey="alert_status" value={shownValue(row.status)} testId={`${id}.status`} />
+        <Field
+          labelKey="alert_alertid"
+          value={shownValue(row.alertIdName)}
+          testId={`${id}.alertId`}
+          muted={look.muted}
+        />
+        <Field
+          labelKey="alert_equipment"
+          value={shownValue(row.equipmentName)}
+          testId={`${id}.equipment`}
+          muted={look.muted}
+        />
+        <Field labelKey="alert_project" value={shownValue(row.projectId)} testId={`${id}.project`} muted={look.muted} />
+        <Field labelKey="alert_status" value={shownValue(row.status)} testId={`${id}.status`} muted={look.muted} />
         <div style={{ display: 'flex', justifyContent: preferred ? 'space-between' : 'flex-start' }}>
           <div style={{ flex: preferred ? '0 1 auto' : 1 }}>
-            <Field labelKey="alert_timestamp" value={rowTimestamp(row.timestamp)} testId={`${id}.timestamp`} />
+            <Field
+              labelKey="alert_timestamp"
+              value={rowTimestamp(row.timestamp)}
+              testId={`${id}.timestamp`}
+              muted={look.muted}
+            />
           </div>
           <div style={{ flex: preferred ? '0 1 auto' : 1 }}>
             <Field
               labelKey="alert_scoring"
               value={preferred ? preferredScoring(row.alertScoring) : shownValue(row.alertScoring)}
               testId={`${id}.scoring`}
+              muted={look.muted}
             />
           </div>
         </div>
         <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          <Field labelKey="alert_information" value={shownValue(row.event)} testId={`${id}.event`} />
+          <Field labelKey="alert_information" value={shownValue(row.event)} testId={`${id}.event`} muted={look.muted} />
         </div>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { LabelGreys } from '#/const/label_greys';
 import { lookImage } from '#/controller/server/look';
 
 /** The case screens' colours and pictures in one look, as CSS colours. */
@@ -36,7 +37,7 @@ export function caseLook(isDark: boolean): CaseLook {
     background: AppColorsLightMode.bgWhite.toCss(),
     // The light table names its colours by role: its "white" is the text colour.
     text: AppColorsLightMode.appPrimaryWhite.toCss(),
-    mutedText: AppColorsLightMode.appGrey70.toCss(),
+    mutedText: LabelGreys.onLightGreyCard.toCss(),
     card: AppColorsLightMode.appGreyF0.toCss(),
     field: AppColorsLightMode.appGreyF0.toCss(),
     divider: AppColorsLightMode.appDividerColor.toCss(),

@@ -1,5 +1,6 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { LabelGreys } from '#/const/label_greys';
 import { lookImage } from '#/controller/server/look';
 
 /** The colours and pictures of the digital-quality screens in one look, as CSS values. */
@@ -7,7 +8,10 @@ export interface DqmLook {
   readonly isDark: boolean;
   readonly background: string;
   readonly text: string;
+  /** Labels and secondary texts. */
   readonly mutedText: string;
+  /** The label of a tab without permission. */
+  readonly dimmed: string;
   readonly appBar: string;
   readonly divider: string;
   readonly card: string;
@@ -36,7 +40,8 @@ export function dqmLook(isDark: boolean): DqmLook {
     isDark,
     background: c.appPrimaryBlack.toCss(),
     text: c.appPrimaryWhite.toCss(),
-    mutedText: c.appPrimaryWhite.withOpacity(0.4).toCss(),
+    mutedText: (isDark ? LabelGreys.onDarkCard : LabelGreys.onLightPage).toCss(),
+    dimmed: c.appPrimaryWhite.withOpacity(0.4).toCss(),
     appBar: c.serverAppBar.toCss(),
     divider: c.appDividerColor.toCss(),
     card: isDark ? AppColors.appBlackLight.toCss() : AppColors.appPrimaryWhite.toCss(),

@@ -1,5 +1,6 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { LabelGreys } from '#/const/label_greys';
 import { lookImage } from '#/controller/server/look';
 
 /** The search page's colours and pictures in one look, as CSS colours. */
@@ -36,7 +37,8 @@ export function searchLook(isDark: boolean): SearchLook {
       testCard: AppColors.appBlackLight.toCss(),
       failureCard: AppColors.appRed78.toCss(),
       memberCard: AppColors.appBlackLight.toCss(),
-      searchBar: AppColors.appSearchBarGrey.toCss(),
+      // appSearchBarGrey darkened, its hue kept, so the muted clear label and the typed text read at 4.5:1 on it.
+      searchBar: '#44444A',
       image,
     };
   }
@@ -45,7 +47,8 @@ export function searchLook(isDark: boolean): SearchLook {
     background: AppColorsLightMode.bgWhite.toCss(),
     // The light table names its colours by role: its "white" is the text colour.
     text: AppColorsLightMode.appPrimaryWhite.toCss(),
-    mutedText: AppColorsLightMode.appGrey70.toCss(),
+    // One label grey for every card: the case cards are the darkest of the light ones.
+    mutedText: LabelGreys.onLightMidGreyCard.toCss(),
     divider: AppColorsLightMode.appDividerColor.toCss(),
     teal: AppColors.appTeal.toCss(),
     alertCard: AppColorsLightMode.appGreyF0.toCss(),

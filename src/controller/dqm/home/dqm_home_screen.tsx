@@ -29,7 +29,7 @@ function TabBar(props: {
     <div role="tablist" style={{ display: 'flex', background: look.appBar }} data-testid="dqmHome.tabs">
       {DQM_TABS.map((tab, i) => {
         const selected = i === current;
-        const colour = disabled[i] ? look.mutedText : selected ? look.blue : look.text;
+        const colour = disabled[i] ? look.dimmed : selected ? look.blue : look.text;
         return (
           <button
             key={tab.label}

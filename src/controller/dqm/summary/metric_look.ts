@@ -2,6 +2,7 @@
 // summary pages, in the dark and the light look.
 import { AppColors } from '#/const/app_colors';
 import { HexColor } from '#/const/hex_color';
+import { LabelGreys } from '#/const/label_greys';
 
 export type MetricCode = 'SUM_FAILURE' | 'SUM_FIRST_PASS' | 'SUM_YIELD';
 
@@ -44,8 +45,8 @@ export interface SummaryLook {
 export function summaryLook(isDark: boolean): SummaryLook {
   return {
     isDark,
-    text: isDark ? AppColors.appPrimaryWhite.toCss() : AppColors.appGrey70.toCss(),
-    mutedText: AppColors.appMediumGrey.toCss(),
+    text: (isDark ? AppColors.appPrimaryWhite : LabelGreys.onLightGreyCard).toCss(),
+    mutedText: (isDark ? AppColors.appMediumGrey : LabelGreys.onLightGreyCard).toCss(),
     card: isDark ? 'rgba(255,255,255,0.04)' : 'rgba(0,0,0,0.03)',
     teal: AppColors.appTeal.toCss(),
     spinner: AppColors.appBlue.toCss(),
