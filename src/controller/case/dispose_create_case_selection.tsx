@@ -7,6 +7,7 @@ import { useTranslate } from '#/kit/translate';
 import { AlertAssigneeDataDTO } from '#/model/alert/alert_assignee';
 import { CustomDTO } from '#/model/customize';
 import { useRoute } from '#/routes';
+import { pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';
@@ -37,12 +38,9 @@ function Row(props: {
   const { testId, look, text, ticked, divider, onTap } = props;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(onTap)}
       data-testid={testId}
       data-ticked={String(ticked)}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
       style={{ cursor: 'pointer', borderBottom: divider ? `1px solid ${look.divider}` : 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px' }}>

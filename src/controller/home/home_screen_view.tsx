@@ -1,11 +1,12 @@
 import './home_screen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { AppFonts } from '#/const/app_fonts';
 import { useTranslate } from '#/kit/translate';
+import { IconButton } from '#/widget/icon_button';
 
 import type { HomeLook } from './home_look';
 import { homeMenuCss } from './home_menu';
@@ -137,9 +138,13 @@ export function HomeScreenView({ look, dateLine, modules, cards, onMenu }: HomeS
           </IonButtons>
           <IonTitle style={AppFonts.robotoMedium(14, { color: look.text })}>{text('trelmond_application')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="home.menu.open" onClick={onMenu} aria-label="menu">
-              <IonIcon icon={ellipsisHorizontal} style={{ color: look.text.toCss() }} />
-            </IonButton>
+            <IconButton
+              testId="home.menu.open"
+              nameKey="home_menu_label"
+              image={{ icon: ellipsisHorizontal, color: look.text.toCss() }}
+              size={24}
+              onTap={onMenu}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

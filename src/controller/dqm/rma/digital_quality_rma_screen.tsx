@@ -6,6 +6,7 @@ import { AppColors } from '#/const/app_colors';
 import { type SearchLook, searchLook } from '#/controller/search/search_look';
 import { useTranslate } from '#/kit/translate';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
+import { pressable } from '#/widget/icon_button';
 
 import { rmaPassed, runText, runTimeText } from './rma_runs';
 import { type RmaLookup, useRmaLookup } from './use_rma_lookup';
@@ -56,11 +57,8 @@ function RunCard(props: { run: AnomalyCompanyDataDTO; index: number; look: Searc
   const passed = rmaPassed(run);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(props.onTap)}
       data-testid={id}
-      onClick={props.onTap}
-      onKeyDown={(e) => (e.key === 'Enter' ? props.onTap() : undefined)}
       style={{
         background: look.testCard,
         color: look.text,
