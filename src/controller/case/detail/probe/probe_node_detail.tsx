@@ -10,7 +10,7 @@ import { translate, useTranslate } from '#/kit/translate';
 import { AlertProbeNodeDataDTO } from '#/model/alert/alert_probe';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useRoute } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { CASE_ICON, type CaseLook, caseLook } from '../../case_look';
@@ -42,12 +42,9 @@ function GroupHeader(props: {
   return (
     <>
       <div
-        role={onTap ? 'button' : undefined}
-        tabIndex={onTap ? 0 : undefined}
+        {...(onTap ? pressable(onTap) : {})}
         data-testid={testId}
         data-open={open}
-        onClick={onTap}
-        onKeyDown={onTap ? (e) => (e.key === 'Enter' ? onTap() : undefined) : undefined}
         style={{
           display: 'flex',
           alignItems: 'center',
