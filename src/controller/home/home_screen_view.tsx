@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 
 import { AppFonts } from '#/const/app_fonts';
 import { useTranslate } from '#/kit/translate';
-import { IconButton } from '#/widget/icon_button';
+import { IconButton, pressable } from '#/widget/icon_button';
 
 import type { HomeLook } from './home_look';
 import { homeMenuCss } from './home_menu';
@@ -57,14 +57,10 @@ function ModuleCard({ button, look }: { button: ModuleButton; look: HomeLook }) 
   };
   return (
     <div
-      role="button"
+      {...pressable(() => button.enabled && button.onTap())}
       tabIndex={button.enabled ? 0 : -1}
       aria-disabled={!button.enabled}
       data-testid={`home.module.${button.id}`}
-      onClick={() => button.enabled && button.onTap()}
-      onKeyDown={(e) => {
-        if (button.enabled && (e.key === 'Enter' || e.key === ' ')) button.onTap();
-      }}
       style={{
         display: 'flex',
         alignItems: 'center',
