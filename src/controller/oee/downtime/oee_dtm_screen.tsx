@@ -104,6 +104,7 @@ function CardChart(props: {
         chart={chart}
         background={look.cardFill}
         testId={`oee.downtime.${card.code}.chart`}
+        insideControl
       />
     </div>
   );
