@@ -50,95 +50,10 @@ interface Found extends Finding {
 }
 
 /**
- * Findings still expected while the named controls, keyboard operation and translated names are being built,
- * and contrast of colours still to be settled: by screen, rule and node. Remove a line when its fix lands; a line
- * that no longer matches is reported.
+ * Findings a screen is known to still show, by screen, rule and node; none at present. A line that no longer
+ * matches is reported.
  */
-const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {
-  'OEE: daily OEE score detail and its tapped day': [
-    { rule: 'button-name', target: 'button[data-testid="oee.detail.back"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.detail.download"]' },
-  ],
-  'OEE: dashboard tab': [{ rule: 'button-name', target: 'button[data-testid="oee.base.back"]' }],
-  'OEE: downtime tab': [{ rule: 'button-name', target: 'button[data-testid="oee.base.back"]' }],
-  'OEE: site metric page': [
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.back"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.1.detail"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.1.download"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.2.detail"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.2.download"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.3.detail"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.3.download"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.metric.card.4.download"]' },
-  ],
-  'OEE: site page': [
-    { rule: 'button-name', target: 'button[data-testid="oee.site.back"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.site.chart.download"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.site.list.download"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.site.row.0.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.site.row.1.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.site.row.2.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.site.row.3.open"]' },
-  ],
-  'OEE: summary tab': [
-    { rule: 'button-name', target: 'button[data-testid="oee.base.back"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.0.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.1.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.2.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.3.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.4.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.5.open"]' },
-    { rule: 'button-name', target: 'button[data-testid="oee.summary.row.6.open"]' },
-  ],
-  'alert charts: CPK alert list': [{ rule: 'nested-interactive', target: 'div[data-testid="alert.cpkList.row"]' }],
-  'alerts: review': [
-    { rule: 'role-img-alt', target: 'button[aria-label="download"] > ion-icon' },
-    { rule: 'role-img-alt', target: 'button[aria-label="filter"] > ion-icon' },
-    { rule: 'role-img-alt', target: 'button[data-testid="alertReview.search"] > ion-icon' },
-  ],
-  'digital quality: dashboard tab': [
-    {
-      rule: 'scrollable-region-focusable',
-      target: 'ion-content[data-testid="dqmDashboard"] .scroll-y.inner-scroll[part="scroll"]',
-    },
-  ],
-  'digital quality: summary tab': [
-    {
-      rule: 'aria-command-name',
-      target: 'div[data-testid="dqm.summary.card.firstPass"] > div:nth-child(1) > ion-icon:nth-child(2)',
-    },
-    {
-      rule: 'aria-command-name',
-      target: 'div[data-testid="dqm.summary.card.firstPass"] > div:nth-child(1) > ion-icon:nth-child(3)',
-    },
-    { rule: 'aria-command-name', target: 'div[data-testid="dqm.summary.card.volume"] > div:nth-child(1) > ion-icon' },
-    {
-      rule: 'aria-command-name',
-      target: 'div[data-testid="dqm.summary.card.yield"] > div:nth-child(1) > ion-icon:nth-child(2)',
-    },
-    { rule: 'aria-command-name', target: 'ion-icon[data-testid="dqm.summary.card.yield.next"]' },
-    { rule: 'role-img-alt', target: 'div[data-testid="dqm.summary.filter"] > ion-icon[role="img"]' },
-    { rule: 'role-img-alt', target: 'ion-icon[data-testid="dqm.summary.card.failure.next"]' },
-    { rule: 'role-img-alt', target: 'ion-icon[role="img"]:nth-child(2)' },
-    {
-      rule: 'scrollable-region-focusable',
-      target: 'ion-content[data-testid="dqm.summary"] .scroll-y.inner-scroll[part="scroll"]',
-    },
-  ],
-  'digital quality: summary, failure by project': [
-    { rule: 'button-name', target: 'button[data-testid="qmByProject.back"]' },
-    { rule: 'button-name', target: 'button[data-testid="qmByProject.download"]' },
-    { rule: 'role-img-alt', target: 'button[data-testid="qmByProject.download"] > ion-icon[role="img"]' },
-    { rule: 'role-img-alt', target: 'div[data-testid="qmByProject.sortFilter"] > ion-icon[role="img"]' },
-  ],
-  'digital quality: test-result tab': [
-    {
-      rule: 'scrollable-region-focusable',
-      target: 'ion-content[data-testid="dqm.testResult.summary"] .scroll-y.inner-scroll[part="scroll"]',
-    },
-  ],
-  'home tab': [{ rule: 'role-img-alt', target: 'ion-button > ion-icon' }],
-};
+const STILL_EXPECTED: Readonly<Record<string, readonly Finding[]>> = {};
 
 function isFixedPair(data: unknown): boolean {
   const d = data as { fgColor?: string; bgColor?: string } | null;

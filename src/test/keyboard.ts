@@ -4,9 +4,10 @@ import { userEvent } from 'vitest/browser';
 const CONTROLS = 'button, a[href], [role="button"], [role="checkbox"], [role="tab"]';
 const TAB_STOPS = 'button, a[href], input, select, textarea, iframe, [tabindex]';
 
-/** The controls under `root` that hold a tab stop of their own (a control inside a control). */
+/** The controls at or under `root` that hold a tab stop of their own (a control inside a control). */
 export function nestedControls(root: ParentNode = document): string[] {
-  return [...root.querySelectorAll(CONTROLS)]
+  const self = root instanceof Element && root.matches(CONTROLS) ? [root] : [];
+  return [...self, ...root.querySelectorAll(CONTROLS)]
     .filter((control) =>
       [...control.querySelectorAll(TAB_STOPS)].some((inner) => inner.getAttribute('tabindex') !== '-1'),
     )

@@ -27,6 +27,14 @@ function refuseNavigation(): void {
   window.open = () => null;
 }
 
+/** The drawing is one picture to a screen reader, named as the app names its frame; always as text. */
+function nameDrawing(container: HTMLElement, name: string | undefined): void {
+  if (name === undefined) return;
+  document.title = name;
+  container.setAttribute('role', 'img');
+  container.setAttribute('aria-label', name);
+}
+
 export function startPage(family: Family): void {
   const look = lookNamed(document.body.dataset.look);
   const container = document.getElementById('container') ?? document.body.appendChild(document.createElement('div'));
@@ -40,8 +48,10 @@ export function startPage(family: Family): void {
   let drawing: Drawing | null = null;
   let drawnFormats: Formats | null = null;
   const measure = textMeasure();
+  const setup = readSetup(window.location.search);
   // The space a full-screen page fills, when the app handed one over with the page.
-  const space = readSetup(window.location.search).space ?? null;
+  const space = setup.space ?? null;
+  nameDrawing(container, setup.name);
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
 

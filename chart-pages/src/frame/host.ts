@@ -12,7 +12,7 @@
 // (`window[name].postMessage(text)`), before any chart runs; the names and
 // the gesture style come in the page address's query, which the app writes
 // (`?channels=SetChartOption,DQMChannel&gestures=none`), with `&space=700`
-// on a full-screen page.
+// on a full-screen page and `&name=…` when the chart has a title.
 
 export const MESSAGE = {
   CALL: 'qtx-chart-call',
@@ -27,6 +27,8 @@ export interface FrameSetup {
   readonly gestures: 'none' | 'dragScale';
   /** On a full-screen page, the height it fills (the space under the app's header). */
   readonly space?: number;
+  /** Which chart it is (the card's title in the app's language): the drawing's accessible name. */
+  readonly name?: string;
 }
 
 /** The class on <html> under which nothing on the page takes a vertical drag (chart_page.css). */
@@ -39,10 +41,12 @@ export function readSetup(search: string): FrameSetup {
   const query = new URLSearchParams(search);
   const channels = (query.get('channels') ?? '').split(',').filter((c) => NAME.test(c));
   const space = Number(query.get('space') ?? '');
+  const name = (query.get('name') ?? '').trim();
   return {
     channels,
     gestures: query.get('gestures') === 'none' ? 'none' : 'dragScale',
     ...(Number.isFinite(space) && space > 0 ? { space } : {}),
+    ...(name !== '' ? { name } : {}),
   };
 }
 

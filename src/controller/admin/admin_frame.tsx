@@ -9,6 +9,7 @@ export {
   sortFilterLook as adminLook,
   isDarkFlag,
 } from '#/controller/sort_filter/look';
+import { pressable } from '#/widget/icon_button';
 
 /** One tappable row over the whole width: its content, an optional end, then a divider. */
 export function TapRow(props: {
@@ -23,10 +24,8 @@ export function TapRow(props: {
   return (
     <>
       <div
-        role={onTap ? 'button' : undefined}
-        tabIndex={onTap ? 0 : undefined}
+        {...(onTap ? pressable(onTap) : {})}
         data-testid={testId}
-        onClick={onTap}
         style={{
           display: 'flex',
           justifyContent: 'space-between',

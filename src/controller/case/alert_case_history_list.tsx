@@ -12,6 +12,7 @@ import { AlertFilterArguments } from '#/model/arguments/alert_routeTitle';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator, useRoute } from '#/routes';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { useIonToast } from '#/widget/ionic/toast';
 import { LongList } from '#/widget/long_list';
@@ -20,29 +21,13 @@ import { type CaseLoads, newCaseApi } from './case_api_source';
 import { exportCaseCsv } from './case_csv';
 import { CaseItem } from './case_item';
 import { casePage } from './case_list_rules';
-import { type CaseLook, caseLook } from './case_look';
+import { CASE_ICON, type CaseLook, caseLook } from './case_look';
 import { CASE_SORT_ENTRIES } from './case_sort';
 import { useCaseHistory } from './use_case_history';
 
 const ID = 'caseList';
 
 type Row = { readonly kind: 'case'; readonly row: AlertCaseHistoryDataDTO } | { readonly kind: 'more' };
-
-function Icon(props: { testId: string; src: string; label: string; onTap: () => void; disabled: boolean }) {
-  const { testId, src, label, onTap, disabled } = props;
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onTap}
-      style={{ background: 'transparent', border: 'none', padding: 6, opacity: disabled ? 0.5 : 1 }}
-    >
-      <img src={src} alt="" aria-hidden="true" width={22} height={22} />
-    </button>
-  );
-}
 
 function Pill(props: { testId: string; look: CaseLook; text: string; onTap: () => void }) {
   const { testId, look, text, onTap } = props;
@@ -190,24 +175,30 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
       <div data-testid={`${ID}.title`} style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
         {t('alert_casehistory_appbar')}
       </div>
-      <Icon
+      <IconButton
         testId={`${ID}.search`}
-        label={t('search')}
-        src={look.image('search_icon.png', 'search.png')}
+        nameKey="case_search_label"
+        size={22}
+        style={CASE_ICON}
+        image={look.image('search_icon.png', 'search.png')}
         disabled={cases.length === 0}
         onTap={() => void openSearch()}
       />
-      <Icon
+      <IconButton
         testId={`${ID}.filter`}
-        label={t('filter')}
-        src={look.image('filter_icon.png')}
+        nameKey="case_filter_label"
+        size={22}
+        style={CASE_ICON}
+        image={look.image('filter_icon.png')}
         disabled={!reply || reply.length === 0}
         onTap={() => void openFilter()}
       />
-      <Icon
+      <IconButton
         testId={`${ID}.download`}
-        label={t('download_as_csv')}
-        src={look.image('download_bttn.png')}
+        nameKey="case_download_label"
+        size={22}
+        style={CASE_ICON}
+        image={look.image('download_bttn.png')}
         disabled={cases.length === 0}
         onTap={showCsvSheet}
       />
@@ -226,11 +217,8 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
 
   const more = (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(model.viewMore)}
       data-testid={`${ID}.viewMore`}
-      onClick={model.viewMore}
-      onKeyDown={(e) => (e.key === 'Enter' ? model.viewMore() : undefined)}
       style={{
         display: 'flex',
         justifyContent: 'center',

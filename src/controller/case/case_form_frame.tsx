@@ -3,9 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
-import type { CaseLook } from './case_look';
+import { CASE_ICON, type CaseLook } from './case_look';
 
 export interface CaseFormFrameProps {
   readonly testId: string;
@@ -32,21 +33,14 @@ export function CaseFormFrame({ testId, look, titleKey, buttonKey, onButton, chi
               text={t(titleKey)}
               style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
             />
-            <button
-              type="button"
-              data-testid={`${testId}.close`}
-              aria-label={t('cancel')}
-              onClick={() => route.pop()}
-              style={{ width: 40, background: 'transparent', border: 'none', padding: 6 }}
-            >
-              <img
-                src={look.image('close_bttn.png', 'close_icon.png')}
-                alt=""
-                aria-hidden="true"
-                width={22}
-                height={22}
-              />
-            </button>
+            <IconButton
+              testId={`${testId}.close`}
+              nameKey="case_detail_close_label"
+              image={look.image('close_bttn.png', 'close_icon.png')}
+              size={22}
+              style={{ ...CASE_ICON, width: 40 }}
+              onTap={() => route.pop()}
+            />
           </div>
         </IonToolbar>
       </IonHeader>

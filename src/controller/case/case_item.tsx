@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { readZoneTime, textOrDash } from '#/controller/search/row_text';
 import { useTranslate } from '#/kit/translate';
 import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
+import { pressable } from '#/widget/icon_button';
 
 import { priorityTagColor } from './case_list_rules';
 import type { CaseLook } from './case_look';
@@ -41,11 +42,8 @@ export function CaseItem({ testId, look, row, onTap }: CaseItemProps) {
   const tag = priorityTagColor(row.priority);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(onTap)}
       data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
       style={{
         cursor: 'pointer',
         background: look.card,

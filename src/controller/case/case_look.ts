@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { LabelGreys } from '#/const/label_greys';
@@ -45,3 +47,6 @@ export function caseLook(isDark: boolean): CaseLook {
     image,
   };
 }
+
+/** The case screens' icon buttons sit closer than the app bar's. */
+export const CASE_ICON: CSSProperties = { padding: 6 };

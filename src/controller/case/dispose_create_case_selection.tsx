@@ -7,11 +7,12 @@ import { useTranslate } from '#/kit/translate';
 import { AlertAssigneeDataDTO } from '#/model/alert/alert_assignee';
 import { CustomDTO } from '#/model/customize';
 import { useRoute } from '#/routes';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';
 import { assigneeName, assigneeTicked, choiceTicked, PICKER_TITLES, pickerRows } from './case_form_rules';
-import { type CaseLook, caseLook } from './case_look';
+import { CASE_ICON, type CaseLook, caseLook } from './case_look';
 import { useAssignees } from './use_assignees';
 
 export const ALERT_REVIEW_STATUS_PRIORITY_WORKFLOW_SELECTION_SCREEN =
@@ -37,12 +38,9 @@ function Row(props: {
   const { testId, look, text, ticked, divider, onTap } = props;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(onTap)}
       data-testid={testId}
       data-ticked={String(ticked)}
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
       style={{ cursor: 'pointer', borderBottom: divider ? `1px solid ${look.divider}` : 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px' }}>
@@ -121,15 +119,14 @@ export function DisposeCreateCaseSelectionScreen(props: DisposeCreateCaseSelecti
       <IonHeader>
         <IonToolbar style={bar}>
           <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
-            <button
-              type="button"
-              data-testid="picker.back"
-              aria-label={t('cancel')}
-              onClick={back}
-              style={{ width: 40, background: 'transparent', border: 'none', padding: 6 }}
-            >
-              <img src={look.image('back_bttn.png')} alt="" aria-hidden="true" width={22} height={22} />
-            </button>
+            <IconButton
+              testId="picker.back"
+              nameKey="case_back_label"
+              image={look.image('back_bttn.png')}
+              size={22}
+              style={{ ...CASE_ICON, width: 40 }}
+              onTap={back}
+            />
             <PlainText
               testId="picker.title"
               text={PICKER_TITLES[pickerMode ?? 0] ?? ''}

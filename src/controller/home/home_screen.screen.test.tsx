@@ -94,6 +94,7 @@ describe('home tab', () => {
     await expect.element(page.getByTestId('home.summary.date')).toHaveTextContent('2026年12月22日星期二');
     await expect.element(page.getByTestId('home.summary.title')).toHaveTextContent('今日概况');
     await expect.element(button('dqm')).toHaveTextContent('数字质量');
+    await expect.element(page.getByTestId('home.menu.open')).toHaveAccessibleName('菜单');
   });
 
   it('refresh switches the date line to the language saved since, and keeps the figures', async () => {

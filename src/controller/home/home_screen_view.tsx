@@ -1,11 +1,12 @@
 import './home_screen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { AppFonts } from '#/const/app_fonts';
 import { useTranslate } from '#/kit/translate';
+import { IconButton, pressable } from '#/widget/icon_button';
 
 import type { HomeLook } from './home_look';
 import { homeMenuCss } from './home_menu';
@@ -56,14 +57,10 @@ function ModuleCard({ button, look }: { button: ModuleButton; look: HomeLook }) 
   };
   return (
     <div
-      role="button"
+      {...pressable(() => button.enabled && button.onTap())}
       tabIndex={button.enabled ? 0 : -1}
       aria-disabled={!button.enabled}
       data-testid={`home.module.${button.id}`}
-      onClick={() => button.enabled && button.onTap()}
-      onKeyDown={(e) => {
-        if (button.enabled && (e.key === 'Enter' || e.key === ' ')) button.onTap();
-      }}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -137,9 +134,13 @@ export function HomeScreenView({ look, dateLine, modules, cards, onMenu }: HomeS
           </IonButtons>
           <IonTitle style={AppFonts.robotoMedium(14, { color: look.text })}>{text('trelmond_application')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="home.menu.open" onClick={onMenu} aria-label="menu">
-              <IonIcon icon={ellipsisHorizontal} style={{ color: look.text.toCss() }} />
-            </IonButton>
+            <IconButton
+              testId="home.menu.open"
+              nameKey="home_menu_label"
+              image={{ icon: ellipsisHorizontal, color: look.text.toCss() }}
+              size={24}
+              onTap={onMenu}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

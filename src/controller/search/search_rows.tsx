@@ -15,6 +15,7 @@ import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import type { ProjectDataDTO } from '#/model/sortAndFilter/projects';
 import type { SiteLoadProjectDataDTO } from '#/model/updateUserPrefModel';
 import type { CustomerMapDataDTO } from '#/model/user';
+import { pressable } from '#/widget/icon_button';
 
 import {
   cpkAlertCpk,
@@ -56,11 +57,8 @@ function Tappable(props: { testId: string; onTap?: () => void; style?: CSSProper
   const { testId, onTap, style, children } = props;
   return (
     <div
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      {...(onTap ? pressable(onTap) : {})}
       data-testid={testId}
-      onClick={onTap}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' ? onTap() : undefined) : undefined}
       style={{ cursor: onTap ? 'pointer' : 'default', ...style }}
     >
       {children}

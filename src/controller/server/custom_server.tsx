@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import type { MouseEvent } from 'react';
 
 import { useTranslate } from '#/kit/translate';
+import { IconButton } from '#/widget/icon_button';
 import { IonInput } from '#/widget/ionic/input';
 
 import { LanguageRow, LanguageSheet } from './language_sheet';
@@ -38,15 +39,14 @@ export function CustomServerView({ s }: { s: CustomServerState }) {
     <IonPage data-testid="server.custom" data-look={s.isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <button
+          <IconButton
             slot="start"
-            type="button"
-            data-testid="server.custom.back"
-            onClick={s.back}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={lookImage('back_bttn.png', s.isDark)} alt="" width={24} height={24} />
-          </button>
+            testId="server.custom.back"
+            nameKey="server_back_label"
+            image={lookImage('back_bttn.png', s.isDark)}
+            size={24}
+            onTap={s.back}
+          />
           <IonTitle data-testid="server.custom.title">{t('login_addCustomServer')}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 
 import { useTranslate } from '#/kit/translate';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { ionStyle, lookImage, serverLook } from './look';
@@ -83,15 +84,14 @@ export function LanguageSheet({ testId, isOpen, languageCode, isDark, onPick, on
       <div style={{ background: look.background, color: look.text }}>
         <IonToolbar style={ionStyle({ '--background': look.background, '--color': look.text })}>
           <span style={{ paddingInline: 16, fontWeight: 600 }}>{t('preferredSetting_language')}</span>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid={`${testId}.close`}
-            onClick={onClose}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={closeIcon} alt="" width={24} height={24} />
-          </button>
+            testId={`${testId}.close`}
+            nameKey="server_close_label"
+            image={closeIcon}
+            size={24}
+            onTap={onClose}
+          />
         </IonToolbar>
         <IonList lines="none" style={{ background: look.background }}>
           {LANGUAGES.map(({ code, key }) => (

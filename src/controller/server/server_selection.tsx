@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, I
 
 import { useTranslate } from '#/kit/translate';
 import type { CustomServerDTO } from '#/model/custom_server/server';
+import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { ionStyle, lookImage, serverLook } from './look';
@@ -26,15 +27,14 @@ export function ServerSelectionView({ serverList, isDark, onChoose, onClose }: S
       <IonHeader className="ion-no-border">
         <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
           <IonTitle data-testid="server.selection.title">{t('server_selection')}</IonTitle>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid="server.selection.close"
-            onClick={onClose}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <img src={closeIcon} alt="" width={24} height={24} />
-          </button>
+            testId="server.selection.close"
+            nameKey="server_close_label"
+            image={closeIcon}
+            size={24}
+            onTap={onClose}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>

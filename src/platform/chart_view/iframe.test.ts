@@ -50,6 +50,21 @@ describe('the frame set-up and messages', () => {
     expect(readSetup(url.search).space).toBe(read);
   });
 
+  it.each([
+    ['a title', 'Daily Yield', 'Daily Yield'],
+    ['a Chinese title with spaces around', ' 每日良率 ', '每日良率'],
+    ['a title that looks like markup', '<img src=x onerror=alert(1)>&x=1', '<img src=x onerror=alert(1)>&x=1'],
+    ['a blank title', '  ', undefined],
+    ['no title', undefined, undefined],
+  ])('hands the page the chart name of %s, as the page reads it', (_, name, read) => {
+    const url = new URL(
+      framedPageUrl('assets/html/highchart_dark_theme.html', ['DQMChannel'], 'none', BASE, undefined, name),
+    );
+    const setup = readSetup(url.search);
+    expect(setup.name).toBe(read);
+    expect(setup.channels).toEqual(['DQMChannel']);
+  });
+
   it('reads no space from a page address that holds none a page can fill', () => {
     expect(readSetup('?channels=DQMChannel&space=tall').space).toBeUndefined();
   });

@@ -22,8 +22,8 @@ export const CHART_MESSAGES = {
 
 /**
  * The page's address with its set-up in the query: its channels, gesture
- * style and, on a full-screen page, the space it fills (a positive number of
- * pixels; nothing for any other value).
+ * style, on a full-screen page the space it fills (a positive number of
+ * pixels; nothing for any other value), and the chart's name when it has one.
  */
 export function framedPageUrl(
   page: string,
@@ -31,10 +31,12 @@ export function framedPageUrl(
   gestures: ChartGestures,
   base: string = document.baseURI,
   space?: number,
+  name?: string,
 ): string {
   const url = new URL(page, base);
   const query = new URLSearchParams({ channels: names.join(','), gestures });
   if (space !== undefined && Number.isFinite(space) && space > 0) query.set('space', String(Math.round(space)));
+  if (name !== undefined && name.trim() !== '') query.set('name', name.trim());
   url.search = query.toString();
   return url.href;
 }
@@ -53,7 +55,7 @@ class IframeChartView implements ChartView {
   private channels: ReadonlyMap<string, ChannelListener> = new Map();
   private readonly queue: [string, string][] = [];
   private flushing = false;
-  private url: string | null = null;
+  private request: ChartPageRequest | null = null;
   private isReleased = false;
   private seq = 0;
   private readonly calls: PendingCall[] = [];
@@ -72,9 +74,15 @@ class IframeChartView implements ChartView {
   load(request: ChartPageRequest): void {
     if (this.isReleased) return;
     this.channels = request.channels;
-    this.url = framedPageUrl(request.page, [...request.channels.keys()], request.gestures, undefined, request.space);
+    this.request = request;
     this.settleAll();
-    this.frame.src = this.url;
+    this.frame.src = this.address(request);
+  }
+
+  /** The frame's title (the chart's name, which its box keeps current) goes with every load. */
+  private address(request: ChartPageRequest): string {
+    const { page, channels, gestures, space } = request;
+    return framedPageUrl(page, [...channels.keys()], gestures, undefined, space, this.frame.title);
   }
 
   runJavaScript(call: string): Promise<void> {
@@ -96,10 +104,10 @@ class IframeChartView implements ChartView {
   }
 
   reload(): void {
-    if (this.isReleased || this.url === null) return;
+    if (this.isReleased || this.request === null) return;
     this.settleAll();
     // Setting the address again loads the page afresh (it has no fragment); its script sets the channels up again.
-    this.frame.src = this.url;
+    this.frame.src = this.address(this.request);
   }
 
   release(): void {

@@ -8,7 +8,7 @@ import { MyLocalization } from '#/const/my_localization';
 import { FOCUS_RING_CLASS, IconButton } from './icon_button';
 import { pressable } from './pressable';
 
-async function show(language: 'en' | 'zh', onTap: () => void) {
+async function show(language: 'en' | 'zh', onTap: () => void, disabled = false) {
   await MyLocalization.load(language, async (path) => (await fetch(`/${path}`)).text());
   render(
     <IonApp>
@@ -19,6 +19,7 @@ async function show(language: 'en' | 'zh', onTap: () => void) {
         image="assets/images/back_bttn.png"
         size={24}
         onTap={onTap}
+        disabled={disabled}
       />
     </IonApp>,
   );
@@ -56,6 +57,15 @@ describe('IconButton', () => {
     expect(getComputedStyle(button).outlineStyle).toBe('solid');
     await press();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+  it('while disabled is passed over by Tab and a click presses nothing', async () => {
+    const onTap = vi.fn();
+    await show('en', onTap, true);
+    page.getByTestId('before').element().focus();
+    await userEvent.tab();
+    expect(document.activeElement).not.toBe(page.getByTestId('bar.back').element());
+    await userEvent.click(page.getByTestId('bar.back'), { force: true });
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
 

@@ -14,6 +14,8 @@ export interface IconButtonProps {
   readonly image: string | { readonly icon: string; readonly color?: string };
   readonly size: number;
   readonly onTap: () => void;
+  /** Greyed and out of the tab order while there is nothing to act on. */
+  readonly disabled?: boolean;
   readonly slot?: 'start' | 'end';
   readonly style?: CSSProperties;
   /** The picture's own test id, where a test looks at which picture shows. */
@@ -40,8 +42,9 @@ export function IconButton(props: IconButtonProps) {
       className={FOCUS_RING_CLASS}
       data-testid={props.testId}
       aria-label={t(props.nameKey)}
+      disabled={props.disabled}
       onClick={props.onTap}
-      style={{ ...base, ...props.style }}
+      style={{ ...base, ...(props.disabled ? { opacity: 0.4, cursor: 'default' } : {}), ...props.style }}
     >
       {typeof image === 'string' ? (
         <img src={image} alt="" aria-hidden="true" width={size} height={size} data-testid={props.imageTestId} />

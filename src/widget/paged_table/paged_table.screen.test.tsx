@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
+import { MyLocalization } from '#/const/my_localization';
 import { UserDataTableSource } from '#/controller/admin/alert_preference/user_data_table_source';
 import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
 
 import { PagedTable } from './paged_table';
+
+const load = (language: 'en' | 'zh') => MyLocalization.load(language, async (path) => (await fetch(`/${path}`)).text());
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => TestResultCpkAnalogDataDTO.fromJson({ testName: `T${i + 1}`, cpk: i + 0.5 }));
@@ -34,5 +37,19 @@ describe('paged table', () => {
     await render(<PagedTable columns={['a']} source={new UserDataTableSource([])} testId="e" />);
     await expect.element(page.getByTestId('e.range')).toHaveTextContent('0–0 of 0');
     await expect.element(page.getByTestId('e.next')).toBeDisabled();
+  });
+
+  describe('in each language', () => {
+    afterEach(() => load('en'));
+
+    it.each([
+      ['en', ['First page', 'Previous page', 'Next page', 'Last page']],
+      ['zh', ['第一页', '上一页', '下一页', '最后一页']],
+    ] as const)('names its four arrows in %s', async (language, names) => {
+      await load(language);
+      await render(<PagedTable columns={['a']} source={new UserDataTableSource(rows(12))} testId="n" firstLast />);
+      const arrows = ['first', 'previous', 'next', 'last'].map((a) => page.getByTestId(`n.${a}`));
+      for (const [i, arrow] of arrows.entries()) await expect.element(arrow).toHaveAccessibleName(names[i]);
+    });
   });
 });

@@ -1,5 +1,8 @@
 import { type CSSProperties, useState } from 'react';
 
+import { useTranslate } from '#/kit/translate';
+import { FOCUS_RING_CLASS } from '#/widget/icon_button';
+
 /** What a paged table asks of its rows: how many, and the cells of one. */
 export interface DataTableSource {
   readonly rowCount: number;
@@ -31,6 +34,7 @@ export function PagedTable({
   fillRows = false,
   firstLast = false,
 }: PagedTableProps) {
+  const t = useTranslate();
   const [first, setFirst] = useState(0);
   const count = source.rowCount;
   const start = count === 0 ? 0 : Math.min(first, Math.floor((count - 1) / rowsPerPage) * rowsPerPage);
@@ -90,7 +94,8 @@ export function PagedTable({
         {firstLast ? (
           <button
             type="button"
-            aria-label="first page"
+            aria-label={t('table_first_page_label')}
+            className={FOCUS_RING_CLASS}
             data-testid={`${testId}.first`}
             disabled={start === 0}
             onClick={() => setFirst(0)}
@@ -101,7 +106,8 @@ export function PagedTable({
         ) : null}
         <button
           type="button"
-          aria-label="previous page"
+          aria-label={t('table_previous_page_label')}
+          className={FOCUS_RING_CLASS}
           data-testid={`${testId}.previous`}
           disabled={start === 0}
           onClick={() => setFirst(Math.max(0, start - rowsPerPage))}
@@ -111,7 +117,8 @@ export function PagedTable({
         </button>
         <button
           type="button"
-          aria-label="next page"
+          aria-label={t('table_next_page_label')}
+          className={FOCUS_RING_CLASS}
           data-testid={`${testId}.next`}
           disabled={start + rowsPerPage >= count}
           onClick={() => setFirst(start + rowsPerPage)}
@@ -122,7 +129,8 @@ export function PagedTable({
         {firstLast ? (
           <button
             type="button"
-            aria-label="last page"
+            aria-label={t('table_last_page_label')}
+            className={FOCUS_RING_CLASS}
             data-testid={`${testId}.last`}
             disabled={start + rowsPerPage >= count}
             onClick={() => setFirst(Math.floor(Math.max(0, count - 1) / rowsPerPage) * rowsPerPage)}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline, funnelOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
 
@@ -20,6 +19,7 @@ import {
   filterExportParts,
   useChartBridge,
 } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { alertChartHost } from './alert_chart_sources';
@@ -171,48 +171,31 @@ export function AlertNoData(props: { readonly isDark: boolean; readonly testId: 
   );
 }
 
-function IconButton(props: {
-  readonly icon: string;
-  readonly label: string;
-  readonly colour: string;
-  readonly testId: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      aria-label={props.label}
-      onClick={props.onTap}
-      style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex', color: props.colour }}
-    >
-      <IonIcon icon={props.icon} aria-hidden="true" style={{ fontSize: 22 }} />
-    </button>
-  );
-}
+/** The cards' icon buttons sit closer than the app bar's. */
+const CARD_ICON: CSSProperties = { padding: 6 };
 
 /** The card's download icon (in a title row or an app bar). */
 export function DownloadButton(props: { readonly isDark: boolean; readonly testId: string; onTap: () => void }) {
-  const t = useTranslate();
   return (
     <IconButton
-      icon={cloudDownloadOutline}
-      label={t('alert_chart_download_label')}
-      colour={alertChartLook(props.isDark).icon}
       testId={props.testId}
+      nameKey="alert_chart_download_label"
+      image={{ icon: cloudDownloadOutline, color: alertChartLook(props.isDark).icon }}
+      size={22}
+      style={CARD_ICON}
       onTap={props.onTap}
     />
   );
 }
 
 export function FilterButton(props: { readonly isDark: boolean; readonly testId: string; onTap: () => void }) {
-  const t = useTranslate();
   return (
     <IconButton
-      icon={funnelOutline}
-      label={t('alert_chart_filter_label')}
-      colour={alertChartLook(props.isDark).icon}
       testId={props.testId}
+      nameKey="alert_chart_filter_label"
+      image={{ icon: funnelOutline, color: alertChartLook(props.isDark).icon }}
+      size={22}
+      style={CARD_ICON}
       onTap={props.onTap}
     />
   );

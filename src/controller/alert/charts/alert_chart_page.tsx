@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors } from '#/const/app_colors';
-import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { type AlertLook, alertLook } from '../review_look';
 
@@ -23,7 +23,6 @@ export function AlertChartPage(props: {
   /** Stays below the scrolling part (a bar of buttons). */
   readonly footer?: ReactNode;
 }) {
-  const t = useTranslate();
   const route = useRoute();
   const look: AlertLook = alertLook(props.isDark);
   const bar = { '--background': look.appBar, '--color': look.text } as CSSProperties;
@@ -32,15 +31,13 @@ export function AlertChartPage(props: {
       <IonHeader>
         <IonToolbar style={bar}>
           <div slot="start">
-            <button
-              type="button"
-              data-testid={`${props.testId}.back`}
-              aria-label={t('alert_chart_back_label')}
-              onClick={() => (props.onBack ? props.onBack() : route.pop())}
-              style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', color: look.text }}
-            >
-              <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 22 }} />
-            </button>
+            <IconButton
+              testId={`${props.testId}.back`}
+              nameKey="alert_chart_back_label"
+              image={{ icon: arrowBack, color: look.text }}
+              size={22}
+              onTap={() => (props.onBack ? props.onBack() : route.pop())}
+            />
           </div>
           <IonTitle style={{ textAlign: 'center' }} data-testid={`${props.testId}.title`}>
             {props.title}

@@ -5,6 +5,7 @@ import { AppColors } from '#/const/app_colors';
 import { translate, useTranslate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { alertLook } from '../review_look';
@@ -40,15 +41,14 @@ export function AlertTestResult({ isDark }: { readonly isDark: boolean | null })
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span>{t('alert_testResult')}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <button
-              type="button"
-              data-testid="alert.testResult.search"
-              aria-label={t('alert_chart_search_label')}
-              onClick={() => void opened('search_screen', navigator.push('search_screen', new SearchArguments()))}
-              style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex', color: look.text }}
-            >
-              <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-            </button>
+            <IconButton
+              testId="alert.testResult.search"
+              nameKey="alert_chart_search_label"
+              image={{ icon: searchOutline, color: look.text }}
+              size={22}
+              style={{ padding: 6 }}
+              onTap={() => void opened('search_screen', navigator.push('search_screen', new SearchArguments()))}
+            />
             <DownloadButton isDark={dark} testId="alert.testResult.download" onTap={() => undefined} />
           </div>
         </div>

@@ -14,6 +14,7 @@ import type { AlertStatisticsDataDTO } from '#/model/alert/alert_statistics';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator, useRoute } from '#/routes';
 import { filterExportParts, useDownloadPopup } from '#/widget/chart_bridge';
+import { pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { type AlertLook, alertLook } from '../review_look';
@@ -114,10 +115,8 @@ function AnomalyRow(props: {
 }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(props.onTap)}
       data-testid="alert.anomalyInfo.row"
-      onClick={props.onTap}
       style={{
         display: 'flex',
         alignItems: 'center',

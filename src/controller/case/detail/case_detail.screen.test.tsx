@@ -620,6 +620,15 @@ describe('look and language', () => {
     await expect
       .element(id('caseCpk.back').getByRole('img', { includeHidden: true }))
       .toHaveAttribute('src', 'assets/imagesLightMode/back_bttn.png');
+    for (const [testId, name] of [
+      ['caseCpk.back', '返回'],
+      ['caseCpk.search', '搜索'],
+      ['caseCpk.comment', '添加评论'],
+      ['caseCpk.historyDownload', '下载为 CSV'],
+      ['caseCpk.panelDownload', '下载为 CSV'],
+    ]) {
+      await expect.element(id(testId)).toHaveAccessibleName(name);
+    }
   });
 });
 

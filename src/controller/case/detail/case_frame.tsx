@@ -7,47 +7,13 @@ import { useTranslate } from '#/kit/translate';
 import type { AlertCaseFields, AlertDetailHistoriesDTO } from '#/model/alert/alert_detail';
 import { useRoute } from '#/routes';
 import { ExpandaleCardContainer } from '#/widget/expandale_card_container';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { priorityTagColor } from '../case_list_rules';
-import type { CaseLook } from '../case_look';
+import { CASE_ICON, type CaseLook } from '../case_look';
 import { capitalize, cardRows } from './detail_rules';
 import type { CaseFrame } from './use_case_frame';
-
-export function IconButton(props: {
-  readonly testId: string;
-  readonly label: string;
-  readonly onTap: () => void;
-  readonly disabled?: boolean;
-  readonly icon?: string;
-  readonly src?: string;
-  readonly look: CaseLook;
-}) {
-  const { testId, label, onTap, disabled = false, icon, src, look } = props;
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        background: 'transparent',
-        border: 'none',
-        padding: 6,
-        display: 'flex',
-        color: look.text,
-        opacity: disabled ? 0.4 : 1,
-      }}
-    >
-      {src ? (
-        <img src={src} alt="" aria-hidden="true" width={22} height={22} />
-      ) : (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22 }} />
-      )}
-    </button>
-  );
-}
 
 /** A heading of a section: its label at the left, its icons at the right. */
 export function SectionHeader(props: {
@@ -77,11 +43,8 @@ export function ViewMore(props: {
   const t = useTranslate();
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(props.onTap)}
       data-testid={props.testId}
-      onClick={props.onTap}
-      onKeyDown={(e) => (e.key === 'Enter' ? props.onTap() : undefined)}
       style={{
         display: 'flex',
         justifyContent: 'center',
@@ -108,11 +71,8 @@ export function ListCard(props: {
   const { look, testId, onTap } = props;
   return (
     <div
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      {...(onTap ? pressable(onTap) : {})}
       data-testid={testId}
-      onClick={onTap}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' ? onTap() : undefined) : undefined}
       style={{
         background: look.card,
         color: look.text,
@@ -260,25 +220,28 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
         <SectionHeader look={look} testId={`${testId}.historyHeader`} label={t('alerthistory')}>
           <IconButton
             testId={`${testId}.search`}
-            label={t('search')}
-            look={look}
-            src={look.image('search_icon.png', 'search.png')}
+            nameKey="case_search_label"
+            size={22}
+            style={CASE_ICON}
+            image={look.image('search_icon.png', 'search.png')}
             disabled={!props.onSearch && (histories?.length ?? 0) === 0}
             onTap={props.onSearch ?? frame.search}
           />
           <IconButton
             testId={`${testId}.comment`}
-            label={t('alertCPK_addcomment')}
-            look={look}
-            icon={chatbubbleEllipsesOutline}
+            nameKey="case_comment_label"
+            size={22}
+            style={CASE_ICON}
+            image={{ icon: chatbubbleEllipsesOutline, color: look.text }}
             disabled={!props.commentKey}
             onTap={() => frame.addComment(props.commentKey)}
           />
           <IconButton
             testId={`${testId}.historyDownload`}
-            label={t('download_as_csv')}
-            look={look}
-            icon={cloudDownloadOutline}
+            nameKey="case_download_label"
+            size={22}
+            style={CASE_ICON}
+            image={{ icon: cloudDownloadOutline, color: look.text }}
             disabled={!opened}
             onTap={props.onHistoryDownload ?? frame.downloadCase}
           />
@@ -298,9 +261,10 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
           <div slot="start">
             <IconButton
               testId={`${testId}.back`}
-              label={t('dqm_rma_back_label')}
-              look={look}
-              src={look.image('back_bttn.png')}
+              nameKey="case_back_label"
+              size={22}
+              style={CASE_ICON}
+              image={look.image('back_bttn.png')}
               onTap={() => route.pop()}
             />
           </div>

@@ -10,6 +10,7 @@ import type {
   MeasurementAnomalyDataDTO,
 } from '#/model/dqm/anomalies';
 import { useNavigator } from '#/routes';
+import { pressable } from '#/widget/icon_button';
 
 import {
   ANOMALY_ROW_HEIGHT,
@@ -37,11 +38,8 @@ function AnomalyRows<T extends { testName: string | null }>(props: {
       {props.rows.map((row, i) => (
         <div
           key={i}
-          role="button"
-          tabIndex={0}
+          {...pressable(() => props.onTap(i))}
           data-testid={`${props.testId}.row.${i}`}
-          onClick={() => props.onTap(i)}
-          onKeyDown={(e) => (e.key === 'Enter' ? props.onTap(i) : undefined)}
           style={{
             height: ANOMALY_ROW_HEIGHT,
             boxSizing: 'border-box',

@@ -6,6 +6,7 @@ import { AppColors } from '#/const/app_colors';
 import { type SearchLook, searchLook } from '#/controller/search/search_look';
 import { useTranslate } from '#/kit/translate';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
+import { IconButton, pressable } from '#/widget/icon_button';
 
 import { rmaPassed, runText, runTimeText } from './rma_runs';
 import { type RmaLookup, useRmaLookup } from './use_rma_lookup';
@@ -56,11 +57,8 @@ function RunCard(props: { run: AnomalyCompanyDataDTO; index: number; look: Searc
   const passed = rmaPassed(run);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(props.onTap)}
       data-testid={id}
-      onClick={props.onTap}
-      onKeyDown={(e) => (e.key === 'Enter' ? props.onTap() : undefined)}
       style={{
         background: look.testCard,
         color: look.text,
@@ -107,6 +105,8 @@ function RunCard(props: { run: AnomalyCompanyDataDTO; index: number; look: Searc
     </div>
   );
 }
+
+const RMA_ICON: CSSProperties = { padding: 6 };
 
 const iconButton: CSSProperties = {
   background: 'transparent',
@@ -187,38 +187,35 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
               {t('dqm_rma_action_go')}
             </button>
           </div>
-          <button
-            type="button"
-            data-testid={`${ID}.scan`}
-            aria-label={t('dqm_rma_qrcode_scanner_appbar_title')}
-            onClick={m.scan}
-            style={{ ...iconButton, color: look.text }}
-          >
-            <IonIcon icon={qrCodeOutline} aria-hidden="true" />
-          </button>
+          <IconButton
+            testId={`${ID}.scan`}
+            nameKey="dqm_rma_qrcode_scanner_appbar_title"
+            image={{ icon: qrCodeOutline, color: look.text }}
+            size={24}
+            style={RMA_ICON}
+            onTap={m.scan}
+          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
           <div data-testid={`${ID}.searchLine`} style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
             {`${t('dqm_rma_input_hint_text')}: \n${m.field.trim()}`}
           </div>
-          <button
-            type="button"
-            data-testid={`${ID}.search`}
-            aria-label={t('search')}
-            onClick={m.search}
-            style={{ ...iconButton, color: look.text }}
-          >
-            <IonIcon icon={search} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            data-testid={`${ID}.download`}
-            aria-label={t('download_as_csv')}
-            onClick={m.download}
-            style={{ ...iconButton, color: look.text }}
-          >
-            <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
-          </button>
+          <IconButton
+            testId={`${ID}.search`}
+            nameKey="dqm_search_label"
+            image={{ icon: search, color: look.text }}
+            size={24}
+            style={RMA_ICON}
+            onTap={m.search}
+          />
+          <IconButton
+            testId={`${ID}.download`}
+            nameKey="dqm_rma_download_label"
+            image={{ icon: cloudDownloadOutline, color: look.text }}
+            size={24}
+            style={RMA_ICON}
+            onTap={m.download}
+          />
         </div>
         <div data-testid={`${ID}.count`} style={{ marginTop: 12, fontWeight: 600 }}>
           {`${t('dqm_rma_test_history_detected')} (${t('dqm_rma_tested')}: ${m.runs.length})`}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
@@ -13,6 +12,7 @@ import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import type { AnomaliesDataDTO } from '#/model/dqm/anomalies';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { useIonToast } from '#/widget/ionic/toast';
 
@@ -211,15 +211,14 @@ export function DqmRmaResultInfoScreen({ boardRun }: Pick<DqmRmaArguments, 'boar
         <div style={{ height: 1, background: look.divider, margin: '8px 0' }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, fontWeight: 600 }}>{t('dqm_rma_result_info_anomaly_info')}</div>
-          <button
-            type="button"
-            data-testid={`${ID}.download`}
-            aria-label={t('download_as_csv')}
-            onClick={download}
-            style={{ background: 'transparent', border: 'none', color: look.text, fontSize: 24, display: 'flex' }}
-          >
-            <IonIcon icon={cloudDownloadOutline} aria-hidden="true" />
-          </button>
+          <IconButton
+            testId={`${ID}.download`}
+            nameKey="dqm_rma_download_label"
+            image={{ icon: cloudDownloadOutline, color: look.text }}
+            size={24}
+            style={{ padding: 0 }}
+            onTap={download}
+          />
         </div>
         {anomalies && boardRun ? <AnomalyTabBar data={anomalies} run={boardRun} look={look} /> : null}
       </div>

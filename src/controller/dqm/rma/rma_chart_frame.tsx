@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
@@ -6,6 +5,7 @@ import type { CsvElement } from '#/const/csv_api';
 import type { SearchLook } from '#/controller/search/search_look';
 import { translate, useTranslate } from '#/kit/translate';
 import { ChartBox, type ChartClick, type ChartHandle, useChartBridge } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { dqmChartHost } from '../dqm_sources';
@@ -85,16 +85,13 @@ export function RmaChartArea(props: {
 }
 
 export function DownloadIcon(props: { readonly look: SearchLook; readonly testId: string; onTap: () => void }) {
-  const t = useTranslate();
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      aria-label={t('dqm_rma_download_label')}
-      onClick={props.onTap}
-      style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', color: props.look.text }}
-    >
-      <IonIcon icon={cloudDownloadOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-    </button>
+    <IconButton
+      testId={props.testId}
+      nameKey="dqm_rma_download_label"
+      image={{ icon: cloudDownloadOutline, color: props.look.text }}
+      size={22}
+      onTap={props.onTap}
+    />
   );
 }

@@ -1,10 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors } from '#/const/app_colors';
 import type { SearchLook } from '#/controller/search/search_look';
 import { useTranslate } from '#/kit/translate';
+import { IconButton } from '#/widget/icon_button';
 
 /** A pushed RMA screen: a centred title, a back or close icon, and the body. */
 export function RmaPage(props: {
@@ -21,15 +22,13 @@ export function RmaPage(props: {
   const { look, testId, leave } = props;
   const bar = { '--background': look.testCard, '--color': look.text } as CSSProperties;
   const icon = (
-    <button
-      type="button"
-      data-testid={`${testId}.${leave.kind}`}
-      aria-label={t(leave.kind === 'back' ? 'dqm_rma_back_label' : 'dqm_rma_close_label')}
-      onClick={leave.onTap}
-      style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex', color: look.text, fontSize: 22 }}
-    >
-      <IonIcon icon={leave.kind === 'back' ? arrowBack : close} aria-hidden="true" />
-    </button>
+    <IconButton
+      testId={`${testId}.${leave.kind}`}
+      nameKey={leave.kind === 'back' ? 'dqm_rma_back_label' : 'dqm_rma_close_label'}
+      image={{ icon: leave.kind === 'back' ? arrowBack : close, color: look.text }}
+      size={22}
+      onTap={leave.onTap}
+    />
   );
   return (
     <IonPage data-testid={testId} data-look={look.isDark ? 'dark' : 'light'}>

@@ -48,6 +48,7 @@ function CardChart(props: DashboardCardProps & { reply: OeeEquipmentDTO | OeeAva
       chart={chart}
       background={look.cardFill}
       testId={`oee.dashboard.${card.code}.chart`}
+      insideControl
     />
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
 import { downloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -391,15 +391,14 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
           <IonTitle style={{ textAlign: 'center' }}>
             <PlainText text={title ?? ''} testId="oee.detail.title" />
           </IonTitle>
-          <button
+          <IconButton
             slot="end"
-            type="button"
-            data-testid="oee.detail.download"
-            onClick={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
-            style={{ background: 'none', border: 0, padding: 8 }}
-          >
-            <IonIcon icon={downloadOutline} aria-hidden="true" style={{ fontSize: 24, color: look.text }} />
-          </button>
+            testId="oee.detail.download"
+            nameKey="oee_download_label"
+            image={{ icon: downloadOutline, color: look.text }}
+            size={24}
+            onTap={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>

@@ -11,6 +11,7 @@ import { appNavigator, type ScreenProps } from '#/routes';
 import { useRoute } from '#/routes/route_context';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { roles, useLanguage } from '#/test/home_test_kit';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 import { type FakeOeeApi, summaryReply } from '#/test/oee_fixture';
 import { oeeContext, showOeeApp, useOeeDoubles } from '#/test/oee_screen_kit';
 import { equipment, equipmentsReply, FakeSortFilterApi } from '#/test/sort_filter_fixture';
@@ -115,6 +116,19 @@ describe('the downtime tab', () => {
     await expect.element(id('detail.page')).toHaveTextContent('OEE_DTM_DBD');
     expect(detailArgs[0].title).toBe('Detail Breakdown for Scheduled Non-utilised Time');
     expect(detailArgs[0].downtimeDetail?.data?.size).toBe(0);
+  });
+
+  it.each(PRESS_KEYS)('a card is one control, its chart no tab stop of its own, that %s opens', async (_, key) => {
+    const one = equipment('E2', 'ICT-PEN-02');
+    context({ selectedEquipment: one, selectedEquipments: [one] });
+    api.answer('getListOfDownTimeByCompanySiteEqAndDateRange', () =>
+      Promise.resolve(summaryReply({ '2026-12-01': DAY })),
+    );
+    await openDowntime();
+    await expect.element(id('oee.downtime.OEE_DTM_SMMY.chart')).toBeVisible();
+    expect(nestedControls(id('oee.downtime.OEE_DTM_SMMY').element())).toEqual([]);
+    await pressOn(id('oee.downtime.OEE_DTM_SMMY'), key);
+    await expect.element(id('detail.page')).toHaveTextContent('OEE_DTM_SMMY');
   });
 
   it('without an equipment loads the site’s, chooses them all and the first, then the charts', async () => {

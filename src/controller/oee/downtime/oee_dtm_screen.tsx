@@ -11,6 +11,7 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import type { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { useNavigator } from '#/routes';
 import { arg, cardClick, ChartBox, chartCall, dayText, useChartBridge } from '#/widget/chart_bridge';
+import { pressable } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { ionStyle } from '../../server/look';
@@ -103,6 +104,7 @@ function CardChart(props: {
         chart={chart}
         background={look.cardFill}
         testId={`oee.downtime.${card.code}.chart`}
+        insideControl
       />
     </div>
   );
@@ -158,13 +160,9 @@ export function OeeDtmScreen({ isDark }: { readonly isDark: boolean }) {
             return (
               <div
                 key={card.code}
-                role="button"
-                tabIndex={0}
+                // An empty map still opens the detail; no reply at all does not.
+                {...pressable(() => hasMap && open(card))}
                 data-testid={`oee.downtime.${card.code}`}
-                onClick={() => {
-                  // An empty map still opens the detail; no reply at all does not.
-                  if (hasMap) open(card);
-                }}
                 style={{
                   marginTop: i === 0 ? 0 : 16,
                   padding: '18px 14px',

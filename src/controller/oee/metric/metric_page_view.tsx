@@ -5,7 +5,7 @@ import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
 import { useBackCloses, useRoute } from '#/routes';
 import { ChartBox, type ChartHandle, useDownloadPopup } from '#/widget/chart_bridge';
-import { IconButton } from '#/widget/icon_button';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import type { RangeChip } from '../../dqm/summary/summary_range';
@@ -44,13 +44,12 @@ function RangePill({
   };
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       style={style}
       aria-disabled={!chip.enabled}
       data-selected={chip.selected}
       data-enabled={chip.enabled}
       data-testid={testId}
-      onClick={onTap}
     >
       {chip.label}
     </div>

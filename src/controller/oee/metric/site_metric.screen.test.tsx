@@ -15,6 +15,7 @@ import { loadingOverlay } from '#/platform/loading';
 import { appNavigator, type ScreenProps } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
+import { PRESS_KEYS, pressOn } from '#/test/keyboard';
 import {
   badgeReply,
   type FakeOeeApi,
@@ -193,6 +194,22 @@ describe('the site metric page', () => {
     first.post('OEEChannel');
     expect(fetches(first).at(-1)).toMatch(/^fetchSummaryPerformanceRetestPassFailed\(.*"2026-12-03"/);
     await id('oee.metric.pill.3').click();
+    await expect.element(id('oee.metric')).not.toBeInTheDocument();
+  });
+
+  it.each(PRESS_KEYS)('its pills and range chips are tab stops that %s presses as a tap does', async (_, key) => {
+    oeeContext({ rangeStart: new Date(2026, 10, 20), rangeEnd: new Date(2026, 11, 3) });
+    answerAll();
+    await showOeeApp();
+    await openMetric(1);
+    await expect.element(id('oee.metric.range.1M')).toHaveAttribute('data-enabled', 'true');
+    const calls = api.calls.length;
+    await pressOn(id('oee.metric.range.1M'), key);
+    await expect.element(id('oee.metric.range.1M')).toHaveAttribute('data-selected', 'true');
+    expect(api.calls.length).toBeGreaterThan(calls);
+    await pressOn(id('oee.metric.pill.2'), key);
+    await expect.element(id('oee.metric.title')).toHaveTextContent('Site Performance Metric');
+    await pressOn(id('oee.metric.pill.3'), key);
     await expect.element(id('oee.metric')).not.toBeInTheDocument();
   });
 

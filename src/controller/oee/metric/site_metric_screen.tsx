@@ -4,6 +4,7 @@ import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
+import { pressable } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { counterTiles } from '../../dqm/summary/summary_counters';
@@ -75,11 +76,10 @@ function MetricPills({ page, onClose }: { page: MetricPage; onClose(): void }) {
           return (
             <div
               key={pill.label}
-              role="button"
+              {...pressable(() => (pill.tab === null ? onClose() : page.showTab(pill.tab)))}
               data-testid={`${TID}.pill.${i}`}
               data-selected={marked}
               data-colour={colour}
-              onClick={() => (pill.tab === null ? onClose() : page.showTab(pill.tab))}
               style={{
                 flex: 'none',
                 minWidth: 84,

@@ -11,9 +11,11 @@ import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import type { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { PagedTable } from '#/widget/paged_table';
 
-import { CaseDetailPage, IconButton, SectionHeader } from '../case_frame';
+import { CASE_ICON } from '../../case_look';
+import { CaseDetailPage, SectionHeader } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
 import { shiftedDay } from '../detail_rules';
 import { notFormed } from '../pat/pat_rules';
@@ -74,16 +76,18 @@ export function CaseHistoryConsecutiveTestFailure(props: Pick<AlertArguments, 't
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPKList')}>
         <IconButton
           testId={`${ID}.filter`}
-          label={t('filter')}
-          look={frame.look}
-          icon={filterOutline}
+          nameKey="case_filter_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: filterOutline, color: frame.look.text }}
           onTap={() => {}}
         />
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
-          look={frame.look}
-          icon={cloudDownloadOutline}
+          nameKey="case_download_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
           onTap={sheet}
         />
       </SectionHeader>

@@ -11,8 +11,10 @@ import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertCpkDataDTO } from '#/model/alert/alert_cpk';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
-import { CaseDetailPage, IconButton, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
+import { CASE_ICON } from '../../case_look';
+import { CaseDetailPage, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
 import { cpkTimestamp, twoDecimals, viewPage } from '../detail_rules';
 import { exportRows, listCsvName } from '../export_rows';
@@ -62,9 +64,10 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPK_info_header')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
-          look={frame.look}
-          icon={cloudDownloadOutline}
+          nameKey="case_download_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
           disabled={rows === null}
           onTap={() =>
             frame.showDownloadPopup({

@@ -9,8 +9,10 @@ import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertFixtureMaintenanceDataDTO } from '#/model/alert/alert_fixture_maintenance';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
-import { CaseDetailPage, IconButton, LabelValue, ListCard, SectionHeader } from '../case_frame';
+import { CASE_ICON } from '../../case_look';
+import { CaseDetailPage, LabelValue, ListCard, SectionHeader } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
 import { epochMillis } from '../detail_rules';
 import { exportRows, listCsvName } from '../export_rows';
@@ -70,9 +72,10 @@ export function CaseHistoryDegradationAnomaly(props: Pick<AlertArguments, 'title
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertAnnomalyComponentList')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
-          look={frame.look}
-          icon={cloudDownloadOutline}
+          nameKey="case_download_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
           disabled={rows === null}
           onTap={() =>
             frame.showDownloadPopup({

@@ -12,8 +12,10 @@ import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { TestResultTestNameDataDTO, TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 import { useNavigator } from '#/routes';
 import { ChartBox, exportSuffix, jsonClick, useChartBridge } from '#/widget/chart_bridge';
+import { IconButton } from '#/widget/icon_button';
 
-import { CaseDetailPage, IconButton, SectionHeader } from '../case_frame';
+import { CASE_ICON } from '../../case_look';
+import { CaseDetailPage, SectionHeader } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
@@ -89,9 +91,10 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
       >
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
-          look={frame.look}
-          icon={cloudDownloadOutline}
+          nameKey="case_download_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
           disabled={rows.length === 0}
           onTap={() => frame.showDownloadPopup({ isDark: frame.look.isDark, chart, onCsv: csv })}
         />

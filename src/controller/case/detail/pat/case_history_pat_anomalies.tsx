@@ -8,8 +8,10 @@ import { type PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertPatAnomaliesDataDTO } from '#/model/alert/alert_pat_anomalies';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
-import { CaseDetailPage, IconButton, ListCard, SectionHeader, ViewMore } from '../case_frame';
+import { CASE_ICON } from '../../case_look';
+import { CaseDetailPage, ListCard, SectionHeader, ViewMore } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
 import { viewPage } from '../detail_rules';
 import { exportRows, listCsvName } from '../export_rows';
@@ -94,9 +96,10 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alert_pat_anomalies_label')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
-          look={frame.look}
-          icon={cloudDownloadOutline}
+          nameKey="case_download_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
           disabled={anomalies === null}
           onTap={() =>
             frame.showDownloadPopup({

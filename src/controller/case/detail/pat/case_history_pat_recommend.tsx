@@ -6,8 +6,10 @@ import { translate, useTranslate } from '#/kit/translate';
 import { PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
-import { CaseDetailPage, IconButton, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
+import { CASE_ICON } from '../../case_look';
+import { CaseDetailPage, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
 import { twoDecimals, viewPage } from '../detail_rules';
 import { exportRows, listCsvName } from '../export_rows';
 import { useCaseFrame } from '../use_case_frame';
@@ -51,9 +53,10 @@ export function CaseHistoryPATRecommend(
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertPatRecommendationInformation')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
-          look={frame.look}
-          icon={cloudDownloadOutline}
+          nameKey="case_download_label"
+          size={22}
+          style={CASE_ICON}
+          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
           disabled={list === null}
           onTap={() =>
             frame.showDownloadPopup({

@@ -10,10 +10,10 @@ import { translate, useTranslate } from '#/kit/translate';
 import { AlertProbeNodeDataDTO } from '#/model/alert/alert_probe';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useRoute } from '#/routes';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
-import { type CaseLook, caseLook } from '../../case_look';
-import { IconButton } from '../case_frame';
+import { CASE_ICON, type CaseLook, caseLook } from '../../case_look';
 import { newCaseDetailApi } from '../detail_api';
 import { coordinate, nodeCount, probeCount } from './probe_rules';
 
@@ -42,12 +42,9 @@ function GroupHeader(props: {
   return (
     <>
       <div
-        role={onTap ? 'button' : undefined}
-        tabIndex={onTap ? 0 : undefined}
+        {...(onTap ? pressable(onTap) : {})}
         data-testid={testId}
         data-open={open}
-        onClick={onTap}
-        onKeyDown={onTap ? (e) => (e.key === 'Enter' ? onTap() : undefined) : undefined}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -174,9 +171,10 @@ export function ProbeNodeDetailScreen(
           <div slot="end">
             <IconButton
               testId={`${ID}.close`}
-              label={t('case_detail_close_label')}
-              look={look}
-              src={look.image('close_bttn.png', 'close_icon.png')}
+              nameKey="case_detail_close_label"
+              size={22}
+              style={CASE_ICON}
+              image={look.image('close_bttn.png', 'close_icon.png')}
               onTap={() => route.pop()}
             />
           </div>

@@ -12,6 +12,7 @@ import type { CustomDqmSortFilterProjectsDTO } from '#/model/customize';
 import { useNavigator } from '#/routes';
 import { useRoute } from '#/routes/route_context';
 import type { ScreenProps } from '#/routes/route_types';
+import { pressable } from '#/widget/icon_button';
 
 import { FILTER_OPTIONS, selectedText, sheetSections } from './qm_sheet_rules';
 
@@ -109,9 +110,8 @@ export function DqmQualityMetricSortAndFilterScreen({ sortMode, items, filterMod
         {sections.dividerAfterSort && <div data-testid="qmSortFilter.divider">{divider}</div>}
         {sections.picker && (
           <div
-            role="button"
+            {...pressable(openPicker)}
             data-testid={`qmSortFilter.${sections.picker}`}
-            onClick={openPicker}
             style={{ cursor: 'pointer', padding: '8px 0' }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -10,6 +10,7 @@ import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { arg, cardClick, ChartBox, chartCall, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
 
 import { type DqmLook, dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
@@ -155,7 +156,7 @@ export function TestResultSummaryScreen({ refresh, onLoad, deps, chartHost }: Te
   }
   const totals = summaryTotals(model.boardResultSummary);
   return (
-    <IonContent style={content} data-testid="dqm.testResult.summary">
+    <IonContent ref={focusableScroll} style={content} data-testid="dqm.testResult.summary">
       <div style={{ padding: 12 }}>
         <div
           data-testid="dqm.testResult.summary.totals"

@@ -14,6 +14,7 @@ import { appNavigator } from '#/routes';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { Root, theme, useLanguage } from '#/test/home_test_kit';
 import { expectShownAsText, HOSTILE_TEXTS, resetHostileTexts } from '#/test/hostile_texts';
+import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 import {
   analogReply,
   cpkReply,
@@ -251,6 +252,20 @@ describe('header, filters and sheets', () => {
     const call = drawCalls(pages, 'fetchCpkPinsByTestNameData').at(-1)!;
     expect(call.match(/"testName":/g)).toHaveLength(12);
   });
+
+  it.each(PRESS_KEYS)(
+    'a card, view more and the floating sort-and-filter pill are tab stops that %s presses',
+    async (_, key) => {
+      show('pins', pinsApi());
+      await expect.element(id('dqm.testType.pins.card.0')).toBeVisible();
+      expect(nestedControls(id('dqm.testType.pins.cards').element())).toEqual([]);
+      await pressOn(id('dqm.testType.pins.card.1'), key);
+      await pressOn(id('dqm.testType.pins.viewMore'), key);
+      await expect.poll(() => cardCount('pins')).toBe(20);
+      await pressOn(id('dqm.testType.pins.sortFilter'), key);
+      expect(pushes.map(([r]) => r)).toEqual(['dqm_testresult_analog_info_detail_screen', 'sort_filter_screen']);
+    },
+  );
 
   it("opens the probe finder, the search and a card with the tab's own slots", async () => {
     show('shorts', pinsApi());

@@ -7,6 +7,7 @@ import { useTranslate } from '#/kit/translate';
 import { useBackCloses } from '#/routes';
 import { ChartBox } from '#/widget/chart_bridge';
 import { focusableScroll } from '#/widget/focusable_scroll';
+import { IconButton, pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
 import { LongList } from '#/widget/long_list';
 
@@ -33,21 +34,7 @@ function rowKey(row: CpkRow): number {
   return key;
 }
 
-const iconButton: CSSProperties = {
-  background: 'transparent',
-  border: 'none',
-  padding: 4,
-  display: 'flex',
-  cursor: 'pointer',
-};
-
-function Icon(props: { testId: string; label: string; image: string; onTap: () => void }) {
-  return (
-    <button type="button" data-testid={props.testId} aria-label={props.label} onClick={props.onTap} style={iconButton}>
-      <img src={props.image} alt="" aria-hidden="true" width={22} height={22} />
-    </button>
-  );
-}
+const ICON: CSSProperties = { padding: 4 };
 
 const HEADER_LABELS = {
   probe: 'dqm_testresult_probe_finder_filter_view',
@@ -76,7 +63,15 @@ function Header({ model, look, id }: { model: TestTypeTabModel; look: TestTypeLo
         {t(model.member.titleKey)}
       </div>
       {headerButtons(model.member, model.replyHasRows).map((b) => (
-        <Icon key={b} testId={`${id}.header.${b}`} label={t(HEADER_LABELS[b])} image={images[b]} onTap={taps[b]} />
+        <IconButton
+          key={b}
+          testId={`${id}.header.${b}`}
+          nameKey={HEADER_LABELS[b]}
+          image={images[b]}
+          size={22}
+          style={ICON}
+          onTap={taps[b]}
+        />
       ))}
     </div>
   );
@@ -119,12 +114,9 @@ function Card(props: { model: TestTypeTabModel; row: CpkRow; index: number; id: 
   for (let i = 0; i < content.cells.length; i += 2) pairs.push(content.cells.slice(i, i + 2));
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...pressable(() => model.openRow(row))}
       data-testid={id}
       data-failed={row.hasFailure === true ? 'true' : 'false'}
-      onClick={() => model.openRow(row)}
-      onKeyDown={(e) => (e.key === 'Enter' ? model.openRow(row) : undefined)}
       style={{ background: colours.background, borderRadius: 5, padding: 12, marginTop: 12, cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', gap: 14, fontSize: 13, fontWeight: 500, color: colours.line }}>
@@ -279,9 +271,8 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
           />
           {model.hasMore && (
             <div
-              role="button"
+              {...pressable(model.viewMore)}
               data-testid={`${id}.viewMore`}
-              onClick={model.viewMore}
               style={{
                 display: 'flex',
                 justifyContent: 'center',
@@ -307,16 +298,20 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
           </div>
           {chartButtons && (
             <>
-              <Icon
+              <IconButton
                 testId={`${id}.sigmaFilter`}
-                label={t('dqm_testresult_analog_cpk_filterby_sigma')}
+                nameKey="dqm_testresult_analog_cpk_filterby_sigma"
                 image={look.images.filter}
+                size={22}
+                style={ICON}
                 onTap={model.openSigmaFilter}
               />
-              <Icon
+              <IconButton
                 testId={`${id}.chartDownload`}
-                label={t('download_as_image')}
+                nameKey="download_as_image"
                 image={look.images.download}
+                size={22}
+                style={ICON}
                 onTap={model.openChartDownload}
               />
             </>
@@ -354,9 +349,8 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
       </div>
       <IonFab slot="fixed" vertical="bottom" horizontal="center">
         <div
-          role="button"
+          {...pressable(model.openSortFilter)}
           data-testid={`${id}.sortFilter`}
-          onClick={model.openSortFilter}
           style={{
             display: 'flex',
             alignItems: 'center',
