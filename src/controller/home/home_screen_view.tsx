@@ -137,7 +137,7 @@ export function HomeScreenView({ look, dateLine, modules, cards, onMenu }: HomeS
           </IonButtons>
           <IonTitle style={AppFonts.robotoMedium(14, { color: look.text })}>{text('trelmond_application')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton data-testid="home.menu.open" onClick={onMenu} aria-label="menu">
+            <IonButton data-testid="home.menu.open" onClick={onMenu} aria-label={text('home_menu_label')}>
               <IonIcon icon={ellipsisHorizontal} style={{ color: look.text.toCss() }} />
             </IonButton>
           </IonButtons>

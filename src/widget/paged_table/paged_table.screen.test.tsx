@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
+import { MyLocalization } from '#/const/my_localization';
 import { UserDataTableSource } from '#/controller/admin/alert_preference/user_data_table_source';
 import { TestResultCpkAnalogDataDTO } from '#/model/dqm/test_result_cpk_analog';
 
@@ -10,7 +11,12 @@ import { PagedTable } from './paged_table';
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => TestResultCpkAnalogDataDTO.fromJson({ testName: `T${i + 1}`, cpk: i + 0.5 }));
 
+const loadTable = (language: 'en' | 'zh') =>
+  MyLocalization.load(language, async (path) => (await fetch(`/${path}`)).text());
+
 describe('paged table', () => {
+  beforeEach(() => loadTable('en'));
+
   it('shows one page of the source at a time and steps through the rest', async () => {
     await render(
       <PagedTable
@@ -34,5 +40,14 @@ describe('paged table', () => {
     await render(<PagedTable columns={['a']} source={new UserDataTableSource([])} testId="e" />);
     await expect.element(page.getByTestId('e.range')).toHaveTextContent('0–0 of 0');
     await expect.element(page.getByTestId('e.next')).toBeDisabled();
+  });
+
+  it('speaks the language of the table, its arrows named', async () => {
+    await loadTable('zh');
+    await render(<PagedTable columns={['a']} source={new UserDataTableSource(rows(3))} firstLast testId="z" />);
+    await expect.element(page.getByTestId('z.range')).toHaveTextContent('第 1–3 条，共 3 条');
+    for (const name of ['第一页', '上一页', '下一页', '最后一页']) {
+      await expect.element(page.getByRole('button', { name })).toBeVisible();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 
+import { useTranslate } from '#/kit/translate';
+
 /** What a paged table asks of its rows: how many, and the cells of one. */
 export interface DataTableSource {
   readonly rowCount: number;
@@ -31,6 +33,7 @@ export function PagedTable({
   fillRows = false,
   firstLast = false,
 }: PagedTableProps) {
+  const t = useTranslate();
   const [first, setFirst] = useState(0);
   const count = source.rowCount;
   const start = count === 0 ? 0 : Math.min(first, Math.floor((count - 1) / rowsPerPage) * rowsPerPage);
@@ -85,12 +88,15 @@ export function PagedTable({
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12, padding: 8 }}>
         <span data-testid={`${testId}.range`}>
-          {count === 0 ? '0–0 of 0' : `${start + 1}–${Math.min(start + rowsPerPage, count)} of ${count}`}
+          {t('paged_table_range')
+            .replaceAll('{first}', String(count === 0 ? 0 : start + 1))
+            .replaceAll('{last}', String(Math.min(start + rowsPerPage, count)))
+            .replaceAll('{total}', String(count))}
         </span>
         {firstLast ? (
           <button
             type="button"
-            aria-label="first page"
+            aria-label={t('paged_table_first_label')}
             data-testid={`${testId}.first`}
             disabled={start === 0}
             onClick={() => setFirst(0)}
@@ -101,7 +107,7 @@ export function PagedTable({
         ) : null}
         <button
           type="button"
-          aria-label="previous page"
+          aria-label={t('paged_table_previous_label')}
           data-testid={`${testId}.previous`}
           disabled={start === 0}
           onClick={() => setFirst(Math.max(0, start - rowsPerPage))}
@@ -111,7 +117,7 @@ export function PagedTable({
         </button>
         <button
           type="button"
-          aria-label="next page"
+          aria-label={t('paged_table_next_label')}
           data-testid={`${testId}.next`}
           disabled={start + rowsPerPage >= count}
           onClick={() => setFirst(start + rowsPerPage)}
@@ -122,7 +128,7 @@ export function PagedTable({
         {firstLast ? (
           <button
             type="button"
-            aria-label="last page"
+            aria-label={t('paged_table_last_label')}
             data-testid={`${testId}.last`}
             disabled={start + rowsPerPage >= count}
             onClick={() => setFirst(Math.floor(Math.max(0, count - 1) / rowsPerPage) * rowsPerPage)}
