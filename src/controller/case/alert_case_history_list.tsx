@@ -190,21 +190,21 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
       </div>
       <Icon
         testId={`${ID}.search`}
-        label={t('search')}
+        label={t('case_list_search_label')}
         src={look.image('search_icon.png', 'search.png')}
         disabled={cases.length === 0}
         onTap={() => void openSearch()}
       />
       <Icon
         testId={`${ID}.filter`}
-        label={t('filter')}
+        label={t('case_list_filter_label')}
         src={look.image('filter_icon.png')}
         disabled={!reply || reply.length === 0}
         onTap={() => void openFilter()}
       />
       <Icon
         testId={`${ID}.download`}
-        label={t('download_as_csv')}
+        label={t('case_list_csv_label')}
         src={look.image('download_bttn.png')}
         disabled={cases.length === 0}
         onTap={showCsvSheet}

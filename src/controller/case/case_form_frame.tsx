@@ -35,7 +35,7 @@ export function CaseFormFrame({ testId, look, titleKey, buttonKey, onButton, chi
             <button
               type="button"
               data-testid={`${testId}.close`}
-              aria-label={t('cancel')}
+              aria-label={t('case_form_cancel_label')}
               onClick={() => route.pop()}
               style={{ width: 40, background: 'transparent', border: 'none', padding: 6 }}
             >

@@ -124,7 +124,7 @@ export function DisposeCreateCaseSelectionScreen(props: DisposeCreateCaseSelecti
             <button
               type="button"
               data-testid="picker.back"
-              aria-label={t('cancel')}
+              aria-label={t('case_picker_cancel_label')}
               onClick={back}
               style={{ width: 40, background: 'transparent', border: 'none', padding: 6 }}
             >

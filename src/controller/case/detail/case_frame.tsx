@@ -260,7 +260,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
         <SectionHeader look={look} testId={`${testId}.historyHeader`} label={t('alerthistory')}>
           <IconButton
             testId={`${testId}.search`}
-            label={t('search')}
+            label={t('case_detail_search_label')}
             look={look}
             src={look.image('search_icon.png', 'search.png')}
             disabled={!props.onSearch && (histories?.length ?? 0) === 0}
@@ -268,7 +268,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
           />
           <IconButton
             testId={`${testId}.comment`}
-            label={t('alertCPK_addcomment')}
+            label={t('case_detail_comment_label')}
             look={look}
             icon={chatbubbleEllipsesOutline}
             disabled={!props.commentKey}
@@ -276,7 +276,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
           />
           <IconButton
             testId={`${testId}.historyDownload`}
-            label={t('download_as_csv')}
+            label={t('case_detail_csv_label')}
             look={look}
             icon={cloudDownloadOutline}
             disabled={!opened}

@@ -190,7 +190,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           <button
             type="button"
             data-testid={`${ID}.scan`}
-            aria-label={t('dqm_rma_qrcode_scanner_appbar_title')}
+            aria-label={t('dqm_rma_scan_label')}
             onClick={m.scan}
             style={{ ...iconButton, color: look.text }}
           >
@@ -204,7 +204,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           <button
             type="button"
             data-testid={`${ID}.search`}
-            aria-label={t('search')}
+            aria-label={t('dqm_rma_search_label')}
             onClick={m.search}
             style={{ ...iconButton, color: look.text }}
           >
@@ -213,7 +213,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           <button
             type="button"
             data-testid={`${ID}.download`}
-            aria-label={t('download_as_csv')}
+            aria-label={t('dqm_rma_csv_label')}
             onClick={m.download}
             style={{ ...iconButton, color: look.text }}
           >

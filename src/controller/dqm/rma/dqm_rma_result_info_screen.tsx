@@ -212,7 +212,7 @@ export function DqmRmaResultInfoScreen({ boardRun }: Pick<DqmRmaArguments, 'boar
           <button
             type="button"
             data-testid={`${ID}.download`}
-            aria-label={t('download_as_csv')}
+            aria-label={t('dqm_rma_csv_label')}
             onClick={download}
             style={{ background: 'transparent', border: 'none', color: look.text, fontSize: 24, display: 'flex' }}
           >

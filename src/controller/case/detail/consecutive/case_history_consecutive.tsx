@@ -74,14 +74,14 @@ export function CaseHistoryConsecutiveTestFailure(props: Pick<AlertArguments, 't
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPKList')}>
         <IconButton
           testId={`${ID}.filter`}
-          label={t('filter')}
+          label={t('case_detail_filter_label')}
           look={frame.look}
           icon={filterOutline}
           onTap={() => {}}
         />
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
+          label={t('case_detail_csv_label')}
           look={frame.look}
           icon={cloudDownloadOutline}
           onTap={sheet}

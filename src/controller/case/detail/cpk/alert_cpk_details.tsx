@@ -62,7 +62,7 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPK_info_header')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
+          label={t('case_detail_csv_label')}
           look={frame.look}
           icon={cloudDownloadOutline}
           disabled={rows === null}

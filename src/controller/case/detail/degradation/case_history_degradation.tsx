@@ -70,7 +70,7 @@ export function CaseHistoryDegradationAnomaly(props: Pick<AlertArguments, 'title
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertAnnomalyComponentList')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
+          label={t('case_detail_csv_label')}
           look={frame.look}
           icon={cloudDownloadOutline}
           disabled={rows === null}

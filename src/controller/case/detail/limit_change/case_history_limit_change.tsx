@@ -89,7 +89,7 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
       >
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
+          label={t('case_detail_csv_label')}
           look={frame.look}
           icon={cloudDownloadOutline}
           disabled={rows.length === 0}

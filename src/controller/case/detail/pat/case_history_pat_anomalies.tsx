@@ -94,7 +94,7 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alert_pat_anomalies_label')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
+          label={t('case_detail_csv_label')}
           look={frame.look}
           icon={cloudDownloadOutline}
           disabled={anomalies === null}

@@ -51,7 +51,7 @@ export function CaseHistoryPATRecommend(
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertPatRecommendationInformation')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          label={t('download_as_csv')}
+          label={t('case_detail_csv_label')}
           look={frame.look}
           icon={cloudDownloadOutline}
           disabled={list === null}

@@ -308,13 +308,13 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
             <>
               <Icon
                 testId={`${id}.sigmaFilter`}
-                label={t('dqm_testresult_analog_cpk_filterby_sigma')}
+                label={t('dqm_test_type_sigma_label')}
                 image={look.images.filter}
                 onTap={model.openSigmaFilter}
               />
               <Icon
                 testId={`${id}.chartDownload`}
-                label={t('download_as_image')}
+                label={t('dqm_test_type_image_label')}
                 image={look.images.download}
                 onTap={model.openChartDownload}
               />
