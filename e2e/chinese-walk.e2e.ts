@@ -8,6 +8,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { TEST_KIND_TEXT } from '../demo-server/data/model.js';
 import { ownServerForFile } from './fault_matrix';
+import { cpkAlertList } from './fault_matrix_screens';
 import { hostileNames } from './hostile_data';
 import { DIGITAL_QUALITY, OTHER_MODULES } from './hostile_screens';
 import { NEWCOMER_WALK, NOT_YET_CHECKED } from './newcomer_steps';
@@ -33,7 +34,12 @@ const KEYS = new Set(Object.keys(EN).filter((key) => EN[key] !== key && /[_.]/.t
 const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[] = [
   { testId: /\.(chip|range)\.(1M|3M|6M|YTD|1Y|ALL)$/, what: 'the range chips' },
   { testId: /^alertReview\.row\.\d+\.(severity|status)$/, what: "an alert's severity and status" },
-  { testId: /^alertDataFilter\.(type|status)\.chip\.\d+$/, what: 'the alert types and statuses to filter by' },
+  {
+    testId: /^alertDataFilter\.(type|status|priority|workflow)\.(chip|option)\.[^.]+$/,
+    what: "the alert types, statuses and the case picker's labels to filter by",
+  },
+  { testId: /^alertFilter\.type\.\d+$/, what: 'the test types the server sent, to filter by' },
+  { testId: /^sortFilter\.dateType\.row\./, what: "the case list's date types, fixed texts" },
   { testId: /^caseList\.case\.\d+\.tag$|\.card\.priority$/, what: "a case's priority" },
   { testId: /^(editCase|createCase|dismiss)\.(priority|status|workflow)\.text$/, what: "the case picker's labels" },
   { testId: /^admin\.group\.alerts$/, what: "the alert types a group's server record names" },
@@ -76,14 +82,22 @@ async function untranslated(page: Page): Promise<string[]> {
 }
 
 /** A screen reached by tapping `taps` in turn from the home tab, shown once `shown` is. */
-const byTaps = (name: string, taps: readonly string[], shown: string): WalkStep => ({
+const byTaps = (
+  name: string,
+  taps: readonly string[],
+  shown: string,
+  from?: (page: Page) => Promise<void>,
+): WalkStep => ({
   name,
   async open(page) {
+    await from?.(page);
     for (const id of taps) await page.getByTestId(id).click({ timeout: 20_000 });
     await expect(page.getByTestId(shown)).toBeVisible({ timeout: 20_000 });
   },
 });
 
+const CASE_LIST = ['home.module.alert', 'alertBase.tab.caseHistory'];
+const cpkList = cpkAlertList();
 const PREFERRED = ['shell.tab.admin', 'admin.preferredSetting'];
 
 /** Screens neither walk opens: the filter screens, the preferred settings' own screens, about and help. */
@@ -95,6 +109,9 @@ const OWN_STEPS: readonly WalkStep[] = [
     ['home.module.alert', 'alertReview.pill.preferred', 'alertReview.sortFilter'],
     'alertGroupFilter',
   ),
+  byTaps('alerts: case list sort and filter', [...CASE_LIST, 'caseList.sortAndFilter'], 'sortFilter'),
+  byTaps('alerts: case list filter', [...CASE_LIST, 'caseList.filter'], 'alertDataFilter'),
+  byTaps('alert charts: CPK alert list filter', ['alert.cpkList.filter'], 'alertFilter', (page) => cpkList.open(page)),
   byTaps('administration: preferred settings', PREFERRED, 'admin.preferred.save'),
   byTaps('administration: preferred language', [...PREFERRED, 'admin.preferred.language'], 'admin.language'),
   byTaps('administration: preferred days', [...PREFERRED, 'admin.preferred.days'], 'admin.date'),
