@@ -8,7 +8,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { TEST_KIND_TEXT } from '../demo-server/data/model.js';
 import { ownServerForFile } from './fault_matrix';
-import { cpkAlertList } from './fault_matrix_screens';
+import { cpkAlertList, oeeScoreDetail } from './fault_matrix_screens';
 import { hostileNames } from './hostile_data';
 import { DIGITAL_QUALITY, OTHER_MODULES } from './hostile_screens';
 import { NEWCOMER_WALK, NOT_YET_CHECKED } from './newcomer_steps';
@@ -100,7 +100,7 @@ const CASE_LIST = ['home.module.alert', 'alertBase.tab.caseHistory'];
 const cpkList = cpkAlertList();
 const PREFERRED = ['shell.tab.admin', 'admin.preferredSetting'];
 
-/** Screens neither walk opens: the filter screens, the preferred settings' own screens, about and help. */
+/** Screens neither walk opens: the filter screens, the preferred settings' own screens, sheets, about and help. */
 const OWN_STEPS: readonly WalkStep[] = [
   byTaps('sort and filter', ['home.module.dqm', 'dqmHome.tab.2', 'dqm.testResult.summary.filter'], 'sortFilter'),
   byTaps('alerts: review data filter', ['home.module.alert', 'alertReview.dataFilter'], 'alertDataFilter'),
@@ -116,6 +116,9 @@ const OWN_STEPS: readonly WalkStep[] = [
   byTaps('administration: preferred language', [...PREFERRED, 'admin.preferred.language'], 'admin.language'),
   byTaps('administration: preferred days', [...PREFERRED, 'admin.preferred.days'], 'admin.date'),
   byTaps('administration: preferred project', [...PREFERRED, 'admin.preferred.project'], 'admin.project'),
+  byTaps('home menu sheet', ['home.menu.open'], 'home.menu.about'),
+  byTaps('alerts: review sort sheet', ['home.module.alert', 'alertReview.sortKey'], 'alertReview.sort.sheet'),
+  byTaps('chart download sheet', ['oee.detail.download'], 'chart.download', (page) => oeeScoreDetail.open(page)),
   byTaps('home menu: about', ['home.menu.open', 'home.menu.about'], 'about'),
   byTaps('home menu: help', ['home.menu.open', 'home.menu.help'], 'help'),
 ];
