@@ -34,6 +34,8 @@ const KEY_PATTERNS: readonly RegExp[] = [
   ),
   // Components that translate their title or label: title="dqm_rma_result_info_appbar_title".
   /\b(?:title|label)=(["'])([A-Za-z0-9]+(?:_[A-Za-z0-9]+)+)\1/g,
+  // Accessible names' own keys, wherever they stand (a table of them): 'home_arrow_increase_label'.
+  /(['"])([a-z][A-Za-z0-9]*(?:_[A-Za-z0-9]+)*_label)\1/g,
 ];
 
 /** The keys a source hands to the translation helper, as literals. */
@@ -57,6 +59,7 @@ describe('the scan of the sources', () => {
     ["MyLocalization.translate('third')", ['third']],
     ["{ nameKey: 'fourth', testId: 'x.y' }", ['fourth']],
     ['<Cell label="fifth_key" value={v} />', ['fifth_key']],
+    ["const NAMES = { up: 'sixth_label' }", ['sixth_label']],
     // Not keys: a dynamic argument, a word in a title, a call of another function.
     ['t(row.key); <Page title="Fixed Title" />; format(\'x\')', []],
   ])('reads %s as the keys %j', (source, keys) => {
@@ -64,7 +67,7 @@ describe('the scan of the sources', () => {
   });
 
   it('finds the keys of controls that a picture alone would leave unnamed', () => {
-    for (const key of ['admin_back_label', 'sort_filter_close_label', 'paged_table_next_label', 'home_menu_label']) {
+    for (const key of ['admin_back_label', 'paged_table_next_label', 'home_menu_label', 'home_arrow_decrease_label']) {
       expect(USED.get(key), key).toBeDefined();
     }
   });
