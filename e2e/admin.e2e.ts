@@ -7,6 +7,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { createDemoServer, type DemoServer } from '../demo-server/server.js';
 import { loadSettings } from '../demo-server/settings.js';
+import { tickChinese } from './preferred_language';
 import { signInOnProviderPage } from './sign_in_screen';
 
 const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
@@ -58,14 +59,7 @@ test('preferred settings: Chinese, 7 days, a site of the second company and a de
 }) => {
   await signInToAdmin(page);
   await expect(page.getByTestId('admin.user.name')).toHaveText('demo');
-  await page.getByTestId('admin.preferredSetting').click();
-  const save = page.getByTestId('admin.preferred.save');
-  await expect(save).toBeVisible({ timeout: 20_000 });
-
-  await page.getByTestId('admin.preferred.language').click();
-  await page.getByTestId('admin.language.zh').click();
-  await page.getByTestId('admin.language.back').click();
-  await expect(page.getByTestId('admin.preferred.language')).toContainText('中文');
+  const save = await tickChinese(page);
 
   await page.getByTestId('admin.preferred.days').click();
   await page.getByTestId('admin.date.byDays').click();

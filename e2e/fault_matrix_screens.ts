@@ -1,10 +1,20 @@
 // The screens of the fault matrix, one entry each: how a user reaches it
 // from the home tab, the load path the faults go on, the reload it offers,
 // and what shows its data.
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page, type Response } from '@playwright/test';
 
 import { tapBar, tapPoint } from './chart_tap';
 import { applySortFilter, type MatrixScreen, widenRange } from './fault_matrix';
+
+const TABLES = ['en', 'zh'].map(
+  (language) => JSON.parse(readFileSync(`public/assets/locale/${language}.json`, 'utf8')) as Record<string, string>,
+);
+
+/** A key's text in either language: a screen's title, whichever language the walk chose. */
+const titleOf = (key: string) =>
+  new RegExp(`^(${TABLES.map((t) => (t[key] ?? key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
 
 const count = (page: Page, prefix: string, suffix = '') =>
   page.locator(`[data-testid^="${prefix}"]${suffix ? `[data-testid$="${suffix}"]` : ''}`);
@@ -62,7 +72,7 @@ export const dqmFailureByProject: MatrixScreen = {
   async open(page) {
     await dqmSummary.open(page);
     await page.getByTestId('dqm.summary.card.failure.next').click();
-    await expect(page.getByTestId('qmByProject.title')).toHaveText('Failure by Project');
+    await expect(page.getByTestId('qmByProject.title')).toHaveText(titleOf('dqm_summary_qm_failure_appbar_title'));
   },
   // The drill-down loads once per opening: back to the summary and in again.
   async reload(page) {
@@ -343,7 +353,7 @@ export const oeeScoreDetail: MatrixScreen = {
     await oeeDashboard.open(page);
     await expect(page.getByTestId('oee.dashboard.OEE_D_DSE.chart')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('oee.dashboard.OEE_D_DSE.title').click();
-    await expect(page.getByTestId('oee.detail.title')).toHaveText('Daily OEE score');
+    await expect(page.getByTestId('oee.detail.title')).toHaveText(titleOf('oee_daily_OEE_Score'));
   },
   async reload(page) {
     await page.getByTestId('oee.detail.back').click();

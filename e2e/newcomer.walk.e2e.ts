@@ -28,9 +28,9 @@ test('a newcomer walks every screen from the home tab on each day of the week wi
     const found = await Promise.all(
       days.map(async (day, i) =>
         (
-          await walkDay(browser, started[i]!.url, NEWCOMER_WALK, (screen) =>
-            NOT_YET_CHECKED.some((p) => p.test(`${day}: ${screen}`)),
-          )
+          await walkDay(browser, started[i]!.url, NEWCOMER_WALK, {
+            unchecked: (screen) => NOT_YET_CHECKED.some((p) => p.test(`${day}: ${screen}`)),
+          })
         ).map((p) => `${day}: ${p}`),
       ),
     );

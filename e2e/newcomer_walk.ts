@@ -122,7 +122,7 @@ class Findings {
   }
 
   /** The checks of the screen as it stands; everything met is then cleared for the next one. */
-  async check(page: Page, screen: string): Promise<void> {
+  async check(page: Page, screen: string, more?: (page: Page) => Promise<string[]>): Promise<void> {
     const problems: string[] = [];
     await this.quiet(page);
     await chartsDrawn(page).catch(() => problems.push('a chart page never drew'));
@@ -130,12 +130,16 @@ class Findings {
     if (dialogs.length > 0) problems.push(`error dialog: ${dialogs.join(' | ')}`);
     problems.push(...this.console.map((t) => `console: ${t}`), ...this.assets.map((t) => `asset: ${t}`));
     const replies = (await Promise.all(this.replies)).filter((r) => r !== null);
-    const texts = (await Promise.all(page.frames().map((f) => visibleTexts(f).catch(() => [])))).flat();
+    const texts = (await Promise.all(page.frames().map((f) => shownWords(f).catch(() => []))))
+      .flat()
+      .filter((w) => !w.isName)
+      .map((w) => w.text);
     if (replies.length > 0 && replies.every((r) => r.rows) && texts.includes(NO_DATA)) {
       problems.push(`"${NO_DATA}" while every reply had rows (${[...new Set(replies.map((r) => r.path))].join(', ')})`);
     }
     const keys = [...new Set(texts.filter((t) => KEYS.has(t)))];
     if (keys.length > 0) problems.push(`raw string keys: ${keys.join(', ')}`);
+    if (more) problems.push(...(await more(page)));
     this.problems.push(...problems.map((p) => `${screen}: ${p}`));
     this.forget();
   }
@@ -167,23 +171,46 @@ class Findings {
   }
 }
 
-/** The trimmed text of each visible element whose own text is not empty (leaf texts, one per element). */
-function visibleTexts(frame: import('@playwright/test').Frame): Promise<string[]> {
+/** A word a frame shows: an element's own text, or a name or hint it carries (aria-label, title, alt, placeholder). */
+export interface ShownWord {
+  readonly text: string;
+  readonly isName: boolean;
+  /** The test ids of the element and the elements around it, innermost first. */
+  readonly within: readonly string[];
+}
+
+/** What a visible element of a frame shows in words, open shadow roots included. */
+export function shownWords(frame: import('@playwright/test').Frame): Promise<ShownWord[]> {
   return frame.evaluate(() => {
-    const out: string[] = [];
+    const words: ShownWord[] = [];
+    const testIds = (el: Element) => {
+      const ids: string[] = [];
+      for (let at: Element | null = el; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null) {
+        const id = at.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids;
+    };
     const walk = (root: Document | ShadowRoot) => {
       for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) walk(el.shadowRoot);
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
         const own = [...el.childNodes]
           .filter((n) => n.nodeType === Node.TEXT_NODE)
           .map((n) => n.textContent ?? '')
           .join('')
           .trim();
-        if (own !== '' && el.checkVisibility({ visibilityProperty: true })) out.push(own);
+        const found = [own, ...['aria-label', 'title', 'alt', 'placeholder'].map((a) => el.getAttribute(a)?.trim())]
+          .map((text, i) => ({ text: text ?? '', isName: i > 0 }))
+          .filter((w) => w.text !== '');
+        if (found.length > 0) {
+          const within = testIds(el);
+          for (const w of found) words.push({ ...w, within });
+        }
       }
     };
     walk(document);
-    return out;
+    return words;
   });
 }
 
@@ -248,13 +275,23 @@ async function leaveOut(page: Page, findings: Findings): Promise<void> {
   findings.forget();
 }
 
+export interface WalkOptions {
+  /** Screens opened only for the screens they lead to. */
+  readonly unchecked?: (screen: string) => boolean;
+  /** Done once after signing in, from the home tab back to it (a language chosen). */
+  readonly afterSignIn?: (page: Page) => Promise<void>;
+  /** A check of the walk's own on every screen it checks: what it found wrong. */
+  readonly check?: (page: Page) => Promise<string[]>;
+}
+
 /** Walks every step on one day's server; gives what went wrong, each line naming its screen. */
 export async function walkDay(
   browser: Browser,
   url: string,
   steps: readonly WalkStep[],
-  unchecked: (screen: string) => boolean = () => false,
+  options: WalkOptions = {},
 ): Promise<string[]> {
+  const { unchecked = () => false, afterSignIn, check } = options;
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
@@ -262,7 +299,11 @@ export async function walkDay(
   findings.watch(page, url);
   try {
     await signInByTaps(page, url);
-    await findings.check(page, 'home tab');
+    if (afterSignIn) {
+      await afterSignIn(page);
+      await toHome(page);
+    }
+    await findings.check(page, 'home tab', check);
     const queue = [...steps];
     while (queue.length > 0) {
       const step = queue.shift()!;
@@ -279,7 +320,7 @@ export async function walkDay(
           findings.forgetReplies();
           await step.open(page);
         });
-        if (walked) await findings.check(page, step.name);
+        if (walked) await findings.check(page, step.name, check);
         else await leaveOut(page, findings);
         if (step.branches) queue.unshift(...(await step.branches(page)));
       } catch (error) {

@@ -74,7 +74,7 @@ export function AboutPage() {
       title={t('about_qtx_appbar_title')}
       look={look}
       testId="about"
-      start={{ image: look.images.back, label: 'back', testId: 'about.back', onTap: () => route.pop() }}
+      start={{ image: look.images.back, nameKey: 'admin_back_label', testId: 'about.back', onTap: () => route.pop() }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="about.loading" />
@@ -114,7 +114,7 @@ export function HelpPage() {
       title={t('help')}
       look={look}
       testId="help"
-      start={{ image: look.images.back, label: 'back', testId: 'help.back', onTap: () => route.pop() }}
+      start={{ image: look.images.back, nameKey: 'admin_back_label', testId: 'help.back', onTap: () => route.pop() }}
     >
       <div style={heading}>{t('help_qtx')}</div>
       <TapRow

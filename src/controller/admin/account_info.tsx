@@ -55,7 +55,12 @@ export function AccountInfo() {
       title={t('account_appbar_title')}
       look={look}
       testId="admin.account"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.account.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.account.back',
+        onTap: () => route.pop(),
+      }}
     >
       {phase === 'loading' ? <CentredSpinner look={look} testId="admin.account.loading" /> : null}
       {phase === 'failed' ? (

@@ -63,7 +63,12 @@ export function Change_pwd() {
       title={t('chgPWD_appbar_title')}
       look={look}
       testId="admin.password"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.password.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.password.back',
+        onTap: () => route.pop(),
+      }}
       footer={<SaveButton testId="admin.password.save" onTap={() => undefined} label={t('save_changes')} />}
     >
       <div style={{ padding: 16, color: look.text }}>

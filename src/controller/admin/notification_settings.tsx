@@ -37,7 +37,12 @@ export function NotificationSettings({ user }: { user: UserDataDTO | null }) {
       title={t('notificationSetting_appbar')}
       look={look}
       testId="admin.notifications"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.notifications.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.notifications.back',
+        onTap: () => route.pop(),
+      }}
       footer={<SaveButton testId="admin.notifications.save" onTap={() => route.pop()} label={t('save_changes')} />}
     >
       {rows.map((row) => (

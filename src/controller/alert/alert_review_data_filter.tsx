@@ -138,7 +138,12 @@ export function AlertReviewDataInfoFilterScreen(props: AlertReviewDataFilterProp
       title={t('sort_and_filter_appbar_text')}
       look={look}
       testId="alertDataFilter"
-      end={{ image: look.images.close, label: 'close', testId: 'alertDataFilter.close', onTap: () => route.pop() }}
+      end={{
+        image: look.images.close,
+        nameKey: 'alert_filter_close_label',
+        testId: 'alertDataFilter.close',
+        onTap: () => route.pop(),
+      }}
       footer={<FilterStrip look={look} testId="alertDataFilter" onFilter={() => route.pop(true)} />}
     >
       <div style={{ padding: 16 }}>

@@ -177,7 +177,7 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
       </div>
       <IconButton
         testId={`${ID}.search`}
-        nameKey="case_search_label"
+        nameKey="case_list_search_label"
         size={22}
         style={CASE_ICON}
         image={look.image('search_icon.png', 'search.png')}
@@ -186,7 +186,7 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
       />
       <IconButton
         testId={`${ID}.filter`}
-        nameKey="case_filter_label"
+        nameKey="case_list_filter_label"
         size={22}
         style={CASE_ICON}
         image={look.image('filter_icon.png')}
@@ -195,7 +195,7 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
       />
       <IconButton
         testId={`${ID}.download`}
-        nameKey="case_download_label"
+        nameKey="case_list_csv_label"
         size={22}
         style={CASE_ICON}
         image={look.image('download_bttn.png')}

@@ -35,7 +35,7 @@ export function CaseFormFrame({ testId, look, titleKey, buttonKey, onButton, chi
             />
             <IconButton
               testId={`${testId}.close`}
-              nameKey="case_detail_close_label"
+              nameKey="case_form_cancel_label"
               image={look.image('close_bttn.png', 'close_icon.png')}
               size={22}
               style={{ ...CASE_ICON, width: 40 }}

@@ -121,7 +121,7 @@ export function DisposeCreateCaseSelectionScreen(props: DisposeCreateCaseSelecti
           <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
             <IconButton
               testId="picker.back"
-              nameKey="case_back_label"
+              nameKey="case_picker_cancel_label"
               image={look.image('back_bttn.png')}
               size={22}
               style={{ ...CASE_ICON, width: 40 }}

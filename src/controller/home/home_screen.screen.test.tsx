@@ -38,6 +38,10 @@ describe('home tab', () => {
     await expect.element(page.getByTestId('home.summary.fpy.yesterday')).toHaveTextContent('95');
     await expect.element(page.getByTestId('home.summary.fpy.arrow')).toHaveAttribute('data-arrow', 'increase');
     await expect.element(page.getByTestId('home.summary.fc.arrow')).toHaveAttribute('data-arrow', 'decrease');
+    await expect
+      .element(page.getByTestId('home.summary.fpy.arrow'))
+      .toHaveAttribute('alt', 'Higher than the day before');
+    await expect.element(page.getByTestId('home.summary.fc.arrow')).toHaveAttribute('alt', 'Lower than the day before');
     await expect.element(page.getByTestId('home.summary.tvc.arrow')).not.toBeInTheDocument();
     expect(deps.reportScreen).toHaveBeenCalledWith('HOME_SCREEN');
     expect(deps.loadSummary).toHaveBeenCalledOnce();

@@ -88,6 +88,9 @@ function ModuleCard({ button, look }: { button: ModuleButton; look: HomeLook }) 
   );
 }
 
+/** The arrow's name: which way yesterday went against the day before. */
+const ARROW_NAME_KEYS = { increase: 'home_arrow_increase_label', decrease: 'home_arrow_decrease_label' } as const;
+
 function Card({ card, look }: { card: SummaryCard; look: HomeLook }) {
   const text = useTranslate();
   const id = `home.summary.${card.id}`;
@@ -112,7 +115,7 @@ function Card({ card, look }: { card: SummaryCard; look: HomeLook }) {
             data-testid={`${id}.arrow`}
             data-arrow={card.arrow}
             src={`assets/images/${card.arrow}_icon.png`}
-            alt={card.arrow}
+            alt={text(ARROW_NAME_KEYS[card.arrow])}
             style={{ height: 13 }}
           />
         )}

@@ -296,7 +296,7 @@ export function SearchPage(props: SearchPageProps) {
                 enterKeyHint="search"
                 // The page exists to type a query; the keyboard comes up at once.
                 autoFocus
-                aria-label={t('search')}
+                aria-label={t('search_page_search_label')}
                 placeholder={t('search')}
                 value={query}
                 onChange={(e) => {

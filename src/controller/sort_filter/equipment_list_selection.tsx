@@ -35,8 +35,18 @@ export function EquipmentListView(p: EquipmentListViewProps) {
       title={translate('sort_and_filter_equipment')}
       look={look}
       testId="sortFilter.equipments"
-      start={{ image: look.images.back, label: 'back', testId: 'sortFilter.equipments.back', onTap: p.onBack }}
-      end={{ image: look.images.search, label: 'search', testId: 'sortFilter.equipments.search', onTap: p.onSearch }}
+      start={{
+        image: look.images.back,
+        nameKey: 'sort_filter_back_label',
+        testId: 'sortFilter.equipments.back',
+        onTap: p.onBack,
+      }}
+      end={{
+        image: look.images.search,
+        nameKey: 'sort_filter_search_label',
+        testId: 'sortFilter.equipments.search',
+        onTap: p.onSearch,
+      }}
     >
       {p.loading ? (
         <CentredSpinner look={look} testId="sortFilter.equipments.loading" />

@@ -1,12 +1,15 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
+import { useTranslate } from '#/kit/translate';
+
 import type { SortFilterLook } from './look';
 
 export interface IconAction {
   /** The picture's path in the look's folder. */
   readonly image: string;
-  readonly label: string;
+  /** The translation key of the icon's accessible name. */
+  readonly nameKey: string;
   readonly testId: string;
   readonly onTap: () => void;
 }
@@ -17,11 +20,12 @@ export function LookImage({ src, size }: { src: string; size: number }) {
 }
 
 function ToolbarIcon({ action }: { action: IconAction }) {
+  const t = useTranslate();
   return (
     <button
       type="button"
       data-testid={action.testId}
-      aria-label={action.label}
+      aria-label={t(action.nameKey)}
       onClick={action.onTap}
       style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
     >

@@ -32,8 +32,18 @@ export function ProjectListView({ look, loading, listing, onBack, onSearch, onTa
       title={translate('sort_and_filter_project')}
       look={look}
       testId="sortFilter.projects"
-      start={{ image: look.images.back, label: 'back', testId: 'sortFilter.projects.back', onTap: onBack }}
-      end={{ image: look.images.search, label: 'search', testId: 'sortFilter.projects.search', onTap: onSearch }}
+      start={{
+        image: look.images.back,
+        nameKey: 'sort_filter_back_label',
+        testId: 'sortFilter.projects.back',
+        onTap: onBack,
+      }}
+      end={{
+        image: look.images.search,
+        nameKey: 'sort_filter_search_label',
+        testId: 'sortFilter.projects.search',
+        onTap: onSearch,
+      }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="sortFilter.projects.loading" />

@@ -95,7 +95,7 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
       testId="sortFilter"
       end={{
         image: look.images.close,
-        label: 'close',
+        nameKey: 'sort_filter_close_label',
         testId: 'sortFilter.close',
         onTap: p.onClose,
       }}

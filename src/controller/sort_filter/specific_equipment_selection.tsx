@@ -27,7 +27,12 @@ export function SingleEquipmentView({ look, loading, list, onBack, onTap }: Sing
       title={translate('sort_and_filter_equipment')}
       look={look}
       testId="sortFilter.singleEquipments"
-      start={{ image: look.images.back, label: 'back', testId: 'sortFilter.singleEquipments.back', onTap: onBack }}
+      start={{
+        image: look.images.back,
+        nameKey: 'sort_filter_back_label',
+        testId: 'sortFilter.singleEquipments.back',
+        onTap: onBack,
+      }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="sortFilter.singleEquipments.loading" />

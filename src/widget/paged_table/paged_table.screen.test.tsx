@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
@@ -14,6 +14,8 @@ const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => TestResultCpkAnalogDataDTO.fromJson({ testName: `T${i + 1}`, cpk: i + 0.5 }));
 
 describe('paged table', () => {
+  beforeEach(() => load('en'));
+
   it('shows one page of the source at a time and steps through the rest', async () => {
     await render(
       <PagedTable
@@ -50,6 +52,12 @@ describe('paged table', () => {
       await render(<PagedTable columns={['a']} source={new UserDataTableSource(rows(12))} testId="n" firstLast />);
       const arrows = ['first', 'previous', 'next', 'last'].map((a) => page.getByTestId(`n.${a}`));
       for (const [i, arrow] of arrows.entries()) await expect.element(arrow).toHaveAccessibleName(names[i]);
+    });
+
+    it('gives its range in Chinese', async () => {
+      await load('zh');
+      await render(<PagedTable columns={['a']} source={new UserDataTableSource(rows(3))} firstLast testId="z" />);
+      await expect.element(page.getByTestId('z.range')).toHaveTextContent('第 1–3 条，共 3 条');
     });
   });
 });

@@ -89,12 +89,15 @@ export function PagedTable({
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12, padding: 8 }}>
         <span data-testid={`${testId}.range`}>
-          {count === 0 ? '0–0 of 0' : `${start + 1}–${Math.min(start + rowsPerPage, count)} of ${count}`}
+          {t('paged_table_range')
+            .replaceAll('{first}', String(count === 0 ? 0 : start + 1))
+            .replaceAll('{last}', String(Math.min(start + rowsPerPage, count)))
+            .replaceAll('{total}', String(count))}
         </span>
         {firstLast ? (
           <button
             type="button"
-            aria-label={t('table_first_page_label')}
+            aria-label={t('paged_table_first_label')}
             className={FOCUS_RING_CLASS}
             data-testid={`${testId}.first`}
             disabled={start === 0}
@@ -106,7 +109,7 @@ export function PagedTable({
         ) : null}
         <button
           type="button"
-          aria-label={t('table_previous_page_label')}
+          aria-label={t('paged_table_previous_label')}
           className={FOCUS_RING_CLASS}
           data-testid={`${testId}.previous`}
           disabled={start === 0}
@@ -117,7 +120,7 @@ export function PagedTable({
         </button>
         <button
           type="button"
-          aria-label={t('table_next_page_label')}
+          aria-label={t('paged_table_next_label')}
           className={FOCUS_RING_CLASS}
           data-testid={`${testId}.next`}
           disabled={start + rowsPerPage >= count}
@@ -129,7 +132,7 @@ export function PagedTable({
         {firstLast ? (
           <button
             type="button"
-            aria-label={t('table_last_page_label')}
+            aria-label={t('paged_table_last_label')}
             className={FOCUS_RING_CLASS}
             data-testid={`${testId}.last`}
             disabled={start + rowsPerPage >= count}

@@ -118,8 +118,13 @@ export function AlertPreference() {
       title={t('alertPreference_appbar_title')}
       look={look}
       testId="admin.groups"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.groups.back', onTap: () => route.pop() }}
-      end={{ image: look.images.search, label: 'search', testId: 'admin.groups.search', onTap: search }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.groups.back',
+        onTap: () => route.pop(),
+      }}
+      end={{ image: look.images.search, nameKey: 'admin_search_label', testId: 'admin.groups.search', onTap: search }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="admin.groups.loading" />

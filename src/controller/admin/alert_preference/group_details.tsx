@@ -124,7 +124,12 @@ export function GroupPage({ group }: { group: AlertPreferenceGroupDataDTO }) {
       title={t('setting_groupdetail')}
       look={look}
       testId="admin.group"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.group.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.group.back',
+        onTap: () => route.pop(),
+      }}
     >
       <div style={{ padding: '16px 16px 4px', color: look.text }}>
         <div style={{ ...oneLine, fontWeight: 600 }} data-testid="admin.group.title">
@@ -208,10 +213,15 @@ export function GroupUserList({ groupUsers }: { groupUsers: GroupUser[] | null }
       title={t('groupUserList')}
       look={look}
       testId="admin.members"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.members.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.members.back',
+        onTap: () => route.pop(),
+      }}
       end={{
         image: look.images.search,
-        label: 'search',
+        nameKey: 'admin_search_label',
         testId: 'admin.members.search',
         onTap: () => void nav.push('search_screen', new SearchArguments({ groupUsers: users })).catch(() => undefined),
       }}
@@ -234,7 +244,12 @@ export function GroupAlertList({ alertPrefAlertList }: { alertPrefAlertList: Ale
       title={t('alertList')}
       look={look}
       testId="admin.alerts"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.alerts.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.alerts.back',
+        onTap: () => route.pop(),
+      }}
     >
       <div style={{ padding: 16, color: look.mutedText }}>{t('groupdetail_selectedAlerts')}</div>
       <div style={cardStyle(look, true)} data-testid="admin.alerts.text">
@@ -258,7 +273,12 @@ export function GroupParameterList({
       title={t('parameterList')}
       look={look}
       testId="admin.parameters"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.parameters.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.parameters.back',
+        onTap: () => route.pop(),
+      }}
     >
       {(groupParametersDisplay ?? []).map((p, i) => {
         const names = parameterNames(p);

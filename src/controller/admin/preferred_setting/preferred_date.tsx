@@ -37,7 +37,7 @@ export function PreferredDate({ dateChoice }: { dateChoice: string }) {
       testId="admin.date"
       start={{
         image: look.images.back,
-        label: 'back',
+        nameKey: 'admin_back_label',
         testId: 'admin.date.back',
         onTap: () => route.pop(choice.pending ?? undefined),
       }}
@@ -92,7 +92,12 @@ export function SelectByDays() {
       title={t('preferredSetting_selectbydate')}
       look={look}
       testId="admin.days"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.days.back', onTap: () => route.pop() }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.days.back',
+        onTap: () => route.pop(),
+      }}
     >
       {Array.from({ length: rows }, (_, i) => i + 1).map((n) => (
         <TapRow

@@ -27,7 +27,12 @@ export function PreferredLanguagePage({ languageCode }: { languageCode: string }
       title={t('preferredSetting_language')}
       look={look}
       testId="admin.language"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.language.back', onTap: () => route.pop(code) }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.language.back',
+        onTap: () => route.pop(code),
+      }}
     >
       {LANGUAGES.map((row, i) => (
         <TapRow

@@ -85,11 +85,16 @@ export function PreferredProject({ project }: { project: UpdateLoadProject | und
       testId="admin.project"
       start={{
         image: look.images.back,
-        label: 'back',
+        nameKey: 'admin_back_label',
         testId: 'admin.project.back',
         onTap: () => route.pop(projectResult(choice)),
       }}
-      end={{ image: look.images.search, label: 'search', testId: 'admin.project.search', onTap: () => void search() }}
+      end={{
+        image: look.images.search,
+        nameKey: 'admin_search_label',
+        testId: 'admin.project.search',
+        onTap: () => void search(),
+      }}
     >
       {loading ? (
         <CentredSpinner look={look} testId="admin.project.loading" />

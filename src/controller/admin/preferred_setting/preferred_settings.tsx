@@ -128,7 +128,12 @@ export function PreferredSettings({ user }: { user: UserDataDTO | null }) {
       title={t('preferredSetting_appbar')}
       look={look}
       testId="admin.preferred"
-      start={{ image: look.images.back, label: 'back', testId: 'admin.preferred.back', onTap: () => route.pop(true) }}
+      start={{
+        image: look.images.back,
+        nameKey: 'admin_back_label',
+        testId: 'admin.preferred.back',
+        onTap: () => route.pop(true),
+      }}
       footer={
         loading ? null : (
           <div style={{ padding: 16, background: look.background }}>

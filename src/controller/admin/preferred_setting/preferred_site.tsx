@@ -38,11 +38,16 @@ export function PreferredSite({ companyId, siteId }: { companyId: string | null;
       testId="admin.site"
       start={{
         image: look.images.back,
-        label: 'back',
+        nameKey: 'admin_back_label',
         testId: 'admin.site.back',
         onTap: () => route.pop(new PDate({ label: chosen.companyId, value: chosen.siteId })),
       }}
-      end={{ image: look.images.search, label: 'search', testId: 'admin.site.search', onTap: () => void search() }}
+      end={{
+        image: look.images.search,
+        nameKey: 'admin_search_label',
+        testId: 'admin.site.search',
+        onTap: () => void search(),
+      }}
     >
       {rows.map((pair, i) => {
         const ticked = pair.companyId === chosen.companyId && pair.siteId === chosen.siteId;

@@ -28,7 +28,12 @@ export function AlertFilterScreen({
       title={t('sort_and_filter_appbar_text')}
       look={look}
       testId="alertFilter"
-      end={{ image: look.images.close, label: 'close', testId: 'alertFilter.close', onTap: () => route.pop() }}
+      end={{
+        image: look.images.close,
+        nameKey: 'alert_filter_close_label',
+        testId: 'alertFilter.close',
+        onTap: () => route.pop(),
+      }}
       footer={
         <FilterStrip
           look={look}

@@ -42,7 +42,12 @@ export function AlertPreferedSortFilterScreen({
       title={t('sort_and_filter_appbar_text')}
       look={look}
       testId="alertGroupFilter"
-      end={{ image: look.images.close, label: 'close', testId: 'alertGroupFilter.close', onTap: () => route.pop() }}
+      end={{
+        image: look.images.close,
+        nameKey: 'alert_filter_close_label',
+        testId: 'alertGroupFilter.close',
+        onTap: () => route.pop(),
+      }}
       footer={
         <FilterStrip
           look={look}

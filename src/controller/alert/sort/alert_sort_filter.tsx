@@ -30,7 +30,7 @@ export function AlertSortAndFilterScreen() {
       title={t('sort_and_filter_appbar_text')}
       look={look}
       testId="alertSort"
-      end={{ image: look.images.close, label: 'close', testId: 'alertSort.close', onTap: close }}
+      end={{ image: look.images.close, nameKey: 'alert_filter_close_label', testId: 'alertSort.close', onTap: close }}
       footer={<FilterStrip look={look} testId="alertSort" onFilter={() => route.pop(true)} onClear={redraw} />}
     >
       <div data-testid="alertSort.body" />

@@ -220,7 +220,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
         <SectionHeader look={look} testId={`${testId}.historyHeader`} label={t('alerthistory')}>
           <IconButton
             testId={`${testId}.search`}
-            nameKey="case_search_label"
+            nameKey="case_detail_search_label"
             size={22}
             style={CASE_ICON}
             image={look.image('search_icon.png', 'search.png')}
@@ -229,7 +229,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
           />
           <IconButton
             testId={`${testId}.comment`}
-            nameKey="case_comment_label"
+            nameKey="case_detail_comment_label"
             size={22}
             style={CASE_ICON}
             image={{ icon: chatbubbleEllipsesOutline, color: look.text }}
@@ -238,7 +238,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
           />
           <IconButton
             testId={`${testId}.historyDownload`}
-            nameKey="case_download_label"
+            nameKey="case_detail_csv_label"
             size={22}
             style={CASE_ICON}
             image={{ icon: cloudDownloadOutline, color: look.text }}

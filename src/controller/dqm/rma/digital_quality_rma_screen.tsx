@@ -189,7 +189,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           </div>
           <IconButton
             testId={`${ID}.scan`}
-            nameKey="dqm_rma_qrcode_scanner_appbar_title"
+            nameKey="dqm_rma_scan_label"
             image={{ icon: qrCodeOutline, color: look.text }}
             size={24}
             style={RMA_ICON}
@@ -202,7 +202,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           </div>
           <IconButton
             testId={`${ID}.search`}
-            nameKey="dqm_search_label"
+            nameKey="dqm_rma_search_label"
             image={{ icon: search, color: look.text }}
             size={24}
             style={RMA_ICON}
@@ -210,7 +210,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           />
           <IconButton
             testId={`${ID}.download`}
-            nameKey="dqm_rma_download_label"
+            nameKey="dqm_rma_csv_label"
             image={{ icon: cloudDownloadOutline, color: look.text }}
             size={24}
             style={RMA_ICON}

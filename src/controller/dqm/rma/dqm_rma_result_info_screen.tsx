@@ -213,7 +213,7 @@ export function DqmRmaResultInfoScreen({ boardRun }: Pick<DqmRmaArguments, 'boar
           <div style={{ flex: 1, fontWeight: 600 }}>{t('dqm_rma_result_info_anomaly_info')}</div>
           <IconButton
             testId={`${ID}.download`}
-            nameKey="dqm_rma_download_label"
+            nameKey="dqm_rma_csv_label"
             image={{ icon: cloudDownloadOutline, color: look.text }}
             size={24}
             style={{ padding: 0 }}

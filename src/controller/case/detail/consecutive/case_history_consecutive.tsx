@@ -76,7 +76,7 @@ export function CaseHistoryConsecutiveTestFailure(props: Pick<AlertArguments, 't
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPKList')}>
         <IconButton
           testId={`${ID}.filter`}
-          nameKey="case_filter_label"
+          nameKey="case_detail_filter_label"
           size={22}
           style={CASE_ICON}
           image={{ icon: filterOutline, color: frame.look.text }}
@@ -84,7 +84,7 @@ export function CaseHistoryConsecutiveTestFailure(props: Pick<AlertArguments, 't
         />
         <IconButton
           testId={`${ID}.panelDownload`}
-          nameKey="case_download_label"
+          nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
           image={{ icon: cloudDownloadOutline, color: frame.look.text }}

@@ -64,7 +64,7 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPK_info_header')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          nameKey="case_download_label"
+          nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
           image={{ icon: cloudDownloadOutline, color: frame.look.text }}

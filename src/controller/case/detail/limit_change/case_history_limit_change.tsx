@@ -91,7 +91,7 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
       >
         <IconButton
           testId={`${ID}.panelDownload`}
-          nameKey="case_download_label"
+          nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
           image={{ icon: cloudDownloadOutline, color: frame.look.text }}

@@ -96,7 +96,7 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alert_pat_anomalies_label')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          nameKey="case_download_label"
+          nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
           image={{ icon: cloudDownloadOutline, color: frame.look.text }}

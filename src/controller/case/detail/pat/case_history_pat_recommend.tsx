@@ -53,7 +53,7 @@ export function CaseHistoryPATRecommend(
       <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertPatRecommendationInformation')}>
         <IconButton
           testId={`${ID}.panelDownload`}
-          nameKey="case_download_label"
+          nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
           image={{ icon: cloudDownloadOutline, color: frame.look.text }}

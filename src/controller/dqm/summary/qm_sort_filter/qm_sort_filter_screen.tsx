@@ -79,7 +79,12 @@ export function DqmQualityMetricSortAndFilterScreen({ sortMode, items, filterMod
       title={text('sort_and_filter_appbar_text')}
       look={look}
       testId="qmSortFilter"
-      end={{ image: look.images.close, label: text('cancel'), testId: 'qmSortFilter.close', onTap: () => route.pop() }}
+      end={{
+        image: look.images.close,
+        nameKey: 'dqm_close_label',
+        testId: 'qmSortFilter.close',
+        onTap: () => route.pop(),
+      }}
       footer={
         <IonFooter style={{ background: look.background, padding: 12 }}>
           <IonButton

@@ -44,7 +44,12 @@ export function DqmTestResultCpkFilterScreen({ sigmaCategory }: Props) {
       title={text('sort_and_filter_appbar_text')}
       look={look}
       testId="sigmaFilter"
-      end={{ image: look.images.close, label: text('cancel'), testId: 'sigmaFilter.close', onTap: () => route.pop() }}
+      end={{
+        image: look.images.close,
+        nameKey: 'dqm_close_label',
+        testId: 'sigmaFilter.close',
+        onTap: () => route.pop(),
+      }}
       footer={
         <FilterButton
           look={look}

@@ -73,7 +73,7 @@ export function DqmTestResultAnalogInfoFilterScreen({ testTypeSelections }: Prop
       testId="testTypeFilter"
       end={{
         image: look.images.close,
-        label: text('cancel'),
+        nameKey: 'dqm_close_label',
         testId: 'testTypeFilter.close',
         onTap: () => route.pop(),
       }}

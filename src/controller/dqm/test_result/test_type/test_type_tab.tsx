@@ -300,7 +300,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
             <>
               <IconButton
                 testId={`${id}.sigmaFilter`}
-                nameKey="dqm_testresult_analog_cpk_filterby_sigma"
+                nameKey="dqm_test_type_sigma_label"
                 image={look.images.filter}
                 size={22}
                 style={ICON}
@@ -308,7 +308,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
               />
               <IconButton
                 testId={`${id}.chartDownload`}
-                nameKey="download_as_image"
+                nameKey="dqm_test_type_image_label"
                 image={look.images.download}
                 size={22}
                 style={ICON}

@@ -1,0 +1,149 @@
+// The newcomer's walk in Chinese: signed in on the provider's page, Chinese chosen on the administration tab's
+// preferred-language screen and saved, then every screen of the walk. What a screen shows in words, in the app and
+// in its chart frames, texts and accessible names alike, must not be the English text of a key whose Chinese text
+// differs, nor a key itself. Texts shown as the server or the user sent them are not counted.
+import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { TEST_KIND_TEXT } from '../demo-server/data/model.js';
+import { ownServerForFile } from './fault_matrix';
+import { cpkAlertList, oeeScoreDetail } from './fault_matrix_screens';
+import { hostileNames } from './hostile_data';
+import { DIGITAL_QUALITY, OTHER_MODULES } from './hostile_screens';
+import { NEWCOMER_WALK, NOT_YET_CHECKED } from './newcomer_steps';
+import { type ShownWord, shownWords, walkDay, type WalkStep, WEEKDAYS } from './newcomer_walk';
+import { tickChinese } from './preferred_language';
+
+type Table = Readonly<Record<string, string>>;
+const table = (language: string): Table =>
+  JSON.parse(readFileSync(`public/assets/locale/${language}.json`, 'utf8')) as Table;
+const EN = table('en');
+const ZH = table('zh');
+
+/** English texts that must not show in Chinese: those of keys whose Chinese text is another. */
+const ENGLISH = new Set(
+  Object.keys(EN)
+    .filter((key) => ZH[key] !== undefined && ZH[key] !== EN[key])
+    .map((key) => EN[key]!.trim().toLowerCase()),
+);
+/** Keys shown as they stand: the table lacks them. */
+const KEYS = new Set(Object.keys(EN).filter((key) => EN[key] !== key && /[_.]/.test(key)));
+
+/** Places whose words are shown as the server or the user sent them, or as fixed texts, in either language. */
+const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[] = [
+  { testId: /\.(chip|range)\.(1M|3M|6M|YTD|1Y|ALL)$/, what: 'the range chips' },
+  { testId: /^alertReview\.row\.\d+\.(severity|status)$/, what: "an alert's severity and status" },
+  {
+    testId: /^alertDataFilter\.(type|status|priority|workflow)\.(chip|option)\.[^.]+$/,
+    what: "the alert types, statuses and the case picker's labels to filter by",
+  },
+  { testId: /^alertFilter\.type\.\d+$/, what: 'the test types the server sent, to filter by' },
+  { testId: /^sortFilter\.dateType\.row\./, what: "the case list's date types, fixed texts" },
+  { testId: /^caseList\.case\.\d+\.tag$|\.card\.priority$/, what: "a case's priority" },
+  { testId: /^(editCase|createCase|dismiss)\.(priority|status|workflow)\.text$/, what: "the case picker's labels" },
+  { testId: /^admin\.group\.alerts$/, what: "the alert types a group's server record names" },
+  { testId: /^notification\.row\.\d+\.sender$/, what: "a notification's sender" },
+  { testId: /^dqm\.testType\.\w+\.card\.\d+\.left$/, what: "a result's test type" },
+];
+
+/** Server values the chart pages draw as they are (test types, a run's disposition). */
+const CHART_VALUES = new Set([...Object.values(TEST_KIND_TEXT), 'passed']);
+
+const keptAsSent = (word: ShownWord, inChart: boolean) =>
+  (inChart && CHART_VALUES.has(word.text)) ||
+  word.within.some((id) => KEPT_AS_SENT.some((kept) => kept.testId.test(id)));
+
+/** Chooses Chinese on the preferred-language screen, saves the preferred settings and goes back to the home tab. */
+async function chooseChinese(page: Page): Promise<void> {
+  await page.getByTestId('shell.tab.admin').click();
+  await (await tickChinese(page)).click();
+  await expect(page.getByTestId('admin.preferred.title')).toHaveText(ZH.preferredSetting_appbar!);
+  await page.getByTestId('admin.preferred.back').click();
+  await page.getByTestId('shell.tab.home').click();
+  await expect(page.getByTestId('home.module.dqm')).toBeVisible();
+}
+
+/** Words of the screen left in English, or shown as keys, in the app and in every chart frame. */
+async function untranslated(page: Page): Promise<string[]> {
+  const problems = new Set<string>();
+  for (const frame of page.frames()) {
+    const place =
+      frame === page.mainFrame() ? '' : ` in the chart frame ${new URL(frame.url()).pathname.split('/').pop()}`;
+    for (const word of await shownWords(frame).catch(() => [])) {
+      if (keptAsSent(word, place !== '')) continue;
+      const kind = word.isName ? 'name' : 'text';
+      const at = `${place} (${word.within.slice(0, 3).join(' < ') || 'no test id'})`;
+      if (ENGLISH.has(word.text.toLowerCase())) problems.add(`English ${kind} "${word.text}"${at}`);
+      else if (KEYS.has(word.text)) problems.add(`${kind} shown as its key "${word.text}"${at}`);
+    }
+  }
+  return [...problems];
+}
+
+/** A screen reached by tapping `taps` in turn from the home tab, shown once `shown` is. */
+const byTaps = (
+  name: string,
+  taps: readonly string[],
+  shown: string,
+  from?: (page: Page) => Promise<void>,
+): WalkStep => ({
+  name,
+  async open(page) {
+    await from?.(page);
+    for (const id of taps) await page.getByTestId(id).click({ timeout: 20_000 });
+    await expect(page.getByTestId(shown)).toBeVisible({ timeout: 20_000 });
+  },
+});
+
+const CASE_LIST = ['home.module.alert', 'alertBase.tab.caseHistory'];
+const cpkList = cpkAlertList();
+const PREFERRED = ['shell.tab.admin', 'admin.preferredSetting'];
+
+/** Screens neither walk opens: the filter screens, the preferred settings' own screens, sheets, about and help. */
+const OWN_STEPS: readonly WalkStep[] = [
+  byTaps('sort and filter', ['home.module.dqm', 'dqmHome.tab.2', 'dqm.testResult.summary.filter'], 'sortFilter'),
+  byTaps('alerts: review data filter', ['home.module.alert', 'alertReview.dataFilter'], 'alertDataFilter'),
+  byTaps(
+    'alerts: preferred tab filter',
+    ['home.module.alert', 'alertReview.pill.preferred', 'alertReview.sortFilter'],
+    'alertGroupFilter',
+  ),
+  byTaps('alerts: case list sort and filter', [...CASE_LIST, 'caseList.sortAndFilter'], 'sortFilter'),
+  byTaps('alerts: case list filter', [...CASE_LIST, 'caseList.filter'], 'alertDataFilter'),
+  byTaps('alert charts: CPK alert list filter', ['alert.cpkList.filter'], 'alertFilter', (page) => cpkList.open(page)),
+  byTaps('administration: preferred settings', PREFERRED, 'admin.preferred.save'),
+  byTaps('administration: preferred language', [...PREFERRED, 'admin.preferred.language'], 'admin.language'),
+  byTaps('administration: preferred days', [...PREFERRED, 'admin.preferred.days'], 'admin.date'),
+  byTaps('administration: preferred project', [...PREFERRED, 'admin.preferred.project'], 'admin.project'),
+  byTaps('home menu sheet', ['home.menu.open'], 'home.menu.about'),
+  byTaps('alerts: review sort sheet', ['home.module.alert', 'alertReview.sortKey'], 'alertReview.sort.sheet'),
+  byTaps('chart download sheet', ['oee.detail.download'], 'chart.download', (page) => oeeScoreDetail.open(page)),
+  byTaps('home menu: about', ['home.menu.open', 'home.menu.about'], 'about'),
+  byTaps('home menu: help', ['home.menu.open', 'home.menu.help'], 'help'),
+];
+
+/** The newcomer's steps, then the screens further in that the axe walk reaches (filter screens, administration, …). */
+function steps(): WalkStep[] {
+  const walked = new Set(NEWCOMER_WALK.map((step) => step.name));
+  // Their ways were laid on the hostile data set, whose names only add to the generated ones.
+  const names = hostileNames();
+  const further = [...DIGITAL_QUALITY, ...OTHER_MODULES]
+    .filter((screen) => screen.name !== 'home tab' && !walked.has(screen.name))
+    .map((screen): WalkStep => ({ name: screen.name, open: (page) => screen.open(page, names) }));
+  return [...NEWCOMER_WALK, ...further, ...OWN_STEPS];
+}
+
+const server = ownServerForFile();
+
+test('a newcomer who chose Chinese meets no English text or name on any screen of the walk', async ({ browser }) => {
+  test.setTimeout(360_000);
+  // The run's clock: the screens the newcomer's walk leaves unchecked on this weekday.
+  const day = WEEKDAYS[(new Date().getUTCDay() + 6) % 7]!;
+  const found = await walkDay(browser, server().url, steps(), {
+    unchecked: (screen) => NOT_YET_CHECKED.some((p) => p.test(`${day}: ${screen}`)),
+    afterSignIn: chooseChinese,
+    check: untranslated,
+  });
+  expect(found).toEqual([]);
+});
