@@ -330,8 +330,6 @@ export const NOT_YET_CHECKED: readonly RegExp[] = [
   /: notifications: first DUTPatLimit/,
   // The demo data: the consecutive-failure case's chart has no rows.
   /: alerts: case detail of ConsecutiveTestFailure/,
-  // "No data available" on the test-result tab while its replies hold rows: not yet explained.
-  /: digital quality: test-result tab$/,
   // The demo data: no case in the new user's week on a Sunday.
   /^Sunday: alerts: case list$/,
 ];
