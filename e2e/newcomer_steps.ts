@@ -7,7 +7,7 @@ import { expect as baseExpect, type Locator, type Page } from '@playwright/test'
 import { reviewRoute } from '../src/controller/alert/review_rules';
 import { notificationRoute } from '../src/controller/notification/notification_rules';
 import { tapBar } from './chart_tap';
-import { scrollToRow, type WalkStep } from './newcomer_walk';
+import { scrollToRow, textsThrough, type WalkStep } from './newcomer_walk';
 
 // A screen of the walk may take its time on a machine that walks seven days at once.
 const expect = baseExpect.configure({ timeout: 20_000 });
@@ -281,7 +281,7 @@ const cases: WalkStep = {
 
 async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('shell.tab.notification').click();
-  await expect(page.getByTestId('notification.row.0')).toBeVisible();
+  await expect(byPrefix(page, 'notification.row.', '.sender').first()).toBeVisible();
   await settled(page);
 }
 
@@ -297,13 +297,23 @@ const notifications: WalkStep = {
   name: 'notifications',
   open: openNotifications,
   async branches(page) {
-    const shown = await byPrefix(page, 'notification.row.', '.sender').allTextContents();
-    const kinds = [...new Set(shown)].filter((s) => notificationRoute(senderOf(s), false) !== null);
+    const shown = await textsThrough(
+      page,
+      page.getByTestId('notification.content'),
+      byPrefix(page, 'notification.row.', '.sender'),
+    );
+    const kinds = shown.filter((s) => notificationRoute(senderOf(s), false) !== null);
     return kinds.map((text): WalkStep => ({
       name: `notifications: first ${senderOf(text)}`,
       async open(p) {
         await openNotifications(p);
-        await byPrefix(p, 'notification.row.', '.sender').filter({ hasText: text }).first().click();
+        // The long list draws only the rows in view: scrolled on until a row of the kind is drawn.
+        const row = await scrollToRow(
+          p,
+          p.getByTestId('notification.content'),
+          byPrefix(p, 'notification.row.', '.sender').filter({ hasText: exactly([text]) }),
+        );
+        await row.click();
         await leaves(p, p.getByTestId('notification.content'));
       },
     }));

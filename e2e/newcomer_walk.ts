@@ -218,19 +218,29 @@ async function scrollStill(page: Page, scroller: Locator): Promise<ScrollPlace> 
 }
 
 /**
- * Scrolls `scroller` by the wheel, as a user does, until a row `row` matches is drawn, tapping `more` ("view more")
- * when the end is reached first; the row is then brought to the middle of the view, clear of the bars floating
- * over the list's ends. Gives the first such row.
+ * Scrolls `scroller` down by the wheel, as a user does, until `found` says so, tapping `more` ("view more") when the
+ * end is reached first; gives whether `found` said so before the end.
  */
-export async function scrollToRow(page: Page, scroller: Locator, row: Locator, more?: Locator): Promise<Locator> {
+async function scrollOn(
+  page: Page,
+  scroller: Locator,
+  found: () => Promise<boolean>,
+  more?: Locator,
+): Promise<boolean> {
   const box = await scroller.boundingBox();
   if (!box) throw new Error('the list is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   let place = await scrollStill(page, scroller);
-  for (let stuck = 0; (await row.count()) === 0;) {
+  // From the top, where a list left scrolled by an earlier visit shows its first rows again.
+  for (let i = 0; i < 10 && place.top > 0; i++) {
+    await page.mouse.wheel(0, -place.top);
+    place = await scrollStill(page, scroller);
+  }
+  for (let stuck = 0; !(await found());) {
     if (place.top >= place.end - 1) {
       if (more && (await more.isVisible())) await more.click();
-      else if (stuck > 2) throw new Error('no such row in the whole list');
+      // A row drawn late at the end is given a moment.
+      else if (stuck > 2) return false;
     } else {
       await page.mouse.wheel(0, Math.round(place.view * 0.8));
     }
@@ -240,6 +250,17 @@ export async function scrollToRow(page: Page, scroller: Locator, row: Locator, m
     if (stuck > 5) throw new Error('the list does not scroll');
     place = next;
   }
+  return true;
+}
+
+/**
+ * Scrolls `scroller` until a row `row` matches is drawn (see `scrollOn`), then brings it to the middle of the view,
+ * clear of the bars floating over the list's ends. Gives the first such row.
+ */
+export async function scrollToRow(page: Page, scroller: Locator, row: Locator, more?: Locator): Promise<Locator> {
+  if (!(await scrollOn(page, scroller, async () => (await row.count()) > 0, more))) {
+    throw new Error('no such row in the whole list');
+  }
   const found = row.first();
   const [at, view] = await Promise.all([found.boundingBox(), scroller.boundingBox()]);
   if (at && view) {
@@ -247,6 +268,16 @@ export async function scrollToRow(page: Page, scroller: Locator, row: Locator, m
     await scrollStill(page, scroller);
   }
   return found;
+}
+
+/** The texts of `rows` met while `scroller` is scrolled to its end (a long list draws only the rows in view). */
+export async function textsThrough(page: Page, scroller: Locator, rows: Locator): Promise<string[]> {
+  const met = new Set<string>();
+  await scrollOn(page, scroller, async () => {
+    for (const text of await rows.allTextContents()) met.add(text);
+    return false;
+  });
+  return [...met];
 }
 
 /** One screen of the walk: how it is reached by taps from the signed-in home tab. */
