@@ -7,13 +7,17 @@ import { expect as baseExpect, type Locator, type Page } from '@playwright/test'
 import { reviewRoute } from '../src/controller/alert/review_rules';
 import { notificationRoute } from '../src/controller/notification/notification_rules';
 import { tapBar } from './chart_tap';
-import type { WalkStep } from './newcomer_walk';
+import { scrollToRow, textsThrough, type WalkStep } from './newcomer_walk';
 
 // A screen of the walk may take its time on a machine that walks seven days at once.
 const expect = baseExpect.configure({ timeout: 20_000 });
 
 const byPrefix = (page: Page, prefix: string, suffix = '') =>
   page.locator(`[data-testid^="${prefix}"]${suffix ? `[data-testid$="${suffix}"]` : ''}`);
+
+/** A row's text that is one of `texts` as a whole. */
+const exactly = (texts: readonly string[]) =>
+  new RegExp(`^(${texts.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
 
 const testIds = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 
@@ -182,14 +186,15 @@ function perSender(
   return [...first].map(([sender, alertIdName]) => step({ sender, alertIdName }));
 }
 
-let reviewRows: AlertRow[] = [];
+// Per page: the seven days are walked at once in one process.
+const reviewRows = new WeakMap<Page, AlertRow[]>();
 
 /** Each sender among `rows` that `routed` says opens a screen, with its alerts' ids in reply order. */
 function senderRows(rows: readonly AlertRow[], routed: (sender: string) => boolean): [string, string[]][] {
   const bySender = new Map<string, string[]>();
   for (const r of rows) {
     if (!r.sender || !r.alertIdName || !routed(r.sender)) continue;
-    bySender.set(r.sender, [...(bySender.get(r.sender) ?? []), r.alertIdName.replace(/[^\w-]/g, '')]);
+    bySender.set(r.sender, [...(bySender.get(r.sender) ?? []), r.alertIdName]);
   }
   return [...bySender];
 }
@@ -200,10 +205,10 @@ const review: WalkStep = {
     const reply = await replyTo<{ data?: { alertList?: AlertRow[] } }>(page, 'alertreview/getAlertReviewData', () =>
       openAlerts(page),
     );
-    reviewRows = reply?.data?.alertList ?? [];
+    reviewRows.set(page, reply?.data?.alertList ?? []);
     await expect(byPrefix(page, 'alertReview.row.', '.card').first()).toBeVisible();
   },
-  branches: async () => [
+  branches: async (page) => [
     {
       name: 'alerts: review, preferred tab',
       async open(page) {
@@ -212,29 +217,27 @@ const review: WalkStep = {
         await settled(page);
       },
     },
-    ...senderRows(reviewRows, (s) => reviewRoute(s) !== null).map(([sender, ids]): WalkStep => ({
+    ...senderRows(reviewRows.get(page) ?? [], (s) => reviewRoute(s) !== null).map(([sender, ids]): WalkStep => ({
       name: `alerts: review row of ${sender}`,
       async open(page) {
         await openAlerts(page);
-        // The first of the sender's alerts the review shows, its pages loaded as far as needed.
-        const shown = byPrefix(page, 'alertReview.row.', '.alertId');
-        const ofSender = () => shown.filter({ hasText: new RegExp(`^(${ids.join('|')})$`) });
-        const more = page.getByTestId('alertReview.viewMore');
-        for (let i = 0; i < 30 && (await ofSender().count()) === 0 && (await more.isVisible()); i++) {
-          await more.click();
-        }
-        const id = (await ofSender().first().getAttribute('data-testid'))!.replace(/\.alertId$/, '');
-        // Clear of the bars that float over the list's ends.
-        const card = page.getByTestId(`${id}.card`);
-        await card.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-        await card.click();
+        await expect(byPrefix(page, 'alertReview.row.', '.card').first()).toBeVisible();
+        // The first of the sender's alerts the review shows, scrolled to and its pages loaded as far as needed.
+        const field = await scrollToRow(
+          page,
+          page.getByTestId('alertReview.filterTab.scroll'),
+          byPrefix(page, 'alertReview.row.', '.alertId').filter({ hasText: exactly(ids) }),
+          page.getByTestId('alertReview.viewMore'),
+        );
+        const id = (await field.getAttribute('data-testid'))!.replace(/\.alertId$/, '');
+        await page.getByTestId(`${id}.card`).click();
         await leaves(page, page.getByTestId('alertReview'));
       },
     })),
   ],
 };
 
-let caseRows: AlertRow[] = [];
+const caseRows = new WeakMap<Page, AlertRow[]>();
 
 async function openCaseList(page: Page): Promise<void> {
   await openAlerts(page);
@@ -247,22 +250,28 @@ const cases: WalkStep = {
   name: 'alerts: case list',
   async open(page) {
     const reply = await replyTo<{ data?: AlertRow[] }>(page, 'case/searchCases', () => openCaseList(page));
-    caseRows = Array.isArray(reply?.data) ? reply.data : [];
-    await expect(page.getByTestId('caseList.case.0')).toBeVisible();
+    caseRows.set(page, Array.isArray(reply?.data) ? reply.data : []);
+    // An empty list says so at once, rather than after the wait for a first row.
+    await expect(page.getByTestId('caseList.case.0').or(page.getByTestId('caseList.noData'))).toBeVisible();
+    await expect(page.getByTestId('caseList.case.0')).toBeVisible({ timeout: 1_000 });
   },
-  branches: async () =>
+  branches: async (page) =>
     perSender(
-      caseRows,
+      caseRows.get(page) ?? [],
       () => true,
       ({ sender, alertIdName }) => ({
         name: `alerts: case detail of ${sender} (${alertIdName})`,
         async open(page) {
           await openCaseList(page);
-          const idField = byPrefix(page, 'caseList.case.', '.alertId').filter({ hasText: alertIdName });
-          // The long list draws only the rows in view: scroll on until the case's row is drawn.
-          await page.getByTestId('caseList.case.0').hover();
-          for (let i = 0; i < 40 && (await idField.count()) === 0; i++) await page.mouse.wheel(0, 400);
-          const id = (await idField.first().getAttribute('data-testid'))!.replace(/\.alertId$/, '');
+          await expect(page.getByTestId('caseList.case.0')).toBeVisible();
+          // The long list draws only the rows in view: scrolled on until the case's row is drawn.
+          const field = await scrollToRow(
+            page,
+            page.getByTestId('caseList.screen'),
+            byPrefix(page, 'caseList.case.', '.alertId').filter({ hasText: exactly([alertIdName]) }),
+            page.getByTestId('caseList.viewMore'),
+          );
+          const id = (await field.getAttribute('data-testid'))!.replace(/\.alertId$/, '');
           await page.getByTestId(id).click();
           await leaves(page, page.getByTestId('alertBase.caseHistory'));
         },
@@ -272,7 +281,7 @@ const cases: WalkStep = {
 
 async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('shell.tab.notification').click();
-  await expect(page.getByTestId('notification.row.0')).toBeVisible();
+  await expect(byPrefix(page, 'notification.row.', '.sender').first()).toBeVisible();
   await settled(page);
 }
 
@@ -288,13 +297,23 @@ const notifications: WalkStep = {
   name: 'notifications',
   open: openNotifications,
   async branches(page) {
-    const shown = await byPrefix(page, 'notification.row.', '.sender').allTextContents();
-    const kinds = [...new Set(shown)].filter((s) => notificationRoute(senderOf(s), false) !== null);
+    const shown = await textsThrough(
+      page,
+      page.getByTestId('notification.content'),
+      byPrefix(page, 'notification.row.', '.sender'),
+    );
+    const kinds = shown.filter((s) => notificationRoute(senderOf(s), false) !== null);
     return kinds.map((text): WalkStep => ({
       name: `notifications: first ${senderOf(text)}`,
       async open(p) {
         await openNotifications(p);
-        await byPrefix(p, 'notification.row.', '.sender').filter({ hasText: text }).first().click();
+        // The long list draws only the rows in view: scrolled on until a row of the kind is drawn.
+        const row = await scrollToRow(
+          p,
+          p.getByTestId('notification.content'),
+          byPrefix(p, 'notification.row.', '.sender').filter({ hasText: exactly([text]) }),
+        );
+        await row.click();
         await leaves(p, p.getByTestId('notification.content'));
       },
     }));
@@ -321,14 +340,8 @@ export const NOT_YET_CHECKED: readonly RegExp[] = [
   /: notifications: first DUTPatLimit/,
   // The demo data: the consecutive-failure case's chart has no rows.
   /: alerts: case detail of ConsecutiveTestFailure/,
-  // "No data available" on the test-result tab while its replies hold rows: not yet explained.
-  /: digital quality: test-result tab$/,
   // The demo data: no case in the new user's week on a Sunday.
   /^Sunday: alerts: case list$/,
-  // The walk: the review's and the case list's long lists draw only the rows in view, and the walk does not yet
-  // scroll them to a sender's row further down.
-  /: alerts: review row of /,
-  /: alerts: case detail of /,
 ];
 
 export const NEWCOMER_WALK: readonly WalkStep[] = [

@@ -6,7 +6,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-import { type Browser, expect, type Page, type Response } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, type Response } from '@playwright/test';
 
 import { CLOCK_OFFSET_ENV, offsetToRunSaturday } from '../demo-server/testing/run_clock';
 import { freePort } from './fault_matrix';
@@ -212,6 +212,99 @@ export function shownWords(frame: import('@playwright/test').Frame): Promise<Sho
     walk(document);
     return words;
   });
+}
+
+interface ScrollPlace {
+  readonly top: number;
+  readonly end: number;
+  readonly view: number;
+}
+
+/** Where `scroller` (an `ion-content`'s own scroll element, else the element itself) stands. */
+function placeOf(scroller: Locator): Promise<ScrollPlace> {
+  return scroller.evaluate(async (el) => {
+    const s =
+      el.tagName === 'ION-CONTENT'
+        ? await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+        : el;
+    return { top: s.scrollTop, end: s.scrollHeight - s.clientHeight, view: s.clientHeight };
+  });
+}
+
+/** Waits until a scroll stands still and the list has drawn the rows it now meets. */
+async function scrollStill(page: Page, scroller: Locator): Promise<ScrollPlace> {
+  let last = await placeOf(scroller);
+  for (let i = 0, still = 0; i < 40 && still < 2; i++) {
+    await page.waitForTimeout(50);
+    const now = await placeOf(scroller);
+    still = now.top === last.top && now.end === last.end ? still + 1 : 0;
+    last = now;
+  }
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return last;
+}
+
+/**
+ * Scrolls `scroller` down by the wheel, as a user does, until `found` says so, tapping `more` ("view more") when the
+ * end is reached first; gives whether `found` said so before the end.
+ */
+async function scrollOn(
+  page: Page,
+  scroller: Locator,
+  found: () => Promise<boolean>,
+  more?: Locator,
+): Promise<boolean> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let place = await scrollStill(page, scroller);
+  // From the top, where a list left scrolled by an earlier visit shows its first rows again.
+  for (let i = 0; i < 10 && place.top > 0; i++) {
+    await page.mouse.wheel(0, -place.top);
+    place = await scrollStill(page, scroller);
+  }
+  for (let stuck = 0; !(await found());) {
+    if (place.top >= place.end - 1) {
+      if (more && (await more.isVisible())) await more.click();
+      // A row drawn late at the end is given a moment.
+      else if (stuck > 2) return false;
+    } else {
+      await page.mouse.wheel(0, Math.round(place.view * 0.8));
+    }
+    const next = await scrollStill(page, scroller);
+    // A wheel the page missed is given again; a list that never moves is given up.
+    stuck = next.top === place.top && next.end === place.end ? stuck + 1 : 0;
+    if (stuck > 5) throw new Error('the list does not scroll');
+    place = next;
+  }
+  return true;
+}
+
+/**
+ * Scrolls `scroller` until a row `row` matches is drawn (see `scrollOn`), then brings it to the middle of the view,
+ * clear of the bars floating over the list's ends. Gives the first such row.
+ */
+export async function scrollToRow(page: Page, scroller: Locator, row: Locator, more?: Locator): Promise<Locator> {
+  if (!(await scrollOn(page, scroller, async () => (await row.count()) > 0, more))) {
+    throw new Error('no such row in the whole list');
+  }
+  const found = row.first();
+  const [at, view] = await Promise.all([found.boundingBox(), scroller.boundingBox()]);
+  if (at && view) {
+    await page.mouse.wheel(0, Math.round(at.y + at.height / 2 - (view.y + view.height / 2)));
+    await scrollStill(page, scroller);
+  }
+  return found;
+}
+
+/** The texts of `rows` met while `scroller` is scrolled to its end (a long list draws only the rows in view). */
+export async function textsThrough(page: Page, scroller: Locator, rows: Locator): Promise<string[]> {
+  const met = new Set<string>();
+  await scrollOn(page, scroller, async () => {
+    for (const text of await rows.allTextContents()) met.add(text);
+    return false;
+  });
+  return [...met];
 }
 
 /** One screen of the walk: how it is reached by taps from the signed-in home tab. */

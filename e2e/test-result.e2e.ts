@@ -67,15 +67,10 @@ test('the tab fills project, version and equipments, shows the totals, four card
   await openTestResult(page, baseURL!);
   await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('dqm.testResult.total.dqm_testresult_gross_total_volume.value')).toHaveText(/^\d+$/);
-  for (const id of ['volume', 'firstFail', 'failureCount']) {
+  // Each shift holds a board out of its test-time box, so the test-time card has points to draw too.
+  for (const id of ['volume', 'testTime', 'firstFail', 'failureCount']) {
     await frameOf(page.getByTestId(`dqm.testResult.summary.card.${id}.chart`));
   }
-  // A week of boards without outliers has no test-time points: that card says so.
-  await expect(
-    page
-      .getByTestId('dqm.testResult.summary.card.testTime.chart')
-      .or(page.getByTestId('dqm.testResult.summary.card.testTime.noData')),
-  ).toBeVisible();
   await expect.poll(() => tabKeys(page), { timeout: 20_000 }).toEqual(P001_TABS);
   await expect(page.getByTestId('dqm.testResult.tab.dqm_tab_summary')).toHaveAttribute('aria-selected', 'true');
 });

@@ -10,7 +10,7 @@ import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
 import { ALERT_SENDERS } from './model.js';
 import { executes, filterRuns, groupBySerial, measurementsOf } from './queries.js';
-import { boardCounts, cpk, oee } from './statistics.js';
+import { boardCounts, boxPlot, cpk, oee } from './statistics.js';
 import { DAY, startOfDay } from './time.js';
 
 const TODAY = '2026-06-15';
@@ -654,6 +654,21 @@ describe("the demo user's first filter", () => {
         const first = d.alerts.find((x) => x !== a && x.sender === a.sender && x.runIds === a.runIds);
         expect(first?.timestamp, a.alertIdName).toBeLessThan(monday);
       }
+    },
+  );
+
+  it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
+    "up to %s has, on each tester's box of passing test times on P001's base version since Monday, a board out of it",
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      const runs = filterRuns(d, { siteId: 'S001', projectId: 'P001', version: 'Base', from: weekMonday(d) });
+      const times = new Map<string, number[]>();
+      for (const r of runs.filter((x) => x.result === 'PASS'))
+        times.set(r.equipmentId, [...(times.get(r.equipmentId) ?? []), r.testTime]);
+      expect(times.size).toBeGreaterThan(0);
+      // A box of a handful of boards may hold them all.
+      const without = [...times].filter(([, t]) => t.length >= 5 && boxPlot(t)!.outliers.length === 0);
+      expect(without.map(([equipment]) => equipment)).toEqual([]);
     },
   );
 });

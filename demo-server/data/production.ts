@@ -101,6 +101,36 @@ export function shiftsOn(weekday: number, tester: number, siteShifts: number): n
   return tester === 0 ? siteShifts : 1;
 }
 
+/** How much longer than the ideal cycle a board held on the fixture takes at most. */
+const HELD_CYCLES = 1.4;
+
+/**
+ * One passing board of a shift's runs is held on the fixture (an operator's check) and takes longer, up to the
+ * next board's start: the test times of a shift otherwise spread so evenly that no board stands out of their box.
+ * Only its test time changes, so every draw of the floor stays as it was.
+ */
+export function holdOneBoard(
+  runs: BoardRun[],
+  downtime: readonly { start: number; minutes: number }[],
+  idealCycleSeconds: number,
+): void {
+  let held: { run: BoardRun; seconds: number } | null = null;
+  for (let i = 0; i + 1 < runs.length; i++) {
+    const run = runs[i];
+    const next = runs[i + 1].startTime;
+    // Not over a stop: the board would be tested while the line stands.
+    if (run.result !== 'PASS' || downtime.some((d) => d.start >= run.startTime && d.start < next)) continue;
+    const seconds = Math.min(
+      Math.round(idealCycleSeconds * HELD_CYCLES),
+      Math.floor((next - run.startTime) / 1000) - 1,
+    );
+    if (seconds > run.testTime && (!held || seconds > held.seconds)) held = { run, seconds };
+  }
+  // At most 0.7 cycles (ten minutes on an in-circuit tester) longer: the functional test of a passing board
+  // comes 20 minutes or more after it, and still does.
+  if (held) held.run.testTime = held.seconds;
+}
+
 export function generateProduction(input: ProductionInput): Production {
   const slots: ShiftSlot[] = [];
   const runs: BoardRun[] = [];
@@ -320,6 +350,7 @@ export function generateProduction(input: ProductionInput): Production {
             const tests = stageTests(version, type);
             const key = `${project.id}<${version.version}`;
 
+            const firstRun = runs.length;
             for (let i = 0; i < total; i++) {
               const testTime = Math.round(equipment.idealCycleSeconds * rng.range(0.7, 0.92));
               const startTime = wallAt((i * pitch + rng.next() * Math.max(0, pitch - testTime)) / 60);
@@ -401,6 +432,7 @@ export function generateProduction(input: ProductionInput): Production {
                 });
               }
             }
+            holdOneBoard(runs.slice(firstRun), downtime, equipment.idealCycleSeconds);
             slots.push(slot);
           });
         }
