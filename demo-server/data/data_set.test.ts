@@ -355,7 +355,7 @@ const alertChecks: [string, Check][] = [
       ),
   ],
   [
-    'a case belongs to a handled alert, once, with an assignee of its company unless dismissed',
+    'a case belongs to a handled or a part-average alert, once, with an assignee of its company unless dismissed or to do',
     (d) => {
       const seen = new Set<string>();
       return first(
@@ -368,7 +368,8 @@ const alertChecks: [string, Check][] = [
             return (
               repeated ||
               !alert ||
-              alert.status === 'Actual' ||
+              (alert.status === 'Actual' && !alert.sender.startsWith('DUTPat')) ||
+              (alert.status === 'Actual' && (c.assignedTo !== null || c.workFlow !== 'todo')) ||
               (alert.status === 'Dispose' && assignee?.companyId !== alert.companyId) ||
               (alert.status === 'Dismiss' && (c.assignedTo !== null || c.workFlow !== 'closed')) ||
               assignee === undefined ||
@@ -581,7 +582,9 @@ describe("the demo site's case week", () => {
         );
       expect(week.length).toBeGreaterThan(10);
       expect(new Set(week.map(({ a }) => a.sender))).toEqual(new Set(ALERT_SENDERS));
-      const outside = week.filter(({ c }) => !d.index.user.get(c.assignedTo!)!.siteIds.includes(site.id));
+      const outside = week.filter(
+        ({ c }) => c.assignedTo !== null && !d.index.user.get(c.assignedTo)!.siteIds.includes(site.id),
+      );
       expect(outside).toHaveLength(1);
       // The alerts stay in time order, with their ids unique.
       expect(d.alerts.every((a, i) => i === 0 || d.alerts[i - 1]!.timestamp <= a.timestamp)).toBe(true);
