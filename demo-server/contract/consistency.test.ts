@@ -733,11 +733,9 @@ describe("different endpoints' answers agree", () => {
       const weekPerSender = countsBy(week.alertList ?? [], (a) => a.sender ?? '');
       for (const [sender, count] of Object.entries(badges.toJson()))
         expect(count, `${sender} in the week's review`).toBe(weekPerSender.get(sender) ?? 0);
-      // The summary's counters show both kinds: a quiet sender and a busy one.
+      // The first filter's week shows every kind of alert, so each of the summary's counters is busy.
       const counted = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
-      const shown = counted.map((sender) => perSender.get(sender) ?? 0);
-      expect(shown).toContain(0);
-      expect(shown.some((n) => n > 0)).toBe(true);
+      expect(counted.filter((sender) => !perSender.get(sender))).toEqual([]);
 
       const review = answered(
         await apis.alert.getAlertReviewData(c.companyId, c.siteId, null, wholeWindow.from, wholeWindow.to()),
