@@ -268,7 +268,7 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
 }
 
 /** What a run found wrong with its board: its failures without the station's own faults. */
-function boardFailures(run: BoardRun): TestFailure[] {
+export function boardFailures(run: BoardRun): TestFailure[] {
   return run.failures.filter((f) => f.station !== true);
 }
 

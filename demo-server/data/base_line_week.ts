@@ -10,9 +10,10 @@
 // on the base line (a coverage change comes with a newer version) has its
 // latest alert elsewhere copied and pointed at the base line's last run
 // before the week. So the first filter shows every kind of alert on any day.
+import { boardFailures } from './alerts.js';
 import type { IndexedFloor } from './data_set.js';
 import { pointedAt } from './demo_cases.js';
-import { type Alert, ALERT_SENDERS } from './model.js';
+import { type Alert, ALERT_SENDERS, type AlertSender } from './model.js';
 import { BASE_VERSION } from './queries.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 
@@ -31,18 +32,22 @@ export function withBaseLineWeek(floor: IndexedFloor, raised: readonly Alert[], 
   if (!site || !project) return alerts;
   const monday = weekMonday(floor);
   const onBaseLine = (a: Alert) => a.siteId === site.id && a.projectId === project.id && a.version === BASE_VERSION;
-  const lastRun = floor.runs.findLast(
+  const before = floor.runs.filter(
     (r) => r.siteId === site.id && r.projectId === project.id && r.version === BASE_VERSION && r.startTime < monday,
   );
+  // A component anomaly is pointed at a board that failed.
+  const lastRun = (sender: AlertSender) =>
+    sender === 'DUTComponentAnomaly' ? before.findLast((r) => boardFailures(r).length > 0) : before.at(-1);
   const added: Alert[] = [];
   ALERT_SENDERS.forEach((sender, i) => {
     if (alerts.some((a) => a.sender === sender && onBaseLine(a) && a.timestamp >= monday)) return;
     const own = raised.findLast((a) => a.sender === sender && onBaseLine(a) && a.timestamp < monday);
     const other = own ? undefined : raised.findLast((a) => a.sender === sender);
+    const run = lastRun(sender);
     const evidence: Partial<Alert> | undefined = own
       ? { followsUpAt: own.timestamp }
-      : other && lastRun
-        ? { ...pointedAt(floor, project.id, other, lastRun), followsUpAt: lastRun.startTime + lastRun.testTime * 1000 }
+      : other && run
+        ? { ...pointedAt(floor, project.id, other, run), followsUpAt: run.startTime + run.testTime * 1000 }
         : undefined;
     const first = own ?? other;
     if (!first || !evidence) return;

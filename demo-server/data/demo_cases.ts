@@ -7,6 +7,7 @@
 // alert is copied and pointed at a run of the base line), raised at a run from
 // before the week the alert counters count, so those counters stay as the
 // floor raised them.
+import { boardFailures } from './alerts.js';
 import { SENDER_LABEL } from './cases.js';
 import type { IndexedFloor } from './data_set.js';
 import { testKey } from './indexes.js';
@@ -30,7 +31,8 @@ const pad = (n: number) => String(n).padStart(4, '0');
 
 /**
  * Another alert's evidence moved to a run of a project: the run's equipment, fixture and shift, the project's
- * test of the same name (else its first), and a period as long as the other's, ending as far from the run.
+ * test of the same name (else its first), and a period as long as the other's, ending as far from the run. A
+ * component anomaly takes the component and test of the run's first board failure, when it has one.
  */
 export function pointedAt(floor: IndexedFloor, projectId: string, template: Alert, run: BoardRun): Partial<Alert> {
   const timestamp = run.startTime + run.testTime * 1000;
@@ -40,10 +42,15 @@ export function pointedAt(floor: IndexedFloor, projectId: string, template: Aler
       : (floor.index.test.get(testKey(projectId, template.testName)) ??
         floor.tests.find((t) => t.projectId === projectId) ??
         null);
+  const found = template.finding;
+  const failure = found.sender === 'DUTComponentAnomaly' ? boardFailures(run)[0] : undefined;
   return {
+    ...(found.sender === 'DUTComponentAnomaly' && failure
+      ? { finding: { ...found, component: failure.component } }
+      : {}),
     equipmentId: run.equipmentId,
     fixtureId: run.fixtureId,
-    testName: test?.name ?? null,
+    testName: failure?.testName ?? test?.name ?? null,
     shiftId: run.shiftId,
     startDate: timestamp - (template.timestamp - template.startDate),
     endDate: timestamp - (template.timestamp - template.endDate),
