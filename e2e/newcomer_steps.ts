@@ -315,16 +315,10 @@ const admin: WalkStep = {
  * a pattern out checks that screen again.
  */
 export const NOT_YET_CHECKED: readonly RegExp[] = [
-  // The demo data: the PAT recommendation's screen fails its load.
-  /: alerts: review row of DUTPatLimitRecommendation/,
-  // The demo data: a PAT notification opens on an alert without a case, or fails its load.
-  /: notifications: first DUTPatLimit/,
   // The demo data: the consecutive-failure case's chart has no rows.
   /: alerts: case detail of ConsecutiveTestFailure/,
   // "No data available" on the test-result tab while its replies hold rows: not yet explained.
   /: digital quality: test-result tab$/,
-  // The demo data: no case in the new user's week on a Sunday.
-  /^Sunday: alerts: case list$/,
   // The walk: the review's and the case list's long lists draw only the rows in view, and the walk does not yet
   // scroll them to a sender's row further down.
   /: alerts: review row of /,
