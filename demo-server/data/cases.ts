@@ -1,8 +1,8 @@
 // Cases on the alerts that were handled: a disposed alert has a case with a
 // priority, an assignee and a workflow that has moved on with the alert's age;
 // a dismissed alert has a closed case without assignee, as the bulk dismiss
-// creates it. A part-average alert comes with a case from the start: every
-// screen it opens shows its case.
+// creates it. A part-average or golden-board alert comes with a case from
+// the start: every screen it opens shows its case.
 import type { IndexedFloor } from './data_set.js';
 import type { Alert, AlertCase, CaseHistoryEntry, CasePriority, CaseWorkflow, User } from './model.js';
 import { hashSeed, Rng } from './prng.js';
@@ -119,18 +119,26 @@ export function buildCases(floor: IndexedFloor, alerts: readonly Alert[]): Alert
   return cases;
 }
 
-const PAT_SENDERS: ReadonlySet<Alert['sender']> = new Set(['DUTPatLimitAnomalies', 'DUTPatLimitRecommendation']);
+/**
+ * Senders whose analytic opens a case on every alert it raises (part-average testing and the golden-board
+ * check): each screen such an alert opens, from the notifications or a push, shows its case.
+ */
+export const OPENS_CASE: ReadonlySet<Alert['sender']> = new Set([
+  'DUTPatLimitAnomalies',
+  'DUTPatLimitRecommendation',
+  'DUTGoldenBoard',
+]);
 
 /**
- * The cases with one opened, unassigned and to do, on each part-average alert
- * still without one, a minute after it was raised (by the site's first
- * engineer, who watches part-average testing).
+ * The cases with one opened, unassigned and to do, on each alert of those
+ * senders still without one, a minute after it was raised (by the site's
+ * first engineer, who watches those analytics).
  */
-export function withPatCases(floor: IndexedFloor, alerts: readonly Alert[], cases: AlertCase[]): AlertCase[] {
+export function withOpenedCases(floor: IndexedFloor, alerts: readonly Alert[], cases: AlertCase[]): AlertCase[] {
   const held = new Set(cases.map((c) => c.alertRowKey));
   const opened: AlertCase[] = [];
   for (const alert of alerts) {
-    if (!PAT_SENDERS.has(alert.sender) || held.has(alert.alertRowKey)) continue;
+    if (!OPENS_CASE.has(alert.sender) || held.has(alert.alertRowKey)) continue;
     const by = peopleOf(floor, alert)[0].userId;
     const at = Math.min(floor.windowEnd - MINUTE, alert.timestamp + MINUTE);
     const caseId = `CS${String(cases.length + opened.length + 1).padStart(5, '0')}`;

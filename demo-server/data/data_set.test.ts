@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { CPK_THRESHOLD } from './alerts.js';
 import { weekMonday } from './base_line_week.js';
+import { OPENS_CASE } from './cases.js';
 import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
@@ -355,7 +356,7 @@ const alertChecks: [string, Check][] = [
       ),
   ],
   [
-    'a case belongs to a handled or a part-average alert, once, with an assignee of its company unless dismissed or to do',
+    'a case belongs to a handled alert or one whose analytic opens a case, once, with an assignee of its company unless dismissed or to do',
     (d) => {
       const seen = new Set<string>();
       return first(
@@ -368,7 +369,7 @@ const alertChecks: [string, Check][] = [
             return (
               repeated ||
               !alert ||
-              (alert.status === 'Actual' && !alert.sender.startsWith('DUTPat')) ||
+              (alert.status === 'Actual' && !OPENS_CASE.has(alert.sender)) ||
               (alert.status === 'Actual' && (c.assignedTo !== null || c.workFlow !== 'todo')) ||
               (alert.status === 'Dispose' && assignee?.companyId !== alert.companyId) ||
               (alert.status === 'Dismiss' && (c.assignedTo !== null || c.workFlow !== 'closed')) ||

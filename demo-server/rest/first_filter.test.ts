@@ -17,7 +17,8 @@ import type { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertReviewDTO } from '#/model/alert/alert_review_data';
 
 import { weekMonday } from '../data/base_line_week.js';
-import { type DataSet, DAY, dayKey, generateDataSet, startOfDay } from '../data/index.js';
+import { OPENS_CASE } from '../data/cases.js';
+import { type Alert, type DataSet, DAY, dayKey, generateDataSet, startOfDay } from '../data/index.js';
 import { routeCaller } from '../testing/route_call.js';
 import { alertRoutes } from './alerts.js';
 import { recentRow } from './alerts_rows.js';
@@ -126,7 +127,7 @@ describe.each(WEEK)("the first filter's screens up to %s", (today) => {
       const route = notificationRoute(sender, alert.readStatus === true)!.route;
       const shown = await screenRows(call, route, sender, alert);
       expect(shown?.length, `${sender} ${alert.alertIdName}`).toBeGreaterThan(0);
-      if (sender.startsWith('DUTPat')) {
+      if (OPENS_CASE.has(alert.sender as Alert['sender'])) {
         const opened = AlertOpenCaseDTO.fromJson(
           await call('GET', 'case/openCase', { alertRowKey: alert.alertRowKey! }),
         );
