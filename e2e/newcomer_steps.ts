@@ -272,6 +272,10 @@ const cases: WalkStep = {
 
 async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('shell.tab.notification').click();
+  // The tab keeps its place in the long list from the last visit: back to the top, where the first row is drawn.
+  await page
+    .getByTestId('notification.content')
+    .evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await expect(page.getByTestId('notification.row.0')).toBeVisible();
   await settled(page);
 }
