@@ -53,25 +53,31 @@ describe('POST /__demo/alerts', () => {
     expect(one[0].alertId).toBe(push.alertId);
   });
 
-  it('raises a golden-board alert with a case, which the case lookup around its dates finds', async () => {
-    const push = (await (await raise({ sender: 'DUTGoldenBoard', companyId: 'C001', siteId: 'S001' })).json()) as {
-      alertId: string;
-    };
-    const [alert] = (await service(`alerts/getAlert?companyId=C001&siteId=S001&alertId=${push.alertId}`)).data as {
-      projectId: string;
-      startDate: string;
-      endDate: string;
-    }[];
-    const day = (iso: string, days: number) => new Date(Date.parse(iso) + days * 86_400_000).toISOString().slice(0, 10);
-    const found = (await service(
-      `case/searchCases?companyId=C001&siteId=S001&toDate=${day(alert.endDate, 7)}&fromDate=${day(alert.startDate, -7)}` +
-        `&dateFilter=caseCreateDate&projectId=${alert.projectId}`,
-    )) as { data: { alertId: string; alertRowKey: string }[] };
-    const row = found.data.find((r) => r.alertId === push.alertId);
-    expect(row).toBeDefined();
-    const opened = (await service(`case/openCase?alertRowKey=${row!.alertRowKey}`)).data as { caseId: string | null };
-    expect(opened.caseId).toMatch(/^CS-/);
-  });
+  it.each(['DUTGoldenBoard', 'DUTPatLimitAnomalies', 'DUTPatLimitRecommendation'])(
+    'raises a %s alert with a case, which the case lookup around its dates finds and its row key opens',
+    async (sender) => {
+      const push = (await (await raise({ sender, companyId: 'C001', siteId: 'S001' })).json()) as {
+        alertId: string;
+        refId: string;
+      };
+      const [alert] = (await service(`alerts/getAlert?companyId=C001&siteId=S001&alertId=${push.alertId}`)).data as {
+        projectId: string;
+        startDate: string;
+        endDate: string;
+      }[];
+      const day = (iso: string, days: number) =>
+        new Date(Date.parse(iso) + days * 86_400_000).toISOString().slice(0, 10);
+      const found = (await service(
+        `case/searchCases?companyId=C001&siteId=S001&toDate=${day(alert.endDate, 7)}&fromDate=${day(alert.startDate, -7)}` +
+          `&dateFilter=caseCreateDate&projectId=${alert.projectId}`,
+      )) as { data: { alertId: string; alertRowKey: string }[] };
+      const row = found.data.find((r) => r.alertId === push.alertId);
+      expect(row).toBeDefined();
+      const opened = (await service(`case/openCase?alertRowKey=${row!.alertRowKey}`)).data as { caseId: string | null };
+      expect(opened.caseId).toMatch(/^CS-/);
+      expect(row!.alertRowKey).toBe(push.refId);
+    },
+  );
 
   it.each([
     [{ sender: 'NoSuchSender', companyId: 'C001', siteId: 'S001' }, 404],

@@ -139,9 +139,8 @@ test('the summary: counter colours, 1M under the overlay, and the CSV in both la
     if (count > 0) expect(colour, id).toBe(id === 'component' || id === 'degradation' ? '#EC2024' : '#FFCC66');
     counts.push(count);
   }
-  // The demo site's week has a quiet sender and a busy one: green beside red or yellow.
-  expect(counts).toContain(0);
-  expect(counts.some((c) => c > 0)).toBe(true);
+  // The first filter's week shows every kind of alert: each counter is busy.
+  expect(counts.filter((c) => c <= 0)).toEqual([]);
 
   // The low-CPK tile hands over to the alerts module in place of digital quality; the review of the first
   // filter shows those alerts, and its back step leads home.

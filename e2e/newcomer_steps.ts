@@ -281,6 +281,10 @@ const cases: WalkStep = {
 
 async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('shell.tab.notification').click();
+  // The tab keeps its place in the long list from the last visit: back to the top, where the first row is drawn.
+  await page
+    .getByTestId('notification.content')
+    .evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await expect(byPrefix(page, 'notification.row.', '.sender').first()).toBeVisible();
   await settled(page);
 }
@@ -334,14 +338,8 @@ const admin: WalkStep = {
  * a pattern out checks that screen again.
  */
 export const NOT_YET_CHECKED: readonly RegExp[] = [
-  // The demo data: the PAT recommendation's screen fails its load.
-  /: alerts: review row of DUTPatLimitRecommendation/,
-  // The demo data: a PAT notification opens on an alert without a case, or fails its load.
-  /: notifications: first DUTPatLimit/,
   // The demo data: the consecutive-failure case's chart has no rows.
   /: alerts: case detail of ConsecutiveTestFailure/,
-  // The demo data: no case in the new user's week on a Sunday.
-  /^Sunday: alerts: case list$/,
 ];
 
 export const NEWCOMER_WALK: readonly WalkStep[] = [

@@ -707,13 +707,16 @@ describe("different endpoints' answers agree", () => {
 
     it("are the lengths of the alert lists: the week's badges, recent list, unread badge and review statistics", async () => {
       const recent = answered(await apis.alert.getRecentAlertList(c.companyId, c.siteId), 'recent alerts');
-      // The seeded site has fewer alerts than a page, so the page is every alert of the site.
-      expect(recent.endKey).toBeNull();
       const alerts = recent.alerts ?? [];
-      expect(recent.totalUnreadCount).toBe(alerts.filter((a) => a.readStatus !== true).length);
+      const unreadOnPage = alerts.filter((a) => a.readStatus !== true).length;
+      // The unread badge counts every unread alert of the site: the page's, and those past it when more follow.
+      if (recent.endKey === null) expect(recent.totalUnreadCount).toBe(unreadOnPage);
+      else expect(recent.totalUnreadCount).toBeGreaterThanOrEqual(unreadOnPage);
 
       // The badges count the server's week: the last seven days, today included.
       const inWeek = (day: string | null | undefined) => !!day && day >= c.days.from && day <= c.days.to;
+      // The page (the site's newest alerts) reaches back past the week, so it holds all of the week's.
+      if (recent.endKey !== null) expect(alerts.at(-1)!.dateTimestamp! < c.days.from).toBe(true);
       const perSender = countsBy(
         alerts.filter((a) => inWeek(a.dateTimestamp)),
         (a) => a.sender ?? '',
@@ -730,18 +733,18 @@ describe("different endpoints' answers agree", () => {
       const weekPerSender = countsBy(week.alertList ?? [], (a) => a.sender ?? '');
       for (const [sender, count] of Object.entries(badges.toJson()))
         expect(count, `${sender} in the week's review`).toBe(weekPerSender.get(sender) ?? 0);
-      // The summary's counters show both kinds: a quiet sender and a busy one.
+      // The first filter's week shows every kind of alert, so each of the summary's counters is busy.
       const counted = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
-      const shown = counted.map((sender) => perSender.get(sender) ?? 0);
-      expect(shown).toContain(0);
-      expect(shown.some((n) => n > 0)).toBe(true);
+      expect(counted.filter((sender) => !perSender.get(sender))).toEqual([]);
 
       const review = answered(
         await apis.alert.getAlertReviewData(c.companyId, c.siteId, null, wholeWindow.from, wholeWindow.to()),
         'review over every day',
       );
       const list = review.alertList ?? [];
-      expect(list.map((a) => a.alertRowKey).sort()).toEqual(alerts.map((a) => a.alertRowKey).sort());
+      // Both newest first: the page is the start of every alert of the site, the whole of it without an end key.
+      expect(alerts.map((a) => a.alertRowKey)).toEqual(list.slice(0, alerts.length).map((a) => a.alertRowKey));
+      expect(recent.endKey === null).toBe(alerts.length === list.length);
       const typeAndSeverity = (a: { sender?: string | null; alertType?: string | null; severity?: string | null }) =>
         `${a.sender ?? a.alertType}|${a.severity}`;
       expect(

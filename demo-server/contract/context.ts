@@ -337,22 +337,26 @@ export async function gatherContext(apis: Apis, today: Date = new Date()): Promi
   facts.serialNumber = await after(
     ['alerts'],
     async () => {
-      const a = base.alert('DUTLimitChangeAnomaly');
-      const rows = (
-        await apis.alert.getLimitChangeAlertByTestname(
-          a.companyId,
-          a.equipmentId,
-          a.projectId,
-          a.siteId,
-          a.testName,
-          a.timestamp,
-        )
-      ).data;
-      // Its rows run from before the change; the board must be one tested under the new limits.
-      const changedAt = alertMillis(a);
-      return first(rows, (r) => present(r.serialNumber) && rowMillis(r.timestamp) >= changedAt)?.serialNumber;
+      // The newest limit-change alert that lists a board tested after it (a follow-up in a quiet week may have none).
+      for (const a of alerts.filter((x) => x.sender === 'DUTLimitChangeAnomaly')) {
+        const rows = (
+          await apis.alert.getLimitChangeAlertByTestname(
+            a.companyId,
+            a.equipmentId,
+            a.projectId,
+            a.siteId,
+            a.testName,
+            a.timestamp,
+          )
+        ).data;
+        // Its rows run from before the change; the board must be one tested under the new limits.
+        const changedAt = alertMillis(a);
+        const board = first(rows, (r) => present(r.serialNumber) && rowMillis(r.timestamp) >= changedAt);
+        if (board) return board.serialNumber;
+      }
+      return null;
     },
-    'the limit-change alert lists no board tested after the change',
+    'no limit-change alert lists a board tested after the change',
   );
   facts.board = await after(
     ['serialNumber'],

@@ -245,12 +245,10 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
     const sd = standardDeviation(values);
     if (m === null || sd === null || recent.length < 30) continue;
     const last = recent[recent.length - 1];
+    // Named by the place of its last board, as a notification of it sends its equipment and fixture.
     out.push({
       sender: 'DUTPatLimitRecommendation',
       ...fromRun(last, test),
-      equipmentId: null,
-      fixtureId: null,
-      shiftId: null,
       timestamp: to + 2 * 3_600_000,
       startDate: to - 14 * DAY,
       endDate: to - 1000,
@@ -260,9 +258,9 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
       runIds: [],
       finding: {
         sender: 'DUTPatLimitRecommendation',
-        patLower: round(clip(m - 6 * sd)),
-        patUpper: round(clip(m + 6 * sd)),
-        mean: round(m),
+        patLower: round(clip(m - 6 * sd), 8),
+        patUpper: round(clip(m + 6 * sd), 8),
+        mean: round(m, 8),
         outliers: 0,
       },
     });
@@ -270,7 +268,7 @@ function patAlerts(floor: IndexedFloor, test: TestDef, runs: BoardRun[], out: Dr
 }
 
 /** What a run found wrong with its board: its failures without the station's own faults. */
-function boardFailures(run: BoardRun): TestFailure[] {
+export function boardFailures(run: BoardRun): TestFailure[] {
   return run.failures.filter((f) => f.station !== true);
 }
 
@@ -499,7 +497,7 @@ export function buildAlerts(floor: IndexedFloor): Alert[] {
         alertIdName: `${NAME_PREFIX[draft.sender]}-${String(n).padStart(4, '0')}`,
         ...severityOf(draft.scoring),
         status,
-        // A read PAT alert opens its case, so one still waiting for a case is unread.
+        // An open PAT alert waits unread: the notification list opens its anomalies, a read one its recommendations.
         readBy: status === 'Actual' && PAT_SENDERS.has(draft.sender) ? [] : readBy,
       };
     });

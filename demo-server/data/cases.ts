@@ -1,7 +1,8 @@
 // Cases on the alerts that were handled: a disposed alert has a case with a
 // priority, an assignee and a workflow that has moved on with the alert's age;
 // a dismissed alert has a closed case without assignee, as the bulk dismiss
-// creates it.
+// creates it. A part-average or golden-board alert comes with a case from
+// the start: every screen it opens shows its case.
 import type { IndexedFloor } from './data_set.js';
 import type { Alert, AlertCase, CaseHistoryEntry, CasePriority, CaseWorkflow, User } from './model.js';
 import { hashSeed, Rng } from './prng.js';
@@ -31,6 +32,11 @@ export const SENDER_LABEL: Record<Alert['sender'], string> = {
   ConsecutiveTestFailure: 'Consecutive failures',
   DUTGoldenBoard: 'Golden board',
 };
+
+/** A case's subject: the alert's id name, what it is about and its test. */
+export function caseSubject(alert: Pick<Alert, 'alertIdName' | 'sender' | 'testName'>): string {
+  return `${alert.alertIdName} ${SENDER_LABEL[alert.sender]}${alert.testName ? `: ${alert.testName}` : ''}`;
+}
 
 function peopleOf(floor: IndexedFloor, alert: Alert): User[] {
   const site = floor.users.filter((u) => u.siteIds.includes(alert.siteId));
@@ -62,7 +68,7 @@ export function buildCases(floor: IndexedFloor, alerts: readonly Alert[]): Alert
       histories.push({ id: `${caseId}-H${histories.length + 1}`, type, message, by, at });
       at = Math.min(last, at + rng.int(30, 36 * 60) * MINUTE);
     };
-    const subject = `${alert.alertIdName} ${SENDER_LABEL[alert.sender]}${alert.testName ? `: ${alert.testName}` : ''}`;
+    const subject = caseSubject(alert);
 
     if (alert.status === 'Dismiss') {
       add('CREATED', `Case created from ${alert.alertIdName}.`, creator.userId);
@@ -111,4 +117,45 @@ export function buildCases(floor: IndexedFloor, alerts: readonly Alert[]): Alert
     });
   }
   return cases;
+}
+
+/**
+ * Senders whose analytic opens a case on every alert it raises (part-average testing and the golden-board
+ * check): each screen such an alert opens, from the notifications or a push, shows its case.
+ */
+export const OPENS_CASE: ReadonlySet<Alert['sender']> = new Set([
+  'DUTPatLimitAnomalies',
+  'DUTPatLimitRecommendation',
+  'DUTGoldenBoard',
+]);
+
+/**
+ * The cases with one opened, unassigned and to do, on each alert of those
+ * senders still without one, a minute after it was raised (by the site's
+ * first engineer, who watches those analytics).
+ */
+export function withOpenedCases(floor: IndexedFloor, alerts: readonly Alert[], cases: AlertCase[]): AlertCase[] {
+  const held = new Set(cases.map((c) => c.alertRowKey));
+  const opened: AlertCase[] = [];
+  for (const alert of alerts) {
+    if (!OPENS_CASE.has(alert.sender) || held.has(alert.alertRowKey)) continue;
+    const by = peopleOf(floor, alert)[0].userId;
+    const at = Math.min(floor.windowEnd - MINUTE, alert.timestamp + MINUTE);
+    const caseId = `CS${String(cases.length + opened.length + 1).padStart(5, '0')}`;
+    opened.push({
+      caseId,
+      alertRowKey: alert.alertRowKey,
+      subject: caseSubject(alert),
+      description: alert.message,
+      priority: alert.severity,
+      workFlow: 'todo',
+      assignedTo: null,
+      createdBy: by,
+      createdAt: at,
+      modifiedBy: by,
+      modifiedAt: at,
+      histories: [{ id: `${caseId}-H1`, type: 'CREATED', message: `Case created from ${alert.alertIdName}.`, by, at }],
+    });
+  }
+  return [...cases, ...opened];
 }

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { CPK_THRESHOLD } from './alerts.js';
 import { weekMonday } from './base_line_week.js';
+import { OPENS_CASE } from './cases.js';
 import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
@@ -355,7 +356,7 @@ const alertChecks: [string, Check][] = [
       ),
   ],
   [
-    'a case belongs to a handled alert, once, with an assignee of its company unless dismissed',
+    'a case belongs to a handled alert or one whose analytic opens a case, once, with an assignee of its company unless dismissed or to do',
     (d) => {
       const seen = new Set<string>();
       return first(
@@ -368,7 +369,8 @@ const alertChecks: [string, Check][] = [
             return (
               repeated ||
               !alert ||
-              alert.status === 'Actual' ||
+              (alert.status === 'Actual' && !OPENS_CASE.has(alert.sender)) ||
+              (alert.status === 'Actual' && (c.assignedTo !== null || c.workFlow !== 'todo')) ||
               (alert.status === 'Dispose' && assignee?.companyId !== alert.companyId) ||
               (alert.status === 'Dismiss' && (c.assignedTo !== null || c.workFlow !== 'closed')) ||
               assignee === undefined ||
@@ -528,7 +530,7 @@ describe("the demo site's last week", () => {
   const COUNTED = ['DUTComponentAnomaly', 'DUTDegradationAnomaly', 'DUTLimitChangeAnomaly', 'DUTCpkAlertAnomalies'];
   // Days of the generator's three-week rhythm, among them one whose drift alert fell in the last week.
   it.each(['2026-06-15', '2026-12-10', '2026-12-26', '2027-01-03', '2027-03-10'])(
-    'on %s has a counted sender without alerts and one with, and a worst test of two projects',
+    'on %s has alerts of every counted sender, and a worst test of two projects',
     (today) => {
       const d = generateDataSet(undefined, { today });
       const site = d.sites[0]!.id;
@@ -537,8 +539,8 @@ describe("the demo site's last week", () => {
           d.alerts.filter((a) => a.siteId === site && a.sender === sender && a.timestamp >= d.windowEnd - 7 * DAY)
             .length,
       );
-      expect(counts.some((n) => n === 0)).toBe(true);
-      expect(counts.some((n) => n > 0)).toBe(true);
+      // The first filter's week shows every kind of alert, so each counter of the summary is busy.
+      expect(counts.filter((n) => n === 0)).toEqual([]);
       // Earlier drift alerts of the site stay.
       expect(d.alerts.some((a) => a.siteId === site && a.sender === 'DUTDegradationAnomaly')).toBe(true);
 
@@ -581,7 +583,9 @@ describe("the demo site's case week", () => {
         );
       expect(week.length).toBeGreaterThan(10);
       expect(new Set(week.map(({ a }) => a.sender))).toEqual(new Set(ALERT_SENDERS));
-      const outside = week.filter(({ c }) => !d.index.user.get(c.assignedTo!)!.siteIds.includes(site.id));
+      const outside = week.filter(
+        ({ c }) => c.assignedTo !== null && !d.index.user.get(c.assignedTo)!.siteIds.includes(site.id),
+      );
       expect(outside).toHaveLength(1);
       // The alerts stay in time order, with their ids unique.
       expect(d.alerts.every((a, i) => i === 0 || d.alerts[i - 1]!.timestamp <= a.timestamp)).toBe(true);
@@ -638,21 +642,24 @@ describe("the demo site's timing-out self-test", () => {
 
 describe("the demo user's first filter", () => {
   it.each(['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'])(
-    'up to %s finds alerts of several senders, a low CPK among them, on the base version of P001 since Monday',
+    'up to %s finds alerts of every sender on the base version of P001 since Monday, each part-average one with its case',
     (today) => {
       const d = generateDataSet(undefined, { today });
       const monday = weekMonday(d);
       const shown = d.alerts.filter(
         (a) => a.siteId === 'S001' && a.projectId === 'P001' && a.version === 'Base' && a.timestamp >= monday,
       );
-      const senders = new Set(shown.map((a) => a.sender));
-      expect(senders.size).toBeGreaterThanOrEqual(4);
-      expect(senders).toContain('DUTCpkAlertAnomalies');
-      expect(senders).not.toContain('DUTDegradationAnomaly');
-      // A follow-up keeps the evidence of the alert it follows up.
+      expect(new Set(shown.map((a) => a.sender))).toEqual(new Set(ALERT_SENDERS));
+      const pat = shown.filter((a) => a.sender.startsWith('DUTPat'));
+      expect(pat.filter((a) => !d.index.caseByAlertRowKey.has(a.alertRowKey)).map((a) => a.alertIdName)).toEqual([]);
+      // A follow-up's charts read the runs up to an alert raised before the week, on runs that were tested by then.
       for (const a of shown.filter((x) => x.alertId.startsWith('AL8'))) {
-        const first = d.alerts.find((x) => x !== a && x.sender === a.sender && x.runIds === a.runIds);
-        expect(first?.timestamp, a.alertIdName).toBeLessThan(monday);
+        expect(a.followsUpAt, a.alertIdName).toBeLessThan(monday);
+        const runs = a.runIds.map((id) => d.index.run.get(id));
+        expect(
+          runs.every((r) => r !== undefined && r.startTime <= a.followsUpAt!),
+          a.alertIdName,
+        ).toBe(true);
       }
     },
   );

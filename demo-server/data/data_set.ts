@@ -4,7 +4,7 @@
 // reset can simply generate again.
 import { buildAlerts } from './alerts.js';
 import { withBaseLineWeek } from './base_line_week.js';
-import { buildCases } from './cases.js';
+import { buildCases, withOpenedCases } from './cases.js';
 import { buildCatalog, makeFixture, makeNodes } from './catalog.js';
 import { withDemoCases } from './demo_cases.js';
 import { buildPreferenceGroups } from './groups.js';
@@ -137,7 +137,7 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
   const built = buildAlerts(floor);
   const demo = withDemoCases(floor, built, buildCases(floor, built));
   const alerts = withBaseLineWeek(floor, built, demo.alerts);
-  const cases = demo.cases;
+  const cases = withOpenedCases(floor, alerts, demo.cases);
   const alertPrefGroups = buildPreferenceGroups(floor);
   return { ...facts, alerts, cases, alertPrefGroups, index: { ...floor.index, ...buildAlertIndex(alerts, cases) } };
 }

@@ -7,10 +7,18 @@
 // alert is copied and pointed at a run of the base line), raised at a run from
 // before the week the alert counters count, so those counters stay as the
 // floor raised them.
+import { boardFailures } from './alerts.js';
 import { SENDER_LABEL } from './cases.js';
 import type { IndexedFloor } from './data_set.js';
 import { testKey } from './indexes.js';
-import { type Alert, ALERT_SENDERS, type AlertCase, type AlertSender, type CaseWorkflow } from './model.js';
+import {
+  type Alert,
+  ALERT_SENDERS,
+  type AlertCase,
+  type AlertSender,
+  type BoardRun,
+  type CaseWorkflow,
+} from './model.js';
 import { BASE_VERSION } from './queries.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 
@@ -20,6 +28,35 @@ const PRIORITIES = ['Critical', 'High', 'Medium', 'Low'] as const;
 const WORKFLOWS: readonly CaseWorkflow[] = ['todo', 'inProgress', 'verification', 'closed'];
 
 const pad = (n: number) => String(n).padStart(4, '0');
+
+/**
+ * Another alert's evidence moved to a run of a project: the run's equipment, fixture and shift, the project's
+ * test of the same name (else its first), and a period as long as the other's, ending as far from the run. A
+ * component anomaly takes the component and test of the run's first board failure, when it has one.
+ */
+export function pointedAt(floor: IndexedFloor, projectId: string, template: Alert, run: BoardRun): Partial<Alert> {
+  const timestamp = run.startTime + run.testTime * 1000;
+  const test =
+    template.testName === null
+      ? null
+      : (floor.index.test.get(testKey(projectId, template.testName)) ??
+        floor.tests.find((t) => t.projectId === projectId) ??
+        null);
+  const found = template.finding;
+  const failure = found.sender === 'DUTComponentAnomaly' ? boardFailures(run)[0] : undefined;
+  return {
+    ...(found.sender === 'DUTComponentAnomaly' && failure
+      ? { finding: { ...found, component: failure.component } }
+      : {}),
+    equipmentId: run.equipmentId,
+    fixtureId: run.fixtureId,
+    testName: failure?.testName ?? test?.name ?? null,
+    shiftId: run.shiftId,
+    startDate: timestamp - (template.timestamp - template.startDate),
+    endDate: timestamp - (template.timestamp - template.endDate),
+    runIds: [run.id],
+  };
+}
 
 /** The alerts and cases with the demo week's added; alerts stay in time order. */
 export function withDemoCases(
@@ -64,23 +101,7 @@ export function withDemoCases(
     );
     const template = own ?? alerts.findLast((a) => a.sender === sender);
     if (!template) return;
-    const test =
-      template.testName === null
-        ? null
-        : (floor.index.test.get(testKey(project.id, template.testName)) ??
-          floor.tests.find((t) => t.projectId === project.id) ??
-          null);
-    const evidence: Partial<Alert> = own
-      ? { followsUpAt: own.timestamp }
-      : {
-          equipmentId: run.equipmentId,
-          fixtureId: run.fixtureId,
-          testName: test?.name ?? null,
-          shiftId: run.shiftId,
-          startDate: timestamp - (template.timestamp - template.startDate),
-          endDate: timestamp - (template.timestamp - template.endDate),
-          runIds: [run.id],
-        };
+    const evidence: Partial<Alert> = own ? { followsUpAt: own.timestamp } : pointedAt(floor, project.id, template, run);
     const alertId = `AL9${pad(i + 1)}`;
     const alertIdName = `${template.alertIdName.split('-')[0]}-9${pad(i + 1).slice(1)}`;
     const alert: Alert = {

@@ -1,7 +1,7 @@
 // What the case forms change on the working copy: a case opened on an alert
 // (which disposes or dismisses it), a case edited, a comment. Each change is
 // written to the case's history the way the seeded histories read.
-import { SENDER_LABEL } from '../data/cases.js';
+import { caseSubject } from '../data/cases.js';
 import type { Alert, AlertCase, AlertDisposition, CasePriority, CaseWorkflow, User } from '../data/index.js';
 import type { AlertWorkbench } from './changes.js';
 
@@ -40,7 +40,7 @@ const fullName = (u: User) => `${u.firstName} ${u.lastName}`;
 
 /** The subject a case gets when the form leaves it empty, as the seeded cases have it. */
 export function defaultSubject(alert: Alert): string {
-  return `${alert.alertIdName} ${SENDER_LABEL[alert.sender]}${alert.testName ? `: ${alert.testName}` : ''}`;
+  return caseSubject(alert);
 }
 
 /** Opens a case on an alert that has none, and gives the alert the case's disposition. */

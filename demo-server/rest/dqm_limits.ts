@@ -2,6 +2,7 @@
 // measurement anomaly's period, and the results on both sides of a limit
 // change (the RMA change-limit chart and the limit-change alert's chart).
 import { type BoardRun, type DataSet, DAY, executes, filterRuns, type TestDef } from '../data/index.js';
+import { sameSecond } from './alerts_at.js';
 import {
   dqmRoute,
   InputError,
@@ -29,15 +30,31 @@ interface Subject {
   runsIn(range: { from: number; to: number }): BoardRun[];
 }
 
-function readSubject(keys: Keys, data: DataSet): Subject {
+/**
+ * With `alertAt`, a bare project id reads the runs of the version of the limit-change alert raised at that time
+ * on the equipment and test (an alert names its project, not its version), the base version when there is none.
+ */
+function readSubject(keys: Keys, data: DataSet, alertAt?: number): Subject {
   const scope = readSite(data, keys);
   const choice = readProject(data, keys, scope);
   const equipment = readEquipment(data, keys, scope);
   const test = readTest(data, keys, choice.project);
+  const alert =
+    alertAt === undefined || keys.required('projectId').includes('<')
+      ? undefined
+      : data.alerts.find(
+          (a) =>
+            a.sender === 'DUTLimitChangeAnomaly' &&
+            a.projectId === choice.project.id &&
+            a.equipmentId === equipment.id &&
+            a.testName === test.name &&
+            sameSecond(a.timestamp, alertAt),
+        );
+  const version = alert ? { ...choice, version: alert.version } : choice;
   return {
     test,
     runsIn: (range) =>
-      filterRuns(data, runFilter(scope, choice, [equipment.id], range)).filter((r) => executes(data, r, test)),
+      filterRuns(data, runFilter(scope, version, [equipment.id], range)).filter((r) => executes(data, r, test)),
   };
 }
 
@@ -87,9 +104,10 @@ export const dqmLimitRoutes: RestModule = (deps) => [
     return subject.runsIn(range).map((run) => resultFields(data, run, subject.test));
   }),
 
+  // A limit-change alert's chart: the alert names its project, not the version its runs were of.
   dqmRoute(deps, 'POST', 'dut/getLimitChangeAlertByTestname', (keys, data) => {
-    const subject = readSubject(keys, data);
     const at = readTime(keys.required('timestamp'), 'timestamp');
+    const subject = readSubject(keys, data, at);
     return subject
       .runsIn(aroundChange(subject.test, at, null))
       .map((run) => withPlusSigns(testNameRow(data, run, subject.test)));

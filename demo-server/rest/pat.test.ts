@@ -142,8 +142,10 @@ describe('test results around an alert', () => {
       await call('GET', 'dut/testresults/anomaly', { ...keysOf(alert), testName: alert.testName }),
     );
     const times = reply.data!.map((r) => r.timestamp as number);
+    // A follow-up's week ends at the alert it follows up.
+    const end = alert.followsUpAt ?? alert.timestamp;
     expect(times.length).toBeGreaterThan(0);
-    expect(times.every((t) => t <= alert.timestamp && t > alert.timestamp - 7 * DAY)).toBe(true);
+    expect(times.every((t) => t <= end && t > end - 7 * DAY)).toBe(true);
     const refused = await call('GET', 'dut/testresults/anomaly', { ...keysOf(alert), testName: 'NO_SUCH_TEST' });
     expect(refused.status.statusCode).toBe(400);
   });

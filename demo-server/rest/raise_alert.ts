@@ -2,9 +2,10 @@
 // at a company and site, now, and answers with the data map its push message
 // would carry. The new alert copies the latest seeded alert of that sender
 // (any site when the site has none), so every screen that reads it finds a
-// complete record; a golden-board alert also gets its case.
+// complete record; a part-average or golden-board alert also gets its case.
 import { z } from 'zod';
 
+import { OPENS_CASE } from '../data/cases.js';
 import { type Alert, type AlertCase, BASE_VERSION } from '../data/index.js';
 import { changesOf } from './changes.js';
 import type { RestDeps } from './types.js';
@@ -30,12 +31,9 @@ export interface PushData {
 
 let raised = 0;
 
-/**
- * Senders whose analytic opens a case on every alert it raises (the golden-board check), for the push's case
- * screen, which looks the case up by the project key alone (the base version): their alert copies one of the
- * base version with a case, and comes with a copy of that case. Other senders' new alerts have none yet.
- */
-const OPENS_CASE: ReadonlySet<string> = new Set(['DUTGoldenBoard']);
+// A sender whose analytic opens a case on every alert (OPENS_CASE) raises one for the push's case screen, which
+// looks the case up by the project key alone (the base version): its alert copies one of the base version with
+// a case, and comes with a copy of that case. Other senders' new alerts have none yet.
 
 /** Adds the alert to the working copy; null when no alert of that sender exists to copy. */
 export function raiseAlert(deps: RestDeps, request: RaiseAlert, now: number = Date.now()): PushData | null {
@@ -43,7 +41,7 @@ export function raiseAlert(deps: RestDeps, request: RaiseAlert, now: number = Da
   const ofSender = bench.alerts.filter((a) => a.sender === request.sender);
   const here = ofSender.filter((a) => a.companyId === request.companyId && a.siteId === request.siteId);
   const pool = here.length > 0 ? here : ofSender;
-  const cased = OPENS_CASE.has(request.sender)
+  const cased = OPENS_CASE.has(request.sender as Alert['sender'])
     ? pool.filter((a) => a.version === BASE_VERSION && bench.cases.has(a.alertRowKey))
     : [];
   const model = [...(cased.length > 0 ? cased : pool)].sort((a, b) => b.timestamp - a.timestamp)[0];
