@@ -194,12 +194,31 @@ export const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
 type Ordered = Row & { [KEY_ORDER]?: readonly string[] };
 
+/** A key a JS object puts before the others, whatever their order. */
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
+
+let watch: { moved: boolean } | null = null;
+
+/** Runs `run`, telling whether it read the entries of a map that has no order of its own and an integer-like key. */
+export function watchKeyOrder<T>(run: () => T): { value: T; moved: boolean } {
+  const outer = watch;
+  const own = { moved: false };
+  watch = own;
+  try {
+    return { value: run(), moved: own.moved };
+  } finally {
+    watch = outer;
+  }
+}
+
 /** A map argument's entries in the order of the call text; none for anything but a map. */
 export function entriesOf(value: unknown): [string, unknown][] {
   if (value instanceof Map) return [...value].filter((e): e is [string, unknown] => typeof e[0] === 'string');
   if (!isRow(value)) return [];
   const order = (value as Ordered)[KEY_ORDER];
   const keys = Array.isArray(order) ? order : Object.keys(value);
+  // Integer-like keys come first in any object: the text may have had them elsewhere.
+  if (watch && keys !== order && keys.length > 1 && INDEX_KEY.test(keys[0])) watch.moved = true;
   return keys.map((key) => [key, value[key]]);
 }
 
