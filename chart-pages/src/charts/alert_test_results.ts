@@ -44,7 +44,9 @@ interface Point {
 /** The rows that have a time and a measured value, oldest first (equal times keep their order). */
 export function plottedResults(rows: readonly Row[]): Point[] {
   const points: Point[] = [];
-  for (const row of rows) {
+  // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const time = timeOf(row.timestamp ?? row.dateTimestampLog);
     const measured = numberOf(row.measured);
     if (time !== null && measured !== null) points.push({ row, time, measured });
@@ -168,14 +170,15 @@ export function resultChart(
   const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
   // Rows mostly repeat the flags and status of the row before: those are not read again.
   let flags: readonly unknown[] = [];
-  let kind: ResultKind = 'pass';
-  for (const p of points) {
+  let kindPoints: Point[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
     const { isAnomaly, isFalseFailure, status } = p.row;
     if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
       flags = [isAnomaly, isFalseFailure, status];
-      kind = resultKind(p.row);
+      kindPoints = byKind.get(resultKind(p.row))!;
     }
-    byKind.get(kind)?.push(p);
+    kindPoints.push(p);
   }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({

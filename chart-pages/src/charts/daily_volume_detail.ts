@@ -38,7 +38,9 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
     counted[k][d] = 1;
   };
   let readable = false;
-  for (const row of rows) {
+  // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const d = indexOf(row.date);
     if (d < 0) {
       readable ||= d === OUTSIDE;

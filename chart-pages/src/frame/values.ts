@@ -39,7 +39,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The number of `length` ASCII digits at `at`, or -1. */
-function digitsAt(text: string, at: number, length: number): number {
+export function digitsAt(text: string, at: number, length: number): number {
   let n = 0;
   for (let i = at; i < at + length; i++) {
     const d = text.charCodeAt(i) - 48;
@@ -148,6 +148,8 @@ export function dayIndex(days: readonly string[]): (value: unknown) => number {
     let next = 0;
     return (value) => {
       if (next < days.length && value === days[next]) return next++;
+      // Rows of one day follow each other.
+      if (next > 0 && value === days[next - 1]) return next - 1;
       const n = typeof value === 'string' ? dayNumberOf(value) : null;
       if (n === null) return NO_DAY;
       const i = n - from;
@@ -175,7 +177,8 @@ export function localDaySeconds(day: string): number {
 /** Groups keep the order in which their keys first appear (a Map, never an object's keys). */
 export function groupBy<K>(rows: Row[], key: (row: Row) => K | null): Map<K, Row[]> {
   const groups = new Map<K, Row[]>();
-  for (const row of rows) {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const k = key(row);
     if (k === null) continue;
     const list = groups.get(k);
