@@ -1,6 +1,6 @@
 // Daily values of several named series (equipment, projects) from rows that
 // carry a day, a name and a value; series keep the order of the rows.
-import { dayIndex, NO_DAY, numberOf, type Row, textOf } from '../frame/values';
+import { dayIndex, filledList, NO_DAY, numberOf, type Row, textOf } from '../frame/values';
 
 export interface DailySeries {
   readonly names: string[];
@@ -21,7 +21,7 @@ export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: str
     if (day === NO_DAY) continue;
     let byDay = values.get(name);
     if (byDay === undefined) {
-      byDay = new Array<number | null>(days.length).fill(null);
+      byDay = filledList<number | null>(days.length, null);
       values.set(name, byDay);
     }
     if (day < 0) continue;

@@ -168,6 +168,16 @@ export function dayIndex(days: readonly string[]): (value: unknown) => number {
   };
 }
 
+/**
+ * A list of `length` copies of a value, made packed: a list made by `new Array(length)` stays one
+ * with holes however it is filled, and the chart library reads such a list of series data slower.
+ */
+export function filledList<T>(length: number, value: T): T[] {
+  const list: T[] = [];
+  for (let i = 0; i < length; i++) list.push(value);
+  return list;
+}
+
 /** Local midnight of a "yyyy-MM-dd" day in whole epoch seconds. */
 export function localDaySeconds(day: string): number {
   const [y, m, d] = day.split('-').map(Number);
