@@ -43,9 +43,14 @@ export type MeasureText = (text: string, fontSize: number) => number;
 /** Text widths as the page's font draws them. */
 export function textMeasure(): MeasureText {
   const pen = document.createElement('canvas').getContext('2d');
+  // Setting a font parses it: only when the size changes.
+  let size = 0;
   return (text, fontSize) => {
     if (!pen) return text.length * fontSize * 0.6;
-    pen.font = `${fontSize}px ${FONT_FAMILY}`;
+    if (fontSize !== size) {
+      pen.font = `${fontSize}px ${FONT_FAMILY}`;
+      size = fontSize;
+    }
     return pen.measureText(text).width;
   };
 }
