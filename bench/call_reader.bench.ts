@@ -3,8 +3,10 @@
 // (JSON.parse of "[" + the arguments + "]", a copy of the text included) and
 // as one flat JSON text handed over ready: the daily volume call of 10,000 and 100,000 rows (the kind
 // of text the app sends the most), and the same rows grouped under a map
-// keyed "B", "10", "A" (keys whose order the reader must keep). Median of
-// interleaved runs in one page.
+// keyed "B", "10", "A" (keys whose order the reader must keep), each read as
+// the page reads it before its function draws (a function that takes the
+// groups reads the map's entries, which makes the page read the call again in
+// the text's order). Median of interleaved runs in one page.
 import { build } from 'esbuild';
 import { chromium } from 'playwright';
 

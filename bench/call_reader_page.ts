@@ -1,6 +1,7 @@
 // The page side of bench/call_reader.bench.ts: builds the call texts and
 // times the reader against JSON.parse, interleaved, in the browser.
-import { readCall } from '../chart-pages/src/frame/call_reader';
+import { readCall, runOnArguments } from '../chart-pages/src/frame/call_reader';
+import { entriesOf } from '../chart-pages/src/frame/values';
 
 export interface Figures {
   /** JSON.parse of the arguments as one flat JSON text. */
@@ -45,7 +46,13 @@ function measure({ rows, grouped, warmUps, runs }: Plan): Figures {
   const call = `fetchDailyVolumeDetailData(${args})`;
   const list = `[${args}]`;
   const names = new Set(['fetchDailyVolumeDetailData']);
-  const read = readCall;
+  // What the page reads of the call before its function draws: the grouped rows are a map whose
+  // entries a page function takes in the text's order, the flat reply holds none.
+  const read = (text: string) => {
+    const call = readCall(text, names);
+    if (!call.ok) throw new Error('the call was refused');
+    return runOnArguments(call, (args) => (grouped ? entriesOf(args[0]).length : args.length)).value;
+  };
   const open = call.indexOf('(');
   const parseTimes: number[] = [];
   const sliceTimes: number[] = [];
@@ -59,7 +66,7 @@ function measure({ rows, grouped, warmUps, runs }: Plan): Figures {
     keep += (JSON.parse(listCopy) as unknown[]).length;
     const parseMs = performance.now() - t;
     t = performance.now();
-    if (!read(callCopy, names).ok) throw new Error('the call was refused');
+    keep += read(callCopy);
     const readMs = performance.now() - t;
     const sliceCopy = flat(call);
     t = performance.now();

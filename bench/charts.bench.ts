@@ -20,6 +20,10 @@ const SIZES = [1_000, TARGET_POINTS, 100_000];
 const TARGET = 1.1;
 const WARM_UPS = 3;
 const RUNS = 15;
+// The target's size is timed over more runs, both sides alike: on a shared machine a median of 15
+// moves by several percent from one bench run to the next.
+const TARGET_RUNS = 31;
+const runsAt = (points: number) => (points === TARGET_POINTS ? TARGET_RUNS : RUNS);
 const MB = 1024 * 1024;
 const CARD_TARGET_MB = 8;
 const CARD_SETS = [
@@ -59,9 +63,10 @@ try {
   const empty = await b.heap();
   for (const chart of CHARTS) {
     for (const points of SIZES) {
-      const m = await measurePair(b, chart, points, RUNS, WARM_UPS);
+      const runs = runsAt(points);
+      const m = await measurePair(b, chart, points, runs, WARM_UPS);
       const name = `${chart}, ${rows(points)} rows: through the page / bare ECharts`;
-      const value = `${m.ratio.toFixed(2)}x (${m.page.toFixed(1)} ms against ${m.bare.toFixed(1)} ms, median of ${RUNS})`;
+      const value = `${m.ratio.toFixed(2)}x (${m.page.toFixed(1)} ms against ${m.bare.toFixed(1)} ms, median of ${runs})`;
       if (m.heights[0] !== m.heights[1])
         throw new Error(`${chart}: the page answered ${m.heights[0]} px, the bare page ${m.heights[1]}`);
       if (points === TARGET_POINTS) report.target(name, value, `≤ ${TARGET}x`, m.ratio <= TARGET);

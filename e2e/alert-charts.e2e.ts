@@ -33,9 +33,10 @@ async function recordPageCalls(page: Page, names: string[]) {
     const w = window as unknown as Record<string, unknown> & { pageCalls: Record<string, unknown[][]> };
     w.pageCalls = {};
     window.addEventListener('message', (event) => {
-      const d = event.data as { kind?: string; text?: unknown };
-      if (event.source !== window.parent || d?.kind !== 'qtx-chart-call' || typeof d.text !== 'string') return;
-      const text = d.text;
+      // The app's call messages are "qtx-chart-call:<seq>:<call text>".
+      const call = /^qtx-chart-call:\d+:/.exec(typeof event.data === 'string' ? event.data : '');
+      if (event.source !== window.parent || !call) return;
+      const text = (event.data as string).slice(call[0].length);
       const name = fns.find((n) => text.startsWith(`${n}(`));
       if (!name) return;
       (w.pageCalls[name] ??= []).push(JSON.parse(`[${text.slice(name.length + 1, -1)}]`) as unknown[]);

@@ -106,8 +106,9 @@ test('the app hears only its own chart frames', async ({ page, baseURL }) => {
     const seen: string[] = [];
     Reflect.set(window, '__calls', seen);
     window.addEventListener('message', (e) => {
-      const d = e.data as { kind?: string; text?: string };
-      if (d?.kind === 'qtx-chart-call') seen.push(String(d.text).slice(0, 40));
+      // The app's call messages are "qtx-chart-call:<seq>:<call text>".
+      const call = /^qtx-chart-call:\d+:/.exec(typeof e.data === 'string' ? e.data : '');
+      if (call) seen.push((e.data as string).slice(call[0].length, call[0].length + 40));
     });
   });
   const calls = () => frame.evaluate(() => (Reflect.get(window, '__calls') as string[]).length);

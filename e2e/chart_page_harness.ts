@@ -51,9 +51,10 @@ function exchange(page: Page, calls: readonly string[]): Promise<Exchange> {
           }
         };
         window.addEventListener('message', listen);
-        for (const text of texts) window.postMessage({ kind: 'qtx-chart-call', seq: ++w.__chartSeq, text }, '*');
+        // As the app writes its messages: "kind:seq:text", "kind:seq" for a height request.
+        for (const text of texts) window.postMessage(`qtx-chart-call:${++w.__chartSeq}:${text}`, '*');
         const heightSeq = ++w.__chartSeq;
-        window.postMessage({ kind: 'qtx-chart-height', seq: heightSeq }, '*');
+        window.postMessage(`qtx-chart-height:${heightSeq}`, '*');
       }),
     calls,
   );

@@ -184,10 +184,12 @@ test.describe('in the built app', () => {
     await page.addInitScript(() => {
       const name = 'fetchCpkPinsByTestNameData';
       window.addEventListener('message', (event) => {
-        const d = event.data as { kind?: string; text?: unknown };
-        if (event.source !== window.parent || d?.kind !== 'qtx-chart-call' || typeof d.text !== 'string') return;
-        if (!d.text.startsWith(`${name}(`)) return;
-        const args = JSON.parse(`[${d.text.slice(name.length + 1, -1)}]`) as unknown[];
+        // The app's call messages are "qtx-chart-call:<seq>:<call text>".
+        const call = /^qtx-chart-call:\d+:/.exec(typeof event.data === 'string' ? event.data : '');
+        if (event.source !== window.parent || !call) return;
+        const text = (event.data as string).slice(call[0].length);
+        if (!text.startsWith(`${name}(`)) return;
+        const args = JSON.parse(`[${text.slice(name.length + 1, -1)}]`) as unknown[];
         console.log(`pins chart drawn with ${String(args[1])}`);
       });
     });

@@ -44,7 +44,9 @@ interface Point {
 /** The rows that have a time and a measured value, oldest first (equal times keep their order). */
 export function plottedResults(rows: readonly Row[]): Point[] {
   const points: Point[] = [];
-  for (const row of rows) {
+  // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const time = timeOf(row.timestamp ?? row.dateTimestampLog);
     const measured = numberOf(row.measured);
     if (time !== null && measured !== null) points.push({ row, time, measured });
@@ -78,31 +80,28 @@ function lineSeries(name: string, colour: string, data: [number, number][], dash
   };
 }
 
-/** Two keys' values over time in one pass; a line keeps only the points where the value changes and the last. */
-function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
-  const first: [number, number][] = [];
-  const second: [number, number][] = [];
-  const add = (list: [number, number][], time: number, v: number | null, last: boolean) => {
-    if (v === null) return;
-    const prev = list[list.length - 1];
-    if (!prev || prev[1] !== v || last) list.push([time, v]);
-  };
+/** A key's values over time; a line keeps only the points where the value changes, and the last. */
+function limitLine(points: readonly Point[], key: string): [number, number][] {
+  const line: [number, number][] = [];
   // Limits seldom change from row to row: a value as the row before sent it is not read again.
-  let rawA: unknown = undefined;
-  let rawB: unknown = undefined;
-  let valueA: number | null = null;
-  let valueB: number | null = null;
+  let raw: unknown = undefined;
+  let value: number | null = null;
+  let drawn: number | null = null;
   for (let i = 0; i < points.length; i++) {
-    const p = points[i];
-    const last = i === points.length - 1;
-    const nextA = p.row[a];
-    const nextB = p.row[b];
-    if (i === 0 || nextA !== rawA) [rawA, valueA] = [nextA, numberOf(nextA)];
-    if (i === 0 || nextB !== rawB) [rawB, valueB] = [nextB, numberOf(nextB)];
-    add(first, p.time, valueA, last);
-    add(second, p.time, valueB, last);
+    const next = points[i].row[key];
+    if (i === 0 || next !== raw) {
+      raw = next;
+      value = numberOf(next);
+    }
+    if (value === null) continue;
+    if (value !== drawn || i === points.length - 1) line.push([points[i].time, value]);
+    drawn = value;
   }
-  return [first, second];
+  return line;
+}
+
+function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
+  return [limitLine(points, a), limitLine(points, b)];
 }
 
 function pointTooltip(context: DrawContext) {
@@ -166,16 +165,22 @@ export function resultChart(
     falseFailure: labels.falseFailure,
   };
   const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
+  const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
   // Rows mostly repeat the flags and status of the row before: those are not read again.
   let flags: readonly unknown[] = [];
-  let kind: ResultKind = 'pass';
-  for (const p of points) {
+  let kindPoints: Point[] = [];
+  let kindData: [number, number][] = [];
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i];
     const { isAnomaly, isFalseFailure, status } = p.row;
     if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
       flags = [isAnomaly, isFalseFailure, status];
-      kind = resultKind(p.row);
+      const kind = resultKind(p.row);
+      kindPoints = byKind.get(kind)!;
+      kindData = dataOf.get(kind)!;
     }
-    byKind.get(kind)?.push(p);
+    kindPoints.push(p);
+    kindData.push([p.time, p.measured]);
   }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
@@ -184,7 +189,7 @@ export function resultChart(
     color: colours[kind],
     symbolSize: 7,
     large: true,
-    data: (byKind.get(kind) ?? []).map((p) => [p.time, p.measured]),
+    data: dataOf.get(kind)!,
   }));
   const [lowerData, upperData] = limitPairs(points, 'lowerLimit', 'upperLimit');
   const lines = [

@@ -1,23 +1,38 @@
 // Daily values of several named series (equipment, projects) from rows that
 // carry a day, a name and a value; series keep the order of the rows.
-import { dayOf, numberOf, type Row, textOf } from '../frame/values';
+import { dayIndex, filledList, NO_DAY, numberOf, type Row, textOf } from '../frame/values';
 
 export interface DailySeries {
   readonly names: string[];
-  /** name → day → summed value */
-  readonly values: Map<string, Map<string, number>>;
+  /** name → the summed value on each of the drawn days, by the day's place; null where it has none */
+  readonly values: Map<string, (number | null)[]>;
 }
 
-export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: string): DailySeries {
-  const values = new Map<string, Map<string, number>>();
-  for (const row of rows) {
+/** The series over `days`; a name whose rows fall on other days only has none on any of them. */
+export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: string, days: string[]): DailySeries {
+  const values = new Map<string, (number | null)[]>();
+  const at = dayIndex(days);
+  // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const name = textOf(row[nameKey]);
-    const day = dayOf(row.date);
+    if (name === null || name === '') continue;
+    const day = at(row.date);
+    if (day === NO_DAY) continue;
+    let byDay = values.get(name);
+    if (byDay === undefined) {
+      byDay = filledList<number | null>(days.length, null);
+      values.set(name, byDay);
+    }
+    if (day < 0) continue;
     const value = numberOf(row[valueKey]);
-    if (name === null || name === '' || day === null) continue;
-    const byDay = values.get(name) ?? new Map<string, number>();
-    values.set(name, byDay);
-    if (value !== null) byDay.set(day, (byDay.get(day) ?? 0) + value);
+    if (value !== null) byDay[day] = (byDay[day] ?? 0) + value;
   }
   return { names: [...values.keys()], values };
+}
+
+/** A series' value on one of the drawn days (a tap's look-up); null where it has none. */
+export function valueOnDay(series: DailySeries, days: readonly string[], name: string, day: string): number | null {
+  const index = days.indexOf(day);
+  return index < 0 ? null : (series.values.get(name)?.[index] ?? null);
 }

@@ -14,7 +14,7 @@ import {
 } from '../frame/option';
 import type { DrawContext, Drawing, Gestures } from '../frame/types';
 import { chartDays, rowsOf } from '../frame/values';
-import { dailySeries } from './daily_series';
+import { dailySeries, valueOnDay } from './daily_series';
 
 export interface DailyVolumeChart {
   readonly days: string[];
@@ -33,19 +33,19 @@ export function dailyVolumeByEquipment(
   options: { height: number; gestures: Gestures; axisName: string },
 ): DailyVolumeChart | Drawing {
   const rows = rowsOf(reply);
-  const { names, values } = dailySeries(rows, 'equipmentName', 'count');
   const days = chartDays(start, end, rows);
+  const series = dailySeries(rows, 'equipmentName', 'count', days);
+  const { names, values } = series;
   if (names.length === 0 || days.length === 0) return noData(context, options.height, options.gestures);
   const { look, formats } = context;
   const colours = names.map((_, i) => paletteColour(look, i));
-  const count = (name: string, day: string) => values.get(name)?.get(day) ?? null;
   const lines = (index: number): TooltipLine[] =>
-    names.map((name, i) => ({ colour: colours[i], name, value: formats.number(count(name, days[index]), 0) }));
+    names.map((name, i) => ({ colour: colours[i], name, value: formats.number(values.get(name)?.[index] ?? null, 0) }));
   return {
     days,
     names,
     colours,
-    count,
+    count: (name, day) => valueOnDay(series, days, name, day),
     drawing: {
       height: options.height,
       empty: false,
@@ -63,7 +63,7 @@ export function dailyVolumeByEquipment(
           stack: 'count',
           barMaxWidth: 28,
           itemStyle: { color: colours[i] },
-          data: days.map((day) => count(name, day)),
+          data: values.get(name)!,
         })),
       },
     },

@@ -12,7 +12,7 @@ import {
   zoom,
 } from '../frame/option';
 import type { ChartFunction } from '../frame/types';
-import { chartDays, dayIndex, labelOf, numberOf, OUTSIDE, rowsOf } from '../frame/values';
+import { chartDays, dayIndex, filledList, labelOf, numberOf, OUTSIDE, rowsOf } from '../frame/values';
 
 const HEIGHT = 350;
 // From this many days each series is drawn as one path instead of a bar each.
@@ -28,7 +28,7 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
   const missing = days.length >= LARGE ? 0 : null;
   // Each series' summed value per drawn day, filled in one pass over the rows; `counted` marks the values
   // a row gave, so the tooltip tells a day without one from a day of 0.
-  const values = KEYS.map(() => new Array<number | null>(days.length).fill(missing));
+  const values = KEYS.map(() => filledList<number | null>(days.length, missing));
   const counted = KEYS.map(() => new Uint8Array(days.length));
   const hasRow = new Uint8Array(days.length);
   const indexOf = dayIndex(days);
@@ -38,7 +38,9 @@ export const fetchDailyVolumeDetailData: ChartFunction = (context, args) => {
     counted[k][d] = 1;
   };
   let readable = false;
-  for (const row of rows) {
+  // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const d = indexOf(row.date);
     if (d < 0) {
       readable ||= d === OUTSIDE;

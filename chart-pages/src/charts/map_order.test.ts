@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { chartJson } from '../../../src/widget/chart_bridge/chart_call';
-import { readCall } from '../frame/call_reader';
+import { readCall, runOnArguments } from '../frame/call_reader';
 import { formatsFor } from '../frame/language';
 import { lookNamed } from '../frame/look';
 import type { ChartFunction, DrawContext } from '../frame/types';
@@ -159,7 +159,7 @@ describe('map arguments keep the call text order', () => {
     const text = `${name}(${args.map(chartJson).join(', ')})`;
     const read = readCall(text, new Set([name]));
     if (!read.ok) throw new Error(read.reason);
-    const drawing = fn(context, read.args);
+    const drawing = runOnArguments(read, (args) => fn(context, args)).value;
     expect(drawing.empty).toBe(false);
     expect(shownKeys(drawing.option, shown)).toEqual(KEYS);
   });

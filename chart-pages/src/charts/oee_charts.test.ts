@@ -4,6 +4,7 @@ import { formatsFor } from '../frame/language';
 import { lookNamed } from '../frame/look';
 import type { DrawContext } from '../frame/types';
 import { localDaySeconds } from '../frame/values';
+import { fetchDailyVolumeByEquipmentDetail } from './oee_daily_volume';
 import { fetchDailyUtilisationbyAllEquipment, fetchVolumeByProjectData } from './oee_dashboard';
 import { fetchDailyOEEScoreDetail, fetchVolumeByEquipmentDataDetail } from './oee_detail';
 import { fetchdetailBreakdownforscedulesNonUtilTimeData, fetchSummaryUtilAndNonUtil } from './oee_downtime';
@@ -86,5 +87,29 @@ describe('OEE chart functions', () => {
     const site = fetchSiteDailyOEEInfo(context, args);
     expect(site.tap!.message(0)).toBeNull();
     expect(JSON.parse(site.tap!.message(1)!)).toMatchObject({ date: '2024-03-02T00:00:00', oee: 50.5 });
+  });
+
+  it('sum each equipment’s counts per drawn day, in the order the equipment first appear', () => {
+    const rows = [
+      { equipmentName: 'B', date: '2024-03-02T08:00:00', count: 2 },
+      { equipmentName: 'A', date: '2024-03-01', count: 1 },
+      { equipmentName: 'B', date: '2024-03-02T20:00:00', count: '3' },
+      // A day outside the range names its equipment but draws nothing.
+      { equipmentName: 'C', date: '2024-02-28', count: 9 },
+      { equipmentName: 'D', date: 'soon', count: 9 },
+      { equipmentName: 'A', date: '2024-03-03', count: null },
+    ];
+    const drawing = fetchDailyVolumeByEquipmentDetail(context, [envelope(rows), '2024-03-01', '2024-03-03', 'x']);
+    const series = (drawing.option as { series: { name: string; data: unknown[] }[] }).series;
+    expect(series.map((s) => [s.name, s.data])).toEqual([
+      ['B', [null, 5, null]],
+      ['A', [1, null, null]],
+      ['C', [null, null, null]],
+    ]);
+    expect(JSON.parse(drawing.tap!.message(1)!)).toEqual({
+      id: String(localDaySeconds('2024-03-02')),
+      data: [{ equipmentName: 'B', color: expect.any(String), count: 5 }],
+    });
+    expect(drawing.tap!.message(3)).toBeNull();
   });
 });

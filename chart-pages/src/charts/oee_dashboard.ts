@@ -16,7 +16,7 @@ import {
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { chartDays, dayOf, labelOf, numberOf, rowsOf, textOf } from '../frame/values';
-import { dailySeries } from './daily_series';
+import { dailySeries, valueOnDay } from './daily_series';
 
 const HEIGHT = 350;
 
@@ -50,15 +50,20 @@ export function dailyByKey(
   shape: ChartShape = CARD,
 ): Drawing {
   const rows = rowsOf(reply);
-  const { names, values } = dailySeries(rows, key, valueKey);
   const days = chartDays(start, end, rows);
+  const series = dailySeries(rows, key, valueKey, days);
+  const { names, values } = series;
   if (names.length === 0 || days.length === 0) return noData(context, shape.height, shape.gestures);
   const { look, formats } = context;
   const digits = kind === 'line' ? 2 : 0;
   const colours = names.map((_, i) => paletteColour(look, i));
-  const value = (name: string, day: string) => values.get(name)?.get(day) ?? null;
+  const value = (name: string, day: string) => valueOnDay(series, days, name, day);
   const lines = (index: number): TooltipLine[] =>
-    names.map((name, i) => ({ colour: colours[i], name, value: formats.number(value(name, days[index]), digits) }));
+    names.map((name, i) => ({
+      colour: colours[i],
+      name,
+      value: formats.number(values.get(name)?.[index] ?? null, digits),
+    }));
   return {
     height: shape.height,
     empty: false,
@@ -77,7 +82,7 @@ export function dailyByKey(
         ...(kind === 'bar' ? { stack: 'count', barMaxWidth: 28 } : { connectNulls: false, symbolSize: 6 }),
         itemStyle: { color: colours[i] },
         lineStyle: kind === 'line' ? { color: colours[i] } : undefined,
-        data: days.map((day) => value(name, day)),
+        data: values.get(name)!,
       })),
     },
   };

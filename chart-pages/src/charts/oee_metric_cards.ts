@@ -51,8 +51,9 @@ export function shownDays(start: unknown, end: unknown, dayList: unknown): strin
   const from = dayOf(start);
   const to = dayOf(end);
   const listed = Array.isArray(dayList) ? dayList.map(dayOf).filter((d): d is string => d !== null) : [];
-  const days = listed.length > 0 ? listed : daysBetween(start, end);
-  return days.filter((d) => (from === null || d >= from) && (to === null || d <= to));
+  // The range's days lie within it already; kept as made, so its rows are placed by counting.
+  if (listed.length === 0) return daysBetween(start, end);
+  return listed.filter((d) => (from === null || d >= from) && (to === null || d <= to));
 }
 
 function metricCard(spec: CardSpec): ChartFunction {
@@ -62,12 +63,15 @@ function metricCard(spec: CardSpec): ChartFunction {
     // The last row of a day counts, as in the app's day dialog; a day listed twice shows its first place's row.
     const indexOf = dayIndex(days);
     const rowAt = new Array<Row | undefined>(days.length);
-    for (const row of rowsOf(reply)) {
-      const d = indexOf(row.date);
-      if (d >= 0) rowAt[d] = row;
+    const rows = rowsOf(reply);
+    // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
+    for (let r = 0; r < rows.length; r++) {
+      const d = indexOf(rows[r].date);
+      if (d >= 0) rowAt[d] = rows[r];
     }
-    const rowOf = (index: number): Row | undefined => rowAt[indexOf(days[index])];
-    if (days.length === 0 || !days.some((_, i) => rowOf(i))) return noData(context, HEIGHT, 'none');
+    const shown = days.map((day) => rowAt[indexOf(day)]);
+    const rowOf = (index: number): Row | undefined => shown[index];
+    if (days.length === 0 || !shown.some((row) => row)) return noData(context, HEIGHT, 'none');
     const { formats } = context;
     const language = formats.language;
     const digits = spec.percent ? 2 : 0;

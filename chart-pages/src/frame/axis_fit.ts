@@ -43,9 +43,14 @@ export type MeasureText = (text: string, fontSize: number) => number;
 /** Text widths as the page's font draws them. */
 export function textMeasure(): MeasureText {
   const pen = document.createElement('canvas').getContext('2d');
+  // Setting a font parses it: only when the size changes.
+  let size = 0;
   return (text, fontSize) => {
     if (!pen) return text.length * fontSize * 0.6;
-    pen.font = `${fontSize}px ${FONT_FAMILY}`;
+    if (fontSize !== size) {
+      pen.font = `${fontSize}px ${FONT_FAMILY}`;
+      size = fontSize;
+    }
     return pen.measureText(text).width;
   };
 }
@@ -71,7 +76,7 @@ const categoryText = (d: unknown) => String((isObj(d) ? d.value : d) ?? '');
 function widestLabel(data: readonly unknown[], label: Obj, measure: MeasureText, fontSize: number): number {
   const format = typeof label.formatter === 'function' ? (label.formatter as (v: unknown, i: number) => unknown) : null;
   let most = 0;
-  for (const d of data) most = Math.max(most, categoryText(d).length);
+  for (let i = 0; i < data.length; i++) most = Math.max(most, categoryText(data[i]).length);
   let widest = 0;
   let measured = 0;
   for (let i = 0; i < data.length && measured < SAMPLED; i++) {

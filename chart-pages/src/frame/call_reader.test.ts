@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { readArguments, readCall } from './call_reader';
+import { readArguments, type ReadCall, readCall, runOnArguments } from './call_reader';
 import { entriesOf, KEY_ORDER } from './values';
 
 const NAMES = new Set(['fetchDailyVolumeData', 'f', 'updateChineseChartOptions', 'exportImage', 'exportPDF']);
@@ -67,10 +67,17 @@ describe('a call text is read as data', () => {
 describe('maps keep the key order of the text', () => {
   const keysOf = (value: unknown) => entriesOf(value).map(([k]) => k);
 
-  it('keys "B", "10", "A", "" in that order', () => {
-    const read = readCall('f({"B":1,"10":2,"A":3,"":4})', NAMES);
+  const readOk = (text: string): ReadCall => {
+    const read = readCall(text, NAMES);
     if (!read.ok) throw new Error(read.reason);
-    const [map] = read.args as [Record<string, number>];
+    return read;
+  };
+
+  it('keys "B", "10", "A", "" in that order', () => {
+    const { value: map } = runOnArguments(readOk('f({"B":1,"10":2,"A":3,"":4})'), (args) => {
+      keysOf(args[0]);
+      return args[0] as Record<string, number>;
+    });
     expect(keysOf(map)).toEqual(['B', '10', 'A', '']);
     expect(entriesOf(map)).toEqual([
       ['B', 1],
@@ -84,6 +91,32 @@ describe('maps keep the key order of the text', () => {
     expect(Object.keys(map)).toEqual(['10', 'B', 'A', '']);
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     expect(JSON.stringify(map)).toBe('{"10":2,"B":1,"A":3,"":4}');
+  });
+
+  // The runs of a page function over a call: the plain reading is enough unless it reads a map whose keys moved.
+  it.each<[string, string, (args: unknown[]) => unknown, number]>([
+    ['reads no map', 'f({"data":[{"10":1,"B":2}]}, "B")', (args) => (args[0] as { data: unknown[] }).data.length, 1],
+    ['reads a map of names', 'f({"B":[],"A":[]})', (args) => keysOf(args[0]), 1],
+    ['reads a map that has one key', 'f({"10":[]})', (args) => keysOf(args[0]), 1],
+    ['reads a map keyed "B", "10", "A"', 'f({"B":[],"10":[],"A":[]})', (args) => keysOf(args[0]), 2],
+    [
+      'reads a moved map under a reply',
+      'f({"data":{"B":1,"10":2}})',
+      (args) => keysOf((args[0] as { data: unknown }).data),
+      2,
+    ],
+    ['reads a map already in its own order', 'f({"10":[],"B":[]})', (args) => keysOf(args[0]), 2],
+  ])('a function that %s runs on what it needs', (_, text, use, runs) => {
+    const read = readOk(text);
+    let count = 0;
+    const used = runOnArguments(read, (args) => {
+      count += 1;
+      return use(args);
+    });
+    expect(count).toBe(runs);
+    expect(used.args).toEqual(read.args);
+    if (runs === 1) expect(used.args).toBe(read.args);
+    expect(used.value).toEqual(use(read.inTextOrder()));
   });
 
   it.each<[string, string, string[]]>([

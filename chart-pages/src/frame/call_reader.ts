@@ -3,28 +3,37 @@
 // a call as data and never runs it as script: the name must be one the page
 // registered, and the arguments must read as JSON, or the call is refused.
 //
-// Maps come back as plain objects (so `row.field` reads keep working). Where
-// a map's key order in the text differs from its own `Object.keys` order
-// (integer-like keys such as "10" go first in a JS object) the object carries
-// the text's order under KEY_ORDER, not enumerable; `entriesOf` reads it.
-// "__proto__" is a key like any other.
+// Maps come back as plain objects (so `row.field` reads keep working). A JS
+// object moves integer-like keys such as "10" to the front, so where a map's
+// order in the text differs from its own `Object.keys` order, the object
+// carries the text's order under KEY_ORDER, not enumerable; `entriesOf`
+// reads it. "__proto__" is a key like any other.
 //
-// Speed: JSON.parse of "[" + arguments + "]" does the reading. It also refuses
-// trailing code, since no JSON text holds `);alert(1`. When a quick scan
-// finds no key made of digits, no object can have moved its keys and
-// that is all. Otherwise each such key is marked in the text with a character
-// no key holds, so JSON.parse keeps it in place, and the few objects with a
-// marked key are built again with their keys unmarked and their order noted.
-// The app side's order-keeping reader (src/model/ordered_json.ts) reads a
-// character at a time, several times slower than JSON.parse on a large call;
-// it is kept here only for the texts the marks cannot serve (a text that
-// already holds the mark character).
+// Speed: a call is read by one JSON.parse of "[" + arguments + "]", which
+// also refuses trailing code, since no JSON text holds `);alert(1`. Only the
+// page functions that read a map's entries care about its order, and only
+// when one of its keys is integer-like: `runOnArguments` runs the function on
+// that plain reading, and again on a reading in the text's order only when it
+// read such a map. That reading marks each key of digits in the text with a
+// character no key holds, so JSON.parse keeps it in place, and builds the few
+// objects with a marked key again with their keys unmarked and their order
+// noted. The app side's order-keeping reader (src/model/ordered_json.ts)
+// reads a character at a time, several times slower than JSON.parse on a
+// large call; it is kept here only for the texts the marks cannot serve (a
+// text that already holds the mark character).
 import { type OrderedJson, readOrderedJson } from '../../../src/model/ordered_json';
-import { KEY_ORDER } from './values';
+import { KEY_ORDER, watchKeyOrder } from './values';
 
-export type CallRead =
-  | { readonly ok: true; readonly name: string; readonly args: unknown[] }
-  | { readonly ok: false; readonly reason: string };
+export interface ReadCall {
+  readonly ok: true;
+  readonly name: string;
+  /** The arguments as JSON.parse gives them: a map with an integer-like key has it first. */
+  readonly args: unknown[];
+  /** The arguments read again, every map keeping the text's key order. */
+  readonly inTextOrder: () => unknown[];
+}
+
+export type CallRead = ReadCall | { readonly ok: false; readonly reason: string };
 
 const NAME = /^[A-Za-z_$][\w$]*(?=\()/;
 
@@ -49,11 +58,24 @@ export function readCall(text: string, names: ReadonlySet<string>): CallRead {
   const name = NAME.exec(text)?.[0];
   if (name === undefined || !text.endsWith(')')) return { ok: false, reason: 'not the form name(arguments)' };
   if (!names.has(name)) return { ok: false, reason: `no function ${name}` };
+  const inner = text.slice(name.length + 1, -1);
   try {
-    return { ok: true, name, args: readArguments(text.slice(name.length + 1, -1)) };
+    return { ok: true, name, args: JSON.parse(`[${inner}]`) as unknown[], inTextOrder: () => readArguments(inner) };
   } catch {
     return { ok: false, reason: `the arguments of ${name} are not JSON values` };
   }
+}
+
+/**
+ * What `run` makes of the call's arguments, and the arguments it was made of: the plain reading,
+ * unless `run` read the entries of a map whose keys it may have moved; then `run` runs again on
+ * the arguments in the text's order.
+ */
+export function runOnArguments<T>(read: ReadCall, run: (args: unknown[]) => T): { value: T; args: unknown[] } {
+  const first = watchKeyOrder(() => run(read.args));
+  if (!first.moved) return { value: first.value, args: read.args };
+  const args = read.inTextOrder();
+  return { value: run(args), args };
 }
 
 /** The JSON values between a call's parentheses, maps keeping the text's key order; a SyntaxError for anything else. */

@@ -2,7 +2,7 @@
 // messages the page posts, language, look, height, taps and exports. A family
 // entry hands it its ready channel and its data functions.
 import { fitCategoryAxes, textMeasure } from './axis_fit';
-import { readCall } from './call_reader';
+import { type ReadCall, readCall, runOnArguments } from './call_reader';
 import { post } from './channels';
 import { type echarts, pageOption, startChart } from './chart_library';
 import { bodyHeight, connect, readSetup } from './host';
@@ -42,7 +42,7 @@ export function startPage(family: Family): void {
   container.style.touchAction = 'pan-y';
 
   let language: Language = 'en';
-  let lastCall: { fn: ChartFunction; args: readonly unknown[] } | null = null;
+  let lastCall: { fn: ChartFunction; args: readonly unknown[] } | { fn: ChartFunction; read: ReadCall } | null = null;
   let chart: echarts.ECharts | null = null;
   let chartLocale = '';
   let drawing: Drawing | null = null;
@@ -113,11 +113,22 @@ export function startPage(family: Family): void {
     if (!lastCall) return;
     const formats = formatsFor(language);
     const context: DrawContext = { look, formats, width: width() };
+    const { fn } = lastCall;
+    const drawFrom = (args: readonly unknown[]): Drawing => {
+      try {
+        return fn(context, args);
+      } catch {
+        return noData(context, RESTING_HEIGHT, 'none');
+      }
+    };
     let next: Drawing;
-    try {
-      next = lastCall.fn(context, lastCall.args);
-    } catch {
-      next = noData(context, RESTING_HEIGHT, 'none');
+    if ('read' in lastCall) {
+      // The first drawing of a call settles which reading of it the page keeps.
+      const used = runOnArguments(lastCall.read, drawFrom);
+      lastCall = { fn, args: used.args };
+      next = used.value;
+    } else {
+      next = drawFrom(lastCall.args);
     }
     // A full-screen page fills the space under the header, whatever its function's own height.
     show(space === null ? next : { ...next, height: space }, formats);
@@ -139,15 +150,15 @@ export function startPage(family: Family): void {
   };
 
   // The functions a call text may name; nothing else on the page can be reached from one.
-  const functions = new Map<string, (args: unknown[]) => void>([
+  const functions = new Map<string, (read: ReadCall) => void>([
     ['updateChineseChartOptions', () => setLanguage('zh')],
     ['updateEnglishChartOptions', () => setLanguage('en')],
     ['exportImage', () => post(EXPORT_IMAGE_CHANNEL, exportSvg())],
     ['exportPDF', () => post(EXPORT_PDF_CHANNEL, exportSvg())],
   ]);
   for (const [name, fn] of Object.entries(family.functions)) {
-    functions.set(name, (args) => {
-      lastCall = { fn, args };
+    functions.set(name, (read) => {
+      lastCall = { fn, read };
       draw();
     });
   }
@@ -157,7 +168,7 @@ export function startPage(family: Family): void {
     call: (text) => {
       const read = readCall(text, names);
       if (!read.ok) return read.reason;
-      functions.get(read.name)?.(read.args);
+      functions.get(read.name)?.(read);
       return null;
     },
     height: bodyHeight,

@@ -2,7 +2,8 @@
 // without the app's origin, so the two only exchange messages:
 //
 // - the app sends a call text or a height request (CALL, HEIGHT), each with a
-//   number that grows with every message it sends;
+//   number that grows with every message it sends, as one text
+//   (src/platform/chart_view/app_message.ts);
 // - the page answers a height request once it has handled everything sent
 //   before it, refuses a call it cannot read (REFUSED), and posts on its
 //   channels (CHANNEL). Every answer carries the number of the last message
@@ -13,6 +14,8 @@
 // the gesture style come in the page address's query, which the app writes
 // (`?channels=SetChartOption,DQMChannel&gestures=none`), with `&space=700`
 // on a full-screen page and `&name=…` when the chart has a title.
+
+import { readAppMessage } from '../../../src/platform/chart_view/app_message';
 
 export const MESSAGE = {
   CALL: 'qtx-chart-call',
@@ -91,14 +94,13 @@ export function connect(handlers: PageHandlers, target: Window = window.parent):
 
   window.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (event.source !== target) return;
-    const data = event.data;
-    if (typeof data !== 'object' || data === null) return;
-    const { kind, seq, text } = data as { kind?: unknown; seq?: unknown; text?: unknown };
-    if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq <= handled) return;
+    const message = readAppMessage(event.data);
+    if (message === null || message.seq <= handled) return;
+    const { kind, seq, text } = message;
     if (kind === MESSAGE.CALL) {
       let refusal: string | null;
       try {
-        refusal = typeof text === 'string' ? handlers.call(text) : 'a call is a text';
+        refusal = text !== null ? handlers.call(text) : 'a call is a text';
       } catch {
         refusal = 'the page failed on the call';
       }

@@ -1,6 +1,8 @@
 // The page's own words and formats in the two languages the app speaks.
 import { format } from 'echarts/core';
 
+import { digitsAt } from './values';
+
 export type Language = 'en' | 'zh';
 
 export interface Words {
@@ -33,7 +35,6 @@ function dateOfDay(day: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-const PLAIN_DAY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 // A 29 February is left to the calendar: it rolls over in a common year.
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -41,14 +42,25 @@ const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'S
 /**
  * A day's axis text as the calendar formats give it ("Mar 5", "3月5日"), written without them (a fresh
  * page would have to make one); null where the calendar must decide: a 29 February, a day its month
- * lacks, a year before 1600, a text that is no plain day.
+ * lacks, a year before 1600, a text that is no plain "yyyy-MM-dd" day. Read by character codes and
+ * written once for each day of the year: it runs for every day of a daily chart.
  */
-function axisDayText(language: Language, day: string): string | null {
-  if (!PLAIN_DAY.test(day) || day < '1600') return null;
-  const month = Number(day.slice(5, 7));
-  const date = Number(day.slice(8, 10));
-  if (date > MONTH_DAYS[month - 1]) return null;
-  return language === 'zh' ? `${month}月${date}日` : `${SHORT_MONTHS[month - 1]} ${date}`;
+function axisDayWriter(language: Language): (day: string) => string | null {
+  const written = new Map<number, string>();
+  return (day) => {
+    if (day.length !== 10 || day.charCodeAt(4) !== 45 || day.charCodeAt(7) !== 45) return null;
+    const year = digitsAt(day, 0, 4);
+    const month = digitsAt(day, 5, 2);
+    const date = digitsAt(day, 8, 2);
+    if (year < 1600 || month < 1 || month > 12 || date < 1 || date > MONTH_DAYS[month - 1]) return null;
+    const key = month * 32 + date;
+    let text = written.get(key);
+    if (text === undefined) {
+      text = language === 'zh' ? `${month}月${date}日` : `${SHORT_MONTHS[month - 1]} ${date}`;
+      written.set(key, text);
+    }
+    return text;
+  };
 }
 
 /**
@@ -82,6 +94,7 @@ export function formatsFor(language: Language): Formats {
         timeZone: 'UTC',
       }),
   );
+  const axisDayText = axisDayWriter(language);
   const numbers = new Map<number, Intl.NumberFormat>();
   const numberFormat = (digits: number) => {
     let f = numbers.get(digits);
@@ -96,7 +109,7 @@ export function formatsFor(language: Language): Formats {
     words: WORDS[language],
     chartLocale: language === 'zh' ? 'ZH' : 'EN',
     axisDay: (day) => {
-      const text = axisDayText(language, day);
+      const text = axisDayText(day);
       if (text !== null) return text;
       const d = dateOfDay(day);
       return d ? axis().format(d) : day;

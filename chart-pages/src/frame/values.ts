@@ -39,7 +39,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The number of `length` ASCII digits at `at`, or -1. */
-function digitsAt(text: string, at: number, length: number): number {
+export function digitsAt(text: string, at: number, length: number): number {
   let n = 0;
   for (let i = at; i < at + length; i++) {
     const d = text.charCodeAt(i) - 48;
@@ -148,6 +148,8 @@ export function dayIndex(days: readonly string[]): (value: unknown) => number {
     let next = 0;
     return (value) => {
       if (next < days.length && value === days[next]) return next++;
+      // Rows of one day follow each other.
+      if (next > 0 && value === days[next - 1]) return next - 1;
       const n = typeof value === 'string' ? dayNumberOf(value) : null;
       if (n === null) return NO_DAY;
       const i = n - from;
@@ -166,6 +168,16 @@ export function dayIndex(days: readonly string[]): (value: unknown) => number {
   };
 }
 
+/**
+ * A list of `length` copies of a value, made packed: a list made by `new Array(length)` stays one
+ * with holes however it is filled, and the chart library reads such a list of series data slower.
+ */
+export function filledList<T>(length: number, value: T): T[] {
+  const list: T[] = [];
+  for (let i = 0; i < length; i++) list.push(value);
+  return list;
+}
+
 /** Local midnight of a "yyyy-MM-dd" day in whole epoch seconds. */
 export function localDaySeconds(day: string): number {
   const [y, m, d] = day.split('-').map(Number);
@@ -175,7 +187,8 @@ export function localDaySeconds(day: string): number {
 /** Groups keep the order in which their keys first appear (a Map, never an object's keys). */
 export function groupBy<K>(rows: Row[], key: (row: Row) => K | null): Map<K, Row[]> {
   const groups = new Map<K, Row[]>();
-  for (const row of rows) {
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
     const k = key(row);
     if (k === null) continue;
     const list = groups.get(k);
@@ -194,12 +207,31 @@ export const KEY_ORDER: unique symbol = Symbol('keyOrder');
 
 type Ordered = Row & { [KEY_ORDER]?: readonly string[] };
 
+/** A key a JS object puts before the others, whatever their order. */
+const INDEX_KEY = /^(?:0|[1-9]\d*)$/;
+
+let watch: { moved: boolean } | null = null;
+
+/** Runs `run`, telling whether it read the entries of a map that has no order of its own and an integer-like key. */
+export function watchKeyOrder<T>(run: () => T): { value: T; moved: boolean } {
+  const outer = watch;
+  const own = { moved: false };
+  watch = own;
+  try {
+    return { value: run(), moved: own.moved };
+  } finally {
+    watch = outer;
+  }
+}
+
 /** A map argument's entries in the order of the call text; none for anything but a map. */
 export function entriesOf(value: unknown): [string, unknown][] {
   if (value instanceof Map) return [...value].filter((e): e is [string, unknown] => typeof e[0] === 'string');
   if (!isRow(value)) return [];
   const order = (value as Ordered)[KEY_ORDER];
   const keys = Array.isArray(order) ? order : Object.keys(value);
+  // Integer-like keys come first in any object: the text may have had them elsewhere.
+  if (watch && keys !== order && keys.length > 1 && INDEX_KEY.test(keys[0])) watch.moved = true;
   return keys.map((key) => [key, value[key]]);
 }
 

@@ -30,7 +30,8 @@ if (window.Missing) Missing.postMessage('x');
 Ready.postMessage(2);
 Reach.postMessage(reach + ';' + setup.gestures);
 window.addEventListener('message', function (e) {
-  var d = e.data;
+  var m = typeof e.data === 'string' ? /^(qtx-chart-[a-z]+):(\\d+):?([\\s\\S]*)$/.exec(e.data) : null;
+  var d = m && { kind: m[1], seq: Number(m[2]), text: m[3] };
   if (e.source !== parent || !d || d.seq <= handled) return;
   handled = d.seq;
   if (d.kind === 'qtx-chart-call') {

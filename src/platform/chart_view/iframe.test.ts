@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { MESSAGE, readSetup } from '../../../chart-pages/src/frame/host';
+import { appMessage, readAppMessage } from './app_message';
 import { CHART_MESSAGES, framedPageUrl } from './iframe';
 
 const BASE = 'https://localhost/';
@@ -67,5 +68,27 @@ describe('the frame set-up and messages', () => {
 
   it('reads no space from a page address that holds none a page can fill', () => {
     expect(readSetup('?channels=DQMChannel&space=tall').space).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['a call', 'fetchDailyVolumeData({"data":[]}, "2024-03-01")'],
+    ['a call whose texts hold the separator', 'f("a:1:b", "qtx-chart-call:2:g()")'],
+    ['an empty text', ''],
+    ['a height request', undefined],
+  ])('writes %s in one text the page reads back as sent', (_, text) => {
+    const kind = text === undefined ? CHART_MESSAGES.HEIGHT : CHART_MESSAGES.CALL;
+    expect(readAppMessage(appMessage(kind, 41, text))).toEqual({ kind, seq: 41, text: text ?? null });
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { kind: CHART_MESSAGES.CALL, seq: 1, text: 'f()' }],
+    ['a number', 7],
+    ['another kind of text', 'hello:1:f()'],
+    ['no number', 'qtx-chart-call::f()'],
+    ['a number 0', 'qtx-chart-call:0:f()'],
+    ['a number past the exact integers', 'qtx-chart-call:9999999999999999:f()'],
+    ['a number run into the text', 'qtx-chart-call:12f()'],
+  ])('reads no app message from %s', (_, data) => {
+    expect(readAppMessage(data)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { logger } from '#/const/logger';
 
+import { appMessage } from './app_message';
 import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from './types';
 
 // The browser's chart view, and the one the phones' web view runs too: an
@@ -88,7 +89,7 @@ class IframeChartView implements ChartView {
   runJavaScript(call: string): Promise<void> {
     if (this.isReleased) return Promise.resolve();
     return new Promise((resolve, reject) => {
-      const seq = this.send(CHART_MESSAGES.CALL, { text: call });
+      const seq = this.send(CHART_MESSAGES.CALL, call);
       if (seq === null) reject(new Error('The chart page is not there'));
       else this.calls.push({ seq, resolve, reject });
     });
@@ -97,7 +98,7 @@ class IframeChartView implements ChartView {
   pageHeight(): Promise<string> {
     if (this.isReleased) return Promise.resolve('');
     return new Promise((resolve) => {
-      const seq = this.send(CHART_MESSAGES.HEIGHT, {});
+      const seq = this.send(CHART_MESSAGES.HEIGHT);
       if (seq === null) resolve('');
       else this.heights.set(seq, resolve);
     });
@@ -120,11 +121,11 @@ class IframeChartView implements ChartView {
     this.frame.src = 'about:blank';
   }
 
-  private send(kind: string, fields: Record<string, unknown>): number | null {
+  private send(kind: string, text?: string): number | null {
     const win = this.frame.contentWindow;
     if (!win) return null;
     const seq = ++this.seq;
-    win.postMessage({ kind, seq, ...fields }, '*');
+    win.postMessage(appMessage(kind, seq, text), '*');
     return seq;
   }
 
