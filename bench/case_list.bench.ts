@@ -3,8 +3,8 @@
 // bare Array.prototype.sort with the same rules that reads each key once
 // (target: at most 2 times as long), and each code's growth from 10,000 to
 // 100,000 cases (target: n log n; the 10,000 figure is per list over ten
-// lists, so both sizes read as much memory; the growth is the median of each round's two sizes, timed one
-// right after the other).
+// lists, so both sizes read as much memory; the growth is the median of each
+// round's two sizes, timed one right after the other).
 import { CASE_SORT_ENTRIES, sortCases } from '#/controller/case/case_sort';
 import { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 

@@ -4,9 +4,9 @@
 // done within a frame (16 ms) and takes at most 4 times as long as a bare
 // Array.prototype.sort of the same rows by one numeric key; from 10,000 to
 // 100,000 rows each grows as n log n (the 10,000 figure is per list over ten
-// lists, so both sizes read as much memory; the growth is the median of each round's two sizes, timed one
-// right after the other). Code 1004 on rows whose CPKs are
-// all numbers still meets the kit's 1.5.
+// lists, so both sizes read as much memory; the growth is the median of each
+// round's two sizes, timed one right after the other). Code 1004 on rows
+// whose CPKs are all numbers still meets the kit's 1.5.
 import { defaultOrder, SORT_MENUS, sortCpkRows } from '#/controller/dqm/test_result/test_type/cpk_sort';
 import { type MemberKind } from '#/controller/dqm/test_result/test_type/members';
 import { TestResultCpkPinsShortsQuorlixDataDTO } from '#/model/dqm/test_result_cpk_pins';
