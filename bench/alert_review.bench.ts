@@ -5,7 +5,8 @@
 // with its statuses sorted), target at most 2 times as long; and the growth
 // from 10,000 to 100,000 rows: n log n for the sorts, linear for the
 // grouping (the 10,000 figure is per list over ten lists, so both sizes read
-// as much memory).
+// as much memory; the growth is the median of each round's two sizes, timed
+// one right after the other).
 import { groupByStatus, SORT_KEYS, sortData } from '#/controller/alert/review_rules';
 import { AlertListDataDTO } from '#/model/alert/alert_review_data';
 
@@ -66,7 +67,7 @@ function bareGrouping(list: AlertListDataDTO[]) {
 }
 
 const ORDERS = ['ascending', 'descending'] as const;
-const medians = await atSizes(
+const { medians, growth } = await atSizes(
   SIZES,
   rows,
   (list) => {
@@ -93,8 +94,8 @@ const state = (name: string, growthTarget: number) => {
     const ratio = m[`${name} ours`] / m[`${name} bare`];
     report.target(`${name} at ${rowsText(n)}, ours / bare`, times(ratio), '<= 2', ratio <= 2);
   }
-  const growth = medians.get(SIZES[1])![`${name} ours`] / medians.get(SIZES[0])![`${name} ours`];
-  report.target(`${name}, 100k / 10k`, times(growth), `<= ${growthTarget}`, growth <= growthTarget);
+  const g = growth(`${name} ours`, SIZES[0], SIZES[1]);
+  report.target(`${name}, 100k / 10k`, times(g), `<= ${growthTarget}`, g <= growthTarget);
 };
 for (const { code } of SORT_KEYS) for (const order of ORDERS) state(`${code} ${order}`, N_LOG_N_GROWTH);
 state('status grouping', LINEAR_GROWTH);

@@ -3,7 +3,8 @@
 // bare Array.prototype.sort with the same rules that reads each key once
 // (target: at most 2 times as long), and each code's growth from 10,000 to
 // 100,000 cases (target: n log n; the 10,000 figure is per list over ten
-// lists, so both sizes read as much memory).
+// lists, so both sizes read as much memory; the growth is the median of each
+// round's two sizes, timed one right after the other).
 import { CASE_SORT_ENTRIES, sortCases } from '#/controller/case/case_sort';
 import { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 
@@ -59,7 +60,7 @@ for (const n of SIZES) {
     }
   }
 }
-const medians = await atSizes(
+const { medians, growth } = await atSizes(
   SIZES,
   cases,
   (list) => {
@@ -79,6 +80,6 @@ for (const [code, order] of pairs) {
     const ratio = m[`${code} ${order} table`] / m[`${code} ${order} bare`];
     report.target(`${code} ${order} at ${rowsText(n)}, table / bare`, times(ratio), '<= 2', ratio <= 2);
   }
-  const growth = medians.get(SIZES[1])![`${code} ${order} table`] / medians.get(SIZES[0])![`${code} ${order} table`];
-  report.target(`${code} ${order}, 100k / 10k`, times(growth), `<= ${N_LOG_N_GROWTH}`, growth <= N_LOG_N_GROWTH);
+  const g = growth(`${code} ${order} table`, SIZES[0], SIZES[1]);
+  report.target(`${code} ${order}, 100k / 10k`, times(g), `<= ${N_LOG_N_GROWTH}`, g <= N_LOG_N_GROWTH);
 }

@@ -4,8 +4,9 @@
 // done within a frame (16 ms) and takes at most 4 times as long as a bare
 // Array.prototype.sort of the same rows by one numeric key; from 10,000 to
 // 100,000 rows each grows as n log n (the 10,000 figure is per list over ten
-// lists, so both sizes read as much memory). Code 1004 on rows whose CPKs are
-// all numbers still meets the kit's 1.5.
+// lists, so both sizes read as much memory; the growth is the median of each
+// round's two sizes, timed one right after the other). Code 1004 on rows
+// whose CPKs are all numbers still meets the kit's 1.5.
 import { defaultOrder, SORT_MENUS, sortCpkRows } from '#/controller/dqm/test_result/test_type/cpk_sort';
 import { type MemberKind } from '#/controller/dqm/test_result/test_type/members';
 import { TestResultCpkPinsShortsQuorlixDataDTO } from '#/model/dqm/test_result_cpk_pins';
@@ -57,7 +58,7 @@ function numericRows(count: number): TestResultCpkPinsShortsQuorlixDataDTO[] {
 const numberOfCpk = (r: TestResultCpkPinsShortsQuorlixDataDTO) => (typeof r.cpk === 'number' ? r.cpk : 0);
 
 const report = reporter('cpk_sort');
-const medians = await atSizes(
+const { medians, growth } = await atSizes(
   SIZES,
   mixedRows,
   (rows) => {
@@ -77,7 +78,7 @@ const medians = await atSizes(
   },
   TURNS,
 );
-const [small, large] = SIZES.map((n) => medians.get(n)!);
+const small = medians.get(SIZES[0])!;
 console.log(`sorting CPK rows of mixed value kinds (medians of ${TURNS.rounds}, all in turns)`);
 report.reported(`bare Array.prototype.sort by one numeric key at ${rowsText(SIZES[0])}`, ms(small.bare));
 for (const name of Object.keys(small)) {
@@ -85,8 +86,8 @@ for (const name of Object.keys(small)) {
   const ratio = small[name] / small.bare;
   report.target(`${name} at ${rowsText(SIZES[0])}`, ms(small[name]), `<= ${FRAME_MS} ms`, small[name] <= FRAME_MS);
   report.target(`${name} at ${rowsText(SIZES[0])}, ours / bare`, times(ratio), `<= ${TARGET}`, ratio <= TARGET);
-  const growth = large[name] / small[name];
-  report.target(`${name}, 100k / 10k`, times(growth), `<= ${N_LOG_N_GROWTH}`, growth <= N_LOG_N_GROWTH);
+  const g = growth(name, SIZES[0], SIZES[1]);
+  report.target(`${name}, 100k / 10k`, times(g), `<= ${N_LOG_N_GROWTH}`, g <= N_LOG_N_GROWTH);
 }
 
 const numeric = numericRows(SIZES[0]);

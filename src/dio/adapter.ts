@@ -38,13 +38,17 @@ function transportError(error: unknown, address: string): DioException {
   return new DioException('connectionError', cause, null, address);
 }
 
+// In a page, fetch hands a large reply over as text far sooner than
+// XMLHttpRequest does; outside one, Node's own HTTP client.
+const PLATFORM_ADAPTER = typeof window === 'undefined' ? axios.defaults.adapter : ['fetch', 'xhr'];
+
 /**
  * Wraps the platform's adapter: refuses addresses without a host, decodes the
  * body, fails statuses outside 200 to 299 with "Http status error [n]", and
  * turns every other failure into a `DioException`.
  */
 export function dioAdapter(bytes: boolean): AxiosAdapter {
-  const platform = axios.getAdapter(axios.defaults.adapter);
+  const platform = axios.getAdapter(PLATFORM_ADAPTER);
   return async (config) => {
     const address = requestAddress(config);
     if (!isAbsolute(address)) {

@@ -19,8 +19,11 @@ const compareKeys = (x: SortKey, y: SortKey): number => (x < y ? -1 : x > y ? 1 
  * rank in one pass.
  */
 export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): Int32Array {
-  if (mostlyDistinctTexts(keys)) return textKeyOrder(keys as readonly (string | null)[], order);
   const n = keys.length;
+  // Texts that turn out mostly distinct are put in order at once: gathering
+  // equal ones gains nothing. Judged by what the gathering finds, since a
+  // sample of a few hundred cannot tell 1,000 repeated values from none.
+  let limit = n >= SMALL * 4 ? Math.floor(n / 4) : n;
   const groupOf = new Int32Array(n);
   const index = new Map<SortKey, number>();
   const distinct: SortKey[] = [];
@@ -35,6 +38,12 @@ export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): I
     let g = index.get(k);
     if (g === undefined) {
       g = distinct.length;
+      if (g === limit) {
+        if (keys.every((x) => x === null || typeof x === 'string')) {
+          return textKeyOrder(keys as readonly (string | null)[], order);
+        }
+        limit = n;
+      }
       index.set(k, g);
       distinct.push(k);
     }
@@ -50,21 +59,6 @@ export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): I
   const out = new Int32Array(keyed);
   for (let i = 0; i < n; i++) if (groupOf[i] >= 0) out[starts[rank[groupOf[i]]]++] = i;
   return out;
-}
-
-/** Whether the keys are texts that mostly differ, judged by the first ones: then gathering equal ones gains nothing. */
-function mostlyDistinctTexts(keys: readonly (SortKey | null)[]): boolean {
-  if (keys.length < SMALL * 4) return false;
-  const sample = new Set<string>();
-  let seen = 0;
-  for (let i = 0; i < keys.length && seen < SMALL; i++) {
-    const k = keys[i];
-    if (k === null) continue;
-    if (typeof k !== 'string') return false;
-    sample.add(k);
-    seen++;
-  }
-  return seen === SMALL && sample.size * 4 >= SMALL * 3 && keys.every((k) => k === null || typeof k === 'string');
 }
 
 /** Texts put in order at once, equal ones by position; descending turns the order round but not theirs. */

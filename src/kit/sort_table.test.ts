@@ -174,6 +174,8 @@ describe('sortRows', () => {
       (r) => (r() < 0.1 ? 'repeat' : r() < 0.1 ? null : `T-${Math.floor(r() * 1e6)}`),
     ],
     ['few texts', 'text', (r) => ['Actual', 'Dispose', 'Dismiss', ''][Math.floor(r() * 4)]],
+    ['some hundreds of texts, each repeated', 'text', (r) => `lim-${Math.floor(r() * 600)}`],
+    ['repeated texts, then distinct ones', 'text', (r, i) => (i < 1500 ? `a${i % 40}` : `b${Math.floor(r() * 1e6)}`)],
     [
       'texts alike past what packs',
       'text',

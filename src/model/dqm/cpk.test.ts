@@ -159,6 +159,22 @@ describe('CPK rows', () => {
     expect(JSON.stringify(row)).toBe(JSON.stringify(analogRow));
   });
 
+  it('reads a sparse analog row: absent keys empty, written back as null, a later write on that row alone', () => {
+    const sparse = TestResultCpkAnalogDataDTO.fromJson({ testName: 'r1', cpk: null, failureCount: 2 });
+    const other = TestResultCpkAnalogDataDTO.fromJson({ testName: 'r2' });
+    expect([sparse.mean, sparse.cpk, sparse.hasFailure, sparse.failureCount]).toEqual([null, null, null, 2]);
+    expect(Object.keys(sparse.toJson())).toEqual(Object.keys(analogRow));
+    expect(Object.values(other.toJson()).filter((v) => v !== null)).toEqual(['r2']);
+    Object.assign(sparse, { mean: '4.5', cpk: 1 });
+    expect([sparse.mean, sparse.cpk, other.mean, other.cpk, new TestResultCpkAnalogDataDTO().mean]).toEqual([
+      '4.5',
+      1,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('writes all 42 pins and shorts keys, absent ones as null', () => {
     const json = TestResultCpkPinsShortsQuorlixDataDTO.fromJson({}).toJson();
     expect(Object.keys(json)).toEqual(Object.keys(pinsRow));

@@ -1,85 +1,92 @@
 import { Envelope, readEnvelopeDataLast } from '../envelope';
-import { asObject, boolField, dynamicField, intField, readList, textField } from '../json_reader';
+import { asObject, boolField, dynamicField, intField, type JsonObject, readList, textField } from '../json_reader';
 import { JsonRecord } from '../json_record';
 
 /** CPK statistics of one analog test name over the chosen range. */
 export class TestResultCpkAnalogDataDTO extends JsonRecord {
   static readonly N = 'TestResultCpkAnalogDataDTO';
-  companyId: string | null = null;
-  siteId: string | null = null;
-  projectId: string | null = null;
-  testName: string | null = null;
-  stdDeviation: unknown = null;
-  incremental_std_dev: string | null = null;
-  cpk: unknown = null;
-  count: string | null = null;
-  incremental_cpk: string | null = null;
-  mean: string | null = null;
-  max: unknown = null;
-  upperLimit: string | null = null;
-  incremental_mean: string | null = null;
-  min: unknown = null;
-  lowerLimit: string | null = null;
-  threshold: unknown = null;
-  node: string | null = null;
-  type: string | null = null;
-  panel: string | null = null;
-  testType: string | null = null;
-  nominal: unknown = null;
-  cpu: unknown = null;
-  cpl: unknown = null;
-  cp: unknown = null;
-  target_mean: unknown = null;
-  upper_threshold: unknown = null;
-  lower_threshold: unknown = null;
-  new_tolerance_positive: unknown = null;
-  new_tolerance_negative: unknown = null;
-  measClass: string | null = null;
-  measType: string | null = null;
-  hasFailure: boolean | null = null;
-  failureCount: number | null = null;
+  declare companyId: string | null;
+  declare siteId: string | null;
+  declare projectId: string | null;
+  declare testName: string | null;
+  declare stdDeviation: unknown;
+  declare incremental_std_dev: string | null;
+  declare cpk: unknown;
+  declare count: string | null;
+  declare incremental_cpk: string | null;
+  declare mean: string | null;
+  declare max: unknown;
+  declare upperLimit: string | null;
+  declare incremental_mean: string | null;
+  declare min: unknown;
+  declare lowerLimit: string | null;
+  declare threshold: unknown;
+  declare node: string | null;
+  declare type: string | null;
+  declare panel: string | null;
+  declare testType: string | null;
+  declare nominal: unknown;
+  declare cpu: unknown;
+  declare cpl: unknown;
+  declare cp: unknown;
+  declare target_mean: unknown;
+  declare upper_threshold: unknown;
+  declare lower_threshold: unknown;
+  declare new_tolerance_positive: unknown;
+  declare new_tolerance_negative: unknown;
+  declare measClass: string | null;
+  declare measType: string | null;
+  declare hasFailure: boolean | null;
+  declare failureCount: number | null;
   /** Read by the analog CSV export; the analog reply never carries them, so they stay empty and are not written. */
-  tolerancePositive: unknown = null;
-  toleranceNegative: unknown = null;
+  declare tolerancePositive: unknown;
+  declare toleranceNegative: unknown;
+
+  /** Without a row, every field is empty; with one, only the keys the row carries become own fields. */
+  constructor(o?: JsonObject) {
+    super();
+    if (o === undefined) return;
+    const N = TestResultCpkAnalogDataDTO.N;
+    if (o.companyId !== undefined) this.companyId = textField(o.companyId, 'companyId', N);
+    if (o.siteId !== undefined) this.siteId = textField(o.siteId, 'siteId', N);
+    if (o.projectId !== undefined) this.projectId = textField(o.projectId, 'projectId', N);
+    if (o.testName !== undefined) this.testName = textField(o.testName, 'testName', N);
+    if (o.stdDeviation !== undefined) this.stdDeviation = dynamicField(o.stdDeviation, 'stdDeviation', N);
+    if (o.incremental_std_dev !== undefined)
+      this.incremental_std_dev = textField(o.incremental_std_dev, 'incremental_std_dev', N);
+    if (o.cpk !== undefined) this.cpk = dynamicField(o.cpk, 'cpk', N);
+    if (o.count !== undefined) this.count = textField(o.count, 'count', N);
+    if (o.incremental_cpk !== undefined) this.incremental_cpk = textField(o.incremental_cpk, 'incremental_cpk', N);
+    if (o.mean !== undefined) this.mean = textField(o.mean, 'mean', N);
+    if (o.max !== undefined) this.max = dynamicField(o.max, 'max', N);
+    if (o.upperLimit !== undefined) this.upperLimit = textField(o.upperLimit, 'upperLimit', N);
+    if (o.incremental_mean !== undefined) this.incremental_mean = textField(o.incremental_mean, 'incremental_mean', N);
+    if (o.min !== undefined) this.min = dynamicField(o.min, 'min', N);
+    if (o.lowerLimit !== undefined) this.lowerLimit = textField(o.lowerLimit, 'lowerLimit', N);
+    if (o.threshold !== undefined) this.threshold = dynamicField(o.threshold, 'threshold', N);
+    if (o.node !== undefined) this.node = textField(o.node, 'node', N);
+    if (o.type !== undefined) this.type = textField(o.type, 'type', N);
+    if (o.panel !== undefined) this.panel = textField(o.panel, 'panel', N);
+    if (o.testType !== undefined) this.testType = textField(o.testType, 'testType', N);
+    if (o.nominal !== undefined) this.nominal = dynamicField(o.nominal, 'nominal', N);
+    if (o.cpu !== undefined) this.cpu = dynamicField(o.cpu, 'cpu', N);
+    if (o.cpl !== undefined) this.cpl = dynamicField(o.cpl, 'cpl', N);
+    if (o.cp !== undefined) this.cp = dynamicField(o.cp, 'cp', N);
+    if (o.target_mean !== undefined) this.target_mean = dynamicField(o.target_mean, 'target_mean', N);
+    if (o.upper_threshold !== undefined) this.upper_threshold = dynamicField(o.upper_threshold, 'upper_threshold', N);
+    if (o.lower_threshold !== undefined) this.lower_threshold = dynamicField(o.lower_threshold, 'lower_threshold', N);
+    if (o.new_tolerance_positive !== undefined)
+      this.new_tolerance_positive = dynamicField(o.new_tolerance_positive, 'new_tolerance_positive', N);
+    if (o.new_tolerance_negative !== undefined)
+      this.new_tolerance_negative = dynamicField(o.new_tolerance_negative, 'new_tolerance_negative', N);
+    if (o.measClass !== undefined) this.measClass = textField(o.measClass, 'measClass', N);
+    if (o.measType !== undefined) this.measType = textField(o.measType, 'measType', N);
+    if (o.hasFailure !== undefined) this.hasFailure = boolField(o.hasFailure, 'hasFailure', N);
+    if (o.failureCount !== undefined) this.failureCount = intField(o.failureCount, 'failureCount', N);
+  }
 
   static fromJson(json: unknown): TestResultCpkAnalogDataDTO {
-    const N = TestResultCpkAnalogDataDTO.N;
-    const o = asObject(json, N);
-    const r = new TestResultCpkAnalogDataDTO();
-    r.companyId = textField(o.companyId, 'companyId', N);
-    r.siteId = textField(o.siteId, 'siteId', N);
-    r.projectId = textField(o.projectId, 'projectId', N);
-    r.testName = textField(o.testName, 'testName', N);
-    r.stdDeviation = dynamicField(o.stdDeviation, 'stdDeviation', N);
-    r.incremental_std_dev = textField(o.incremental_std_dev, 'incremental_std_dev', N);
-    r.cpk = dynamicField(o.cpk, 'cpk', N);
-    r.count = textField(o.count, 'count', N);
-    r.incremental_cpk = textField(o.incremental_cpk, 'incremental_cpk', N);
-    r.mean = textField(o.mean, 'mean', N);
-    r.max = dynamicField(o.max, 'max', N);
-    r.upperLimit = textField(o.upperLimit, 'upperLimit', N);
-    r.incremental_mean = textField(o.incremental_mean, 'incremental_mean', N);
-    r.min = dynamicField(o.min, 'min', N);
-    r.lowerLimit = textField(o.lowerLimit, 'lowerLimit', N);
-    r.threshold = dynamicField(o.threshold, 'threshold', N);
-    r.node = textField(o.node, 'node', N);
-    r.type = textField(o.type, 'type', N);
-    r.panel = textField(o.panel, 'panel', N);
-    r.testType = textField(o.testType, 'testType', N);
-    r.nominal = dynamicField(o.nominal, 'nominal', N);
-    r.cpu = dynamicField(o.cpu, 'cpu', N);
-    r.cpl = dynamicField(o.cpl, 'cpl', N);
-    r.cp = dynamicField(o.cp, 'cp', N);
-    r.target_mean = dynamicField(o.target_mean, 'target_mean', N);
-    r.upper_threshold = dynamicField(o.upper_threshold, 'upper_threshold', N);
-    r.lower_threshold = dynamicField(o.lower_threshold, 'lower_threshold', N);
-    r.new_tolerance_positive = dynamicField(o.new_tolerance_positive, 'new_tolerance_positive', N);
-    r.new_tolerance_negative = dynamicField(o.new_tolerance_negative, 'new_tolerance_negative', N);
-    r.measClass = textField(o.measClass, 'measClass', N);
-    r.measType = textField(o.measType, 'measType', N);
-    r.hasFailure = boolField(o.hasFailure, 'hasFailure', N);
-    r.failureCount = intField(o.failureCount, 'failureCount', N);
-    return r;
+    return new TestResultCpkAnalogDataDTO(asObject(json, TestResultCpkAnalogDataDTO.N));
   }
 
   toJson(): Record<string, unknown> {
@@ -120,6 +127,45 @@ export class TestResultCpkAnalogDataDTO extends JsonRecord {
     };
   }
 }
+
+// An absent key reads its empty value from here, so a sparse row costs only the keys it came with.
+Object.assign(TestResultCpkAnalogDataDTO.prototype, {
+  companyId: null,
+  siteId: null,
+  projectId: null,
+  testName: null,
+  stdDeviation: null,
+  incremental_std_dev: null,
+  cpk: null,
+  count: null,
+  incremental_cpk: null,
+  mean: null,
+  max: null,
+  upperLimit: null,
+  incremental_mean: null,
+  min: null,
+  lowerLimit: null,
+  threshold: null,
+  node: null,
+  type: null,
+  panel: null,
+  testType: null,
+  nominal: null,
+  cpu: null,
+  cpl: null,
+  cp: null,
+  target_mean: null,
+  upper_threshold: null,
+  lower_threshold: null,
+  new_tolerance_positive: null,
+  new_tolerance_negative: null,
+  measClass: null,
+  measType: null,
+  hasFailure: null,
+  failureCount: null,
+  tolerancePositive: null,
+  toleranceNegative: null,
+} satisfies Partial<TestResultCpkAnalogDataDTO>);
 
 /** Reply of the analog CPK rows. */
 export class TestResultCpkAnalogDTO extends Envelope<TestResultCpkAnalogDataDTO[]> {

@@ -57,12 +57,12 @@ export function LongList<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const [heights] = useState(() => new RowHeights(estimatedRowHeight));
-  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: 0 }));
-  const route = useContext(RouteContext);
-  const isTop = route?.isTop ?? true;
-
   const keys = useKeys(items, itemKey);
   heights.setKeys(keys);
+  // The first rows go into the first drawing, placed by the estimate; measuring waits for layout.
+  const [range, setRange] = useState<RowRange>(() => heights.rangeFor(0, window.innerHeight, overscan));
+  const route = useContext(RouteContext);
+  const isTop = route?.isTop ?? true;
 
   // The rows that meet the view now; before the scroll element is known, the window's height from the top.
   const update = useCallback(() => {
