@@ -41,6 +41,8 @@ const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[
   { testId: /^alertFilter\.type\.\d+$/, what: 'the test types the server sent, to filter by' },
   { testId: /^sortFilter\.dateType\.row\./, what: "the case list's date types, fixed texts" },
   { testId: /^caseList\.case\.\d+\.tag$|\.card\.priority$/, what: "a case's priority" },
+  { testId: /^search\.row\.\d+\.tag$/, what: "a found case's priority or alert's severity" },
+  { testId: /^alert\.anomalyInfo\.card\.severity$/, what: "an alert's severity" },
   { testId: /^(editCase|createCase|dismiss)\.(priority|status|workflow)\.text$/, what: "the case picker's labels" },
   { testId: /^admin\.group\.alerts$/, what: "the alert types a group's server record names" },
   { testId: /^notification\.row\.\d+\.sender$/, what: "a notification's sender" },

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 
 import { type Browser, expect, type Locator, type Page, type Response } from '@playwright/test';
 
-import { CLOCK_OFFSET_ENV, offsetToRunSaturday } from '../demo-server/testing/run_clock';
+import { CLOCK_OFFSET_ENV, offsetToRunSaturday, runClockOffset } from '../demo-server/testing/run_clock';
 import { freePort } from './fault_matrix';
 import { chartsDrawn } from './hostile_data';
 import { signInOnProviderPage } from './sign_in_screen';
@@ -19,11 +19,17 @@ const SERVICE = '/qtx-mobile-services/';
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
-/** The clock offset of `day`: the run's Saturday evening, or the days of the week after it. */
-export function dayOffset(day: Weekday, now: number = Date.now()): number {
+/**
+ * The clock offset of `day`: the run's Saturday evening, or the days of the week after it. A day server adds it to
+ * the real clock, so it is taken from the real "now", not the runner's own clock, which the run has moved already.
+ */
+export function dayOffset(day: Weekday, now: number = Date.now() - (runClockOffset() ?? 0)): number {
   const saturday = offsetToRunSaturday(now);
   const index = WEEKDAYS.indexOf(day);
-  return saturday + (index === 5 ? 0 : index === 6 ? DAY : (index + 2) * DAY);
+  const offset = saturday + (index === 5 ? 0 : index === 6 ? DAY : (index + 2) * DAY);
+  const weekday = new Date(now + offset).getUTCDay();
+  if (WEEKDAYS[(weekday + 6) % 7] !== day) throw new Error(`The clock of ${day} would fall on weekday ${weekday}`);
+  return offset;
 }
 
 export interface DayServer {
@@ -166,7 +172,7 @@ class Findings {
   }
 
   fail(screen: string, error: unknown): void {
-    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    const message = error instanceof Error ? error.message.replace(/\s+/g, ' ').slice(0, 400) : String(error);
     this.problems.push(`${screen}: could not be reached (${message})`);
   }
 }
