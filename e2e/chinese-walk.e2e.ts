@@ -34,6 +34,7 @@ const KEYS = new Set(Object.keys(EN).filter((key) => EN[key] !== key && /[_.]/.t
 const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[] = [
   { testId: /\.(chip|range)\.(1M|3M|6M|YTD|1Y|ALL)$/, what: 'the range chips' },
   { testId: /^alertReview\.row\.\d+\.(severity|status)$/, what: "an alert's severity and status" },
+  { testId: /^alertReview\.statistics\.row\.label$/, what: 'the alert types the review counts' },
   {
     testId: /^alertDataFilter\.(type|status|priority|workflow)\.(chip|option)\.[^.]+$/,
     what: "the alert types, statuses and the case picker's labels to filter by",
@@ -49,11 +50,11 @@ const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[
   { testId: /^dqm\.testType\.\w+\.card\.\d+\.left$/, what: "a result's test type" },
 ];
 
-/** Server values the chart pages draw as they are (test types, a run's disposition). */
+/** Server values the chart pages and an anomaly's rows show as they are (test types, a run's disposition). */
 const CHART_VALUES = new Set([...Object.values(TEST_KIND_TEXT), 'passed']);
 
 const keptAsSent = (word: ShownWord, inChart: boolean) =>
-  (inChart && CHART_VALUES.has(word.text)) ||
+  ((inChart || word.within[0] === 'alert.anomalyInfo.row') && CHART_VALUES.has(word.text)) ||
   word.within.some((id) => KEPT_AS_SENT.some((kept) => kept.testId.test(id)));
 
 /** Chooses Chinese on the preferred-language screen, saves the preferred settings and goes back to the home tab. */
