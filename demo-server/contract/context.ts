@@ -349,14 +349,20 @@ export async function gatherContext(apis: Apis, today: Date = new Date()): Promi
             a.timestamp,
           )
         ).data;
-        // Its rows run from before the change; the board must be one tested under the new limits.
+        // Its rows run from before the change; the board must be one tested under the new limits, whose
+        // anomalies name the change.
         const changedAt = alertMillis(a);
-        const board = first(rows, (r) => present(r.serialNumber) && rowMillis(r.timestamp) >= changedAt);
-        if (board) return board.serialNumber;
+        for (const r of rows ?? []) {
+          if (!present(r.serialNumber) || rowMillis(r.timestamp) < changedAt) continue;
+          const run = first((await apis.dqm.getListAnomalyCompanyData(companyId, siteId, r.serialNumber)).data);
+          if (run && first((await apis.dqm.getAnomalies(...boardKeys(run))).data?.limitChangeAnomaly)) {
+            return r.serialNumber;
+          }
+        }
       }
       return null;
     },
-    'no limit-change alert lists a board tested after the change',
+    'no limit-change alert lists a board tested after the change whose anomalies name it',
   );
   facts.board = await after(
     ['serialNumber'],
