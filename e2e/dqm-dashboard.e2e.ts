@@ -212,11 +212,15 @@ test.describe('with the state the app holds', () => {
         .filter((r) => r.width > 2 && r.height > 2 && r.height < svgHeight * 0.8 && r.width < 200)
         .map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
     });
-    // Tap bars until the panel shows the later project.
+    // Tap bars until the panel shows the later project; the panel follows a tap a moment later.
     const panelProject = page.getByTestId('dqmDetail.worstTests.project');
     for (const bar of bars) {
       await page.touchscreen.tap(frameBox.x + bar.x, frameBox.y + bar.y);
-      if ((await panelProject.count()) > 0 && (await panelProject.textContent()) === later.projectId) break;
+      const shown = await expect(panelProject)
+        .toHaveText(later.projectId, { timeout: 1_500 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
     }
     await expect(panelProject).toHaveText(later.projectId);
     const row = page.locator('[data-testid^="dqmDetail.worstTests.row."]', { hasText: `${later.testName}: ` });

@@ -380,10 +380,15 @@ test.describe('scanning', () => {
 
   async function pageIn(context: BrowserContext): Promise<Page> {
     const page = await context.newPage();
-    // Keeps the camera streams the page opens, to see that they are stopped.
+    // Keeps the camera streams the page opens, to see that they are stopped, and notes the scanner's
+    // view showing: a quick read may close it before a test could look.
     await page.addInitScript(() => {
-      const w = window as unknown as { cameraStreams: MediaStream[] };
+      const w = window as unknown as { cameraStreams: MediaStream[]; scannerShown: boolean };
       w.cameraStreams = [];
+      w.scannerShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="dqm.rma.scanner"]')) w.scannerShown = true;
+      }).observe(document, { childList: true, subtree: true });
       const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (c) => {
         const s = await original(c);
@@ -401,7 +406,7 @@ test.describe('scanning', () => {
       await openTab(page, baseURL!);
       const sent = page.waitForRequest((r) => r.url().includes('dqm/rma/listAnomalyCompanyData'), { timeout: 60_000 });
       await page.getByTestId('dqm.rma.scan').click();
-      await expect(page.getByTestId('dqm.rma.scanner')).toBeVisible();
+      await page.waitForFunction(() => (window as unknown as { scannerShown: boolean }).scannerShown);
       expect(new URL((await sent).url()).searchParams.get('serialNumber')).toBe(board.serialNumber);
       await expect(page.getByTestId('dqm.rma.field')).toHaveValue(board.serialNumber);
       await expect(cards(page)).toHaveCount(board.runs.length, { timeout: 20_000 });
