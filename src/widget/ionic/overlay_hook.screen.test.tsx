@@ -32,8 +32,12 @@ describe('overlay hooks', () => {
     const { sheet } = await mount();
     const [present] = sheet;
     const on = { onWillPresent: vi.fn(), onDidPresent: vi.fn(), onWillDismiss: vi.fn(), onDidDismiss: vi.fn() };
-    await present({ header: 'Save as', buttons: [{ text: 'CSV', data: { kind: 'csv' } }], ...on });
-    await present({ header: 'Second', buttons: [{ text: 'PDF' }] });
+    // A double tap: the second present comes before the first sheet is created.
+    await Promise.all([
+      present({ header: 'Save as', buttons: [{ text: 'CSV', data: { kind: 'csv' } }], ...on }),
+      present({ header: 'Second', buttons: [{ text: 'PDF' }] }),
+    ]);
+    await present({ header: 'Third', buttons: [{ text: 'PDF' }] });
     await vi.waitFor(() => expect(on.onDidPresent).toHaveBeenCalledTimes(1));
     expect(shown('ion-action-sheet')).toHaveLength(1);
     expect(on.onWillPresent).toHaveBeenCalledTimes(1);

@@ -29,11 +29,19 @@ interface OverlayKind<O> {
  */
 export function useOverlay<O extends object>({ name, controller, defineCustomElement }: OverlayKind<O>) {
   const overlay = useRef<Overlay | undefined>(undefined);
+  // Set before the overlay is created, so a second tap in the same moment presents nothing either.
+  const creating = useRef(false);
   defineCustomElement();
   const present = useCallback(
     async ({ onDidDismiss, onDidPresent, onWillDismiss, onWillPresent, ...options }: O & OverlayHandlers) => {
-      if (overlay.current) return;
-      const element = await controller.create(options as O);
+      if (overlay.current || creating.current) return;
+      creating.current = true;
+      let element: Overlay;
+      try {
+        element = await controller.create(options as O);
+      } finally {
+        creating.current = false;
+      }
       overlay.current = element;
       const hear = (event: string, handler: OverlayHandler | undefined) =>
         element.addEventListener(`ion${name}${event}`, (e) => handler?.(e as CustomEvent<OverlayEventDetail>));
