@@ -253,6 +253,30 @@ async function openCaseList(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The sender whose case a tap hands over, company, site, project and dates, to digital quality. */
+const HANDS_OVER = 'ConsecutiveTestFailure';
+
+/**
+ * A case that hands over leaves the shared filter on its alert's days, where the list may hold no case: back on the
+ * user's own range through the calendar's reset, as a user does, before the next case is looked for.
+ */
+const rangeReset: WalkStep = {
+  name: 'alerts: case list, its range reset after a hand-over',
+  async open(page) {
+    await openCaseList(page);
+    await page.getByTestId('caseList.sortAndFilter').click();
+    await expect(page.getByTestId('sortFilter.filter')).toBeVisible();
+    await page.getByTestId('sortFilter.dateRange.open').click();
+    await page.getByTestId('calendar.reset').click();
+    await page.getByTestId('calendar.apply').click();
+    await expect(page.getByTestId('calendar.card')).toBeHidden();
+    await page.getByTestId('sortFilter.filter').click();
+    await expect(page.getByTestId('alertBase.caseHistory')).toBeVisible();
+    await settled(page);
+    await expect(page.getByTestId('caseList.case.0')).toBeVisible();
+  },
+};
+
 const cases: WalkStep = {
   name: 'alerts: case list',
   async open(page) {
@@ -282,7 +306,10 @@ const cases: WalkStep = {
           const id = (await field.getAttribute('data-testid'))!.replace(/\.alertId$/, '');
           await page.getByTestId(id).click();
           await leaves(page, page.getByTestId('alertBase.caseHistory'));
+          // No detail of its own: the case's days open in digital quality.
+          if (sender === HANDS_OVER) await expect(page.getByTestId('dqmHome')).toBeVisible();
         },
+        ...(sender === HANDS_OVER ? { branches: async () => [rangeReset] } : {}),
       }),
     ),
 };
@@ -342,12 +369,7 @@ const admin: WalkStep = {
  * Screens the walk opens but does not check yet, as "<weekday>: <screen>" patterns, each with what stops it: taking
  * a pattern out checks that screen again.
  */
-export const NOT_YET_CHECKED: readonly RegExp[] = [
-  // The walk: after the first case details, the case list opened again from the home tab draws no first row (on a
-  // Sunday not the case's row): not yet traced, likely a detail that hands over to digital quality and leaves the
-  // shared filter narrowed to its alert's range.
-  /: alerts: case detail of /,
-];
+export const NOT_YET_CHECKED: readonly RegExp[] = [];
 
 export const NEWCOMER_WALK: readonly WalkStep[] = [
   dashboard,
