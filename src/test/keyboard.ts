@@ -1,5 +1,6 @@
+import { expect } from 'vitest';
 import type { Locator } from 'vitest/browser';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 
 const CONTROLS = 'button, a[href], [role="button"], [role="checkbox"], [role="tab"]';
 const TAB_STOPS = 'button, a[href], input, select, textarea, iframe, [tabindex]';
@@ -26,4 +27,32 @@ export async function pressOn(target: Locator, key: string): Promise<void> {
   if (!(element instanceof HTMLElement)) throw new Error('not an element');
   element.focus();
   await userEvent.keyboard(key);
+}
+
+/** Presses Tab until the element has the focus, as a user without a pointer reaches it. */
+export async function tabTo(target: Locator, limit = 80): Promise<HTMLElement> {
+  const element = target.element();
+  if (!(element instanceof HTMLElement)) throw new Error('not an element');
+  for (let i = 0; i < limit && document.activeElement !== element; i++) await userEvent.tab();
+  if (document.activeElement !== element) throw new Error(`Tab never reached ${element.dataset.testid ?? ''}`);
+  return element;
+}
+
+/** Whether the focused element draws the keyboard focus ring. */
+export const showsFocusRing = (element: Element) =>
+  element.matches(':focus-visible') && getComputedStyle(element).outlineStyle === 'solid';
+
+/**
+ * Reaches the range calendar's button by Tab, opens the calendar by the key, applies it from the keyboard,
+ * and expects the focus back on the button.
+ */
+export async function rangeCalendarByKeyboard(button: Locator, key: string): Promise<void> {
+  const opener = await tabTo(button);
+  expect(showsFocusRing(opener)).toBe(true);
+  await userEvent.keyboard(key);
+  await expect.element(page.getByTestId('calendar.card')).toBeVisible();
+  await tabTo(page.getByTestId('calendar.apply'));
+  await userEvent.keyboard('{Enter}');
+  await expect.element(page.getByTestId('calendar.card')).not.toBeInTheDocument();
+  await expect.poll(() => document.activeElement).toBe(opener);
 }

@@ -172,6 +172,7 @@ export function startPage(family: Family): void {
       return null;
     },
     height: bodyHeight,
+    name: (name) => nameDrawing(container, name),
   });
   refuseNavigation();
   // A new width fits the labels again; the app's sizing of the frame to the page's height leaves the chart as it is.

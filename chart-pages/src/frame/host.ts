@@ -1,9 +1,9 @@
 // How a chart page talks to the app that frames it. The page runs in a frame
 // without the app's origin, so the two only exchange messages:
 //
-// - the app sends a call text or a height request (CALL, HEIGHT), each with a
-//   number that grows with every message it sends, as one text
-//   (src/platform/chart_view/app_message.ts);
+// - the app sends a call text, a height request or the chart's new name
+//   (CALL, HEIGHT, NAME), each with a number that grows with every message it
+//   sends, as one text (src/platform/chart_view/app_message.ts);
 // - the page answers a height request once it has handled everything sent
 //   before it, refuses a call it cannot read (REFUSED), and posts on its
 //   channels (CHANNEL). Every answer carries the number of the last message
@@ -22,6 +22,7 @@ export const MESSAGE = {
   HEIGHT: 'qtx-chart-height',
   REFUSED: 'qtx-chart-refused',
   CHANNEL: 'qtx-chart-channel',
+  NAME: 'qtx-chart-name',
 } as const;
 
 export interface FrameSetup {
@@ -58,6 +59,8 @@ export interface PageHandlers {
   call(text: string): string | null;
   /** The page's height as decimal text. */
   height(): string;
+  /** Names the drawing anew (the app's chart title changed); the name is only ever text. A bare page has none. */
+  name?(name: string): void;
 }
 
 /** The body's offset height plus its computed top and bottom margins, as decimal text. */
@@ -109,6 +112,10 @@ export function connect(handlers: PageHandlers, target: Window = window.parent):
     } else if (kind === MESSAGE.HEIGHT) {
       handled = seq;
       answer({ kind: MESSAGE.HEIGHT, text: handlers.height() });
+    } else if (kind === MESSAGE.NAME) {
+      handled = seq;
+      const name = (text ?? '').trim();
+      if (name !== '') handlers.name?.(name);
     }
   });
 }

@@ -26,7 +26,7 @@ import {
 } from '#/test/alert_review_fixture';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { roles, useLanguage } from '#/test/home_test_kit';
-import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
+import { nestedControls, PRESS_KEYS, pressOn, rangeCalendarByKeyboard } from '#/test/keyboard';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { setReviewApis } from './review_strategy';
@@ -468,6 +468,13 @@ describe('preferred review tab', () => {
     await expect.element(id('alertReview.row.0.card')).toBeVisible();
     await settle();
     expect(api.named('statistics')).toHaveLength(1);
+  });
+
+  it('opens the range calendar from the keyboard and gives the focus back to its button on close', async () => {
+    await openAlerts();
+    await id('alertReview.pill.preferred').click();
+    await id('alertReview.sortFilter').click();
+    await rangeCalendarByKeyboard(id('alertGroupFilter.calendar'), ' ');
   });
 
   it('shows the empty states without groups and sends no statistics request', async () => {

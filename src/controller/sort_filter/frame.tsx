@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useTranslate } from '#/kit/translate';
+import { IconButton } from '#/widget/icon_button';
 
 import type { SortFilterLook } from './look';
 
@@ -20,17 +20,8 @@ export function LookImage({ src, size }: { src: string; size: number }) {
 }
 
 function ToolbarIcon({ action }: { action: IconAction }) {
-  const t = useTranslate();
   return (
-    <button
-      type="button"
-      data-testid={action.testId}
-      aria-label={t(action.nameKey)}
-      onClick={action.onTap}
-      style={{ background: 'transparent', border: 'none', padding: 8, display: 'flex' }}
-    >
-      <LookImage src={action.image} size={22} />
-    </button>
+    <IconButton testId={action.testId} nameKey={action.nameKey} image={action.image} size={22} onTap={action.onTap} />
   );
 }
 

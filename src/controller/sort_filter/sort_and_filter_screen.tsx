@@ -68,10 +68,6 @@ export function SortAndFilterScreen({ menu, tabIndex }: ScreenProps<'SortAndFilt
   const closeWith = (request: ReturnType<SortFilterController['filter']>) => {
     if (request.close) route.pop(request.value);
   };
-  const openCalendar = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setCalendarOpen(true);
-  };
   // A context without a range still opens the calendar, on today.
   const now = new Date();
 
@@ -79,7 +75,7 @@ export function SortAndFilterScreen({ menu, tabIndex }: ScreenProps<'SortAndFilt
     <>
       <SortAndFilterView
         {...sortFilterViewData(controller, isDark, isChinese)}
-        onOpenCalendar={openCalendar}
+        onOpenCalendar={() => setCalendarOpen(true)}
         onFilter={() => closeWith(controller.filter())}
         onClose={() => closeWith(controller.closeIcon())}
       />

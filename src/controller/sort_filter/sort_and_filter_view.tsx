@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CustomDTO } from '#/model/customize';
 import type { PDate } from '#/model/others/p_date';
 import type { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
-import { pressable } from '#/widget/icon_button';
+import { IconButton, pressable } from '#/widget/icon_button';
 
 import { Chip, ChipRow } from './chip';
 import { Divider, FilterPage, LookImage } from './frame';
@@ -119,15 +119,14 @@ export function SortAndFilterView(p: SortAndFilterViewProps) {
             label={text('sort_and_filter_daterange')}
             testId="sortFilter.dateRange"
             trailing={
-              <button
-                type="button"
-                aria-label={text('sort_filter_calendar_label')}
-                data-testid="sortFilter.dateRange.open"
-                onClick={p.onOpenCalendar}
-                style={{ background: 'transparent', border: 'none', display: 'flex' }}
-              >
-                <LookImage src={look.images.calendar} size={22} />
-              </button>
+              <IconButton
+                testId="sortFilter.dateRange.open"
+                nameKey="sort_filter_calendar_label"
+                image={look.images.calendar}
+                size={22}
+                onTap={p.onOpenCalendar}
+                style={{ padding: 6 }}
+              />
             }
           >
             <div style={{ color: look.mutedText, marginTop: 6 }} data-testid="sortFilter.dateRange.text">

@@ -16,6 +16,7 @@ import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { loadingOverlay } from '#/platform/loading';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { rangeCalendarByKeyboard, showsFocusRing, tabTo } from '#/test/keyboard';
 import { equipment, FakeSortFilterApi, settle } from '#/test/sort_filter_fixture';
 import { useMemoryStores } from '#/test/test_setup';
 
@@ -247,6 +248,13 @@ describe('sort-and-filter screen', () => {
       folder + search,
     ]);
     expect(picture('sortFilter.projects.row.P002')).toBe(folder + 'tick_icon.png');
+  });
+
+  it('reaches the close and calendar pictures by Tab with the focus ring; Enter opens the calendar and Apply gives the focus back', async () => {
+    context();
+    await openFilter('HOME_DQM', 2);
+    expect(showsFocusRing(await tabTo(id('sortFilter.close')))).toBe(true);
+    await rangeCalendarByKeyboard(id('sortFilter.dateRange.open'), '{Enter}');
   });
 
   it('reads in Chinese with Chinese dates when the stored language is "CN"', async () => {

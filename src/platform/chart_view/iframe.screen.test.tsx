@@ -6,7 +6,8 @@ import type { ChartView } from './types';
 // A page that speaks the chart pages' messages (chart-pages/src/frame/host.ts)
 // in a few lines: it sets up the channels its address lists and posts
 // from its first script; it reads "draw(n)" and refuses anything else; it
-// answers height requests; and it tries to reach the app.
+// answers height requests; it says on "Named" each new name it is handed;
+// and it tries to reach the app.
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <style>body{margin:4px 0 6px;} #c{height:123.5px}</style></head>
 <body><div id="c"></div>
@@ -41,6 +42,8 @@ window.addEventListener('message', function (e) {
   } else if (d.kind === 'qtx-chart-height') {
     var s = getComputedStyle(document.body);
     answer({ kind: 'qtx-chart-height', text: String(document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom)) });
+  } else if (d.kind === 'qtx-chart-name') {
+    Named.postMessage(d.text);
   }
 });
 </script>
@@ -66,9 +69,10 @@ afterEach(() => {
   frames.splice(0).forEach((f) => f.remove());
 });
 
-function open(html = PAGE) {
+function open(html = PAGE, title = '') {
   const messages: string[] = [];
   const el = frame();
+  el.title = title;
   const view = iframeChartView(el);
   views.push(view);
   const listen = (name: string) => (m: string) => messages.push(`${name}:${m}`);
@@ -78,6 +82,7 @@ function open(html = PAGE) {
       ['SetChartOption', listen('SetChartOption')],
       ['Ready', listen('Ready')],
       ['Reach', listen('Reach')],
+      ['Named', listen('Named')],
     ]),
     gestures: 'none',
   });
@@ -133,8 +138,25 @@ describe('the iframe chart view', () => {
     expect(Number(await view.pageHeight())).toBe(20);
   });
 
+  it('hands the loaded page a new title as its name, once for each change, without loading it again', async () => {
+    const { messages, frame: el } = open(PAGE, 'Daily Volume');
+    await expect.poll(() => messages).toEqual(START);
+    el.title = '每日产量';
+    await expect.poll(() => messages).toEqual([...START, 'Named:每日产量']);
+    el.title = ' 每日产量 ';
+    el.setAttribute('data-other', 'x');
+    el.title = 'Daily Volume';
+    await expect.poll(() => messages).toEqual([...START, 'Named:每日产量', 'Named:Daily Volume']);
+  });
+
+  it('keeps a title set while the page loads until the page has spoken, then hands it over', async () => {
+    const { messages, frame: el } = open();
+    el.title = 'Failure by Equipment';
+    await expect.poll(() => messages).toEqual([...START, 'Named:Failure by Equipment']);
+  });
+
   it('does nothing and raises nothing once released', async () => {
-    const { view, messages } = open();
+    const { view, messages, frame: el } = open();
     await expect.poll(() => messages.length).toBe(4);
     const pending = view.pageHeight();
     view.release();
@@ -143,6 +165,7 @@ describe('the iframe chart view', () => {
     await expect(view.runJavaScript('draw(1)')).resolves.toBeUndefined();
     await expect(view.pageHeight()).resolves.toBe('');
     view.reload();
+    el.title = 'renamed';
     await new Promise((r) => setTimeout(r, 100));
     expect(messages).toHaveLength(4);
     expect(view.released).toBe(true);

@@ -7,8 +7,8 @@ import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from
 // iframe without the app's origin (sandboxed, no `allow-same-origin`), so a
 // script in the page can reach neither the app's document nor its storage,
 // cookies or tokens. The two only exchange messages (chart-pages/src/frame/host.ts):
-// the app posts call texts and height requests; the page answers heights and
-// refusals and posts on its channels. The page's own script sets up the
+// the app posts call texts, height requests and the chart's name when it
+// changes; the page answers heights and refusals and posts on its channels. The page's own script sets up the
 // channel objects, from the names the app writes in the page address's query.
 
 /** The page's scripts run; it may not navigate the app, open windows, send forms or share the app's origin. */
@@ -19,6 +19,7 @@ export const CHART_MESSAGES = {
   HEIGHT: 'qtx-chart-height',
   REFUSED: 'qtx-chart-refused',
   CHANNEL: 'qtx-chart-channel',
+  NAME: 'qtx-chart-name',
 } as const;
 
 /**
@@ -61,11 +62,18 @@ class IframeChartView implements ChartView {
   private seq = 0;
   private readonly calls: PendingCall[] = [];
   private readonly heights = new Map<number, (text: string) => void>();
+  /** The name the loaded page shows: the one in its address, then the last one handed over. */
+  private pageName = '';
+  /** Whether the page loaded last has spoken: before that, a message to it may reach the page it replaces. */
+  private heard = false;
   private readonly onMessage = (event: MessageEvent<unknown>) => this.receive(event);
+  private readonly titles = new MutationObserver(() => this.handName());
 
   constructor(private readonly frame: HTMLIFrameElement) {
     frame.setAttribute('sandbox', SANDBOX);
     window.addEventListener('message', this.onMessage);
+    // A title that changes after the page has loaded reaches the drawing as a message, the drawn chart kept.
+    this.titles.observe(frame, { attributes: true, attributeFilter: ['title'] });
   }
 
   get released(): boolean {
@@ -83,7 +91,20 @@ class IframeChartView implements ChartView {
   /** The frame's title (the chart's name, which its box keeps current) goes with every load. */
   private address(request: ChartPageRequest): string {
     const { page, channels, gestures, space } = request;
-    return framedPageUrl(page, [...channels.keys()], gestures, undefined, space, this.frame.title);
+    this.pageName = this.currentName();
+    this.heard = false;
+    return framedPageUrl(page, [...channels.keys()], gestures, undefined, space, this.pageName);
+  }
+
+  private currentName(): string {
+    return this.frame.title.trim();
+  }
+
+  /** Hands the page the frame's title when it is not the name the page shows; once the page has spoken. */
+  private handName(): void {
+    const name = this.currentName();
+    if (this.isReleased || !this.heard || name === '' || name === this.pageName) return;
+    if (this.send(CHART_MESSAGES.NAME, name) !== null) this.pageName = name;
   }
 
   runJavaScript(call: string): Promise<void> {
@@ -115,6 +136,7 @@ class IframeChartView implements ChartView {
     if (this.isReleased) return;
     this.isReleased = true;
     window.removeEventListener('message', this.onMessage);
+    this.titles.disconnect();
     this.queue.length = 0;
     this.channels = new Map();
     this.settleAll();
@@ -153,6 +175,10 @@ class IframeChartView implements ChartView {
     if (typeof data !== 'object' || data === null) return;
     const { kind, seq } = data as { kind?: unknown; seq?: unknown };
     if (typeof seq !== 'number' || !Number.isSafeInteger(seq)) return;
+    if (!this.heard) {
+      this.heard = true;
+      this.handName();
+    }
     const field = (name: string): string | null => {
       const value: unknown = (data as Record<string, unknown>)[name];
       return typeof value === 'string' ? value : null;

@@ -1,4 +1,4 @@
-import { cloudDownloadOutline, funnelOutline } from 'ionicons/icons';
+import { cloudDownloadOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
 
 import { AppColors } from '#/const/app_colors';
@@ -174,13 +174,18 @@ export function AlertNoData(props: { readonly isDark: boolean; readonly testId: 
 /** The cards' icon buttons sit closer than the app bar's. */
 const CARD_ICON: CSSProperties = { padding: 6 };
 
-/** The card's download icon (in a title row or an app bar). */
-export function DownloadButton(props: { readonly isDark: boolean; readonly testId: string; onTap: () => void }) {
+interface CardIconProps {
+  readonly isDark: boolean;
+  readonly testId: string;
+  onTap: () => void;
+}
+
+function CardIcon(props: CardIconProps & { readonly nameKey: string; readonly icon: string }) {
   return (
     <IconButton
       testId={props.testId}
-      nameKey="alert_chart_download_label"
-      image={{ icon: cloudDownloadOutline, color: alertChartLook(props.isDark).icon }}
+      nameKey={props.nameKey}
+      image={{ icon: props.icon, color: alertChartLook(props.isDark).icon }}
       size={22}
       style={CARD_ICON}
       onTap={props.onTap}
@@ -188,17 +193,17 @@ export function DownloadButton(props: { readonly isDark: boolean; readonly testI
   );
 }
 
-export function FilterButton(props: { readonly isDark: boolean; readonly testId: string; onTap: () => void }) {
-  return (
-    <IconButton
-      testId={props.testId}
-      nameKey="alert_chart_filter_label"
-      image={{ icon: funnelOutline, color: alertChartLook(props.isDark).icon }}
-      size={22}
-      style={CARD_ICON}
-      onTap={props.onTap}
-    />
-  );
+/** The card's download icon (in a title row or an app bar). */
+export function DownloadButton(props: CardIconProps) {
+  return <CardIcon {...props} nameKey="alert_chart_download_label" icon={cloudDownloadOutline} />;
+}
+
+export function FilterButton(props: CardIconProps) {
+  return <CardIcon {...props} nameKey="alert_chart_filter_label" icon={funnelOutline} />;
+}
+
+export function SearchButton(props: CardIconProps) {
+  return <CardIcon {...props} nameKey="alert_chart_search_label" icon={searchOutline} />;
 }
 
 /** A card's title row: the title at the start, the icons at the end. */

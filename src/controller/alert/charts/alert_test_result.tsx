@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
-import { gitCompareOutline, searchOutline } from 'ionicons/icons';
+import { gitCompareOutline } from 'ionicons/icons';
 
 import { AppColors } from '#/const/app_colors';
 import { translate, useTranslate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { alertLook } from '../review_look';
-import { DownloadButton } from './alert_chart_card';
+import { DownloadButton, SearchButton } from './alert_chart_card';
 import { AlertChartPage } from './alert_chart_page';
 import { opened } from './open_screen';
 
@@ -41,12 +40,9 @@ export function AlertTestResult({ isDark }: { readonly isDark: boolean | null })
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span>{t('alert_testResult')}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <IconButton
+            <SearchButton
+              isDark={dark}
               testId="alert.testResult.search"
-              nameKey="alert_chart_search_label"
-              image={{ icon: searchOutline, color: look.text }}
-              size={22}
-              style={{ padding: 6 }}
               onTap={() => void opened('search_screen', navigator.push('search_screen', new SearchArguments()))}
             />
             <DownloadButton isDark={dark} testId="alert.testResult.download" onTap={() => undefined} />

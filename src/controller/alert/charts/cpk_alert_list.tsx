@@ -1,5 +1,5 @@
 import { IonButton, IonFooter } from '@ionic/react';
-import { informationCircleOutline, searchOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -21,7 +21,7 @@ import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { alertLook } from '../review_look';
-import { DownloadButton, FilterButton, useAlertCsv } from './alert_chart_card';
+import { DownloadButton, FilterButton, SearchButton, useAlertCsv } from './alert_chart_card';
 import { AlertChartPage, AlertSpinner } from './alert_chart_page';
 import { alertChartApi } from './alert_chart_sources';
 import { MissingValueError } from './alert_time';
@@ -227,14 +227,7 @@ export function AlertCPKList(props: AlertCPKListProps) {
               {items.length > 0 ? (
                 <FilterButton isDark={isDark} testId="alert.cpkList.filter" onTap={openFilter} />
               ) : null}
-              <IconButton
-                testId="alert.cpkList.search"
-                nameKey="alert_chart_search_label"
-                image={{ icon: searchOutline, color: look.text }}
-                size={22}
-                style={{ padding: 6 }}
-                onTap={openSearch}
-              />
+              <SearchButton isDark={isDark} testId="alert.cpkList.search" onTap={openSearch} />
               <DownloadButton isDark={isDark} testId="alert.cpkList.download" onTap={download} />
             </div>
           </div>

@@ -5,12 +5,13 @@ import { AppCache } from '#/cache/appcache';
 import { useScreenReport } from '#/controller/server/use_screen_report';
 import { CalendarDialog } from '#/controller/sort_filter/calendar_popup_view';
 import { Chip, ChipRow } from '#/controller/sort_filter/chip';
-import { Divider, FilterPage, LookImage } from '#/controller/sort_filter/frame';
+import { Divider, FilterPage } from '#/controller/sort_filter/frame';
 import { isDarkFlag, sortFilterLook } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
 import type { AlertGroupDTO } from '#/model/alert/alert_group';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import { useRoute } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 
 import { FilterStrip } from './filter_strip';
 
@@ -59,18 +60,14 @@ export function AlertPreferedSortFilterScreen({
       <div style={{ padding: 16, color: look.text }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ fontSize: 16 }}>{t('sort_and_filter_daterange')}</span>
-          <button
-            type="button"
-            aria-label={t('alert_group_filter_calendar_label')}
-            data-testid="alertGroupFilter.calendar"
-            onClick={(e) => {
-              e.currentTarget.blur();
-              setCalendarOpen(true);
-            }}
-            style={{ background: 'transparent', border: 'none', padding: 6, display: 'flex' }}
-          >
-            <LookImage src={look.images.calendar} size={22} />
-          </button>
+          <IconButton
+            testId="alertGroupFilter.calendar"
+            nameKey="alert_group_filter_calendar_label"
+            image={look.images.calendar}
+            size={22}
+            onTap={() => setCalendarOpen(true)}
+            style={{ padding: 6 }}
+          />
         </div>
         <div data-testid="alertGroupFilter.range" style={{ padding: '8px 0' }}>
           {range}

@@ -106,7 +106,19 @@ function RunCard(props: { run: AnomalyCompanyDataDTO; index: number; look: Searc
   );
 }
 
-const RMA_ICON: CSSProperties = { padding: 6 };
+/** One of the lookup's picture buttons: an ionicon in the text colour, closer set than the app bar's. */
+function RmaIcon(props: { id: string; nameKey: string; icon: string; look: SearchLook; onTap: () => void }) {
+  return (
+    <IconButton
+      testId={`${ID}.${props.id}`}
+      nameKey={props.nameKey}
+      image={{ icon: props.icon, color: props.look.text }}
+      size={24}
+      style={{ padding: 6 }}
+      onTap={props.onTap}
+    />
+  );
+}
 
 const iconButton: CSSProperties = {
   background: 'transparent',
@@ -187,33 +199,18 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
               {t('dqm_rma_action_go')}
             </button>
           </div>
-          <IconButton
-            testId={`${ID}.scan`}
-            nameKey="dqm_rma_scan_label"
-            image={{ icon: qrCodeOutline, color: look.text }}
-            size={24}
-            style={RMA_ICON}
-            onTap={m.scan}
-          />
+          <RmaIcon id="scan" nameKey="dqm_rma_scan_label" icon={qrCodeOutline} look={look} onTap={m.scan} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
           <div data-testid={`${ID}.searchLine`} style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
             {`${t('dqm_rma_input_hint_text')}: \n${m.field.trim()}`}
           </div>
-          <IconButton
-            testId={`${ID}.search`}
-            nameKey="dqm_rma_search_label"
-            image={{ icon: search, color: look.text }}
-            size={24}
-            style={RMA_ICON}
-            onTap={m.search}
-          />
-          <IconButton
-            testId={`${ID}.download`}
+          <RmaIcon id="search" nameKey="dqm_rma_search_label" icon={search} look={look} onTap={m.search} />
+          <RmaIcon
+            id="download"
             nameKey="dqm_rma_csv_label"
-            image={{ icon: cloudDownloadOutline, color: look.text }}
-            size={24}
-            style={RMA_ICON}
+            icon={cloudDownloadOutline}
+            look={look}
             onTap={m.download}
           />
         </div>
