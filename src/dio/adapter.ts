@@ -70,7 +70,7 @@ export function dioAdapter(bytes: boolean): AxiosAdapter {
       const reply = replyFromAxios(res, address);
       throw new DioException('badReply', error instanceof Error ? error : new Error(String(error)), reply, address);
     }
-    const keepRaw = raw !== null && raw !== '' && isJsonContentType(contentType) && logger.requestLogEnabled;
+    const keepRaw = logger.requestLogEnabled && raw !== null && raw !== '' && isJsonContentType(contentType);
     if (!ok) {
       const reply = replyFromAxios(res, address);
       if (keepRaw) rawJsonBodies.set(reply, raw);

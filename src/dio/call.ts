@@ -22,7 +22,7 @@
 // Every failure (the transport, a status outside 200 to 299, a body that is
 // no JSON object, a reader's parse error) reaches the caller unchanged.
 
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import type { DioReply } from './dio_exception';
 import { replyFromAxios } from './dio_exception';
@@ -34,22 +34,27 @@ export type BodyMap = Readonly<Record<string, unknown>> | { toJson(): Record<str
 
 export type Reader<T> = (json: unknown) => T;
 
-async function send(repo: DioRepo, config: AxiosRequestConfig): Promise<DioReply> {
+function request(repo: DioRepo, config: AxiosRequestConfig): Promise<AxiosResponse> {
   const client: AxiosInstance = repo.initDio();
-  const res = await client.request(config);
+  return client.request(config);
+}
+
+async function send(repo: DioRepo, config: AxiosRequestConfig): Promise<DioReply> {
+  const res = await request(repo, config);
   return replyFromAxios(res, `${res.config.baseURL ?? ''}${res.config.url ?? ''}`);
 }
 
+// A reader needs only the decoded body: no reply record is built around it.
 export async function getJson<T>(repo: DioRepo, path: string, query: QueryMap | null, read: Reader<T>): Promise<T> {
-  return read((await getRaw(repo, path, query)).data);
+  return read((await request(repo, { method: 'GET', url: path, params: query ?? undefined })).data);
 }
 
 export async function postJson<T>(repo: DioRepo, path: string, body: BodyMap, read: Reader<T>): Promise<T> {
-  return read((await postRaw(repo, path, body)).data);
+  return read((await request(repo, { method: 'POST', url: path, data: body })).data);
 }
 
 export async function putJson<T>(repo: DioRepo, path: string, body: BodyMap, read: Reader<T>): Promise<T> {
-  return read((await send(repo, { method: 'PUT', url: path, data: body })).data);
+  return read((await request(repo, { method: 'PUT', url: path, data: body })).data);
 }
 
 /** The reply itself (status, headers, decoded body), for callers that read the body themselves. */

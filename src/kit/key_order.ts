@@ -9,6 +9,8 @@ import type { SortKey, SortOrder } from './sort_table';
 
 /** Below this many keys a plain comparison sort is quickest. */
 const SMALL = 256;
+/** Gathered keys after which texts nearly all distinct so far are put in order at once. */
+const EARLY = 2048;
 
 const compareKeys = (x: SortKey, y: SortKey): number => (x < y ? -1 : x > y ? 1 : 0);
 
@@ -22,7 +24,9 @@ export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): I
   const n = keys.length;
   // Texts that turn out mostly distinct are put in order at once: gathering
   // equal ones gains nothing. Judged by what the gathering finds, since a
-  // sample of a few hundred cannot tell 1,000 repeated values from none.
+  // sample of a few hundred cannot tell 1,000 repeated values from none;
+  // a map of a quarter of a long list's keys reaches all over memory, so
+  // texts nearly all distinct after the first few thousand stop it there.
   let limit = n >= SMALL * 4 ? Math.floor(n / 4) : n;
   const groupOf = new Int32Array(n);
   const index = new Map<SortKey, number>();
@@ -48,6 +52,7 @@ export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): I
       distinct.push(k);
     }
     groupOf[i] = g;
+    if (keyed === EARLY && limit < n && distinct.length >= EARLY * 0.9) limit = distinct.length;
   }
   const byPlace = distinctOrder(distinct);
   const d = distinct.length;
@@ -63,26 +68,38 @@ export function keyOrder(keys: readonly (SortKey | null)[], order: SortOrder): I
 
 /** Texts put in order at once, equal ones by position; descending turns the order round but not theirs. */
 function textKeyOrder(keys: readonly (string | null)[], order: SortOrder): Int32Array {
-  const positions: number[] = [];
-  const texts: string[] = [];
-  for (let i = 0; i < keys.length; i++) {
+  let m = 0;
+  for (let i = 0; i < keys.length; i++) if (keys[i] !== null) m++;
+  const positions = new Int32Array(m);
+  const texts = new Array<string>(m);
+  for (let i = 0, at = 0; i < keys.length; i++) {
     const k = keys[i];
     if (k === null) continue;
-    positions.push(i);
-    texts.push(k);
+    positions[at] = i;
+    texts[at++] = k;
   }
-  const ascending = textOrder(texts);
+  const sorted = packedTextOrder(texts);
+  const ascending = sorted.order;
   if (order === 'descending') {
+    // Equal texts sit side by side: turn the whole order round, then each run of equal ones back.
     ascending.reverse();
+    sorted.heads.reverse();
+    const { heads, long } = sorted;
+    const same = (p: number, q: number) => {
+      const [a, b] = [ascending[p], ascending[q]];
+      return heads[p] === heads[q] && long[a] === long[b] && (long[a] === 0 || texts[a] === texts[b]);
+    };
     let start = 0;
-    while (start < ascending.length) {
+    while (start < m) {
       let end = start + 1;
-      while (end < ascending.length && texts[ascending[end]] === texts[ascending[start]]) end++;
+      while (end < m && same(start, end)) end++;
       if (end - start > 1) ascending.subarray(start, end).reverse();
       start = end;
     }
   }
-  return ascending.map((i) => positions[i]);
+  const out = new Int32Array(m);
+  for (let p = 0; p < m; p++) out[p] = positions[ascending[p]];
+  return out;
 }
 
 /** The indices of distinct keys in ascending order. */
@@ -96,14 +113,28 @@ function distinctOrder(keys: readonly SortKey[]): Int32Array {
   return Int32Array.from(Array.from(keys.keys()).sort((a, b) => compareKeys(keys[a], keys[b])));
 }
 
-/**
- * The indices of texts in ascending order, equal ones by index. Each text
- * becomes one number: its first units after the prefix all texts share, each
- * as its rank among the units that occur (0 past the end, so a shorter text
- * comes first), then its index in the low bits; texts alike in those units
- * and longer are compared whole.
- */
+/** The indices of texts in ascending order, equal ones by index. */
 function textOrder(keys: readonly string[]): Int32Array {
+  return packedTextOrder(keys).order;
+}
+
+interface PackedOrder {
+  /** The indices in ascending order. */
+  readonly order: Int32Array;
+  /** Each place's packed units: equal for equal texts, and for texts alike in the packed units. */
+  readonly heads: Float64Array;
+  /** 1 for a text longer than the packed units, by index. */
+  readonly long: Uint8Array;
+}
+
+/**
+ * Each text becomes one number: its first units after the prefix all texts
+ * share, each as its rank among the units that occur (0 past the end, so a
+ * shorter text comes first), then its index in the low bits; texts alike in
+ * those units and longer are compared whole. Everything read per place after
+ * the sort sits in typed arrays, not in the texts, which lie all over memory.
+ */
+function packedTextOrder(keys: readonly string[]): PackedOrder {
   const lead = sharedPrefix(keys);
   const symbols = unitSymbols(keys, lead);
   const indexBits = Math.ceil(Math.log2(keys.length));
@@ -111,23 +142,32 @@ function textOrder(keys: readonly string[]): Int32Array {
   const units = Math.max(1, Math.floor((53 - indexBits) / symbolBits));
   const indexScale = 2 ** indexBits;
   const symbolScale = 2 ** symbolBits;
-  const packed = new Float64Array(keys.length);
-  for (let i = 0; i < keys.length; i++) {
+  const n = keys.length;
+  const packed = new Float64Array(n);
+  const long = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
     const text = keys[i];
     let v = 0;
     for (let u = lead; u < lead + units; u++)
       v = v * symbolScale + (u < text.length ? symbols.of[text.charCodeAt(u)] : 0);
     packed[i] = v * indexScale + i;
+    if (text.length > lead + units) long[i] = 1;
   }
   packed.sort();
-  const order = Int32Array.from(packed, (v) => v % indexScale);
+  // Each place's index goes to the order and its packed units stay, as its head.
+  const order = new Int32Array(n);
+  const heads = packed;
+  for (let p = 0; p < n; p++) {
+    const head = Math.floor(packed[p] / indexScale);
+    order[p] = packed[p] - head * indexScale;
+    heads[p] = head;
+  }
   let start = 0;
-  while (start < order.length) {
-    const head = Math.floor(packed[start] / indexScale);
+  while (start < n) {
     let end = start + 1;
-    let cut = keys[order[start]].length > lead + units;
-    while (end < order.length && Math.floor(packed[end] / indexScale) === head) {
-      cut ||= keys[order[end]].length > lead + units;
+    let cut = long[order[start]] === 1;
+    while (end < n && heads[end] === heads[start]) {
+      cut ||= long[order[end]] === 1;
       end++;
     }
     if (cut) {
@@ -136,7 +176,7 @@ function textOrder(keys: readonly string[]): Int32Array {
     }
     start = end;
   }
-  return order;
+  return { order, heads, long };
 }
 
 function sharedPrefix(keys: readonly string[]): number {

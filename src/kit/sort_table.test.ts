@@ -182,6 +182,16 @@ describe('sortRows', () => {
       (r) => `${'ab'[Math.floor(r() * 2)]} drifted at the station by the door ${Math.floor(r() * 900)}`,
     ],
     [
+      'texts that fill what packs, some running on',
+      'text',
+      (r) => {
+        const base = Math.floor(r() * 1000);
+        let text = '';
+        for (let bit = 0; bit < 20; bit++) text += base & (1 << (bit % 10)) ? 'b' : 'a';
+        return r() < 0.5 ? text : `${text}c`;
+      },
+    ],
+    [
       'prefixes of each other and wide units',
       'text',
       (r) => 'a\u4e2d\uffffZ'.slice(0, Math.floor(r() * 5)) + (r() < 0.3 ? '\u0000' : ''),

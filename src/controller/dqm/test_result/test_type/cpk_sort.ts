@@ -133,12 +133,27 @@ export function sortCpkRows<R extends CpkRow>(
  * first when ascending and last when descending.
  */
 function naturalOrder<R extends CpkRow>(rows: readonly R[], order: SortOrder): R[] {
-  const { groups, missing } = naturalGroups(
-    rows.map((r) => (typeof r.testName === 'string' ? r.testName.toLowerCase() : null)),
-  );
-  const keyed = (order === 'ascending' ? groups : [...groups].reverse()).flat();
-  const indices = order === 'ascending' ? [...missing, ...keyed] : [...keyed, ...missing];
-  return indices.map((i) => rows[i]);
+  const {
+    order: named,
+    starts,
+    missing,
+  } = naturalGroups(rows.map((r) => (typeof r.testName === 'string' ? r.testName.toLowerCase() : null)));
+  const out = new Array<R>(rows.length);
+  let at = 0;
+  if (order === 'ascending') {
+    for (const i of missing) out[at++] = rows[i];
+    for (let p = 0; p < named.length; p++) out[at++] = rows[named[p]];
+    return out;
+  }
+  // The groups from last to first, each in its own order.
+  for (let end = named.length; end > 0;) {
+    let start = end - 1;
+    while (starts[start] === 0) start--;
+    for (let p = start; p < end; p++) out[at++] = rows[named[p]];
+    end = start;
+  }
+  for (const i of missing) out[at++] = rows[i];
+  return out;
 }
 
 /** The order after every load: test names in natural order, lower-cased, ascending. */

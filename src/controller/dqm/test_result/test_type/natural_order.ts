@@ -46,9 +46,12 @@ export function naturalCompare(a: string, b: string): number {
   return za - zb;
 }
 
-/** The texts' indices grouped by natural order: groups of equal texts, each in index order, and the missing ones. */
+/** The texts' indices in natural order, equal texts side by side in index order, and the missing ones. */
 export interface NaturalGroups {
-  readonly groups: readonly (readonly number[])[];
+  /** The indices of the texts there, in natural order. */
+  readonly order: Int32Array;
+  /** By place in `order`: 1 where a group of equal texts starts. */
+  readonly starts: Uint8Array;
   readonly missing: readonly number[];
 }
 
@@ -97,38 +100,102 @@ export function naturalGroups(texts: readonly (string | null)[]): NaturalGroups 
     packed[k] = (leadIndex.get(leads[i]) ?? 0) * leadScale + Math.min(numbers[i], cap) * indexScale + i;
   }
   packed.sort();
-  const order = Array.from(packed, (p) => p % indexScale);
+  const order = new Int32Array(packed.length);
+  for (let k = 0; k < packed.length; k++) order[k] = packed[k] % indexScale;
 
-  // Texts with the same head are told apart in full; equal ones form one group.
+  // Texts with the same head go on by the zeros their first number starts
+  // with, then by the rank of what follows it among all such tails, so long
+  // lists with many alike heads are not told apart text by text all over
+  // memory. A first number at the cap is told apart in full.
+  const tails = tailRanks(texts, packed, order, indexScale, cap);
   const full = (x: number, y: number) => naturalCompare(texts[x] ?? '', texts[y] ?? '');
-  const groups: number[][] = [];
+  const byTail = (x: number, y: number) => tails.zeros[x] - tails.zeros[y] || tails.rank[x] - tails.rank[y];
+  const starts = new Uint8Array(order.length);
   for (let start = 0; start < order.length;) {
     const h = packed[start] - order[start];
     let end = start + 1;
     while (end < order.length && packed[end] - order[end] === h) end++;
-    if (end - start === 1) groups.push([order[start]]);
-    else {
-      const run = order.slice(start, end).sort((x, y) => full(x, y) || x - y);
-      let group = [run[0]];
-      for (let k = 1; k < run.length; k++) {
-        if (full(run[k - 1], run[k]) === 0) group.push(run[k]);
-        else {
-          groups.push(group);
-          group = [run[k]];
-        }
-      }
-      groups.push(group);
+    starts[start] = 1;
+    if (end - start > 1) {
+      const same = tails.rank[order[start]] < 0 ? full : byTail;
+      const run = order.subarray(start, end).sort((x, y) => same(x, y) || x - y);
+      for (let k = 1; k < run.length; k++) if (same(run[k - 1], run[k]) !== 0) starts[start + k] = 1;
     }
     start = end;
   }
-  return { groups, missing };
+  return { order, starts, missing };
+}
+
+interface Tails {
+  /** By index: how many zeros the first number starts with. */
+  readonly zeros: Int32Array;
+  /** By index: the rank of the text after the first number, -1 where the text is told apart in full. */
+  readonly rank: Int32Array;
+}
+
+/**
+ * For the texts whose head (text before the first number and its value)
+ * another text shares: two such texts compare as the zeros their first
+ * numbers start with, then as their tails in natural order.
+ */
+function tailRanks(
+  texts: readonly (string | null)[],
+  packed: Float64Array,
+  order: Int32Array,
+  indexScale: number,
+  cap: number,
+): Tails {
+  const n = texts.length;
+  const zeros = new Int32Array(n);
+  const rank = new Int32Array(n).fill(-1);
+  // Which texts share their head, marked first so the texts are then read in the order they lie in memory.
+  const shared = new Uint8Array(n);
+  for (let start = 0; start < order.length;) {
+    const h = packed[start] - order[start];
+    let end = start + 1;
+    while (end < order.length && packed[end] - order[end] === h) end++;
+    // A first number at the cap may stand for a larger one: such a head is told apart in full.
+    const atCap = Math.floor(h / indexScale) % (cap + 1) === cap;
+    if (end - start > 1 && !atCap) for (let k = start; k < end; k++) shared[order[k]] = 1;
+    start = end;
+  }
+  const tailOf = new Map<string, number>();
+  const tails: string[] = [];
+  const ids = new Int32Array(n);
+  for (let i = 0; i < n; i++) {
+    if (shared[i] === 0) continue;
+    const text = texts[i] ?? '';
+    let d = 0;
+    while (d < text.length && !isDigit(text.charCodeAt(d))) d++;
+    let e = d;
+    while (e < text.length && isDigit(text.charCodeAt(e))) e++;
+    let z = d;
+    while (z < e && text.charCodeAt(z) === 48) z++;
+    zeros[i] = z - d;
+    const tail = text.slice(e);
+    let id = tailOf.get(tail);
+    if (id === undefined) {
+      id = tails.length;
+      tailOf.set(tail, id);
+      tails.push(tail);
+    }
+    ids[i] = id;
+  }
+  const byTail = Array.from(tails.keys()).sort((a, b) => naturalCompare(tails[a], tails[b]));
+  const tailRank = new Int32Array(tails.length);
+  for (let r = 0; r < byTail.length; r++) tailRank[byTail[r]] = r;
+  for (let i = 0; i < n; i++) if (shared[i] === 1) rank[i] = tailRank[ids[i]];
+  return { zeros, rank };
 }
 
 /** Each text's place in natural order; texts that compare equal share one rank, a missing text has none. */
 export function naturalRanks(texts: readonly (string | null)[]): (number | null)[] {
   const ranks: (number | null)[] = new Array<number | null>(texts.length).fill(null);
-  naturalGroups(texts).groups.forEach((group, rank) => {
-    for (const i of group) ranks[i] = rank;
-  });
+  const { order, starts } = naturalGroups(texts);
+  let rank = -1;
+  for (let p = 0; p < order.length; p++) {
+    rank += starts[p];
+    ranks[order[p]] = rank;
+  }
   return ranks;
 }

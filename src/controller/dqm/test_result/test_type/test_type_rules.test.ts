@@ -124,6 +124,14 @@ describe('sorting the CPK rows', () => {
     expect(defaultOrder(rows).map((r) => r.testName)).toEqual([null, 'T1', 'T01', 't2', 'T10']);
   });
 
+  it.each([
+    ['ascending', [null, 'a2', 'A2', 'b1', 'B1']],
+    ['descending', ['b1', 'B1', 'a2', 'A2', null]],
+  ] as const)('keeps rows of equal test names in their order, %s', (order, names) => {
+    const rows = ['b1', 'a2', null, 'B1', 'A2'].map((testName) => pinsRow({ testName }));
+    expect(sortCpkRows('analog', rows, 1003, order).map((r) => r.testName)).toEqual(names);
+  });
+
   it('sorts analog rows by their nominal', () => {
     const rows = [{ nominal: 2 }, { nominal: null }, { nominal: '1' }].map((j, i) =>
       TestResultCpkAnalogDataDTO.fromJson({ ...j, testName: `n${i}` }),
