@@ -44,18 +44,21 @@ interface Point {
 /** The rows that have a time and a measured value, oldest first (equal times keep their order). */
 export function plottedResults(rows: readonly Row[]): Point[] {
   const points: Point[] = [];
+  // The app hands most replies over in time order already: sorted only when a row is out of it.
+  let ordered = true;
+  let last = Number.NEGATIVE_INFINITY;
   // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
     const time = timeOf(row.timestamp ?? row.dateTimestampLog);
+    if (time === null) continue;
     const measured = numberOf(row.measured);
-    if (time !== null && measured !== null) points.push({ row, time, measured });
+    if (measured === null) continue;
+    if (time < last) ordered = false;
+    last = time;
+    points.push({ row, time, measured });
   }
-  // The app hands most replies over in time order already.
-  for (let i = 1; i < points.length; i++) {
-    if (points[i].time < points[i - 1].time) return points.sort((a, b) => a.time - b.time);
-  }
-  return points;
+  return ordered ? points : points.sort((a, b) => a.time - b.time);
 }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -80,28 +83,56 @@ function lineSeries(name: string, colour: string, data: [number, number][], dash
   };
 }
 
-/** A key's values over time; a line keeps only the points where the value changes, and the last. */
-function limitLine(points: readonly Point[], key: string): [number, number][] {
+/**
+ * A key's values over time, read point by point: a line keeps only the points where the value
+ * changes, and the last.
+ */
+function limitLine(key: string) {
   const line: [number, number][] = [];
   // Limits seldom change from row to row: a value as the row before sent it is not read again.
+  let read = false;
   let raw: unknown = undefined;
   let value: number | null = null;
   let drawn: number | null = null;
-  for (let i = 0; i < points.length; i++) {
-    const next = points[i].row[key];
-    if (i === 0 || next !== raw) {
-      raw = next;
-      value = numberOf(next);
-    }
-    if (value === null) continue;
-    if (value !== drawn || i === points.length - 1) line.push([points[i].time, value]);
-    drawn = value;
-  }
-  return line;
+  // The latest point, while its value is one the line has not drawn there: the last point is drawn.
+  let tail: [number, number] | null = null;
+  return {
+    add(point: Point): void {
+      const next = point.row[key];
+      if (!read || next !== raw) {
+        read = true;
+        raw = next;
+        value = numberOf(next);
+      }
+      if (value === null) {
+        tail = null;
+        return;
+      }
+      if (value !== drawn) {
+        line.push([point.time, value]);
+        tail = null;
+      } else {
+        tail = [point.time, value];
+      }
+      drawn = value;
+    },
+    line(): [number, number][] {
+      if (tail) line.push(tail);
+      tail = null;
+      return line;
+    },
+  };
 }
 
+/** Two keys' lines, read in one pass over the points. */
 function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
-  return [limitLine(points, a), limitLine(points, b)];
+  const first = limitLine(a);
+  const second = limitLine(b);
+  for (let i = 0; i < points.length; i++) {
+    first.add(points[i]);
+    second.add(points[i]);
+  }
+  return [first.line(), second.line()];
 }
 
 function pointTooltip(context: DrawContext) {
@@ -166,21 +197,33 @@ export function resultChart(
   };
   const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
   const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
+  // The limits are read in the same pass as the kinds.
+  const lowerLine = limitLine('lowerLimit');
+  const upperLine = limitLine('upperLimit');
   // Rows mostly repeat the flags and status of the row before: those are not read again.
-  let flags: readonly unknown[] = [];
+  let read = false;
+  let anomalyFlag: unknown;
+  let falseFailureFlag: unknown;
+  let statusText: unknown;
   let kindPoints: Point[] = [];
   let kindData: [number, number][] = [];
   for (let i = 0; i < points.length; i++) {
     const p = points[i];
-    const { isAnomaly, isFalseFailure, status } = p.row;
-    if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
-      flags = [isAnomaly, isFalseFailure, status];
-      const kind = resultKind(p.row);
+    const row = p.row;
+    const { isAnomaly, isFalseFailure, status } = row;
+    if (!read || anomalyFlag !== isAnomaly || falseFailureFlag !== isFalseFailure || statusText !== status) {
+      read = true;
+      anomalyFlag = isAnomaly;
+      falseFailureFlag = isFalseFailure;
+      statusText = status;
+      const kind = resultKind(row);
       kindPoints = byKind.get(kind)!;
       kindData = dataOf.get(kind)!;
     }
     kindPoints.push(p);
     kindData.push([p.time, p.measured]);
+    lowerLine.add(p);
+    upperLine.add(p);
   }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
@@ -191,10 +234,9 @@ export function resultChart(
     large: true,
     data: dataOf.get(kind)!,
   }));
-  const [lowerData, upperData] = limitPairs(points, 'lowerLimit', 'upperLimit');
   const lines = [
-    lineSeries(labels.lower, LIMIT_LINE, lowerData, true),
-    lineSeries(labels.upper, LIMIT_LINE, upperData, false),
+    lineSeries(labels.lower, LIMIT_LINE, lowerLine.line(), true),
+    lineSeries(labels.upper, LIMIT_LINE, upperLine.line(), false),
   ];
   const firstDay = localDay(points[0].time);
   const lastDay = localDay(points[points.length - 1].time);

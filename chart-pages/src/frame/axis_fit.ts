@@ -76,7 +76,12 @@ const categoryText = (d: unknown) => String((isObj(d) ? d.value : d) ?? '');
 function widestLabel(data: readonly unknown[], label: Obj, measure: MeasureText, fontSize: number): number {
   const format = typeof label.formatter === 'function' ? (label.formatter as (v: unknown, i: number) => unknown) : null;
   let most = 0;
-  for (let i = 0; i < data.length; i++) most = Math.max(most, categoryText(data[i]).length);
+  for (let i = 0; i < data.length; i++) {
+    const d = data[i];
+    // Most categories are texts already: no call for those.
+    const length = typeof d === 'string' ? d.length : categoryText(d).length;
+    if (length > most) most = length;
+  }
   let widest = 0;
   let measured = 0;
   for (let i = 0; i < data.length && measured < SAMPLED; i++) {
