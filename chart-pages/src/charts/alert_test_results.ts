@@ -124,17 +124,6 @@ function limitLine(key: string) {
   };
 }
 
-/** Two keys' lines, read in one pass over the points. */
-function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
-  const first = limitLine(a);
-  const second = limitLine(b);
-  for (let i = 0; i < points.length; i++) {
-    first.add(points[i]);
-    second.add(points[i]);
-  }
-  return [first.line(), second.line()];
-}
-
 function pointTooltip(context: DrawContext) {
   return {
     trigger: 'item',
@@ -159,7 +148,9 @@ export interface ResultChartForm {
   readonly channel: string;
   /** The text a tap posts for a tapped point, from the row and the drawn range. */
   readonly tapMessage: (tap: ResultTap) => string;
-  /** Extra lines drawn behind the points (a threshold, a limit change). */
+  /** The name of the threshold lines drawn from the rows' first test-name bounds, when the chart draws them. */
+  readonly threshold?: string;
+  /** Extra lines drawn behind the points (a limit change, PAT limits). */
   readonly extra?: (points: readonly Point[]) => Record<string, unknown>[];
 }
 
@@ -174,6 +165,76 @@ export interface ResultTap {
   readonly lastDay: string;
 }
 
+interface ReadResults {
+  readonly points: Point[];
+  readonly byKind: Map<ResultKind, Point[]>;
+  readonly dataOf: Map<ResultKind, [number, number][]>;
+  readonly lower: [number, number][];
+  readonly upper: [number, number][];
+  /** The lower and upper threshold lines; none when the chart draws no thresholds. */
+  readonly thresholds: [number, number][][];
+}
+
+/**
+ * The rows that have a time and a measured value, read in one pass: each point's kind and the
+ * limit lines with it, since a fresh page's code is cold on every row. Null when a row is older
+ * than the one before it.
+ */
+function readResults(rows: readonly Row[], withThresholds: boolean): ReadResults | null {
+  const points: Point[] = [];
+  const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
+  const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
+  const lower = limitLine('lowerLimit');
+  const upper = limitLine('upperLimit');
+  const lowerBound = withThresholds ? limitLine('firstTestNameLowerBound') : null;
+  const upperBound = withThresholds ? limitLine('firstTestNameUpperBound') : null;
+  let last = Number.NEGATIVE_INFINITY;
+  // Rows mostly repeat the flags and status of the row before: those are not read again.
+  let read = false;
+  let anomalyFlag: unknown;
+  let falseFailureFlag: unknown;
+  let statusText: unknown;
+  let kindPoints: Point[] = [];
+  let kindData: [number, number][] = [];
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    const stamp = row.timestamp;
+    const time =
+      typeof stamp === 'number' ? (Number.isFinite(stamp) ? stamp : null) : timeOf(stamp ?? row.dateTimestampLog);
+    if (time === null) continue;
+    const measured = numberOf(row.measured);
+    if (measured === null) continue;
+    if (time < last) return null;
+    last = time;
+    const p: Point = { row, time, measured };
+    points.push(p);
+    const { isAnomaly, isFalseFailure, status } = row;
+    if (!read || anomalyFlag !== isAnomaly || falseFailureFlag !== isFalseFailure || statusText !== status) {
+      read = true;
+      anomalyFlag = isAnomaly;
+      falseFailureFlag = isFalseFailure;
+      statusText = status;
+      const kind = resultKind(row);
+      kindPoints = byKind.get(kind)!;
+      kindData = dataOf.get(kind)!;
+    }
+    kindPoints.push(p);
+    kindData.push([time, measured]);
+    lower.add(p);
+    upper.add(p);
+    lowerBound?.add(p);
+    upperBound?.add(p);
+  }
+  return {
+    points,
+    byKind,
+    dataOf,
+    lower: lower.line(),
+    upper: upper.line(),
+    thresholds: lowerBound && upperBound ? [lowerBound.line(), upperBound.line()] : [],
+  };
+}
+
 /** The chart of test results over time with the upper and lower limits. */
 export function resultChart(
   context: DrawContext,
@@ -181,7 +242,16 @@ export function resultChart(
   labels: ResultLabels,
   form: ResultChartForm,
 ): Drawing {
-  const points = plottedResults(rowsOf(rowsArg));
+  const rows = rowsOf(rowsArg);
+  const thresholds = form.threshold !== undefined;
+  // Rows out of time order are read again, sorted.
+  const read =
+    readResults(rows, thresholds) ??
+    readResults(
+      plottedResults(rows).map((p) => p.row),
+      thresholds,
+    )!;
+  const { points, byKind, dataOf } = read;
   if (points.length === 0) return noData(context, form.height, form.gestures);
   const colours: Record<ResultKind, string> = {
     pass: context.look.firstPass,
@@ -195,36 +265,6 @@ export function resultChart(
     anomaly: labels.anomaly,
     falseFailure: labels.falseFailure,
   };
-  const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
-  const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
-  // The limits are read in the same pass as the kinds.
-  const lowerLine = limitLine('lowerLimit');
-  const upperLine = limitLine('upperLimit');
-  // Rows mostly repeat the flags and status of the row before: those are not read again.
-  let read = false;
-  let anomalyFlag: unknown;
-  let falseFailureFlag: unknown;
-  let statusText: unknown;
-  let kindPoints: Point[] = [];
-  let kindData: [number, number][] = [];
-  for (let i = 0; i < points.length; i++) {
-    const p = points[i];
-    const row = p.row;
-    const { isAnomaly, isFalseFailure, status } = row;
-    if (!read || anomalyFlag !== isAnomaly || falseFailureFlag !== isFalseFailure || statusText !== status) {
-      read = true;
-      anomalyFlag = isAnomaly;
-      falseFailureFlag = isFalseFailure;
-      statusText = status;
-      const kind = resultKind(row);
-      kindPoints = byKind.get(kind)!;
-      kindData = dataOf.get(kind)!;
-    }
-    kindPoints.push(p);
-    kindData.push([p.time, p.measured]);
-    lowerLine.add(p);
-    upperLine.add(p);
-  }
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
     type: 'scatter',
@@ -235,8 +275,11 @@ export function resultChart(
     data: dataOf.get(kind)!,
   }));
   const lines = [
-    lineSeries(labels.lower, LIMIT_LINE, lowerLine.line(), true),
-    lineSeries(labels.upper, LIMIT_LINE, upperLine.line(), false),
+    lineSeries(labels.lower, LIMIT_LINE, read.lower, true),
+    lineSeries(labels.upper, LIMIT_LINE, read.upper, false),
+    ...read.thresholds
+      .filter((data) => data.length > 0)
+      .map((data) => lineSeries(form.threshold ?? '', THRESHOLD_LINE, data, true)),
   ];
   const firstDay = localDay(points[0].time);
   const lastDay = localDay(points[points.length - 1].time);
@@ -287,14 +330,6 @@ export function resultInfo(tap: ResultTap, rowKey: 'tsTestnameData' | 'tsFixture
   });
 }
 
-/** Horizontal threshold lines from the rows' first test-name bounds, when they carry any. */
-function thresholdLines(name: string) {
-  return (points: readonly Point[]) => {
-    const [lower, upper] = limitPairs(points, 'firstTestNameLowerBound', 'firstTestNameUpperBound');
-    return [lower, upper].filter((data) => data.length > 0).map((data) => lineSeries(name, THRESHOLD_LINE, data, true));
-  };
-}
-
 /** Test results of an anomaly's test name (anomaly detection): a tap posts the result for the dashboard. */
 export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
   const [reply, , axis, pass, fail, anomaly, falseFailure, threshold, lower, upper] = args;
@@ -313,7 +348,7 @@ export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
     gestures: 'none',
     channel: 'AlertClickChannel',
     tapMessage: (tap) => resultInfo(tap, 'tsTestnameData'),
-    extra: thresholdLines(labels.threshold ?? ''),
+    threshold: labels.threshold ?? '',
   });
 };
 
@@ -425,6 +460,6 @@ export const fetchRmaScatterData: ChartFunction = (context, args) => {
     gestures: 'drag+scale',
     channel: 'AlertTestResultChannel',
     tapMessage: (tap) => JSON.stringify(tap.row),
-    extra: thresholdLines(labels.threshold ?? ''),
+    threshold: labels.threshold ?? '',
   });
 };
