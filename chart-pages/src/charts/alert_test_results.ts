@@ -15,11 +15,9 @@ import {
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
-import { type ResultKind, resultKind, timeOf } from './rma_charts';
+import { kindLooks, type ResultKind, resultKind, timeOf } from './rma_charts';
 
 export const TEST_RESULT_HEIGHT = 316;
-const ANOMALY = '#8F7CF5';
-const FALSE_FAILURE = '#F5D845';
 const LIMIT_LINE = '#4FA3F7';
 const THRESHOLD_LINE = '#F37719';
 const KINDS: readonly ResultKind[] = ['pass', 'fail', 'anomaly', 'falseFailure'];
@@ -253,18 +251,7 @@ export function resultChart(
     )!;
   const { points, byKind, dataOf } = read;
   if (points.length === 0) return noData(context, form.height, form.gestures);
-  const colours: Record<ResultKind, string> = {
-    pass: context.look.firstPass,
-    fail: context.look.fail,
-    anomaly: ANOMALY,
-    falseFailure: FALSE_FAILURE,
-  };
-  const names: Record<ResultKind, string> = {
-    pass: labels.pass,
-    fail: labels.fail,
-    anomaly: labels.anomaly,
-    falseFailure: labels.falseFailure,
-  };
+  const { colours, names } = kindLooks(context, labels);
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
     type: 'scatter',
