@@ -95,8 +95,8 @@ function limitLine(key: string) {
   // The latest point, while its value is one the line has not drawn there: the last point is drawn.
   let tail: [number, number] | null = null;
   return {
-    add(point: Point): void {
-      const next = point.row[key];
+    add(row: Row, time: number): void {
+      const next = row[key];
       if (!read || next !== raw) {
         read = true;
         raw = next;
@@ -107,10 +107,10 @@ function limitLine(key: string) {
         return;
       }
       if (value !== drawn) {
-        line.push([point.time, value]);
+        line.push([time, value]);
         tail = null;
       } else {
-        tail = [point.time, value];
+        tail = [time, value];
       }
       drawn = value;
     },
@@ -164,8 +164,13 @@ export interface ResultTap {
 }
 
 interface ReadResults {
+  /** The points, when the chart's extra lines need them. */
   readonly points: Point[];
-  readonly byKind: Map<ResultKind, Point[]>;
+  readonly count: number;
+  readonly firstTime: number;
+  readonly lastTime: number;
+  /** Each kind's rows, in the order of its data. */
+  readonly byKind: Map<ResultKind, Row[]>;
   readonly dataOf: Map<ResultKind, [number, number][]>;
   readonly lower: [number, number][];
   readonly upper: [number, number][];
@@ -175,24 +180,26 @@ interface ReadResults {
 
 /**
  * The rows that have a time and a measured value, read in one pass: each point's kind and the
- * limit lines with it, since a fresh page's code is cold on every row. Null when a row is older
- * than the one before it.
+ * limit lines with it, since a fresh page's code is cold on every row; a point is made of each only
+ * when asked for. Null when a row is older than the one before it.
  */
-function readResults(rows: readonly Row[], withThresholds: boolean): ReadResults | null {
+function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: boolean): ReadResults | null {
   const points: Point[] = [];
-  const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
+  const byKind = new Map<ResultKind, Row[]>(KINDS.map((k) => [k, []]));
   const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
   const lower = limitLine('lowerLimit');
   const upper = limitLine('upperLimit');
   const lowerBound = withThresholds ? limitLine('firstTestNameLowerBound') : null;
   const upperBound = withThresholds ? limitLine('firstTestNameUpperBound') : null;
+  let first = Number.NaN;
   let last = Number.NEGATIVE_INFINITY;
+  let count = 0;
   // Rows mostly repeat the flags and status of the row before: those are not read again.
   let read = false;
   let anomalyFlag: unknown;
   let falseFailureFlag: unknown;
   let statusText: unknown;
-  let kindPoints: Point[] = [];
+  let kindRows: Row[] = [];
   let kindData: [number, number][] = [];
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
@@ -203,9 +210,9 @@ function readResults(rows: readonly Row[], withThresholds: boolean): ReadResults
     const measured = numberOf(row.measured);
     if (measured === null) continue;
     if (time < last) return null;
+    if (count++ === 0) first = time;
     last = time;
-    const p: Point = { row, time, measured };
-    points.push(p);
+    if (withPoints) points.push({ row, time, measured });
     const { isAnomaly, isFalseFailure, status } = row;
     if (!read || anomalyFlag !== isAnomaly || falseFailureFlag !== isFalseFailure || statusText !== status) {
       read = true;
@@ -213,18 +220,21 @@ function readResults(rows: readonly Row[], withThresholds: boolean): ReadResults
       falseFailureFlag = isFalseFailure;
       statusText = status;
       const kind = resultKind(row);
-      kindPoints = byKind.get(kind)!;
+      kindRows = byKind.get(kind)!;
       kindData = dataOf.get(kind)!;
     }
-    kindPoints.push(p);
+    kindRows.push(row);
     kindData.push([time, measured]);
-    lower.add(p);
-    upper.add(p);
-    lowerBound?.add(p);
-    upperBound?.add(p);
+    lower.add(row, time);
+    upper.add(row, time);
+    lowerBound?.add(row, time);
+    upperBound?.add(row, time);
   }
   return {
     points,
+    count,
+    firstTime: first,
+    lastTime: last,
     byKind,
     dataOf,
     lower: lower.line(),
@@ -244,13 +254,14 @@ export function resultChart(
   const thresholds = form.threshold !== undefined;
   // Rows out of time order are read again, sorted.
   const read =
-    readResults(rows, thresholds) ??
+    readResults(rows, thresholds, form.extra !== undefined) ??
     readResults(
       plottedResults(rows).map((p) => p.row),
       thresholds,
+      form.extra !== undefined,
     )!;
-  const { points, byKind, dataOf } = read;
-  if (points.length === 0) return noData(context, form.height, form.gestures);
+  const { byKind, dataOf } = read;
+  if (read.count === 0) return noData(context, form.height, form.gestures);
   const { colours, names } = kindLooks(context, labels);
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
@@ -268,8 +279,8 @@ export function resultChart(
       .filter((data) => data.length > 0)
       .map((data) => lineSeries(form.threshold ?? '', THRESHOLD_LINE, data, true)),
   ];
-  const firstDay = localDay(points[0].time);
-  const lastDay = localDay(points[points.length - 1].time);
+  const firstDay = localDay(read.firstTime);
+  const lastDay = localDay(read.lastTime);
   return {
     height: form.height,
     empty: false,
@@ -281,16 +292,16 @@ export function resultChart(
       dataZoom: zoom(form.gestures),
       xAxis: timeAxis(context, labels.axis),
       yAxis: measuredAxis(context),
-      series: [...pointSeries, ...lines, ...(form.extra?.(points) ?? [])],
+      series: [...pointSeries, ...lines, ...(form.extra?.(read.points) ?? [])],
     },
     pointTap: {
       channel: form.channel,
       message: (seriesIndex, dataIndex) => {
         const kind = kinds[seriesIndex];
-        const point = kind ? byKind.get(kind)?.[dataIndex] : undefined;
-        if (!kind || !point) return null;
+        const row = kind ? byKind.get(kind)?.[dataIndex] : undefined;
+        if (!kind || !row) return null;
         return form.tapMessage({
-          row: point.row,
+          row,
           kind,
           kindLabel: names[kind],
           seriesIndex,
