@@ -54,6 +54,66 @@ describe('alert test-result chart functions', () => {
     expect(drawing.gestures).toBe('none');
   });
 
+  // Each limit's line: the points where its value changes, and the last point that has one.
+  it.each([
+    [
+      'changes and a repeat at the end',
+      ['1', '1', '', '1', '2', '2'],
+      [
+        [0, 1],
+        [4, 2],
+        [5, 2],
+      ],
+    ],
+    [
+      'no value at the end',
+      ['1', '2', null],
+      [
+        [0, 1],
+        [1, 2],
+      ],
+    ],
+    [
+      'one value throughout',
+      ['3', '3', '3'],
+      [
+        [0, 3],
+        [2, 3],
+      ],
+    ],
+    ['one point', ['3'], [[0, 3]]],
+    ['no value at all', [null, 'x'], []],
+  ])('draws a limit line over %s', (_, limits, line) => {
+    const limitRows = limits.map((limit, i) => ({
+      timestamp: day(1 + i),
+      measured: '1',
+      status: 'PASS',
+      lowerLimit: limit,
+    }));
+    const series = seriesOf(fetchTestResultByTestNameData(context, [limitRows, 'Analog', ...labels(8)]).option);
+    const lower = series.find((s) => s.name === 'L6')!;
+    expect(lower.data).toEqual(line.map(([i, v]) => [day(1 + i), v]));
+  });
+
+  it.each([
+    ['both bounds', { firstTestNameLowerBound: '0.5', firstTestNameUpperBound: '2.5' }, [[0.5], [2.5]]],
+    ['the upper bound only', { firstTestNameUpperBound: '2.5' }, [[2.5]]],
+    ['no bounds', {}, []],
+  ])('draws threshold lines after the limits from %s, in time order', (_, bounds, levels) => {
+    // Sent newest first: the lines run oldest to newest all the same.
+    const boundRows = [3, 2, 1].map((d) => ({ timestamp: day(d), measured: '1', status: 'PASS', ...bounds }));
+    const series = seriesOf(fetchTestResultByTestNameData(context, [boundRows, 'Analog', ...labels(8)]).option);
+    expect(series.slice(4, 6).map((s) => s.name)).toEqual(['L6', 'L7']);
+    const thresholds = series.slice(6);
+    expect(thresholds.map((s) => s.name)).toEqual(levels.map(() => 'L5'));
+    expect(thresholds.map((s) => s.data)).toEqual(
+      levels.map(([v]) => [
+        [day(1), v],
+        [day(3), v],
+      ]),
+    );
+  });
+
   it('draws the PAT limits as level lines over the drawn range and posts the fixture row', () => {
     const drawing = fetchPATChartData(context, [envelope(rows), 0.95, 1.05, ...labels(7)]);
     const pat = seriesOf(drawing.option).filter((s) => s.name === 'L6');

@@ -15,11 +15,9 @@ import {
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
-import { type ResultKind, resultKind, timeOf } from './rma_charts';
+import { kindLooks, type ResultKind, resultKind, timeOf } from './rma_charts';
 
 export const TEST_RESULT_HEIGHT = 316;
-const ANOMALY = '#8F7CF5';
-const FALSE_FAILURE = '#F5D845';
 const LIMIT_LINE = '#4FA3F7';
 const THRESHOLD_LINE = '#F37719';
 const KINDS: readonly ResultKind[] = ['pass', 'fail', 'anomaly', 'falseFailure'];
@@ -44,18 +42,21 @@ interface Point {
 /** The rows that have a time and a measured value, oldest first (equal times keep their order). */
 export function plottedResults(rows: readonly Row[]): Point[] {
   const points: Point[] = [];
+  // The app hands most replies over in time order already: sorted only when a row is out of it.
+  let ordered = true;
+  let last = Number.NEGATIVE_INFINITY;
   // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
     const time = timeOf(row.timestamp ?? row.dateTimestampLog);
+    if (time === null) continue;
     const measured = numberOf(row.measured);
-    if (time !== null && measured !== null) points.push({ row, time, measured });
+    if (measured === null) continue;
+    if (time < last) ordered = false;
+    last = time;
+    points.push({ row, time, measured });
   }
-  // The app hands most replies over in time order already.
-  for (let i = 1; i < points.length; i++) {
-    if (points[i].time < points[i - 1].time) return points.sort((a, b) => a.time - b.time);
-  }
-  return points;
+  return ordered ? points : points.sort((a, b) => a.time - b.time);
 }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -80,28 +81,45 @@ function lineSeries(name: string, colour: string, data: [number, number][], dash
   };
 }
 
-/** A key's values over time; a line keeps only the points where the value changes, and the last. */
-function limitLine(points: readonly Point[], key: string): [number, number][] {
+/**
+ * A key's values over time, read point by point: a line keeps only the points where the value
+ * changes, and the last.
+ */
+function limitLine(key: string) {
   const line: [number, number][] = [];
   // Limits seldom change from row to row: a value as the row before sent it is not read again.
+  let read = false;
   let raw: unknown = undefined;
   let value: number | null = null;
   let drawn: number | null = null;
-  for (let i = 0; i < points.length; i++) {
-    const next = points[i].row[key];
-    if (i === 0 || next !== raw) {
-      raw = next;
-      value = numberOf(next);
-    }
-    if (value === null) continue;
-    if (value !== drawn || i === points.length - 1) line.push([points[i].time, value]);
-    drawn = value;
-  }
-  return line;
-}
-
-function limitPairs(points: readonly Point[], a: string, b: string): [[number, number][], [number, number][]] {
-  return [limitLine(points, a), limitLine(points, b)];
+  // The latest point, while its value is one the line has not drawn there: the last point is drawn.
+  let tail: [number, number] | null = null;
+  return {
+    add(row: Row, time: number): void {
+      const next = row[key];
+      if (!read || next !== raw) {
+        read = true;
+        raw = next;
+        value = numberOf(next);
+      }
+      if (value === null) {
+        tail = null;
+        return;
+      }
+      if (value !== drawn) {
+        line.push([time, value]);
+        tail = null;
+      } else {
+        tail = [time, value];
+      }
+      drawn = value;
+    },
+    line(): [number, number][] {
+      if (tail) line.push(tail);
+      tail = null;
+      return line;
+    },
+  };
 }
 
 function pointTooltip(context: DrawContext) {
@@ -128,7 +146,9 @@ export interface ResultChartForm {
   readonly channel: string;
   /** The text a tap posts for a tapped point, from the row and the drawn range. */
   readonly tapMessage: (tap: ResultTap) => string;
-  /** Extra lines drawn behind the points (a threshold, a limit change). */
+  /** The name of the threshold lines drawn from the rows' first test-name bounds, when the chart draws them. */
+  readonly threshold?: string;
+  /** Extra lines drawn behind the points (a limit change, PAT limits). */
   readonly extra?: (points: readonly Point[]) => Record<string, unknown>[];
 }
 
@@ -143,6 +163,86 @@ export interface ResultTap {
   readonly lastDay: string;
 }
 
+interface ReadResults {
+  /** The points, when the chart's extra lines need them. */
+  readonly points: Point[];
+  readonly count: number;
+  readonly firstTime: number;
+  readonly lastTime: number;
+  /** Each kind's rows, in the order of its data. */
+  readonly byKind: Map<ResultKind, Row[]>;
+  readonly dataOf: Map<ResultKind, [number, number][]>;
+  readonly lower: [number, number][];
+  readonly upper: [number, number][];
+  /** The lower and upper threshold lines; none when the chart draws no thresholds. */
+  readonly thresholds: [number, number][][];
+}
+
+/**
+ * The rows that have a time and a measured value, read in one pass: each point's kind and the
+ * limit lines with it, since a fresh page's code is cold on every row; a point is made of each only
+ * when asked for. Null when a row is older than the one before it.
+ */
+function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: boolean): ReadResults | null {
+  const points: Point[] = [];
+  const byKind = new Map<ResultKind, Row[]>(KINDS.map((k) => [k, []]));
+  const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
+  const lower = limitLine('lowerLimit');
+  const upper = limitLine('upperLimit');
+  const lowerBound = withThresholds ? limitLine('firstTestNameLowerBound') : null;
+  const upperBound = withThresholds ? limitLine('firstTestNameUpperBound') : null;
+  let first = Number.NaN;
+  let last = Number.NEGATIVE_INFINITY;
+  let count = 0;
+  // Rows mostly repeat the flags and status of the row before: those are not read again.
+  let read = false;
+  let anomalyFlag: unknown;
+  let falseFailureFlag: unknown;
+  let statusText: unknown;
+  let kindRows: Row[] = [];
+  let kindData: [number, number][] = [];
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    const stamp = row.timestamp;
+    const time =
+      typeof stamp === 'number' ? (Number.isFinite(stamp) ? stamp : null) : timeOf(stamp ?? row.dateTimestampLog);
+    if (time === null) continue;
+    const measured = numberOf(row.measured);
+    if (measured === null) continue;
+    if (time < last) return null;
+    if (count++ === 0) first = time;
+    last = time;
+    if (withPoints) points.push({ row, time, measured });
+    const { isAnomaly, isFalseFailure, status } = row;
+    if (!read || anomalyFlag !== isAnomaly || falseFailureFlag !== isFalseFailure || statusText !== status) {
+      read = true;
+      anomalyFlag = isAnomaly;
+      falseFailureFlag = isFalseFailure;
+      statusText = status;
+      const kind = resultKind(row);
+      kindRows = byKind.get(kind)!;
+      kindData = dataOf.get(kind)!;
+    }
+    kindRows.push(row);
+    kindData.push([time, measured]);
+    lower.add(row, time);
+    upper.add(row, time);
+    lowerBound?.add(row, time);
+    upperBound?.add(row, time);
+  }
+  return {
+    points,
+    count,
+    firstTime: first,
+    lastTime: last,
+    byKind,
+    dataOf,
+    lower: lower.line(),
+    upper: upper.line(),
+    thresholds: lowerBound && upperBound ? [lowerBound.line(), upperBound.line()] : [],
+  };
+}
+
 /** The chart of test results over time with the upper and lower limits. */
 export function resultChart(
   context: DrawContext,
@@ -150,38 +250,19 @@ export function resultChart(
   labels: ResultLabels,
   form: ResultChartForm,
 ): Drawing {
-  const points = plottedResults(rowsOf(rowsArg));
-  if (points.length === 0) return noData(context, form.height, form.gestures);
-  const colours: Record<ResultKind, string> = {
-    pass: context.look.firstPass,
-    fail: context.look.fail,
-    anomaly: ANOMALY,
-    falseFailure: FALSE_FAILURE,
-  };
-  const names: Record<ResultKind, string> = {
-    pass: labels.pass,
-    fail: labels.fail,
-    anomaly: labels.anomaly,
-    falseFailure: labels.falseFailure,
-  };
-  const byKind = new Map<ResultKind, Point[]>(KINDS.map((k) => [k, []]));
-  const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
-  // Rows mostly repeat the flags and status of the row before: those are not read again.
-  let flags: readonly unknown[] = [];
-  let kindPoints: Point[] = [];
-  let kindData: [number, number][] = [];
-  for (let i = 0; i < points.length; i++) {
-    const p = points[i];
-    const { isAnomaly, isFalseFailure, status } = p.row;
-    if (flags[0] !== isAnomaly || flags[1] !== isFalseFailure || flags[2] !== status || flags.length === 0) {
-      flags = [isAnomaly, isFalseFailure, status];
-      const kind = resultKind(p.row);
-      kindPoints = byKind.get(kind)!;
-      kindData = dataOf.get(kind)!;
-    }
-    kindPoints.push(p);
-    kindData.push([p.time, p.measured]);
-  }
+  const rows = rowsOf(rowsArg);
+  const thresholds = form.threshold !== undefined;
+  // Rows out of time order are read again, sorted.
+  const read =
+    readResults(rows, thresholds, form.extra !== undefined) ??
+    readResults(
+      plottedResults(rows).map((p) => p.row),
+      thresholds,
+      form.extra !== undefined,
+    )!;
+  const { byKind, dataOf } = read;
+  if (read.count === 0) return noData(context, form.height, form.gestures);
+  const { colours, names } = kindLooks(context, labels);
   const kinds = [...byKind.keys()];
   const pointSeries = kinds.map((kind) => ({
     type: 'scatter',
@@ -191,13 +272,15 @@ export function resultChart(
     large: true,
     data: dataOf.get(kind)!,
   }));
-  const [lowerData, upperData] = limitPairs(points, 'lowerLimit', 'upperLimit');
   const lines = [
-    lineSeries(labels.lower, LIMIT_LINE, lowerData, true),
-    lineSeries(labels.upper, LIMIT_LINE, upperData, false),
+    lineSeries(labels.lower, LIMIT_LINE, read.lower, true),
+    lineSeries(labels.upper, LIMIT_LINE, read.upper, false),
+    ...read.thresholds
+      .filter((data) => data.length > 0)
+      .map((data) => lineSeries(form.threshold ?? '', THRESHOLD_LINE, data, true)),
   ];
-  const firstDay = localDay(points[0].time);
-  const lastDay = localDay(points[points.length - 1].time);
+  const firstDay = localDay(read.firstTime);
+  const lastDay = localDay(read.lastTime);
   return {
     height: form.height,
     empty: false,
@@ -209,16 +292,16 @@ export function resultChart(
       dataZoom: zoom(form.gestures),
       xAxis: timeAxis(context, labels.axis),
       yAxis: measuredAxis(context),
-      series: [...pointSeries, ...lines, ...(form.extra?.(points) ?? [])],
+      series: [...pointSeries, ...lines, ...(form.extra?.(read.points) ?? [])],
     },
     pointTap: {
       channel: form.channel,
       message: (seriesIndex, dataIndex) => {
         const kind = kinds[seriesIndex];
-        const point = kind ? byKind.get(kind)?.[dataIndex] : undefined;
-        if (!kind || !point) return null;
+        const row = kind ? byKind.get(kind)?.[dataIndex] : undefined;
+        if (!kind || !row) return null;
         return form.tapMessage({
-          row: point.row,
+          row,
           kind,
           kindLabel: names[kind],
           seriesIndex,
@@ -245,14 +328,6 @@ export function resultInfo(tap: ResultTap, rowKey: 'tsTestnameData' | 'tsFixture
   });
 }
 
-/** Horizontal threshold lines from the rows' first test-name bounds, when they carry any. */
-function thresholdLines(name: string) {
-  return (points: readonly Point[]) => {
-    const [lower, upper] = limitPairs(points, 'firstTestNameLowerBound', 'firstTestNameUpperBound');
-    return [lower, upper].filter((data) => data.length > 0).map((data) => lineSeries(name, THRESHOLD_LINE, data, true));
-  };
-}
-
 /** Test results of an anomaly's test name (anomaly detection): a tap posts the result for the dashboard. */
 export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
   const [reply, , axis, pass, fail, anomaly, falseFailure, threshold, lower, upper] = args;
@@ -271,7 +346,7 @@ export const fetchTestResultByTestNameData: ChartFunction = (context, args) => {
     gestures: 'none',
     channel: 'AlertClickChannel',
     tapMessage: (tap) => resultInfo(tap, 'tsTestnameData'),
-    extra: thresholdLines(labels.threshold ?? ''),
+    threshold: labels.threshold ?? '',
   });
 };
 
@@ -383,6 +458,6 @@ export const fetchRmaScatterData: ChartFunction = (context, args) => {
     gestures: 'drag+scale',
     channel: 'AlertTestResultChannel',
     tapMessage: (tap) => JSON.stringify(tap.row),
-    extra: thresholdLines(labels.threshold ?? ''),
+    threshold: labels.threshold ?? '',
   });
 };

@@ -15,7 +15,9 @@ export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: str
   // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
-    const name = textOf(row[nameKey]);
+    // Texts and numbers read without a call where they are what the server mostly sends.
+    const rawName = row[nameKey];
+    const name = typeof rawName === 'string' ? rawName : textOf(rawName);
     if (name === null || name === '') continue;
     const day = at(row.date);
     if (day === NO_DAY) continue;
@@ -25,7 +27,8 @@ export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: str
       values.set(name, byDay);
     }
     if (day < 0) continue;
-    const value = numberOf(row[valueKey]);
+    const raw = row[valueKey];
+    const value = typeof raw === 'number' && Number.isFinite(raw) ? raw : numberOf(raw);
     if (value !== null) byDay[day] = (byDay[day] ?? 0) + value;
   }
   return { names: [...values.keys()], values };

@@ -54,7 +54,7 @@ export function dailyVolumeByEquipment(
         grid: grid(),
         legend: { ...legend(context), data: names },
         tooltip: axisTooltip(context, (index) => tooltipMarkup(formats.longDay(days[index]), lines(index))),
-        xAxis: categoryAxis(context, days.map(formats.axisDay), options.axisName),
+        xAxis: categoryAxis(context, formats.axisDays(days), options.axisName),
         yAxis: valueAxis(context, (v) => formats.number(v, 0)),
         dataZoom: zoom(options.gestures),
         series: names.map((name, i) => ({

@@ -22,7 +22,7 @@ function dailyStack(context: DrawContext, args: readonly unknown[], channel: str
     height: HEIGHT,
     gestures: 'none',
     categories: days,
-    axisLabels: days.map(context.formats.axisDay),
+    axisLabels: context.formats.axisDays(days),
     counts: (day) => byDay.get(day),
     labels: [fail, retest, firstPass],
     heading: context.formats.longDay,

@@ -36,7 +36,7 @@ export function yieldLines(context: DrawContext, chart: YieldLines): Drawing {
         axisPointer: { type: 'line' },
       },
       // Points in the middle of their day, so the first day's label never runs under the value axis's.
-      xAxis: categoryAxis(context, chart.days.map(formats.axisDay), chart.footer),
+      xAxis: categoryAxis(context, formats.axisDays(chart.days), chart.footer),
       yAxis: { ...valueAxis(context, (v) => formats.number(v, 0)), minInterval: 0, max: 100 },
       dataZoom: zoom(chart.gestures),
       series: chart.lines.map((l) => ({

@@ -73,7 +73,7 @@ export function dailyByKey(
       grid: grid(),
       legend: { ...legend(context), data: names },
       tooltip: axisTooltip(context, (index) => tooltipMarkup(formats.longDay(days[index]), lines(index))),
-      xAxis: categoryAxis(context, days.map(formats.axisDay), shape.axisName),
+      xAxis: categoryAxis(context, formats.axisDays(days), shape.axisName),
       dataZoom: zoom(shape.gestures),
       yAxis: valueAxis(context, (v) => formats.number(v, digits)),
       series: names.map((name, i) => ({
@@ -203,7 +203,7 @@ export function dailyUtilisation(
           })),
         ),
       ),
-      xAxis: categoryAxis(context, days.map(formats.axisDay), shape === CARD ? '' : labelOf(labels[4])),
+      xAxis: categoryAxis(context, formats.axisDays(days), shape === CARD ? '' : labelOf(labels[4])),
       dataZoom: zoom(shape.gestures),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       series: UTILISATION_SERIES.map((s, i) => ({

@@ -5,7 +5,7 @@
 // answers with its own dialog of that day.
 import { axisTooltip, categoryAxis, grid, legend, noData, tooltipMarkup, valueAxis } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
-import { dayIndex, dayOf, daysBetween, numberOf, type Row, rowsOf } from '../frame/values';
+import { dayIndex, dayOf, daysBetween, isDayRange, numberOf, type Row, rowsOf } from '../frame/values';
 
 const HEIGHT = 316;
 
@@ -56,6 +56,16 @@ export function shownDays(start: unknown, end: unknown, dayList: unknown): strin
   return listed.filter((d) => (from === null || d >= from) && (to === null || d <= to));
 }
 
+/** A part's value on each shown day, by the day's place; null where the day has no row. */
+function partValues(p: Part, shown: readonly (Row | undefined)[]): (number | null)[] {
+  const values: (number | null)[] = [];
+  for (let i = 0; i < shown.length; i++) {
+    const row = shown[i];
+    values.push(row ? p.value(row) : null);
+  }
+  return values;
+}
+
 function metricCard(spec: CardSpec): ChartFunction {
   return (context: DrawContext, args: readonly unknown[]): Drawing => {
     const [reply, start, end, dayList] = args;
@@ -69,7 +79,8 @@ function metricCard(spec: CardSpec): ChartFunction {
       const d = indexOf(rows[r].date);
       if (d >= 0) rowAt[d] = rows[r];
     }
-    const shown = days.map((day) => rowAt[indexOf(day)]);
+    // A range holds each day once, at its own place; a listed day that repeats shows its first place's row.
+    const shown = isDayRange(days) ? rowAt : days.map((day) => rowAt[indexOf(day)]);
     const rowOf = (index: number): Row | undefined => shown[index];
     if (days.length === 0 || !shown.some((row) => row)) return noData(context, HEIGHT, 'none');
     const { formats } = context;
@@ -104,7 +115,7 @@ function metricCard(spec: CardSpec): ChartFunction {
             })),
           ),
         ),
-        xAxis: categoryAxis(context, days.map(formats.axisDay)),
+        xAxis: categoryAxis(context, formats.axisDays(days)),
         yAxis: valueAxis(context, (v) => formats.number(v, digits)),
         series: spec.parts.map((p) => ({
           type: spec.kind,
@@ -114,7 +125,7 @@ function metricCard(spec: CardSpec): ChartFunction {
           connectNulls: false,
           itemStyle: { color: p.colour },
           lineStyle: { color: p.colour },
-          data: days.map((_, i) => value(p, i)),
+          data: partValues(p, shown),
         })),
       },
     };

@@ -61,7 +61,7 @@ function dailyOee(context: DrawContext, args: readonly unknown[]): Drawing {
           })),
         ),
       ),
-      xAxis: categoryAxis(context, days.map(formats.axisDay), credit),
+      xAxis: categoryAxis(context, formats.axisDays(days), credit),
       dataZoom: zoom('none'),
       yAxis: valueAxis(context, (v) => formats.number(v, 0)),
       series: FIELDS.map((field, i) => ({

@@ -109,7 +109,7 @@ function dailyMetricCard(spec: CardSpec): ChartFunction {
       gestures: 'none',
       option: {
         grid: grid(40),
-        xAxis: categoryAxis(context, days.map(formats.axisDay)),
+        xAxis: categoryAxis(context, formats.axisDays(days)),
         yAxis: valueAxis(context, (v) => formats.number(v, 0)),
         series: [
           {

@@ -62,6 +62,23 @@ function plotted(rows: readonly Row[]): Plotted[] {
   return points.sort((a, b) => a.time - b.time);
 }
 
+/** Each result kind's colour, and its series name from the chart's labels. */
+export function kindLooks(context: DrawContext, labels: Readonly<Record<ResultKind, string>>) {
+  const colours: Record<ResultKind, string> = {
+    pass: context.look.firstPass,
+    fail: context.look.fail,
+    anomaly: ANOMALY,
+    falseFailure: FALSE_FAILURE,
+  };
+  const names: Record<ResultKind, string> = {
+    pass: labels.pass,
+    fail: labels.fail,
+    anomaly: labels.anomaly,
+    falseFailure: labels.falseFailure,
+  };
+  return { colours, names };
+}
+
 interface Labels {
   readonly axis: string;
   readonly pass: string;
@@ -145,18 +162,7 @@ function resultSeries(context: DrawContext, points: readonly Plotted[], serial: 
     ['falseFailure', []],
   ]);
   for (const p of points) byKind.get(resultKind(p.row))!.push(p);
-  const colours: Record<ResultKind, string> = {
-    pass: context.look.firstPass,
-    fail: context.look.fail,
-    anomaly: ANOMALY,
-    falseFailure: FALSE_FAILURE,
-  };
-  const names: Record<ResultKind, string> = {
-    pass: labels.pass,
-    fail: labels.fail,
-    anomaly: labels.anomaly,
-    falseFailure: labels.falseFailure,
-  };
+  const { colours, names } = kindLooks(context, labels);
   return [...byKind].map(([kind, list]) => pointSeries(names[kind], colours[kind], list, serial));
 }
 

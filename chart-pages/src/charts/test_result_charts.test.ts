@@ -15,7 +15,7 @@ import {
   fetchVolumeAndYieldData,
   fetchVolumeAndYieldDetailData,
 } from './test_result_charts';
-import { fetchTestTypeWorstTestNamesData } from './worst_test_names';
+import { fetchTestTypeWorstTestNamesData, fetchWorstTestNamesData } from './worst_test_names';
 
 const context: DrawContext = { look: lookNamed('light'), formats: formatsFor('en') };
 const labels = ['Final', 'FPY', 'Fail', 'Retest', 'First', 'Eq / Vol'];
@@ -163,5 +163,26 @@ describe('test-result charts', () => {
     ]);
     expect(drawing.tap).toMatchObject({ channel: 'DQMClickChannel' });
     expect([drawing.tap!.message(0), drawing.tap!.message(1)]).toEqual(['b', 'a']);
+  });
+
+  const namedRows = [
+    { testName: 'R1', count: 3 },
+    { testName: '', count: '2' },
+    { testName: 7, count: 'x' },
+    { testName: null, count: 1 },
+    { count: 4 },
+    'not a row',
+  ];
+  it.each([
+    ['worst test names keep an empty name', () => fetchWorstTestNamesData(context, [namedRows, 'C']), ['R1', '', '7']],
+    [
+      'by test type an empty name is left out',
+      () => fetchTestTypeWorstTestNamesData(context, [namedRows, 'F', 'C']),
+      ['R1', '7'],
+    ],
+  ])('%s: a bar per named row, its count read as a number', (_, draw, names) => {
+    const option = draw().option as { xAxis: { data: string[] }; series: { data: unknown[] }[] };
+    expect(option.xAxis.data).toEqual(names);
+    expect(option.series[0].data).toEqual(names.map((n) => ({ R1: 3, '': 2, '7': null })[n]));
   });
 });

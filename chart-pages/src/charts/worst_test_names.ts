@@ -2,17 +2,37 @@
 // server's order, a slider once there are more than fit; a tap posts the name.
 import { axisTooltip, categoryAxis, grid, noData, tooltipMarkup, valueAxis, zoom } from '../frame/option';
 import type { ChartFunction } from '../frame/types';
-import { labelOf, numberOf, rowsOf, textOf } from '../frame/values';
+import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 
 const HEIGHT = 350;
 const VISIBLE_BARS = 12;
 
+/**
+ * The rows that name a test (an empty name too, where `withEmpty`), with their names and counts, in
+ * one pass: it runs once per row in a frame whose code is cold.
+ */
+function namedCounts(reply: unknown, withEmpty: boolean): { rows: Row[]; names: string[]; counts: (number | null)[] } {
+  const list = rowsOf(reply);
+  const rows: Row[] = [];
+  const names: string[] = [];
+  const counts: (number | null)[] = [];
+  for (let r = 0; r < list.length; r++) {
+    const row = list[r];
+    const raw = row.testName;
+    const name = typeof raw === 'string' ? raw : textOf(raw);
+    if (name === null || (name === '' && !withEmpty)) continue;
+    rows.push(row);
+    names.push(name);
+    const count = row.count;
+    counts.push(typeof count === 'number' && Number.isFinite(count) ? count : numberOf(count));
+  }
+  return { rows, names, counts };
+}
+
 export const fetchWorstTestNamesData: ChartFunction = (context, [reply, countLabel]) => {
-  const rows = rowsOf(reply).filter((row) => textOf(row.testName) !== null);
+  const { rows, names, counts } = namedCounts(reply, true);
   if (rows.length === 0) return noData(context, HEIGHT, 'none');
   const { look, formats } = context;
-  const names = rows.map((row) => textOf(row.testName) ?? '');
-  const counts = rows.map((row) => numberOf(row.count));
   const label = labelOf(countLabel);
   const slider = rows.length > VISIBLE_BARS;
   const zooms = zoom('none', slider);
@@ -50,11 +70,9 @@ export const fetchWorstTestNamesData: ChartFunction = (context, [reply, countLab
 
 /** One fixture's and test type's worst test names in the app's order; a tap posts the bare test name. */
 export const fetchTestTypeWorstTestNamesData: ChartFunction = (context, [list, footer, countLabel]) => {
-  const rows = rowsOf(list).filter((row) => (textOf(row.testName) ?? '') !== '');
+  const { rows, names, counts } = namedCounts(list, false);
   if (rows.length === 0) return noData(context, HEIGHT, 'none');
   const { look, formats } = context;
-  const names = rows.map((row) => textOf(row.testName) ?? '');
-  const counts = rows.map((row) => numberOf(row.count));
   const label = labelOf(countLabel);
   const slider = rows.length > VISIBLE_BARS;
   const zooms = zoom('none', slider);

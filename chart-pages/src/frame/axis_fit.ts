@@ -4,6 +4,7 @@
 // labels do not fit side by side, a zoom window shows fewer categories at a
 // time rather than dropping labels. Done once in the frame for every chart,
 // at the width the chart is drawn.
+import { measureText } from './chart_library';
 import { FONT_FAMILY, FONT_SIZE } from './types';
 
 /** Across the axis, an upright label takes its line height (a little over its font size) and a gap. */
@@ -40,19 +41,10 @@ type Obj = Record<string, unknown>;
 /** A text's width in pixels at a font size. */
 export type MeasureText = (text: string, fontSize: number) => number;
 
-/** Text widths as the page's font draws them. */
+/** Text widths as the page's font draws them, in the font the chart library writes for a label. */
 export function textMeasure(): MeasureText {
-  const pen = document.createElement('canvas').getContext('2d');
-  // Setting a font parses it: only when the size changes.
-  let size = 0;
-  return (text, fontSize) => {
-    if (!pen) return text.length * fontSize * 0.6;
-    if (fontSize !== size) {
-      pen.font = `${fontSize}px ${FONT_FAMILY}`;
-      size = fontSize;
-    }
-    return pen.measureText(text).width;
-  };
+  return (text, fontSize) =>
+    measureText(text, `normal ${fontSize}px ${FONT_FAMILY}`)?.width ?? text.length * fontSize * 0.6;
 }
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -76,7 +68,12 @@ const categoryText = (d: unknown) => String((isObj(d) ? d.value : d) ?? '');
 function widestLabel(data: readonly unknown[], label: Obj, measure: MeasureText, fontSize: number): number {
   const format = typeof label.formatter === 'function' ? (label.formatter as (v: unknown, i: number) => unknown) : null;
   let most = 0;
-  for (let i = 0; i < data.length; i++) most = Math.max(most, categoryText(data[i]).length);
+  for (let i = 0; i < data.length; i++) {
+    const d = data[i];
+    // Most categories are texts already: no call for those.
+    const length = typeof d === 'string' ? d.length : categoryText(d).length;
+    if (length > most) most = length;
+  }
   let widest = 0;
   let measured = 0;
   for (let i = 0; i < data.length && measured < SAMPLED; i++) {

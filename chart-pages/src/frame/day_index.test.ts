@@ -75,6 +75,23 @@ describe('axis days', () => {
     };
     for (const day of [...days, ...days]) expect(formats.axisDay(day)).toBe(expected(day));
   });
+
+  it.each(['en', 'zh'] as const)('a list of days reads day by day as the calendar gives them, %s', (language) => {
+    const formats = formatsFor(language);
+    const lists = [
+      // Ranges across a leap day, a common year's February, a year's end and the calendar's 1600.
+      daysBetween('2023-12-20', '2024-03-10'),
+      daysBetween('2100-02-20', '2100-03-02'),
+      daysBetween('1599-12-25', '1600-03-02'),
+      daysBetween('2024-05-31', '2024-05-31'),
+      days,
+      [],
+    ];
+    for (const list of lists) expect(formats.axisDays(list)).toEqual(list.map((day) => formats.axisDay(day)));
+    expect(formats.axisDays(daysBetween('2024-02-28', '2024-03-01'))).toEqual(
+      language === 'zh' ? ['2月28日', '2月29日', '3月1日'] : ['Feb 28', 'Feb 29', 'Mar 1'],
+    );
+  });
 });
 
 describe('numbers as the page shows them', () => {

@@ -1,7 +1,7 @@
 // The page's own words and formats in the two languages the app speaks.
 import { format } from 'echarts/core';
 
-import { digitsAt } from './values';
+import { daysInMonth, digitsAt, isDayRange } from './values';
 
 export type Language = 'en' | 'zh';
 
@@ -24,6 +24,8 @@ export interface Formats {
   readonly chartLocale: 'EN' | 'ZH';
   /** A "yyyy-MM-dd" day on an axis: "Mar 5" or "3月5日". */
   axisDay(day: string): string;
+  /** The axis texts of a list of days, each as `axisDay` writes it. */
+  axisDays(days: readonly string[]): string[];
   /** A "yyyy-MM-dd" day as a tooltip heading. */
   longDay(day: string): string;
   /** A count or a measure; "-" when missing. */
@@ -46,21 +48,64 @@ const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'S
  * written once for each day of the year: it runs for every day of a daily chart.
  */
 function axisDayWriter(language: Language): (day: string) => string | null {
-  const written = new Map<number, string>();
+  // The month last read: the days of a chart mostly follow each other.
+  let monthPart = '';
+  let month = 0;
+  let texts: readonly string[] = [];
   return (day) => {
-    if (day.length !== 10 || day.charCodeAt(4) !== 45 || day.charCodeAt(7) !== 45) return null;
-    const year = digitsAt(day, 0, 4);
-    const month = digitsAt(day, 5, 2);
-    const date = digitsAt(day, 8, 2);
-    if (year < 1600 || month < 1 || month > 12 || date < 1 || date > MONTH_DAYS[month - 1]) return null;
-    const key = month * 32 + date;
-    let text = written.get(key);
-    if (text === undefined) {
-      text = language === 'zh' ? `${month}月${date}日` : `${SHORT_MONTHS[month - 1]} ${date}`;
-      written.set(key, text);
+    if (day.length !== 10) return null;
+    if (monthPart === '' || !day.startsWith(monthPart)) {
+      if (day.charCodeAt(4) !== 45 || day.charCodeAt(7) !== 45) return null;
+      const year = digitsAt(day, 0, 4);
+      const m = digitsAt(day, 5, 2);
+      if (year < 1600 || m < 1 || m > 12) return null;
+      month = m;
+      monthPart = day.slice(0, 8);
+      texts = monthTexts(language, m);
     }
-    return text;
+    const date = digitsAt(day, 8, 2);
+    return date < 1 || date > MONTH_DAYS[month - 1] ? null : texts[date];
   };
+}
+
+/**
+ * The axis texts of the days of a range (each day once, in calendar order), counted along the calendar
+ * from the first instead of read from each day: it runs for every day of a daily chart. Every day of a
+ * range is one the calendar has, a 29 February too; a day before 1600 is written by `axisDay`.
+ */
+function rangeAxisTexts(days: readonly string[], language: Language, axisDay: (day: string) => string): string[] {
+  const texts: string[] = [];
+  let year = digitsAt(days[0], 0, 4);
+  let month = digitsAt(days[0], 5, 2);
+  let date = digitsAt(days[0], 8, 2);
+  let table = monthTexts(language, month);
+  for (let i = 0; i < days.length; i++) {
+    texts.push(year >= 1600 && date < table.length ? table[date] : axisDay(days[i]));
+    if (++date > 28 && date > daysInMonth(year, month)) {
+      date = 1;
+      if (++month > 12) {
+        month = 1;
+        year++;
+      }
+      table = monthTexts(language, month);
+    }
+  }
+  return texts;
+}
+
+const MONTH_TEXTS: Record<Language, string[][]> = { en: [], zh: [] };
+
+/** A month's axis texts by the day of the month (index 0 unused), up to its leap-year length. */
+function monthTexts(language: Language, month: number): readonly string[] {
+  let table = MONTH_TEXTS[language][month];
+  if (!table) {
+    table = [''];
+    for (let d = 1; d <= daysInMonth(2000, month); d++) {
+      table.push(language === 'zh' ? `${month}月${d}日` : `${SHORT_MONTHS[month - 1]} ${d}`);
+    }
+    MONTH_TEXTS[language][month] = table;
+  }
+  return table;
 }
 
 /**
@@ -104,16 +149,19 @@ export function formatsFor(language: Language): Formats {
     }
     return f;
   };
+  const axisDay = (day: string) => {
+    const text = axisDayText(day);
+    if (text !== null) return text;
+    const d = dateOfDay(day);
+    return d ? axis().format(d) : day;
+  };
   return {
     language,
     words: WORDS[language],
     chartLocale: language === 'zh' ? 'ZH' : 'EN',
-    axisDay: (day) => {
-      const text = axisDayText(day);
-      if (text !== null) return text;
-      const d = dateOfDay(day);
-      return d ? axis().format(d) : day;
-    },
+    axisDay,
+    axisDays: (days) =>
+      days.length > 0 && isDayRange(days) ? rangeAxisTexts(days, language, axisDay) : days.map(axisDay),
     longDay: (day) => {
       const d = dateOfDay(day);
       return d ? long().format(d) : day;

@@ -8,8 +8,13 @@ function isRow(value: unknown): value is Row {
 
 /** The rows of a reply envelope ({"data": [...]}) or of a bare list; none for anything else. */
 export function rowsOf(arg: unknown): Row[] {
-  const list = Array.isArray(arg) ? arg : isRow(arg) && Array.isArray(arg.data) ? arg.data : [];
-  return list.filter(isRow);
+  const list: unknown[] = Array.isArray(arg) ? arg : isRow(arg) && Array.isArray(arg.data) ? arg.data : [];
+  // A reply is a list of rows: that list itself, unless an item is no row. No call per row: the page's code is cold.
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return list.filter(isRow);
+  }
+  return list as Row[];
 }
 
 export function textOf(value: unknown): string | null {
@@ -33,7 +38,7 @@ export function labelOf(value: unknown): string {
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function daysInMonth(year: number, month: number): number {
+export function daysInMonth(year: number, month: number): number {
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
@@ -77,7 +82,8 @@ export function dayOf(value: unknown): string | null {
 // A century of days: a wild range from the server cannot hang the page.
 const MAX_DAYS = 36_600;
 
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** "01" to "31", by the day of the month. */
+const DAY_TEXTS = Array.from({ length: 32 }, (_, d) => (d < 10 ? `0${d}` : String(d)));
 
 /** The lists `daysBetween` made, known to follow the calendar day by day without reading them again. */
 const RANGES = new WeakMap<readonly string[], { readonly first: number; readonly length: number }>();
@@ -87,28 +93,33 @@ export function daysBetween(start: unknown, end: unknown): string[] {
   const from = dayOf(start);
   const to = dayOf(end);
   if (!from || !to) return [];
-  const days: string[] = [];
+  const first = dayNumberOf(from)!;
   // Counted on the calendar, never through clock times, so no day repeats or drops.
+  const count = Math.min(MAX_DAYS, dayNumberOf(to)! - first + 1);
+  const days: string[] = [];
   let [year, month, day] = from.split('-').map(Number);
   // The year and month part changes once a month: only the day is added to it day by day.
   let monthText = from.slice(0, 8);
   let monthLength = daysInMonth(year, month);
-  let text = from;
-  while (text <= to && days.length < MAX_DAYS) {
-    days.push(text);
+  for (let i = 0; i < count; i++) {
+    days.push(monthText + DAY_TEXTS[day]);
     if (++day > monthLength) {
       day = 1;
       if (++month > 12) {
         month = 1;
-        if (++year > 9999) break;
+        year++;
       }
-      monthText = `${String(year).padStart(4, '0')}-${two(month)}-`;
+      monthText = `${String(year).padStart(4, '0')}-${DAY_TEXTS[month]}-`;
       monthLength = daysInMonth(year, month);
     }
-    text = monthText + two(day);
   }
-  if (days.length > 0) RANGES.set(days, { first: dayNumberOf(from)!, length: days.length });
+  if (days.length > 0) RANGES.set(days, { first, length: days.length });
   return days;
+}
+
+/** Whether the days are a list `daysBetween` made: each day once, in calendar order. */
+export function isDayRange(days: readonly string[]): boolean {
+  return RANGES.get(days)?.length === days.length;
 }
 
 /** The range's days, or, without a readable range, the rows' own days in order of appearance. */
