@@ -8,10 +8,15 @@ export interface DailySeries {
   readonly values: Map<string, (number | null)[]>;
 }
 
+const NOT_READ = Symbol('not read');
+
 /** The series over `days`; a name whose rows fall on other days only has none on any of them. */
 export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: string, days: string[]): DailySeries {
   const values = new Map<string, (number | null)[]>();
   const at = dayIndex(days);
+  // Rows of one day mostly follow each other: a date the row before had is placed without a call.
+  let lastDate: unknown = NOT_READ;
+  let day = NO_DAY;
   // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
@@ -19,7 +24,11 @@ export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: str
     const rawName = row[nameKey];
     const name = typeof rawName === 'string' ? rawName : textOf(rawName);
     if (name === null || name === '') continue;
-    const day = at(row.date);
+    const date = row.date;
+    if (date !== lastDate) {
+      day = at(date);
+      lastDate = date;
+    }
     if (day === NO_DAY) continue;
     let byDay = values.get(name);
     if (byDay === undefined) {
@@ -28,7 +37,8 @@ export function dailySeries(rows: readonly Row[], nameKey: string, valueKey: str
     }
     if (day < 0) continue;
     const raw = row[valueKey];
-    const value = typeof raw === 'number' && Number.isFinite(raw) ? raw : numberOf(raw);
+    // A finite number less itself is 0; NaN and the infinities give NaN.
+    const value = typeof raw === 'number' && raw - raw === 0 ? raw : numberOf(raw);
     if (value !== null) byDay[day] = (byDay[day] ?? 0) + value;
   }
   return { names: [...values.keys()], values };

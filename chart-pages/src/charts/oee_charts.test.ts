@@ -112,4 +112,25 @@ describe('OEE chart functions', () => {
     });
     expect(drawing.tap!.message(3)).toBeNull();
   });
+
+  it('place each row by its own date where rows of one day follow each other, and count only finite values', () => {
+    const rows = [
+      { equipmentName: 'A', date: '2024-03-01', count: 1 },
+      { equipmentName: 'B', date: '2024-03-01', count: 2 },
+      { equipmentName: 'A', date: 'soon', count: 9 },
+      { equipmentName: 'B', date: 'soon', count: 9 },
+      { equipmentName: 'A', date: '2024-03-03', count: 4 },
+      { equipmentName: 'B', date: '2024-03-03', count: Number.POSITIVE_INFINITY },
+      { equipmentName: '', date: '2024-03-02', count: 7 },
+      { equipmentName: 'A', date: '2024-03-01', count: 5 },
+      { equipmentName: 'B', date: '2024-03-01', count: Number.NaN },
+      { equipmentName: 'B', date: '2024-03-02', count: '6' },
+    ];
+    const drawing = fetchDailyVolumeByEquipmentDetail(context, [envelope(rows), '2024-03-01', '2024-03-03', 'x']);
+    const series = (drawing.option as { series: { name: string; data: unknown[] }[] }).series;
+    expect(series.map((s) => [s.name, s.data])).toEqual([
+      ['A', [6, null, 4]],
+      ['B', [2, 6, null]],
+    ]);
+  });
 });

@@ -78,32 +78,35 @@ export function startPage(family: Family): void {
   };
 
   // A resize draws the whole option again: only when the size really changes.
-  const resizeChart = (current: echarts.ECharts, height: number) => {
-    if (current.getWidth() !== width() || current.getHeight() !== height) current.resize({ width: width(), height });
+  const resizeChart = (current: echarts.ECharts, chartWidth: number, height: number) => {
+    if (current.getWidth() !== chartWidth || current.getHeight() !== height)
+      current.resize({ width: chartWidth, height });
   };
 
-  const ensureChart = (formats: Formats, height: number): echarts.ECharts => {
+  const ensureChart = (formats: Formats, chartWidth: number, height: number): echarts.ECharts => {
     if (chart && chartLocale === formats.chartLocale) {
-      resizeChart(chart, height);
+      resizeChart(chart, chartWidth, height);
       return chart;
     }
     chart?.dispose();
-    chart = startChart(container, formats.chartLocale, width(), height);
+    chart = startChart(container, formats.chartLocale, chartWidth, height);
     chartLocale = formats.chartLocale;
     chart.getZr().on('click', onTap);
     chart.on('click', onPointTap);
     return chart;
   };
 
-  const show = (next: Drawing, formats: Formats) => {
+  // Drawn at the width read once per drawing: each read after a style change lays the page out again, and the
+  // container's height leaves its width as it is (the page never scrolls).
+  const show = (next: Drawing, formats: Formats, chartWidth: number) => {
     container.style.height = `${next.height}px`;
     container.style.touchAction = next.gestures === 'drag+scale' ? 'none' : 'pan-y';
     const option = fitCategoryAxes(
       next.option as Record<string, unknown>,
-      { width: width(), height: next.height },
+      { width: chartWidth, height: next.height },
       measure,
     );
-    ensureChart(formats, next.height).setOption(pageOption(look, option), { notMerge: true });
+    ensureChart(formats, chartWidth, next.height).setOption(pageOption(look, option), { notMerge: true });
     drawing = next;
     drawnFormats = formats;
   };
@@ -112,7 +115,8 @@ export function startPage(family: Family): void {
   const draw = () => {
     if (!lastCall) return;
     const formats = formatsFor(language);
-    const context: DrawContext = { look, formats, width: width() };
+    const chartWidth = width();
+    const context: DrawContext = { look, formats, width: chartWidth };
     const { fn } = lastCall;
     const drawFrom = (args: readonly unknown[]): Drawing => {
       try {
@@ -131,7 +135,7 @@ export function startPage(family: Family): void {
       next = drawFrom(lastCall.args);
     }
     // A full-screen page fills the space under the header, whatever its function's own height.
-    show(space === null ? next : { ...next, height: space }, formats);
+    show(space === null ? next : { ...next, height: space }, formats, chartWidth);
     for (const { channel, message } of next.posts ?? []) post(channel, message);
   };
 
@@ -178,8 +182,9 @@ export function startPage(family: Family): void {
   // A new width fits the labels again; the app's sizing of the frame to the page's height leaves the chart as it is.
   window.addEventListener('resize', () => {
     if (!chart || !drawing) return;
-    if (drawnFormats && chart.getWidth() !== width()) show(drawing, drawnFormats);
-    else resizeChart(chart, drawing.height);
+    const chartWidth = width();
+    if (drawnFormats && chart.getWidth() !== chartWidth) show(drawing, drawnFormats, chartWidth);
+    else resizeChart(chart, chartWidth, drawing.height);
   });
 
   post('SetChartOption', 'SetChartOption');
