@@ -256,16 +256,23 @@ test('a review PAT anomaly: a row opens the PAT charts with the probe map, whose
   // The probe map's page is held back, so its box shows before anything is drawn in it.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/html/alert_highchart_*_theme.html', async (route) => {
-    await held;
-    await route.continue();
-  });
+  let heldBack = 0;
+  // Matched on the path: the page's address carries its set-up in the query.
+  await page.route(
+    (url) => /\/assets\/html\/alert_highchart_\w+_theme\.html$/.test(url.pathname),
+    async (route) => {
+      heldBack += 1;
+      await held;
+      await route.continue();
+    },
+  );
   const probe = page.waitForResponse(isPath('fixture/probeWithPat'));
   await page.getByTestId('alert.anomalyInfo.row').first().click();
   await expect(page.getByTestId('alert.pat')).toBeVisible();
   const map = ((await (await probe).json()) as { data: { fixtureMaps?: unknown[] } }).data;
   const probeBox = page.getByTestId('alert.pat.probe.chart');
   await expect(probeBox).toBeVisible();
+  await expect.poll(() => heldBack).toBeGreaterThan(0);
   expect(Math.round((await probeBox.boundingBox())!.height)).toBe(370);
   release();
   await expect(page.frameLocator('[data-testid="alert.pat.probe.chart.frame"]').locator('#container svg')).toBeVisible({
