@@ -21,8 +21,8 @@ const TARGET = 1.1;
 const WARM_UPS = 3;
 const RUNS = 15;
 // The target's size is timed over more runs, both sides alike: on a shared machine a median of 15
-// moves by several percent from one bench run to the next.
-const TARGET_RUNS = 31;
+// moves by several percent from one bench run to the next, one of 31 still by two or three.
+const TARGET_RUNS = 61;
 const runsAt = (points: number) => (points === TARGET_POINTS ? TARGET_RUNS : RUNS);
 const MB = 1024 * 1024;
 const CARD_TARGET_MB = 8;

@@ -82,44 +82,41 @@ function lineSeries(name: string, colour: string, data: [number, number][], dash
 }
 
 /**
- * A key's values over time, read point by point: a line keeps only the points where the value
- * changes, and the last.
+ * A limit's values over time, read point by point: a line keeps only the points where the value
+ * changes, and the last. It is fed each row's raw value by a named read, once per row in a page
+ * whose code is cold: a value as the row before sent it is not read again, and nothing is made per row.
  */
-function limitLine(key: string) {
-  const line: [number, number][] = [];
-  // Limits seldom change from row to row: a value as the row before sent it is not read again.
-  let read = false;
-  let raw: unknown = undefined;
-  let value: number | null = null;
-  let drawn: number | null = null;
-  // The latest point, while its value is one the line has not drawn there: the last point is drawn.
-  let tail: [number, number] | null = null;
-  return {
-    add(row: Row, time: number): void {
-      const next = row[key];
-      if (!read || next !== raw) {
-        read = true;
-        raw = next;
-        value = numberOf(next);
-      }
-      if (value === null) {
-        tail = null;
-        return;
-      }
-      if (value !== drawn) {
-        line.push([time, value]);
-        tail = null;
-      } else {
-        tail = [time, value];
-      }
-      drawn = value;
-    },
-    line(): [number, number][] {
-      if (tail) line.push(tail);
-      tail = null;
-      return line;
-    },
-  };
+class LimitLine {
+  readonly points: [number, number][] = [];
+  // No row read yet: an absent value reads as none, as `numberOf` reads it.
+  private raw: unknown = undefined;
+  private value: number | null = null;
+  private drawn: number | null = null;
+  // The latest time whose value the line has not drawn there (NaN when none): the last point is drawn.
+  private tailTime = Number.NaN;
+
+  add(next: unknown, time: number): void {
+    if (next !== this.raw) {
+      this.raw = next;
+      this.value = numberOf(next);
+    }
+    const value = this.value;
+    if (value === null) {
+      this.tailTime = Number.NaN;
+    } else if (value !== this.drawn) {
+      this.points.push([time, value]);
+      this.drawn = value;
+      this.tailTime = Number.NaN;
+    } else {
+      this.tailTime = time;
+    }
+  }
+
+  line(): [number, number][] {
+    if (!Number.isNaN(this.tailTime) && this.drawn !== null) this.points.push([this.tailTime, this.drawn]);
+    this.tailTime = Number.NaN;
+    return this.points;
+  }
 }
 
 function pointTooltip(context: DrawContext) {
@@ -187,10 +184,10 @@ function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: 
   const points: Point[] = [];
   const byKind = new Map<ResultKind, Row[]>(KINDS.map((k) => [k, []]));
   const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
-  const lower = limitLine('lowerLimit');
-  const upper = limitLine('upperLimit');
-  const lowerBound = withThresholds ? limitLine('firstTestNameLowerBound') : null;
-  const upperBound = withThresholds ? limitLine('firstTestNameUpperBound') : null;
+  const lower = new LimitLine();
+  const upper = new LimitLine();
+  const lowerBound = withThresholds ? new LimitLine() : null;
+  const upperBound = withThresholds ? new LimitLine() : null;
   let first = Number.NaN;
   let last = Number.NEGATIVE_INFINITY;
   let count = 0;
@@ -225,10 +222,12 @@ function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: 
     }
     kindRows.push(row);
     kindData.push([time, measured]);
-    lower.add(row, time);
-    upper.add(row, time);
-    lowerBound?.add(row, time);
-    upperBound?.add(row, time);
+    lower.add(row.lowerLimit, time);
+    upper.add(row.upperLimit, time);
+    if (lowerBound && upperBound) {
+      lowerBound.add(row.firstTestNameLowerBound, time);
+      upperBound.add(row.firstTestNameUpperBound, time);
+    }
   }
   return {
     points,

@@ -74,15 +74,20 @@ function metricCard(spec: CardSpec): ChartFunction {
     const indexOf = dayIndex(days);
     const rowAt = new Array<Row | undefined>(days.length);
     const rows = rowsOf(reply);
+    let placed = false;
     // Counted by index, not by iterator: it runs once per row in a frame whose code is cold.
     for (let r = 0; r < rows.length; r++) {
       const d = indexOf(rows[r].date);
-      if (d >= 0) rowAt[d] = rows[r];
+      if (d >= 0) {
+        rowAt[d] = rows[r];
+        placed = true;
+      }
     }
+    // A row is placed at the first place of its day, so every placed row is shown.
+    if (days.length === 0 || !placed) return noData(context, HEIGHT, 'none');
     // A range holds each day once, at its own place; a listed day that repeats shows its first place's row.
     const shown = isDayRange(days) ? rowAt : days.map((day) => rowAt[indexOf(day)]);
     const rowOf = (index: number): Row | undefined => shown[index];
-    if (days.length === 0 || !shown.some((row) => row)) return noData(context, HEIGHT, 'none');
     const { formats } = context;
     const language = formats.language;
     const digits = spec.percent ? 2 : 0;
