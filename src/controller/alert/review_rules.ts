@@ -151,7 +151,14 @@ export function countedChips(rows: readonly { alertSeverity: string | null }[]):
  * sorted, so the rows cost one pass.
  */
 export function groupByStatus<T extends { status: string | null }>(rows: T[]): Map<string, T[]> {
-  const groups = groupBy(rows, (r) => r.status);
+  // Read straight from each row: the shared grouping's key callback costs a call per row.
+  const groups = new Map<string, T[]>();
+  for (const row of rows) {
+    const key = row.status ?? '';
+    const list = groups.get(key);
+    if (list) list.push(row);
+    else groups.set(key, [row]);
+  }
   const byStatus = new Map([...groups].sort(([a], [b]) => compareText(a, b)));
   let i = 0;
   for (const list of byStatus.values()) for (const row of list) rows[i++] = row;
