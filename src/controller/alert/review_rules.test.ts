@@ -72,7 +72,7 @@ describe('card chips', () => {
     const byStatus = groupByStatus(rows);
     expect([...byStatus.keys()]).toEqual(['Actual', 'Dismiss', 'Dispose']);
     expect(rows.map((r) => r.status)).toEqual(['Actual', 'Dismiss', 'Dispose']);
-    const byType = groupBy([stat('B', 'High', 1), stat('A', 'High', 1), stat('B', 'Low', 1)], (r) => r.alertType);
+    const byType = groupBy([stat('B', 'High', 1), stat('A', 'High', 1), stat('B', 'Low', 1)], 'alertType');
     expect([...byType.keys()]).toEqual(['B', 'A']);
     expect(byType.get('B')).toHaveLength(2);
   });

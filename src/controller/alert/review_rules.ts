@@ -87,11 +87,15 @@ export interface CardRow {
   readonly chips: readonly Chip[];
 }
 
-/** Rows grouped by a key, keys in order of first appearance; rows without the key go under "". */
-export function groupBy<T>(rows: readonly T[], keyOf: (row: T) => string | null): Map<string, T[]> {
+/** Rows grouped by a field's text, texts in order of first appearance; rows without it go under "". */
+export function groupBy<K extends PropertyKey, T extends Record<K, string | null>>(
+  rows: readonly T[],
+  field: K,
+): Map<string, T[]> {
   const map = new Map<string, T[]>();
+  // A field, not a key callback: a call per row costs more than the grouping itself.
   for (const row of rows) {
-    const key = keyOf(row) ?? '';
+    const key = row[field] ?? '';
     const list = map.get(key);
     if (list) list.push(row);
     else map.set(key, [row]);
@@ -151,14 +155,7 @@ export function countedChips(rows: readonly { alertSeverity: string | null }[]):
  * sorted, so the rows cost one pass.
  */
 export function groupByStatus<T extends { status: string | null }>(rows: T[]): Map<string, T[]> {
-  // Read straight from each row: the shared grouping's key callback costs a call per row.
-  const groups = new Map<string, T[]>();
-  for (const row of rows) {
-    const key = row.status ?? '';
-    const list = groups.get(key);
-    if (list) list.push(row);
-    else groups.set(key, [row]);
-  }
+  const groups = groupBy(rows, 'status');
   const byStatus = new Map([...groups].sort(([a], [b]) => compareText(a, b)));
   let i = 0;
   for (const list of byStatus.values()) for (const row of list) rows[i++] = row;

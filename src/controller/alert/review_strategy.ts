@@ -108,7 +108,7 @@ const label = (key: string, f: (k: string) => string) => (key === '' ? '' : f(ke
 function filterData(data: AlertReviewDataDTO | null): ReviewData<AlertListDataDTO> {
   const stats = data?.alertStatistics ?? [];
   const accuracy = data?.alertAccuracy ?? [];
-  const byType = groupBy(stats, (r) => r.alertType);
+  const byType = groupBy(stats, 'alertType');
   const byStatus = groupByStatus(accuracy);
   return {
     source: data?.alertList ?? [],
@@ -131,7 +131,7 @@ function preferredData(data: AlertStatisticsDataDTO[] | null): ReviewData<AlertS
   const rows = data ?? [];
   if (rows.length === 0) return emptyData();
   // By sender in the reply's order first; the status grouping then sorts the list itself.
-  const bySender = groupBy(rows, (r) => r.sender);
+  const bySender = groupBy(rows, 'sender');
   const byStatus = groupByStatus(rows);
   return {
     source: rows,

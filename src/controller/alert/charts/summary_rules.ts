@@ -126,7 +126,7 @@ function severityColour(severity: string | null, isDark: boolean): string {
 
 /** Statistics of the filter tab: rows counted by the server, one per type and severity. */
 export function statisticsByType(rows: readonly AlertReviewStatisticsDataDTO[]): SummaryModel {
-  const groups = groupBy(rows, (r) => r.alertType);
+  const groups = groupBy(rows, 'alertType');
   return {
     call: (texts) => drawingCall('fetchAlertStatisticsDetailData', rows, texts),
     lines: () => [...groups].map(([key, list]) => ({ key, label: ammendSentences(key), chips: statisticsChips(list) })),
@@ -156,7 +156,7 @@ export function statisticsByType(rows: readonly AlertReviewStatisticsDataDTO[]):
 
 /** Statistics of a preferred group: the group's alerts, counted here by sender. */
 export function statisticsBySender(rows: readonly AlertStatisticsDataDTO[]): SummaryModel {
-  const groups = groupBy(rows, (r) => r.sender);
+  const groups = groupBy(rows, 'sender');
   return {
     call: (texts) => drawingCall('fetchPreferedAlertStatisticsDetailData', groups, texts),
     lines: () => [...groups].map(([key, list]) => ({ key, label: ammendSentences(key), chips: countedChips(list) })),
