@@ -11,13 +11,15 @@ import { bodyHeight, connect } from '../src/frame/host';
 
 const container = document.getElementById('container')!;
 
-/** `drawOption(option, height, locale)`: the least a page can do to read its arguments, one JSON.parse. */
+/**
+ * `drawOption(option, height, locale)`: the least a page can do to read its arguments, the option
+ * read where it lies in the text (the chart pages read a map handed over first so too).
+ */
 function drawOption(text: string): string | null {
-  const [option, height, locale] = JSON.parse(`[${text.slice(text.indexOf('(') + 1, -1)}]`) as [
-    EChartsCoreOption,
-    number,
-    string,
-  ];
+  // The height and the locale follow the option, neither holding ", ".
+  const cut = text.lastIndexOf(', ', text.lastIndexOf(', ') - 1);
+  const option = JSON.parse(text.slice(text.indexOf('(') + 1, cut)) as EChartsCoreOption;
+  const [height, locale] = JSON.parse(`[${text.slice(cut + 1, -1)}]`) as [number, string];
   container.style.height = `${height}px`;
   const width = container.clientWidth || document.documentElement.clientWidth;
   startChart(container, locale, width, height).setOption(option, { notMerge: true });

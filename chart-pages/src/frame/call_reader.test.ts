@@ -64,6 +64,37 @@ describe('a call text is read as data', () => {
   });
 });
 
+describe('a map or list handed over first is read where it lies', () => {
+  /** What one JSON.parse of the bracketed arguments makes of the call: the values, or a refusal. */
+  const whole = (text: string): unknown => {
+    try {
+      return { runs: 'f', args: JSON.parse(`[${text.slice(2, -1)}]`) };
+    } catch {
+      return { refused: 'the arguments of f are not JSON values' };
+    }
+  };
+
+  it.each<[string, string]>([
+    ['a map, then texts', 'f({"data":[{"a":1},{"a":2}]}, "x", 2)'],
+    ['a list, then a text', 'f([1,[2,3]], "x")'],
+    ['a map alone', 'f({"a":[1]})'],
+    ['a map, a list and a map', 'f({"a":1}, [2], {"b":3})'],
+    ['"}, " inside the first map\'s text', 'f({"a":"x}, y"}, 1)'],
+    ['"], " inside the first list\'s text', 'f(["a], b"], 1)'],
+    ['"}, " closing a map inside the first', 'f({"a":{"b":1}, "c":2}, 3)'],
+    ['a map first and white space before ")"', 'f({"a":1}, 2 )'],
+    ['a map first and "," without a blank', 'f({"a":1},2)'],
+    ['nothing after the comma', 'f({"a":1}, )'],
+    ['an empty argument after it', 'f({"a":1}, , 2)'],
+    ['trailing code after it', 'f({"a":1}, 1);alert(1)'],
+    ['a script argument after it', 'f([1], alert(1))'],
+    ['a first map that is no JSON', 'f({a:1}, 2)'],
+    ['a first map left open', 'f({"a":1, 2)'],
+  ])('%s: %s', (_, text) => {
+    expect(outcome(text)).toEqual(whole(text));
+  });
+});
+
 describe('maps keep the key order of the text', () => {
   const keysOf = (value: unknown) => entriesOf(value).map(([k]) => k);
 

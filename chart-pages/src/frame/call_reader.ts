@@ -9,8 +9,9 @@
 // carries the text's order under KEY_ORDER, not enumerable; `entriesOf`
 // reads it. "__proto__" is a key like any other.
 //
-// Speed: a call is read by one JSON.parse of "[" + arguments + "]", which
-// also refuses trailing code, since no JSON text holds `);alert(1`. Only the
+// Speed: a call is read as JSON.parse reads "[" + arguments + "]", which
+// also refuses trailing code, since no JSON text holds `);alert(1`; a first
+// argument that is a map or list is read in place (`readPlain`). Only the
 // page functions that read a map's entries care about its order, and only
 // when one of its keys is integer-like: `runOnArguments` runs the function on
 // that plain reading, and again on a reading in the text's order only when it
@@ -60,10 +61,49 @@ export function readCall(text: string, names: ReadonlySet<string>): CallRead {
   if (!names.has(name)) return { ok: false, reason: `no function ${name}` };
   const inner = text.slice(name.length + 1, -1);
   try {
-    return { ok: true, name, args: JSON.parse(`[${inner}]`) as unknown[], inTextOrder: () => readArguments(inner) };
+    return { ok: true, name, args: readPlain(inner), inTextOrder: () => readArguments(inner) };
   } catch {
     return { ok: false, reason: `the arguments of ${name} are not JSON values` };
   }
+}
+
+/**
+ * The arguments as JSON.parse reads "[" + `inner` + "]". Joining brackets around a call copies it
+ * whole; a map or list handed over first (the reply, most often) is read where it lies in the
+ * call, and only the rest after the first ", " that follows its kind of bracket is joined. Both
+ * readings give the same values wherever that cut falls when both succeed, since JSON reads one
+ * way only; when the first does not, the cut fell inside it and the call is read whole.
+ */
+function readPlain(inner: string): unknown[] {
+  const cut = firstCut(inner);
+  if (cut > 0) {
+    let first: unknown;
+    let read = false;
+    try {
+      first = JSON.parse(inner.slice(0, cut));
+      read = true;
+    } catch {
+      // Read whole below.
+    }
+    if (read) {
+      const rest = JSON.parse(`[${inner.slice(cut + 1)}]`) as unknown[];
+      // "f({…}, )": nothing after the comma.
+      if (rest.length === 0) throw new SyntaxError('an empty argument');
+      rest.unshift(first);
+      return rest;
+    }
+  }
+  return JSON.parse(`[${inner}]`) as unknown[];
+}
+
+const OPEN_MAP = 0x7b;
+const OPEN_LIST = 0x5b;
+
+/** Where the first argument may end: the comma of its first "}, " or "], ", or -1. */
+function firstCut(inner: string): number {
+  const open = inner.charCodeAt(0);
+  const at = open === OPEN_MAP ? inner.indexOf('}, ') : open === OPEN_LIST ? inner.indexOf('], ') : -1;
+  return at < 0 ? -1 : at + 1;
 }
 
 /**
