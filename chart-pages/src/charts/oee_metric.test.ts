@@ -36,6 +36,20 @@ describe('metric cards', () => {
     expect(drawing.tap!.message(1)).toBe('2024-03-03');
   });
 
+  it('draw a field as a number, a text of one, and nothing else as a value', () => {
+    const fields = [
+      { date: '2024-03-01', plannedDownTime: 7, downTime: '2.5' },
+      { date: '2024-03-02', plannedDownTime: 'x', downTime: ' ' },
+      { date: '2024-03-03', plannedDownTime: null },
+      { date: '2024-03-04', plannedDownTime: Number.POSITIVE_INFINITY, downTime: { n: 1 } },
+    ];
+    const drawing = fetchSummaryPlannedDownTime(context, [envelope(fields), '2024-03-01', '2024-03-05', []]);
+    expect(seriesOf(drawing.option).map((s) => s.data)).toEqual([
+      [7, null, null, null, null],
+      [2.5, null, null, null, null],
+    ]);
+  });
+
   it('draw a yield from the day’s counts, none without boards, and no data when no row falls in the range', () => {
     const drawing = fetchSummaryQualityFPY(context, [envelope(rows.slice(0, 2)), '2024-03-01', '2024-03-03', days]);
     expect(seriesOf(drawing.option)[0].data).toEqual([90, null, null]);

@@ -15,6 +15,8 @@ interface Part {
   readonly name: Readonly<Record<Language, string>>;
   readonly colour: string;
   readonly value: (row: Row) => number | null;
+  /** The row field the value is, when it is one. */
+  readonly key?: string;
 }
 
 interface CardSpec {
@@ -25,7 +27,7 @@ interface CardSpec {
   readonly parts: readonly Part[];
 }
 
-const field = (key: string) => (row: Row) => numberOf(row[key]);
+const field = (key: string) => ({ key, value: (row: Row) => numberOf(row[key]) });
 
 /** A share of the day's boards in percent; none when a count is missing or there are no boards. */
 function share(row: Row, withRetest: boolean): number | null {
@@ -36,11 +38,12 @@ function share(row: Row, withRetest: boolean): number | null {
   return ((withRetest ? f + r : f) / (f + r + x)) * 100;
 }
 
-const part = (en: string, zh: string, colour: string, value: (row: Row) => number | null): Part => ({
-  name: { en, zh },
-  colour,
-  value,
-});
+const part = (
+  en: string,
+  zh: string,
+  colour: string,
+  read: ((row: Row) => number | null) | { key: string; value: (row: Row) => number | null },
+): Part => ({ name: { en, zh }, colour, ...(typeof read === 'function' ? { value: read } : read) });
 
 function card(channel: string, kind: 'bar' | 'line', parts: readonly Part[], percent = false): CardSpec {
   return { channel, kind, stacked: parts.length > 1, percent, parts };
@@ -59,9 +62,19 @@ export function shownDays(start: unknown, end: unknown, dayList: unknown): strin
 /** A part's value on each shown day, by the day's place; null where the day has no row. */
 function partValues(p: Part, shown: readonly (Row | undefined)[]): (number | null)[] {
   const values: (number | null)[] = [];
+  const { key } = p;
+  if (key === undefined) {
+    for (let i = 0; i < shown.length; i++) {
+      const row = shown[i];
+      values.push(row ? p.value(row) : null);
+    }
+    return values;
+  }
+  // A field read in the loop, a number taken as it is: no call per day in a page whose code is cold.
   for (let i = 0; i < shown.length; i++) {
     const row = shown[i];
-    values.push(row ? p.value(row) : null);
+    const raw = row ? row[key] : null;
+    values.push(typeof raw === 'number' && raw - raw === 0 ? raw : row ? numberOf(raw) : null);
   }
   return values;
 }
