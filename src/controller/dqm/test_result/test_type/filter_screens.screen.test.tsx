@@ -38,7 +38,8 @@ describe('test-type filter', () => {
       new DqmTestResultArguments({ testTypeSelections: items }),
     );
     await expect.element(id('testTypeFilter.all')).toHaveTextContent('Deselect All');
-    expect(reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_FILTER_SCREEN']);
+    // The screen view is reported from an effect, which may run after the first paint.
+    await expect.poll(() => reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_FILTER_SCREEN']);
     await expect.element(id('testTypeFilter.item.0')).toHaveTextContent('BA');
     await id('testTypeFilter.item.0').click();
     expect(items.map((i) => i.isSelected)).toEqual([false, true]);
@@ -73,7 +74,7 @@ describe('sigma filter', () => {
       new DqmAnalogSigmaArguments({ sigmaCategory: 'SIGMA_4' }),
     );
     await expect.element(id('sigmaFilter.option.SIGMA_4')).toBeVisible();
-    expect(reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_SIGMA_FILTER_SCREEN']);
+    await expect.poll(() => reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_SIGMA_FILTER_SCREEN']);
     const chosen = () =>
       [...document.querySelectorAll('[data-testid^="sigmaFilter.option."]')]
         .filter((e) => e.getAttribute('aria-pressed') === 'true')
