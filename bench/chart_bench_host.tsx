@@ -112,8 +112,9 @@ export const CHARTS = {
       const start = Date.UTC(2024, 2, 1);
       const rows = Array.from({ length: points }, (_, i) => ({
         testName: 'R1',
-        timestamp: start + i * 60_000,
-        measured: String(1 + Math.sin(i / 50)),
+        // As the server writes them: a UTC time to the second, a value to ten digits, both as texts.
+        timestamp: new Date(start + i * 60_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+        measured: String(Number((1 + Math.sin(i / 50)).toPrecision(10))),
         status: i % 17 === 0 ? 'FAIL' : 'PASS',
         isAnomaly: i % 101 === 0 ? 'true' : 'false',
         isFalseFailure: 'false',

@@ -15,7 +15,7 @@ import {
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
 import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
-import { kindLooks, type ResultKind, resultKind, timeOf } from './rma_charts';
+import { kindLooks, type ResultKind, resultKind, timeOf, TimeReader } from './rma_charts';
 
 export const TEST_RESULT_HEIGHT = 316;
 const LIMIT_LINE = '#4FA3F7';
@@ -198,11 +198,12 @@ function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: 
   let statusText: unknown;
   let kindRows: Row[] = [];
   let kindData: [number, number][] = [];
+  const times = new TimeReader();
   for (let r = 0; r < rows.length; r++) {
     const row = rows[r];
     const stamp = row.timestamp;
     const time =
-      typeof stamp === 'number' ? (Number.isFinite(stamp) ? stamp : null) : timeOf(stamp ?? row.dateTimestampLog);
+      typeof stamp === 'number' ? (Number.isFinite(stamp) ? stamp : null) : times.read(stamp ?? row.dateTimestampLog);
     if (time === null) continue;
     const measured = numberOf(row.measured);
     if (measured === null) continue;

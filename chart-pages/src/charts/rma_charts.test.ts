@@ -12,6 +12,8 @@ import {
   LIMIT_HEIGHT,
   resultKind,
   SCATTER_HEIGHT,
+  timeOf,
+  TimeReader,
 } from './rma_charts';
 
 const context: DrawContext = { look: lookNamed('dark'), formats: formatsFor('en') };
@@ -41,6 +43,51 @@ const rows = [
 
 const seriesNames = (option: unknown) =>
   (Reflect.get(option as object, 'series') as { name: string }[]).map((s) => s.name);
+
+describe("a row's time", () => {
+  it.each<[unknown, number | null]>([
+    [Date.UTC(2024, 2, 1, 6), Date.UTC(2024, 2, 1, 6)],
+    [Number.NaN, null],
+    ['1709272800000', 1709272800000],
+    ['2024-03-01T06:00:00Z', Date.UTC(2024, 2, 1, 6)],
+    ['2024-03-01T06:00:00.250Z', Date.UTC(2024, 2, 1, 6, 0, 0, 250)],
+    ['2024-03-01T06:00:00+08:00', Date.UTC(2024, 2, 0, 22)],
+    ['2024-03-01T06:00:00', new Date(2024, 2, 1, 6).getTime()],
+    ['2024-03-01', Date.UTC(2024, 2, 1)],
+    ['2024-13-01T06:00:00Z', null],
+    ['2024-03-01T06:00:00Zx', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [{}, null],
+  ])('%j reads as %j', (value, ms) => {
+    expect(timeOf(value)).toBe(ms);
+  });
+
+  it('reads row after row as each time alone, within an hour and across hours', () => {
+    const values = [
+      '2024-03-01T06:00:00Z',
+      '2024-03-01T06:01:30Z',
+      '2024-03-01T06:59:59Z',
+      '2024-03-01T07:00:00Z',
+      '2024-03-01T07:60:00Z',
+      '2024-03-01T07:0x:00Z',
+      '2024-03-01T07:05:00.500Z',
+      Date.UTC(2024, 2, 1, 7, 6),
+      '1709276760000',
+      '2024-03-01T07:07:00+01:00',
+      '2024-03-01T07:08:09Z',
+      '2024-02-30T06:00:00Z',
+      '2024-02-30T06:01:00Z',
+      '2024-03-01T06:02:00Z',
+      '',
+      null,
+    ];
+    const times = new TimeReader();
+    expect(values.map((v) => times.read(v))).toEqual(values.map(timeOf));
+    expect(times.read('2024-03-01T06:03:04Z')).toBe(Date.UTC(2024, 2, 1, 6, 3, 4));
+  });
+});
 
 describe('RMA chart functions', () => {
   it.each([null, {}, [], envelope(null), envelope([]), envelope([{ measured: 'x' }])])(

@@ -36,14 +36,62 @@ export function resultKind(row: Row): ResultKind {
   return (textOf(row.status) ?? '').toLowerCase().includes('pass') ? 'pass' : 'fail';
 }
 
+const DASH = 0x2d;
+
 /** Milliseconds of a row's time: a number as is, a text as a date-time. */
 export function timeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  // The server's "yyyy-MM-ddTHH:mm:ssZ", once per row of a results chart: straight to the date reader.
+  if (typeof value === 'string' && value.length > 10 && value.charCodeAt(4) === DASH) {
+    const ms = Date.parse(value);
+    return ms - ms === 0 ? ms : null;
+  }
   const text = textOf(value);
   if (text === null || text.trim() === '') return null;
   if (/^\d+$/.test(text)) return Number(text);
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : null;
+}
+
+const COLON = 0x3a;
+const ZERO_DIGIT = 0x30;
+const Z = 0x5a;
+/** "yyyy-MM-ddTHH:" */
+const HOUR_PART = 14;
+const UTC_LENGTH = 20;
+
+/** Two digits of a text from `at` as a number; -1 when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - ZERO_DIGIT;
+  const b = text.charCodeAt(at + 1) - ZERO_DIGIT;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * The times of a reply's rows, read row after row: a server time "yyyy-MM-ddTHH:mm:ssZ" in the
+ * same hour as the last one read whole is counted from that hour's start by its minutes and
+ * seconds; any other value is read by `timeOf`. Results come a minute or so apart, and the date
+ * reader is the dearest step of a row in a page whose code is cold.
+ */
+export class TimeReader {
+  private hour = '';
+  private hourStart = Number.NaN;
+
+  read(value: unknown): number | null {
+    if (typeof value !== 'string' || value.length !== UTC_LENGTH || value.charCodeAt(UTC_LENGTH - 1) !== Z)
+      return timeOf(value);
+    const minutes = value.charCodeAt(HOUR_PART + 2) === COLON ? twoDigits(value, HOUR_PART) : -1;
+    const seconds = twoDigits(value, HOUR_PART + 3);
+    const within =
+      minutes >= 0 && minutes <= 59 && seconds >= 0 && seconds <= 59 ? minutes * 60_000 + seconds * 1000 : -1;
+    if (within >= 0 && this.hour !== '' && value.startsWith(this.hour)) return this.hourStart + within;
+    const time = timeOf(value);
+    if (time !== null && within >= 0) {
+      this.hour = value.slice(0, HOUR_PART);
+      this.hourStart = time - within;
+    }
+    return time;
+  }
 }
 
 interface Plotted {
