@@ -7,6 +7,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { DailyBoardVolumeDTO } from '#/model/dqm/daily_board_volume';
+import { TestResultFixtureDTO } from '#/model/dqm/test_result_fixtures';
 import { type ChartGestures, type ChartView, iframeChartView } from '#/platform/chart_view';
 import {
   arg,
@@ -58,6 +59,31 @@ interface ChartSpec {
 
 const call = (name: string, args: Parameters<typeof chartCall>[1]) => chartCall(name, args)!;
 
+/** A test's results a minute apart: the fields the results chart reads, as the server writes them. */
+function resultRows(points: number) {
+  const start = Date.UTC(2024, 2, 1);
+  return Array.from({ length: points }, (_, i) => ({
+    testName: 'R1',
+    // A UTC time to the second and a value to ten digits, both as texts.
+    timestamp: new Date(start + i * 60_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
+    measured: String(Number((1 + Math.sin(i / 50)).toPrecision(10))),
+    status: i % 17 === 0 ? 'FAIL' : 'PASS',
+    isAnomaly: i % 101 === 0 ? 'true' : 'false',
+    isFalseFailure: 'false',
+    lowerLimit: '0',
+    upperLimit: '2.2',
+  }));
+}
+
+const RESULT_LABELS = ['Time', 'Pass', 'Fail', 'Anomaly', 'False failure', 'Threshold', 'Lower', 'Upper'];
+
+const resultsCall = (reply: unknown) =>
+  call('fetchTestResultByTestNameData', [
+    arg.json(reply),
+    arg.text('Analog'),
+    ...RESULT_LABELS.map((l) => arg.text(l)),
+  ]);
+
 /** One chart of each family, each fed a reply of `points` rows. */
 export const CHARTS = {
   'daily volume detail': {
@@ -108,26 +134,38 @@ export const CHARTS = {
     family: 'alert_highchart',
     gestures: 'none',
     fn: fetchTestResultByTestNameData,
-    call: (points, run) => {
-      const start = Date.UTC(2024, 2, 1);
-      const rows = Array.from({ length: points }, (_, i) => ({
-        testName: 'R1',
-        // As the server writes them: a UTC time to the second, a value to ten digits, both as texts.
-        timestamp: new Date(start + i * 60_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
-        measured: String(Number((1 + Math.sin(i / 50)).toPrecision(10))),
-        status: i % 17 === 0 ? 'FAIL' : 'PASS',
-        isAnomaly: i % 101 === 0 ? 'true' : 'false',
-        isFalseFailure: 'false',
-        lowerLimit: '0',
-        upperLimit: '2.2',
-      }));
-      const labels = ['Time', 'Pass', 'Fail', 'Anomaly', 'False failure', 'Threshold', 'Lower', 'Upper'];
-      return call('fetchTestResultByTestNameData', [
-        arg.json(envelope(rows, run)),
-        arg.text('Analog'),
-        ...labels.map((l) => arg.text(l)),
-      ]);
-    },
+    call: (points, run) => resultsCall(envelope(resultRows(points), run)),
+  },
+  'anomaly test results, whole rows (alert chart)': {
+    family: 'alert_highchart',
+    gestures: 'none',
+    fn: fetchTestResultByTestNameData,
+    // Every field the app's result record writes, as the app hands a reply over.
+    call: (points, run) =>
+      resultsCall(
+        TestResultFixtureDTO.fromJson(
+          envelope(
+            resultRows(points).map((row, i) => ({
+              companyId: 'C1',
+              siteId: 'S1',
+              equipmentId: 'ICT-1',
+              serialNumber: `SN${100_000 + i}`,
+              subTestName: '',
+              testType: 'Analog',
+              testUnit: 'Ohm',
+              day: row.timestamp.slice(0, 10),
+              nominal: '1',
+              metric: '',
+              failureMessage: '',
+              projectId: 'P1',
+              fixtureId: 'F1',
+              failedNodes: '',
+              ...row,
+            })),
+            run,
+          ),
+        ),
+      ),
   },
   'daily volume by equipment (OEE chart)': {
     family: 'oee_highchart',

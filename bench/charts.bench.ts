@@ -2,8 +2,10 @@
 // 10,000 and 100,000 rows through the chart bridge (data call handed over →
 // drawn → height answered) against the bare page drawing the option that
 // chart's page builds (option handed over as JSON → init + setOption → height
-// answered), in the same kind of frame, interleaved; then the JS heap of the
-// app page and its chart frames with a page of cards, and after unmounting.
+// answered), in the same kind of frame, interleaved; the results chart once
+// more at 10,000 rows fed every field the app's result records carry; then
+// the JS heap of the app page and its chart frames with a page of cards, and
+// after unmounting.
 import type { ChartBench, ChartName } from './chart_bench_host';
 import { type ChartBenchPage, measurePair, openChartBench } from './chart_frames';
 import { reporter } from './report';
@@ -15,6 +17,7 @@ const CHARTS: readonly ChartName[] = [
   'daily volume by equipment (OEE chart)',
   'utilisation time card (OEE stock chart)',
 ];
+const WHOLE_ROWS: ChartName = 'anomaly test results, whole rows (alert chart)';
 const TARGET_POINTS = 10_000;
 const SIZES = [1_000, TARGET_POINTS, 100_000];
 const TARGET = 1.1;
@@ -73,6 +76,13 @@ try {
       else report.reported(name, value);
     }
   }
+
+  // The app's result records carry every field of a result; the family's chart above is fed the fields it reads.
+  const whole = await measurePair(b, WHOLE_ROWS, TARGET_POINTS, RUNS, WARM_UPS);
+  report.reported(
+    `${WHOLE_ROWS}, ${rows(TARGET_POINTS)} rows: through the page / bare ECharts`,
+    `${whole.ratio.toFixed(2)}x (${whole.page.toFixed(1)} ms against ${whole.bare.toFixed(1)} ms, median of ${RUNS})`,
+  );
 
   for (const set of CARD_SETS) {
     const h = await cardHeap(b, set.count, set.points);
