@@ -15,7 +15,7 @@ import {
   zoom,
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing } from '../frame/types';
-import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
+import { digitsAt, labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
 
 const GESTURES = 'drag+scale';
 export const SCATTER_HEIGHT = 350;
@@ -54,18 +54,10 @@ export function timeOf(value: unknown): number | null {
 }
 
 const COLON = 0x3a;
-const ZERO_DIGIT = 0x30;
 const Z = 0x5a;
 /** "yyyy-MM-ddTHH:" */
 const HOUR_PART = 14;
 const UTC_LENGTH = 20;
-
-/** Two digits of a text from `at` as a number; -1 when either is no digit. */
-function twoDigits(text: string, at: number): number {
-  const a = text.charCodeAt(at) - ZERO_DIGIT;
-  const b = text.charCodeAt(at + 1) - ZERO_DIGIT;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
-}
 
 /**
  * The times of a reply's rows, read row after row: a server time "yyyy-MM-ddTHH:mm:ssZ" in the
@@ -80,8 +72,8 @@ export class TimeReader {
   read(value: unknown): number | null {
     if (typeof value !== 'string' || value.length !== UTC_LENGTH || value.charCodeAt(UTC_LENGTH - 1) !== Z)
       return timeOf(value);
-    const minutes = value.charCodeAt(HOUR_PART + 2) === COLON ? twoDigits(value, HOUR_PART) : -1;
-    const seconds = twoDigits(value, HOUR_PART + 3);
+    const minutes = value.charCodeAt(HOUR_PART + 2) === COLON ? digitsAt(value, HOUR_PART, 2) : -1;
+    const seconds = digitsAt(value, HOUR_PART + 3, 2);
     const within =
       minutes >= 0 && minutes <= 59 && seconds >= 0 && seconds <= 59 ? minutes * 60_000 + seconds * 1000 : -1;
     if (within >= 0 && this.hour !== '' && value.startsWith(this.hour)) return this.hourStart + within;
