@@ -54,6 +54,21 @@ describe('alert test-result chart functions', () => {
     expect(drawing.gestures).toBe('none');
   });
 
+  // In time order and out of it: the rows are read in one pass, or sorted first.
+  it.each([
+    ['out of time order', rows],
+    ['in time order', [rows[1], rows[2], rows[0]]],
+  ])('draws the rows of a reply %s whose list also holds items that are no rows', (_, list) => {
+    const clean = fetchTestResultByTestNameData(context, [envelope(list), 'Analog', ...labels(8)]);
+    const mixed = fetchTestResultByTestNameData(context, [
+      envelope([null, list[0], 3, 'x', [list[1]], list[1], true, list[2]]),
+      'Analog',
+      ...labels(8),
+    ]);
+    expect(seriesOf(mixed.option).map((s) => s.data)).toEqual(seriesOf(clean.option).map((s) => s.data));
+    expect(mixed.pointTap?.message(0, 0)).toBe(clean.pointTap?.message(0, 0));
+  });
+
   // Each limit's line: the points where its value changes, and the last point that has one.
   it.each([
     [

@@ -14,7 +14,7 @@ import {
   zoom,
 } from '../frame/option';
 import type { ChartFunction, DrawContext, Drawing, Gestures } from '../frame/types';
-import { labelOf, numberOf, type Row, rowsOf, textOf } from '../frame/values';
+import { labelOf, numberOf, replyList, type Row, rowsOf, textOf } from '../frame/values';
 import { kindLooks, type ResultKind, resultKind, timeOf, TimeReader } from './rma_charts';
 
 export const TEST_RESULT_HEIGHT = 316;
@@ -180,7 +180,7 @@ interface ReadResults {
  * limit lines with it, since a fresh page's code is cold on every row; a point is made of each only
  * when asked for. Null when a row is older than the one before it.
  */
-function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: boolean): ReadResults | null {
+function readResults(rows: readonly unknown[], withThresholds: boolean, withPoints: boolean): ReadResults | null {
   const points: Point[] = [];
   const byKind = new Map<ResultKind, Row[]>(KINDS.map((k) => [k, []]));
   const dataOf = new Map<ResultKind, [number, number][]>(KINDS.map((k) => [k, []]));
@@ -200,7 +200,10 @@ function readResults(rows: readonly Row[], withThresholds: boolean, withPoints: 
   let kindData: [number, number][] = [];
   const times = new TimeReader();
   for (let r = 0; r < rows.length; r++) {
-    const row = rows[r];
+    const item = rows[r];
+    // An item that is no row has neither a time nor a value.
+    if (typeof item !== 'object' || item === null) continue;
+    const row = item as Row;
     const stamp = row.timestamp;
     const time =
       typeof stamp === 'number' ? (Number.isFinite(stamp) ? stamp : null) : times.read(stamp ?? row.dateTimestampLog);
@@ -250,13 +253,13 @@ export function resultChart(
   labels: ResultLabels,
   form: ResultChartForm,
 ): Drawing {
-  const rows = rowsOf(rowsArg);
+  const list = replyList(rowsArg);
   const thresholds = form.threshold !== undefined;
   // Rows out of time order are read again, sorted.
   const read =
-    readResults(rows, thresholds, form.extra !== undefined) ??
+    readResults(list, thresholds, form.extra !== undefined) ??
     readResults(
-      plottedResults(rows).map((p) => p.row),
+      plottedResults(rowsOf(list)).map((p) => p.row),
       thresholds,
       form.extra !== undefined,
     )!;

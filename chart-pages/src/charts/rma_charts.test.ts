@@ -66,8 +66,12 @@ describe("a row's time", () => {
 
   it('reads row after row as each time alone, within an hour and across hours', () => {
     const values = [
+      '\u0000024-03-01T06:00:00Z',
       '2024-03-01T06:00:00Z',
       '2024-03-01T06:01:30Z',
+      '2024-03-01T06:01-30Z',
+      '2024-03-01T06:01:3xZ',
+      '2024-03-01T06:01:30z',
       '2024-03-01T06:59:59Z',
       '2024-03-01T07:00:00Z',
       '2024-03-01T07:60:00Z',

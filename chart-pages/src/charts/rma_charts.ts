@@ -66,21 +66,43 @@ const UTC_LENGTH = 20;
  * reader is the dearest step of a row in a page whose code is cold.
  */
 export class TimeReader {
-  private hour = '';
+  // No hour read yet: longer than a time text, so none starts with it.
+  private hour = ' '.repeat(UTC_LENGTH + 1);
   private hourStart = Number.NaN;
 
   read(value: unknown): number | null {
-    if (typeof value !== 'string' || value.length !== UTC_LENGTH || value.charCodeAt(UTC_LENGTH - 1) !== Z)
-      return timeOf(value);
-    const minutes = value.charCodeAt(HOUR_PART + 2) === COLON ? digitsAt(value, HOUR_PART, 2) : -1;
-    const seconds = digitsAt(value, HOUR_PART + 3, 2);
-    const within =
-      minutes >= 0 && minutes <= 59 && seconds >= 0 && seconds <= 59 ? minutes * 60_000 + seconds * 1000 : -1;
-    if (within >= 0 && this.hour !== '' && value.startsWith(this.hour)) return this.hourStart + within;
+    // Straight-line character reads: this runs once per row in a page whose code is cold.
+    if (typeof value === 'string' && value.length === UTC_LENGTH && value.startsWith(this.hour)) {
+      const m = value.charCodeAt(HOUR_PART) - 48;
+      const mm = value.charCodeAt(HOUR_PART + 1) - 48;
+      const s = value.charCodeAt(HOUR_PART + 3) - 48;
+      const ss = value.charCodeAt(HOUR_PART + 4) - 48;
+      if (
+        m >= 0 &&
+        m <= 5 &&
+        mm >= 0 &&
+        mm <= 9 &&
+        s >= 0 &&
+        s <= 5 &&
+        ss >= 0 &&
+        ss <= 9 &&
+        value.charCodeAt(HOUR_PART + 2) === COLON &&
+        value.charCodeAt(UTC_LENGTH - 1) === Z
+      )
+        return this.hourStart + (m * 10 + mm) * 60_000 + (s * 10 + ss) * 1000;
+    }
+    return this.readWhole(value);
+  }
+
+  private readWhole(value: unknown): number | null {
     const time = timeOf(value);
-    if (time !== null && within >= 0) {
+    if (time === null || typeof value !== 'string' || value.length !== UTC_LENGTH) return time;
+    if (value.charCodeAt(HOUR_PART + 2) !== COLON || value.charCodeAt(UTC_LENGTH - 1) !== Z) return time;
+    const minutes = digitsAt(value, HOUR_PART, 2);
+    const seconds = digitsAt(value, HOUR_PART + 3, 2);
+    if (minutes >= 0 && minutes <= 59 && seconds >= 0 && seconds <= 59) {
       this.hour = value.slice(0, HOUR_PART);
-      this.hourStart = time - within;
+      this.hourStart = time - minutes * 60_000 - seconds * 1000;
     }
     return time;
   }

@@ -6,9 +6,14 @@ function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply's list as it came, its items not yet checked: for a reader that checks each item as it reads it. */
+export function replyList(arg: unknown): readonly unknown[] {
+  return Array.isArray(arg) ? arg : isRow(arg) && Array.isArray(arg.data) ? arg.data : [];
+}
+
 /** The rows of a reply envelope ({"data": [...]}) or of a bare list; none for anything else. */
 export function rowsOf(arg: unknown): Row[] {
-  const list: unknown[] = Array.isArray(arg) ? arg : isRow(arg) && Array.isArray(arg.data) ? arg.data : [];
+  const list = replyList(arg) as unknown[];
   // A reply is a list of rows: that list itself, unless an item is no row. No call per row: the page's code is cold.
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
@@ -27,8 +32,8 @@ export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   // Only a 0 can come from a blank text: the others skip the trim.
-  const n = Number(value);
-  return Number.isFinite(n) && (n !== 0 || value.trim() !== '') ? n : null;
+  const n = +value;
+  return n - n === 0 && (n !== 0 || value.trim() !== '') ? n : null;
 }
 
 /** A label argument: a text, or empty. */
