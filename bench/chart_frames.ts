@@ -17,6 +17,12 @@ const BARE_PAGE = 'chart-pages/bench/bare_chart.html';
 const BARE_SCRIPT = 'chart-pages/bench/bare_chart.ts';
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
 
+/**
+ * Runs of a figure held to a target, both sides alike: on a shared machine a median of 15 moves by
+ * several percent from one bench run to the next, one of 31 still by two or three.
+ */
+export const TARGET_RUNS = 61;
+
 export const median = (xs: readonly number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;

@@ -7,7 +7,7 @@
 // the JS heap of the app page and its chart frames with a page of cards, and
 // after unmounting.
 import type { ChartBench, ChartName } from './chart_bench_host';
-import { type ChartBenchPage, measurePair, openChartBench } from './chart_frames';
+import { type ChartBenchPage, measurePair, openChartBench, TARGET_RUNS } from './chart_frames';
 import { reporter } from './report';
 
 const CHARTS: readonly ChartName[] = [
@@ -23,9 +23,6 @@ const SIZES = [1_000, TARGET_POINTS, 100_000];
 const TARGET = 1.1;
 const WARM_UPS = 3;
 const RUNS = 15;
-// The target's size is timed over more runs, both sides alike: on a shared machine a median of 15
-// moves by several percent from one bench run to the next, one of 31 still by two or three.
-const TARGET_RUNS = 61;
 const runsAt = (points: number) => (points === TARGET_POINTS ? TARGET_RUNS : RUNS);
 const MB = 1024 * 1024;
 const CARD_TARGET_MB = 8;
