@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
+import { lookImage } from '#/const/look';
 import { Utils } from '#/const/utils';
-import { lookImage } from '#/controller/server/look';
 import { useTranslate } from '#/kit/translate';
 import { appInfo } from '#/platform/app_info';
 import { webBrowser, webLinks } from '#/platform/browser';

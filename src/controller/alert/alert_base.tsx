@@ -2,11 +2,11 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { type CSSProperties, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { lookImage } from '#/const/look';
 import { AlertCaseHistoryList } from '#/controller/case/alert_case_history_list';
-import { lookImage } from '#/controller/server/look';
-import { useScreenReport } from '#/controller/server/use_screen_report';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { RolePermissionDTO } from '#/model/others/rolePermission';
 import { useRoute } from '#/routes';
 import { IconButton } from '#/widget/icon_button';

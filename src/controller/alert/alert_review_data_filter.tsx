@@ -2,11 +2,11 @@ import { type ReactNode, useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
-import { useScreenReport } from '#/controller/server/use_screen_report';
 import { Chip, ChipRow } from '#/controller/sort_filter/chip';
 import { Divider, FilterPage } from '#/controller/sort_filter/frame';
 import { isDarkFlag, type SortFilterLook, sortFilterLook } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { CustomDqmSortFilterItemSelectionDTO } from '#/model/customize';
 import { useRoute } from '#/routes';
 

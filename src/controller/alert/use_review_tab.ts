@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
-import { useScreenReport } from '#/controller/server/use_screen_report';
 import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { askDialog } from '#/kit/dialog';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate } from '#/kit/translate';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { AlertCreateCaseDataDTO, BulkAlertInfoDTO } from '#/model/alert/alert_create_case';
 import { AlertGroupDTO } from '#/model/alert/alert_group';
 import { AlertArguments, AlertFilterArguments } from '#/model/arguments/alert_routeTitle';

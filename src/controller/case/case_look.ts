@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { LabelGreys } from '#/const/label_greys';
-import { lookImage } from '#/controller/server/look';
+import { lookImage } from '#/const/look';
 
 /** The case screens' colours and pictures in one look, as CSS colours. */
 export interface CaseLook {

@@ -4,14 +4,14 @@ import { type CSSProperties, useCallback, useContext, useEffect, useRef, useStat
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
 import { CounterContext } from '#/const/counter';
+import { lookImage } from '#/const/look';
 import { ThemeContext } from '#/const/theme_class';
 import { Utils } from '#/const/utils';
 import { alertLook } from '#/controller/alert/review_look';
-import { lookImage } from '#/controller/server/look';
-import { useScreenReport } from '#/controller/server/use_screen_report';
 import { AlertApi } from '#/dio/api/alert_api';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { AlertRecentListDataDTO, AlertRecentModel } from '#/model/alert/alert_recentList';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { SearchArguments } from '#/model/arguments/search_argument';

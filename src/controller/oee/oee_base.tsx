@@ -3,13 +3,13 @@ import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
+import { ionStyle, lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../authentication/use_page_open';
-import { ionStyle, lookImage } from '../server/look';
 import { clearHandOver, OeeDashboardScreen } from './dashboard/oee_dashboard_screen';
 import { OeeDtmScreen } from './downtime/oee_dtm_screen';
 import { oeeLook } from './oee_look';

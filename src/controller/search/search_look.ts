@@ -1,7 +1,7 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { LabelGreys } from '#/const/label_greys';
-import { lookImage } from '#/controller/server/look';
+import { lookImage } from '#/const/look';
 
 /** The search page's colours and pictures in one look, as CSS colours. */
 export interface SearchLook {

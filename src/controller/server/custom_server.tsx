@@ -1,12 +1,13 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { MouseEvent } from 'react';
 
+import { ionStyle, lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton } from '#/widget/icon_button';
 import { IonInput } from '#/widget/ionic/input';
 
 import { LanguageRow, LanguageSheet } from './language_sheet';
-import { createButtonColour, ionStyle, lookImage, serverLook } from './look';
+import { createButtonColour, serverLook } from './look';
 import { MAX_SERVER_NAME_LENGTH } from './server_address';
 import { type CustomServerState, type MakeDeps, useCustomServer } from './use_custom_server';
 

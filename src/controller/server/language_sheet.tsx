@@ -1,10 +1,11 @@
 import { IonButton, IonItem, IonLabel, IonList, IonModal, IonToolbar } from '@ionic/react';
 
+import { ionStyle, lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
-import { ionStyle, lookImage, serverLook } from './look';
+import { serverLook } from './look';
 
 export type LanguageCode = 'EN' | 'CN';
 

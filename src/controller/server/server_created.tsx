@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 
+import { ionStyle } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 
-import { ionStyle, serverLook } from './look';
+import { serverLook } from './look';
 import { useServerCreated } from './use_server_created';
 
 export interface ServerCreatedViewProps {

@@ -1,11 +1,12 @@
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 
+import { ionStyle, lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import type { CustomServerDTO } from '#/model/custom_server/server';
 import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
-import { ionStyle, lookImage, serverLook } from './look';
+import { serverLook } from './look';
 import { useServerSelection } from './use_server_selection';
 
 // A long name stays on its row's one line and ends in an ellipsis.

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncE
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
 import { ThemeContext } from '#/const/theme_class';
+import { useScreenReport } from '#/kit/use_screen_report';
 import { appNavigator, useRoute } from '#/routes';
 
 import {
@@ -14,7 +15,6 @@ import {
 } from './custom_server_flow';
 import type { LanguageCode } from './language_sheet';
 import { applyLanguage, languageInUse, storedLanguageCode, useFollowLanguageInUse } from './locale';
-import { useScreenReport } from './use_screen_report';
 
 const noSubscription = () => () => {};
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { useScreenReport } from '#/kit/use_screen_report';
 import { appNavigator, useRoute } from '#/routes';
 
-import { useScreenReport } from './use_screen_report';
 import { useStoredLook } from './use_stored_look';
 
 /** The confirmation page: no way back, one way on to a fresh sign-in screen. */

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
 import { builtInServers } from '#/const/servers';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { CustomServerDTO } from '#/model/custom_server/server';
 import { useRoute } from '#/routes';
 
 import { buildServerList, chooseServer, readCustomServers, storeCustomServers } from './server_list';
-import { useScreenReport } from './use_screen_report';
 import { useStoredLook } from './use_stored_look';
 
 export interface ServerSelectionState {

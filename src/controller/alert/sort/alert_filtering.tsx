@@ -1,11 +1,11 @@
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { useScreenReport } from '#/controller/server/use_screen_report';
 import { Chip, ChipRow } from '#/controller/sort_filter/chip';
 import { FilterPage } from '#/controller/sort_filter/frame';
 import { isDarkFlag, sortFilterLook } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { CustomDqmSortFilterItemSelectionDTO } from '#/model/customize';
 import { useRoute } from '#/routes';
 

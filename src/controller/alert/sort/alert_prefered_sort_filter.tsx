@@ -2,12 +2,12 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { useScreenReport } from '#/controller/server/use_screen_report';
 import { CalendarDialog } from '#/controller/sort_filter/calendar_popup_view';
 import { Chip, ChipRow } from '#/controller/sort_filter/chip';
 import { Divider, FilterPage } from '#/controller/sort_filter/frame';
 import { isDarkFlag, sortFilterLook } from '#/controller/sort_filter/look';
 import { useTranslate } from '#/kit/translate';
+import { useScreenReport } from '#/kit/use_screen_report';
 import type { AlertGroupDTO } from '#/model/alert/alert_group';
 import type { SortFilterCacheDTO } from '#/model/customize';
 import { useRoute } from '#/routes';

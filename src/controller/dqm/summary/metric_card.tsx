@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { lookImage } from '#/controller/server/look';
+import { lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { JSMetricQualityDataDTO } from '#/model/js/js';
 import type { ChartView } from '#/platform/chart_view';

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolb
 import { downloadOutline, funnelOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { lookImage } from '#/controller/server/look';
+import { lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton, pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
+import { ionStyle } from '#/const/look';
 import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
@@ -10,7 +11,6 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { focusableScroll } from '#/widget/focusable_scroll';
 
-import { ionStyle } from '../../server/look';
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { oeeChartHost } from '../oee_chart_host';

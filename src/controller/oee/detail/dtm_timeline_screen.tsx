@@ -3,13 +3,13 @@ import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
+import { ionStyle } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { PDate } from '#/model/others/p_date';
 import { useRoute } from '#/routes';
 import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle } from '../../server/look';
 import { oeeLook } from '../oee_look';
 
 const TIMELINES = ['Date', 'Week', 'Month', 'Shift'] as const;

@@ -7,6 +7,7 @@ import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
+import { ionStyle, lookImage } from '#/const/look';
 import { Utils } from '#/const/utils';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
@@ -35,7 +36,6 @@ import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle, lookImage } from '../../server/look';
 import { downtimeQuery } from '../downtime/downtime_loads';
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';

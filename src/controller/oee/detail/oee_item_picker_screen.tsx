@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
+import { ionStyle } from '#/const/look';
 import { isSelectAll } from '#/const/selection';
 import { useTranslate } from '#/kit/translate';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
@@ -11,7 +12,6 @@ import type { ScreenProps } from '#/routes/route_types';
 import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle } from '../../server/look';
 import { oeeLook } from '../oee_look';
 
 const PROJECT_CODES = new Set(['OEE_D_DVOP', 'OEE_D_VOP']);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
+import { ionStyle } from '#/const/look';
 import { newSortFilterApi } from '#/controller/sort_filter/sort_filter_api_source';
 import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
@@ -14,7 +15,6 @@ import { arg, cardClick, ChartBox, chartCall, dayText, useChartBridge } from '#/
 import { pressable } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle } from '../../server/look';
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { oeeChartHost } from '../oee_chart_host';

@@ -5,6 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
+import { ionStyle, lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
@@ -24,7 +25,6 @@ import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { CALLER_BY_EQUIPMENT, CALLER_BY_PROJECT } from '../../dqm/summary/qm_sort_filter/qm_sheet_rules';
-import { ionStyle, lookImage } from '../../server/look';
 import { csvKeys } from '../detail/detail_csv';
 import { type PanelContent, TooltipOverlay } from '../detail/detail_panels';
 import { FilterPill } from '../filter_pill';

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { AppColors } from '#/const/app_colors';
+import { ionStyle, lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { useBackCloses, useRoute } from '#/routes';
 import { ChartBox, type ChartHandle, useDownloadPopup } from '#/widget/chart_bridge';
@@ -9,7 +10,6 @@ import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import type { RangeChip } from '../../dqm/summary/summary_range';
-import { ionStyle, lookImage } from '../../server/look';
 import { oeeLook } from '../oee_look';
 import { cardAt, type MetricCard, type Slot, SLOTS } from './metric_cards';
 import { type DayContent, dayValueColour, hasRows } from './metric_rules';

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { ionStyle, lookImage } from '#/const/look';
 import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
 import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
@@ -13,7 +14,6 @@ import { IconButton } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle, lookImage } from '../../server/look';
 import { TooltipOverlay } from '../detail/detail_panels';
 import { newOeeApi } from '../oee_api_source';
 import { oeeLook } from '../oee_look';

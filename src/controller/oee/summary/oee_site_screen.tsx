@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
+import { ionStyle, lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { oneAfterAnother } from '#/kit/in_turn';
 import { useLoadRun } from '#/kit/load_run';
@@ -21,7 +22,6 @@ import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle, lookImage } from '../../server/look';
 import { TooltipOverlay } from '../detail/detail_panels';
 import { newOeeApi } from '../oee_api_source';
 import { type OeeLook, oeeLook } from '../oee_look';

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
+import { ionStyle, lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
 import type { SortOrder } from '#/kit/sort_table';
@@ -17,7 +18,6 @@ import { IconButton } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { usePageOpen } from '../../authentication/use_page_open';
-import { ionStyle, lookImage } from '../../server/look';
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { type OeeLook, oeeLook } from '../oee_look';

@@ -1,7 +1,7 @@
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { HexColor } from '#/const/hex_color';
-import { lookImage } from '#/controller/server/look';
+import { lookImage } from '#/const/look';
 
 import type { MemberKind } from './members';
 
