@@ -212,6 +212,23 @@ describe('the OEE chart detail', () => {
     expect(doubles.pages.size).toBe(0);
   });
 
+  it.each([
+    ['a count chart', 'OEE_D_DSE', null, 'Date'],
+    ['the utilisation chart', 'OEE_D_UAE', null, 'Date'],
+    ['an unknown code', 'OEE_D_XYZ', null, 'Date'],
+    ['a count chart with a grouping already chosen', 'OEE_D_DSE', 'Shift', 'Shift'],
+  ])('leaves a downtime grouping in the shared filter when opened for %s', async (_, code, before, after) => {
+    const ctx = oeeContext({ timeline: before });
+    api.answer('getDailyOEEScoreByEquipments', () => Promise.resolve(equipmentReply([row('A')])));
+    const util = availabilityReply([
+      { date: '2026-12-01', availableTime: 1, utilizationTime: 1, plannedDownTime: 0, downTime: 0 },
+    ]);
+    await openDetail(
+      new OeeChartDetailArguments({ title: 't', chartCode: code, equipmentData: handed, availability: util }),
+    );
+    expect(ctx.timeline).toBe(after);
+  });
+
   it('saves the chosen rows as a CSV pivot of days with one column per equipment', async () => {
     api.answer('getDailyOEEScoreByEquipments', () =>
       Promise.resolve(

@@ -266,6 +266,9 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
   };
 
   useEffect(() => {
+    const shared = AppCache.sortFilterCacheDTO;
+    // The grouping stays for the downtime screens, whichever chart opened this one.
+    if (shared && !shared.timeline) shared.timeline = 'Date';
     if (!spec) return;
     if (spec.kind === 'utilisation') {
       setAvailability(props.availability);
@@ -273,9 +276,6 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
       return;
     }
     if (spec.kind === 'downtime') {
-      const ctx = AppCache.sortFilterCacheDTO;
-      // The grouping stays for the other downtime screens.
-      if (ctx && !ctx.timeline) ctx.timeline = 'Date';
       loadDowntime();
       return;
     }
