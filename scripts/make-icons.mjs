@@ -90,6 +90,8 @@ const shapes = {
     `<circle cx="48" cy="48" r="38" ${stroke(accent, 6)}/><circle cx="48" cy="28" r="5" fill="${accent}"/><path d="M48 44 V70" ${stroke(accent, 8)}/>`,
   'next_bttn_withbg.png': ({ accent }) =>
     `<circle cx="48" cy="48" r="42" fill="${accent}"/><path d="M40 28 L60 48 L40 68" ${stroke('#FFFFFF', 8)}/>`,
+  // The white mark inside the red unread dot.
+  'notification_badge.png': () => `<circle cx="48" cy="48" r="30" fill="#FFFFFF"/>`,
   'notification_icon.png': bell,
   'notification.png': bell,
   'about_zrn.png': ({ accent }) =>
@@ -119,7 +121,13 @@ const lookShapes = {
   },
 };
 
-const bothLooksFromDark = new Set(['compare_icon.png', 'go_icon.png', 'bincount.png', 'oee_info_button.png']);
+const bothLooksFromDark = new Set([
+  'compare_icon.png',
+  'go_icon.png',
+  'bincount.png',
+  'oee_info_button.png',
+  'notification_badge.png',
+]);
 
 const only = new Set(process.argv.slice(2));
 for (const [folder, colours] of Object.entries(looks)) {

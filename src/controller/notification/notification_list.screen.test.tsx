@@ -108,6 +108,27 @@ describe('notification list', () => {
     expect(counter.count).toBe(42);
   });
 
+  it.each([
+    [true, 'assets/images/notification_icon.png'],
+    [false, 'assets/imagesLightMode/notification.png'],
+  ])('draws the look’s bell (dark look %s) with the red dot holding the badge on unread rows', async (isDark, bell) => {
+    api.list = () => Promise.resolve(recentReply(rows, null));
+    await show(isDark);
+    await expect.element(id('notification.row.0.icon')).toHaveAttribute('src', bell);
+    await expect.element(id('notification.row.3.icon')).toHaveAttribute('src', bell);
+    const dot = id('notification.row.0.dot').element() as HTMLElement;
+    const style = getComputedStyle(dot);
+    expect([style.backgroundColor, style.borderRadius]).toEqual(['rgb(219, 81, 105)', '6px']);
+    expect(dot.offsetWidth).toBeGreaterThanOrEqual(12);
+    expect(dot.offsetHeight).toBeGreaterThanOrEqual(12);
+    const badge = id('notification.row.0.badge').element() as HTMLImageElement;
+    expect(badge.getAttribute('src')).toBe('assets/images/notification_badge.png');
+    // The picture is there to be drawn, and drawn 6 wide.
+    await badge.decode();
+    expect(badge.naturalWidth).toBeGreaterThan(0);
+    expect(badge.getBoundingClientRect().width).toBe(6);
+  });
+
   it('marks an unread row read on a 200 reply, lowers the badge and opens its screen', async () => {
     api.list = () => Promise.resolve(recentReply(rows, null));
     await show(false);

@@ -202,7 +202,13 @@ export function NotificationList({ api = () => new AlertApi(), now = () => new D
                 }}
               >
                 <span style={{ position: 'relative', width: 44, flex: '0 0 44px' }}>
-                  <img src={lookImage('notification_inactive.png', true)} alt="" width={24} height={24} />
+                  <img
+                    data-testid={`notification.row.${i}.icon`}
+                    src={isDark ? 'assets/images/notification_icon.png' : 'assets/imagesLightMode/notification.png'}
+                    alt=""
+                    width={24}
+                    height={24}
+                  />
                   {!isRead(row) ? (
                     <span
                       data-testid={`notification.row.${i}.dot`}
@@ -210,12 +216,24 @@ export function NotificationList({ api = () => new AlertApi(), now = () => new D
                         position: 'absolute',
                         top: -4,
                         left: -4,
-                        width: 12,
-                        height: 12,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        boxSizing: 'border-box',
+                        minWidth: 12,
+                        minHeight: 12,
                         borderRadius: 6,
                         background: AppColors.appNotificationRed.toCss(),
                       }}
-                    />
+                    >
+                      <img
+                        data-testid={`notification.row.${i}.badge`}
+                        src="assets/images/notification_badge.png"
+                        alt=""
+                        width={6}
+                        height={6}
+                      />
+                    </span>
                   ) : null}
                 </span>
                 <span style={{ flex: 2, minWidth: 0 }}>
