@@ -1,14 +1,11 @@
-import { IonIcon } from '@ionic/react';
-import { gitCompareOutline } from 'ionicons/icons';
-
 import { AppColors } from '#/const/app_colors';
 import { translate, useTranslate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
+import { IconButton } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { alertLook } from '../review_look';
-import { DownloadButton, SearchButton } from './alert_chart_card';
 import { AlertChartPage } from './alert_chart_page';
 import { opened } from './open_screen';
 
@@ -19,6 +16,31 @@ const COMPARE_KEYS = [
   'compare_popup_compareby_panel',
   'compare_popup_compareby_all_panel',
 ] as const;
+
+// The screen's own pictures, the same in both looks.
+const SEARCH = 'assets/images/search_icon.png';
+const DOWNLOAD = 'assets/images/download_bttn.png';
+const COMPARE = 'assets/images/compare_icon.png';
+
+/** One of the title row's picture buttons, named "alert.testResult.<name>". */
+function PictureButton(props: {
+  readonly name: string;
+  readonly nameKey: string;
+  readonly image: string;
+  onTap: () => void;
+}) {
+  return (
+    <IconButton
+      testId={`alert.testResult.${props.name}`}
+      nameKey={props.nameKey}
+      image={props.image}
+      imageTestId={`alert.testResult.${props.name}.image`}
+      size={22}
+      style={{ padding: 6 }}
+      onTap={props.onTap}
+    />
+  );
+}
 
 /** The fixed test-result screen of an alert: it loads nothing; its compare entries only close the sheet. */
 export function AlertTestResult({ isDark }: { readonly isDark: boolean | null }) {
@@ -40,12 +62,18 @@ export function AlertTestResult({ isDark }: { readonly isDark: boolean | null })
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span>{t('alert_testResult')}</span>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <SearchButton
-              isDark={dark}
-              testId="alert.testResult.search"
+            <PictureButton
+              name="search"
+              nameKey="alert_chart_search_label"
+              image={SEARCH}
               onTap={() => void opened('search_screen', navigator.push('search_screen', new SearchArguments()))}
             />
-            <DownloadButton isDark={dark} testId="alert.testResult.download" onTap={() => undefined} />
+            <PictureButton
+              name="download"
+              nameKey="alert_chart_download_label"
+              image={DOWNLOAD}
+              onTap={() => undefined}
+            />
           </div>
         </div>
         <button
@@ -64,7 +92,14 @@ export function AlertTestResult({ isDark }: { readonly isDark: boolean | null })
             color: AppColors.appPrimaryWhite.toCss(),
           }}
         >
-          <IonIcon icon={gitCompareOutline} aria-hidden="true" style={{ fontSize: 18 }} />
+          <img
+            data-testid="alert.testResult.compare.image"
+            src={COMPARE}
+            alt=""
+            aria-hidden="true"
+            width={18}
+            height={18}
+          />
           {t('compare')}
         </button>
       </div>

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 
+import { AppCache } from '#/cache/appcache';
 import { AlertRecentModel } from '#/model/alert/alert_recentList';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { CompareCountDTO } from '#/model/dqm/count';
@@ -112,5 +114,22 @@ describe('alert test-result placeholder', () => {
     await id('alert.testResult.download').click();
     await id('alert.testResult.search').click();
     expect(await shownProps()).toEqual({});
+  });
+
+  it.each([true, false])('draws its own pictures from the dark look’s folder in the dark look %s', async (dark) => {
+    AppCache.sortFilterCacheDTO!.isDark = dark;
+    await openScreen('alertTetResult', undefined, 'alert.testResult');
+    await expect.element(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
+    const pictures = ['search', 'download', 'compare'].map((name) => {
+      const image = id(`alert.testResult.${name}.image`).element() as HTMLImageElement;
+      return image.getAttribute('src');
+    });
+    expect(pictures).toEqual([
+      'assets/images/search_icon.png',
+      'assets/images/download_bttn.png',
+      'assets/images/compare_icon.png',
+    ]);
+    expect(id('alert.testResult').element().querySelector('ion-content ion-icon')).toBeNull();
   });
 });
