@@ -33,6 +33,18 @@ export async function settledHeight(box: Locator): Promise<number> {
 
 /** Taps the middle of the chart's largest bar (or, with `first`, its leftmost bar). */
 export async function tapBar(page: Page, box: Locator, pick: 'largest' | 'first' = 'largest'): Promise<void> {
+  const at = await barCentre(box, pick);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Clicks the middle of the chart's largest bar with the mouse, which also moves the focus into its frame. */
+export async function clickBar(page: Page, box: Locator): Promise<void> {
+  const at = await barCentre(box, 'largest');
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Where on the screen the middle of the chart's largest (or leftmost) bar is. */
+async function barCentre(box: Locator, pick: 'largest' | 'first'): Promise<{ x: number; y: number }> {
   const frame = await frameOf(box);
   // Away from the sort-and-filter pill at the bottom of the screen.
   await box.evaluate((e) => e.scrollIntoView({ block: 'center' }));
@@ -48,7 +60,7 @@ export async function tapBar(page: Page, box: Locator, pick: 'largest' | 'first'
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }, pick);
   const outer = (await box.boundingBox())!;
-  await page.touchscreen.tap(outer.x + at.x, outer.y + at.y);
+  return { x: outer.x + at.x, y: outer.y + at.y };
 }
 
 /** Taps the middle of the chart's tallest bar, however wide (a chart of few categories has wide bars). */

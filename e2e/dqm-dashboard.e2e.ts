@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
-import { settledHeight } from './chart_tap';
+import { isChartPage, settledHeight } from './chart_tap';
 import { daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
 
@@ -54,6 +54,32 @@ test('the dashboard draws its five cards at their page heights; a range before t
   await page.getByTestId('dqmDashboard.card.DQM_DV').click();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
+});
+
+test('with the chart pages cut off each card shows no data in place of its frame, and a reload back online draws them', async ({
+  page,
+  baseURL,
+}) => {
+  await openHome(page, baseURL!);
+  // Cut after sign-in, for the chart pages only: the replies come, the frames get the browser's offline page.
+  const chartPages = (url: URL) => isChartPage(url.href);
+  await page.route(chartPages, (route) => route.abort('internetdisconnected'));
+  await openDashboard(page);
+  for (const code of CODES) {
+    await expect(page.getByTestId(`dqmDashboard.card.${code}`)).toHaveAttribute('data-has-data', 'true');
+    await expect(page.getByTestId(`dqmDashboard.card.${code}.chart.unready`)).toHaveText('No data available', {
+      timeout: 15_000,
+    });
+  }
+
+  await page.unroute(chartPages);
+  await page.reload();
+  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 30_000 });
+  await openDashboard(page);
+  for (const code of CODES) {
+    expect(await settledHeight(page.getByTestId(`dqmDashboard.card.${code}.chart`))).toBe(316);
+    await expect(page.getByTestId(`dqmDashboard.card.${code}.chart.unready`)).toHaveCount(0);
+  }
 });
 
 test('the daily-volume detail shows a tapped day’s three counts and saves its CSV with the filter’s names', async ({

@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
+import { clickBar, settledHeight } from './chart_tap';
 import { widenRange } from './fault_matrix';
 import { openHome } from './open_home';
 
@@ -111,4 +112,87 @@ test('a project search submits by Enter, and Escape closes the search and then t
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('sortFilter.filter')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible();
+});
+
+/** Opens a dashboard card's detail by Enter. */
+async function openDetail(page: Page, code: string): Promise<void> {
+  await openModule(page, 'dqm');
+  await expect(page.getByTestId(`dqmDashboard.card.${code}`)).toHaveAttribute('data-has-data', 'true', {
+    timeout: 30_000,
+  });
+  await tabTo(page, `dqmDashboard.card.${code}`);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', code);
+}
+
+/** Clicks the detail's drawing beside its bars (a click there opens nothing): the focus goes into its frame. */
+async function clickDetailDrawing(page: Page): Promise<void> {
+  await settledHeight(page.getByTestId('dqmDetail.chart'));
+  const box = (await page.getByTestId('dqmDetail.chart').boundingBox())!;
+  await page.mouse.click(box.x + 6, box.y + 6);
+  await expect(page.getByTestId('dqmDetail.chart.frame')).toBeFocused();
+}
+
+test.describe('keys pressed in a chart frame', () => {
+  test('a click on a card chart opens its detail, and Escape in it closes the detail with the focus back on the card', async ({
+    page,
+  }) => {
+    await openModule(page, 'dqm');
+    const card = page.getByTestId('dqmDashboard.card.DQM_DV');
+    await expect(card).toHaveAttribute('data-has-data', 'true', { timeout: 30_000 });
+    await clickBar(page, page.getByTestId('dqmDashboard.card.DQM_DV.chart'));
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
+    await clickDetailDrawing(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+
+  test('Tab and Shift+Tab in a chart reach the controls after and before its frame', async ({ page }) => {
+    // The yield detail by project: its toggle above the chart, its filter button below.
+    await openDetail(page, 'DQM_DFPY_P');
+    await clickDetailDrawing(page);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('dqmDetail.filter')).toBeFocused();
+    await clickDetailDrawing(page);
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByTestId('dqmDetail.toggle.final')).toBeFocused();
+  });
+
+  test('the key messages of a window that is not a chart frame change nothing', async ({ page }) => {
+    await openDetail(page, 'DQM_DV');
+    await tabTo(page, 'dqmDetail.download');
+    await page.evaluate(() => {
+      const forged = ['Escape', 'Tab', 'Shift+Tab'].map((key, i) => ({ kind: 'qtx-chart-key', seq: 1 + i, key }));
+      const other = document.createElement('iframe');
+      other.setAttribute('sandbox', 'allow-scripts');
+      other.style.display = 'none';
+      other.src = `data:text/html,${encodeURIComponent(
+        `<script>${forged.map((m) => `parent.postMessage(${JSON.stringify(m)}, '*');`).join('')}</script>`,
+      )}`;
+      document.body.appendChild(other);
+      for (const m of forged) window.postMessage(m, '*');
+    });
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
+    await expect(page.getByTestId('dqmDetail.download')).toBeFocused();
+  });
+});
+
+test('the calendar opens with the focus on its Apply and gives it back to the date range as it closes', async ({
+  page,
+}) => {
+  await openModule(page, 'dqm');
+  await expect(page.getByTestId('dqmDashboard.spinner')).toHaveCount(0, { timeout: 30_000 });
+  await tabTo(page, 'dqmDashboard.filter');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'sortFilter.dateRange.open');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calendar.apply')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('calendar.reset')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('calendar.card')).toHaveCount(0);
+  await expect(page.getByTestId('sortFilter.dateRange.open')).toBeFocused();
 });

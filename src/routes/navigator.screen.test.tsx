@@ -301,6 +301,95 @@ describe('app navigator', () => {
     }
   });
 
+  describe('the focus as a screen closes', () => {
+    // A page with a chart card: the card is the control, its frame no tab stop of its own.
+    function CardPage() {
+      return (
+        <IonPage>
+          <IonContent>
+            <div data-testid="card" tabIndex={0}>
+              <iframe data-testid="card.frame" title="chart" tabIndex={-1} />
+            </div>
+          </IonContent>
+        </IonPage>
+      );
+    }
+    const focus = (testId: string) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+      (el.shadowRoot?.querySelector('button') ?? el).focus();
+    };
+    const shown = (title: string) => expect.element(heading(title)).toBeVisible();
+
+    it.each<[string, () => Promise<void>, string]>([
+      [
+        'goes back to the control that had it when the screen opened',
+        async () => {
+          focus('splash.tap');
+          void appNavigator.push('home_base');
+          await shown('Home');
+          focus('home.openSheet');
+          appNavigator.pop();
+        },
+        'splash.tap',
+      ],
+      [
+        'goes back past a screen put in the place of the one opened',
+        async () => {
+          focus('splash.note');
+          void appNavigator.push('home_base');
+          await shown('Home');
+          focus('home.openSheet');
+          void appNavigator.pushReplacement('server_selection');
+          await shown('Servers');
+          appNavigator.pop();
+        },
+        'splash.note',
+      ],
+      [
+        'goes back to the page left on top when several close at once',
+        async () => {
+          focus('splash.tap');
+          void appNavigator.push('home_base');
+          await shown('Home');
+          focus('home.openSheet');
+          void appNavigator.push('server_selection');
+          await shown('Servers');
+          appNavigator.popUntil(({ depth }) => depth === 0);
+        },
+        'splash.tap',
+      ],
+      [
+        'goes to the card around a chart frame that had it',
+        async () => {
+          void appNavigator.pushPage(() => <CardPage />);
+          await expect.element(page.getByTestId('card')).toBeVisible();
+          focus('card.frame');
+          void appNavigator.push('home_base');
+          await shown('Home');
+          appNavigator.pop();
+        },
+        'card',
+      ],
+    ])('%s', async (_, steps, focused) => {
+      await show();
+      await steps();
+      await expect.element(page.getByTestId(focused)).toHaveFocus();
+    });
+
+    it('stays where it falls when the control that had it is gone', async () => {
+      await show();
+      const outside = document.createElement('button');
+      document.body.appendChild(outside);
+      outside.focus();
+      void appNavigator.push('home_base');
+      await shown('Home');
+      outside.remove();
+      appNavigator.pop();
+      await expect.element(page.getByTestId('splash.note')).toBeVisible();
+      expect(document.activeElement).toBe(document.body);
+    });
+  });
+
   it("pops on the browser's back step in the web build", async () => {
     await show({ browserHistory: true });
     const closed = appNavigator.push('home_base');

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { setResetToRoute } from '#/const/app_handles';
 import { type AppEvents, appEvents } from '#/platform/app_events';
@@ -7,6 +7,7 @@ import { resetNavigatorTo } from './app_navigator';
 import { AppRoutes } from './app_routes';
 import { listenForBackButton } from './back_button';
 import { listenForEscape } from './escape_back';
+import { FocusReturn } from './focus_return';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { bindNavigator } from './navigator_binding';
 import { NavigatorPage } from './navigator_page';
@@ -36,6 +37,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, history }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigatorStack(resolve ?? routeByName, { name: initialRoute }));
   const [mirror] = useState(() => new HistorySync(stack, history ?? window.history));
+  const [focusReturn] = useState(() => new FocusReturn(document, stack.entries()));
   const source = events ?? appEvents();
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
 
@@ -48,6 +50,9 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
       unbind();
     };
   }, [stack]);
+  useEffect(() => stack.subscribe(() => focusReturn.note(stack.entries())), [stack, focusReturn]);
+  // After the commit that shows the uncovered page again, so its controls take the focus.
+  useLayoutEffect(() => focusReturn.restore(), [entries, focusReturn]);
   useEffect(() => listenForBackButton(document, stack), [stack]);
   useEffect(() => listenForEscape(document), []);
   useEffect(() => source.startBackButton(), [source]);

@@ -7,7 +7,9 @@
 // - the page answers a height request once it has handled everything sent
 //   before it, refuses a call it cannot read (REFUSED), and posts on its
 //   channels (CHANNEL). Every answer carries the number of the last message
-//   the page handled, so the app knows which of its calls are done.
+//   the page handled, so the app knows which of its calls are done;
+// - while the focus is in the page, it hands the app the keys the app
+//   handles (KEY): Escape, Tab and Shift+Tab.
 //
 // The page's own script sets up the channel objects the app asked for
 // (`window[name].postMessage(text)`), before any chart runs; the names and
@@ -16,6 +18,7 @@
 // on a full-screen page and `&name=…` when the chart has a title.
 
 import { readAppMessage } from '../../../src/platform/chart_view/app_message';
+import { frameKeyOf } from '../../../src/platform/chart_view/frame_key';
 
 export const MESSAGE = {
   CALL: 'qtx-chart-call',
@@ -23,6 +26,7 @@ export const MESSAGE = {
   REFUSED: 'qtx-chart-refused',
   CHANNEL: 'qtx-chart-channel',
   NAME: 'qtx-chart-name',
+  KEY: 'qtx-chart-key',
 } as const;
 
 export interface FrameSetup {
@@ -94,6 +98,14 @@ export function connect(handlers: PageHandlers, target: Window = window.parent):
     Object.defineProperty(window, name, { value: channel, enumerable: false, configurable: false, writable: false });
   }
   if (setup.gestures === 'none') document.documentElement.classList.add(SCREEN_GESTURES_CLASS);
+
+  // The app's back and its way from control to control go on from a frame that has the focus.
+  window.addEventListener('keydown', (event) => {
+    const key = frameKeyOf(event);
+    if (key === null) return;
+    event.preventDefault();
+    answer({ kind: MESSAGE.KEY, key });
+  });
 
   window.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (event.source !== target) return;

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { format, getMonth, getYear } from 'date-fns';
 import { zhCN } from 'date-fns/locale';
-import { type CSSProperties, useEffect, useMemo, useReducer, useState } from 'react';
+import { type CSSProperties, type Ref, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { HexColor } from '#/const/hex_color';
@@ -38,6 +38,8 @@ export interface CalendarPopupViewProps {
   readonly onApplyClick: (start: Date, end: Date) => void;
   /** Closes the dialog; the opener decides how. */
   readonly onClose: () => void;
+  /** The Apply button, which takes the focus as the dialog opens. */
+  readonly applyRef?: Ref<HTMLButtonElement>;
 }
 
 export const dayTestId = (d: Date) => `calendar.day.${format(d, 'yyyy-MM-dd')}`;
@@ -120,7 +122,7 @@ const grid3: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(3, 
 
 /** The date-range picker: a day grid, a month view and a page of nine years. */
 export function CalendarPopupView(props: CalendarPopupViewProps) {
-  const { closeOnOutsideTap, initialStartDate, initialEndDate, onApplyClick, onClose } = props;
+  const { closeOnOutsideTap, initialStartDate, initialEndDate, onApplyClick, onClose, applyRef } = props;
   const [isDark] = useState(() => isDarkFlag(AppCache.sortFilterCacheDTO?.isDark));
   const [isChinese, setChinese] = useState(false);
   const [state, dispatch] = useReducer(calendarReducer, undefined, () =>
@@ -309,6 +311,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
           </button>
           <button
             type="button"
+            ref={applyRef}
             data-testid="calendar.apply"
             onClick={apply}
             style={{ ...buttonBase, background: look.accent, border: 'none', color: look.onAccent }}
@@ -328,11 +331,22 @@ export interface CalendarDialogProps extends Omit<CalendarPopupViewProps, 'onClo
 
 const layerStyle = { '--width': '100%', '--height': '100%', '--background': 'transparent' } as CSSProperties;
 
-/** The calendar as a modal dialog over the opener's screen. */
+/**
+ * The calendar as a modal dialog over the opener's screen. It opens with the
+ * focus on Apply, the range it came with ready to take, and the days a few
+ * Shift+Tabs away; closed, it gives the focus back to its opener (the overlay does).
+ */
 export function CalendarDialog({ isOpen, onDismiss, ...view }: CalendarDialogProps) {
+  const apply = useRef<HTMLButtonElement>(null);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} backdropDismiss={false} style={layerStyle}>
-      {isOpen ? <CalendarPopupView {...view} onClose={onDismiss} /> : null}
+    <IonModal
+      isOpen={isOpen}
+      onDidPresent={() => apply.current?.focus()}
+      onDidDismiss={onDismiss}
+      backdropDismiss={false}
+      style={layerStyle}
+    >
+      {isOpen ? <CalendarPopupView {...view} onClose={onDismiss} applyRef={apply} /> : null}
     </IonModal>
   );
 }

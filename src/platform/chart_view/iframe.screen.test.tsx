@@ -7,7 +7,8 @@ import type { ChartView } from './types';
 // in a few lines: it sets up the channels its address lists and posts
 // from its first script; it reads "draw(n)" and refuses anything else; it
 // answers height requests; it says on "Named" each new name it is handed;
-// and it tries to reach the app.
+// it hands over the key a call "key(name)" names, as if pressed in it; and it
+// tries to reach the app.
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <style>body{margin:4px 0 6px;} #c{height:123.5px}</style></head>
 <body><div id="c"></div>
@@ -36,8 +37,9 @@ window.addEventListener('message', function (e) {
   if (e.source !== parent || !d || d.seq <= handled) return;
   handled = d.seq;
   if (d.kind === 'qtx-chart-call') {
-    var m = /^draw\\((\\d+)\\)$/.exec(d.text);
+    var m = /^draw\\((\\d+)\\)$/.exec(d.text), k = /^key\\((.+)\\)$/.exec(d.text);
     if (m) document.getElementById('c').style.height = m[1] + 'px';
+    else if (k) answer({ kind: 'qtx-chart-key', key: k[1] });
     else answer({ kind: 'qtx-chart-refused', reason: 'no function' });
   } else if (d.kind === 'qtx-chart-height') {
     var s = getComputedStyle(document.body);
@@ -64,9 +66,12 @@ function pageUrl(html: string): string {
   return `data:text/html,${encodeURIComponent(`${html}<!--`)}`;
 }
 
+const cleanUps: (() => void)[] = [];
+
 afterEach(() => {
   views.splice(0).forEach((v) => v.release());
   frames.splice(0).forEach((f) => f.remove());
+  cleanUps.splice(0).forEach((undo) => undo());
 });
 
 function open(html = PAGE, title = '') {
@@ -153,6 +158,54 @@ describe('the iframe chart view', () => {
     const { messages, frame: el } = open();
     el.title = 'Failure by Equipment';
     await expect.poll(() => messages).toEqual([...START, 'Named:Failure by Equipment']);
+  });
+
+  describe('keys pressed in the page', () => {
+    /** The frame between two buttons, and the Escape presses that reach the app's document. */
+    async function between() {
+      const opened = open();
+      const before = document.createElement('button');
+      const after = document.createElement('button');
+      opened.frame.before(before);
+      opened.frame.after(after);
+      const escapes: EventTarget[] = [];
+      const onKey = (e: KeyboardEvent) => e.key === 'Escape' && escapes.push(e.target!);
+      document.addEventListener('keydown', onKey);
+      cleanUps.push(() => {
+        document.removeEventListener('keydown', onKey);
+        before.remove();
+        after.remove();
+      });
+      await expect.poll(() => opened.messages.length).toBe(4);
+      return { ...opened, before, after, escapes };
+    }
+
+    it('takes Escape as a press on the frame, and Tab and Shift+Tab to the controls after and before it', async () => {
+      const { view, frame: el, before, after, escapes } = await between();
+      await view.runJavaScript('key(Escape)');
+      await expect.poll(() => escapes).toEqual([el]);
+      await view.runJavaScript('key(Tab)');
+      await expect.poll(() => document.activeElement).toBe(after);
+      await view.runJavaScript('key(Shift+Tab)');
+      await expect.poll(() => document.activeElement).toBe(before);
+    });
+
+    it('takes no key it does not handle, and none from a window that is not its frame', async () => {
+      const { view, escapes, after } = await between();
+      after.focus();
+      await view.runJavaScript('key(Enter)');
+      const other = frame();
+      other.setAttribute('sandbox', 'allow-scripts');
+      other.src = pageUrl(
+        `<script>parent.postMessage({ kind: 'qtx-chart-key', seq: 0, key: 'Escape' }, '*');` +
+          `parent.postMessage({ kind: 'qtx-chart-key', seq: 0, key: 'Shift+Tab' }, '*');</script>`,
+      );
+      window.postMessage({ kind: 'qtx-chart-key', seq: 0, key: 'Escape' }, '*');
+      window.postMessage({ kind: 'qtx-chart-key', seq: 0, key: 'Tab' }, '*');
+      await new Promise((r) => setTimeout(r, 300));
+      expect(escapes).toEqual([]);
+      expect(document.activeElement).toBe(after);
+    });
   });
 
   it('does nothing and raises nothing once released', async () => {

@@ -1,6 +1,8 @@
 import { logger } from '#/const/logger';
 
 import { appMessage } from './app_message';
+import { readFrameKey } from './frame_key';
+import { keyFromFrame } from './key_from_frame';
 import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from './types';
 
 // The browser's chart view, and the one the phones' web view runs too: an
@@ -8,7 +10,8 @@ import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from
 // script in the page can reach neither the app's document nor its storage,
 // cookies or tokens. The two only exchange messages (chart-pages/src/frame/host.ts):
 // the app posts call texts, height requests and the chart's name when it
-// changes; the page answers heights and refusals and posts on its channels. The page's own script sets up the
+// changes; the page answers heights and refusals, posts on its channels and
+// hands over the keys the app handles while it has the focus. The page's own script sets up the
 // channel objects, from the names the app writes in the page address's query.
 
 /** The page's scripts run; it may not navigate the app, open windows, send forms or share the app's origin. */
@@ -20,6 +23,7 @@ export const CHART_MESSAGES = {
   REFUSED: 'qtx-chart-refused',
   CHANNEL: 'qtx-chart-channel',
   NAME: 'qtx-chart-name',
+  KEY: 'qtx-chart-key',
 } as const;
 
 /**
@@ -194,6 +198,12 @@ class IframeChartView implements ChartView {
       case CHART_MESSAGES.REFUSED:
         this.handledUpTo(seq, field('reason') ?? 'refused');
         return;
+      case CHART_MESSAGES.KEY: {
+        this.handledUpTo(seq, null);
+        const key = readFrameKey(field('key'));
+        if (key !== null) keyFromFrame(this.frame, key);
+        return;
+      }
       case CHART_MESSAGES.HEIGHT: {
         this.handledUpTo(seq, null);
         const resolve = this.heights.get(seq);

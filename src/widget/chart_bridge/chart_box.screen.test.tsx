@@ -1,13 +1,14 @@
 import { IonApp, IonPage } from '@ionic/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
+import { logger } from '#/const/logger';
 import { MyLocalization } from '#/const/my_localization';
 import { ChartPageDouble } from '#/platform/chart_view';
 
 import { ChartBox, useChartBridge } from './chart_box';
-import type { ChartBridgeDeps } from './chart_bridge';
+import { type ChartBridgeDeps, READY_WAIT_MS } from './chart_bridge';
 import { useDownloadPopup } from './download_popup';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -111,5 +112,52 @@ describe('the chart box and the download sheet', () => {
     await userEvent.click(page.getByTestId('chart.download.cancel'));
     await flush();
     expect(pages[1].scripts).toEqual(['draw(1)', 'exportImage()']);
+  });
+});
+
+// A chart whose page never says it is ready (its frame holds the browser's error page), on a screen that reloads it.
+function Silent({ double }: { double: ChartPageDouble }) {
+  const chart = useChartBridge(
+    { family: 'highchart', isDark: true, initialHeight: 0, dataCall: () => 'draw(0)' },
+    { createView: () => double, deps: { readLanguageCode: () => Promise.resolve('EN') } },
+  );
+  return (
+    <IonPage>
+      <button data-testid="reload" onClick={chart.reload}>
+        reload
+      </button>
+      <ChartBox name="Daily volume" chart={chart} testId="chart" />
+    </IonPage>
+  );
+}
+
+describe('a chart page that never gets ready', () => {
+  it('shows no data in place of its frame once the wait is over, and draws after a reload that gets ready', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const double = new ChartPageDouble();
+      await render(
+        <IonApp>
+          <Silent double={double} />
+        </IonApp>,
+      );
+      expect(double.loads).toBe(1);
+      // When the page is given up on is the bridge's (its own test); here, what the box shows then.
+      vi.advanceTimersByTime(READY_WAIT_MS);
+      await expect.element(page.getByTestId('chart.unready')).toHaveTextContent('No data available');
+      await expect.element(page.getByTestId('chart.frame')).not.toBeVisible();
+      expect(page.getByTestId('chart').element().getBoundingClientRect().height).toBe(316);
+      expect(warn).toHaveBeenCalledOnce();
+
+      double.onLoad = (p) => p.post('DQMChannel');
+      await userEvent.click(page.getByTestId('reload'));
+      await expect.element(page.getByTestId('chart.unready')).not.toBeInTheDocument();
+      await expect.element(page.getByTestId('chart.frame')).toBeVisible();
+      expect(double.scripts).toEqual(['draw(0)']);
+    } finally {
+      vi.useRealTimers();
+      warn.mockRestore();
+    }
   });
 });

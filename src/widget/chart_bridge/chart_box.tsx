@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useTranslate } from '#/kit/translate';
 import { type ChartView, iframeChartView } from '#/platform/chart_view';
 import { useIonToast } from '#/widget/ionic/toast';
 
@@ -9,6 +10,8 @@ export interface ChartHandle {
   readonly bridge: ChartBridge;
   /** The chart box's current height. */
   readonly height: number;
+  /** The page loaded last never said it was ready: "no data" shows in place of its frame. */
+  readonly unready: boolean;
   readonly createView: (frame: HTMLIFrameElement) => ChartView;
   exportImage(): void;
   exportPdf(): void;
@@ -36,14 +39,16 @@ export function useChartBridge(options: ChartBridgeOptions, host: ChartHostOptio
   });
   const [handle] = useState(() => ({
     subscribe: (listener: () => void) => bridge.onHeight(listener),
+    subscribeReadiness: (listener: () => void) => bridge.onReadiness(listener),
     exportImage: () => bridge.exportImage(),
     exportPdf: () => bridge.exportPdf(),
     reload: () => bridge.reload(),
   }));
   const height = useSyncExternalStore(handle.subscribe, () => bridge.height);
+  const unready = useSyncExternalStore(handle.subscribeReadiness, () => bridge.unready);
   const [createView] = useState(() => host.createView ?? iframeChartView);
   const { exportImage, exportPdf, reload } = handle;
-  return { bridge, height, createView, exportImage, exportPdf, reload };
+  return { bridge, height, unready, createView, exportImage, exportPdf, reload };
 }
 
 export interface ChartBoxProps {
@@ -75,10 +80,20 @@ function spaceBelow(box: HTMLElement): number | undefined {
   return space > 0 ? space : undefined;
 }
 
-/** The chart's web view in a box as wide as the screen and as high as the chart. */
+/** The height "no data" takes in place of a page that never got ready, when the box has none yet. */
+const UNREADY_HEIGHT = 316;
+
+const unreadyStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' };
+
+/**
+ * The chart's web view in a box as wide as the screen and as high as the
+ * chart. A page that never got ready stays loaded but unseen, so a reload can
+ * try again at the box's width, and "no data" shows in its place.
+ */
 export function ChartBox({ chart, name, background, testId, insideControl }: ChartBoxProps) {
+  const t = useTranslate();
   const frame = useRef<HTMLIFrameElement>(null);
-  const { bridge, createView } = chart;
+  const { bridge, createView, unready } = chart;
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
@@ -90,16 +105,28 @@ export function ChartBox({ chart, name, background, testId, insideControl }: Cha
     <div
       data-testid={testId}
       data-chart-height={chart.height}
-      style={{ width: '100%', height: chart.height, overflow: 'hidden', background: background ?? 'transparent' }}
+      data-unready={unready || undefined}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: unready && chart.height <= 0 ? UNREADY_HEIGHT : chart.height,
+        overflow: 'hidden',
+        background: background ?? 'transparent',
+      }}
     >
       <iframe
         ref={frame}
         title={name}
         aria-label={name}
         tabIndex={insideControl ? -1 : undefined}
-        style={frameStyle}
+        style={unready ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
         data-testid={testId ? `${testId}.frame` : undefined}
       />
+      {unready ? (
+        <div style={unreadyStyle} data-testid={testId ? `${testId}.unready` : undefined}>
+          {t('no_data_available')}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppCache } from '#/cache/appcache';
+import { logger } from '#/const/logger';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { JSDailyBoardVolumeDataDTO } from '#/model/js/js';
 import { ChartPageDouble } from '#/platform/chart_view';
 
-import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
+import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions, READY_WAIT_MS } from './chart_bridge';
 import { cardClick, jsonClick, textClick } from './chart_click';
 import { exportSuffix } from './export_name';
 import { parsePageHeight } from './page_height';
@@ -199,6 +200,73 @@ describe('options, data call and height', () => {
     page.post('DQMChannel');
     await flush();
     expect(bridge.height).toBe(300);
+  });
+});
+
+describe('a page that never gets ready', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    return () => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    };
+  });
+
+  /** A bridge whose page stays silent (a frame that shows the browser's error page), and how its readiness went. */
+  function silent() {
+    const set = setUp();
+    const changes: boolean[] = [];
+    set.bridge.onReadiness(() => changes.push(set.bridge.unready));
+    return { ...set, changes };
+  }
+
+  it('is given up on, and logged, once its load has gone without a ready message for the wait', () => {
+    const { changes } = silent();
+    vi.advanceTimersByTime(READY_WAIT_MS - 1);
+    expect(changes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(changes).toEqual([true]);
+    expect(logger.warn).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining('assets/html/highchart_dark_theme.html was not ready'),
+    );
+  });
+
+  it('is not given up on when ready within the wait, and draws when it gets ready after it', () => {
+    const { page, changes } = silent();
+    vi.advanceTimersByTime(READY_WAIT_MS - 1);
+    page.post('DQMChannel');
+    vi.advanceTimersByTime(READY_WAIT_MS);
+    expect(changes).toEqual([]);
+
+    const late = silent();
+    vi.advanceTimersByTime(READY_WAIT_MS);
+    late.page.post('DQMChannel');
+    expect(late.changes).toEqual([true, false]);
+    expect(late.page.scripts).toEqual(['fetchDailyVolumeDetailData(null)']);
+  });
+
+  it('is tried again by a reload, which waits afresh, and a ready reload shows the chart', () => {
+    const { bridge, page, changes } = silent();
+    vi.advanceTimersByTime(READY_WAIT_MS);
+    bridge.reload();
+    // "no data" stays while the reload runs, so the frame's error page never shows.
+    expect(bridge.unready).toBe(true);
+    vi.advanceTimersByTime(READY_WAIT_MS);
+    expect(logger.warn).toHaveBeenCalledTimes(2);
+    page.onLoad = (p) => p.post('DQMChannel');
+    bridge.reload();
+    expect(changes).toEqual([true, false]);
+    vi.advanceTimersByTime(READY_WAIT_MS);
+    expect(bridge.unready).toBe(false);
+  });
+
+  it('is waited for no longer once its screen has closed', () => {
+    const { bridge, changes } = silent();
+    bridge.detach();
+    vi.advanceTimersByTime(READY_WAIT_MS * 2);
+    expect(changes).toEqual([]);
+    expect(logger.warn).not.toHaveBeenCalled();
   });
 });
 

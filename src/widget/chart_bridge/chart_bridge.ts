@@ -88,6 +88,9 @@ const DONE_KEY: Readonly<Record<ExportKind, string>> = {
   pdf: 'done_download_as_pdf',
 };
 
+/** How long a page may take from the start of its load to its ready message before its box shows "no data". */
+export const READY_WAIT_MS = 5000;
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -106,6 +109,9 @@ export class ChartBridge {
   private drawn = false;
   private currentHeight: number;
   private readonly heightListeners = new Set<(height: number) => void>();
+  private readonly readinessListeners = new Set<() => void>();
+  private readyWait: ReturnType<typeof setTimeout> | null = null;
+  private neverReady = false;
 
   constructor(options: ChartBridgeOptions, deps: Partial<ChartBridgeDeps> = {}) {
     this.options = options;
@@ -147,6 +153,20 @@ export class ChartBridge {
     return () => this.heightListeners.delete(listener);
   }
 
+  /**
+   * True once the page loaded last has not said it is ready within
+   * `READY_WAIT_MS` of its load (the frame holds the browser's error page,
+   * say): its box shows "no data" in its place until a load is ready.
+   */
+  get unready(): boolean {
+    return this.neverReady;
+  }
+
+  onReadiness(listener: () => void): () => void {
+    this.readinessListeners.add(listener);
+    return () => this.readinessListeners.delete(listener);
+  }
+
   /** The channels the page gets, by name, in registration order. */
   channelNames(): string[] {
     return [...this.channels().keys()];
@@ -158,6 +178,7 @@ export class ChartBridge {
     this.view = view;
     this.drawn = false;
     const filled = this.options.fillsScreen && space !== undefined && space > 0 ? { space } : {};
+    this.awaitReady();
     view.load({
       page: chartPagePath(this.options.family, this.options.isDark),
       channels: this.channels(),
@@ -168,6 +189,7 @@ export class ChartBridge {
 
   /** Stops the page; later calls and messages do nothing. */
   detach(): void {
+    this.stopReadyWait();
     this.view?.release();
     this.view = null;
     this.drawn = false;
@@ -178,6 +200,7 @@ export class ChartBridge {
     const view = this.liveView();
     if (!view) return;
     this.drawn = false;
+    this.awaitReady();
     view.reload();
   }
 
@@ -232,9 +255,34 @@ export class ChartBridge {
     this.run(this.chinese ? 'updateChineseChartOptions()' : 'updateEnglishChartOptions()');
   }
 
+  private awaitReady(): void {
+    this.stopReadyWait();
+    this.readyWait = setTimeout(() => {
+      this.readyWait = null;
+      logger.warn(
+        `Chart page ${chartPagePath(this.options.family, this.options.isDark)} was not ready ${READY_WAIT_MS} ms after its load began; its box shows no data`,
+      );
+      this.setUnready(true);
+    }, READY_WAIT_MS);
+  }
+
+  private stopReadyWait(): void {
+    if (this.readyWait !== null) clearTimeout(this.readyWait);
+    this.readyWait = null;
+  }
+
+  private setUnready(unready: boolean): void {
+    if (this.neverReady === unready) return;
+    this.neverReady = unready;
+    for (const listener of [...this.readinessListeners]) listener();
+  }
+
   private answerReady(): void {
     const view = this.liveView();
     if (!view) return;
+    // A page that gets ready late still draws.
+    this.stopReadyWait();
+    this.setUnready(false);
     let call: string | null = null;
     try {
       call = this.options.dataCall();

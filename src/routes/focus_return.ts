@@ -1,0 +1,61 @@
+/** The element that has the focus, inside open shadow roots too (an Ionic control's own button). */
+function focusedElement(doc: Document): HTMLElement | null {
+  let at: Element | null = doc.activeElement;
+  while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
+  return at instanceof HTMLElement && at !== doc.body && at !== doc.documentElement ? at : null;
+}
+
+/** A frame that is no tab stop of its own (a chart inside a card) gives the focus back to the control around it. */
+function returnTarget(el: HTMLElement): HTMLElement {
+  if (!(el instanceof HTMLIFrameElement) || el.tabIndex >= 0) return el;
+  for (let up = el.parentElement; up; up = up.parentElement) {
+    if (up.tabIndex >= 0) return up;
+  }
+  return el;
+}
+
+/**
+ * Gives the focus back to the control that opened a page when the page
+ * closes: each push notes what had the focus as it was pushed, and the pop
+ * that uncovers the page beneath hands it back, once that page is shown, if
+ * it is still in the document.
+ */
+export class FocusReturn {
+  private readonly openers = new Map<number, HTMLElement>();
+  private ids: readonly number[];
+  private pending: HTMLElement | null = null;
+
+  constructor(
+    private readonly doc: Document,
+    entries: readonly { readonly id: number }[],
+  ) {
+    this.ids = entries.map((e) => e.id);
+  }
+
+  /** Called as the stack changes, before the pages render the change (the focus is still where it was). */
+  note(entries: readonly { readonly id: number }[]): void {
+    const next = entries.map((e) => e.id);
+    let kept = 0;
+    while (kept < next.length && kept < this.ids.length && next[kept] === this.ids[kept]) kept += 1;
+    const removed = this.ids.slice(kept);
+    // The page that the first removed one covered is on top now, or under the new one.
+    const opener = removed.length > 0 ? (this.openers.get(removed[0]) ?? null) : null;
+    for (const id of removed) this.openers.delete(id);
+    this.ids = next;
+    if (next.length > kept) {
+      // A page put in another's place goes back to where that one would have.
+      const from = removed.length > 0 ? opener : focusedElement(this.doc);
+      if (from) this.openers.set(next[kept], from);
+      this.pending = null;
+    } else if (removed.length > 0) {
+      this.pending = opener;
+    }
+  }
+
+  /** Once the uncovered page is shown: the focus goes back to its opener. */
+  restore(): void {
+    const el = this.pending;
+    this.pending = null;
+    if (el?.isConnected) returnTarget(el).focus({ preventScroll: true });
+  }
+}
