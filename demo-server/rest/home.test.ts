@@ -56,21 +56,34 @@ describe('home calls', () => {
     expect((await call('POST', 'admin/saveMobileToken', { platformType: 'IOS' })).status.statusCode).toBe(400);
   });
 
+  /** A complete preference update of the first site with the given default project and project list. */
+  const preferenceUpdate = (defaultProjectId: string | null, projectIds: string[] = []) => ({
+    analyticsConsent: true,
+    preferredLanguage: { preferredLanguageCode: 'zh' },
+    preferredLandingPageDTO: { preferredLandingPage: 'DQM' },
+    preferredDaysDTO: { preferredDays: 'week' },
+    preferredProjectVersionsDTO: {
+      companyId: 'C001',
+      siteId: 'S001',
+      defaultProjectId,
+      projectVersionList: projectIds.map((projectId) => ({ projectId })),
+    },
+  });
+
   it('echoes a complete preference update and refuses one without its parts', async () => {
-    const body = {
-      analyticsConsent: true,
-      preferredLanguage: { preferredLanguageCode: 'zh' },
-      preferredLandingPageDTO: { preferredLandingPage: 'DQM' },
-      preferredDaysDTO: { preferredDays: 'week' },
-      preferredProjectVersionsDTO: {
-        companyId: 'C001',
-        siteId: 'S001',
-        defaultProjectId: null,
-        projectVersionList: [],
-      },
-    };
+    const body = preferenceUpdate(null);
     expect(await call('PUT', 'admin/updateUserPreferenceSettings', body)).toMatchObject({ data: body });
     const partial = { preferredLanguage: { preferredLanguageCode: 'en' } };
     expect((await call('PUT', 'admin/updateUserPreferenceSettings', partial)).status.statusCode).toBe(400);
+  });
+
+  it("keeps the default project an update sends, and none when it sends none, as the user's details show", async () => {
+    const heldDefault = async () =>
+      ((await call('GET', 'admin/userDetails')).data as { projectVersionsDTOs: { defaultProjectId: string }[] })
+        .projectVersionsDTOs[0]!.defaultProjectId;
+    await call('PUT', 'admin/updateUserPreferenceSettings', preferenceUpdate('P002', ['P001', 'P002']));
+    expect(await heldDefault()).toBe('P002');
+    await call('PUT', 'admin/updateUserPreferenceSettings', preferenceUpdate(null, ['P001', 'P002']));
+    expect(await heldDefault()).toBe('');
   });
 });

@@ -120,6 +120,24 @@ describe('home tab', () => {
     expect(deps.loadSummary).toHaveBeenCalledOnce();
   });
 
+  it('a switch of the app language reads the stored language again, without a refresh from the shell', async () => {
+    let stored = 'EN';
+    const storedLanguage = vi.fn(() => Promise.resolve(stored));
+    show(homeDeps({ storedLanguage }));
+    const date = page.getByTestId('home.summary.date');
+    await expect.element(date).toHaveTextContent('Dec 22, 2026');
+    await expect.element(page.getByTestId('home.summary.tvc.today')).toHaveTextContent('50');
+    stored = 'CN';
+    await useLanguage('zh');
+    await expect.element(date).toHaveTextContent('2026年12月22日星期二');
+    stored = 'EN';
+    await useLanguage('en');
+    await expect.element(date).toHaveTextContent('Dec 22, 2026');
+    await expect.element(page.getByTestId('home.summary.tvc.today')).toHaveTextContent('50');
+    // The start's read and one for each switch.
+    expect(storedLanguage).toHaveBeenCalledTimes(3);
+  });
+
   it('shows the error of a refused reply and keeps every figure unset', async () => {
     const refused = boardReply([]);
     refused.status!.statusCode = 500;

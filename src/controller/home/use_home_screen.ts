@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
+import type { LanguageCode } from '#/controller/server/language_sheet';
+import { useFollowLanguageInUse } from '#/controller/server/locale';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { appLoadRunDeps, type LoadRequest, useLoadRun } from '#/kit/load_run';
 import type { SortFilterCacheDTO } from '#/model/customize';
@@ -90,6 +92,18 @@ export function useHomeScreen(deps: HomeDeps = appHomeDeps): HomeScreenModel {
       })
       .catch((error: unknown) => deps.warn(`Stored language unreadable: ${String(error)}`));
   }, [deps]);
+
+  // A saved language switches the app's table while the preferences are still open; the date
+  // line follows it then, also when they close by a back step, which hands the shell nothing.
+  const languageShown = useRef<LanguageCode | null>(null);
+  const followLanguage = useCallback(
+    (code: LanguageCode) => {
+      if (languageShown.current !== null && languageShown.current !== code) checkLanguage();
+      languageShown.current = code;
+    },
+    [checkLanguage],
+  );
+  useFollowLanguageInUse(followLanguage);
 
   const started = useRef(false);
   useEffect(() => {

@@ -14,7 +14,7 @@ const userJson = {
   preferredDays: 'week',
   projectVersionsDTOs: [
     { companyId: 'C001', siteId: 'S001', projectVersionList: [{ projectId: 'P001' }, { projectId: 'P002' }] },
-    { companyId: 'C001', siteId: 'S002', projectVersionList: [{ projectId: 'P009' }] },
+    { companyId: 'C001', siteId: 'S002', defaultProjectId: 'P009', projectVersionList: [{ projectId: 'P009' }] },
   ],
 };
 
@@ -70,8 +70,13 @@ describe('preferred language', () => {
     expect(preferredLanguageCode(stored)).toBe(code);
   });
 
-  it("repeats the user's other preferences with the first site's project list", () => {
-    expect(preferredLanguageBody(user(), 'zh')?.toJson()).toEqual({
+  it.each([
+    ['a default project keeps it', 'P002<R1', 'P002<R1'],
+    ['no default project sends none', undefined, null],
+  ])("repeats the user's other preferences with the first site's project list; %s", (_, held, sent) => {
+    const [first, second] = userJson.projectVersionsDTOs;
+    const me = user({ projectVersionsDTOs: [{ ...first, defaultProjectId: held }, second] });
+    expect(preferredLanguageBody(me, 'zh')?.toJson()).toEqual({
       analyticsConsent: true,
       preferredLanguage: { preferredLanguageCode: 'zh' },
       preferredLandingPageDTO: { preferredLandingPage: 'DQM' },
@@ -79,7 +84,7 @@ describe('preferred language', () => {
       preferredProjectVersionsDTO: {
         companyId: 'C001',
         siteId: 'S001',
-        defaultProjectId: null,
+        defaultProjectId: sent,
         projectVersionList: [
           expect.objectContaining({ projectId: 'P001' }),
           expect.objectContaining({ projectId: 'P002' }),

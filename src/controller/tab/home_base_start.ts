@@ -36,8 +36,9 @@ const present = (text: string | null | undefined): text is string => text !== nu
 
 /**
  * The preference update that carries only a new language and repeats the
- * user's other preferences; null when the user record lacks a part the
- * server needs, so nothing is sent.
+ * user's other preferences, the default project too: the server keeps what
+ * the body says, so a missing one would erase it. Null when the user record
+ * lacks a part the server needs, so nothing is sent.
  */
 export function preferredLanguageBody(me: UserDTO | null, languageCode: string): updatePreferenceSettingDataDTO | null {
   const user = me?.data;
@@ -54,6 +55,7 @@ export function preferredLanguageBody(me: UserDTO | null, languageCode: string):
   const projects = new ProjectVersionDTO();
   projects.companyId = user.preferredCompany;
   projects.siteId = first.siteId;
+  projects.defaultProjectId = first.defaultProjectId;
   projects.projectVersionList = first.projectVersionList;
 
   const body = new updatePreferenceSettingDataDTO();

@@ -51,7 +51,10 @@ export async function reloadAfterSave(
   if (user.status?.statusCode !== 200 || data === null) return done();
   onUser(user);
   const code = storedLanguageCode(data.preferredLangCode);
-  void AppCache.setString(PrefKey.languageCode, code);
+  // Stored before the switch: the home tab reads the stored code when the language changes.
+  await AppCache.setString(PrefKey.languageCode, code).catch((error: unknown) =>
+    logger.warn(`Language not stored: ${reason(error)}`),
+  );
   await setAppLocale(code).catch((error: unknown) => logger.warn(`Language not switched: ${reason(error)}`));
   AppCache.me = user;
   const previous = AppCache.sortFilterCacheDTO;

@@ -1,0 +1,176 @@
+// Preferences across starts of the app, signed in on the provider's page: the
+// preferred project a user saved survives every later start's language update,
+// and a language saved in the preferences switches the home tab's date line at
+// once, however the preferences screen is left.
+import { expect, type Page, test } from '@playwright/test';
+
+import { signInOnProviderPage } from './sign_in_screen';
+
+const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
+
+test.beforeEach(async ({ request, baseURL }) => {
+  await request.post(`${baseURL}/__demo/reset`);
+});
+// The next file in this worker meets the server as it started.
+test.afterEach(async ({ request, baseURL }) => {
+  await request.post(`${baseURL}/__demo/reset`);
+});
+
+async function signIn(page: Page) {
+  await signInOnProviderPage(page, 'demo', 'demo123');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
+}
+
+/** From the admin tab, by the app's own sign-out; done once the provider has sent the browser back. */
+async function signOut(page: Page, origin: string) {
+  const cameBack = new Promise<void>((resolve) => {
+    page.on('framenavigated', (frame) => {
+      const url = new URL(frame.url());
+      if (frame === page.mainFrame() && url.origin === origin && url.searchParams.has('state')) resolve();
+    });
+  });
+  await page.getByTestId('shell.tab.admin').click();
+  await page.getByTestId('admin.logout').click();
+  await cameBack;
+  await page.waitForURL((url) => url.search === '', { timeout: 20_000 });
+  await page.waitForLoadState('load');
+}
+
+interface HeldProject {
+  defaultProjectId: string | null;
+}
+
+/** The user's first project entry as the server holds it, asked with the page's own token. */
+async function heldProject(page: Page, origin: string): Promise<HeldProject | undefined> {
+  const token = await page.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
+  const reply = await page.request.get(`${origin}/qtx-mobile-services/admin/userDetails`, {
+    headers: { authorization: `Bearer ${token ?? ''}` },
+  });
+  const body = (await reply.json()) as { data: { projectVersionsDTOs: HeldProject[] } };
+  return body.data.projectVersionsDTOs[0];
+}
+
+const isPreferenceUpdate = (r: { url(): string; request(): { method(): string } }) =>
+  r.url().includes('/admin/updateUserPreferenceSettings') && r.request().method() === 'PUT';
+
+/** From the admin tab: the preferred settings open, their save button given once the rows show. */
+async function openPreferences(page: Page) {
+  await page.getByTestId('shell.tab.admin').click();
+  await page.getByTestId('admin.preferredSetting').click();
+  const save = page.getByTestId('admin.preferred.save');
+  await expect(save).toBeVisible({ timeout: 20_000 });
+  return save;
+}
+
+async function pickLanguage(page: Page, code: 'en' | 'zh') {
+  await page.getByTestId('admin.preferred.language').click();
+  await page.getByTestId(`admin.language.${code}`).click();
+  await page.getByTestId('admin.language.back').click();
+}
+
+/** Taps Save and waits for the whole chain: the update, the user again, the project's names and versions. */
+async function saveAndWait(page: Page, save: ReturnType<Page['getByTestId']>) {
+  const versions = page.waitForResponse((r) => r.url().includes('/projects/listProjectVersionByCategory?'));
+  await save.click();
+  await versions;
+  await expect(page.getByTestId('loading.overlay')).toBeHidden();
+}
+
+test('the preferred project a user saved is still held, shown and filtered by after each later start', async ({
+  page,
+  baseURL,
+}) => {
+  const origin = baseURL!;
+  await page.goto('/');
+  await signIn(page);
+
+  // English saved once, so every later start sends the stored language; P002 made the default project.
+  const save = await openPreferences(page);
+  await pickLanguage(page, 'en');
+  await page.getByTestId('admin.preferred.project').click();
+  await page.getByTestId('admin.project.default').selectOption({ label: 'P002 | Base' });
+  await page.getByTestId('admin.project.back').click();
+  await expect(page.getByTestId('admin.preferred.project')).toContainText('P002 | Base');
+  await saveAndWait(page, save);
+  await page.getByTestId('admin.preferred.back').click();
+  expect((await heldProject(page, origin))?.defaultProjectId).toBe('P002');
+
+  for (const start of ['second', 'third']) {
+    await signOut(page, origin);
+    const update = page.waitForResponse(isPreferenceUpdate);
+    await signIn(page);
+    const sent = (await update).request().postDataJSON() as { preferredProjectVersionsDTO: HeldProject };
+    expect(sent.preferredProjectVersionsDTO.defaultProjectId, `${start} start sends`).toBe('P002');
+    expect((await heldProject(page, origin))?.defaultProjectId, `${start} start leaves`).toBe('P002');
+
+    // The digital-quality filter starts on it.
+    await page.getByTestId('home.module.dqm').click();
+    await page.getByTestId('dqmHome.tab.2').click();
+    await page.getByTestId('dqm.testResult.summary.filter').click();
+    await expect(page.getByTestId('sortFilter.project.text')).toContainText('P002');
+    await page.getByTestId('sortFilter.close').click();
+    await page.getByTestId('dqmHome.back').click();
+
+    // The preferred settings show it.
+    await openPreferences(page);
+    await expect(page.getByTestId('admin.preferred.project')).toContainText('P002 | Base');
+    await page.getByTestId('admin.preferred.back').click();
+  }
+});
+
+/** The date line as the home tab words it in each language, by the page's own clock. */
+function dateLines(page: Page) {
+  return page.evaluate(() => {
+    const now = new Date();
+    return {
+      en: new Intl.DateTimeFormat(undefined, {
+        year: 'numeric',
+        month: 'short',
+        day: 'numeric',
+        weekday: 'short',
+      }).format(now),
+      zh: new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' }).format(
+        now,
+      ),
+    };
+  });
+}
+
+// The bar's button closes the preferences with a value, which the shell hands on as a refresh; a back
+// step closes them with none.
+const WAYS_OUT: readonly [string, (page: Page) => Promise<unknown>][] = [
+  ['the back button of its bar', (page) => page.getByTestId('admin.preferred.back').click()],
+  ['a back step of the browser', (page) => page.goBack()],
+];
+
+for (const [way, leave] of WAYS_OUT) {
+  test(`a saved language switches the home tab's date line at once, the preferences left by ${way}`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const line = await dateLines(page);
+    const date = page.getByTestId('home.summary.date');
+    await expect(date).toHaveText(line.en);
+    const figure = page.getByTestId('home.summary.tvc.today');
+    await expect(figure).toHaveText(/^\d+$/);
+    const total = await figure.textContent();
+
+    for (const [code, title] of [
+      ['zh', '今日概况'],
+      ['en', 'Today’s Summary'],
+    ] as const) {
+      const save = await openPreferences(page);
+      await pickLanguage(page, code);
+      await saveAndWait(page, save);
+      await leave(page);
+      await expect(page.getByTestId('admin.preferredSetting')).toBeVisible();
+      await page.getByTestId('shell.tab.home').click();
+      await expect(page.getByTestId('home.summary.title')).toHaveText(title);
+      await expect(date).toHaveText(line[code]);
+      // The summary is not loaded again.
+      await expect(figure).toHaveText(total ?? '');
+    }
+  });
+}
