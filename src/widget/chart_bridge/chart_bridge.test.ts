@@ -192,6 +192,31 @@ describe('options, data call and height', () => {
     expect(card.bridge.height).toBe(0);
   });
 
+  it.each([
+    [
+      'takes the height when the page has loaded, before it is ready, and on every reload',
+      true,
+      () => 'draw()',
+      [430, 430],
+    ],
+    ['stores its empty height then when there is nothing to draw', true, () => null, [0, 0]],
+    ['does nothing at that moment unless it says so', false, () => 'draw()', []],
+  ])('a chart that %s', async (_, heightOnLoad, dataCall, heights) => {
+    const { d } = deps();
+    const bridge = new ChartBridge(options({ heightOnLoad, dataCall, emptyHeight: 0 }), d);
+    const seen: number[] = [];
+    bridge.onHeight((h) => seen.push(h));
+    const page = new ChartPageDouble();
+    page.result = '430';
+    bridge.attach(page);
+    await flush();
+    bridge.reload();
+    await flush();
+    expect(seen).toEqual(heights);
+    // No data call goes with it: the page asks for its data itself.
+    expect(page.scripts).toEqual([]);
+  });
+
   it('survives a page that refuses the data call', async () => {
     const { bridge, page } = setUp();
     page.rejects = (s) => s.startsWith('fetch');

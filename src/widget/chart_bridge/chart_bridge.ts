@@ -45,6 +45,8 @@ export interface ChartBridgeOptions {
   readonly dataCall: () => string | null;
   /** Stored instead of a read height when there is no data call (cards that show "no data" in its place). */
   readonly emptyHeight?: number;
+  /** Takes the page's height when the page has finished loading as well, not only after its data call. */
+  readonly heightOnLoad?: boolean;
   readonly click?: ChartClick | null;
   /** Further channels some charts post on (a sigma summary, a second click channel). */
   readonly channels?: readonly ChartClick[];
@@ -162,6 +164,7 @@ export class ChartBridge {
       page: chartPagePath(this.options.family, this.options.isDark),
       channels: this.channels(),
       gestures: this.options.gestures ?? 'none',
+      onLoaded: () => this.answerLoaded(view),
       ...filled,
     });
   }
@@ -232,23 +235,38 @@ export class ChartBridge {
     this.run(this.chinese ? 'updateChineseChartOptions()' : 'updateEnglishChartOptions()');
   }
 
+  private currentCall(): string | null {
+    try {
+      return this.options.dataCall();
+    } catch (error) {
+      logger.warn(`Chart data call could not be made: ${describe(error)}`);
+      return null;
+    }
+  }
+
   private answerReady(): void {
     const view = this.liveView();
     if (!view) return;
-    let call: string | null = null;
-    try {
-      call = this.options.dataCall();
-    } catch (error) {
-      logger.warn(`Chart data call could not be made: ${describe(error)}`);
-    }
+    const call = this.currentCall();
     if (call !== null) {
       this.drawn = true;
       this.run(call);
-    } else if (this.options.emptyHeight !== undefined) {
+    }
+    this.takeHeight(view, call !== null);
+  }
+
+  private answerLoaded(view: ChartView): void {
+    if (!this.options.heightOnLoad || this.liveView() !== view) return;
+    this.takeHeight(view, this.currentCall() !== null);
+  }
+
+  /** The page's height, or the empty height of a chart with nothing to draw. */
+  private takeHeight(view: ChartView, hasCall: boolean): void {
+    if (!hasCall && this.options.emptyHeight !== undefined) {
       this.setHeight(this.options.emptyHeight);
       return;
     }
-    // Asked at once: the page answers once it has handled the call.
+    // Asked at once: the page answers once it has handled the calls before.
     view.pageHeight().then(
       (text) => {
         const height = parsePageHeight(text);
