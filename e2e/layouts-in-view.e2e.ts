@@ -1,9 +1,15 @@
 // Screens with a floating sort-and-filter button, on a phone and a tablet held both ways: the user can scroll
 // each test-type tab's last card and its chart, and the alert review's last row, fully into view above the button.
+// On a phone, the full-screen chart details under the button draw their x-axis title clear of it.
+import { readFileSync } from 'node:fs';
+
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { frameOf, settledHeight, tapBar } from './chart_tap';
 import { alertReview, testResultSummary } from './fault_matrix_screens';
 import { openHome } from './open_home';
+
+const EN = JSON.parse(readFileSync('public/assets/locale/en.json', 'utf8')) as Record<string, string>;
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -151,3 +157,92 @@ for (const size of SIZES) {
     });
   });
 }
+
+interface PillDetail {
+  readonly name: string;
+  open(page: Page): Promise<void>;
+  /** The detail's chart box and its pill. */
+  readonly chart: string;
+  readonly pill: string;
+  /** The key of the x-axis title. */
+  readonly axisKey: string;
+}
+
+/** From the digital-quality dashboard, by the card's title. */
+const dashboardDetail = (code: string, axisKey: string): PillDetail => ({
+  name: `dashboard detail ${code}`,
+  async open(page) {
+    await page.getByTestId('home.module.dqm').click();
+    await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+    const card = page.getByTestId(`dqmDashboard.card.${code}`);
+    await expect(card).toHaveAttribute('data-has-data', 'true', { timeout: 20_000 });
+    await page.getByTestId(`dqmDashboard.card.${code}.title`).click();
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', code);
+  },
+  chart: 'dqmDetail.chart',
+  pill: 'dqmDetail.filter',
+  axisKey,
+});
+
+/** From the test-result tab, by a tap on the card's chart. */
+const testResultDetail = (card: string, code: string, axisKey: string): PillDetail => ({
+  name: `test-result detail ${code}`,
+  async open(page) {
+    await testResultSummary.open(page);
+    await tapBar(page, page.getByTestId(`dqm.testResult.summary.card.${card}.chart`));
+    await expect(page.getByTestId('dqm.testResult.detail')).toHaveAttribute('data-code', code, { timeout: 20_000 });
+  },
+  chart: 'dqm.testResult.detail.chart',
+  pill: 'dqm.testResult.detail.filter',
+  axisKey,
+});
+
+const PILL_DETAILS: readonly PillDetail[] = [
+  dashboardDetail('DQM_DFPY_P', 'chart_footer_date_yield'),
+  dashboardDetail('DQM_V_P', 'chart_footer_project_unique_board_count'),
+  dashboardDetail('DQM_WTN_P', 'chart_footer_project_count'),
+  testResultDetail('volume', '1001', 'dqm_testresult_eq/vo'),
+  testResultDetail('testTime', '1002', 'chart_footer_equipment_seconds'),
+  testResultDetail('firstFail', '1003', 'dqm_testresult_status/count'),
+];
+
+test.describe('phone (390x844), the full-screen details under the sort-and-filter button', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  for (const detail of PILL_DETAILS) {
+    test(`${detail.name} draws its x-axis title clear of the button`, async ({ page, baseURL }) => {
+      test.setTimeout(90_000);
+      await openHome(page, baseURL!);
+      await detail.open(page);
+      const box = page.getByTestId(detail.chart);
+      await settledHeight(box);
+      const frame = await frameOf(box);
+      const caption = EN[detail.axisKey];
+      // The title's box in the frame's own coordinates, and the frame's height.
+      const found = await frame.locator('svg text').evaluateAll(
+        (els, text) => ({
+          titles: els
+            .filter((e) => e.textContent === text)
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return { x: r.x, y: r.y, width: r.width, height: r.height };
+            }),
+          frameHigh: document.documentElement.clientHeight,
+        }),
+        caption,
+      );
+      expect(found.titles, `the axis title "${caption}"`).toHaveLength(1);
+      const [title] = found.titles;
+      expect(title.y + title.height, 'the title inside the frame').toBeLessThanOrEqual(found.frameHigh);
+      const outer = (await box.locator('iframe').boundingBox())!;
+      const onPage = { x: outer.x + title.x, y: outer.y + title.y, width: title.width, height: title.height };
+      const pill = (await page.getByTestId(detail.pill).boundingBox())!;
+      const meets =
+        onPage.x < pill.x + pill.width &&
+        pill.x < onPage.x + onPage.width &&
+        onPage.y < pill.y + pill.height &&
+        pill.y < onPage.y + onPage.height;
+      expect(meets, `the title at ${JSON.stringify(onPage)} meets the button at ${JSON.stringify(pill)}`).toBe(false);
+    });
+  }
+});

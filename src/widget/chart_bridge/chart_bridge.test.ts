@@ -72,12 +72,14 @@ beforeEach(() => {
 
 describe('the space a page may fill', () => {
   it.each([
-    ['a full-screen detail gets the space it has', true, 640, 640],
-    ['a card never does', false, 640, undefined],
-    ['nor a detail that measured none', true, undefined, undefined],
-    ['nor one squeezed to nothing', true, 0, undefined],
-  ])('%s', (_, fillsScreen, space, sent) => {
-    const bridge = new ChartBridge(options({ fillsScreen }), deps().d);
+    ['a full-screen detail gets the space it has', true, 640, 0, 640],
+    ['less the room a floating control keeps clear at its bottom', true, 640, 48, 592],
+    ['a card never does', false, 640, 48, undefined],
+    ['nor a detail that measured none', true, undefined, 48, undefined],
+    ['nor one squeezed to nothing', true, 0, 0, undefined],
+    ['nor one with no room above the control', true, 48, 48, undefined],
+  ])('%s', (_, fillsScreen, space, keepClearBelow, sent) => {
+    const bridge = new ChartBridge(options({ fillsScreen, keepClearBelow }), deps().d);
     const page = new ChartPageDouble();
     bridge.attach(page, space);
     expect(page.request?.space).toBe(sent);

@@ -54,6 +54,11 @@ export interface ChartBridgeOptions {
   readonly exports?: ChartExports | null;
   /** A full-screen detail whose page draws at the space it is given below what sits above it. */
   readonly fillsScreen?: boolean;
+  /**
+   * On a full-screen detail, the height a control floating at the bottom of the screen takes (the
+   * sort-and-filter pill): the page is handed the space above it, so nothing of the chart lies under it.
+   */
+  readonly keepClearBelow?: number;
 }
 
 export interface ChartBridgeDeps {
@@ -159,7 +164,8 @@ export class ChartBridge {
     if (this.view && this.view !== view) this.view.release();
     this.view = view;
     this.drawn = false;
-    const filled = this.options.fillsScreen && space !== undefined && space > 0 ? { space } : {};
+    const room = space === undefined ? 0 : space - (this.options.keepClearBelow ?? 0);
+    const filled = this.options.fillsScreen && room > 0 ? { space: room } : {};
     view.load({
       page: chartPagePath(this.options.family, this.options.isDark),
       channels: this.channels(),
