@@ -1,11 +1,13 @@
 // Screens with a floating sort-and-filter button, on a phone and a tablet held both ways: the user can scroll
 // each test-type tab's last card and its chart, and the alert review's last row, fully into view above the button.
-// On a phone, the full-screen chart details under the button draw their x-axis title clear of it.
+// The alert review's card labels stay in their column, in both looks. On a phone, the full-screen chart details
+// under the button draw their x-axis title clear of it.
 import { readFileSync } from 'node:fs';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { frameOf, settledHeight, tapBar } from './chart_tap';
+import { chooseLook } from './choose_look';
 import { alertReview, testResultSummary } from './fault_matrix_screens';
 import { openHome } from './open_home';
 
@@ -120,41 +122,72 @@ for (const size of SIZES) {
       expect({ first, last }).toEqual({ first: 'in view', last: 'in view' });
     });
 
-    test("the alert review's cards give their labels a column 100 wide, broken only between words", async ({
-      page,
-      baseURL,
-    }) => {
-      test.setTimeout(90_000);
-      await openHome(page, baseURL!);
-      await alertReview.open(page);
-      await alertReview.shown(page);
-      const labels = page.locator('[data-testid="alertReview.statistics.row.label"]');
-      await expect(labels.first()).toBeVisible();
-      const measured = await labels.evaluateAll((els) =>
-        els.map((el) => {
-          const words: string[] = [];
-          const text = el.firstChild;
-          // A word drawn over more than one line box was broken inside.
-          if (text && text.nodeType === Node.TEXT_NODE) {
-            const content = text.textContent ?? '';
-            for (const m of content.matchAll(/\S+/g)) {
+    for (const look of ['dark', 'light'] as const) {
+      test(`the alert review's card labels stay in their column 100 wide in the ${look} look, a word wider than it broken at a hyphen`, async ({
+        page,
+        baseURL,
+      }) => {
+        test.setTimeout(90_000);
+        await openHome(page, baseURL!);
+        await chooseLook(page, look);
+        await alertReview.open(page);
+        await alertReview.shown(page);
+        const labels = page.locator('[data-testid$=".row.label"]');
+        await expect(labels.first()).toBeVisible();
+        const measured = await labels.evaluateAll((els) =>
+          els.map((el) => {
+            const text = el.firstChild as Text;
+            const content = text.data;
+            const column = el.getBoundingClientRect();
+            const row = el.parentElement!.getBoundingClientRect();
+            const whole = document.createRange();
+            whole.selectNodeContents(text);
+            const lines = [...whole.getClientRects()];
+            // A character's line: one that opens a line also gives an empty box at the end of the line before.
+            const lineOf = (i: number) => {
               const range = document.createRange();
-              range.setStart(text, m.index);
-              range.setEnd(text, m.index + m[0].length);
-              const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-              if (tops.size > 1) words.push(m[0]);
+              range.setStart(text, i);
+              range.setEnd(text, i + 1);
+              return Math.max(...[...range.getClientRects()].map((r) => Math.round(r.top)));
+            };
+            // Where a word goes on to the next line: the character after the last one on the line.
+            const breaks: string[] = [];
+            for (const m of content.matchAll(/\S+/g)) {
+              const at = [...m[0]].map((c, i) => (c === '\u00AD' ? null : m.index + i)).filter((i) => i !== null);
+              for (let k = 0; k + 1 < at.length; k++) {
+                if (lineOf(at[k]) !== lineOf(at[k + 1]))
+                  breaks.push(content[at[k] + 1] === '\u00AD' ? 'hyphen' : 'none');
+              }
             }
-          }
-          const row = el.parentElement!.getBoundingClientRect();
-          return { label: el.textContent, width: el.getBoundingClientRect().width, rowHigh: row.height, words };
-        }),
-      );
-      expect(measured.length).toBeGreaterThan(0);
-      for (const m of measured) {
-        expect(m, 'label column width and words').toMatchObject({ width: 100, words: [] });
-        expect(m.rowHigh, `row of ${m.label}`).toBeGreaterThanOrEqual(67.5);
-      }
-    });
+            return {
+              label: content.replaceAll('\u00AD', ''),
+              width: column.width,
+              fontSize: getComputedStyle(el).fontSize,
+              inColumn: lines.every((r) => r.left >= column.left - 0.5 && r.right <= column.right + 0.5),
+              inRow: lines.every((r) => r.top >= row.top - 0.5 && r.bottom <= row.bottom + 0.5),
+              rowHigh: row.height,
+              breaks,
+            };
+          }),
+        );
+        expect(measured.length).toBeGreaterThan(0);
+        for (const m of measured) {
+          expect(m, `the label ${m.label}`).toMatchObject({
+            width: 100,
+            fontSize: '13px',
+            inColumn: true,
+            inRow: true,
+          });
+          expect(m.rowHigh, `the row of ${m.label}`).toBeCloseTo(67.5, 1);
+          expect(
+            m.breaks.filter((b) => b !== 'hyphen'),
+            `breaks inside the words of ${m.label}`,
+          ).toEqual([]);
+        }
+        // The demo's alert types include one with a word wider than the column.
+        expect(measured.find((m) => m.label.includes('Recommendation'))?.breaks).toEqual(['hyphen']);
+      });
+    }
   });
 }
 
