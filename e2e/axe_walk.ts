@@ -4,10 +4,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import { chooseLook, type Look } from './choose_look';
 import { openHomeAt, ownServerForFile } from './fault_matrix';
 import { chartsDrawn, hostileNames, type HostileScreen } from './hostile_data';
-
-export type Look = 'dark' | 'light';
 
 /** A text colour on a background that the screens' design names, below AA: kept as designed. */
 const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly where: string }[] = [
@@ -85,18 +84,6 @@ async function findings(page: Page): Promise<Found[]> {
 }
 
 const key = (f: Finding) => `${f.rule} ${f.target}`;
-
-/** Switches the look with the administration tab's toggle and comes back to the home tab. */
-async function chooseLook(page: Page, look: Look): Promise<void> {
-  if (look === 'dark') return;
-  await page.getByTestId('shell.tab.admin').click();
-  const toggle = page.getByTestId('admin.appearance.toggle');
-  await expect(toggle).toHaveAttribute('data-dark', 'true', { timeout: 20_000 });
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('data-dark', 'false');
-  await page.getByTestId('shell.tab.home').click();
-  await expect(page.getByTestId('home.module.dqm')).toBeVisible();
-}
 
 /** One test per screen in one look, on a demo server of the file's own. */
 export function walkWithAxe(screens: readonly HostileScreen[], look: Look): void {

@@ -5,9 +5,10 @@
 // no two texts outside the legend cross, every bar in view has its own label,
 // and the measured values of a test's results carry SI prefixes. The
 // full-screen detail draws at the space under its header.
-import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Frame, type Locator, test } from '@playwright/test';
 
 import { frameOf, settledHeight } from './chart_tap';
+import { chooseLook } from './choose_look';
 import { openHome } from './open_home';
 
 test.describe.configure({ mode: 'parallel', timeout: 150_000 });
@@ -97,16 +98,6 @@ async function expectReadable(box: Locator, what: string, categories = true): Pr
   return seen;
 }
 
-async function useLook(page: Page, look: 'dark' | 'light'): Promise<void> {
-  if (look === 'dark') return;
-  await page.getByTestId('shell.tab.admin').click();
-  const toggle = page.getByTestId('admin.appearance.toggle');
-  await expect(toggle).toHaveAttribute('data-dark', 'true');
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('data-dark', 'false');
-  await page.getByTestId('shell.tab.home').click();
-}
-
 const SIZES = [
   { width: 390, height: 844 },
   { width: 820, height: 1180 },
@@ -119,7 +110,7 @@ for (const viewport of SIZES) {
 
       test.beforeEach(async ({ page, baseURL }) => {
         await openHome(page, baseURL!);
-        await useLook(page, look);
+        await chooseLook(page, look);
       });
 
       test('the digital-quality dashboard cards', async ({ page }) => {

@@ -1,9 +1,17 @@
 // Screens with a floating sort-and-filter button, on a phone and a tablet held both ways: the user can scroll
 // each test-type tab's last card and its chart, and the alert review's last row, fully into view above the button.
+// The alert review's card labels stay in their column, in both looks. On a phone, the full-screen chart details
+// under the button draw their x-axis title clear of it.
+import { readFileSync } from 'node:fs';
+
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { frameOf, settledHeight, tapBar } from './chart_tap';
+import { chooseLook } from './choose_look';
 import { alertReview, testResultSummary } from './fault_matrix_screens';
 import { openHome } from './open_home';
+
+const EN = JSON.parse(readFileSync('public/assets/locale/en.json', 'utf8')) as Record<string, string>;
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -114,40 +122,160 @@ for (const size of SIZES) {
       expect({ first, last }).toEqual({ first: 'in view', last: 'in view' });
     });
 
-    test("the alert review's cards give their labels a column 100 wide, broken only between words", async ({
-      page,
-      baseURL,
-    }) => {
-      test.setTimeout(90_000);
-      await openHome(page, baseURL!);
-      await alertReview.open(page);
-      await alertReview.shown(page);
-      const labels = page.locator('[data-testid="alertReview.statistics.row.label"]');
-      await expect(labels.first()).toBeVisible();
-      const measured = await labels.evaluateAll((els) =>
-        els.map((el) => {
-          const words: string[] = [];
-          const text = el.firstChild;
-          // A word drawn over more than one line box was broken inside.
-          if (text && text.nodeType === Node.TEXT_NODE) {
-            const content = text.textContent ?? '';
-            for (const m of content.matchAll(/\S+/g)) {
+    for (const look of ['dark', 'light'] as const) {
+      test(`the alert review's card labels stay in their column 100 wide in the ${look} look, a word wider than it broken at a hyphen`, async ({
+        page,
+        baseURL,
+      }) => {
+        test.setTimeout(90_000);
+        await openHome(page, baseURL!);
+        await chooseLook(page, look);
+        await alertReview.open(page);
+        await alertReview.shown(page);
+        const labels = page.locator('[data-testid$=".row.label"]');
+        await expect(labels.first()).toBeVisible();
+        const measured = await labels.evaluateAll((els) =>
+          els.map((el) => {
+            const text = el.firstChild as Text;
+            const content = text.data;
+            const column = el.getBoundingClientRect();
+            const row = el.parentElement!.getBoundingClientRect();
+            const whole = document.createRange();
+            whole.selectNodeContents(text);
+            const lines = [...whole.getClientRects()];
+            // A character's line: one that opens a line also gives an empty box at the end of the line before.
+            const lineOf = (i: number) => {
               const range = document.createRange();
-              range.setStart(text, m.index);
-              range.setEnd(text, m.index + m[0].length);
-              const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-              if (tops.size > 1) words.push(m[0]);
+              range.setStart(text, i);
+              range.setEnd(text, i + 1);
+              return Math.max(...[...range.getClientRects()].map((r) => Math.round(r.top)));
+            };
+            // Where a word goes on to the next line: the character after the last one on the line.
+            const breaks: string[] = [];
+            for (const m of content.matchAll(/\S+/g)) {
+              const at = [...m[0]].map((c, i) => (c === '\u00AD' ? null : m.index + i)).filter((i) => i !== null);
+              for (let k = 0; k + 1 < at.length; k++) {
+                if (lineOf(at[k]) !== lineOf(at[k + 1]))
+                  breaks.push(content[at[k] + 1] === '\u00AD' ? 'hyphen' : 'none');
+              }
             }
-          }
-          const row = el.parentElement!.getBoundingClientRect();
-          return { label: el.textContent, width: el.getBoundingClientRect().width, rowHigh: row.height, words };
-        }),
-      );
-      expect(measured.length).toBeGreaterThan(0);
-      for (const m of measured) {
-        expect(m, 'label column width and words').toMatchObject({ width: 100, words: [] });
-        expect(m.rowHigh, `row of ${m.label}`).toBeGreaterThanOrEqual(67.5);
-      }
-    });
+            return {
+              label: content.replaceAll('\u00AD', ''),
+              width: column.width,
+              fontSize: getComputedStyle(el).fontSize,
+              inColumn: lines.every((r) => r.left >= column.left - 0.5 && r.right <= column.right + 0.5),
+              inRow: lines.every((r) => r.top >= row.top - 0.5 && r.bottom <= row.bottom + 0.5),
+              rowHigh: row.height,
+              breaks,
+            };
+          }),
+        );
+        expect(measured.length).toBeGreaterThan(0);
+        for (const m of measured) {
+          expect(m, `the label ${m.label}`).toMatchObject({
+            width: 100,
+            fontSize: '13px',
+            inColumn: true,
+            inRow: true,
+          });
+          expect(m.rowHigh, `the row of ${m.label}`).toBeCloseTo(67.5, 1);
+          expect(
+            m.breaks.filter((b) => b !== 'hyphen'),
+            `breaks inside the words of ${m.label}`,
+          ).toEqual([]);
+        }
+        // The demo's alert types include one with a word wider than the column.
+        expect(measured.find((m) => m.label.includes('Recommendation'))?.breaks).toEqual(['hyphen']);
+      });
+    }
   });
 }
+
+interface PillDetail {
+  readonly name: string;
+  open(page: Page): Promise<void>;
+  /** The detail's chart box and its pill. */
+  readonly chart: string;
+  readonly pill: string;
+  /** The key of the x-axis title. */
+  readonly axisKey: string;
+}
+
+/** From the digital-quality dashboard, by the card's title. */
+const dashboardDetail = (code: string, axisKey: string): PillDetail => ({
+  name: `dashboard detail ${code}`,
+  async open(page) {
+    await page.getByTestId('home.module.dqm').click();
+    await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+    const card = page.getByTestId(`dqmDashboard.card.${code}`);
+    await expect(card).toHaveAttribute('data-has-data', 'true', { timeout: 20_000 });
+    await page.getByTestId(`dqmDashboard.card.${code}.title`).click();
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', code);
+  },
+  chart: 'dqmDetail.chart',
+  pill: 'dqmDetail.filter',
+  axisKey,
+});
+
+/** From the test-result tab, by a tap on the card's chart. */
+const testResultDetail = (card: string, code: string, axisKey: string): PillDetail => ({
+  name: `test-result detail ${code}`,
+  async open(page) {
+    await testResultSummary.open(page);
+    await tapBar(page, page.getByTestId(`dqm.testResult.summary.card.${card}.chart`));
+    await expect(page.getByTestId('dqm.testResult.detail')).toHaveAttribute('data-code', code, { timeout: 20_000 });
+  },
+  chart: 'dqm.testResult.detail.chart',
+  pill: 'dqm.testResult.detail.filter',
+  axisKey,
+});
+
+const PILL_DETAILS: readonly PillDetail[] = [
+  dashboardDetail('DQM_DFPY_P', 'chart_footer_date_yield'),
+  dashboardDetail('DQM_V_P', 'chart_footer_project_unique_board_count'),
+  dashboardDetail('DQM_WTN_P', 'chart_footer_project_count'),
+  testResultDetail('volume', '1001', 'dqm_testresult_eq/vo'),
+  testResultDetail('testTime', '1002', 'chart_footer_equipment_seconds'),
+  testResultDetail('firstFail', '1003', 'dqm_testresult_status/count'),
+];
+
+test.describe('phone (390x844), the full-screen details under the sort-and-filter button', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  for (const detail of PILL_DETAILS) {
+    test(`${detail.name} draws its x-axis title clear of the button`, async ({ page, baseURL }) => {
+      test.setTimeout(90_000);
+      await openHome(page, baseURL!);
+      await detail.open(page);
+      const box = page.getByTestId(detail.chart);
+      await settledHeight(box);
+      const frame = await frameOf(box);
+      const caption = EN[detail.axisKey];
+      // The title's box in the frame's own coordinates, and the frame's height.
+      const found = await frame.locator('svg text').evaluateAll(
+        (els, text) => ({
+          titles: els
+            .filter((e) => e.textContent === text)
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return { x: r.x, y: r.y, width: r.width, height: r.height };
+            }),
+          frameHigh: document.documentElement.clientHeight,
+        }),
+        caption,
+      );
+      expect(found.titles, `the axis title "${caption}"`).toHaveLength(1);
+      const [title] = found.titles;
+      expect(title.y + title.height, 'the title inside the frame').toBeLessThanOrEqual(found.frameHigh);
+      const outer = (await box.locator('iframe').boundingBox())!;
+      const onPage = { x: outer.x + title.x, y: outer.y + title.y, width: title.width, height: title.height };
+      const pill = (await page.getByTestId(detail.pill).boundingBox())!;
+      const meets =
+        onPage.x < pill.x + pill.width &&
+        pill.x < onPage.x + onPage.width &&
+        onPage.y < pill.y + pill.height &&
+        pill.y < onPage.y + onPage.height;
+      expect(meets, `the title at ${JSON.stringify(onPage)} meets the button at ${JSON.stringify(pill)}`).toBe(false);
+    });
+  }
+});

@@ -6,7 +6,11 @@ import type { DrawContext } from '../frame/types';
 import { localDaySeconds } from '../frame/values';
 import { fetchDailyVolumeByEquipmentDetail } from './oee_daily_volume';
 import { fetchDailyUtilisationbyAllEquipment, fetchVolumeByProjectData } from './oee_dashboard';
-import { fetchDailyOEEScoreDetail, fetchVolumeByEquipmentDataDetail } from './oee_detail';
+import {
+  fetchDailyOEEScoreDetail,
+  fetchDailyUtilisationbyAllEquipmentDetail,
+  fetchVolumeByEquipmentDataDetail,
+} from './oee_detail';
 import { fetchdetailBreakdownforscedulesNonUtilTimeData, fetchSummaryUtilAndNonUtil } from './oee_downtime';
 import { fetchEquipmentDailyOEEInfo, fetchSiteDailyOEEInfo } from './oee_site_daily';
 
@@ -132,5 +136,45 @@ describe('OEE chart functions', () => {
       ['A', [6, null, 4]],
       ['B', [2, 6, null]],
     ]);
+  });
+
+  describe.each([
+    ['card', fetchDailyUtilisationbyAllEquipment, [] as string[]],
+    ['detail', fetchDailyUtilisationbyAllEquipmentDetail, ['Date / Minutes']],
+  ])('draw the daily utilisation (%s) in minutes on its one axis', (_, fn, axisName) => {
+    // The available time comes in milliseconds, the other three in minutes.
+    const rows = [
+      { date: '2024-03-01', availableTime: 208_800_000, utilizationTime: 3000, downTime: 120, plannedDownTime: 360 },
+      { date: '2024-03-02', availableTime: 1_800_000, utilizationTime: 20, downTime: 1.5, plannedDownTime: 0 },
+      { date: '2024-03-02', availableTime: 1_800_000, utilizationTime: 25, downTime: null, plannedDownTime: 5 },
+    ];
+    const labels = ['Available', 'Utilised', 'Down', 'Planned'];
+    const drawing = fn(context, [envelope(rows), '2024-03-01', '2024-03-02', ...labels, ...axisName]);
+    const option = drawing.option as {
+      yAxis: unknown;
+      series: { name: string; data: (number | null)[]; yAxisIndex?: number }[];
+    };
+
+    it('every bar beside the others, the available time summed and then divided into minutes', () => {
+      expect(Array.isArray(option.yAxis)).toBe(false);
+      expect(option.series.map((s) => [s.name, s.data, s.yAxisIndex])).toEqual([
+        ['Available', [3480, 60], undefined],
+        ['Utilised', [3000, 45], undefined],
+        ['Down', [120, 1.5], undefined],
+        ['Planned', [360, 5], undefined],
+      ]);
+    });
+
+    it('the tooltip shows the drawn minutes', () => {
+      const tooltip = (drawing.option.tooltip as { formatter: (p: unknown) => string }).formatter([{ dataIndex: 0 }]);
+      expect(tooltip).toContain('Available: <b>3,480</b>');
+      expect(tooltip).toContain('Utilised: <b>3,000</b>');
+      expect(tooltip).not.toContain('208');
+    });
+
+    it('a tap posts the day, not a figure', () => {
+      const message = drawing.tap!.message(0);
+      expect(message).toBe(axisName.length > 0 ? '2024-03-01' : 'click');
+    });
   });
 });

@@ -149,12 +149,16 @@ export const fetchVolumeByEquipmentData: ChartFunction = (context, args) =>
 export const fetchVolumeByProjectData: ChartFunction = (context, args) =>
   totalsByKey(context, args, 'projectId', () => cardTap('OEEVolumeByProjectChannel'));
 
-/** Available, utilised, down and planned down time per day, summed over every equipment. */
+/**
+ * Available, utilised, down and planned down time per day, summed over every
+ * equipment, drawn in minutes: the reply's available time is in milliseconds,
+ * the other three in minutes.
+ */
 const UTILISATION_SERIES = [
-  { key: 'availableTime', colour: '#72D12C' },
-  { key: 'utilizationTime', colour: '#25DBD9' },
-  { key: 'downTime', colour: '#E30329' },
-  { key: 'plannedDownTime', colour: '#F56A02' },
+  { key: 'availableTime', colour: '#72D12C', perMinute: 60_000 },
+  { key: 'utilizationTime', colour: '#25DBD9', perMinute: 1 },
+  { key: 'downTime', colour: '#E30329', perMinute: 1 },
+  { key: 'plannedDownTime', colour: '#F56A02', perMinute: 1 },
 ] as const;
 
 export const fetchDailyUtilisationbyAllEquipment: ChartFunction = (context, args) =>
@@ -184,7 +188,11 @@ export function dailyUtilisation(
   if (!any || days.length === 0) return noData(context, shape.height, shape.gestures);
   const { formats } = context;
   const names = UTILISATION_SERIES.map((_, i) => labelOf(labels[i]));
-  const value = (i: number, day: string) => sums[i].get(day) ?? null;
+  // Summed as sent, turned into minutes once a day.
+  const value = (i: number, day: string) => {
+    const sum = sums[i].get(day);
+    return sum === undefined ? null : sum / UTILISATION_SERIES[i].perMinute;
+  };
   return {
     height: shape.height,
     empty: false,

@@ -3,6 +3,7 @@ import { caretDown, downloadOutline, funnelOutline, searchOutline } from 'ionico
 import type { CSSProperties, ReactNode } from 'react';
 
 import { useTranslate } from '#/kit/translate';
+import { HyphenatedText } from '#/widget/hyphenated_text';
 import { IconButton, pressable } from '#/widget/icon_button';
 
 import { type AlertLook, alertLook } from './review_look';
@@ -111,13 +112,11 @@ function NoData({ testId }: { testId: string }) {
   );
 }
 
-// The page's default breaks long words anywhere; the label breaks only between words.
+// Between words, and inside a word only when it is wider than the column (with a hyphen).
 const labelColumn: CSSProperties = {
   width: 100,
   flex: '0 0 100px',
   fontSize: 13,
-  overflowWrap: 'normal',
-  wordBreak: 'normal',
 };
 
 function Card({
@@ -157,9 +156,7 @@ function Card({
                 borderBottom: i < rows.length - 1 ? `1px solid ${look.divider}` : 'none',
               }}
             >
-              <span data-testid={`${testId}.row.label`} style={labelColumn}>
-                {row.key}
-              </span>
+              <HyphenatedText text={row.key} testId={`${testId}.row.label`} style={labelColumn} />
               <span style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
                 {row.chips.map((chip, j) => (
                   <span

@@ -15,7 +15,7 @@ export class ChartPageDouble implements ChartView {
   result: string | Error = '316';
   /** Call texts the page refuses. */
   rejects: (script: string) => boolean = () => false;
-  /** Run on every load and reload, as a page would post its first messages. */
+  /** Run on every load and reload, as a page would post its first messages, before the load ends. */
   onLoad: ((page: ChartPageDouble) => void) | null = null;
   private isReleased = false;
 
@@ -31,7 +31,13 @@ export class ChartPageDouble implements ChartView {
     if (this.isReleased) return;
     this.request = request;
     this.loads += 1;
+    this.finishLoad();
+  }
+
+  /** The page's first messages, then the end of its load, as a web view reports them. */
+  private finishLoad(): void {
     this.onLoad?.(this);
+    if (!this.isReleased) this.request?.onLoaded?.();
   }
 
   /** Posts on a channel as the page would; a channel the app did not register takes nothing. */
@@ -57,7 +63,7 @@ export class ChartPageDouble implements ChartView {
   reload(): void {
     if (this.isReleased) return;
     this.reloads += 1;
-    this.onLoad?.(this);
+    this.finishLoad();
   }
 
   release(): void {

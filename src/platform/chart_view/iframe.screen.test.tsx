@@ -74,7 +74,7 @@ afterEach(() => {
   cleanUps.splice(0).forEach((undo) => undo());
 });
 
-function open(html = PAGE, title = '') {
+function open(html = PAGE, title = '', onLoaded?: () => void) {
   const messages: string[] = [];
   const el = frame();
   el.title = title;
@@ -90,6 +90,7 @@ function open(html = PAGE, title = '') {
       ['Named', listen('Named')],
     ]),
     gestures: 'none',
+    onLoaded,
   });
   return { view, messages, frame: el };
 }
@@ -206,6 +207,19 @@ describe('the iframe chart view', () => {
       expect(escapes).toEqual([]);
       expect(document.activeElement).toBe(after);
     });
+  });
+
+  it('reports the end of each load of its page, and answers a height asked for then; none once released', async () => {
+    const heights: Promise<string>[] = [];
+    const { view } = open(PAGE, '', () => heights.push(view.pageHeight()));
+    await expect.poll(() => heights.length).toBe(1);
+    expect(Number(await heights[0])).toBe(134);
+    view.reload();
+    await expect.poll(() => heights.length).toBe(2);
+    expect(Number(await heights[1])).toBe(134);
+    view.release();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(heights).toHaveLength(2);
   });
 
   it('does nothing and raises nothing once released', async () => {

@@ -71,11 +71,13 @@ class IframeChartView implements ChartView {
   /** Whether the page loaded last has spoken: before that, a message to it may reach the page it replaces. */
   private heard = false;
   private readonly onMessage = (event: MessageEvent<unknown>) => this.receive(event);
+  private readonly onFrameLoad = () => this.loaded();
   private readonly titles = new MutationObserver(() => this.handName());
 
   constructor(private readonly frame: HTMLIFrameElement) {
     frame.setAttribute('sandbox', SANDBOX);
     window.addEventListener('message', this.onMessage);
+    frame.addEventListener('load', this.onFrameLoad);
     // A title that changes after the page has loaded reaches the drawing as a message, the drawn chart kept.
     this.titles.observe(frame, { attributes: true, attributeFilter: ['title'] });
   }
@@ -140,11 +142,24 @@ class IframeChartView implements ChartView {
     if (this.isReleased) return;
     this.isReleased = true;
     window.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onFrameLoad);
     this.titles.disconnect();
     this.queue.length = 0;
     this.channels = new Map();
     this.settleAll();
     this.frame.src = 'about:blank';
+  }
+
+  /** The frame's document has loaded: the page's script has run and answers messages. */
+  private loaded(): void {
+    // The empty document a frame starts with is no page of ours.
+    const request = this.request;
+    if (this.isReleased || request === null) return;
+    try {
+      request.onLoaded?.();
+    } catch (error) {
+      logger.warn(`Chart page load handler failed: ${describe(error)}`);
+    }
   }
 
   private send(kind: string, text?: string): number | null {

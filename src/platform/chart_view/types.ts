@@ -27,6 +27,8 @@ export interface ChartPageRequest {
    * page draws at it instead of its own height. Absent elsewhere.
    */
   readonly space?: number;
+  /** Called each time the page has finished loading (after `load` and every `reload`), as a web view reports it. */
+  readonly onLoaded?: () => void;
 }
 
 /**

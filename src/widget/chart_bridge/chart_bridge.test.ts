@@ -73,12 +73,14 @@ beforeEach(() => {
 
 describe('the space a page may fill', () => {
   it.each([
-    ['a full-screen detail gets the space it has', true, 640, 640],
-    ['a card never does', false, 640, undefined],
-    ['nor a detail that measured none', true, undefined, undefined],
-    ['nor one squeezed to nothing', true, 0, undefined],
-  ])('%s', (_, fillsScreen, space, sent) => {
-    const bridge = new ChartBridge(options({ fillsScreen }), deps().d);
+    ['a full-screen detail gets the space it has', true, 640, 0, 640],
+    ['less the room a floating control keeps clear at its bottom', true, 640, 48, 592],
+    ['a card never does', false, 640, 48, undefined],
+    ['nor a detail that measured none', true, undefined, 48, undefined],
+    ['nor one squeezed to nothing', true, 0, 0, undefined],
+    ['nor one with no room above the control', true, 48, 48, undefined],
+  ])('%s', (_, fillsScreen, space, keepClearBelow, sent) => {
+    const bridge = new ChartBridge(options({ fillsScreen, keepClearBelow }), deps().d);
     const page = new ChartPageDouble();
     bridge.attach(page, space);
     expect(page.request?.space).toBe(sent);
@@ -191,6 +193,31 @@ describe('options, data call and height', () => {
     await flush();
     expect(card.page.heightReads).toBe(0);
     expect(card.bridge.height).toBe(0);
+  });
+
+  it.each([
+    [
+      'takes the height when the page has loaded, before it is ready, and on every reload',
+      true,
+      () => 'draw()',
+      [430, 430],
+    ],
+    ['stores its empty height then when there is nothing to draw', true, () => null, [0, 0]],
+    ['does nothing at that moment unless it says so', false, () => 'draw()', []],
+  ])('a chart that %s', async (_, heightOnLoad, dataCall, heights) => {
+    const { d } = deps();
+    const bridge = new ChartBridge(options({ heightOnLoad, dataCall, emptyHeight: 0 }), d);
+    const seen: number[] = [];
+    bridge.onHeight((h) => seen.push(h));
+    const page = new ChartPageDouble();
+    page.result = '430';
+    bridge.attach(page);
+    await flush();
+    bridge.reload();
+    await flush();
+    expect(seen).toEqual(heights);
+    // No data call goes with it: the page asks for its data itself.
+    expect(page.scripts).toEqual([]);
   });
 
   it('survives a page that refuses the data call', async () => {

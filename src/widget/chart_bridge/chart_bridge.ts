@@ -45,6 +45,8 @@ export interface ChartBridgeOptions {
   readonly dataCall: () => string | null;
   /** Stored instead of a read height when there is no data call (cards that show "no data" in its place). */
   readonly emptyHeight?: number;
+  /** Takes the page's height when the page has finished loading as well, not only after its data call. */
+  readonly heightOnLoad?: boolean;
   readonly click?: ChartClick | null;
   /** Further channels some charts post on (a sigma summary, a second click channel). */
   readonly channels?: readonly ChartClick[];
@@ -52,6 +54,11 @@ export interface ChartBridgeOptions {
   readonly exports?: ChartExports | null;
   /** A full-screen detail whose page draws at the space it is given below what sits above it. */
   readonly fillsScreen?: boolean;
+  /**
+   * On a full-screen detail, the height a control floating at the bottom of the screen takes (the
+   * sort-and-filter pill): the page is handed the space above it, so nothing of the chart lies under it.
+   */
+  readonly keepClearBelow?: number;
 }
 
 export interface ChartBridgeDeps {
@@ -177,12 +184,14 @@ export class ChartBridge {
     if (this.view && this.view !== view) this.view.release();
     this.view = view;
     this.drawn = false;
-    const filled = this.options.fillsScreen && space !== undefined && space > 0 ? { space } : {};
+    const room = space === undefined ? 0 : space - (this.options.keepClearBelow ?? 0);
+    const filled = this.options.fillsScreen && room > 0 ? { space: room } : {};
     this.awaitReady();
     view.load({
       page: chartPagePath(this.options.family, this.options.isDark),
       channels: this.channels(),
       gestures: this.options.gestures ?? 'none',
+      onLoaded: () => this.answerLoaded(view),
       ...filled,
     });
   }
@@ -277,26 +286,41 @@ export class ChartBridge {
     for (const listener of [...this.readinessListeners]) listener();
   }
 
+  private currentCall(): string | null {
+    try {
+      return this.options.dataCall();
+    } catch (error) {
+      logger.warn(`Chart data call could not be made: ${describe(error)}`);
+      return null;
+    }
+  }
+
   private answerReady(): void {
     const view = this.liveView();
     if (!view) return;
     // A page that gets ready late still draws.
     this.stopReadyWait();
     this.setUnready(false);
-    let call: string | null = null;
-    try {
-      call = this.options.dataCall();
-    } catch (error) {
-      logger.warn(`Chart data call could not be made: ${describe(error)}`);
-    }
+    const call = this.currentCall();
     if (call !== null) {
       this.drawn = true;
       this.run(call);
-    } else if (this.options.emptyHeight !== undefined) {
+    }
+    this.takeHeight(view, call !== null);
+  }
+
+  private answerLoaded(view: ChartView): void {
+    if (!this.options.heightOnLoad || this.liveView() !== view) return;
+    this.takeHeight(view, this.currentCall() !== null);
+  }
+
+  /** The page's height, or the empty height of a chart with nothing to draw. */
+  private takeHeight(view: ChartView, hasCall: boolean): void {
+    if (!hasCall && this.options.emptyHeight !== undefined) {
       this.setHeight(this.options.emptyHeight);
       return;
     }
-    // Asked at once: the page answers once it has handled the call.
+    // Asked at once: the page answers once it has handled the calls before.
     view.pageHeight().then(
       (text) => {
         const height = parsePageHeight(text);

@@ -45,6 +45,7 @@ import { safeAreaInsets } from '#/widget/safe_area';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
+import { SORT_FILTER_PILL_ROOM, SortFilterPill } from '../test_result/test_result_widgets';
 import { DayDialog, Marker } from './day_dialog';
 import {
   countText,
@@ -221,6 +222,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       isDark: look.isDark,
       initialHeight: 0,
       fillsScreen: true,
+      keepClearBelow: hasFilter(code) ? SORT_FILTER_PILL_ROOM : 0,
       gestures: code === 'DQM_V_P' ? 'none' : 'dragScale',
       dataCall,
       click,
@@ -398,18 +400,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
         ) : null}
         {filler === null ? null : <div data-testid="dqmDetail.filler" style={{ width: '100%', height: filler }} />}
         <div style={{ height: 72 }} />
-        {hasFilter(code) ? (
-          <button
-            type="button"
-            slot="fixed"
-            data-testid="dqmDetail.filter"
-            onClick={() => void filter()}
-            style={filterButtonStyle(look)}
-          >
-            <img src={look.filter} alt="" aria-hidden="true" width={18} height={18} />
-            {t('sort_and_filter')}
-          </button>
-        ) : null}
+        {hasFilter(code) ? <SortFilterPill look={look} testId="dqmDetail.filter" onTap={() => void filter()} /> : null}
       </IonContent>
       {shown ? (
         <DayDialog look={look} onClose={() => setShown(null)}>
@@ -511,19 +502,4 @@ const rowStyle = (look: DqmLook): CSSProperties => ({
   border: 'none',
   borderBottom: `1px solid ${look.divider}`,
   color: look.text,
-});
-
-export const filterButtonStyle = (look: DqmLook): CSSProperties => ({
-  position: 'absolute',
-  bottom: 12,
-  left: '50%',
-  transform: 'translateX(-50%)',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: '8px 18px',
-  borderRadius: 20,
-  border: 'none',
-  background: look.accent,
-  color: look.onAccent,
 });

@@ -4,15 +4,24 @@ import { useTranslate } from '#/kit/translate';
 
 import type { DqmLook } from '../dqm_look';
 
+const PILL_MARGIN = 12;
+const PILL_HEIGHT = 36;
+
+/** The height the pill takes at the bottom of its screen's content, its margin below it included. */
+export const SORT_FILTER_PILL_ROOM = PILL_MARGIN + PILL_HEIGHT;
+
 const pill = (look: DqmLook): CSSProperties => ({
   position: 'absolute',
-  bottom: 12,
+  bottom: PILL_MARGIN,
   left: '50%',
   transform: 'translateX(-50%)',
   display: 'flex',
   alignItems: 'center',
   gap: 8,
-  padding: '8px 18px',
+  boxSizing: 'border-box',
+  height: PILL_HEIGHT,
+  padding: '0 18px',
+  whiteSpace: 'nowrap',
   borderRadius: 20,
   border: 'none',
   background: look.accent,
@@ -20,7 +29,7 @@ const pill = (look: DqmLook): CSSProperties => ({
   zIndex: 2,
 });
 
-/** The teal sort-and-filter pill at the bottom centre of the test-result screens. */
+/** The teal sort-and-filter pill at the bottom centre of the test-result screens and the dashboard's details. */
 export function SortFilterPill(props: { readonly look: DqmLook; readonly testId: string; onTap(): void }) {
   const t = useTranslate();
   return (

@@ -147,10 +147,10 @@ describe('the OEE chart detail', () => {
     await expect.element(id('oee.detail.panel.line')).toHaveTextContent('A: 85.50');
   });
 
-  it('draws the handed-over utilisation at once, without a request or filter, and shows the tapped day', async () => {
+  it('draws the handed-over utilisation at once, without a request or filter, shows the tapped day and writes the times as sent', async () => {
     const util = availabilityReply([
       { date: '2026-12-01', availableTime: 86_400_000, utilizationTime: 50, plannedDownTime: 0, downTime: 1.5 },
-      { date: '2026-12-01', availableTime: 43_200_000, utilizationTime: 7, plannedDownTime: 2, downTime: 3 },
+      { date: '2026-12-01', availableTime: 208_800_000, utilizationTime: 7, plannedDownTime: 2, downTime: 3 },
     ]);
     const pageDouble = await openDetail(
       new OeeChartDetailArguments({ title: 'u', chartCode: 'OEE_D_UAE', availability: util }),
@@ -166,10 +166,18 @@ describe('the OEE chart detail', () => {
     const lines = () =>
       [...document.querySelectorAll('[data-testid="oee.detail.panel.line"]')].map((e) => e.textContent);
     expect(lines()).toEqual([
-      'Available Time: 720.0',
+      'Available Time: 3480.0',
       'Utilisation Time: 7.0',
       'Planned Downtime: 2.0',
       'Downtime: 3.0',
+    ]);
+    // The file keeps the reply's milliseconds.
+    await id('oee.detail.download').click();
+    await id('chart.download.csv').click();
+    await expect.poll(() => files.downloads.length).toBe(1);
+    expect(new TextDecoder().decode(files.downloads[0].bytes).split('\r\n').slice(1)).toEqual([
+      '2026-12-01,86400000.0,50.0,0.0,1.5',
+      '2026-12-01,208800000.0,7.0,2.0,3.0',
     ]);
   });
 

@@ -34,6 +34,8 @@ let dialogs: FakeDialogs;
 let reported: string[];
 let images: [string, string, unknown][];
 let pages: Map<string, ChartPageDouble[]>;
+/** What every page made answers for its height. */
+let pageHeight: string;
 
 const id = (testId: string) => page.getByTestId(testId);
 /** The latest page of a slot, once its chart box has made one. */
@@ -68,10 +70,12 @@ function Stub(props: ScreenProps<'OeeMetricDetailScreen'>) {
 /** One page double per web view made, by slot; image saves recorded instead of sent. */
 function recordPages(): void {
   pages = new Map();
+  pageHeight = '316';
   images = [];
   setOeeChartHost((code) => ({
     createView: () => {
       const double = new ChartPageDouble();
+      double.result = pageHeight;
       pages.set(code, [...(pages.get(code) ?? []), double]);
       return double;
     },
@@ -175,6 +179,27 @@ describe('the site metric page', () => {
       ),
     ]);
     await expect.element(id('oee.metric.card.2.chart')).toHaveAttribute('data-chart-height', '412');
+  });
+
+  it('the available-time card takes its page’s height once the page has loaded, before its data; the others wait for theirs', async () => {
+    pageHeight = '388';
+    answerAll();
+    await showOeeApp();
+    await openMetric(0);
+    const available = await slot(2);
+    await expect.element(id('oee.metric.card.2.chart')).toHaveAttribute('data-chart-height', '388');
+    expect(fetches(available)).toEqual([]);
+    const others = await Promise.all([slot(1), slot(3), slot(4)]);
+    expect(others.map((p) => p.heightReads)).toEqual([0, 0, 0]);
+    await expect.element(id('oee.metric.card.1.chart')).toHaveAttribute('data-chart-height', '316');
+    // On the quality tab the slot's card is another, which waits for its data.
+    const reads = available.heightReads;
+    await id('oee.metric.pill.1').click();
+    await expect.poll(() => available.reloads).toBe(1);
+    expect(available.heightReads).toBe(reads);
+    available.result = '402';
+    available.post('OEEChannel');
+    await expect.element(id('oee.metric.card.2.chart')).toHaveAttribute('data-chart-height', '402');
   });
 
   it('opens on the quality tab, switches tabs without a request, reloads the same pages and closes on "% OEE"', async () => {

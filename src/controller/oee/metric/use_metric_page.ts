@@ -162,6 +162,8 @@ export function useMetricPage(scope: MetricScope | null, firstTab: MetricTab | n
       gestures: 'none',
       dataCall: () => cardCall(card.fn, replies[selectedTab], shown?.start ?? null, shown?.end ?? null),
       emptyHeight: 0,
+      // The available-time card alone takes its page's height when the page has loaded, as well as after its data.
+      heightOnLoad: card.type === 'availableTime',
       click: textClick(own, openDay),
       channels: others.map((c) => textClick(c, openDay)),
       exports: {

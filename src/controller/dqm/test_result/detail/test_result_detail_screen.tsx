@@ -40,7 +40,7 @@ import { dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
 import { reportCsvSave } from '../test_result_csv';
 import { failureGroups, requestBase } from '../test_result_rules';
-import { NoData, SortFilterPill } from '../test_result_widgets';
+import { NoData, SORT_FILTER_PILL_ROOM, SortFilterPill } from '../test_result_widgets';
 import { DispositionDialog, TestTimePanel, VolumePanel } from './detail_panels';
 import {
   afterFilter,
@@ -238,6 +238,7 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
       isDark: look.isDark,
       initialHeight: 350,
       fillsScreen: true,
+      keepClearBelow: SORT_FILTER_PILL_ROOM,
       gestures: 'dragScale',
       dataCall,
       click,
