@@ -2,20 +2,19 @@ import { translate } from '#/kit/translate';
 import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { JSLimitChangeDTO } from '#/model/js/js';
-import { useNavigator } from '#/routes';
 import { jsonClick } from '#/widget/chart_bridge';
 
 import { newRmaApi } from './rma_api_source';
+import { useDashboardOpener } from './rma_chart_frame';
 import { changeLimitCall, changeLimitRequest } from './rma_chart_rules';
 import { RmaChartScreen } from './rma_chart_screen';
-import { opened } from './rma_open';
 
 export const DIGITAL_QUALITY_RMA_TESTRESULT_CHANGE_LIMIT_SCREEN = 'DIGITAL_QUALITY_RMA_TESTRESULT_CHANGE_LIMIT_SCREEN';
 
 /** Route "dqm_rma_testresult_change_limit_screen": the test's results around the moment its limits changed. */
 export function TestResultChangeLimitScreen(props: Pick<DqmRmaArguments, 'limitChangeAnomaly' | 'serialNumber'>) {
   const { limitChangeAnomaly: anomaly } = props;
-  const nav = useNavigator();
+  const openDashboard = useDashboardOpener();
   const values = changeLimitRequest(anomaly);
   return (
     <RmaChartScreen
@@ -25,12 +24,9 @@ export function TestResultChangeLimitScreen(props: Pick<DqmRmaArguments, 'limitC
       row={anomaly}
       send={values === null ? null : () => newRmaApi().getTestResultChangeLimit(...values)}
       dataCall={(reply) => changeLimitCall(reply, props.serialNumber ?? '', translate)}
-      click={jsonClick('DQMRmaClickChannel', JSLimitChangeDTO.fromJson, (point) => {
-        void opened(
-          'dqm_cpk_dashboard_screen',
-          nav.push('dqm_cpk_dashboard_screen', new DqmTestResultArguments({ limitChangeData: point })),
-        );
-      })}
+      click={jsonClick('DQMRmaClickChannel', JSLimitChangeDTO.fromJson, (point) =>
+        openDashboard(new DqmTestResultArguments({ limitChangeData: point })),
+      )}
       csvKind="changeLimit"
     />
   );

@@ -2,13 +2,12 @@ import { translate } from '#/kit/translate';
 import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { TestResultTestNameDataDTO } from '#/model/dqm/test_result_testname';
-import { useNavigator } from '#/routes';
 import { jsonClick } from '#/widget/chart_bridge';
 
 import { newRmaApi } from './rma_api_source';
+import { useDashboardOpener } from './rma_chart_frame';
 import { failureCall, failureRequest } from './rma_chart_rules';
 import { RmaChartScreen } from './rma_chart_screen';
-import { opened } from './rma_open';
 
 export const DIGITAL_QUALITY_RMA_TESTRESULT_FAILURE_COMPONENT_SCREEN =
   'DIGITAL_QUALITY_RMA_TESTRESULT_FAILURE_COMPONENT_SCREEN';
@@ -18,7 +17,7 @@ export function TestResultFailureComponentScreen(
   props: Pick<DqmRmaArguments, 'failureComponent' | 'startTime' | 'endTime' | 'serialNumber'>,
 ) {
   const { failureComponent: component } = props;
-  const nav = useNavigator();
+  const openDashboard = useDashboardOpener();
   const values = failureRequest(component, props);
   return (
     <RmaChartScreen
@@ -28,12 +27,9 @@ export function TestResultFailureComponentScreen(
       row={component}
       send={values === null ? null : () => newRmaApi().getFailureComponents(...values)}
       dataCall={(reply) => failureCall(reply, props.serialNumber ?? '', translate)}
-      click={jsonClick('DQMClickChannel', TestResultTestNameDataDTO.fromJson, (row) => {
-        void opened(
-          'dqm_cpk_dashboard_screen',
-          nav.push('dqm_cpk_dashboard_screen', new DqmTestResultArguments({ testNameData: row })),
-        );
-      })}
+      click={jsonClick('DQMClickChannel', TestResultTestNameDataDTO.fromJson, (row) =>
+        openDashboard(new DqmTestResultArguments({ testNameData: row })),
+      )}
       csvKind="result"
     />
   );
