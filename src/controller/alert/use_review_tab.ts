@@ -245,6 +245,7 @@ export function useReviewTab<R extends AlertRowFields>(
     [update],
   );
 
+  // Not the shared sort sheets: the choice lives in the tab's state, whose type and status filter sorts by it again.
   const showSortMenu = useCallback(() => {
     const buttons: ActionSheetButton[] = [
       ...SORT_KEYS.map(({ code, key }) => ({

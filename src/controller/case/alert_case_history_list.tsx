@@ -108,6 +108,8 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
     if (result === true) model.reload();
   };
 
+  // Not the shared sort sheets: the choice lives in the list's model with the cases it reorders, and these
+  // iOS sheets carry ids of their own and the tick as an attribute.
   const showSortSheet = () =>
     void presentSheet({
       mode: 'ios',

@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useState } from 'react';
 
 import { useTranslate } from '#/kit/translate';
 import { useRoute } from '#/routes';
@@ -168,5 +169,50 @@ export function ChoiceField(props: {
       </span>
       <img src={look.image('dropdown_icon.png', 'dropdown.png')} alt="" aria-hidden="true" width={12} height={12} />
     </button>
+  );
+}
+
+/** A case form's subject and description as typed. */
+export interface SubjectInput {
+  readonly subject: string;
+  readonly description: string;
+  setSubject(text: string): void;
+  setDescription(text: string): void;
+}
+
+/** The subject and description, starting from the given texts (empty when none). */
+export function useSubjectInput(start: () => { subject: string; description: string } = () => NO_TEXT): SubjectInput {
+  const [texts, setTexts] = useState(start);
+  return {
+    ...texts,
+    setSubject: (subject) => setTexts((x) => ({ ...x, subject })),
+    setDescription: (description) => setTexts((x) => ({ ...x, description })),
+  };
+}
+
+const NO_TEXT = { subject: '', description: '' };
+
+/** The subject and description fields every case form opens with; the description runs over lines. */
+export function SubjectFields({ formId, look, input }: { formId: string; look: CaseLook; input: SubjectInput }) {
+  return (
+    <>
+      <FieldLabel look={look} textKey="case_subject" />
+      <TextField
+        testId={`${formId}.subject`}
+        look={look}
+        hintKey="case_subjecthint"
+        value={input.subject}
+        onChange={input.setSubject}
+      />
+      <FieldLabel look={look} textKey="case_description" />
+      <TextField
+        testId={`${formId}.description`}
+        look={look}
+        hintKey="case_descriptionhint"
+        value={input.description}
+        onChange={input.setDescription}
+        tall
+      />
+    </>
   );
 }

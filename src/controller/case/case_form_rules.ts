@@ -5,6 +5,8 @@ import type { AlertAssigneeDataDTO } from '#/model/alert/alert_assignee';
 import type { BulkAlertInfoDTO } from '#/model/alert/alert_create_case';
 import { CustomDTO } from '#/model/customize';
 
+import type { CaseLoads } from './case_api_source';
+
 export const INFO_TITLE = 'Info';
 export const FILL_ALL = 'Please fill in all the field';
 export const FILL_SUBJECT = 'Please fill in subject and description';
@@ -51,6 +53,20 @@ export interface BulkCaseBody {
   readonly status: string;
   readonly workFlow: string;
   readonly alertRowKeys: string[];
+}
+
+/** The bulk case request of a create or dismiss form. */
+export function sendBulkCase(api: CaseLoads, b: BulkCaseBody): ReturnType<CaseLoads['bulkCreateCase']> {
+  return api.bulkCreateCase(
+    b.actions,
+    b.assignedTo,
+    b.description,
+    b.priority,
+    b.subject,
+    b.status,
+    b.workFlow,
+    b.alertRowKeys,
+  );
 }
 
 export interface CreateInput {

@@ -5,8 +5,8 @@ import { Utils } from '#/const/utils';
 import { showAlert } from '#/kit/dialog';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';
-import { CaseFormFrame, FieldLabel, TextField } from './case_form_frame';
-import { type AlertTargets, dismissBody, FILL_SUBJECT, INFO_TITLE } from './case_form_rules';
+import { CaseFormFrame, SubjectFields, useSubjectInput } from './case_form_frame';
+import { type AlertTargets, dismissBody, FILL_SUBJECT, INFO_TITLE, sendBulkCase } from './case_form_rules';
 import { caseLook } from './case_look';
 import { useFormSend } from './use_form_send';
 
@@ -19,46 +19,18 @@ export interface DismissCaseProps extends AlertTargets {
 /** Route "dismissCase": dismisses one or many alerts with a closed case of priority "none". */
 export function DismissCase({ api = newCaseApi, ...targets }: DismissCaseProps) {
   const [look] = useState(() => caseLook(AppCache.sortFilterCacheDTO?.isDark === true));
-  const [subject, setSubject] = useState('');
-  const [description, setDescription] = useState('');
+  const texts = useSubjectInput();
   const send = useFormSend();
   useEffect(() => Utils.setFirebaseAnalyticsCurrentScreen(ALERT_REVIEW_DISMISS_CASE_SCREEN), []);
 
   const save = () => {
-    const b = dismissBody(subject, description, targets);
+    const b = dismissBody(texts.subject, texts.description, targets);
     if (!b) return showAlert(INFO_TITLE, FILL_SUBJECT);
-    send(() =>
-      api().bulkCreateCase(
-        b.actions,
-        b.assignedTo,
-        b.description,
-        b.priority,
-        b.subject,
-        b.status,
-        b.workFlow,
-        b.alertRowKeys,
-      ),
-    );
+    send(() => sendBulkCase(api(), b));
   };
   return (
     <CaseFormFrame testId="dismiss" look={look} titleKey="dismissAlert_appbar" buttonKey="save" onButton={save}>
-      <FieldLabel look={look} textKey="case_subject" />
-      <TextField
-        testId="dismiss.subject"
-        look={look}
-        hintKey="case_subjecthint"
-        value={subject}
-        onChange={setSubject}
-      />
-      <FieldLabel look={look} textKey="case_description" />
-      <TextField
-        testId="dismiss.description"
-        look={look}
-        hintKey="case_descriptionhint"
-        value={description}
-        onChange={setDescription}
-        tall
-      />
+      <SubjectFields formId="dismiss" look={look} input={texts} />
     </CaseFormFrame>
   );
 }

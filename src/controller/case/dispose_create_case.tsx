@@ -10,8 +10,8 @@ import { CustomDTO } from '#/model/customize';
 import { useNavigator } from '#/routes';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';
-import { CaseFormFrame, ChoiceField, FieldLabel, TextField } from './case_form_frame';
-import { type AlertTargets, assigneeName, createBody, FILL_ALL, INFO_TITLE } from './case_form_rules';
+import { CaseFormFrame, ChoiceField, FieldLabel, SubjectFields, useSubjectInput } from './case_form_frame';
+import { type AlertTargets, assigneeName, createBody, FILL_ALL, INFO_TITLE, sendBulkCase } from './case_form_rules';
 import { caseLook } from './case_look';
 import { useFormSend } from './use_form_send';
 
@@ -26,8 +26,7 @@ export function DisposeCreateCase({ api = newCaseApi, ...targets }: DisposeCreat
   const t = useTranslate();
   const nav = useNavigator();
   const [look] = useState(() => caseLook(AppCache.sortFilterCacheDTO?.isDark === true));
-  const [subject, setSubject] = useState('');
-  const [description, setDescription] = useState('');
+  const texts = useSubjectInput();
   const [assignee, setAssignee] = useState<AlertAssigneeDataDTO | null>(null);
   const [priority, setPriority] = useState(() => new CustomDTO());
   const [workflow, setWorkflow] = useState(() => new CustomDTO());
@@ -41,40 +40,14 @@ export function DisposeCreateCase({ api = newCaseApi, ...targets }: DisposeCreat
   const label = (c: CustomDTO) => (c.label ? c.label : t('case_select'));
 
   const create = () => {
+    const { subject, description } = texts;
     const b = createBody({ subject, description, assignee, priority, workflow }, targets);
     if (!b) return showAlert(INFO_TITLE, FILL_ALL);
-    send(() =>
-      api().bulkCreateCase(
-        b.actions,
-        b.assignedTo,
-        b.description,
-        b.priority,
-        b.subject,
-        b.status,
-        b.workFlow,
-        b.alertRowKeys,
-      ),
-    );
+    send(() => sendBulkCase(api(), b));
   };
   return (
     <CaseFormFrame testId="createCase" look={look} titleKey="case_create" buttonKey="create" onButton={create}>
-      <FieldLabel look={look} textKey="case_subject" />
-      <TextField
-        testId="createCase.subject"
-        look={look}
-        hintKey="case_subjecthint"
-        value={subject}
-        onChange={setSubject}
-      />
-      <FieldLabel look={look} textKey="case_description" />
-      <TextField
-        testId="createCase.description"
-        look={look}
-        hintKey="case_descriptionhint"
-        value={description}
-        onChange={setDescription}
-        tall
-      />
+      <SubjectFields formId="createCase" look={look} input={texts} />
       <FieldLabel look={look} textKey="case_assignedTo" />
       <ChoiceField
         testId="createCase.assignee"

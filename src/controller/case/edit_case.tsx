@@ -13,7 +13,7 @@ import { CustomDTO } from '#/model/customize';
 import { useNavigator } from '#/routes';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';
-import { CaseFormFrame, ChoiceField, FieldLabel, TextField } from './case_form_frame';
+import { CaseFormFrame, ChoiceField, FieldLabel, SubjectFields, useSubjectInput } from './case_form_frame';
 import {
   EDIT_WORKFLOWS,
   editAssigneeText,
@@ -45,8 +45,7 @@ export function EditCase({ openCase, api = newCaseApi }: EditCaseProps) {
   const nav = useNavigator();
   const c = openCase.data;
   const [look] = useState(() => caseLook(AppCache.sortFilterCacheDTO?.isDark === true));
-  const [subject, setSubject] = useState(() => c?.subject ?? '');
-  const [description, setDescription] = useState(() => c?.description ?? '');
+  const texts = useSubjectInput(() => ({ subject: c?.subject ?? '', description: c?.description ?? '' }));
   // The case's own assignee, by e-mail id only, until the picker replaces it.
   const [assignee, setAssignee] = useState(() =>
     Object.assign(new AlertAssigneeDataDTO(), { emailId: c?.assignedTo ?? null }),
@@ -71,6 +70,7 @@ export function EditCase({ openCase, api = newCaseApi }: EditCaseProps) {
   const save = () => {
     const rowKey = c?.alertRowKey;
     if (!rowKey) return showErrorDialog();
+    const { subject, description } = texts;
     const b = editBody({ alertRowKey: rowKey, subject, description, assignee, status, priority, workflow });
     if (!b) return showAlert(INFO_TITLE, FILL_ALL);
     send(() =>
@@ -86,23 +86,7 @@ export function EditCase({ openCase, api = newCaseApi }: EditCaseProps) {
         </div>
       ) : (
         <>
-          <FieldLabel look={look} textKey="case_subject" />
-          <TextField
-            testId="editCase.subject"
-            look={look}
-            hintKey="case_subjecthint"
-            value={subject}
-            onChange={setSubject}
-          />
-          <FieldLabel look={look} textKey="case_description" />
-          <TextField
-            testId="editCase.description"
-            look={look}
-            hintKey="case_descriptionhint"
-            value={description}
-            onChange={setDescription}
-            tall
-          />
+          <SubjectFields formId="editCase" look={look} input={texts} />
           <FieldLabel look={look} textKey="case_assignedTo" />
           <ChoiceField
             testId="editCase.assignee"

@@ -4,12 +4,15 @@ import { useCallback } from 'react';
 import type { CsvElement } from '#/const/csv_api';
 import type { SearchLook } from '#/controller/search/search_look';
 import { translate, useTranslate } from '#/kit/translate';
+import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
+import { useNavigator } from '#/routes';
 import { ChartBox, type ChartClick, type ChartHandle, useChartBridge } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { dqmChartHost } from '../dqm_sources';
 import { CHART_FILE_PREFIX, chartCsvName, chartFileParts, type CsvRowKind, writeChartCsv } from './rma_chart_rules';
+import { opened } from './rma_open';
 import { RmaSpinner } from './rma_page';
 
 /** What the download sheet runs on a chart: the page's two exports and the rows' CSV. */
@@ -41,6 +44,12 @@ export function useRmaChart(options: RmaChartOptions): ChartHandle {
     },
     dqmChartHost(),
   );
+}
+
+/** Opens the CPK dashboard of a tapped point's result. */
+export function useDashboardOpener(): (args: DqmTestResultArguments) => void {
+  const nav = useNavigator();
+  return (args) => void opened('dqm_cpk_dashboard_screen', nav.push('dqm_cpk_dashboard_screen', args));
 }
 
 /** The chart's CSV: nothing before rows are held; the snack bar only when the file was saved. */

@@ -13,13 +13,13 @@ export { rmaPassed };
 export type RmaSortCode = 1001 | 1002 | 1003 | 1004 | 1005 | 1006;
 
 /** The sort sheet's entries in order: code and the key of its label. */
-export const RMA_SORT_ENTRIES: readonly (readonly [RmaSortCode, string])[] = [
-  [1001, 'dqm_rma_sortby_start_time'],
-  [1002, 'dqm_rma_sortby_end_time'],
-  [1003, 'dqm_rma_sortby_fixture'],
-  [1004, 'dqm_rma_sortby_equipment'],
-  [1005, 'dqm_rma_sortby_status'],
-  [1006, 'dqm_rma_result_info_test_history_project'],
+export const RMA_SORT_ENTRIES: readonly { readonly code: RmaSortCode; readonly key: string }[] = [
+  { code: 1001, key: 'dqm_rma_sortby_start_time' },
+  { code: 1002, key: 'dqm_rma_sortby_end_time' },
+  { code: 1003, key: 'dqm_rma_sortby_fixture' },
+  { code: 1004, key: 'dqm_rma_sortby_equipment' },
+  { code: 1005, key: 'dqm_rma_sortby_status' },
+  { code: 1006, key: 'dqm_rma_result_info_test_history_project' },
 ];
 
 // Texts compare by code units, so times sort as text; runs without the text go last.

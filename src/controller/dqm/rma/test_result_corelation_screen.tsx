@@ -8,13 +8,11 @@ import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
 import type { RmaCoRelationDataDTO, RmaCoRelationDTO } from '#/model/dqm/rma_corelation';
 import { TestResultTestNameDataDTO } from '#/model/dqm/test_result_testname';
-import { useNavigator } from '#/routes';
 import { jsonClick } from '#/widget/chart_bridge';
 
 import { newRmaApi } from './rma_api_source';
-import { RmaChartArea, useChartCsv, useRmaChart } from './rma_chart_frame';
+import { RmaChartArea, useChartCsv, useDashboardOpener, useRmaChart } from './rma_chart_frame';
 import { corelationCall, corelationRequest } from './rma_chart_rules';
-import { opened } from './rma_open';
 import type { RmaChartTabProps } from './test_result_scatter_screen';
 
 export const DIGITAL_QUALITY_RMA_TESTRESULT_CORELATION_SCREEN = 'DIGITAL_QUALITY_RMA_TESTRESULT_CORELATION_SCREEN';
@@ -26,7 +24,7 @@ export function TestResultCorelationScreen(
 ) {
   const t = useTranslate();
   const { measurementAnomaly: anomaly, nextMeasurementAnomaly: next, look } = props;
-  const nav = useNavigator();
+  const openDashboard = useDashboardOpener();
   const [isLoading, setLoading] = useState(true);
   const [reply, setReply] = useState<RmaCoRelationDTO | null>(null);
   const run = useLoadRun({ onStart: () => setLoading(true), onEnd: () => setLoading(false) });
@@ -38,12 +36,9 @@ export function TestResultCorelationScreen(
       reply
         ? corelationCall(reply, anomaly?.serialNumber ?? '', anomaly?.testName ?? '', next?.testName ?? '', translate)
         : null,
-    click: jsonClick('DQMClickChannel', TestResultTestNameDataDTO.fromJson, (row) => {
-      void opened(
-        'dqm_cpk_dashboard_screen',
-        nav.push('dqm_cpk_dashboard_screen', new DqmTestResultArguments({ testNameData: row })),
-      );
-    }),
+    click: jsonClick('DQMClickChannel', TestResultTestNameDataDTO.fromJson, (row) =>
+      openDashboard(new DqmTestResultArguments({ testNameData: row })),
+    ),
     fileOwner: anomaly,
   });
   // The file holds the first test's results only.

@@ -15,7 +15,7 @@ import { jsonClick } from '#/widget/chart_bridge';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
 import { newRmaApi } from './rma_api_source';
-import { RmaChartArea, type RmaChartExports, useChartCsv, useRmaChart } from './rma_chart_frame';
+import { RmaChartArea, type RmaChartExports, useChartCsv, useDashboardOpener, useRmaChart } from './rma_chart_frame';
 import { compareOptions, countRequest, scatterCall, scatterRequest } from './rma_chart_rules';
 import { opened } from './rma_open';
 
@@ -34,6 +34,7 @@ export function TestResultScatterScreen(props: RmaChartTabProps) {
   const { measurementAnomaly: anomaly, look } = props;
   const t = useTranslate();
   const nav = useNavigator();
+  const openDashboard = useDashboardOpener();
   const [presentSheet] = useIonActionSheet();
   const [isLoading, setLoading] = useState(true);
   const [results, setResults] = useState<TestResultTestNameDTO | null>(null);
@@ -45,12 +46,9 @@ export function TestResultScatterScreen(props: RmaChartTabProps) {
     isDark: look.isDark,
     initialHeight: 350,
     dataCall: () => (results ? scatterCall(results, serialNumber, anomaly?.testType ?? null, translate) : null),
-    click: jsonClick('DQMClickChannel', TestResultTestNameDataDTO.fromJson, (row) => {
-      void opened(
-        'dqm_cpk_dashboard_screen',
-        nav.push('dqm_cpk_dashboard_screen', new DqmTestResultArguments({ testNameData: row })),
-      );
-    }),
+    click: jsonClick('DQMClickChannel', TestResultTestNameDataDTO.fromJson, (row) =>
+      openDashboard(new DqmTestResultArguments({ testNameData: row })),
+    ),
     fileOwner: anomaly,
   });
   const csv = useChartCsv(results?.data ?? null, 'result', anomaly);

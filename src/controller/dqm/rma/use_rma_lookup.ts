@@ -16,6 +16,7 @@ import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { useIonToast } from '#/widget/ionic/toast';
+import { useSortSheets } from '#/widget/sort_sheets';
 
 import { newRmaApi } from './rma_api_source';
 import { opened } from './rma_open';
@@ -60,9 +61,12 @@ export function useRmaLookup(): RmaLookup {
   const [runs, setRuns] = useState<AnomalyCompanyDataDTO[]>([]);
   // Before the first load the list is empty too, but nothing was asked yet.
   const [loaded, setLoaded] = useState(false);
-  const [sortLabel, setSortLabel] = useState('');
-  const [sortCode, setSortCode] = useState(0);
-  const [sortOrder, setSortOrder] = useState<SortOrder>('descending');
+  const sort = useSortSheets({
+    entries: RMA_SORT_ENTRIES,
+    prefix: 'dqm.rma',
+    tick: 'text',
+    apply: (code, order) => setRuns((rows) => sortRuns(rows, code, order)),
+  });
   const run = useLoadRun({ onStart: () => loadingOverlay.show({ mask: 'black' }), onEnd: () => loadingOverlay.hide() });
 
   useEffect(() => {
@@ -105,15 +109,13 @@ export function useRmaLookup(): RmaLookup {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
-  const sortWith = (code: number, order: SortOrder) => setRuns((rows) => sortRuns(rows, code, order));
-
   return {
     isDark,
     field,
     runs,
     noData: loaded && runs.length === 0,
-    sortLabel,
-    sortOrder,
+    sortLabel: sort.sortLabel,
+    sortOrder: sort.sortOrder,
     setField,
     clear: () => {
       blur();
@@ -122,7 +124,7 @@ export function useRmaLookup(): RmaLookup {
     go: () => {
       if (field.trim() === '') return;
       blur();
-      if (load('go', field)) setSortLabel('');
+      if (load('go', field)) sort.clearLabel();
     },
     scan: () => {
       void opened('dqm_qrcode_scan_screen', nav.push('dqm_qrcode_scan_screen')).then((value) => {
@@ -153,36 +155,8 @@ export function useRmaLookup(): RmaLookup {
         },
       });
     },
-    openSortSheet: () => {
-      void presentSheet({
-        buttons: [
-          ...RMA_SORT_ENTRIES.map(([code, key]) => ({ text: translate(key), data: code })),
-          { text: translate('cancel'), role: 'cancel' },
-        ],
-        onDidDismiss: ({ detail }) => {
-          const entry = RMA_SORT_ENTRIES.find(([code]) => code === detail.data);
-          if (!entry) return;
-          setSortCode(entry[0]);
-          setSortLabel(translate(entry[1]));
-          sortWith(entry[0], sortOrder);
-        },
-      });
-    },
-    openOrderSheet: () => {
-      const orders: SortOrder[] = ['ascending', 'descending'];
-      void presentSheet({
-        buttons: [
-          ...orders.map((o) => ({ text: `${translate(o)}${o === sortOrder ? '  ✓' : ''}`, data: o })),
-          { text: translate('cancel'), role: 'cancel' },
-        ],
-        onDidDismiss: ({ detail }) => {
-          const order = orders.find((o) => o === detail.data);
-          if (!order) return;
-          setSortOrder(order);
-          sortWith(sortCode, order);
-        },
-      });
-    },
+    openSortSheet: sort.openSortSheet,
+    openOrderSheet: sort.openOrderSheet,
     openRun: (boardRun) => {
       void opened(
         'dqm_rma_result_info_screen',

@@ -1,16 +1,13 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { AppColors } from '#/const/app_colors';
-import { ionStyle } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { PDate } from '#/model/others/p_date';
 import { useRoute } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { oeeLook } from '../oee_look';
+import { PickerChip, PickerChips, PickerPage } from './picker_frame';
 
 const TIMELINES = ['Date', 'Week', 'Month', 'Shift'] as const;
 
@@ -37,7 +34,6 @@ export function DTMSortAndFilterScreen() {
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const look = oeeLook(isDark);
   const [options, setOptions] = useState(() => timelineOptions(AppCache.sortFilterCacheDTO?.timeline ?? null));
-  const teal = AppColors.appTeal.toCss();
 
   const confirm = () => {
     const chosen = options.find((o) => o.selected === true);
@@ -47,72 +43,21 @@ export function DTMSortAndFilterScreen() {
   };
 
   return (
-    <IonPage data-testid="oee.timeline" data-look={isDark ? 'dark' : 'light'}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={ionStyle({ '--background': look.appBar, '--color': look.text })}>
-          <IonTitle style={{ textAlign: 'center' }}>{t('sort_and_filter_appbar_text')}</IonTitle>
-          <IconButton
-            slot="end"
-            testId="oee.timeline.close"
-            nameKey="oee_close_label"
-            image={isDark ? 'assets/images/close_bttn.png' : 'assets/imagesLightMode/close_icon.png'}
-            size={22}
-            onTap={() => route.pop()}
+    <PickerPage testId="oee.timeline" look={look} onFilter={confirm}>
+      <div data-testid="oee.timeline.heading" style={{ fontSize: 16, marginBottom: 12 }}>
+        {t('sort_and_filter_timeline')}
+      </div>
+      <PickerChips>
+        {options.map((option) => (
+          <PickerChip
+            key={option.value}
+            testId={`oee.timeline.${option.value ?? ''}`}
+            selected={option.selected === true}
+            text={t(timelineKey(option.value))}
+            onTap={() => setOptions((list) => list.map((o) => new PDate({ ...o, selected: o === option })))}
           />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
-        <div style={{ padding: '16px 16px 96px' }}>
-          <div data-testid="oee.timeline.heading" style={{ fontSize: 16, marginBottom: 12 }}>
-            {t('sort_and_filter_timeline')}
-          </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-            {options.map((option) => {
-              const on = option.selected === true;
-              return (
-                <button
-                  key={option.value}
-                  type="button"
-                  data-testid={`oee.timeline.${option.value ?? ''}`}
-                  data-selected={String(on)}
-                  onClick={() => setOptions((list) => list.map((o) => new PDate({ ...o, selected: o === option })))}
-                  style={{
-                    borderRadius: 16,
-                    padding: '6px 14px',
-                    fontSize: 14,
-                    fontWeight: 500,
-                    border: `1px solid ${teal}`,
-                    background: on ? teal : 'transparent',
-                    color: on ? '#ffffff' : teal,
-                  }}
-                >
-                  {t(timelineKey(option.value))}
-                </button>
-              );
-            })}
-          </div>
-        </div>
-        <button
-          type="button"
-          data-testid="oee.timeline.filter"
-          onClick={confirm}
-          style={{
-            position: 'fixed',
-            left: 90,
-            right: 90,
-            bottom: 21,
-            height: 44,
-            borderRadius: 2,
-            border: 0,
-            background: AppColors.appPrimaryYellow.toCss(),
-            color: '#ffffff',
-            fontSize: 15,
-            fontWeight: 500,
-          }}
-        >
-          {t('sort_and_filter_filter_btn')}
-        </button>
-      </IonContent>
-    </IonPage>
+        ))}
+      </PickerChips>
+    </PickerPage>
   );
 }

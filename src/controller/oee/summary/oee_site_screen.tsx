@@ -1,6 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
-import { checkmark, chevronDown } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -10,7 +9,6 @@ import { ionStyle, lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { oneAfterAnother } from '#/kit/in_turn';
 import { useLoadRun } from '#/kit/load_run';
-import type { SortOrder } from '#/kit/sort_table';
 import { translate, useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
@@ -18,14 +16,15 @@ import { useBackCloses, useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
-import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { PlainText } from '#/widget/plain_text';
+import { useSortSheets } from '#/widget/sort_sheets';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { TooltipOverlay } from '../detail/detail_panels';
 import { newOeeApi } from '../oee_api_source';
 import { type OeeLook, oeeLook } from '../oee_look';
 import { equipmentCsv, SITE_SORTS, siteExportParts, sortEquipment } from './daily_oee';
+import { SortBar } from './sort_bar';
 import { figureColour, figureText } from './summary_rules';
 import { useDailyOeeChart } from './use_daily_oee_chart';
 
@@ -83,7 +82,6 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
   const t = useTranslate();
   const route = useRoute();
   const nav = useNavigator();
-  const [presentSheet] = useIonActionSheet();
   usePageOpen('OEE_SUMMARY_SITE_INFORMATION_SCREEN');
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const look = oeeLook(isDark);
@@ -91,9 +89,12 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
   const [loading, setLoading] = useState(true);
   const [equipmentList, setEquipmentList] = useState<OeeSummaryDataDTO[]>([]);
   const [siteDaily, setSiteDaily] = useState<OeeSummaryDTO | null>(null);
-  const [sortCode, setSortCode] = useState(0);
-  const [sortOrder, setSortOrder] = useState<SortOrder>('descending');
-  const [sortLabel, setSortLabel] = useState('');
+  const sort = useSortSheets({
+    entries: SITE_SORTS,
+    prefix: 'oee.site',
+    tick: 'icon',
+    apply: (code, order) => setEquipmentList((rows) => sortEquipment(rows, code, order)),
+  });
   const daily = useDailyOeeChart({
     fn: 'fetchSiteDailyOEEInfo',
     reply: siteDaily,
@@ -136,45 +137,6 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = (code: number, order: SortOrder) => setEquipmentList((rows) => sortEquipment(rows, code, order));
-
-  const openSortField = () =>
-    void presentSheet({
-      buttons: [
-        ...SITE_SORTS.map((s) => ({
-          text: t(s.key),
-          data: s.code,
-          htmlAttributes: { 'data-testid': `oee.site.sort.${s.code}` },
-        })),
-        { text: t('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'oee.site.sort.cancel' } },
-      ],
-      onDidDismiss: ({ detail }) => {
-        const entry = SITE_SORTS.find((s) => s.code === detail.data);
-        if (!entry) return;
-        setSortCode(entry.code);
-        setSortLabel(t(entry.key));
-        choose(entry.code, sortOrder);
-      },
-    });
-
-  const openSortOrder = () =>
-    void presentSheet({
-      buttons: [
-        ...(['ascending', 'descending'] as const).map((order) => ({
-          text: t(order),
-          data: order,
-          icon: order === sortOrder ? checkmark : undefined,
-          htmlAttributes: { 'data-testid': `oee.site.order.${order}` },
-        })),
-        { text: t('cancel'), role: 'cancel' },
-      ],
-      onDidDismiss: ({ detail }) => {
-        if (detail.data !== 'ascending' && detail.data !== 'descending') return;
-        setSortOrder(detail.data);
-        choose(sortCode, detail.data);
-      },
-    });
-
   const openEquipment = (row: OeeSummaryDataDTO) => {
     if (!companyId || !siteId || !row.equipmentId) return showErrorDialog();
     nav
@@ -198,8 +160,6 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
   };
 
   const hasDaily = (siteDaily?.data?.length ?? 0) > 0;
-  const chip = { display: 'flex', alignItems: 'center', gap: 4, borderRadius: 16, padding: '6px 12px' } as const;
-  const chipLook = { border: `1px solid ${look.cardBorder}`, background: look.cardFill, color: look.text };
   const heading = (text: string, testId: string, onDownload: () => void) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 16px' }}>
       <span data-testid={`${testId}.heading`} style={{ fontSize: 16, fontWeight: 500 }}>
@@ -258,30 +218,7 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
               showDownloadPopup({ isDark, chart: null, onCsv: saveEquipmentCsv, csvOnly: true }),
             )}
             <div style={{ padding: '0 16px' }}>
-              {equipmentList.length > 0 && (
-                <div style={{ display: 'flex', gap: 8 }}>
-                  <button
-                    type="button"
-                    data-testid="oee.site.sortBy"
-                    onClick={openSortField}
-                    style={{ ...chip, ...chipLook }}
-                  >
-                    {`${t('sort_by')} ${sortLabel}`}
-                    <IonIcon icon={chevronDown} aria-hidden="true" />
-                  </button>
-                  {sortLabel !== '' && (
-                    <button
-                      type="button"
-                      data-testid="oee.site.sortOrder"
-                      onClick={openSortOrder}
-                      style={{ ...chip, ...chipLook }}
-                    >
-                      {t(sortOrder)}
-                      <IonIcon icon={chevronDown} aria-hidden="true" />
-                    </button>
-                  )}
-                </div>
-              )}
+              {equipmentList.length > 0 && <SortBar sort={sort} look={look} testId="oee.site" />}
               <div style={{ height: 26 }} />
               {equipmentList.map((row, i) => (
                 <EquipmentRow

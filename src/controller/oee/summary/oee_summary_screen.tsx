@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
-import { checkmark, chevronDown, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -8,19 +8,19 @@ import { logger } from '#/const/logger';
 import { ionStyle, lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
-import type { SortOrder } from '#/kit/sort_table';
 import { useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { useNavigator } from '#/routes';
 import { IconButton } from '#/widget/icon_button';
-import { useIonActionSheet } from '#/widget/ionic/action_sheet';
+import { useSortSheets } from '#/widget/sort_sheets';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
 import { type OeeLook, oeeLook } from '../oee_look';
+import { SortBar } from './sort_bar';
 import { figureColour, figureText, sortSites, SUMMARY_SORTS } from './summary_rules';
 
 const FIGURES = [
@@ -100,13 +100,15 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
   const t = useTranslate();
   const nav = useNavigator();
   const look = oeeLook(isDark);
-  const [presentSheet] = useIonActionSheet();
   usePageOpen('OEE_SUMMARY_SCREEN');
   const [loading, setLoading] = useState(true);
   const [sites, setSites] = useState<OeeSummaryDataDTO[]>([]);
-  const [sortCode, setSortCode] = useState(0);
-  const [sortOrder, setSortOrder] = useState<SortOrder>('descending');
-  const [sortLabel, setSortLabel] = useState('');
+  const sort = useSortSheets({
+    entries: SUMMARY_SORTS,
+    prefix: 'oee.summary',
+    tick: 'icon',
+    apply: (code, order) => setSites((rows) => sortSites(rows, code, order)),
+  });
   const run = useLoadRun();
 
   const load = () => {
@@ -138,45 +140,6 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
 
   useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const applySort = (code: number, order: SortOrder) => setSites((rows) => sortSites(rows, code, order));
-
-  const openSortField = () =>
-    void presentSheet({
-      buttons: [
-        ...SUMMARY_SORTS.map((s) => ({
-          text: t(s.key),
-          data: s.code,
-          htmlAttributes: { 'data-testid': `oee.summary.sort.${s.code}` },
-        })),
-        { text: t('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'oee.summary.sort.cancel' } },
-      ],
-      onDidDismiss: ({ detail }) => {
-        const entry = SUMMARY_SORTS.find((s) => s.code === detail.data);
-        if (!entry) return;
-        setSortCode(entry.code);
-        setSortLabel(t(entry.key));
-        applySort(entry.code, sortOrder);
-      },
-    });
-
-  const openSortOrder = () =>
-    void presentSheet({
-      buttons: [
-        ...(['ascending', 'descending'] as const).map((order) => ({
-          text: t(order),
-          data: order,
-          icon: order === sortOrder ? checkmark : undefined,
-          htmlAttributes: { 'data-testid': `oee.summary.order.${order}` },
-        })),
-        { text: t('cancel'), role: 'cancel' },
-      ],
-      onDidDismiss: ({ detail }) => {
-        if (detail.data !== 'ascending' && detail.data !== 'descending') return;
-        setSortOrder(detail.data);
-        applySort(sortCode, detail.data);
-      },
-    });
-
   const openSite = (row: OeeSummaryDataDTO) => {
     if (!row.companyId || !row.siteId) return showErrorDialog();
     nav
@@ -203,7 +166,7 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
     const result = await nav.push('sort_filter_screen', new SortFilterArguments({ menu: 'HOME_OEE', tabIndex: 1 }));
     if (result !== true) return;
     // Server order again; the chosen code and order wait until a field is chosen again.
-    setSortLabel('');
+    sort.clearLabel();
     load();
   };
 
@@ -214,7 +177,6 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
       </div>
     );
   }
-  const chip = { display: 'flex', alignItems: 'center', gap: 4, borderRadius: 16, padding: '6px 12px' } as const;
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="oee.summary">
       <IonContent style={ionStyle({ '--background': look.background, '--color': look.text })}>
@@ -222,35 +184,7 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
           <div data-testid="oee.summary.heading" style={{ fontSize: 18, marginBottom: 8 }}>
             {t('oee_site_oee_infomation')}
           </div>
-          {sites.length > 0 && (
-            <div style={{ display: 'flex', gap: 8 }}>
-              <button
-                type="button"
-                data-testid="oee.summary.sortBy"
-                onClick={openSortField}
-                style={{ ...chip, border: `1px solid ${look.cardBorder}`, background: look.cardFill, color: look.text }}
-              >
-                {`${t('sort_by')} ${sortLabel}`}
-                <IonIcon icon={chevronDown} aria-hidden="true" />
-              </button>
-              {sortLabel !== '' && (
-                <button
-                  type="button"
-                  data-testid="oee.summary.sortOrder"
-                  onClick={openSortOrder}
-                  style={{
-                    ...chip,
-                    border: `1px solid ${look.cardBorder}`,
-                    background: look.cardFill,
-                    color: look.text,
-                  }}
-                >
-                  {t(sortOrder)}
-                  <IonIcon icon={chevronDown} aria-hidden="true" />
-                </button>
-              )}
-            </div>
-          )}
+          {sites.length > 0 && <SortBar sort={sort} look={look} testId="oee.summary" />}
           {sites.length === 0 ? (
             <div data-testid="oee.summary.noData" style={{ padding: 32, textAlign: 'center', color: look.noData }}>
               {t('no_data_available')}

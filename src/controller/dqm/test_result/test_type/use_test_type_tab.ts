@@ -29,8 +29,8 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
-import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { useIonToast } from '#/widget/ionic/toast';
+import { useSortSheets } from '#/widget/sort_sheets';
 
 import { byCpkAscending, chartCsvKeys, chartCsvRecords, INFO_KEYS, infoRecords } from './cpk_csv';
 import {
@@ -196,7 +196,6 @@ export function chartTitleOf(
 /** A tab's state and taps: its loads, list, sorting, filters, chart and exports. */
 export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps: TestTypeDeps): TestTypeTabModel {
   const nav = useNavigator();
-  const [presentSheet] = useIonActionSheet();
   const [presentToast] = useIonToast();
   const showDownloadPopup = useDownloadPopup();
   const depsRef = useRef(deps);
@@ -207,9 +206,6 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
   const [items, setItems] = useState<CustomDqmSortFilterItemSelectionDTO[]>([]);
   const [chosen, setChosen] = useState<string[]>([]);
   const [pages, setPages] = useState(0);
-  const [sortCode, setSortCode] = useState(0);
-  const [sortLabel, setSortLabel] = useState('');
-  const [sortOrder, setSortOrder] = useState<SortOrder>('descending');
   const [sigmaCategory, setSigmaCategory] = useState<SigmaCategory>('ALL');
   const [sigma, setSigma] = useState<JSCpkSigmaDataDTO | null>(null);
   const [hasSigma, setHasSigma] = useState(false);
@@ -385,8 +381,12 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
     load();
   };
 
-  const sortWith = (code: number, order: SortOrder) =>
-    setData((d) => reordered(d, sortCpkRows(member.kind, d.rows, code, order)));
+  const sort = useSortSheets({
+    entries: SORT_MENUS[member.kind].map(([code, key]) => ({ code, key })),
+    prefix: `dqm.testType.${member.kind}`,
+    tick: 'text',
+    apply: (code, order) => setData((d) => reordered(d, sortCpkRows(member.kind, d.rows, code, order))),
+  });
 
   const saveCsvWith = (records: Record<string, unknown>[], name: string, keys: readonly string[]) => {
     void depsRef.current
@@ -409,7 +409,6 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
   };
 
   const shown = Math.min(data.rows.length, PAGE_SIZE * (pages + 1));
-  const menu = SORT_MENUS[member.kind];
 
   return {
     member,
@@ -419,8 +418,8 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
     rows: data.rows,
     shown,
     hasMore: shown < data.rows.length,
-    sortLabel,
-    sortOrder,
+    sortLabel: sort.sortLabel,
+    sortOrder: sort.sortOrder,
     chartTitle: chartTitleOf(
       member,
       translate('dqm_testresult_analog_cpk_testname'),
@@ -433,36 +432,8 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
     sigma: hasSigma ? sigma : null,
     tooltip,
     viewMore: () => setPages((p) => p + 1),
-    openSortMenu: () => {
-      void presentSheet({
-        buttons: [
-          ...menu.map(([code, key]) => ({ text: translate(key), data: code })),
-          { text: translate('cancel'), role: 'cancel' },
-        ],
-        onDidDismiss: ({ detail }) => {
-          const entry = menu.find(([code]) => code === detail.data);
-          if (!entry) return;
-          setSortCode(entry[0]);
-          setSortLabel(translate(entry[1]));
-          sortWith(entry[0], sortOrder);
-        },
-      });
-    },
-    openOrderMenu: () => {
-      const orders: SortOrder[] = ['ascending', 'descending'];
-      void presentSheet({
-        buttons: [
-          ...orders.map((o) => ({ text: `${translate(o)}${o === sortOrder ? '  ✓' : ''}`, data: o })),
-          { text: translate('cancel'), role: 'cancel' },
-        ],
-        onDidDismiss: ({ detail }) => {
-          const order = orders.find((o) => o === detail.data);
-          if (!order) return;
-          setSortOrder(order);
-          sortWith(sortCode, order);
-        },
-      });
-    },
+    openSortMenu: sort.openSortSheet,
+    openOrderMenu: sort.openOrderSheet,
     openProbeFinder: () => {
       if (member.probeKind === null) return;
       const route = 'dqm_testresult_probe_finder_screen';
