@@ -1,4 +1,4 @@
-import { CSVApi } from '#/const/csv_api';
+import { CSVApi, csvHeader } from '#/const/csv_api';
 import { getExportFilename } from '#/const/export_filename';
 import { exportSuffix, filterExportParts } from '#/widget/chart_bridge/export_name';
 
@@ -14,6 +14,5 @@ export function exportRows(
   blank: { toJson(): Record<string, unknown> },
   fileName: string,
 ): Promise<boolean> {
-  if (rows.length === 0) return CSVApi.generateCSVwithKey([], fileName, Object.keys(blank.toJson()));
-  return CSVApi.generateCSV(rows, fileName);
+  return CSVApi.generateCSVwithKey(rows, fileName, csvHeader(rows, Object.keys(blank.toJson())));
 }
