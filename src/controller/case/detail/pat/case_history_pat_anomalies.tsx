@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
-import { type PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
-import { AlertPatAnomaliesDataDTO } from '#/model/alert/alert_pat_anomalies';
+import { PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
+import type { AlertPatAnomaliesDataDTO } from '#/model/alert/alert_pat_anomalies';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
 import { IconButton } from '#/widget/icon_button';
@@ -54,7 +54,8 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
   const nav = useNavigator();
   const { caseData, recentAlert } = props;
   const [anomalies, setAnomalies] = useState<AlertPatAnomaliesDataDTO[] | null>(null);
-  const [, setRecommendations] = useState<PatRecommendDataDTO[]>([]);
+  // Never shown: the panel's file writes the recommendations, not the anomalies.
+  const [recommendations, setRecommendations] = useState<PatRecommendDataDTO[] | null>(null);
   const [taps, setTaps] = useState(0);
   const rowKey = caseData?.alertRowKey || recentAlert?.alertRowKey || null;
 
@@ -100,7 +101,7 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
           size={22}
           style={CASE_ICON}
           image={{ icon: cloudDownloadOutline, color: frame.look.text }}
-          disabled={anomalies === null}
+          disabled={recommendations === null}
           onTap={() =>
             frame.showDownloadPopup({
               isDark: frame.look.isDark,
@@ -108,7 +109,11 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
               csvOnly: true,
               onCsv: () =>
                 frame.exported(
-                  exportRows(rows, new AlertPatAnomaliesDataDTO(), listCsvName(translate('senderPATAnomalies'))),
+                  exportRows(
+                    recommendations ?? [],
+                    new PatRecommendDataDTO(),
+                    listCsvName(translate('senderPATAnomalies')),
+                  ),
                 ),
             })
           }
