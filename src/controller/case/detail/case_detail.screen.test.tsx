@@ -372,7 +372,15 @@ describe('generic case from a push', () => {
     expect(names()).not.toContain('openCase');
   });
 
-  it('sends nothing for an alert without a site, shows the general error and ends the spinner', async () => {
+  it("searches the filter's site for an alert without one", async () => {
+    answer({ searchCases: () => found([{ alertId: 'A1', alertRowKey: 'R3' }]), openCase: () => opened() });
+    await open('casehistoryOthers', others({ recentAlert: recent({ siteId: null }) }), 'caseOthers.body');
+    expect(sent[0]).toEqual(['searchCases', ['C1', 'FS', [], '2024-03-19', '2024-03-03', 'caseCreateDate', '']]);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('sends nothing for an alert without a site when the filter has none either, shows the general error and ends the spinner', async () => {
+    AppCache.sortFilterCacheDTO!.siteId = null;
     answer({ searchCases: () => found([]) });
     await open('casehistoryOthers', others({ recentAlert: recent({ siteId: null }) }), 'caseOthers.body');
     expect(sent).toEqual([]);
@@ -450,6 +458,28 @@ describe('PAT screens', () => {
     expect(sent[1]).toEqual(['getPatRecommendation', ['C1', 'S1', 'P1', '1682929815000', '', '']]);
     await expect.element(id('casePatAnomalies.card.collapsed')).toBeVisible();
     await expect.element(id('casePatAnomalies.historyHeader')).not.toBeInTheDocument();
+  });
+
+  // The filter's range ends on 9 March, local midnight.
+  const FILTER_END = String(new Date(2024, 2, 9).getTime());
+  it.each([
+    ['no company', { companyId: null }, ['FC', 'S1', 'P1', '1682929815000']],
+    ['an empty site', { siteId: '' }, ['C1', 'FS', 'P1', '1682929815000']],
+    ['no project', { projectId: null }, ['C1', 'S1', 'FP', '1682929815000']],
+    ['no time stamp', { timestamp: null }, ['C1', 'S1', 'P1', FILTER_END]],
+  ])("a PAT case with %s asks with the filter's value for it", async (_, fill, [company, site, project, time]) => {
+    answer({
+      getPatAnomalies: () => Promise.resolve(AlertPatAnomaliesDTO.fromJson({ status: OK, data: [] })),
+      getPatRecommendation: () => Promise.resolve(PatRecommendDTO.fromJson({ status: OK, data: [] })),
+      openCase: () => opened(),
+    });
+    await open('alert_pat_anomalies_screen', new AlertArguments({ caseData: caseRow(fill) }), 'casePatAnomalies.body');
+    await expect.poll(() => names()).toEqual(['getPatAnomalies', 'getPatRecommendation', 'openCase']);
+    expect(sent.slice(0, 2)).toEqual([
+      ['getPatAnomalies', [company, site, 'E1', 'F1', project, Number(time)]],
+      ['getPatRecommendation', [company, site, project, time, '', '']],
+    ]);
+    expect(dialogs.shown).toEqual([]);
   });
 
   it('recommendations: two decimals, ten per view more kept over a reload, a row opens its PAT chart', async () => {

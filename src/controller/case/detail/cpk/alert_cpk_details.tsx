@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { cloudDownloadOutline, informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { AppCache } from '#/cache/appcache';
 import { cpkAlertPush } from '#/controller/search/search_routes';
 import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest } from '#/kit/load_run';
@@ -16,7 +15,7 @@ import { IconButton } from '#/widget/icon_button';
 import { CASE_ICON } from '../../case_look';
 import { CaseDetailPage, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
-import { cpkTimestamp, twoDecimals, viewPage } from '../detail_rules';
+import { cpkTimestamp, placeOf, recordDay, twoDecimals, viewPage } from '../detail_rules';
 import { exportRows, listCsvName } from '../export_rows';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
@@ -26,15 +25,16 @@ const ID = 'caseCpk';
 
 const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
-/** The CPK rows of the case's equipment, fixture and time, under the case's own company, site and project. */
+/**
+ * The CPK rows of the case's equipment, fixture and time, under the case's own company, site and project;
+ * the filter's where the case lacks them, and the day its range ends for a case without a time.
+ */
 export function cpkQuery(c: AlertCaseHistoryDataDTO): readonly [string, string, string, string, string, string] | null {
-  const ctx = AppCache.sortFilterCacheDTO;
-  const companyId = c.companyId || ctx?.companyId;
-  const siteId = c.siteId || ctx?.siteId;
-  const projectId = c.projectId || ctx?.projectId;
+  const { companyId, siteId, projectId } = placeOf(c);
   if (!given(companyId) || !given(siteId) || !given(projectId)) return null;
-  if (!given(c.equipmentId) || !given(c.fixtureId) || !given(c.timestamp)) return null;
-  return [companyId, siteId, projectId, c.equipmentId, c.fixtureId, cpkTimestamp(c.timestamp)];
+  const stamp = given(c.timestamp) ? cpkTimestamp(c.timestamp) : recordDay(null, '');
+  if (!given(c.equipmentId) || !given(c.fixtureId) || stamp === null) return null;
+  return [companyId, siteId, projectId, c.equipmentId, c.fixtureId, stamp];
 }
 
 /** Route "alertCPKDetails": a CPK alert's case with its CPK rows, ten at a time, each opening its daily CPK. */

@@ -14,7 +14,7 @@ import { IconButton } from '#/widget/icon_button';
 import { CASE_ICON } from '../../case_look';
 import { CaseDetailPage, LabelValue, ListCard, SectionHeader } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
-import { epochMillis } from '../detail_rules';
+import { fixtureQuery } from '../detail_rules';
 import { exportRows, listCsvName } from '../export_rows';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
@@ -22,17 +22,12 @@ import { useCaseFrame } from '../use_case_frame';
 export const ALERT_DEGRATION_ANOMALY_SCREEN = 'ALERT_DEGRATION_ANOMALY_SCREEN';
 const ID = 'caseDegradation';
 
-const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
-
-/** The fixture-maintenance request of a case; null when a value is missing or the time unreadable. */
+/** The fixture-maintenance request of a case; null when a value is missing. */
 export function maintenanceQuery(
   c: AlertCaseHistoryDataDTO,
 ): readonly [string, string, string, string, string, number] | null {
-  const ms = epochMillis(c.timestamp);
-  if (!given(c.companyId) || !given(c.siteId) || !given(c.equipmentId) || !given(c.fixtureId) || !given(c.projectId)) {
-    return null;
-  }
-  return ms === null ? null : [c.companyId, c.siteId, c.equipmentId, c.fixtureId, c.projectId, ms];
+  const q = fixtureQuery(c);
+  return q && [q.companyId, q.siteId, q.equipmentId, q.fixtureId, q.projectId, q.timestamp];
 }
 
 /** The degradation charts of one test row, with the row's own ids. */
