@@ -8,11 +8,12 @@ export function listCsvName(name: string, now: Date = new Date()): string {
   return getExportFilename(name, exportSuffix(now), '.csv', { fromDate, toDate });
 }
 
+/** A row the list files write: a record with its writer. */
+export interface CsvRecord {
+  toJson(): Record<string, unknown>;
+}
+
 /** Writes every row; a list without rows still gets the header of all the writer's keys. */
-export function exportRows(
-  rows: readonly { toJson(): Record<string, unknown> }[],
-  blank: { toJson(): Record<string, unknown> },
-  fileName: string,
-): Promise<boolean> {
+export function exportRows(rows: readonly CsvRecord[], blank: CsvRecord, fileName: string): Promise<boolean> {
   return CSVApi.generateCSVwithKey(rows, fileName, csvHeader(rows, Object.keys(blank.toJson())));
 }

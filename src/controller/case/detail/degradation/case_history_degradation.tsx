@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cloudDownloadOutline, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { oneAfterAnother } from '#/kit/in_turn';
@@ -9,13 +9,11 @@ import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertFixtureMaintenanceDataDTO } from '#/model/alert/alert_fixture_maintenance';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
 
-import { CASE_ICON } from '../../case_look';
-import { CaseDetailPage, LabelValue, ListCard, SectionHeader } from '../case_frame';
+import { CaseDetailPage, LabelValue, ListCard } from '../case_frame';
+import { PanelHeader } from '../case_panel';
 import { newCaseDetailApi } from '../detail_api';
 import { fixtureQuery } from '../detail_rules';
-import { exportRows, listCsvName } from '../export_rows';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
 
@@ -64,31 +62,12 @@ export function CaseHistoryDegradationAnomaly(props: Pick<AlertArguments, 'title
   const list = rows ?? [];
   const panel = (
     <div data-testid={`${ID}.panel`} data-shown={list.length}>
-      <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertAnnomalyComponentList')}>
-        <IconButton
-          testId={`${ID}.panelDownload`}
-          nameKey="case_detail_csv_label"
-          size={22}
-          style={CASE_ICON}
-          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
-          disabled={rows === null}
-          onTap={() =>
-            frame.showDownloadPopup({
-              isDark: frame.look.isDark,
-              chart: null,
-              csvOnly: true,
-              onCsv: () =>
-                frame.exported(
-                  exportRows(
-                    list,
-                    new AlertFixtureMaintenanceDataDTO(),
-                    listCsvName(translate('dqm_rma_result_info_anomaly_info')),
-                  ),
-                ),
-            })
-          }
-        />
-      </SectionHeader>
+      <PanelHeader
+        frame={frame}
+        testId={ID}
+        titleKey="alertAnnomalyComponentList"
+        csv={{ rows, blank: new AlertFixtureMaintenanceDataDTO(), name: translate('dqm_rma_result_info_anomaly_info') }}
+      />
       <div style={{ height: 8 }} />
       {list.map((r, i) => (
         <ListCard
