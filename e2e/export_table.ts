@@ -567,7 +567,8 @@ export const OEE_ALERT_EXPORTS: readonly ExportScreen[] = [
       csv(
         'casePatAnomalies.panelDownload',
         filtered('PAT Anomalies', 'csv', ''),
-        /^companyId,endDate,equipmentId,fixtureId,patlowerLimit,patupperLimit,/,
+        // The recommendations loaded with the case, not the anomaly cards.
+        /^companyId,siteId,projectId,testName,cpk,lowerLimit,upperLimit,paul,pall,testType,/,
       ),
     ],
   },

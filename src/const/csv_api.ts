@@ -50,6 +50,15 @@ export function headerKeys(rows: readonly Row[]): string[] {
   return order.filter((k) => filled.has(k));
 }
 
+/**
+ * The header of a table file: the keys, in writer order, that hold a value in
+ * at least one row, so a value only a later row has keeps its column; a table
+ * without rows gets every key of its writer.
+ */
+export function csvHeader(elements: readonly CsvElement[], writerKeys: readonly string[]): string[] {
+  return elements.length === 0 ? [...writerKeys] : headerKeys(elements.map(toRow));
+}
+
 /** Header and data lines of one table; an empty list gives no lines at all. */
 export function tableBlock(elements: readonly CsvElement[]): string[] {
   if (elements.length === 0) return [];

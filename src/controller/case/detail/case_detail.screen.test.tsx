@@ -372,7 +372,15 @@ describe('generic case from a push', () => {
     expect(names()).not.toContain('openCase');
   });
 
-  it('sends nothing for an alert without a site, shows the general error and ends the spinner', async () => {
+  it("searches the filter's site for an alert without one", async () => {
+    answer({ searchCases: () => found([{ alertId: 'A1', alertRowKey: 'R3' }]), openCase: () => opened() });
+    await open('casehistoryOthers', others({ recentAlert: recent({ siteId: null }) }), 'caseOthers.body');
+    expect(sent[0]).toEqual(['searchCases', ['C1', 'FS', [], '2024-03-19', '2024-03-03', 'caseCreateDate', '']]);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('sends nothing for an alert without a site when the filter has none either, shows the general error and ends the spinner', async () => {
+    AppCache.sortFilterCacheDTO!.siteId = null;
     answer({ searchCases: () => found([]) });
     await open('casehistoryOthers', others({ recentAlert: recent({ siteId: null }) }), 'caseOthers.body');
     expect(sent).toEqual([]);
@@ -401,7 +409,7 @@ describe('PAT screens', () => {
     timestamp: '1970-01-01T00:00:01Z',
   });
 
-  it('anomalies of a recent alert: no card, cards ten at a time, a card opens its PAT chart, the panel CSV holds the anomalies', async () => {
+  it('anomalies of a recent alert: no card, cards ten at a time, a card opens its PAT chart, the panel CSV holds the recommendations', async () => {
     answer({
       getPatAnomalies: () =>
         Promise.resolve(
@@ -431,7 +439,9 @@ describe('PAT screens', () => {
     await expect.poll(() => files.files.size).toBe(1);
     const name = [...files.files.keys()][0];
     expect(name.split('/').at(-1)).toMatch(/^PAT Anomalies_2024-03-01_2024-03-09#/);
-    expect(files.text(name)!.split('\r\n')).toHaveLength(13);
+    const lines = files.text(name)!.split('\r\n');
+    expect(lines[0]).toBe('testName,cpk,lowerLimit,upperLimit,paul,pall');
+    expect(lines.slice(1).map((l) => l.split(',')[0])).toEqual(['R0', 'R1', 'R2']);
     await id('casePatAnomalies.anomaly.1').click();
     expect(await openedProps()).toEqual({ patAnomaliesData: expect.objectContaining({ testName: 'T1' }) as unknown });
   });
@@ -448,6 +458,28 @@ describe('PAT screens', () => {
     expect(sent[1]).toEqual(['getPatRecommendation', ['C1', 'S1', 'P1', '1682929815000', '', '']]);
     await expect.element(id('casePatAnomalies.card.collapsed')).toBeVisible();
     await expect.element(id('casePatAnomalies.historyHeader')).not.toBeInTheDocument();
+  });
+
+  // The filter's range ends on 9 March, local midnight.
+  const FILTER_END = String(new Date(2024, 2, 9).getTime());
+  it.each([
+    ['no company', { companyId: null }, ['FC', 'S1', 'P1', '1682929815000']],
+    ['an empty site', { siteId: '' }, ['C1', 'FS', 'P1', '1682929815000']],
+    ['no project', { projectId: null }, ['C1', 'S1', 'FP', '1682929815000']],
+    ['no time stamp', { timestamp: null }, ['C1', 'S1', 'P1', FILTER_END]],
+  ])("a PAT case with %s asks with the filter's value for it", async (_, fill, [company, site, project, time]) => {
+    answer({
+      getPatAnomalies: () => Promise.resolve(AlertPatAnomaliesDTO.fromJson({ status: OK, data: [] })),
+      getPatRecommendation: () => Promise.resolve(PatRecommendDTO.fromJson({ status: OK, data: [] })),
+      openCase: () => opened(),
+    });
+    await open('alert_pat_anomalies_screen', new AlertArguments({ caseData: caseRow(fill) }), 'casePatAnomalies.body');
+    await expect.poll(() => names()).toEqual(['getPatAnomalies', 'getPatRecommendation', 'openCase']);
+    expect(sent.slice(0, 2)).toEqual([
+      ['getPatAnomalies', [company, site, 'E1', 'F1', project, Number(time)]],
+      ['getPatRecommendation', [company, site, project, time, '', '']],
+    ]);
+    expect(dialogs.shown).toEqual([]);
   });
 
   it('recommendations: two decimals, ten per view more kept over a reload, a row opens its PAT chart', async () => {
@@ -468,6 +500,111 @@ describe('PAT screens', () => {
     await id('casePatRecommend.row.3').click();
     expect(await openedProps()).toEqual({ patRecommendData: expect.objectContaining({ testName: 'R3' }) as unknown });
   });
+});
+
+describe('the panel CSV of the CPK and PAT cases', () => {
+  interface Panel {
+    readonly route: RouteName;
+    readonly id: string;
+    /** The screen's replies, the panel file's rows coming from `rows`. */
+    readonly replies: (rows: () => Promise<unknown>) => Replies;
+    readonly reply: (data: object[], status: typeof OK) => unknown;
+    readonly allKeys: string;
+  }
+  const PAT_KEYS =
+    'companyId,siteId,projectId,testName,cpk,lowerLimit,upperLimit,paul,pall,testType,' +
+    'startTimestampRecommend,endTimestampRecommend,timestamp,fixtureId,nominal,meanMeasured';
+  const recommendReply = (data: object[], status: typeof OK) => PatRecommendDTO.fromJson({ status, data });
+  const PANELS: [string, Panel][] = [
+    [
+      'CPK case',
+      {
+        route: 'alertCPKDetails',
+        id: 'caseCpk',
+        replies: (rows) => ({ openCase: () => opened(), getAlertCpk: rows }),
+        reply: (data, status) => AlertCpkDTO.fromJson({ status, data }),
+        allKeys:
+          'companyId,siteId,projectId,startDate,endDate,testName,fixtureId,equipmentId,cpk,threshold,' +
+          'isFunctional,isVYN,testType,isAxi,isIct,testTypeCategory',
+      },
+    ],
+    [
+      'PAT recommendation case',
+      {
+        route: 'casehistoryPatRecommend',
+        id: 'casePatRecommend',
+        replies: (rows) => ({ openCase: () => opened(), getPatRecommendation: rows }),
+        reply: recommendReply,
+        allKeys: PAT_KEYS,
+      },
+    ],
+    [
+      'PAT anomalies case, whose file is the recommendations',
+      {
+        route: 'alert_pat_anomalies_screen',
+        id: 'casePatAnomalies',
+        replies: (rows) => ({
+          openCase: () => opened(),
+          getPatRecommendation: rows,
+          getPatAnomalies: () =>
+            Promise.resolve(
+              AlertPatAnomaliesDTO.fromJson({ status: OK, data: [{ testName: 'X1', testType: 'Analog', cpk: '9' }] }),
+            ),
+        }),
+        reply: recommendReply,
+        allKeys: PAT_KEYS,
+      },
+    ],
+  ];
+  const TWO = [{ testName: 'A' }, { testName: 'B', cpk: '1.2' }];
+  const TWO_LINES = ['testName,cpk', 'A,', 'B,1.2'];
+  // The replies of the panel's request, one per load; null is a reply with status 500.
+  const SCENARIOS: [string, (object[] | null)[], boolean, string[] | 'all keys' | null][] = [
+    ['a value only the second row holds keeps its column', [TWO], false, TWO_LINES],
+    ['an empty list writes the header of every key and reports success', [[]], false, 'all keys'],
+    ['a failed reload writes the list shown before', [TWO, null], true, TWO_LINES],
+    ['a failed call on entry leaves nothing to write: no file, no message', [null], false, null],
+  ];
+
+  it.each(PANELS.flatMap(([panel, p]) => SCENARIOS.map((c) => [panel, ...c, p] as const)))(
+    '%s: %s',
+    async (_panel, _case, replies, reload, expected, p) => {
+      let calls = 0;
+      answer(
+        p.replies(() => {
+          const data = replies[Math.min(calls, replies.length - 1)];
+          calls += 1;
+          return Promise.resolve(data === null ? p.reply([], FAILED) : p.reply(data, OK));
+        }),
+      );
+      await open(p.route, others({ caseData: caseRow() }), `${p.id}.body`);
+      if (reload) {
+        await id(`${p.id}.comment`).click();
+        await id('opened.save').click();
+        await expect.poll(() => calls).toBe(2);
+        await expect.element(id(`${p.id}.body`)).toBeVisible();
+      }
+      const failures = replies.filter((r) => r === null).length;
+      await expect.poll(() => dialogs.shown.length).toBe(failures);
+      const download = id(`${p.id}.panelDownload`);
+      if (expected === null) {
+        await expect.element(download).toBeDisabled();
+        await download.click({ force: true });
+        await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+        expect(files.files.size).toBe(0);
+        expect(document.querySelector('ion-toast')).toBeNull();
+        expect(dialogs.shown).toHaveLength(failures);
+        return;
+      }
+      await download.click();
+      await sheetButton('Download as CSV').click();
+      await expect.poll(() => files.files.size).toBe(1);
+      const name = [...files.files.keys()][0];
+      expect(files.text(name)!.split('\r\n')).toEqual(expected === 'all keys' ? [p.allKeys] : expected);
+      await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Saved as CSV'));
+      expect(dialogs.shown).toHaveLength(failures);
+    },
+  );
 });
 
 describe('CPK, degradation and consecutive cases', () => {

@@ -23,7 +23,7 @@ import {
   twoDecimals,
   viewPage,
 } from './detail_rules';
-import { doubleText, limitChangeRecords, limitChanges } from './limit_change/limit_change_rules';
+import { doubleText, limitChangeQuery, limitChangeRecords, limitChanges } from './limit_change/limit_change_rules';
 import { anomalyQuery, recommendQuery } from './pat/pat_rules';
 import { coordinate, nodeCount, probeCount } from './probe/probe_rules';
 
@@ -125,11 +125,17 @@ describe('push lookup', () => {
   });
 
   it.each([
-    ['no company', { companyId: null }],
-    ['no site', { siteId: '' }],
-    ['an unreadable date', { startDate: '10/03/2024' }],
-  ])('forms no search for an alert with %s', (_, fill) => {
+    ['no company', { companyId: null }, { companyId: 'FC', siteId: 'S1' }],
+    ['no site', { siteId: '' }, { companyId: 'C1', siteId: 'FS' }],
+  ])("searches for an alert with %s in the filter's", (_, fill, place) => {
+    AppCache.sortFilterCacheDTO = make(SortFilterCacheDTO, { companyId: 'FC', siteId: 'FS', projectId: 'FP' });
+    expect(lookupQuery(alert(fill))).toEqual({ ...place, fromDate: '', toDate: '', projectId: '' });
+    AppCache.sortFilterCacheDTO = null;
     expect(lookupQuery(alert(fill))).toBeNull();
+  });
+
+  it('forms no search for an alert with an unreadable date, nor without an alert', () => {
+    expect(lookupQuery(alert({ startDate: '10/03/2024' }))).toBeNull();
     expect(lookupQuery(null)).toBeNull();
   });
 
@@ -202,16 +208,10 @@ describe('request values', () => {
     });
     expect(cpkQuery(c)).toEqual(['C1', 'FS', 'P1', 'E1', 'F1', '20240310T01:00:00+05:00']);
     expect(analogQuery(c)).toEqual(['C1', 'FS', '20240309', '20240309', 'P1']);
-    expect(maintenanceQuery(c)).toBeNull();
-    expect(maintenanceQuery(make(AlertCaseHistoryDataDTO, { ...c, siteId: 'S1' }))).toEqual([
-      'C1',
-      'S1',
-      'E1',
-      'F1',
-      'P1',
-      1710014400000,
-    ]);
+    expect(maintenanceQuery(c)).toEqual(['C1', 'FS', 'E1', 'F1', 'P1', 1710014400000]);
+    // The filter has no equipment or fixture to stand in for the case's.
     expect(cpkQuery(make(AlertCaseHistoryDataDTO, { ...c, fixtureId: null }))).toBeNull();
+    expect(maintenanceQuery(make(AlertCaseHistoryDataDTO, { ...c, equipmentId: '' }))).toBeNull();
   });
 
   it('takes the recommendations from the first source present; only a recent alert adds fixture and equipment', () => {
@@ -255,6 +255,84 @@ describe('request values', () => {
     });
     expect(anomalyQuery(caseRow, recent)).toBeNull();
   });
+});
+
+describe('a case lacking an id or its time', () => {
+  const END = new Date(2024, 2, 9, 18, 30);
+  const OWN = {
+    companyId: 'C1',
+    siteId: 'S1',
+    projectId: 'P1',
+    equipmentId: 'E1',
+    fixtureId: 'F1',
+    testName: 'T1',
+    timestamp: '2024-03-10T01:00:00Z',
+  };
+  interface Sent {
+    readonly companyId: string;
+    readonly siteId: string;
+    readonly projectId: string;
+    readonly time: string | number;
+  }
+  const sent = <Q>(q: Q | null, pick: (q: Q) => readonly [string, string, string, string | number]): Sent | null => {
+    if (q === null) return null;
+    const [companyId, siteId, projectId, time] = pick(q);
+    return { companyId, siteId, projectId, time };
+  };
+  // Each request's place and time, and the filter's range end in the form that request sends it.
+  const REQUESTS: [string, (c: AlertCaseHistoryDataDTO) => Sent | null, string | number][] = [
+    ['the CPK rows', (c) => sent(cpkQuery(c), (q) => [q[0], q[1], q[2], q[5]]), '20240309'],
+    ["the analog CPK of the case's day", (c) => sent(analogQuery(c), (q) => [q[0], q[1], q[4], q[2]]), '20240309'],
+    ['the fixture maintenance', (c) => sent(maintenanceQuery(c), (q) => [q[0], q[1], q[4], q[5]]), END.getTime()],
+    [
+      'the PAT anomalies',
+      (c) => sent(anomalyQuery(c, null), (q) => [q.companyId, q.siteId, q.projectId, q.timestamp]),
+      END.getTime(),
+    ],
+    [
+      'the PAT recommendations',
+      (c) =>
+        sent(recommendQuery({ caseRow: c, recent: null }), (q) => [q.companyId, q.siteId, q.projectId, q.timestamp]),
+      String(END.getTime()),
+    ],
+    ['the limit change', (c) => sent(limitChangeQuery(c), (q) => [q[0], q[3], q[2], q[5]]), END.toISOString()],
+  ];
+  const LACKING: [string, Partial<AlertCaseHistoryDataDTO>, Partial<Sent> | 'filter time'][] = [
+    ['no company', { companyId: null }, { companyId: 'FC' }],
+    ['an empty site', { siteId: '' }, { siteId: 'FS' }],
+    ['no project', { projectId: null }, { projectId: 'FP' }],
+    ['no time stamp', { timestamp: null }, 'filter time'],
+  ];
+  const CASES = REQUESTS.flatMap(([request, ask, filterTime]) =>
+    LACKING.map(
+      ([lack, fill, filled]) =>
+        [request, lack, ask, fill, filled === 'filter time' ? { time: filterTime } : filled] as const,
+    ),
+  );
+
+  it.each(CASES)("%s of a case with %s takes the filter's value for it", (_, _lack, ask, fill, filled) => {
+    AppCache.sortFilterCacheDTO = make(SortFilterCacheDTO, {
+      companyId: 'FC',
+      siteId: 'FS',
+      projectId: 'FP',
+      rangeEnd: END,
+    });
+    const own = ask(make(AlertCaseHistoryDataDTO, OWN));
+    expect(own).toMatchObject({ companyId: 'C1', siteId: 'S1', projectId: 'P1' });
+    expect(ask(make(AlertCaseHistoryDataDTO, { ...OWN, ...fill }))).toEqual({ ...own, ...filled });
+    // Without the filter's value either, nothing is asked for.
+    AppCache.sortFilterCacheDTO = new SortFilterCacheDTO();
+    expect(ask(make(AlertCaseHistoryDataDTO, { ...OWN, ...fill }))).toBeNull();
+  });
+
+  // The CPK and limit-change requests send the case's time as written; these read it.
+  it.each(REQUESTS.filter(([request]) => !/CPK rows|limit change/.test(request)))(
+    "%s of a case whose time cannot be read is not asked for at the filter's end",
+    (_, ask) => {
+      AppCache.sortFilterCacheDTO = make(SortFilterCacheDTO, { companyId: 'FC', siteId: 'FS', rangeEnd: END });
+      expect(ask(make(AlertCaseHistoryDataDTO, { ...OWN, timestamp: 'soon' }))).toBeNull();
+    },
+  );
 });
 
 describe('limit-change CSV', () => {

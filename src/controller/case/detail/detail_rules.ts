@@ -1,11 +1,14 @@
-// The case detail screens' rules as pure functions of their records: the
-// card's rows, the push lookup's query, request times and number texts.
+// The case detail screens' rules as pure functions of their records and the
+// shared filter: the card's rows, the push lookup's query, request ids and
+// times, number texts.
 
+import { AppCache } from '#/cache/appcache';
 import { readZoneTime } from '#/controller/search/row_text';
 import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import type { AlertCaseFields } from '#/model/alert/alert_detail';
 import type { AlertRecentModel } from '#/model/alert/alert_recentList';
 import { parseIsoDateTime } from '#/model/iso_date_time';
+import { dayText } from '#/widget/chart_bridge/day_list';
 
 export { fixedOrDash as twoDecimals } from '#/controller/search/row_text';
 
@@ -96,6 +99,75 @@ export const cpkTimestamp = (text: string): string => text.replace(/-/g, '');
 
 const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
+/** Where a record's request asks: its company, site and project. */
+export interface Place {
+  readonly companyId: string | null;
+  readonly siteId: string | null;
+  readonly projectId: string | null;
+}
+
+/** The record's own company, site and project; the shared filter's for each one it lacks. */
+export function placeOf(r: Partial<Place>): Place {
+  const ctx = AppCache.sortFilterCacheDTO;
+  const pick = (own: string | null | undefined, filter: string | null | undefined) =>
+    given(own) ? own : given(filter) ? filter : null;
+  return {
+    companyId: pick(r.companyId, ctx?.companyId),
+    siteId: pick(r.siteId, ctx?.siteId),
+    projectId: pick(r.projectId, ctx?.projectId),
+  };
+}
+
+/** The shared filter's range end: the time of a record that has no readable one of its own. */
+export function filterRangeEnd(): Date | null {
+  const end = AppCache.sortFilterCacheDTO?.rangeEnd ?? null;
+  return end !== null && Number.isFinite(end.getTime()) ? end : null;
+}
+
+/**
+ * Whole milliseconds of the record's time, or of the filter's range end when
+ * the record has none; null when neither is there or the record's cannot be read.
+ */
+export function recordMillis(text: string | null): number | null {
+  return given(text) ? epochMillis(text) : (filterRangeEnd()?.getTime() ?? null);
+}
+
+/** An alert's request by its fixture: place, equipment, fixture and time in milliseconds, in the endpoints' order. */
+export interface FixtureQuery {
+  readonly companyId: string;
+  readonly siteId: string;
+  readonly equipmentId: string;
+  readonly fixtureId: string;
+  readonly projectId: string;
+  readonly timestamp: number;
+}
+
+/**
+ * The record's own equipment and fixture under its place and time, the
+ * filter's where it lacks those; null when a value is missing either way.
+ */
+export function fixtureQuery(
+  r: Partial<Place> & {
+    readonly equipmentId: string | null;
+    readonly fixtureId: string | null;
+    readonly timestamp: string | null;
+  },
+): FixtureQuery | null {
+  const { companyId, siteId, projectId } = placeOf(r);
+  const timestamp = recordMillis(r.timestamp);
+  const { equipmentId, fixtureId } = r;
+  if (!given(companyId) || !given(siteId) || !given(projectId) || timestamp === null) return null;
+  if (!given(equipmentId) || !given(fixtureId)) return null;
+  return { companyId, siteId, equipmentId, fixtureId, projectId, timestamp };
+}
+
+/** The day of the record's time written with `sep`, or the day the filter's range ends when it has none. */
+export function recordDay(text: string | null, sep = '-'): string | null {
+  if (given(text)) return shiftedDay(text, 0, sep);
+  const end = filterRangeEnd();
+  return end === null ? null : dayText(end).replace(/-/g, sep);
+}
+
 /** The push lookup's search, in the endpoint's argument order. */
 export interface LookupQuery {
   readonly companyId: string;
@@ -106,16 +178,20 @@ export interface LookupQuery {
 }
 
 /**
- * The case search around a pushed alert: its dates ±7 days. Null when the
- * alert names no company or site, or a date it has cannot be read.
+ * The case search around a pushed alert: its dates ±7 days, in its own
+ * company and site, else the filter's. Null when neither names them, or a
+ * date the alert has cannot be read.
  */
 export function lookupQuery(alert: AlertRecentModel | null): LookupQuery | null {
-  if (!alert || !given(alert.companyId) || !given(alert.siteId)) return null;
+  if (!alert) return null;
+  // The project narrows the search only when the alert names one.
+  const { companyId, siteId } = placeOf({ companyId: alert.companyId, siteId: alert.siteId });
+  if (!given(companyId) || !given(siteId)) return null;
   const day = (text: string | null, days: number): string | null => (given(text) ? shiftedDay(text, days) : '');
   const toDate = day(alert.endDate, 7);
   const fromDate = day(alert.startDate, -7);
   if (toDate === null || fromDate === null) return null;
-  return { companyId: alert.companyId, siteId: alert.siteId, toDate, fromDate, projectId: alert.projectId ?? '' };
+  return { companyId, siteId, toDate, fromDate, projectId: alert.projectId ?? '' };
 }
 
 /** The row key of the last case that belongs to the alert; null when none does. */

@@ -1,4 +1,4 @@
-import { CSVApi } from '#/const/csv_api';
+import { CSVApi, csvHeader } from '#/const/csv_api';
 import { getExportFilename } from '#/const/export_filename';
 import { exportSuffix, filterExportParts } from '#/widget/chart_bridge/export_name';
 
@@ -8,12 +8,12 @@ export function listCsvName(name: string, now: Date = new Date()): string {
   return getExportFilename(name, exportSuffix(now), '.csv', { fromDate, toDate });
 }
 
+/** A row the list files write: a record with its writer. */
+export interface CsvRecord {
+  toJson(): Record<string, unknown>;
+}
+
 /** Writes every row; a list without rows still gets the header of all the writer's keys. */
-export function exportRows(
-  rows: readonly { toJson(): Record<string, unknown> }[],
-  blank: { toJson(): Record<string, unknown> },
-  fileName: string,
-): Promise<boolean> {
-  if (rows.length === 0) return CSVApi.generateCSVwithKey([], fileName, Object.keys(blank.toJson()));
-  return CSVApi.generateCSV(rows, fileName);
+export function exportRows(rows: readonly CsvRecord[], blank: CsvRecord, fileName: string): Promise<boolean> {
+  return CSVApi.generateCSVwithKey(rows, fileName, csvHeader(rows, Object.keys(blank.toJson())));
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { HistogramDTO } from '#/model/dqm/histogram';
@@ -166,6 +166,34 @@ describe('CPK dashboard', () => {
       'Category,Mean - 3σ,Mean - 2σ,Mean - 1σ,Mean,Mean + 1σ,Mean + 2σ,Mean + 3σ,Bar Histogram',
     );
     expect(file.lines.slice(1)).toEqual(['1,,,,,,,,3', '2,,,,,,,,7', '2,,,,7,,,,']);
+  });
+
+  const ALL_DAY_KEYS =
+    'companyId,siteId,projectId,equipmentId,timestamp,latestTimeStamp,testName,stdDeviation,incremental_std_dev,' +
+    'cpk,count,incremental_cpk,fixtureId,mean,max,total_count,upperLimit,incremental_mean,min,lowerLimit,' +
+    'passCount,failCount,testType,nominal';
+  it.each([
+    [
+      'a CPK only the second day holds keeps its column',
+      [
+        { ...DAY, cpk: null },
+        { ...DAY, timestamp: '2024-03-03', cpk: '1.4', mean: '2' },
+      ],
+      [
+        'companyId,siteId,projectId,equipmentId,timestamp,latestTimeStamp,testName,cpk,mean,testType',
+        'C,S,P,E9,2024-03-02,2024-03-02T10:00:00,T1,,,Analog',
+        'C,S,P,E9,2024-03-03,2024-03-02T10:00:00,T1,1.4,2,Analog',
+      ],
+    ],
+    ['a reply without days writes every key of the row', [], [ALL_DAY_KEYS]],
+  ])('the daily CPK CSV: %s', async (_, days, lines) => {
+    h.answer({ ...good, getCpk: () => raw({ status: OK, data: days }) });
+    await open({ chartCode: 4001, testResultInfo: point('Result_Pass') });
+    const file = await h.savedCsv(`${SCREEN}.daily.download`);
+    expect(file.name).toMatch(/_DlyCPK_/);
+    expect(file.lines).toEqual(lines);
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Saved as CSV'));
+    expect(h.dialogs.shown).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // daily CPK, and their names.
 
 import { AppCache } from '#/cache/appcache';
-import { CSVApi } from '#/const/csv_api';
+import { CSVApi, csvHeader } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
 import { TestResultCpkDataDTO } from '#/model/dqm/test_result_cpk';
 import { TestResultFixtureDataDTO } from '#/model/dqm/test_result_fixtures';
@@ -74,13 +74,9 @@ export function infoDailyCpkRows(rows: readonly TestResultCpkDataDTO[], t: Trans
   );
 }
 
-/** The dashboard's daily CPK file: the row keys the first row holds with a value, in the writer's order. */
+/** The dashboard's daily CPK file: the row keys any day holds a value for, in the writer's order. */
 export function dashboardDailyCpkKeys(rows: readonly TestResultCpkDataDTO[]): string[] {
-  const first = rows[0];
-  if (!first) return Object.keys(new TestResultCpkDataDTO().toJson());
-  return Object.entries(first.toJson())
-    .filter(([, v]) => v !== null && v !== undefined && v !== '')
-    .map(([k]) => k);
+  return csvHeader(rows, Object.keys(new TestResultCpkDataDTO().toJson()));
 }
 
 export type FileExtension = '.csv' | '.png' | '.pdf';

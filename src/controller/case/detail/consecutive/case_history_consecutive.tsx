@@ -1,7 +1,6 @@
 import { cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 
-import { AppCache } from '#/cache/appcache';
 import { UserDataTableSource } from '#/controller/admin/alert_preference/user_data_table_source';
 import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest } from '#/kit/load_run';
@@ -17,7 +16,7 @@ import { PagedTable } from '#/widget/paged_table';
 import { CASE_ICON } from '../../case_look';
 import { CaseDetailPage, SectionHeader } from '../case_frame';
 import { newCaseDetailApi } from '../detail_api';
-import { shiftedDay } from '../detail_rules';
+import { placeOf, recordDay } from '../detail_rules';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
 
@@ -39,13 +38,10 @@ export const ANALOG_CPK_HEADERS = [
 
 const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
-/** The analog CPK list of the case's day, with the case's own company, site and project. */
+/** The analog CPK list of the case's day, with the case's own company, site and project; the filter's where it lacks them. */
 export function analogQuery(c: AlertCaseHistoryDataDTO): readonly [string, string, string, string, string] | null {
-  const ctx = AppCache.sortFilterCacheDTO;
-  const companyId = c.companyId || ctx?.companyId;
-  const siteId = c.siteId || ctx?.siteId;
-  const projectId = c.projectId || ctx?.projectId;
-  const day = given(c.timestamp) ? shiftedDay(c.timestamp, 0, '') : null;
+  const { companyId, siteId, projectId } = placeOf(c);
+  const day = recordDay(c.timestamp, '');
   if (!given(companyId) || !given(siteId) || !given(projectId) || day === null) return null;
   return [companyId, siteId, day, day, projectId];
 }

@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { cloudDownloadOutline, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
-import { AppCache } from '#/cache/appcache';
 import { cpkAlertPush } from '#/controller/search/search_routes';
 import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest } from '#/kit/load_run';
@@ -11,13 +10,11 @@ import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertCpkDataDTO } from '#/model/alert/alert_cpk';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
 
-import { CASE_ICON } from '../../case_look';
-import { CaseDetailPage, LabelValue, ListCard, SectionHeader, ViewMore } from '../case_frame';
+import { CaseDetailPage, LabelValue } from '../case_frame';
+import { CasePanel, usePanelPages } from '../case_panel';
 import { newCaseDetailApi } from '../detail_api';
-import { cpkTimestamp, twoDecimals, viewPage } from '../detail_rules';
-import { exportRows, listCsvName } from '../export_rows';
+import { cpkTimestamp, placeOf, recordDay, twoDecimals } from '../detail_rules';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
 
@@ -26,15 +23,16 @@ const ID = 'caseCpk';
 
 const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
-/** The CPK rows of the case's equipment, fixture and time, under the case's own company, site and project. */
+/**
+ * The CPK rows of the case's equipment, fixture and time, under the case's own company, site and project;
+ * the filter's where the case lacks them, and the day its range ends for a case without a time.
+ */
 export function cpkQuery(c: AlertCaseHistoryDataDTO): readonly [string, string, string, string, string, string] | null {
-  const ctx = AppCache.sortFilterCacheDTO;
-  const companyId = c.companyId || ctx?.companyId;
-  const siteId = c.siteId || ctx?.siteId;
-  const projectId = c.projectId || ctx?.projectId;
+  const { companyId, siteId, projectId } = placeOf(c);
   if (!given(companyId) || !given(siteId) || !given(projectId)) return null;
-  if (!given(c.equipmentId) || !given(c.fixtureId) || !given(c.timestamp)) return null;
-  return [companyId, siteId, projectId, c.equipmentId, c.fixtureId, cpkTimestamp(c.timestamp)];
+  const stamp = given(c.timestamp) ? cpkTimestamp(c.timestamp) : recordDay(null, '');
+  if (!given(c.equipmentId) || !given(c.fixtureId) || stamp === null) return null;
+  return [companyId, siteId, projectId, c.equipmentId, c.fixtureId, stamp];
 }
 
 /** Route "alertCPKDetails": a CPK alert's case with its CPK rows, ten at a time, each opening its daily CPK. */
@@ -43,7 +41,7 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
   const nav = useNavigator();
   const caseData = props.caseData;
   const [rows, setRows] = useState<AlertCpkDataDTO[] | null>(null);
-  const [taps, setTaps] = useState(0);
+  const pages = usePanelPages();
 
   const frame = useCaseFrame(ALERT_REVIEW_CPK_LIST_SCREEN, () => {
     const turn = oneAfterAnother();
@@ -57,58 +55,38 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
     return [opening, cpk];
   });
 
-  const list = rows ?? [];
-  const page = viewPage(list.length, taps);
   const panel = (
-    <div data-testid={`${ID}.panel`} data-shown={page.shown}>
-      <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertCPK_info_header')}>
-        <IconButton
-          testId={`${ID}.panelDownload`}
-          nameKey="case_detail_csv_label"
-          size={22}
-          style={CASE_ICON}
-          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
-          disabled={rows === null}
-          onTap={() =>
-            frame.showDownloadPopup({
-              isDark: frame.look.isDark,
-              chart: null,
-              csvOnly: true,
-              onCsv: () => frame.exported(exportRows(list, new AlertCpkDataDTO(), listCsvName('CPK Information'))),
-            })
-          }
-        />
-      </SectionHeader>
-      {list.slice(0, page.shown).map((r, i) => (
-        <ListCard
-          key={i}
-          look={frame.look}
-          testId={`${ID}.row.${i}`}
-          onTap={() => {
-            const push = cpkAlertPush(r, translate);
-            if (push.route === 'alertCPKChart') void nav.push(push.route, push.argument);
-          }}
-        >
-          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-            <LabelValue
-              look={frame.look}
-              label={t('alertTestName')}
-              value={r.testName ?? ''}
-              testId={`${ID}.row.${i}.testName`}
-            />
-            <LabelValue
-              look={frame.look}
-              label={t('dqm_testresult_analog_sortby_cpk')}
-              value={twoDecimals(r.cpk)}
-              testId={`${ID}.row.${i}.cpk`}
-            />
-            <LabelValue look={frame.look} label={t('alertThreshold')} value={r.threshold ?? ''} />
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
-          </div>
-        </ListCard>
-      ))}
-      {page.more ? <ViewMore testId={`${ID}.viewMore`} look={frame.look} onTap={() => setTaps((n) => n + 1)} /> : null}
-    </div>
+    <CasePanel
+      frame={frame}
+      testId={ID}
+      titleKey="alertCPK_info_header"
+      csv={{ rows, blank: new AlertCpkDataDTO(), name: 'CPK Information' }}
+      rows={rows ?? []}
+      pages={pages}
+      rowName="row"
+      onRow={(r) => {
+        const push = cpkAlertPush(r, translate);
+        if (push.route === 'alertCPKChart') void nav.push(push.route, push.argument);
+      }}
+      row={(r, i) => (
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <LabelValue
+            look={frame.look}
+            label={t('alertTestName')}
+            value={r.testName ?? ''}
+            testId={`${ID}.row.${i}.testName`}
+          />
+          <LabelValue
+            look={frame.look}
+            label={t('dqm_testresult_analog_sortby_cpk')}
+            value={twoDecimals(r.cpk)}
+            testId={`${ID}.row.${i}.cpk`}
+          />
+          <LabelValue look={frame.look} label={t('alertThreshold')} value={r.threshold ?? ''} />
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+        </div>
+      )}
+    />
   );
 
   return (

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cloudDownloadOutline, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { oneAfterAnother } from '#/kit/in_turn';
@@ -9,30 +9,23 @@ import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertFixtureMaintenanceDataDTO } from '#/model/alert/alert_fixture_maintenance';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
 
-import { CASE_ICON } from '../../case_look';
-import { CaseDetailPage, LabelValue, ListCard, SectionHeader } from '../case_frame';
+import { CaseDetailPage, LabelValue, ListCard } from '../case_frame';
+import { PanelHeader } from '../case_panel';
 import { newCaseDetailApi } from '../detail_api';
-import { epochMillis } from '../detail_rules';
-import { exportRows, listCsvName } from '../export_rows';
+import { fixtureQuery } from '../detail_rules';
 import { notFormed } from '../pat/pat_rules';
 import { useCaseFrame } from '../use_case_frame';
 
 export const ALERT_DEGRATION_ANOMALY_SCREEN = 'ALERT_DEGRATION_ANOMALY_SCREEN';
 const ID = 'caseDegradation';
 
-const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
-
-/** The fixture-maintenance request of a case; null when a value is missing or the time unreadable. */
+/** The fixture-maintenance request of a case; null when a value is missing. */
 export function maintenanceQuery(
   c: AlertCaseHistoryDataDTO,
 ): readonly [string, string, string, string, string, number] | null {
-  const ms = epochMillis(c.timestamp);
-  if (!given(c.companyId) || !given(c.siteId) || !given(c.equipmentId) || !given(c.fixtureId) || !given(c.projectId)) {
-    return null;
-  }
-  return ms === null ? null : [c.companyId, c.siteId, c.equipmentId, c.fixtureId, c.projectId, ms];
+  const q = fixtureQuery(c);
+  return q && [q.companyId, q.siteId, q.equipmentId, q.fixtureId, q.projectId, q.timestamp];
 }
 
 /** The degradation charts of one test row, with the row's own ids. */
@@ -69,31 +62,12 @@ export function CaseHistoryDegradationAnomaly(props: Pick<AlertArguments, 'title
   const list = rows ?? [];
   const panel = (
     <div data-testid={`${ID}.panel`} data-shown={list.length}>
-      <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alertAnnomalyComponentList')}>
-        <IconButton
-          testId={`${ID}.panelDownload`}
-          nameKey="case_detail_csv_label"
-          size={22}
-          style={CASE_ICON}
-          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
-          disabled={rows === null}
-          onTap={() =>
-            frame.showDownloadPopup({
-              isDark: frame.look.isDark,
-              chart: null,
-              csvOnly: true,
-              onCsv: () =>
-                frame.exported(
-                  exportRows(
-                    list,
-                    new AlertFixtureMaintenanceDataDTO(),
-                    listCsvName(translate('dqm_rma_result_info_anomaly_info')),
-                  ),
-                ),
-            })
-          }
-        />
-      </SectionHeader>
+      <PanelHeader
+        frame={frame}
+        testId={ID}
+        titleKey="alertAnnomalyComponentList"
+        csv={{ rows, blank: new AlertFixtureMaintenanceDataDTO(), name: translate('dqm_rma_result_info_anomaly_info') }}
+      />
       <div style={{ height: 8 }} />
       {list.map((r, i) => (
         <ListCard

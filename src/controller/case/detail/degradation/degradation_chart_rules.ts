@@ -1,10 +1,11 @@
 import { MEASURED_RESULT_LABELS } from '#/const/result_legends';
-import { allPresent, epochMillisText } from '#/controller/alert/charts/alert_time';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { TestResultTestNameDataDTO, TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 import { parseIsoDateTime } from '#/model/iso_date_time';
 import { arg, chartCall } from '#/widget/chart_bridge';
+
+import { fixtureQuery } from '../detail_rules';
 
 export const ALERT_DEGRADATION_CHART_SCREEN = 'ALERT_DEGRADATION_CHART_SCREEN';
 export const ANOMALY_INFO_TAG = 'AnmlyInfo';
@@ -30,13 +31,11 @@ export interface DegradationQuery {
   readonly testName: string;
 }
 
-/** Both loads' values, or null when one is missing or the time cannot be read. */
+/** Both loads' values, the filter's where the test row lacks its place or time; null when one is missing. */
 export function degradationQuery(p: DegradationChartProps): DegradationQuery | null {
-  const ids = allPresent([p.companyId, p.siteId, p.equipmentId, p.fixtureId, p.projectId, p.testName] as const);
-  const timestamp = epochMillisText(p.timestamp);
-  if (!ids || timestamp === null) return null;
-  const [companyId, siteId, equipmentId, fixtureId, projectId, testName] = ids;
-  return { companyId, siteId, equipmentId, fixtureId, projectId, timestamp, testName };
+  const q = fixtureQuery(p);
+  if (!q || !p.testName) return null;
+  return { ...q, timestamp: String(q.timestamp), testName: p.testName };
 }
 
 type Translate = (key: string) => string;

@@ -4,6 +4,8 @@ import type { AlertCaseHistoryDataDTO } from '#/model/alert/alert_casehistory';
 import type { TestResultTestNameDataDTO, TestResultTestNameDTO } from '#/model/dqm/test_result_testname';
 import { arg, chartCall, dayText } from '#/widget/chart_bridge';
 
+import { filterRangeEnd, placeOf } from '../detail_rules';
+
 export const LIMIT_CHANGE_PREFIX = 'TstRstLmtChg';
 
 const LABELS = [
@@ -27,13 +29,19 @@ export function limitChangeCall(reply: TestResultTestNameDTO, t: (key: string) =
 
 const given = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
-/** The six values of the limit-change request, in the endpoint's order; null when one is missing. */
+/**
+ * The six values of the limit-change request, in the endpoint's order: the case's own, the filter's company,
+ * site, project and range end where the case lacks them; null when one is missing either way.
+ */
 export function limitChangeQuery(
   c: AlertCaseHistoryDataDTO,
 ): readonly [string, string, string, string, string, string] | null {
-  const { companyId, equipmentId, projectId, siteId, testName, timestamp } = c;
-  if (![companyId, equipmentId, projectId, siteId, testName, timestamp].every(given)) return null;
-  return [companyId!, equipmentId!, projectId!, siteId!, testName!, timestamp!];
+  const { companyId, siteId, projectId } = placeOf(c);
+  const timestamp = given(c.timestamp) ? c.timestamp : (filterRangeEnd()?.toISOString() ?? null);
+  const { equipmentId, testName } = c;
+  if (!given(companyId) || !given(siteId) || !given(projectId) || !given(timestamp)) return null;
+  if (!given(equipmentId) || !given(testName)) return null;
+  return [companyId, equipmentId, projectId, siteId, testName, timestamp];
 }
 
 /** The case's company and site name the files; the range is the filter's. */

@@ -1,20 +1,16 @@
-import { cloudDownloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { oneAfterAnother } from '#/kit/in_turn';
 import type { LoadRequest } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
-import { type PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
-import { AlertPatAnomaliesDataDTO } from '#/model/alert/alert_pat_anomalies';
+import { PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
+import type { AlertPatAnomaliesDataDTO } from '#/model/alert/alert_pat_anomalies';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
-import { IconButton } from '#/widget/icon_button';
 
-import { CASE_ICON } from '../../case_look';
-import { CaseDetailPage, ListCard, SectionHeader, ViewMore } from '../case_frame';
+import { CaseDetailPage } from '../case_frame';
+import { CasePanel, usePanelPages } from '../case_panel';
 import { newCaseDetailApi } from '../detail_api';
-import { viewPage } from '../detail_rules';
-import { exportRows, listCsvName } from '../export_rows';
 import { type InTurn, useCaseFrame } from '../use_case_frame';
 import { anomalyQuery, notFormed, recommendQuery } from './pat_rules';
 
@@ -54,8 +50,9 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
   const nav = useNavigator();
   const { caseData, recentAlert } = props;
   const [anomalies, setAnomalies] = useState<AlertPatAnomaliesDataDTO[] | null>(null);
-  const [, setRecommendations] = useState<PatRecommendDataDTO[]>([]);
-  const [taps, setTaps] = useState(0);
+  // Never shown: the panel's file writes the recommendations, not the anomalies.
+  const [recommendations, setRecommendations] = useState<PatRecommendDataDTO[] | null>(null);
+  const pages = usePanelPages();
   const rowKey = caseData?.alertRowKey || recentAlert?.alertRowKey || null;
 
   const caseLoad = () => {
@@ -89,48 +86,25 @@ export function CaseHistoryPatAnomalies(props: Pick<AlertArguments, 'caseData' |
     frame.start(() => [anomalyRequest(), ...caseLoad()], true),
   );
 
-  const rows = anomalies ?? [];
-  const page = viewPage(rows.length, taps);
   const panel = (
-    <div data-testid={`${ID}.panel`} data-shown={page.shown}>
-      <SectionHeader look={frame.look} testId={`${ID}.panelHeader`} label={t('alert_pat_anomalies_label')}>
-        <IconButton
-          testId={`${ID}.panelDownload`}
-          nameKey="case_detail_csv_label"
-          size={22}
-          style={CASE_ICON}
-          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
-          disabled={anomalies === null}
-          onTap={() =>
-            frame.showDownloadPopup({
-              isDark: frame.look.isDark,
-              chart: null,
-              csvOnly: true,
-              onCsv: () =>
-                frame.exported(
-                  exportRows(rows, new AlertPatAnomaliesDataDTO(), listCsvName(translate('senderPATAnomalies'))),
-                ),
-            })
-          }
-        />
-      </SectionHeader>
-      <div style={{ height: 8 }} />
-      {rows.slice(0, page.shown).map((r, i) => (
-        <ListCard
-          key={i}
-          look={frame.look}
-          testId={`${ID}.anomaly.${i}`}
-          onTap={() => void nav.push('patCharts', new AlertArguments({ patAnomaliesData: r }))}
-        >
-          <div style={{ display: 'flex', gap: 8, fontWeight: 700 }}>
-            <span>{r.testType ?? ''}</span>
-            <span style={{ borderLeft: `1px solid ${frame.look.divider}` }} />
-            <span>{r.testName ?? ''}</span>
-          </div>
-        </ListCard>
-      ))}
-      {page.more ? <ViewMore testId={`${ID}.viewMore`} look={frame.look} onTap={() => setTaps((n) => n + 1)} /> : null}
-    </div>
+    <CasePanel
+      frame={frame}
+      testId={ID}
+      titleKey="alert_pat_anomalies_label"
+      csv={{ rows: recommendations, blank: new PatRecommendDataDTO(), name: translate('senderPATAnomalies') }}
+      rows={anomalies ?? []}
+      pages={pages}
+      gapBelowHeader
+      rowName="anomaly"
+      onRow={(r) => void nav.push('patCharts', new AlertArguments({ patAnomaliesData: r }))}
+      row={(r) => (
+        <div style={{ display: 'flex', gap: 8, fontWeight: 700 }}>
+          <span>{r.testType ?? ''}</span>
+          <span style={{ borderLeft: `1px solid ${frame.look.divider}` }} />
+          <span>{r.testName ?? ''}</span>
+        </div>
+      )}
+    />
   );
 
   return (
