@@ -8,7 +8,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { frameOf, settledHeight, tapBar } from './chart_tap';
 import { chooseLook } from './choose_look';
-import { alertReview, testResultSummary } from './fault_matrix_screens';
+import { alertReview, testResultSummary, worstTestNames as worstTestNamesScreen } from './fault_matrix_screens';
 import { openHome } from './open_home';
 
 const EN = JSON.parse(readFileSync('public/assets/locale/en.json', 'utf8')) as Record<string, string>;
@@ -197,8 +197,8 @@ interface PillDetail {
   /** The detail's chart box and its pill. */
   readonly chart: string;
   readonly pill: string;
-  /** The key of the x-axis title. */
-  readonly axisKey: string;
+  /** The key of the x-axis title; null where the axis has none and every text of the drawing is checked. */
+  readonly axisKey: string | null;
 }
 
 /** From the digital-quality dashboard, by the card's title. */
@@ -230,6 +230,15 @@ const testResultDetail = (card: string, code: string, axisKey: string): PillDeta
   axisKey,
 });
 
+/** The test-result detail's failure-count chart shown as worst test names, as the user picks it. */
+const worstTestNames: PillDetail = {
+  name: 'worst test names',
+  open: (page) => worstTestNamesScreen.open(page),
+  chart: 'dqm.testResult.worst.chart',
+  pill: 'dqm.testResult.worst.filter',
+  axisKey: null,
+};
+
 const PILL_DETAILS: readonly PillDetail[] = [
   dashboardDetail('DQM_DFPY_P', 'chart_footer_date_yield'),
   dashboardDetail('DQM_V_P', 'chart_footer_project_unique_board_count'),
@@ -237,45 +246,50 @@ const PILL_DETAILS: readonly PillDetail[] = [
   testResultDetail('volume', '1001', 'dqm_testresult_eq/vo'),
   testResultDetail('testTime', '1002', 'chart_footer_equipment_seconds'),
   testResultDetail('firstFail', '1003', 'dqm_testresult_status/count'),
+  worstTestNames,
 ];
 
 test.describe('phone (390x844), the full-screen details under the sort-and-filter button', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
   for (const detail of PILL_DETAILS) {
-    test(`${detail.name} draws its x-axis title clear of the button`, async ({ page, baseURL }) => {
+    test(`${detail.name} keeps its x axis clear of the button`, async ({ page, baseURL }) => {
       test.setTimeout(90_000);
       await openHome(page, baseURL!);
       await detail.open(page);
       const box = page.getByTestId(detail.chart);
       await settledHeight(box);
       const frame = await frameOf(box);
-      const caption = EN[detail.axisKey];
-      // The title's box in the frame's own coordinates, and the frame's height.
+      const caption = detail.axisKey === null ? null : EN[detail.axisKey];
+      // The texts' boxes in the frame's own coordinates, and the frame's height.
       const found = await frame.locator('svg text').evaluateAll(
         (els, text) => ({
-          titles: els
-            .filter((e) => e.textContent === text)
+          texts: els
+            .filter((e) => (text === null ? (e.textContent ?? '') !== '' : e.textContent === text))
             .map((e) => {
               const r = e.getBoundingClientRect();
-              return { x: r.x, y: r.y, width: r.width, height: r.height };
+              return { text: e.textContent, x: r.x, y: r.y, width: r.width, height: r.height };
             }),
           frameHigh: document.documentElement.clientHeight,
         }),
         caption,
       );
-      expect(found.titles, `the axis title "${caption}"`).toHaveLength(1);
-      const [title] = found.titles;
-      expect(title.y + title.height, 'the title inside the frame').toBeLessThanOrEqual(found.frameHigh);
+      if (caption !== null) expect(found.texts, `the axis title "${caption}"`).toHaveLength(1);
+      else expect(found.texts.length, 'the drawing has texts').toBeGreaterThan(0);
       const outer = (await box.locator('iframe').boundingBox())!;
-      const onPage = { x: outer.x + title.x, y: outer.y + title.y, width: title.width, height: title.height };
       const pill = (await page.getByTestId(detail.pill).boundingBox())!;
-      const meets =
-        onPage.x < pill.x + pill.width &&
-        pill.x < onPage.x + onPage.width &&
-        onPage.y < pill.y + pill.height &&
-        pill.y < onPage.y + onPage.height;
-      expect(meets, `the title at ${JSON.stringify(onPage)} meets the button at ${JSON.stringify(pill)}`).toBe(false);
+      for (const text of found.texts) {
+        expect(text.y + text.height, `"${text.text}" inside the frame`).toBeLessThanOrEqual(found.frameHigh);
+        const onPage = { x: outer.x + text.x, y: outer.y + text.y, width: text.width, height: text.height };
+        const meets =
+          onPage.x < pill.x + pill.width &&
+          pill.x < onPage.x + onPage.width &&
+          onPage.y < pill.y + pill.height &&
+          pill.y < onPage.y + onPage.height;
+        expect(meets, `"${text.text}" at ${JSON.stringify(onPage)} meets the button at ${JSON.stringify(pill)}`).toBe(
+          false,
+        );
+      }
     });
   }
 });
