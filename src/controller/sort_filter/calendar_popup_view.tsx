@@ -308,7 +308,12 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
             type="button"
             data-testid="calendar.reset"
             onClick={reset}
-            style={{ ...buttonBase, background: 'transparent', border: `1px solid ${look.accent}`, color: look.accent }}
+            style={{
+              ...buttonBase,
+              background: 'transparent',
+              border: `1px solid ${look.accent}`,
+              color: look.accentText,
+            }}
           >
             {translate('calendar_reset')}
           </button>
