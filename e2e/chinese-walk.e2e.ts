@@ -6,14 +6,12 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { TEST_KIND_TEXT } from '../demo-server/data/model.js';
+import { type AlertDisposition, TEST_KIND_TEXT } from '../demo-server/data/model.js';
 import { ownServerForFile } from './fault_matrix';
-import { cpkAlertList, oeeScoreDetail } from './fault_matrix_screens';
-import { hostileNames } from './hostile_data';
-import { DIGITAL_QUALITY, OTHER_MODULES } from './hostile_screens';
-import { NEWCOMER_WALK, NOT_YET_CHECKED } from './newcomer_steps';
-import { type ShownWord, shownWords, walkDay, type WalkStep, WEEKDAYS } from './newcomer_walk';
+import { NOT_YET_CHECKED } from './newcomer_steps';
+import { type ShownWord, shownWords, walkDay, WEEKDAYS } from './newcomer_walk';
 import { tickChinese } from './preferred_language';
+import { walkScreens } from './walk_screens';
 
 type Table = Readonly<Record<string, string>>;
 const table = (language: string): Table =>
@@ -35,6 +33,8 @@ const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[
   { testId: /\.(chip|range)\.(1M|3M|6M|YTD|1Y|ALL)$/, what: 'the range chips' },
   { testId: /^alertReview\.row\.\d+\.(severity|status)$/, what: "an alert's severity and status" },
   { testId: /^alertReview\.statistics\.row\.label$/, what: 'the alert types the review counts' },
+  { testId: /^alertReview\.accuracy\.row\.label$/, what: 'the alert statuses the review counts' },
+  { testId: /^alert\.(statistics|accuracy)\.numbers\.label$/, what: 'the alert types and statuses the charts count' },
   {
     testId: /^alertDataFilter\.(type|status|priority|workflow)\.(chip|option)\.[^.]+$/,
     what: "the alert types, statuses and the case picker's labels to filter by",
@@ -50,8 +50,10 @@ const KEPT_AS_SENT: readonly { readonly testId: RegExp; readonly what: string }[
   { testId: /^dqm\.testType\.\w+\.card\.\d+\.left$/, what: "a result's test type" },
 ];
 
-/** Server values the chart pages and an anomaly's rows show as they are (test types, a run's disposition). */
-const CHART_VALUES = new Set([...Object.values(TEST_KIND_TEXT), 'passed']);
+const ALERT_STATUSES: readonly AlertDisposition[] = ['Actual', 'Dismiss', 'Dispose'];
+
+/** Server values the chart pages and an anomaly's rows show as they are (test types, a run's disposition, alert statuses). */
+const CHART_VALUES = new Set([...Object.values(TEST_KIND_TEXT), 'passed', ...ALERT_STATUSES]);
 
 const keptAsSent = (word: ShownWord, inChart: boolean) =>
   ((inChart || word.within[0] === 'alert.anomalyInfo.row') && CHART_VALUES.has(word.text)) ||
@@ -84,66 +86,13 @@ async function untranslated(page: Page): Promise<string[]> {
   return [...problems];
 }
 
-/** A screen reached by tapping `taps` in turn from the home tab, shown once `shown` is. */
-const byTaps = (
-  name: string,
-  taps: readonly string[],
-  shown: string,
-  from?: (page: Page) => Promise<void>,
-): WalkStep => ({
-  name,
-  async open(page) {
-    await from?.(page);
-    for (const id of taps) await page.getByTestId(id).click({ timeout: 20_000 });
-    await expect(page.getByTestId(shown)).toBeVisible({ timeout: 20_000 });
-  },
-});
-
-const CASE_LIST = ['home.module.alert', 'alertBase.tab.caseHistory'];
-const cpkList = cpkAlertList();
-const PREFERRED = ['shell.tab.admin', 'admin.preferredSetting'];
-
-/** Screens neither walk opens: the filter screens, the preferred settings' own screens, sheets, about and help. */
-const OWN_STEPS: readonly WalkStep[] = [
-  byTaps('sort and filter', ['home.module.dqm', 'dqmHome.tab.2', 'dqm.testResult.summary.filter'], 'sortFilter'),
-  byTaps('alerts: review data filter', ['home.module.alert', 'alertReview.dataFilter'], 'alertDataFilter'),
-  byTaps(
-    'alerts: preferred tab filter',
-    ['home.module.alert', 'alertReview.pill.preferred', 'alertReview.sortFilter'],
-    'alertGroupFilter',
-  ),
-  byTaps('alerts: case list sort and filter', [...CASE_LIST, 'caseList.sortAndFilter'], 'sortFilter'),
-  byTaps('alerts: case list filter', [...CASE_LIST, 'caseList.filter'], 'alertDataFilter'),
-  byTaps('alert charts: CPK alert list filter', ['alert.cpkList.filter'], 'alertFilter', (page) => cpkList.open(page)),
-  byTaps('administration: preferred settings', PREFERRED, 'admin.preferred.save'),
-  byTaps('administration: preferred language', [...PREFERRED, 'admin.preferred.language'], 'admin.language'),
-  byTaps('administration: preferred days', [...PREFERRED, 'admin.preferred.days'], 'admin.date'),
-  byTaps('administration: preferred project', [...PREFERRED, 'admin.preferred.project'], 'admin.project'),
-  byTaps('home menu sheet', ['home.menu.open'], 'home.menu.about'),
-  byTaps('alerts: review sort sheet', ['home.module.alert', 'alertReview.sortKey'], 'alertReview.sort.sheet'),
-  byTaps('chart download sheet', ['oee.detail.download'], 'chart.download', (page) => oeeScoreDetail.open(page)),
-  byTaps('home menu: about', ['home.menu.open', 'home.menu.about'], 'about'),
-  byTaps('home menu: help', ['home.menu.open', 'home.menu.help'], 'help'),
-];
-
-/** The newcomer's steps, then the screens further in that the axe walk reaches (filter screens, administration, …). */
-function steps(): WalkStep[] {
-  const walked = new Set(NEWCOMER_WALK.map((step) => step.name));
-  // Their ways were laid on the hostile data set, whose names only add to the generated ones.
-  const names = hostileNames();
-  const further = [...DIGITAL_QUALITY, ...OTHER_MODULES]
-    .filter((screen) => screen.name !== 'home tab' && !walked.has(screen.name))
-    .map((screen): WalkStep => ({ name: screen.name, open: (page) => screen.open(page, names) }));
-  return [...NEWCOMER_WALK, ...further, ...OWN_STEPS];
-}
-
 const server = ownServerForFile();
 
 test('a newcomer who chose Chinese meets no English text or name on any screen of the walk', async ({ browser }) => {
   test.setTimeout(360_000);
   // The run's clock: the screens the newcomer's walk leaves unchecked on this weekday.
   const day = WEEKDAYS[(new Date().getUTCDay() + 6) % 7]!;
-  const found = await walkDay(browser, server().url, steps(), {
+  const found = await walkDay(browser, server().url, walkScreens(), {
     unchecked: (screen) => NOT_YET_CHECKED.some((p) => p.test(`${day}: ${screen}`)),
     afterSignIn: chooseChinese,
     check: untranslated,

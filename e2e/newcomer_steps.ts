@@ -21,9 +21,11 @@ const exactly = (texts: readonly string[]) =>
 
 const testIds = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 
-/** No spinner of the screen is turning any more. */
+/** No spinner of the screen is turning any more (the OEE screens name theirs ".loading"). */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid$=".spinner"]:visible, ion-loading')).toHaveCount(0, { timeout: 30_000 });
+  await expect(
+    page.locator('[data-testid$=".spinner"]:visible, [data-testid$=".loading"]:visible, ion-loading'),
+  ).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** The JSON of the last reply to `path` while `action` runs. */

@@ -380,58 +380,86 @@ export interface WalkOptions {
   /** Done once after signing in, from the home tab back to it (a language chosen). */
   readonly afterSignIn?: (page: Page) => Promise<void>;
   /** A check of the walk's own on every screen it checks: what it found wrong. */
-  readonly check?: (page: Page) => Promise<string[]>;
+  readonly check?: (page: Page, screen: string) => Promise<string[]>;
 }
 
-/** Walks every step on one day's server; gives what went wrong, each line naming its screen. */
-export async function walkDay(
-  browser: Browser,
-  url: string,
-  steps: readonly WalkStep[],
-  options: WalkOptions = {},
-): Promise<string[]> {
+/** The signed-in home tab, checked as it opens. */
+export const HOME_TAB: WalkStep = { name: 'home tab', open: async () => {} };
+
+/** One signed-in page that walks steps in turn; each line of what went wrong names its screen. */
+export interface Walker {
+  walk(steps: readonly WalkStep[]): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** Signs in once on a page of its own, as a newcomer does, for walks of steps on that page. */
+export async function openWalker(browser: Browser, url: string, options: WalkOptions = {}): Promise<Walker> {
   const { unchecked = () => false, afterSignIn, check } = options;
   const context = await browser.newContext({ hasTouch: true, viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   const findings = new Findings();
   findings.watch(page, url);
+  let signInProblems: string[] = [];
   try {
     await signInByTaps(page, url);
     if (afterSignIn) {
       await afterSignIn(page);
       await toHome(page);
     }
-    await findings.check(page, 'home tab', check);
-    const queue = [...steps];
-    while (queue.length > 0) {
-      const step = queue.shift()!;
-      const t0 = Date.now();
-      const walked = !unchecked(step.name);
-      // A screen not checked is opened only for the screens it leads to.
-      if (!walked && !step.branches) continue;
-      try {
-        await home(page, url);
-        findings.forgetReplies();
-        // Seven days walked at once load the machine: a way that fails is tried once more from the home tab.
-        await step.open(page).catch(async () => {
-          await home(page, url);
-          findings.forgetReplies();
-          await step.open(page);
-        });
-        if (walked) await findings.check(page, step.name, check);
-        else await leaveOut(page, findings);
-        if (step.branches) queue.unshift(...(await step.branches(page)));
-      } catch (error) {
-        if (walked) findings.fail(step.name, error);
-        else await leaveOut(page, findings);
-      }
-      if (process.env.WALK_TRACE) console.log(`${Date.now() - t0} ms ${step.name}`);
-    }
   } catch (error) {
     findings.fail('sign-in', error);
-  } finally {
-    await context.close();
+    signInProblems = findings.problems.splice(0);
   }
-  return findings.problems;
+  const more = check && ((screen: string) => (p: Page) => check(p, screen));
+  return {
+    async walk(steps) {
+      if (signInProblems.length > 0) return signInProblems;
+      const queue = [...steps];
+      while (queue.length > 0) {
+        const step = queue.shift()!;
+        const t0 = Date.now();
+        const walked = !unchecked(step.name);
+        // A screen not checked is opened only for the screens it leads to.
+        if (!walked && !step.branches) continue;
+        // The home tab is checked with the replies of its own load; another screen's load starts at its step.
+        const fromHome = async () => {
+          await home(page, url);
+          if (step !== HOME_TAB) findings.forgetReplies();
+        };
+        try {
+          await fromHome();
+          // Seven days walked at once load the machine: a way that fails is tried once more from the home tab.
+          await step.open(page).catch(async () => {
+            await fromHome();
+            await step.open(page);
+          });
+          if (walked) await findings.check(page, step.name, more?.(step.name));
+          else await leaveOut(page, findings);
+          if (step.branches) queue.unshift(...(await step.branches(page)));
+        } catch (error) {
+          if (walked) findings.fail(step.name, error);
+          else await leaveOut(page, findings);
+        }
+        if (process.env.WALK_TRACE) console.log(`${Date.now() - t0} ms ${step.name}`);
+      }
+      return findings.problems.splice(0);
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Walks the home tab and every step on one day's server; gives what went wrong, each line naming its screen. */
+export async function walkDay(
+  browser: Browser,
+  url: string,
+  steps: readonly WalkStep[],
+  options: WalkOptions = {},
+): Promise<string[]> {
+  const walker = await openWalker(browser, url, options);
+  try {
+    return await walker.walk([HOME_TAB, ...steps]);
+  } finally {
+    await walker.close();
+  }
 }

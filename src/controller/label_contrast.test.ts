@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
+import { TextAccents } from '#/const/text_accents';
 import { alertLook } from '#/controller/alert/review_look';
 import { caseLook } from '#/controller/case/case_look';
 import { dqmLook } from '#/controller/dqm/dqm_look';
 import { summaryLook } from '#/controller/dqm/summary/metric_look';
 import { searchLook } from '#/controller/search/search_look';
+import { sortFilterLook } from '#/controller/sort_filter/look';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -68,6 +70,16 @@ const PAIRS: readonly (readonly [string, string, readonly string[]])[] = [
   ['case card labels, light', caseLook(false).mutedText, [caseLook(false).card]],
   ['alert card labels, dark', alertLook(true).muted, [alertLook(true).card]],
   ['alert card labels, light', alertLook(false).muted, [alertLook(false).card]],
+  ...[true, false].flatMap((isDark) => {
+    const look = sortFilterLook(isDark);
+    const name = isDark ? 'dark' : 'light';
+    return [
+      [`a filter's "select all" on the page, ${name}`, look.accentText, [look.background]],
+      [`the calendar's reset on its card, ${name}`, look.accentText, [look.card]],
+    ] as const;
+  }),
+  ["the about page's link, dark", TextAccents.link(true).toCss(), [darkPage]],
+  ["the about page's link, light", TextAccents.link(false).toCss(), [lightPage]],
 ];
 
 describe('text colours the screens choose for themselves', () => {

@@ -10,3 +10,11 @@ export function focusableScroll(content: HTMLIonContentElement | null): void {
     })
     .catch(() => {});
 }
+
+/**
+ * The props of a row that scrolls sideways over items that take no focus: a tab stop, so arrow keys scroll it,
+ * named as a region by `name`, so a screen reader says what the stop holds.
+ */
+export function focusableRow(name: string): { tabIndex: 0; role: 'region'; 'aria-label': string } {
+  return { tabIndex: 0, role: 'region', 'aria-label': name };
+}

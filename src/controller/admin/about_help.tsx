@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
 import { lookImage } from '#/const/look';
+import { TextAccents } from '#/const/text_accents';
 import { Utils } from '#/const/utils';
 import { useTranslate } from '#/kit/translate';
 import { appInfo } from '#/platform/app_info';
@@ -93,7 +94,13 @@ export function AboutPage() {
             type="button"
             data-testid="about.learnMore"
             onClick={() => void openLink(webLinks.learnMore)}
-            style={{ background: 'transparent', border: 'none', padding: 0, color: '#2F8CFF', fontSize: 16 }}
+            style={{
+              background: 'transparent',
+              border: 'none',
+              padding: 0,
+              color: TextAccents.link(look.isDark).toCss(),
+              fontSize: 16,
+            }}
           >
             {t('about_qtx_learnMore')}
           </button>

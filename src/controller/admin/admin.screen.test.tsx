@@ -297,7 +297,8 @@ describe('preferred settings', () => {
 
     await id('admin.preferred.project').click();
     await id('admin.project.chip.P12').click();
-    await id('admin.project.default').selectOptions('P12 | Base');
+    // The list is found by the label above it, as a screen reader names it.
+    await page.getByRole('combobox', { name: 'Select Default Project' }).selectOptions('P12 | Base');
     await id('admin.project.back').click();
     // The picker asks for the chosen site under its own company.
     expect(api.calls).toContain('projects/load C2 S5');
@@ -456,6 +457,16 @@ describe('alert groups', () => {
     await expect.element(id('admin.group.summary')).toHaveTextContent('Public | 2 Members');
     await expect.element(id('admin.group.owner')).toHaveTextContent('-');
     await expect.element(id('admin.group.parameters')).toHaveTextContent('C | S');
+    // Cards take no focus: each sideways row is a tab stop of its own, named by its heading.
+    for (const [block, name] of [
+      ['members', 'Member List'],
+      ['alerts', 'Alert List'],
+      ['parameters', 'Parameter List'],
+    ]) {
+      const row = page.getByRole('region', { name });
+      await expect.element(row).toHaveAttribute('data-testid', `admin.group.${block}.row`);
+      await expect.element(row).toHaveAttribute('tabindex', '0');
+    }
     await id('admin.group.members.more').click();
     await expect.element(id('admin.members')).toBeVisible();
     await id('admin.members.search').click();

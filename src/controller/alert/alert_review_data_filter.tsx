@@ -54,7 +54,7 @@ function Section(props: {
           type="button"
           data-testid={`alertDataFilter.${id}.all`}
           onClick={props.onSelectAll}
-          style={{ background: 'transparent', border: 'none', color: look.accent, cursor: 'pointer' }}
+          style={{ background: 'transparent', border: 'none', color: look.accentText, cursor: 'pointer' }}
         >
           {t(props.allSelected ? 'deselect_all' : 'select_all')}
         </button>

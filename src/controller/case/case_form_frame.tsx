@@ -141,12 +141,16 @@ export function ChoiceField(props: {
   text: string;
   onTap: () => void;
   enabled?: boolean;
+  /** The key of the field's label, its name while it shows no text. */
+  labelKey?: string;
 }) {
-  const { testId, look, text, onTap, enabled = true } = props;
+  const t = useTranslate();
+  const { testId, look, text, onTap, enabled = true, labelKey } = props;
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={labelKey && text.trim() === '' ? t(labelKey) : undefined}
       aria-disabled={!enabled}
       onClick={() => (enabled ? onTap() : undefined)}
       style={{

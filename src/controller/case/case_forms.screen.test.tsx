@@ -285,6 +285,17 @@ describe('edit-case form', () => {
     await expect.element(id('picker.title')).toHaveTextContent('Priority');
   });
 
+  it.each([
+    ['no one assigned', null, 'Assigned To'],
+    ['someone assigned', 'eve@far', 'eve@far'],
+  ])('names the assignee field (%s) by its label, or by the person it shows', async (_what, assignedTo, name) => {
+    await showApp();
+    void appNavigator.push('editCase', openCase({ assignedTo }));
+    await expect
+      .element(page.getByRole('button', { name, exact: true }))
+      .toHaveAttribute('data-testid', 'editCase.assignee');
+  });
+
   it('a case without a row key sends nothing and shows the general error', async () => {
     await showApp();
     void appNavigator.push('editCase', openCase({ alertRowKey: null }));

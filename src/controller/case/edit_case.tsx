@@ -92,6 +92,7 @@ export function EditCase({ openCase, api = newCaseApi }: EditCaseProps) {
             testId="editCase.assignee"
             look={look}
             text={editAssigneeText(assignee, assignees.rows)}
+            labelKey="case_assignedTo"
             enabled={!closed}
             onTap={() =>
               void pick(new AlertArguments({ pickerMode: 1001, assignee }), (v) => {

@@ -95,11 +95,12 @@ function DayCell(props: { day: Date; state: CalendarState; isDark: boolean; onTa
   );
 }
 
-function RoundButton(props: { image: string; testId: string; onTap: () => void }) {
+function RoundButton(props: { image: string; testId: string; nameKey: string; onTap: () => void }) {
   return (
     <button
       type="button"
       data-testid={props.testId}
+      aria-label={translate(props.nameKey)}
       onClick={props.onTap}
       style={{
         width: 32,
@@ -172,6 +173,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
           <RoundButton
             image={look.images.monthBack}
             testId="calendar.prev"
+            nameKey="calendar_prev_month_label"
             onTap={() => dispatch({ type: 'month-stepped', by: -1 })}
           />
           <button
@@ -185,6 +187,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
           <RoundButton
             image={look.images.monthNext}
             testId="calendar.next"
+            nameKey="calendar_next_month_label"
             onTap={() => dispatch({ type: 'month-stepped', by: 1 })}
           />
         </div>
@@ -242,11 +245,13 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
           <RoundButton
             image={look.images.monthBack}
             testId="calendar.yearPrev"
+            nameKey="calendar_prev_years_label"
             onTap={() => dispatch({ type: 'year-page-stepped', by: -1 })}
           />
           <RoundButton
             image={look.images.monthNext}
             testId="calendar.yearNext"
+            nameKey="calendar_next_years_label"
             onTap={() => dispatch({ type: 'year-page-stepped', by: 1 })}
           />
         </div>
@@ -305,7 +310,12 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
             type="button"
             data-testid="calendar.reset"
             onClick={reset}
-            style={{ ...buttonBase, background: 'transparent', border: `1px solid ${look.accent}`, color: look.accent }}
+            style={{
+              ...buttonBase,
+              background: 'transparent',
+              border: `1px solid ${look.accent}`,
+              color: look.accentText,
+            }}
           >
             {translate('calendar_reset')}
           </button>

@@ -2,6 +2,7 @@ import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { HexColor } from '#/const/hex_color';
 import { lookImage } from '#/const/look';
+import { TextAccents } from '#/const/text_accents';
 
 /** The filter screens' pictures, from the look's own folder. */
 export interface SortFilterImages {
@@ -37,6 +38,8 @@ export interface SortFilterLook {
   readonly mutedText: string;
   readonly divider: string;
   readonly accent: string;
+  /** The accent as a text of the screens' own (select all, the calendar's reset) on the page and the card. */
+  readonly accentText: string;
   readonly onAccent: string;
   /** The preferred rows of the project picker. */
   readonly highlight: string;
@@ -53,6 +56,7 @@ export function sortFilterLook(isDark: boolean): SortFilterLook {
       mutedText: AppColors.appGreyB1.toCss(),
       divider: AppColors.appDividerColor.toCss(),
       accent: AppColors.appTeal.toCss(),
+      accentText: TextAccents.tealOnDark.toCss(),
       onAccent: AppColors.appPrimaryWhite.toCss(),
       highlight: new HexColor('87C2C7').toCss(),
       card: AppColors.appBlackLight.toCss(),
@@ -67,6 +71,7 @@ export function sortFilterLook(isDark: boolean): SortFilterLook {
     mutedText: AppColorsLightMode.appGrey70.toCss(),
     divider: AppColorsLightMode.appDividerColor.toCss(),
     accent: AppColorsLightMode.appTeal.toCss(),
+    accentText: TextAccents.tealOnLight.toCss(),
     onAccent: AppColors.appPrimaryWhite.toCss(),
     highlight: AppColorsLightMode.appTeal.toCss(),
     card: AppColors.appPrimaryWhite.toCss(),

@@ -278,6 +278,23 @@ describe('calendar', () => {
     );
   const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+  it.each([
+    ['English', 'en', ['Previous month', 'Next month', 'Previous nine years', 'Next nine years']],
+    ['Chinese', 'zh', ['上个月', '下个月', '前九年', '后九年']],
+  ] as const)('names its picture arrows in %s, on the day grid and on the year page', async (_, language, names) => {
+    await useLanguage(language);
+    context();
+    await openFilter('HOME_OEE', 1);
+    await id('sortFilter.dateRange.open').click();
+    const named = (name: string) => page.getByRole('button', { name, exact: true });
+    await expect.element(named(names[0])).toHaveAttribute('data-testid', 'calendar.prev');
+    await expect.element(named(names[1])).toHaveAttribute('data-testid', 'calendar.next');
+    await id('calendar.title').click();
+    await id('calendar.yearTitle').click();
+    await expect.element(named(names[2])).toHaveAttribute('data-testid', 'calendar.yearPrev');
+    await expect.element(named(names[3])).toHaveAttribute('data-testid', 'calendar.yearNext');
+  });
+
   // The dialog opens on 1 to 10 March 2024 (both at 09:30); each case taps days of March in order, then Apply.
   it.each<[string, number[], string, string, number[], [string, string] | null]>([
     ['a day nearer the start moves the start', [4], 'Mon, 04 Mar', 'Sun, 10 Mar', span(4, 10), ['04', '10']],

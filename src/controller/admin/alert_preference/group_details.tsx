@@ -12,6 +12,7 @@ import {
 } from '#/model/alertPreferencemodel';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator, useRoute } from '#/routes/route_context';
+import { focusableRow } from '#/widget/focusable_scroll';
 
 import { type AdminLook, adminLook, AdminPage, Chevron, isDarkFlag } from '../admin_frame';
 import { groupTitle, joinNames, orDash, parameterNames, shortNames } from './group_rules';
@@ -152,7 +153,7 @@ export function GroupPage({ group }: { group: AlertPreferenceGroupDataDTO }) {
           testId="admin.group.members"
           onMore={() => open(() => nav.push('groupUserList', onlyList({ groupUsers: users })))}
         >
-          <div style={row}>
+          <div style={row} {...focusableRow(t('groupUserList'))} data-testid="admin.group.members.row">
             {users.map((m, i) => (
               <MemberCard key={i} member={m} look={look} wide={false} />
             ))}
@@ -166,7 +167,7 @@ export function GroupPage({ group }: { group: AlertPreferenceGroupDataDTO }) {
           testId="admin.group.alerts"
           onMore={() => open(() => nav.push('groupAlertList', onlyList({ alertPrefAlertList: alerts })))}
         >
-          <div style={row}>
+          <div style={row} {...focusableRow(t('alertList'))} data-testid="admin.group.alerts.row">
             {alerts.map((a, i) => (
               <div key={i} style={cardStyle(look, false)}>
                 {a.alertDescription ?? ''}
@@ -182,7 +183,7 @@ export function GroupPage({ group }: { group: AlertPreferenceGroupDataDTO }) {
           testId="admin.group.parameters"
           onMore={() => open(() => nav.push('groupParameterList', onlyList({ groupParametersDisplay: params })))}
         >
-          <div style={row}>
+          <div style={row} {...focusableRow(t('parameterList'))} data-testid="admin.group.parameters.row">
             {params.map((p, i) => {
               const names = parameterNames(p);
               return (

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useEffect, useId, useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
@@ -78,6 +78,7 @@ export function PreferredProject({ project }: { project: UpdateLoadProject | und
   };
 
   const defaultIndex = choice.defaultProject ? choice.chosen.indexOf(choice.defaultProject) : -1;
+  const defaultListId = useId();
   return (
     <AdminPage
       title={t('preferredSetting_proj|ver')}
@@ -100,8 +101,11 @@ export function PreferredProject({ project }: { project: UpdateLoadProject | und
         <CentredSpinner look={look} testId="admin.project.loading" />
       ) : (
         <div style={{ padding: 16, color: look.text }}>
-          <div style={{ color: look.mutedText, marginBottom: 8 }}>{t('preferredSetting_selectdefaultproject')}</div>
+          <label htmlFor={defaultListId} style={{ display: 'block', color: look.mutedText, marginBottom: 8 }}>
+            {t('preferredSetting_selectdefaultproject')}
+          </label>
           <select
+            id={defaultListId}
             data-testid="admin.project.default"
             value={defaultIndex < 0 ? '' : String(defaultIndex)}
             onChange={(e) => {

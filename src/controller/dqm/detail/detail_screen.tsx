@@ -38,6 +38,7 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
 import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
@@ -338,7 +339,10 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
+      <IonContent
+        ref={focusableScroll}
+        style={{ '--background': look.background, '--color': look.text } as CSSProperties}
+      >
         {hasYieldToggle(code) ? <YieldToggle look={look} isFinal={isFinalYield} onTap={toggleYield} /> : null}
         <ChartBox name={props.title ?? ''} chart={chart} testId="dqmDetail.chart" />
         {code === 'DQM_WTN_P' && worstClick && (worstClick.data?.length ?? 0) > 0 ? (

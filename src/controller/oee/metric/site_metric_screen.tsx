@@ -67,7 +67,16 @@ function MetricPills({ page, onClose }: { page: MetricPage; onClose(): void }) {
   return (
     <div style={{ padding: '16px 16px 0' }}>
       <div style={{ fontWeight: 600, marginBottom: 8 }}>{t('yesterday')}</div>
-      <div style={{ display: 'flex', gap: 10, overflowX: 'auto' }}>
+      {/* The pills are see-through: in the light look they stand on a white card, where their colours are designed. */}
+      <div
+        data-testid={`${TID}.pills`}
+        style={{
+          display: 'flex',
+          gap: 10,
+          overflowX: 'auto',
+          ...(page.isDark ? {} : { background: AppColors.appPrimaryWhite.toCss(), borderRadius: 12, padding: 8 }),
+        }}
+      >
         {METRIC_PILLS.map((pill, i) => {
           const value = page.siteSummary?.[pill.field] ?? null;
           const colour = pillColour(value);

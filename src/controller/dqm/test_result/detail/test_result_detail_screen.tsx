@@ -32,6 +32,7 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { focusableScroll } from '#/widget/focusable_scroll';
 import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
@@ -348,7 +349,10 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
+      <IonContent
+        ref={focusableScroll}
+        style={{ '--background': look.background, '--color': look.text } as CSSProperties}
+      >
         {isLoading ? (
           <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <IonSpinner data-testid="dqm.testResult.detail.spinner" />
