@@ -145,7 +145,7 @@ describe('worst test names', () => {
       .element(page.getByTestId('dqm.testResult.worst.title'))
       .toHaveTextContent('Worst Test Names by False Failure');
     await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
-    expect(loadingOverlay.isShowing).toBe(false);
+    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
 
     pages[0]!.post('DQMWorstTestNamesClickChannel', '');
     pages[0]!.post(
@@ -229,8 +229,12 @@ describe('worst test names by test type', () => {
 
     await choose('dqm.testResult.byType.sort', new DqmSortFilterArguments({ sortMode: 'PROJECT' }));
     await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
-    const call = pages[0]!.scripts.filter((s) => s.startsWith('fetchTestType')).at(-1)!;
-    expect([...call.matchAll(/"testName":"(\w+)"/g)].map((m) => m[1])).toEqual(['alpha', 'Beta', 'gamma']);
+    // The reloaded page is fed once it is ready again.
+    const lastCall = () => pages[0]!.scripts.filter((s) => s.startsWith('fetchTestType')).at(-1)!;
+    await vi.waitFor(() =>
+      expect([...lastCall().matchAll(/"testName":"(\w+)"/g)].map((m) => m[1])).toEqual(['alpha', 'Beta', 'gamma']),
+    );
+    const call = lastCall();
     expect(call).toMatch(/, "Test Name \/ Count", "Count"\)$/);
 
     pages[0]!.post('DQMClickChannel', '');
