@@ -14,6 +14,7 @@ import { boardFailures } from './alerts.js';
 import type { IndexedFloor } from './data_set.js';
 import { pointedAt } from './demo_cases.js';
 import { type Alert, ALERT_SENDERS, type AlertSender } from './model.js';
+import { onWeekendNight } from './production.js';
 import { BASE_VERSION } from './queries.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 
@@ -33,7 +34,12 @@ export function withBaseLineWeek(floor: IndexedFloor, raised: readonly Alert[], 
   const monday = weekMonday(floor);
   const onBaseLine = (a: Alert) => a.siteId === site.id && a.projectId === project.id && a.version === BASE_VERSION;
   const before = floor.runs.filter(
-    (r) => r.siteId === site.id && r.projectId === project.id && r.version === BASE_VERSION && r.startTime < monday,
+    (r) =>
+      r.siteId === site.id &&
+      r.projectId === project.id &&
+      r.version === BASE_VERSION &&
+      r.startTime < monday &&
+      !onWeekendNight(floor.index.slot, r),
   );
   // A component anomaly is pointed at a board that failed.
   const lastRun = (sender: AlertSender) =>

@@ -117,6 +117,7 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
     projects,
     fixtures,
     tests,
+    weekendNightSites: catalog.weekendNightSites,
   });
 
   const facts: FloorFacts = {

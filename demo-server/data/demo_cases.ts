@@ -19,6 +19,7 @@ import {
   type BoardRun,
   type CaseWorkflow,
 } from './model.js';
+import { onWeekendNight } from './production.js';
 import { BASE_VERSION } from './queries.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 
@@ -75,7 +76,8 @@ export function withDemoCases(
       r.projectId === project.id &&
       r.version === BASE_VERSION &&
       r.startTime >= floor.windowEnd - 21 * DAY &&
-      r.startTime < floor.windowEnd - 7 * DAY - HOUR,
+      r.startTime < floor.windowEnd - 7 * DAY - HOUR &&
+      !onWeekendNight(floor.index.slot, r),
   );
   if (people.length === 0 || runs.length === 0) return { alerts, cases };
 
