@@ -14,7 +14,6 @@ import { boardFailures } from './alerts.js';
 import type { IndexedFloor } from './data_set.js';
 import { pointedAt } from './demo_cases.js';
 import { type Alert, ALERT_SENDERS, type AlertSender } from './model.js';
-import { onWeekendNight } from './production.js';
 import { BASE_VERSION } from './queries.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 
@@ -34,12 +33,7 @@ export function withBaseLineWeek(floor: IndexedFloor, raised: readonly Alert[], 
   const monday = weekMonday(floor);
   const onBaseLine = (a: Alert) => a.siteId === site.id && a.projectId === project.id && a.version === BASE_VERSION;
   const before = floor.runs.filter(
-    (r) =>
-      r.siteId === site.id &&
-      r.projectId === project.id &&
-      r.version === BASE_VERSION &&
-      r.startTime < monday &&
-      !onWeekendNight(floor.index.slot, r),
+    (r) => r.siteId === site.id && r.projectId === project.id && r.version === BASE_VERSION && r.startTime < monday,
   );
   // A component anomaly is pointed at a board that failed.
   const lastRun = (sender: AlertSender) =>

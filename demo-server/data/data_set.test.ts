@@ -557,6 +557,11 @@ describe('the weekend nights', () => {
     expect(withNights.runs).toEqual(data.runs);
     expect(withNights.runs.filter((r) => !onWeekendNight(data.index.slot, r))).toEqual(without.runs);
     expect(withNights.slots.filter((s) => !s.weekendNight)).toEqual(without.slots);
+    // The analytics read the rest of the floor: no alert stands on a night's run.
+    const onNight = data.alerts.filter((a) =>
+      a.runIds.some((id) => onWeekendNight(data.index.slot, data.index.run.get(id)!)),
+    );
+    expect(onNight.map((a) => a.alertIdName)).toEqual([]);
   });
 });
 

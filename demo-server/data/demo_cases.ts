@@ -19,7 +19,6 @@ import {
   type BoardRun,
   type CaseWorkflow,
 } from './model.js';
-import { onWeekendNight } from './production.js';
 import { BASE_VERSION } from './queries.js';
 import { DAY, HOUR, MINUTE } from './time.js';
 
@@ -76,8 +75,7 @@ export function withDemoCases(
       r.projectId === project.id &&
       r.version === BASE_VERSION &&
       r.startTime >= floor.windowEnd - 21 * DAY &&
-      r.startTime < floor.windowEnd - 7 * DAY - HOUR &&
-      !onWeekendNight(floor.index.slot, r),
+      r.startTime < floor.windowEnd - 7 * DAY - HOUR,
   );
   if (people.length === 0 || runs.length === 0) return { alerts, cases };
 

@@ -117,10 +117,7 @@ export function opensWithWeekendNight(weekday: number): boolean {
   return weekday === 0 || weekday === 1;
 }
 
-/**
- * Whether a run was tested on a weekend night. The demo's story of alerts and cases is told on the rest of the
- * floor, so the nights leave it as it is.
- */
+/** Whether a run was tested on a weekend night. */
 export function onWeekendNight(slots: ReadonlyMap<string, ShiftSlot>, run: BoardRun): boolean {
   return slots.get(run.slotId)?.weekendNight === true;
 }
