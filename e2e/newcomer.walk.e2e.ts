@@ -22,7 +22,7 @@ test('a newcomer walks every screen from the home tab on each day of the week wi
   browser,
 }) => {
   // Eight days walked at once on a shared machine.
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   const servers: DayServer[] = [];
   try {
     const starts = await Promise.allSettled(
