@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 
-import { loadSettings } from './demo-server/settings';
+import { loadSettings } from './demo-server/settings.js';
 import { checkReleaseSettings, DEMO_BUILD_FLAG, demoDefines } from './scripts/build_settings.mjs';
 
 // Ionic's React wrappers import every component's module; the modules only

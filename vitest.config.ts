@@ -4,8 +4,8 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
-import { loadSettings } from './demo-server/settings';
-import { CLOCK_OFFSET_ENV, startRunClock } from './demo-server/testing/run_clock';
+import { loadSettings } from './demo-server/settings.js';
+import { CLOCK_OFFSET_ENV, startRunClock } from './demo-server/testing/run_clock.js';
 import { DEMO_BUILD_FLAG, demoDefines } from './scripts/build_settings.mjs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 

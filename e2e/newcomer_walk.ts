@@ -11,24 +11,33 @@ import { type Browser, expect, type Locator, type Page, type Response } from '@p
 import { CLOCK_OFFSET_ENV, offsetToRunSaturday, runClockOffset } from '../demo-server/testing/run_clock';
 import { freePort } from './fault_matrix';
 import { chartsDrawn } from './hostile_data';
-import { signInOnProviderPage } from './sign_in_screen';
+import { signInThroughApp, toHome } from './sign_in_screen';
 
-const DAY = 24 * 3_600_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
 const SERVICE = '/qtx-mobile-services/';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
+/** The hour (UTC) of a walked day's clock: the run's Saturday evening, after the day's shift. */
+const EVENING = 20;
+
 /**
- * The clock offset of `day`: the run's Saturday evening, or the days of the week after it. A day server adds it to
- * the real clock, so it is taken from the real "now", not the runner's own clock, which the run has moved already.
+ * The clock offset of `day` at `hour` (UTC): the run's Saturday, or the days of the week after it. A day server adds
+ * it to the real clock, so it is taken from the real "now", not the runner's own clock, which the run has moved already.
  */
-export function dayOffset(day: Weekday, now: number = Date.now() - (runClockOffset() ?? 0)): number {
+export function dayOffset(
+  day: Weekday,
+  hour: number = EVENING,
+  now: number = Date.now() - (runClockOffset() ?? 0),
+): number {
   const saturday = offsetToRunSaturday(now);
   const index = WEEKDAYS.indexOf(day);
-  const offset = saturday + (index === 5 ? 0 : index === 6 ? DAY : (index + 2) * DAY);
+  const offset = saturday + (index === 5 ? 0 : index === 6 ? DAY : (index + 2) * DAY) + (hour - EVENING) * HOUR;
   const weekday = new Date(now + offset).getUTCDay();
   if (WEEKDAYS[(weekday + 6) % 7] !== day) throw new Error(`The clock of ${day} would fall on weekday ${weekday}`);
+  if (offset < 0) throw new Error(`The clock of ${day} at ${hour}:00 would run backwards`);
   return offset;
 }
 
@@ -313,30 +322,19 @@ export async function textsThrough(page: Page, scroller: Locator, rows: Locator)
   return [...met];
 }
 
+/** A walk's own check under the first filter: every screen has rows, so none shows the "no data" text. */
+export async function rowsShown(page: Page): Promise<string[]> {
+  const words = (await Promise.all(page.frames().map((f) => shownWords(f).catch(() => [])))).flat();
+  const empty = words.filter((w) => !w.isName && w.text === NO_DATA).map((w) => w.within[0] ?? 'the page');
+  return empty.length > 0 ? [`"${NO_DATA}" under the first filter (${[...new Set(empty)].join(', ')})`] : [];
+}
+
 /** One screen of the walk: how it is reached by taps from the signed-in home tab. */
 export interface WalkStep {
   readonly name: string;
   open(page: Page): Promise<void>;
   /** Further screens opened from this one, each checked in turn (each opened again from the home tab). */
   readonly branches?: (page: Page) => Promise<WalkStep[]>;
-}
-
-/** Signs the demo user in through the sign-in screen and the provider's page, as a newcomer does. */
-async function signInByTaps(page: Page, url: string): Promise<void> {
-  // The provider's web origins do not name this server's own: its token request goes without an Origin.
-  await page.route('**/protocol/openid-connect/token', async (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers.origin;
-    await route.fulfill({ response: await route.fetch({ headers }) });
-  });
-  await page.goto(`${url}/`);
-  await signInOnProviderPage(page, 'demo', 'demo123');
-  await toHome(page);
-}
-
-async function toHome(page: Page): Promise<void> {
-  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
 }
 
 /** The home tab again: back over every screen the app stacked, then the home tab's own tab. */
@@ -402,7 +400,7 @@ export async function openWalker(browser: Browser, url: string, options: WalkOpt
   findings.watch(page, url);
   let signInProblems: string[] = [];
   try {
-    await signInByTaps(page, url);
+    await signInThroughApp(page, url, 'demo', 'demo123');
     if (afterSignIn) {
       await afterSignIn(page);
       await toHome(page);

@@ -12,3 +12,22 @@ export async function signInOnProviderPage(page: Page, userName: string, passwor
   await page.locator('#password').fill(password);
   await page.locator('#kc-login').click();
 }
+
+/** Waits for the signed-in shell, its home tab's modules enabled. */
+export async function toHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
+}
+
+/** Opens the app at `url`, signs in through its sign-in screen and the provider's page, and waits for the home tab. */
+export async function signInThroughApp(page: Page, url: string, userName: string, password: string): Promise<void> {
+  // The provider's web origins do not name this server's own: its token request goes without an Origin.
+  await page.route('**/protocol/openid-connect/token', async (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers.origin;
+    await route.fulfill({ response: await route.fetch({ headers }) });
+  });
+  await page.goto(`${url}/`);
+  await signInOnProviderPage(page, userName, password);
+  await toHome(page);
+}

@@ -26,6 +26,8 @@ interface SitePlan {
   ict: number;
   fct: number;
   projects: [name: string, code: string][];
+  /** The weekend nights are worked too (production.ts). */
+  weekendNights?: true;
 }
 
 interface CompanyPlan {
@@ -45,6 +47,8 @@ const PLANS: CompanyPlan[] = [
         id: 'S001',
         name: 'Penang',
         shifts: 3,
+        // The demo users' preferred site: a Monday's first hours have boards under their first filter.
+        weekendNights: true,
         ict: 2,
         fct: 2,
         projects: [
@@ -165,11 +169,21 @@ export interface Catalog {
   /** Without versions and tests: the test plans add those. */
   projects: Omit<Project, 'versions'>[];
   fixtures: Fixture[];
+  /** Sites that work the weekend nights. */
+  weekendNightSites: string[];
 }
 
 export function buildCatalog(seed: number): Catalog {
   const rng = new Rng(hashSeed(seed, 'catalog'));
-  const catalog: Catalog = { companies: [], sites: [], users: [], equipment: [], projects: [], fixtures: [] };
+  const catalog: Catalog = {
+    companies: [],
+    sites: [],
+    users: [],
+    equipment: [],
+    projects: [],
+    fixtures: [],
+    weekendNightSites: [],
+  };
   let equipmentNo = 0;
   let projectNo = 0;
 
@@ -183,6 +197,7 @@ export function buildCatalog(seed: number): Catalog {
         hours: 8,
       }));
       catalog.sites.push({ id: sitePlan.id, companyId: plan.id, name: sitePlan.name, shifts });
+      if (sitePlan.weekendNights) catalog.weekendNightSites.push(sitePlan.id);
 
       const siteCode = sitePlan.name.slice(0, 3).toUpperCase();
       const addEquipment = (type: EquipmentType, count: number) => {

@@ -10,9 +10,10 @@ import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
 import { ALERT_SENDERS } from './model.js';
+import { generateProduction, onWeekendNight, WEEKEND_NIGHT } from './production.js';
 import { executes, filterRuns, groupBySerial, measurementsOf } from './queries.js';
 import { boardCounts, boxPlot, cpk, oee } from './statistics.js';
-import { DAY, startOfDay } from './time.js';
+import { DAY, HOUR, startOfDay } from './time.js';
 
 const TODAY = '2026-06-15';
 
@@ -524,6 +525,44 @@ describe('the floor on each day of the week', () => {
       }
     },
   );
+});
+
+describe('the weekend nights', () => {
+  it("are worked at the demo users' site alone, from midnight on Sunday and Monday, by its first testers on P001's base version", () => {
+    const nights = data.slots.filter((s) => s.weekendNight);
+    expect(new Set(nights.map((s) => `${s.siteId} ${s.equipmentId} ${s.projectId}<${s.version}`))).toEqual(
+      new Set(['S001 E001 P001<Base', 'S001 E003 P001<Base']),
+    );
+    expect(new Set(nights.map((s) => `${new Date(s.start).getUTCDay()} ${s.start % DAY} ${s.shiftId}`))).toEqual(
+      new Set(['0 0 S001-3', '1 0 S001-3']),
+    );
+    expect(new Set(nights.map((s) => s.plannedMinutes))).toEqual(new Set([WEEKEND_NIGHT.hours * 60]));
+    // Every Sunday and Monday of the window has its night on the in-circuit tester.
+    const days = new Set(nights.filter((s) => s.equipmentId === 'E001').map((s) => s.start));
+    for (let day = data.windowStart; day < data.windowEnd; day += DAY)
+      if ([0, 1].includes(new Date(day).getUTCDay())) expect(days.has(day), new Date(day).toISOString()).toBe(true);
+  });
+
+  it("leave every Saturday and Sunday evening without work, so the test runs' Saturday evening is after the day", () => {
+    const late = data.runs.filter(
+      (r) => [0, 6].includes(new Date(r.startTime).getUTCDay()) && r.startTime % DAY >= 14 * HOUR,
+    );
+    expect(late.map((r) => r.id).slice(0, 5)).toEqual([]);
+  });
+
+  it('leave the rest of the floor as it is without them', () => {
+    const input = { ...data, days: 60 };
+    const withNights = generateProduction({ ...input, weekendNightSites: ['S001'] });
+    const without = generateProduction(input);
+    expect(withNights.runs).toEqual(data.runs);
+    expect(withNights.runs.filter((r) => !onWeekendNight(data.index.slot, r))).toEqual(without.runs);
+    expect(withNights.slots.filter((s) => !s.weekendNight)).toEqual(without.slots);
+    // The analytics read the rest of the floor: no alert stands on a night's run.
+    const onNight = data.alerts.filter((a) =>
+      a.runIds.some((id) => onWeekendNight(data.index.slot, data.index.run.get(id)!)),
+    );
+    expect(onNight.map((a) => a.alertIdName)).toEqual([]);
+  });
 });
 
 describe("the demo site's last week", () => {

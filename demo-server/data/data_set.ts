@@ -25,7 +25,7 @@ import type {
 } from './model.js';
 import { withoutOutline } from './outline_less.js';
 import { hashSeed, Rng } from './prng.js';
-import { generateProduction } from './production.js';
+import { generateProduction, onWeekendNight } from './production.js';
 import { planProject } from './test_plans.js';
 import { DAY, startOfDay } from './time.js';
 
@@ -67,6 +67,17 @@ export interface DataSet {
 export type FloorFacts = Omit<DataSet, 'alerts' | 'cases' | 'alertPrefGroups' | 'index'>;
 
 export type IndexedFloor = FloorFacts & { index: FloorIndex };
+
+/** The floor without the runs and shifts of its weekend nights (the floor itself when it has none). */
+function withoutWeekendNights(floor: IndexedFloor): IndexedFloor {
+  if (!floor.slots.some((s) => s.weekendNight)) return floor;
+  const facts: FloorFacts = {
+    ...floor,
+    slots: floor.slots.filter((s) => !s.weekendNight),
+    runs: floor.runs.filter((r) => !onWeekendNight(floor.index.slot, r)),
+  };
+  return { ...facts, index: buildFloorIndex(facts) };
+}
 
 export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOptions = {}): DataSet {
   const days = options.days ?? 60;
@@ -117,6 +128,7 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
     projects,
     fixtures,
     tests,
+    weekendNightSites: catalog.weekendNightSites,
   });
 
   const facts: FloorFacts = {
@@ -134,10 +146,13 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
     runs,
   };
   const floor: IndexedFloor = { ...facts, index: buildFloorIndex(facts) };
-  const built = buildAlerts(floor);
-  const demo = withDemoCases(floor, built, buildCases(floor, built));
-  const alerts = withBaseLineWeek(floor, built, demo.alerts);
-  const cases = withOpenedCases(floor, alerts, demo.cases);
+  // The analytics and the demo's story of alerts and cases read the floor without its weekend nights: the nights
+  // add runs and shifts and leave every alert and case as the rest of the floor raises them.
+  const analysed = withoutWeekendNights(floor);
+  const built = buildAlerts(analysed);
+  const demo = withDemoCases(analysed, built, buildCases(analysed, built));
+  const alerts = withBaseLineWeek(analysed, built, demo.alerts);
+  const cases = withOpenedCases(analysed, alerts, demo.cases);
   const alertPrefGroups = buildPreferenceGroups(floor);
   return { ...facts, alerts, cases, alertPrefGroups, index: { ...floor.index, ...buildAlertIndex(alerts, cases) } };
 }

@@ -255,6 +255,8 @@ export interface ShiftSlot {
   /** Runs in the shift, and the passing ones among them. */
   totalCount: number;
   goodCount: number;
+  /** A weekend night's slot (production.ts). */
+  weekendNight?: true;
 }
 
 export type AlertSender =

@@ -7,9 +7,9 @@
 //
 // Size: big boards with long test times (11 to 14 minutes in-circuit, 22 to 28
 // functional), one to three shifts a working day per tester, one shift of one
-// tester of each kind on Saturday and Sunday: some 20 000 runs over 60 days,
-// enough for daily charts of every site; measurements are computed on demand
-// (measurements.ts).
+// tester of each kind on Saturday and Sunday, and at the sites that work them
+// the weekend nights: some 20 000 runs over 60 days, enough for daily charts of
+// every site; measurements are computed on demand (measurements.ts).
 import { isAtRisk, isWithin, limitsAt, measure, STAGE_KINDS, timesOut } from './measurements.js';
 import type {
   BoardRun,
@@ -37,6 +37,8 @@ export interface ProductionInput {
   projects: Project[];
   fixtures: Fixture[];
   tests: TestDef[];
+  /** Sites whose first tester of each kind also works the weekend nights. */
+  weekendNightSites?: readonly string[];
 }
 
 export interface Production {
@@ -74,6 +76,8 @@ interface StageTests {
 const WAIT_LIMIT = 2 * DAY;
 /** The name of the Sunday shift's own stream of draws. */
 const SUNDAY_DRAWS = 'S3';
+/** The name of the weekend nights' own stream of draws. */
+const NIGHT_DRAWS = 'N3';
 const MAX_ATTEMPTS = 3;
 
 const REASON_MINUTES: Record<DowntimeReason, [number, number]> = {
@@ -100,6 +104,26 @@ export function shiftsOn(weekday: number, tester: number, siteShifts: number): n
   if (weekday === 0 || weekday === 6) return tester === 0 ? 1 : 0;
   return tester === 0 ? siteShifts : 1;
 }
+
+/**
+ * The weekend nights, worked from midnight after Saturday and after Sunday up to the day shift: a slot of the site's
+ * night shift on Sunday and Monday. They start at midnight, not with the weekday night shift, so nothing is worked
+ * on a Saturday or Sunday evening.
+ */
+export const WEEKEND_NIGHT = { startHour: 0, hours: 6 } as const;
+
+/** Whether a day (0 is Sunday) opens with a weekend night: Sunday after Saturday's, Monday after Sunday's. */
+export function opensWithWeekendNight(weekday: number): boolean {
+  return weekday === 0 || weekday === 1;
+}
+
+/** Whether a run was tested on a weekend night. */
+export function onWeekendNight(slots: ReadonlyMap<string, ShiftSlot>, run: BoardRun): boolean {
+  return slots.get(run.slotId)?.weekendNight === true;
+}
+
+/** The three passes over the floor, each with draws of its own: the week, Sunday's shift and the weekend nights. */
+type Pass = 'week' | 'sunday' | 'weekendNights';
 
 /** How much longer than the ideal cycle a board held on the fixture takes at most. */
 const HELD_CYCLES = 1.4;
@@ -193,9 +217,12 @@ export function generateProduction(input: ProductionInput): Production {
   let runNo = 0;
   let slotNo = 0;
 
-  // The week's floor first, then Sunday's: Sunday's shift tests boards of its own, from pools of its
-  // own, so the working week comes out the same whether or not Sunday works.
-  const workSite = (site: Site, rng: Rng, sunday: boolean) => {
+  // The week's floor first, then Sunday's, then the weekend nights: each of the later passes tests boards of
+  // its own, from pools of its own, so the working week comes out the same whether or not they work.
+  const workSite = (site: Site, rng: Rng, pass: Pass) => {
+    const nights = pass === 'weekendNights';
+    const night = site.shifts[site.shifts.length - 1];
+    const shifts = nights ? [{ ...night, ...WEEKEND_NIGHT }] : site.shifts;
     const siteProjects = input.projects.filter((p) => p.siteId === site.id);
     const byType: Record<EquipmentType, Equipment[]> = {
       ICT: input.equipment.filter((e) => e.siteId === site.id && e.type === 'ICT'),
@@ -228,11 +255,12 @@ export function generateProduction(input: ProductionInput): Production {
     for (let d = 0; d < input.days; d++) {
       const dayStart = input.windowStart + d * DAY;
       const weekday = new Date(dayStart).getUTCDay();
-      if ((weekday === 0) !== sunday) continue;
-      site.shifts.forEach((shift, s) => {
+      if (nights ? !opensWithWeekendNight(weekday) : (weekday === 0) !== (pass === 'sunday')) continue;
+      shifts.forEach((shift, s) => {
         for (const type of ['ICT', 'FCT'] as const) {
           byType[type].forEach((equipment, e) => {
-            if (s >= shiftsOn(weekday, e, site.shifts.length) || rng.chance(0.03)) return;
+            // A weekend night is never left out: it is the only work of a Monday's first hours.
+            if (nights ? e > 0 : s >= shiftsOn(weekday, e, site.shifts.length) || rng.chance(0.03)) return;
             const start = dayStart + shift.startHour * HOUR;
 
             // What the shift runs: ICT keeps its project most of the time; FCT takes what waits.
@@ -240,7 +268,14 @@ export function generateProduction(input: ProductionInput): Production {
             let version: ProjectVersion;
             const previous = lastFixture.get(equipment.id);
             const functional = siteProjects.filter((p) => p.versions.some((v) => v.isFunctional));
-            if (type === 'FCT' && functional.length > 0) {
+            if (nights) {
+              // The night crew tests the site's first project in its first build, at both stages.
+              const first = siteProjects.at(0);
+              const build = first ? introduced(first, start).at(0) : undefined;
+              if (!first || !build || (type === 'FCT' && !build.isFunctional)) return;
+              project = first;
+              version = build;
+            } else if (type === 'FCT' && functional.length > 0) {
               let best: { project: Project; version: ProjectVersion; waiting: number } | undefined;
               for (const p of functional) {
                 for (const v of introduced(p, start)) {
@@ -262,12 +297,13 @@ export function generateProduction(input: ProductionInput): Production {
             }
             const fixtures = input.fixtures.filter((f) => f.projectId === project.id && f.equipmentType === type);
             if (fixtures.length === 0) return;
-            const fixture = fixtures[e % fixtures.length];
+            // The night crew takes the project's spare fixture (its last), so the day crews' fixtures keep their wear.
+            const fixture = nights ? fixtures[fixtures.length - 1] : fixtures[e % fixtures.length];
             lastFixture.set(equipment.id, fixture.id);
 
             // Stops: a fixture change when the fixture changed, then a few unplanned ones.
             const planned = shift.hours * 60;
-            const plannedDown = 30 + (weekday === 1 && s === 0 ? 30 : 0);
+            const plannedDown = 30 + (!nights && weekday === 1 && s === 0 ? 30 : 0);
             const stops: { reason: DowntimeReason; minutes: number; key: number }[] = [];
             if (previous !== fixture.id) {
               const [lo, hi] = REASON_MINUTES['fixture change'];
@@ -346,6 +382,7 @@ export function generateProduction(input: ProductionInput): Production {
               fixtureId: fixture.id,
               totalCount: total,
               goodCount: 0,
+              ...(nights ? { weekendNight: true as const } : {}),
             };
             const tests = stageTests(version, type);
             const key = `${project.id}<${version.version}`;
@@ -439,9 +476,12 @@ export function generateProduction(input: ProductionInput): Production {
       });
     }
   };
-  for (const site of input.sites) workSite(site, new Rng(hashSeed(input.seed, 'production', site.id)), false);
+  for (const site of input.sites) workSite(site, new Rng(hashSeed(input.seed, 'production', site.id)), 'week');
   for (const site of input.sites)
-    workSite(site, new Rng(hashSeed(input.seed, 'production', site.id, SUNDAY_DRAWS)), true);
+    workSite(site, new Rng(hashSeed(input.seed, 'production', site.id, SUNDAY_DRAWS)), 'sunday');
+  const nightSites = new Set(input.weekendNightSites ?? []);
+  for (const site of input.sites.filter((x) => nightSites.has(x.id)))
+    workSite(site, new Rng(hashSeed(input.seed, 'production', site.id, NIGHT_DRAWS)), 'weekendNights');
 
   runs.sort((a, b) => a.startTime - b.startTime || (a.id < b.id ? -1 : 1));
   return { slots, runs };

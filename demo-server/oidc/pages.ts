@@ -6,6 +6,9 @@ export function htmlEscape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The page icon: the app's own, which the demo server serves with the built app. */
+export const PAGE_ICON = '/assets/images/qtx_icon%20copy.png';
+
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -13,6 +16,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${htmlEscape(title)}</title>
+<link rel="icon" type="image/png" href="${PAGE_ICON}">
 <style>
 body{font-family:system-ui,sans-serif;background:#1d1f24;color:#eee;display:flex;justify-content:center;margin:0;padding:48px 16px}
 main{width:100%;max-width:340px}

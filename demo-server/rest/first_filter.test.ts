@@ -1,8 +1,9 @@
 // What a new user's first filter (site S001, project P001 without a version,
 // this week from Monday) opens, on each day of the run's week: every alert of
 // the review and the newest notification of each kind lead to a screen whose
-// load has rows, and the case list holds cases that open. The requests are the
-// ones the app's screens build from the rows the app's readers read.
+// load has rows, the case list holds cases that open, and the test results
+// have rows down to a test name's results and its comparisons. The requests
+// are the ones the app's screens build from the rows the app's readers read.
 import { describe, expect, it } from 'vitest';
 
 import { anomalyLoadRequest, senderRule } from '#/controller/alert/charts/anomaly_details_rules';
@@ -10,21 +11,26 @@ import { cpkAlertRequest } from '#/controller/alert/charts/cpk_list_rules';
 import { limitChangeRequest } from '#/controller/alert/charts/limit_change_rules';
 import { reviewRoute } from '#/controller/alert/review_rules';
 import { anomalyQuery, recommendQuery } from '#/controller/case/detail/pat/pat_rules';
+import { compareOptions } from '#/controller/dqm/rma/rma_chart_rules';
 import { notificationRoute } from '#/controller/notification/notification_rules';
 import { AlertCaseHistoryDTO, AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { AlertRecentModel } from '#/model/alert/alert_recentList';
 import type { AlertListDataDTO } from '#/model/alert/alert_review_data';
 import { AlertReviewDTO } from '#/model/alert/alert_review_data';
+import { CompareCountDTO } from '#/model/dqm/count';
 
 import { weekMonday } from '../data/base_line_week.js';
 import { OPENS_CASE } from '../data/cases.js';
-import { type Alert, type DataSet, DAY, dayKey, generateDataSet, startOfDay } from '../data/index.js';
+import { type Alert, compactDayKey, type DataSet, DAY, dayKey, generateDataSet, startOfDay } from '../data/index.js';
 import { routeCaller } from '../testing/route_call.js';
 import { alertRoutes } from './alerts.js';
 import { recentRow } from './alerts_rows.js';
 import { caseRoutes } from './cases.js';
+import { dqmCompareRoutes } from './dqm_compare.js';
+import { dqmCpkRoutes } from './dqm_cpk.js';
 import { dqmCpkAlertRoutes } from './dqm_cpk_alert.js';
 import { dqmLimitRoutes } from './dqm_limits.js';
+import { dqmWorstRoutes } from './dqm_worst.js';
 import { patRoutes } from './pat.js';
 import type { RestModule } from './types.js';
 
@@ -88,8 +94,19 @@ async function screenRows(call: Call, route: string, sender: string, alert: Aler
 // The run's Saturday (the suites' one clock) and the six days after it.
 const WEEK = Array.from({ length: 7 }, (_, i) => dayKey(startOfDay(new Date()) + i * DAY));
 
+const dataSets = new Map<string, DataSet>();
+/** Each day's data set, made once for the file. */
+function dataUpTo(today: string): DataSet {
+  let data = dataSets.get(today);
+  if (!data) {
+    data = generateDataSet(undefined, { today });
+    dataSets.set(today, data);
+  }
+  return data;
+}
+
 describe.each(WEEK)("the first filter's screens up to %s", (today) => {
-  const data = generateDataSet(undefined, { today });
+  const data = dataUpTo(today);
   const call = callerOf(data, [alertRoutes, caseRoutes, patRoutes, dqmCpkAlertRoutes, dqmLimitRoutes]);
   const days = { fromDate: dayKey(weekMonday(data)), toDate: today };
 
@@ -154,4 +171,61 @@ describe.each(WEEK)("the first filter's screens up to %s", (today) => {
       expect(opened.status?.statusCode, c.alertIdName ?? '').toBe(200);
     }
   });
+});
+
+// The test-type tabs that read contact tests: a Monday's first filter is that Monday alone.
+const CONTACT_TABS = [
+  ['pins', 'VYNPins'],
+  ['shorts', 'VYNShorts'],
+  ['KROM', 'VYNQuorlix'],
+] as const;
+
+describe.each(WEEK)("the first filter's test results up to %s", (today) => {
+  const data = dataUpTo(today);
+  const call = callerOf(data, [dqmCpkRoutes, dqmWorstRoutes, dqmCompareRoutes]);
+  const equipments = data.equipment.filter((e) => e.siteId === SITE.siteId).map((e) => e.id);
+  const filter = { ...SITE, projectId: 'P001', equipments };
+  const days = { fromDate: compactDayKey(weekMonday(data)), toDate: compactDayKey(startOfDay(today)) };
+  const rows = async (method: 'GET' | 'POST', path: string, keys: Keys) => {
+    const reply = await call(method, path, keys);
+    expect(reply.status.statusCode, path).toBe(200);
+    return reply.data as Record<string, unknown>[];
+  };
+  const tabRows = async (type: string) => {
+    const testNames = await rows('GET', 'pinsshortkrom/listTestType', { ...SITE, projectId: 'P001', testType: type });
+    return rows('POST', 'pinsshortkrom/listCpkOfPinShortsQuorlixByTestType', {
+      ...filter,
+      ...days,
+      testNames: testNames.map(String),
+    });
+  };
+
+  it('the summary counts failures by fixture, each of which lists its worst tests', async () => {
+    const counts = await rows('POST', 'dqm/result/listcomponentfailurebyfixture', { ...filter, ...days });
+    expect(counts.length).toBeGreaterThan(0);
+    const { fixtureId, testType } = counts[0]!;
+    const worst = await rows('POST', 'dqm/worstTestName', {
+      ...filter,
+      ...days,
+      fixtureId: String(fixtureId),
+      testType: String(testType),
+      mode: 'fail',
+    });
+    expect(worst.length).toBeGreaterThan(0);
+  });
+
+  it.each(CONTACT_TABS)('the %s tab lists tests', async (_, type) => {
+    expect((await tabRows(type)).length).toBeGreaterThan(0);
+  });
+
+  it.each(CONTACT_TABS.slice(0, 2))(
+    "the %s tab's first test shows its results and offers a comparison",
+    async (_, type) => {
+      const [first] = await tabRows(type);
+      const test = { testName: String(first!.testName), testType: String(first!.testType) };
+      expect(await rows('POST', 'dut/testresults/fixtures', { ...filter, ...days, ...test })).not.toEqual([]);
+      const counts = await call('POST', 'dut/testresults/counts', { ...filter, ...days, testName: test.testName });
+      expect(compareOptions(CompareCountDTO.fromJson(counts))).not.toEqual([]);
+    },
+  );
 });

@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
+import { type AlertDialogRequest, setDialogPresenter } from '#/const/app_handles';
 import { presentDialog } from '#/kit/dialog';
 
-import { fillAppHandles } from './root_setup';
+import { alertPresenter, fillAppHandles } from './root_setup';
 
 function WithAppDialogs() {
   const [presentAlert] = useIonAlert();
@@ -15,6 +16,10 @@ function WithAppDialogs() {
 }
 
 const dialog = () => document.querySelector('[data-testid="app.dialog"]');
+const shownMessages = () =>
+  [...document.querySelectorAll('[data-testid="app.dialog"]:not(.overlay-hidden) .alert-message')].map(
+    (m) => m.textContent,
+  );
 const backdrop = () => document.querySelector<HTMLElement>('ion-alert ion-backdrop');
 
 afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
@@ -47,5 +52,79 @@ describe('the app dialog presenter', () => {
     await expect.poll(() => closed).toEqual(['closed']);
     expect(dialog()).toBeNull();
     expect(tapped).toEqual(backdropDismiss ? [] : ['OK']);
+  });
+});
+
+describe('dialogs asked for one after another', () => {
+  const alert = (message: string, more: Partial<AlertDialogRequest> = {}): AlertDialogRequest => ({
+    title: 'Error',
+    message,
+    buttons: [{ text: 'OK' }],
+    backdropDismiss: false,
+    ...more,
+  });
+  const tapOk = () => page.getByRole('button', { name: 'OK' }).click();
+  const second = () => void presentDialog(alert('second'));
+
+  it.each([
+    {
+      when: 'while the first is closing',
+      first: alert('first'),
+      act: () => {
+        void document.querySelector<HTMLIonAlertElement>('ion-alert')!.dismiss();
+        second();
+      },
+    },
+    {
+      when: "by the first's button",
+      first: alert('first', { buttons: [{ text: 'OK', handler: second }] }),
+      act: tapOk,
+    },
+    { when: 'once the first has closed', first: alert('first', { onClose: second }), act: tapOk },
+    { when: 'while the first is open', first: alert('first'), act: () => (second(), tapOk()) },
+  ])('shows the second when it is asked for $when', async ({ first, act }) => {
+    await render(
+      <IonApp>
+        <WithAppDialogs />
+      </IonApp>,
+    );
+    await expect.poll(() => presentDialog(first)).toBe(true);
+    await expect.poll(shownMessages).toEqual(['first']);
+    await act();
+    await expect.poll(shownMessages).toEqual(['second']);
+  });
+
+  it('shows the next one after a dialog that could not open, or whose steps failed', async () => {
+    let refuse = true;
+    function WithRefusingAlerts() {
+      const [presentAlert] = useIonAlert();
+      useEffect(() => {
+        setDialogPresenter(
+          alertPresenter((options) => {
+            if (!refuse) return presentAlert(options);
+            refuse = false;
+            return Promise.reject(new Error('overlay refused'));
+          }),
+        );
+        return () => setDialogPresenter(null);
+      }, [presentAlert]);
+      return null;
+    }
+    await render(
+      <IonApp>
+        <WithRefusingAlerts />
+      </IonApp>,
+    );
+    const fails = () => {
+      throw new Error('step failed');
+    };
+    expect(await presentDialog(alert('refused'))).toBe(false);
+    expect(await presentDialog(alert('first', { buttons: [{ text: 'OK', handler: fails }], onClose: fails }))).toBe(
+      true,
+    );
+    await tapOk();
+    await expect.poll(() => dialog()).toBeNull();
+    expect(await presentDialog(alert('second'))).toBe(true);
+    await expect.poll(shownMessages).toEqual(['second']);
   });
 });
