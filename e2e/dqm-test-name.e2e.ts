@@ -2,10 +2,10 @@
 // user goes: signed in through the provider, from the home tab to the
 // dashboard's worst tests over the last six weeks, a worst test's info
 // screen (a text test in keyword mode, a number test's daily CPK), a tapped
-// result's CPK dashboard with its histograms, and a pins card's detail. Chart
-// taps land in the chart page's frame like a finger's; where a tap must pick
-// one given result, it is posted from inside the page with what the page
-// itself posts for it.
+// result's CPK dashboard with its histograms, and a pins, shorts and KROM
+// card's detail. Chart taps land in the chart page's frame like a finger's;
+// where a tap must pick one given result, it is posted from inside the page
+// with what the page itself posts for it.
 
 import { expect, type Page, test } from '@playwright/test';
 
@@ -181,14 +181,19 @@ test('a number worst test: its daily CPK CSV; a result’s CPK dashboard, a day�
   expect(file.lines[0]).toBe('Category,Mean - 3σ,Mean - 2σ,Mean - 1σ,Mean,Mean + 1σ,Mean + 2σ,Mean + 3σ,Bar Histogram');
 });
 
+/** From the home tab: the digital-quality module's test results, then one test-type tab. */
+async function openTestTypeTab(page: Page, baseURL: string, kind: 'pins' | 'shorts' | 'krom') {
+  await openHome(page, baseURL);
+  await page.getByTestId('home.module.dqm').click();
+  await page.getByTestId('dqmHome.tab.2').click();
+  await page.getByTestId(`dqm.testResult.tab.dqm_testresult_tab_${kind}`).click();
+}
+
 test('from the home tab: a pins card opens its detail with its compare button, and a point opens the dashboard', async ({
   page,
   baseURL,
 }) => {
-  await openHome(page, baseURL!);
-  await page.getByTestId('home.module.dqm').click();
-  await page.getByTestId('dqmHome.tab.2').click();
-  await page.getByTestId('dqm.testResult.tab.dqm_testresult_tab_pins').click();
+  await openTestTypeTab(page, baseURL!, 'pins');
   const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'), { timeout: 30_000 });
   const counts = page.waitForResponse((r) => r.url().includes('dut/testresults/counts'), { timeout: 30_000 });
   await page.getByTestId('dqm.testType.pins.card.0').click();
@@ -205,6 +210,34 @@ test('from the home tab: a pins card opens its detail with its compare button, a
   });
   await expect(page.getByTestId('dqm.cpkDashboard.daily.chart')).toBeVisible({ timeout: 30_000 });
 });
+
+// The detail loads by the tapped row's own test name, which a KROM row writes as device, pin and family.
+for (const kind of ['shorts', 'krom'] as const) {
+  test(`from the home tab: a ${kind} card opens its detail with the row's results and no error`, async ({
+    page,
+    baseURL,
+  }) => {
+    const listed = page.waitForResponse((r) => r.url().includes('pinsshortkrom/listCpkOfPinShortsQuorlixByTestType'), {
+      timeout: 30_000,
+    });
+    await openTestTypeTab(page, baseURL!, kind);
+    const cards = ((await (await listed).json()) as { data: { testName: string }[] }).data;
+    await expect(page.getByTestId(`dqm.testType.${kind}.card.0`)).toBeVisible({ timeout: 30_000 });
+    const results = page.waitForResponse((r) => r.url().includes('dut/testresults/fixtures'), { timeout: 30_000 });
+    const counts = page.waitForResponse((r) => r.url().includes('dut/testresults/counts'), { timeout: 30_000 });
+    await page.getByTestId(`dqm.testType.${kind}.card.0`).click();
+    const [resultsReply, countsReply] = await Promise.all([results, counts]);
+    const sent = resultsReply.request().postDataJSON() as { testName: string };
+    expect(cards.map((c) => c.testName)).toContain(sent.testName);
+    expect(resultsReply.status()).toBe(200);
+    expect(((await resultsReply.json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    expect(countsReply.status()).toBe(200);
+    await expect(page.getByTestId('dqm.testNameDetail.info')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('dqm.testNameDetail.testName')).toContainText(sent.testName);
+    await expect(page.getByTestId('dqm.testNameDetail.compare')).toBeVisible();
+    await expect(page.getByTestId('app.dialog')).toHaveCount(0);
+  });
+}
 
 test('a CPK reply whose envelope says 500: one dialog with its message, and the spinner ends', async ({
   page,

@@ -1,12 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { type DataSet, generateDataSet } from './data_set.js';
-import type { BoardRun } from './model.js';
+import type { BoardRun, TestDef } from './model.js';
 import {
   dailyBuckets,
   dayRange,
   filterRuns,
   filterSlots,
+  findTest,
+  kromRowName,
   measurementsOf,
   type RunFilter,
   splitProjectKey,
@@ -37,6 +39,30 @@ describe('project keys and day ranges', () => {
 
   it.each([['2026-6-1'], ['2026-13-01'], ['yesterday']])('refuses %s', (text) => {
     expect(() => dayRange(text, text)).toThrow();
+  });
+});
+
+describe('a test by name', () => {
+  const of = (kind: TestDef['kind'], projectId: string) =>
+    data.tests.find((t) => t.kind === kind && t.projectId === projectId)!;
+
+  it("finds every KROM test by its own name and by its tab row's name", () => {
+    const krom = data.tests.filter((t) => t.kind === 'KROM');
+    expect(krom.length).toBeGreaterThan(0);
+    for (const test of krom) {
+      expect(findTest(data, test.projectId, test.name)).toBe(test);
+      expect(findTest(data, test.projectId, kromRowName(test))).toBe(test);
+    }
+  });
+
+  it.each([
+    ['of another family', () => ['P001', kromRowName(of('KROM', 'P001')).replace(/KROM$/, 'PINS')]],
+    ['of a pin without a test', () => ['P001', `${of('KROM', 'P001').component}|99|KROM`]],
+    ['of an XKROM test', () => ['P002', kromRowName(of('XKROM', 'P002'))]],
+    ['of another project', () => ['P999', kromRowName(of('KROM', 'P001'))]],
+  ])('finds nothing by a row name %s', (_, args) => {
+    const [projectId, name] = args();
+    expect(findTest(data, projectId, name)).toBeUndefined();
   });
 });
 

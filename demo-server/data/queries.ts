@@ -112,8 +112,20 @@ export function groupBySerial(runs: readonly BoardRun[]): Map<string, BoardRun[]
   return groups;
 }
 
+/** How a KROM row of the test-type tab names its test: device, pin and family, joined by "|". */
+export const kromRowName = (test: TestDef): string => `${test.component}|${test.destination}|KROM`;
+
+/**
+ * A project's test by its own name, or a KROM test by the name its tab row gives it: the
+ * test-name screens opened from that row send the row's name.
+ */
 export function findTest(data: IndexedFloor, projectId: string, testName: string): TestDef | undefined {
-  return data.index.test.get(testKey(projectId, testName));
+  const named = data.index.test.get(testKey(projectId, testName));
+  if (named) return named;
+  const parts = testName.split('|');
+  if (parts.length !== 3) return undefined;
+  const krom = data.index.test.get(testKey(projectId, `${parts[0]}.${parts[1]}`));
+  return krom?.kind === 'KROM' && kromRowName(krom) === testName ? krom : undefined;
 }
 
 /** Whether a run executed a test: the run's equipment kind runs the test's family and its version covers it. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DqmApi } from '#/dio/api/dqm_api';
+import { CompareGroupsDTO } from '#/model/dqm/compare_groups';
 
 import {
   capability,
@@ -50,6 +51,24 @@ function testBehind(row: { testName: string | null }, project: string): TestDef 
   return testOf(name, project);
 }
 
+/** A tab's load on its project's newest version: its test types, then the CPK rows of the chosen ones (all unless picked). */
+async function tabRows(tab: string, testType: string, project: string, pick = (types: string[]) => types) {
+  const projectKey = `${project}<R2`;
+  const types = await api().getTestTypeList(companyId, siteId, projectKey, tab);
+  const chosen = pick(types.data ?? []);
+  const reply = await api().getTestResultCpkPinsShortsQuorlix(
+    companyId,
+    siteId,
+    projectKey,
+    fromDate,
+    toDate,
+    testType,
+    [],
+    chosen,
+  );
+  return { types, chosen, reply, rows: reply.data ?? [] };
+}
+
 describe('test types and their CPK rows', () => {
   it.each([
     ['VYNPins', '', 'P001'],
@@ -58,20 +77,9 @@ describe('test types and their CPK rows', () => {
     // The first project has no KROM v2.0 tests.
     ['KROM%20v2.0', 'KROM v2.0', 'P002'],
   ])('lists the %s tests and answers one CPK row for each', async (tab, testType, project) => {
-    const projectKey = `${project}<R2`;
-    const types = await api().getTestTypeList(companyId, siteId, projectKey, tab);
+    const { types, reply } = await tabRows(tab, testType, project);
     expect(types.status?.statusCode).toBe(200);
     expect(types.data!.length).toBeGreaterThan(0);
-    const reply = await api().getTestResultCpkPinsShortsQuorlix(
-      companyId,
-      siteId,
-      projectKey,
-      fromDate,
-      toDate,
-      testType,
-      [],
-      types.data!,
-    );
     expect(reply.status?.statusCode).toBe(200);
     expect(reply.data!.length).toBeGreaterThan(0);
     for (const row of reply.data!) {
@@ -84,34 +92,18 @@ describe('test types and their CPK rows', () => {
   });
 
   it('narrows the rows to the chosen types: panels, source prefixes and devices, each row once', async () => {
-    const rows = async (tab: string, testType: string, project: string, pick: (types: string[]) => string[]) => {
-      const projectKey = `${project}<R2`;
-      const types = (await api().getTestTypeList(companyId, siteId, projectKey, tab)).data!;
-      const chosen = pick(types);
-      const reply = await api().getTestResultCpkPinsShortsQuorlix(
-        companyId,
-        siteId,
-        projectKey,
-        fromDate,
-        toDate,
-        testType,
-        [],
-        chosen,
-      );
-      return { chosen, rows: reply.data! };
-    };
-    const pins = await rows('VYNPins', '', 'P001', (t) => t.slice(0, 1));
+    const pins = await tabRows('VYNPins', '', 'P001', (t) => t.slice(0, 1));
     expect(pins.chosen[0]).toMatch(/^U\d_PINS%$/);
     expect(pins.rows.length).toBeGreaterThan(5);
     expect(pins.rows.every((r) => `${r.panel}%` === pins.chosen[0])).toBe(true);
     expect(pins.rows.some((r) => typeof r.cpk === 'string')).toBe(true);
     expect(pins.rows.some((r) => r.cpk === null)).toBe(true);
     expect(pins.rows.some((r) => r.hasFailure === null)).toBe(true);
-    const shorts = await rows('VYNShorts', '', 'P001', (t) => t.filter((x) => x.startsWith('NETS|')).concat(t[0]));
+    const shorts = await tabRows('VYNShorts', '', 'P001', (t) => t.filter((x) => x.startsWith('NETS|')).concat(t[0]));
     expect(new Set(shorts.rows.map((r) => r.testName)).size).toBe(shorts.rows.length);
-    const krom = await rows('VYNQuorlix', '', 'P001', (t) => t);
+    const krom = await tabRows('VYNQuorlix', '', 'P001', (t) => t);
     expect(krom.rows.every((r) => r.testName!.split('|').length === 3)).toBe(true);
-    const xkrom = await rows('KROM%20v2.0', 'KROM v2.0', 'P002', (t) => t.slice(0, 1));
+    const xkrom = await tabRows('KROM%20v2.0', 'KROM v2.0', 'P002', (t) => t.slice(0, 1));
     expect(xkrom.rows.every((r) => r.source === xkrom.chosen[0])).toBe(true);
   });
 
@@ -175,6 +167,35 @@ describe('test types and their CPK rows', () => {
       else expect(row.cpk as number).toBeCloseTo(expected(test).c.cpk!, 4);
     }
   });
+
+  // The detail screen sends the tapped row's own company, site, project, test name and type; its
+  // compare sheet the same name. Every row a tab lists must be a test these endpoints know.
+  it.each([
+    ['pins', 'VYNPins', '', 'P001'],
+    ['shorts', 'VYNShorts', '', 'P001'],
+    ['KROM', 'VYNQuorlix', '', 'P001'],
+    ['XKROM', 'KROM%20v2.0', 'KROM v2.0', 'P002'],
+  ])(
+    "opens the results and comparison of every %s row by the row's own test name",
+    async (_, tab, testType, project) => {
+      const { rows } = await tabRows(tab, testType, project);
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        const [c, si, p, name] = [row.companyId!, row.siteId!, row.projectId!, row.testName!];
+        const results = await api().getFixtures(c, si, fromDate, toDate, [], p, name, row.testType!);
+        expect(results.status?.statusCode, name).toBe(200);
+        expect(results.data!.length, name).toBeGreaterThan(0);
+        const counts = await api().getCompareCount(c, si, p, fromDate, toDate, name, []);
+        expect(counts.status?.statusCode, name).toBe(200);
+        expect(counts.data?.numberOfEquipments, name).toBeGreaterThan(0);
+        const byEquipment = CompareGroupsDTO.fromText(
+          (await api().getCompareByEquipment(c, si, p, fromDate, toDate, name, name, [])).data,
+        );
+        expect(byEquipment.status?.statusCode, name).toBe(200);
+        expect(byEquipment.data?.size, name).toBe(counts.data?.numberOfEquipments);
+      }
+    },
+  );
 
   it.each([
     ['an unknown test type', 'GET', 'pinsshortkrom/listTestType?companyId=C001&siteId=S001&projectId=P001&testType=X'],

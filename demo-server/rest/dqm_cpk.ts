@@ -9,6 +9,7 @@ import {
   type DataSet,
   executes,
   filterRuns,
+  kromRowName,
   measurementsOf,
   type TestDef,
   testKey,
@@ -207,8 +208,7 @@ type FamilyRow = ReturnType<typeof familyRow>;
 function rowsOfTest(scope: Scope, p: TestPeriod): Record<string, unknown>[] {
   const row: FamilyRow = familyRow(scope, p);
   const { test } = p;
-  if (test.kind === 'KROM')
-    return [{ ...row, testName: `${test.component}|${test.destination}|KROM`, panel: panelOf(test) }];
+  if (test.kind === 'KROM') return [{ ...row, testName: kromRowName(test), panel: panelOf(test) }];
   if (test.kind === 'XKROM') return [{ ...row, panel: panelOf(test) }];
   if (test.kind !== 'PINS') return [row];
   return test.nodes.map((node, k) => {

@@ -6,6 +6,7 @@ import {
   type DataSet,
   DAY,
   type Equipment,
+  findTest,
   type Fixture,
   parseDay,
   type Project,
@@ -13,7 +14,6 @@ import {
   type Site,
   splitProjectKey,
   type TestDef,
-  testKey,
   versionKey,
 } from '../data/index.js';
 import { badInput, ok } from './envelope.js';
@@ -194,7 +194,7 @@ export function readFixture(data: DataSet, keys: Keys, scope: Scope, key = 'fixt
 
 export function readTest(data: DataSet, keys: Keys, project: Project, key = 'testName'): TestDef {
   const name = keys.required(key);
-  const test = data.index.test.get(testKey(project.id, name));
+  const test = findTest(data, project.id, name);
   if (!test) throw new InputError(`Unknown ${key} ${name} of project ${project.id}`);
   return test;
 }

@@ -218,14 +218,11 @@ describe.each(WEEK)("the first filter's test results up to %s", (today) => {
     expect((await tabRows(type)).length).toBeGreaterThan(0);
   });
 
-  it.each(CONTACT_TABS.slice(0, 2))(
-    "the %s tab's first test shows its results and offers a comparison",
-    async (_, type) => {
-      const [first] = await tabRows(type);
-      const test = { testName: String(first!.testName), testType: String(first!.testType) };
-      expect(await rows('POST', 'dut/testresults/fixtures', { ...filter, ...days, ...test })).not.toEqual([]);
-      const counts = await call('POST', 'dut/testresults/counts', { ...filter, ...days, testName: test.testName });
-      expect(compareOptions(CompareCountDTO.fromJson(counts))).not.toEqual([]);
-    },
-  );
+  it.each(CONTACT_TABS)("the %s tab's first test shows its results and offers a comparison", async (_, type) => {
+    const [first] = await tabRows(type);
+    const test = { testName: String(first!.testName), testType: String(first!.testType) };
+    expect(await rows('POST', 'dut/testresults/fixtures', { ...filter, ...days, ...test })).not.toEqual([]);
+    const counts = await call('POST', 'dut/testresults/counts', { ...filter, ...days, testName: test.testName });
+    expect(compareOptions(CompareCountDTO.fromJson(counts))).not.toEqual([]);
+  });
 });
