@@ -1,4 +1,5 @@
-import { IonApp, IonPage } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { createElement, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -10,6 +11,7 @@ import { ChartPageDouble } from '#/platform/chart_view';
 import { ChartBox, useChartBridge } from './chart_box';
 import { type ChartBridgeDeps, READY_WAIT_MS } from './chart_bridge';
 import { useDownloadPopup } from './download_popup';
+import { LAYOUT_WAIT_MS } from './screen_space';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -159,5 +161,134 @@ describe('a chart page that never gets ready', () => {
       vi.useRealTimers();
       warn.mockRestore();
     }
+  });
+});
+
+// A full-screen detail under a floating pill, as the navigator opens it: rendered within the tap on "open".
+const PILL = 48;
+type Layout = 'header' | 'no header' | 'no content' | 'header never drawn' | 'above never drawn';
+
+// An element whose definition never comes: it never says it has drawn.
+const neverDrawn = () => createElement('ion-never-defined');
+
+function Detail({ double, layout }: { double: ChartPageDouble; layout: Layout }) {
+  const chart = useChartBridge(
+    {
+      family: 'highchart',
+      isDark: true,
+      initialHeight: 0,
+      fillsScreen: true,
+      keepClearBelow: PILL,
+      dataCall: () => 'draw(0)',
+    },
+    { createView: () => double, deps: { readLanguageCode: () => Promise.resolve('EN') } },
+  );
+  const box = <ChartBox name="Daily volume" chart={chart} testId="detail.chart" />;
+  return (
+    <IonPage data-testid="detail">
+      {layout !== 'no header' && layout !== 'no content' ? (
+        <IonHeader data-testid="detail.header">
+          <IonToolbar>
+            <IonTitle>Daily volume</IonTitle>
+            {layout === 'header never drawn' ? neverDrawn() : null}
+          </IonToolbar>
+        </IonHeader>
+      ) : null}
+      {layout === 'no content' ? (
+        box
+      ) : (
+        <IonContent data-testid="detail.content">
+          <div style={{ height: 40 }}>Above the chart{layout === 'above never drawn' ? neverDrawn() : null}</div>
+          {box}
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}
+
+function Opener({ layout, pages }: { layout: Layout; pages: ChartPageDouble[] }) {
+  const [open, setOpen] = useState<number | null>(null);
+  return (
+    <>
+      {open === null ? null : <Detail key={open} double={pages[open]} layout={layout} />}
+      {/* Over the screen, as the floating pill is. */}
+      <div style={{ position: 'fixed', bottom: 0, zIndex: 10 }}>
+        <button data-testid="open" onClick={() => setOpen(pages.findIndex((p) => p.loads === 0 && !p.released))}>
+          open
+        </button>
+        <button data-testid="close" onClick={() => setOpen(null)}>
+          close
+        </button>
+      </div>
+    </>
+  );
+}
+
+async function showOpener(layout: Layout, openings: number) {
+  const pages = Array.from({ length: openings }, () => new ChartPageDouble());
+  await render(
+    <IonApp>
+      <Opener layout={layout} pages={pages} />
+    </IonApp>,
+  );
+  return pages;
+}
+
+/** The whole pixels from the box's top to the content's bottom, as laid out now. */
+function laidOutSpace(): number {
+  const content = page.getByTestId('detail.content').element().getBoundingClientRect();
+  const box = page.getByTestId('detail.chart').element().getBoundingClientRect();
+  return Math.floor(content.bottom - box.top);
+}
+
+describe('the space a chart that fills its screen is handed', () => {
+  it.each<[string, Layout]>([
+    ['below the header and what sits above the chart', 'header'],
+    ['below what sits above the chart on a screen without a header', 'no header'],
+  ])('is measured %s on the first opening and on every one after it', async (_, layout) => {
+    const pages = await showOpener(layout, 3);
+    for (const [i, double] of pages.entries()) {
+      await userEvent.click(page.getByTestId('open'));
+      await expect.poll(() => double.loads, { message: `opening ${i + 1}` }).toBe(1);
+      const content = page.getByTestId('detail.content').element().getBoundingClientRect();
+      if (layout === 'header') {
+        const header = page.getByTestId('detail.header').element().getBoundingClientRect();
+        expect(header.height, `opening ${i + 1}: the header's height`).toBeGreaterThan(0);
+        expect(content.top, `opening ${i + 1}: the content's top`).toBeCloseTo(header.bottom, 0);
+      }
+      expect(double.request?.space, `opening ${i + 1}`).toBe(laidOutSpace() - PILL);
+      expect(double.request?.space, `opening ${i + 1}: under what sits above`).toBeLessThanOrEqual(
+        Math.floor(content.height) - 40 - PILL,
+      );
+      await userEvent.click(page.getByTestId('close'));
+      expect(double.released, `opening ${i + 1} released`).toBe(true);
+    }
+  });
+
+  it('loads at once, with no space, in a box outside a content', async () => {
+    const [double] = await showOpener('no content', 1);
+    await userEvent.click(page.getByTestId('open'));
+    expect(double.loads).toBe(1);
+    expect(double.request?.space).toBeUndefined();
+  });
+
+  it.each<[string, Layout]>([
+    ['the header', 'header never drawn'],
+    ['something above the chart', 'above never drawn'],
+  ])('loads after its longest wait when %s never says it has drawn', async (_, layout) => {
+    const [double] = await showOpener(layout, 1);
+    const opened = performance.now();
+    await userEvent.click(page.getByTestId('open'));
+    await expect.poll(() => double.loads, { timeout: LAYOUT_WAIT_MS * 5 }).toBe(1);
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(LAYOUT_WAIT_MS - 50);
+    expect(double.request?.space).toBe(laidOutSpace() - PILL);
+  });
+
+  it('never loads a page whose screen closed while it waited for the layout', async () => {
+    const [double] = await showOpener('header never drawn', 1);
+    await userEvent.click(page.getByTestId('open'));
+    await userEvent.click(page.getByTestId('close'));
+    await new Promise((resolve) => setTimeout(resolve, LAYOUT_WAIT_MS + 200));
+    expect(double.loads).toBe(0);
   });
 });

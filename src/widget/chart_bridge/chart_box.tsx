@@ -5,6 +5,7 @@ import { type ChartView, iframeChartView } from '#/platform/chart_view';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
+import { whenScreenLaidOut } from './screen_space';
 
 export interface ChartHandle {
   readonly bridge: ChartBridge;
@@ -72,14 +73,6 @@ const frameStyle: CSSProperties = {
   colorScheme: 'normal',
 };
 
-/** From the box's top to the bottom of the screen's content, once, when the page loads (never from the page). */
-function spaceBelow(box: HTMLElement): number | undefined {
-  const content = box.closest('ion-content');
-  if (!content) return undefined;
-  const space = content.getBoundingClientRect().bottom - box.getBoundingClientRect().top;
-  return space > 0 ? space : undefined;
-}
-
 /** The height "no data" takes in place of a page that never got ready, when the box has none yet. */
 const UNREADY_HEIGHT = 316;
 
@@ -97,9 +90,17 @@ export function ChartBox({ chart, name, background, testId, insideControl }: Cha
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    bridge.attach(createView(el), spaceBelow(el));
     // Stopped with the screen: nothing the page sends afterwards is acted on.
-    return () => bridge.detach();
+    if (!bridge.fillsScreen) {
+      bridge.attach(createView(el));
+      return () => bridge.detach();
+    }
+    // A page that fills its screen loads once the screen shows where the box sits.
+    const stopWait = whenScreenLaidOut(el, (space) => bridge.attach(createView(el), space));
+    return () => {
+      stopWait();
+      bridge.detach();
+    };
   }, [bridge, createView]);
   return (
     <div

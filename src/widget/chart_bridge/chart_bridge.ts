@@ -146,6 +146,11 @@ export class ChartBridge {
     return this.currentHeight;
   }
 
+  /** Whether the page draws at the space it is handed (measured by its box, so the box waits for the layout). */
+  get fillsScreen(): boolean {
+    return this.options.fillsScreen === true;
+  }
+
   get isChinese(): boolean {
     return this.chinese;
   }
