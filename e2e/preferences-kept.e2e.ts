@@ -1,8 +1,9 @@
 // Preferences across starts of the app, signed in on the provider's page: the
 // preferred project a user saved survives every later start's language update,
-// and a language saved in the preferences switches the home tab's date line at
-// once, however the preferences screen is left.
-import { expect, type Page, test } from '@playwright/test';
+// a language saved in the preferences switches the home tab's date line at
+// once, however the preferences screen is left, and a device that never held a
+// language opens in the one the user saved on another.
+import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { signInOnProviderPage } from './sign_in_screen';
 
@@ -41,14 +42,23 @@ interface HeldProject {
   defaultProjectId: string | null;
 }
 
-/** The user's first project entry as the server holds it, asked with the page's own token. */
-async function heldProject(page: Page, origin: string): Promise<HeldProject | undefined> {
+interface HeldUser {
+  preferredLangCode: string | null;
+  projectVersionsDTOs: HeldProject[];
+}
+
+/** The user as the server holds it, asked with the page's own token. */
+async function heldUser(page: Page, origin: string): Promise<HeldUser> {
   const token = await page.evaluate((key) => localStorage.getItem(key), ACCESS_TOKEN);
   const reply = await page.request.get(`${origin}/qtx-mobile-services/admin/userDetails`, {
     headers: { authorization: `Bearer ${token ?? ''}` },
   });
-  const body = (await reply.json()) as { data: { projectVersionsDTOs: HeldProject[] } };
-  return body.data.projectVersionsDTOs[0];
+  return ((await reply.json()) as { data: HeldUser }).data;
+}
+
+/** The user's first project entry as the server holds it. */
+async function heldProject(page: Page, origin: string): Promise<HeldProject | undefined> {
+  return (await heldUser(page, origin)).projectVersionsDTOs[0];
 }
 
 const isPreferenceUpdate = (r: { url(): string; request(): { method(): string } }) =>
@@ -174,3 +184,73 @@ for (const [way, leave] of WAYS_OUT) {
     }
   });
 }
+
+interface SentLanguage {
+  preferredLanguage: { preferredLanguageCode: string };
+}
+
+/** The language the start-up update of the shell sent, from a start `begin` sets off. */
+async function startUpLanguage(page: Page, begin: () => Promise<unknown>): Promise<string> {
+  const update = page.waitForResponse(isPreferenceUpdate);
+  await begin();
+  return ((await update).request().postDataJSON() as SentLanguage).preferredLanguage.preferredLanguageCode;
+}
+
+/** Another device: demo signs in there and saves Chinese in the preferred settings. */
+async function saveChineseElsewhere(browser: Browser, origin: string) {
+  const other = await browser.newContext({ baseURL: origin });
+  try {
+    const page = await other.newPage();
+    await page.goto('/');
+    // Its own start-up update has landed before the save, so it cannot come after it.
+    await startUpLanguage(page, () => signIn(page));
+    const save = await openPreferences(page);
+    await pickLanguage(page, 'zh');
+    await saveAndWait(page, save);
+    expect((await heldUser(page, origin)).preferredLangCode).toBe('zh');
+  } finally {
+    await other.close();
+  }
+}
+
+const HOME_TITLE = { zh: '今日概况', en: 'Today’s Summary' } as const;
+
+// With the row untouched the user's own language holds; a language picked on the sign-in screen is the one used.
+const FRESH_DEVICE: readonly [string, 'en' | null, 'zh' | 'en'][] = [
+  ['the language row left untouched', null, 'zh'],
+  ['English picked on the sign-in screen', 'en', 'en'],
+];
+
+for (const [how, picked, code] of FRESH_DEVICE) {
+  test(`a fresh device after Chinese was saved on another, ${how}: shows, sends and keeps "${code}"`, async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    const origin = baseURL!;
+    await saveChineseElsewhere(browser, origin);
+
+    await page.goto('/');
+    if (picked) {
+      await page.getByTestId('login.language').click();
+      await page.getByTestId(`login.languageSheet.${picked}`).click();
+      await page.getByTestId('login.languageSheet.done').click();
+    }
+    expect(await startUpLanguage(page, () => signIn(page))).toBe(code);
+    await expect(page.getByTestId('home.summary.title')).toHaveText(HOME_TITLE[code]);
+    expect((await heldUser(page, origin)).preferredLangCode).toBe(code);
+
+    // The second start, from the session the device now holds.
+    expect(await startUpLanguage(page, () => page.reload())).toBe(code);
+    await expect(page.getByTestId('home.summary.title')).toHaveText(HOME_TITLE[code], { timeout: 30_000 });
+    expect((await heldUser(page, origin)).preferredLangCode).toBe(code);
+  });
+}
+
+test('a user without a preferred company opens in the Chinese the server holds for it', async ({ page }) => {
+  await page.goto('/');
+  await signInOnProviderPage(page, 'apponly', 'apponly123');
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('home.summary.title')).toHaveText(HOME_TITLE.zh);
+  await expect(page.getByTestId('shell.tab.admin')).toHaveText('管理');
+});

@@ -184,6 +184,20 @@ export class TestNameHarness {
     const name = [...this.files.files.keys()].at(-1)!;
     return { name: name.split('/').at(-1)!, lines: this.files.text(name)!.split('\r\n') };
   }
+
+  /** Asks for the CSV from a download icon and checks that nothing came of it: no file, no snack bar, no dialog. */
+  async noCsv(download: string): Promise<void> {
+    this.files.files.clear();
+    const dialogs = this.dialogs.shown.length;
+    await page.getByTestId(download).click();
+    await sheetButton('Download as CSV').click();
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+    // A save would have ended by now: the memory files answer at once.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(this.files.files.size).toBe(0);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(this.dialogs.shown).toHaveLength(dialogs);
+  }
 }
 
 export const id = (testId: string) => page.getByTestId(testId);

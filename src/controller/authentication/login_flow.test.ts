@@ -5,9 +5,19 @@ import { PrefKey } from '#/cache/keys';
 import { CustomServerDTO } from '#/model/custom_server/server';
 import { ProjectVersionDataDTO } from '#/model/sortAndFilter/project_version_by_category';
 import { ProjectDataDTO } from '#/model/sortAndFilter/projects';
+import { UserDataDTO } from '#/model/user';
 import { useMemoryStores } from '#/test/test_setup';
 
-import { chooseDefaultProject, orderVersions, preselectServer, projectDisplay } from './login_flow';
+import {
+  chooseDefaultProject,
+  type LanguageCode,
+  orderVersions,
+  preselectServer,
+  projectDisplay,
+  readChoice,
+  signInLanguage,
+  writeChoice,
+} from './login_flow';
 import { oidcAddresses } from './oidc_server';
 
 const project = (projectId: string, isPreferred: boolean, projectName: string | null = null) =>
@@ -94,5 +104,32 @@ describe('preselected server', () => {
     AppCache.currentServer = server('Used last', false);
     await AppCache.setString(PrefKey.customServers, JSON.stringify([server('B', true).toJson()]));
     expect((await preselectServer()).serverName).toBe('Used last');
+  });
+});
+
+describe('the language a sign-in stores', () => {
+  const user = (preferredLangCode: string | null) => Object.assign(new UserDataDTO(), { preferredLangCode });
+  // What the screen shows, whether it was picked, what the device stores, what the user saved: what is stored.
+  it.each<[string, LanguageCode, boolean, string, string | null, LanguageCode, boolean]>([
+    ['English stored on the device', 'EN', false, 'EN', 'zh', 'EN', false],
+    ['Chinese stored on the device', 'CN', false, 'CN', 'en', 'CN', false],
+    ['English picked in the sheet', 'EN', true, '', 'zh', 'EN', false],
+    ['Chinese picked over a stored English', 'CN', true, 'EN', 'en', 'CN', false],
+    ['neither, the user saved Chinese', 'EN', false, '', 'zh', 'CN', true],
+    ['neither, the user saved English', 'CN', false, '', 'en', 'EN', true],
+    ['neither, the user saved nothing', 'EN', false, '', '', 'EN', true],
+    ['neither, the user has no language', 'EN', false, '', null, 'EN', true],
+  ])('%s', (_, languageCode, languagePicked, stored, saved, code, fromUser) => {
+    expect(signInLanguage({ languageCode, languagePicked }, stored, user(saved))).toEqual({ code, fromUser });
+  });
+
+  it('the choice keeps whether the language was picked through the provider’s round trip', () => {
+    const server = CustomServerDTO.fromJson({ serverName: 'Asia', serverIp: 'http://x' });
+    for (const languagePicked of [true, false]) {
+      const back = readChoice(writeChoice({ server, languageCode: 'CN', languagePicked, isDark: false }));
+      expect(back).toMatchObject({ languageCode: 'CN', languagePicked, isDark: false });
+    }
+    // A choice that does not say keeps the language it carries.
+    expect(readChoice(JSON.stringify({ server: server.toJson(), languageCode: 'CN' }))?.languagePicked).toBe(true);
   });
 });

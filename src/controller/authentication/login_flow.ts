@@ -12,6 +12,7 @@ import type { TokenReply } from '#/platform/oidc';
 
 import {
   grantsApp,
+  languageOfUser,
   loadRolePermission,
   loadUser,
   newFilterContext,
@@ -26,6 +27,8 @@ export type LanguageCode = 'EN' | 'CN';
 export interface LoginChoice {
   readonly server: CustomServerDTO;
   readonly languageCode: LanguageCode;
+  /** Whether the user picked the language in the screen's sheet this time, rather than leaving what it showed. */
+  readonly languagePicked: boolean;
   readonly isDark: boolean;
 }
 
@@ -54,6 +57,7 @@ export interface LoginDeps {
   showOverlay(): void;
   hideOverlay(): void;
   showError(message: string | null): void;
+  setLocale(languageCode: LanguageCode): Promise<unknown>;
   replaceWith(route: 'home_base'): void;
   resetTo(route: 'noPermissionRoute'): void;
 }
@@ -81,7 +85,12 @@ export async function preselectServer(): Promise<CustomServerDTO> {
 
 /** The choice as text, handed through the provider's round trip. */
 export function writeChoice(choice: LoginChoice): string {
-  return JSON.stringify({ server: choice.server.toJson(), languageCode: choice.languageCode, isDark: choice.isDark });
+  return JSON.stringify({
+    server: choice.server.toJson(),
+    languageCode: choice.languageCode,
+    languagePicked: choice.languagePicked,
+    isDark: choice.isDark,
+  });
 }
 
 export function readChoice(text: string): LoginChoice | null {
@@ -92,6 +101,8 @@ export function readChoice(text: string): LoginChoice | null {
     return {
       server: CustomServerDTO.fromJson(o.server),
       languageCode: o.languageCode === 'CN' ? 'CN' : 'EN',
+      // A choice that does not say keeps the language it carries.
+      languagePicked: o.languagePicked !== false,
       isDark: o.isDark !== false,
     };
   } catch {
@@ -101,6 +112,21 @@ export function readChoice(text: string): LoginChoice | null {
 
 const nonEmpty = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 const isOk = (reply: { status: { statusCode: number | null } | null }) => reply.status?.statusCode === 200;
+
+/**
+ * The language a sign-in stores: the one picked on the screen or already
+ * stored on the device, else the user's own (`fromUser`), so a device that
+ * never held one does not send a default English over the language the user
+ * saved elsewhere.
+ */
+export function signInLanguage(
+  choice: Pick<LoginChoice, 'languageCode' | 'languagePicked'>,
+  stored: string,
+  user: UserDataDTO,
+): { readonly code: LanguageCode; readonly fromUser: boolean } {
+  if (choice.languagePicked || stored !== '') return { code: choice.languageCode, fromUser: false };
+  return { code: languageOfUser(user), fromUser: true };
+}
 
 /** The default project: the lowest id among the preferred ones, else among all others. */
 export function chooseDefaultProject(projects: readonly ProjectDataDTO[]): ProjectDataDTO | null {
@@ -197,7 +223,15 @@ export async function finishSignIn(
     if (pick) await pickCompanyAndSite(api, user);
     const ctx = newFilterContext(user, choice.isDark);
     AppCache.sortFilterCacheDTO = ctx;
-    await AppCache.setString(PrefKey.languageCode, choice.languageCode);
+    const language = signInLanguage(choice, await AppCache.getStringValue(PrefKey.languageCode), user);
+    await AppCache.setString(PrefKey.languageCode, language.code);
+    // The shell opens in the user's own language, as after a stored session's start.
+    if (language.fromUser) {
+      // A string table that does not load leaves the language shown; the sign-in goes on.
+      await deps
+        .setLocale(language.code)
+        .catch((error: unknown) => logger.warn(`Locale not set: ${failureReason(error)}`));
+    }
     if (pick && nonEmpty(ctx.companyId) && nonEmpty(ctx.siteId)) void loadDefaultProject(api, ctx);
     const granted = (await role) && grantsApp(AppCache.rolePermission);
     if (!isOpen()) return;

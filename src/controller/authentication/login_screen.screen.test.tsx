@@ -43,11 +43,19 @@ let dialogs: AlertDialogRequest[];
 let reported: string[];
 let timers: Date[];
 let company: string;
+let savedLanguage: string | null;
 
 const api: LoginApi = {
   getRolePermission: async () => RolePermissionDTO.fromJson(envelope({ Lumenary_Application: true })),
   getUserDetail: async () => {
-    AppCache.me = UserDTO.fromJson(envelope({ userName: 'demo', preferredCompany: company, preferredDays: 'week' }));
+    AppCache.me = UserDTO.fromJson(
+      envelope({
+        userName: 'demo',
+        preferredCompany: company,
+        preferredDays: 'week',
+        preferredLangCode: savedLanguage,
+      }),
+    );
     return AppCache.me;
   },
   loadCompanys: async () => CompanyDTO.fromJson(envelope([{ companyId: 'C009', companyName: 'Nine', isActive: 'Y' }])),
@@ -113,6 +121,7 @@ beforeEach(async () => {
   reported = [];
   timers = [];
   company = 'C001';
+  savedLanguage = null;
   setAnalyticsScreenReporter((name) => void reported.push(name));
 });
 
@@ -208,6 +217,9 @@ describe('language sheet', () => {
     await expect.element(text('login.language.label')).toHaveTextContent(tables.en.setting_language_en);
     await userEvent.click(text('login.language'));
     await expect.element(text('login.languageSheet.en')).toHaveAttribute('data-selected', 'true');
+    // Closed, so the sheet Ionic moved out of the rendered tree does not outlive the test.
+    await userEvent.click(text('login.languageSheet.close'));
+    await expect.element(text('login.languageSheet.en')).not.toBeInTheDocument();
   });
 });
 
@@ -299,5 +311,49 @@ describe('signing in', () => {
     await userEvent.click(text('login.signIn'));
     await expect.poll(() => dialogs.map((d) => d.message)).toEqual(['Account locked']);
     expect(secure.values.get(PrefKey.accessToken)).toBe('access-1');
+  });
+});
+
+describe('the language stored at sign-in', () => {
+  const sheet = async (row: 'en' | 'cn', close: 'done' | 'close') => {
+    await userEvent.click(text('login.language'));
+    await userEvent.click(text(`login.languageSheet.${row}`));
+    await userEvent.click(text(`login.languageSheet.${close}`));
+  };
+  type Sheet = readonly ['en' | 'cn', 'done' | 'close'] | null;
+  // What the device stores, what the user saved, what is done in the sheet: what is stored, the language shown.
+  it.each<[string, string | null, string, Sheet, string, string]>([
+    ['a fresh device takes the Chinese the user saved', null, 'zh', null, 'CN', 'zh'],
+    ['a fresh device takes the English the user saved', null, 'en', null, 'EN', 'en'],
+    ['English picked in the sheet stays', null, 'zh', ['en', 'done'], 'EN', 'en'],
+    // The locale stays as the screen set it until "done".
+    ['Chinese picked and the sheet closed', null, 'en', ['cn', 'close'], 'CN', 'en'],
+    ['a language stored on the device stays', 'EN', 'zh', null, 'EN', 'en'],
+  ])('%s', async (_, stored, saved, act, code, shown) => {
+    if (stored) await prefs.setString(PrefKey.languageCode, stored);
+    savedLanguage = saved;
+    oidc.signInAnswer = { kind: 'signed-in', tokens, carry: '' };
+    await open(true);
+    if (act) await sheet(act[0], act[1]);
+    await userEvent.click(text('login.signIn'));
+    await expect.element(text('page.home_base')).toBeVisible();
+    expect(prefs.values.get(PrefKey.languageCode)).toBe(code);
+    // In place before the shell opened.
+    expect(MyLocalization.languageCode).toBe(shown);
+  });
+
+  it('a sign-in that comes back to the page with the language left untouched takes the user’s', async () => {
+    savedLanguage = 'zh';
+    const asia = CustomServerDTO.fromJson({ serverName: 'Asia', serverIp: 'http://asia', isSelected: true });
+    const carry = JSON.stringify({ server: asia.toJson(), languageCode: 'EN', languagePicked: false, isDark: true });
+    oidc.pendingAnswer = { kind: 'signed-in', tokens, carry };
+    await render(
+      <IonApp>
+        <AppNavigator resolve={resolve} initialRoute="login_screen" events={createMemoryAppEvents()} />
+      </IonApp>,
+    );
+    await expect.element(text('page.home_base')).toBeVisible();
+    expect(prefs.values.get(PrefKey.languageCode)).toBe('CN');
+    expect(MyLocalization.languageCode).toBe('zh');
   });
 });

@@ -28,7 +28,6 @@ import { usePageOpen } from './use_page_open';
 
 export interface LoginScreenDeps extends LoginDeps {
   oidc(): AppOidcClient;
-  setLocale(languageCode: LanguageCode): Promise<unknown>;
   chooseServer(): Promise<unknown>;
   addCustomServer(): void;
 }
@@ -68,6 +67,8 @@ export function useLoginScreen(deps: LoginScreenDeps = loginScreenDeps): LoginSc
   // The server in use shows from the first frame; the preselection below confirms it.
   const [server, setServer] = useState<CustomServerDTO>(() => AppCache.currentServer ?? new CustomServerDTO());
   const [languageCode, setLanguageCode] = useState<LanguageCode>(() => languageInUse() ?? 'EN');
+  // Left untouched, the sign-in takes the user's own language where the device holds none.
+  const [languagePicked, setLanguagePicked] = useState(false);
   const [storedDark, setStoredDark] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The row follows the language in use, also when the custom-server form switched it.
@@ -108,7 +109,7 @@ export function useLoginScreen(deps: LoginScreenDeps = loginScreenDeps): LoginSc
     const provider = oidcServer(server);
     if (!server.serverIp || !provider || signingIn.current) return;
     signingIn.current = true;
-    const choice: LoginChoice = { server, languageCode, isDark };
+    const choice: LoginChoice = { server, languageCode, languagePicked, isDark };
     void (async () => {
       try {
         const result = await deps.oidc().signIn(provider, writeChoice(choice));
@@ -138,9 +139,13 @@ export function useLoginScreen(deps: LoginScreenDeps = loginScreenDeps): LoginSc
     addCustomServer: deps.addCustomServer,
     openSheet: () => setSheetOpen(true),
     closeSheet: () => setSheetOpen(false),
-    pickLanguage: setLanguageCode,
+    pickLanguage: (code) => {
+      setLanguageCode(code);
+      setLanguagePicked(true);
+    },
     applyLanguage: () => {
       void deps.setLocale(languageCode);
+      setLanguagePicked(true);
       setSheetOpen(false);
     },
   };

@@ -34,6 +34,10 @@ const textReply = (data: string) =>
 const ELEVEN = ['7', '10', '3', '11', '1', '2', '9', '8', '5', '6', '4'];
 const eleven = groupedText(ELEVEN.map((g) => [g, [result(g)]] as const));
 
+const CSV_HEADER =
+  'Date,Threshold,Pass,Anomaly,False Failure,Fail,Limit Change,Nominal,Equipment,Fixture ID,Serial Number,' +
+  'Test Name,Test Type,Test Unit,Description,Lot ID';
+
 const pins = () =>
   Object.assign(new TestResultCpkPinsShortsQuorlixDataDTO(), {
     companyId: 'C',
@@ -144,7 +148,7 @@ describe('compare screen', () => {
   it.each([
     ['no groups', groupedText([])],
     ['no "data"', JSON.stringify({ status: OK, data: null })],
-  ])('%s: no chips, no filter, "no_data_available", no dialog', async (_name, text) => {
+  ])('%s: no chips, no filter, "no_data_available", no dialog, the CSV a header', async (_name, text) => {
     h.answer({ getCompareByEquipmentFixture: () => textReply(text) });
     await open({ pinsData: pins(), compareMode: 'COMPARE_BY_EQUIP_FIX' });
     await expect.element(id(`${SCREEN}.empty`)).toBeVisible();
@@ -152,6 +156,7 @@ describe('compare screen', () => {
     await expect.element(id(`${SCREEN}.filter`)).not.toBeInTheDocument();
     await expect.element(id(`${SCREEN}.info`)).toHaveTextContent(/^Test results for R1%U2$/);
     expect(h.dialogs.shown).toHaveLength(0);
+    expect((await h.savedCsv(`${SCREEN}.download`)).lines).toEqual([CSV_HEADER]);
   });
 
   it.each([
@@ -177,13 +182,14 @@ describe('compare screen', () => {
         ),
       'server down',
     ],
-  ])('%s: one dialog, the spinner ends, nothing shown', async (_name, reply, text) => {
+  ])('%s: one dialog, the spinner ends, nothing shown, no CSV', async (_name, reply, text) => {
     h.answer({ getCompareByFixture: reply });
     await open({ pinsData: pins(), compareMode: 'COMPARE_BY_FIXTURE' });
     await expect.poll(() => h.dialogs.texts()).toEqual([`Error: ${text}`]);
     await expect.element(id(`${SCREEN}.empty`)).toBeVisible();
     await expect.element(id(`${SCREEN}.spinner`)).not.toBeInTheDocument();
     await expect.element(id(`${SCREEN}.chips`)).not.toBeInTheDocument();
+    await h.noCsv(`${SCREEN}.download`);
   });
 
   it.each([

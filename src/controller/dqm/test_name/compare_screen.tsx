@@ -78,7 +78,9 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
   const [selection, setSelection] = useState<CustomDqmSortFilterItemSelectionDTO[]>([]);
   const [chips, setChips] = useState<ChipRows>(NO_CHIPS);
   const [selected, setSelected] = useState('');
-  const [rows, setRows] = useState<readonly TestResultDataDTO[]>([]);
+  // Null until the groups have loaded: a failed load leaves nothing to export.
+  const [loadedRows, setRows] = useState<readonly TestResultDataDTO[] | null>(null);
+  const rows = loadedRows ?? [];
   const [reloads, setReloads] = useState(0);
   const run = useLoadRun({ onStart: () => setLoading(true), onEnd: () => setLoading(false) });
   const testName = source?.testName ?? '';
@@ -122,9 +124,7 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
     if (mode === 'COMPARE_BY_ALL_PANEL') {
       const combined: LoadRequest<TestResultDataDTO[]> = {
         send: () => api().getCompareByPanelCombined(...values),
-        apply: (reply) => {
-          if (reply.data && reply.data.length > 0) setRows(reply.data);
-        },
+        apply: (reply) => setRows(reply.data ?? []),
       };
       void run.start([combined]);
       return;
@@ -166,14 +166,16 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
     );
   };
 
-  const csv = () =>
+  const csv = () => {
+    if (loadedRows === null) return;
     saveCsv(() => {
       const name = exportName(compareFilePrefix(testName, selected), '.csv', compareFileParts(source), new Date());
-      const records = compareCsvRows(rows, translate);
+      const records = compareCsvRows(loadedRows, translate);
       return records.length > 0
         ? CSVApi.generateCSV(records, name)
         : CSVApi.generateCSVwithKey([], name, compareCsvHeader(translate));
     });
+  };
 
   return (
     <TestNamePage title="dqm_testresult_analog_detail_testresult" look={look} testId={ID}>

@@ -186,6 +186,7 @@ describe('CPK dashboard', () => {
       ],
     ],
     ['a reply without days writes every key of the row', [], [ALL_DAY_KEYS]],
+    ['a reply with no day list writes every key of the row', null, [ALL_DAY_KEYS]],
   ])('the daily CPK CSV: %s', async (_, days, lines) => {
     h.answer({ ...good, getCpk: () => raw({ status: OK, data: days }) });
     await open({ chartCode: 4001, testResultInfo: point('Result_Pass') });
@@ -207,12 +208,18 @@ describe('CPK dashboard', () => {
       { getCpk: () => Promise.reject(new Error('refused')) },
       'Something went wrong. Please try again.',
     ],
-  ])('%s: the dialog, the spinner ends, the daily chart is empty', async (_, replies, text) => {
-    h.answer(replies);
-    await open({ chartCode: 4001, testResultInfo: point('Result_Pass') });
-    await expect.element(id(`${SCREEN}.daily.empty`)).toBeVisible();
-    expect(h.dialogs.texts()).toEqual([`Error: ${text}`]);
-  });
+  ])(
+    '%s: the dialog, the spinner ends, the daily chart is empty and its CSV writes nothing',
+    async (_, replies, text) => {
+      h.answer(replies);
+      await open({ chartCode: 4001, testResultInfo: point('Result_Pass') });
+      await expect.element(id(`${SCREEN}.daily.empty`)).toBeVisible();
+      expect(h.dialogs.texts()).toEqual([`Error: ${text}`]);
+      // Days that never came are no file and no message, however often asked.
+      await h.noCsv(`${SCREEN}.daily.download`);
+      await h.noCsv(`${SCREEN}.daily.download`);
+    },
+  );
 
   it('an unknown compare mode loads nothing and leaves no spinner', async () => {
     h.answer(good);

@@ -201,7 +201,9 @@ export function CpkDashboardScreen(props: DashboardArguments) {
   );
 
   const dailyCsv = () => {
-    const rows = cpk?.data ?? [];
+    // Days that never loaded are no file; a reply without days is the header alone.
+    if (cpk === null) return;
+    const rows = cpk.data ?? [];
     const name = exportName('DlyCPK', '.csv', dailyParts(), new Date());
     saveCsv(() => CSVApi.generateCSVwithKey(rows, name, dashboardDailyCpkKeys(rows)));
   };

@@ -183,7 +183,7 @@ describe('probe heat map', () => {
     ['a heat map without probes', () => heatMap({ fixtureMaps: [], fixtureOutlineDTOs: [OUTLINE] }), 0],
     ['a heat map with status 500', () => heatMap({}, FAILED), 1],
     ['a heat map without outlines', () => heatMap({ fixtureMaps: PROBES }), 1],
-  ])('%s: the spinner ends, the filters do nothing', async (_, reply, dialogs) => {
+  ])('%s: the spinner ends, the filters do nothing, the CSV is a header or nothing', async (_, reply, dialogs) => {
     h.answer({ ...good, getProbeHeatMap: reply });
     await open('shortProbeHeatMap');
     await expect.element(id(`${SCREEN}.label`)).toHaveTextContent('Shorts Failure Count by Probe');
@@ -193,6 +193,9 @@ describe('probe heat map', () => {
     await id(`${SCREEN}.propertyFilter`).click();
     await expect.element(id(FILTER)).not.toBeInTheDocument();
     await expect.element(id(`${SCREEN}.spinner`)).not.toBeInTheDocument();
+    // A map that came without probes is a header; one that never came is no file.
+    if (dialogs === 0) expect((await h.savedCsv(`${SCREEN}.download`)).lines).toEqual(['X,Y,Node Name,Count']);
+    else await h.noCsv(`${SCREEN}.download`);
   });
 
   it('a failed fixture list keeps "All" alone and the heat map shown', async () => {

@@ -181,14 +181,17 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
     showDownloadPopup({
       isDark: look.isDark,
       chart: !busy && map.outlines.length > 0 ? chart : null,
-      onCsv: () =>
+      onCsv: () => {
+        // No heat map held (not loaded yet, or its load failed): nothing to write.
+        if (latest.current.map.data === null) return;
         saveCsv(() =>
           CSVApi.generateCSVwithKey(
             heatMapCsvRows(latest.current.map.shown, translate),
             exportName(HEAT_MAP_TAG, '.csv', filterExportParts(), new Date()),
             heatMapCsvKeys(translate),
           ),
-        ),
+        );
+      },
     });
 
   const titleKey = heatMapTitleKey(view);
