@@ -4,6 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { GENERAL } from './fault_matrix';
+import { countPresentedAlerts } from './presented_alerts';
 import { signInThroughApp } from './sign_in_screen';
 
 test.use({ hasTouch: true });
@@ -13,16 +14,6 @@ const TRIES = 10;
 /** The dashboard's five requests get no reply; the filter screen's own lists still load. */
 async function cutDashboardRequests(page: Page): Promise<void> {
   await page.route('**/qtx-mobile-services/dqm/**', (route) => route.abort('internetdisconnected'));
-}
-
-/** Counts the alerts the page presents: a closing one still in the page is not a new one. */
-async function countPresentedAlerts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { presentedAlerts: number };
-    counted.presentedAlerts = 0;
-    document.addEventListener('ionAlertDidPresent', () => (counted.presentedAlerts += 1));
-  });
-  return () => page.evaluate(() => (window as unknown as { presentedAlerts: number }).presentedAlerts);
 }
 
 test('with the service out of reach, each filter apply right after the last dialog closed shows a dialog of its own', async ({

@@ -15,7 +15,8 @@ import { appStartUp, startUp } from '#/controller/start_up';
 function runApp(isDark: boolean): void {
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
+  // The boundaries around the navigator and each page log what they catch and answer it.
+  createRoot(root, { onCaughtError: () => {} }).render(
     <StrictMode>
       <App theme={new ThemeClass(isDark)} counter={new Counter()} />
     </StrictMode>,

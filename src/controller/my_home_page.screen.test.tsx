@@ -1,10 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
 import { App } from '#/App';
 import { Counter, useCounter } from '#/const/counter';
+import { logger } from '#/const/logger';
 import { useMyLocalization } from '#/const/my_localization';
 import { ThemeClass, useThemeClass } from '#/const/theme_class';
 import { Utils } from '#/const/utils';
@@ -108,6 +109,31 @@ describe('the app root', () => {
     await expect.element(page.getByTestId('probe.badge')).toHaveTextContent('7');
     counter.setCount(0);
     await expect.element(page.getByTestId('probe.badge')).toHaveTextContent('0');
+  });
+
+  it('answers a navigator that fails with the error dialog, and starts it again at the splash once closed', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    const events = createMemoryAppEvents();
+    const start = events.startBackButton.bind(events);
+    let starts = 0;
+    events.startBackButton = () => {
+      starts += 1;
+      if (starts === 1) throw new Error('back button refused');
+      return start();
+    };
+    render(
+      <App theme={new ThemeClass(true, async () => {})} counter={new Counter()} resolve={resolve} events={events} />,
+    );
+    const dialog = page.getByTestId('app.dialog');
+    await expect.element(dialog).toHaveTextContent('Something went wrong. Please try again.');
+    expect(warn).toHaveBeenCalledWith('The navigator could not be shown: Error: back button refused');
+    await expect.element(page.getByTestId('probe.route')).not.toBeInTheDocument();
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByTestId('probe.route')).toHaveTextContent('splash_screen');
+    expect(opened).toEqual(['splash_screen', 'splash_screen']);
+    expect(events.backButtonStarted).toBe(true);
+    warn.mockRestore();
   });
 
   it('presents the common alert in the iOS look and reports screens to analytics', async () => {

@@ -5,7 +5,7 @@ import { useMyLocalization } from '#/const/my_localization';
 import { applyTheme, useThemeClass } from '#/const/theme_class';
 import { type AppEvents, appEvents } from '#/platform/app_events';
 import { LoadingOverlayHost } from '#/platform/loading/host';
-import { AppNavigator } from '#/routes';
+import { AppNavigator, RenderBoundary, reportRenderFailure } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
 
 import { refreshOnResume } from './app_lifecycle';
@@ -60,11 +60,16 @@ export function MyHomePage({ resolve, events }: MyHomePageProps) {
   if (languageCode === null) return null;
   return (
     <>
-      <AppNavigator resolve={resolve} events={source} />
+      <RenderBoundary render={() => <AppNavigator resolve={resolve} events={source} />} onError={navigatorFailed} />
       <LoadingOverlayHost />
     </>
   );
 }
+
+// Each page catches its own failures; this catches the navigator's. It starts
+// again at the splash once the dialog has closed, as the dialog's presenter
+// lives here, outside what failed.
+const navigatorFailed = (error: unknown, retry: () => void) => reportRenderFailure('The navigator', error, retry);
 
 /** Shows the whole app in `locale`; any screen may call it. */
 MyHomePage.setLocale = setLocale;

@@ -25,9 +25,9 @@ export function presentDialog(request: AlertDialogRequest): Promise<boolean> {
   }
 }
 
-/** The common alert: title, message and one "OK"; a tap outside closes it too. */
-export function showAlert(title: string, message: string, context?: unknown): void {
-  void presentDialog({ title, message, buttons: [{ text: 'OK' }], backdropDismiss: true, context });
+/** The common alert: title, message and one "OK"; a tap outside closes it too, and `onClose` runs once it has closed. */
+export function showAlert(title: string, message: string, context?: unknown, onClose?: () => void): void {
+  void presentDialog({ title, message, buttons: [{ text: 'OK' }], backdropDismiss: true, context, onClose });
 }
 
 /**

@@ -53,10 +53,13 @@ export function errorText(failure?: unknown): string {
   return message === null ? translate(ERROR_MESSAGE_KEY) : shownMessage(message);
 }
 
-/** The error dialog: the general title over `errorText(failure)`; a message cut for it goes whole to the log. */
-export function showErrorDialog(failure?: unknown, context?: unknown): void {
+/**
+ * The error dialog: the general title over `errorText(failure)`; a message cut
+ * for it goes whole to the log. `onClose` runs once the dialog has closed.
+ */
+export function showErrorDialog(failure?: unknown, context?: unknown, onClose?: () => void): void {
   const text = errorText(failure);
   const message = serverErrorMessage(failure);
   if (message !== null && message !== text) logger.warn(`Server error message: ${message}`);
-  showAlert(translate(ERROR_TITLE_KEY), text, context);
+  showAlert(translate(ERROR_TITLE_KEY), text, context, onClose);
 }

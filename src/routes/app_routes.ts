@@ -1,6 +1,7 @@
-import { type ComponentType, createElement, lazy, type LazyExoticComponent } from 'react';
+import { createElement } from 'react';
 
 import { refusal } from './argument_kind';
+import { lazyScreen } from './lazy_screen';
 import type { PageRoute, RouteSettings } from './page_route';
 import { routeTable } from './route_table';
 import type { RouteName, ScreenName } from './route_types';
@@ -47,22 +48,6 @@ export function resolveRoute(settings: RouteSettings): ResolvedRoute {
   return { name: row.name, screen: row.screen, props: () => checked.props(argument) };
 }
 
-// Kept by loader, whatever its props, so each screen has one lazy component.
-const lazyScreens = new WeakMap<object, unknown>();
-
-/**
- * The one lazy component of a screen loader, made on first use, so a page is
- * not remounted when it is built again. Route pages and the pages opened
- * without a route name both come from here.
- */
-export function lazyScreen<P extends object>(load: ScreenLoader<P>): LazyExoticComponent<ComponentType<P>> {
-  const known = lazyScreens.get(load) as LazyExoticComponent<ComponentType<P>> | undefined;
-  if (known) return known;
-  const screen = lazy(async () => ({ default: await load() }));
-  lazyScreens.set(load, screen);
-  return screen;
-}
-
 /** The one place where a route name becomes a screen. */
 export class AppRoutes {
   /**
@@ -74,7 +59,7 @@ export class AppRoutes {
     // The registry pairs each screen with its props by name, as the table does.
     const load = registry[route.screen] as ScreenLoader<ScreenPropsRecord> | null;
     if (!load) throw new ScreenNotBuiltError(`Route "${route.name}": screen ${route.screen} is not built yet`);
-    const screen = lazyScreen(load);
-    return { screen: route.screen, build: () => createElement(screen, route.props()) };
+    // Looked up on each build: a page built after a failed load of its screen loads it anew.
+    return { screen: route.screen, build: () => createElement(lazyScreen(load), route.props()) };
   }
 }

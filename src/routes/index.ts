@@ -1,14 +1,10 @@
 export { appNavigator, type Navigator, pageNavigator } from './app_navigator';
-export {
-  AppRoutes,
-  lazyScreen,
-  type ResolvedRoute,
-  resolveRoute,
-  RouteArgumentError,
-  ScreenNotBuiltError,
-} from './app_routes';
+export { AppRoutes, type ResolvedRoute, resolveRoute, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
+export { lazyScreen } from './lazy_screen';
 export { AppNavigator, type AppNavigatorProps } from './navigator';
+export { reportRenderFailure } from './page_failure';
 export type { PageRoute, RouteInfo, RoutePredicate, RouteSettings } from './page_route';
+export { RenderBoundary } from './render_boundary';
 export { RouteContext, type RouteHandle, useNavigator, useRoute } from './route_context';
 export type { RouteArgument, RouteName, RouteNameOf, ScreenName, ScreenProps } from './route_types';
 export { type ScreenLoader, type ScreenRegistry, screens } from './screens';

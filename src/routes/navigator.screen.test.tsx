@@ -1,22 +1,26 @@
 import { IonApp, IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 
 import { appHandles } from '#/const/app_handles';
 import { logger } from '#/const/logger';
+import { ERROR_MESSAGE_KEY, ERROR_TITLE_KEY } from '#/kit/error_text';
+import { translate } from '#/kit/translate';
 import { AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { backButtonDetail } from '#/platform/app_events';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
+import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 
 import { appNavigator } from './app_navigator';
 import { AppRoutes, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
+import { lazyScreen } from './lazy_screen';
 import { AppNavigator } from './navigator';
 import type { RouteResolver } from './page_route';
-import { useRoute } from './route_context';
+import { useNavigator, useRoute } from './route_context';
 import type { ScreenProps } from './route_types';
-import { type ScreenRegistry, screens } from './screens';
+import { type ScreenLoader, type ScreenRegistry, screens } from './screens';
 import { useBackCloses } from './use_back_closes';
 
 // A first page with some state of its own: typed text, a tap counter, and what it knows of being covered.
@@ -405,5 +409,180 @@ describe('app navigator', () => {
     void appNavigator.push('home_base');
     await expect.element(heading('Home')).toBeVisible();
     expect(history.length).toBe(before);
+  });
+});
+
+describe('a screen that cannot be shown', () => {
+  // A first page that opens the home screen by a tap and lists what each opening closed with.
+  function Opener() {
+    const nav = useNavigator();
+    const [closed, setClosed] = useState<string[]>([]);
+    const open = () => void nav.push('home_base').then((value) => setClosed((was) => [...was, String(value)]));
+    return (
+      <IonPage>
+        <IonContent>
+          <input data-testid="opener.note" aria-label="note" />
+          <IonButton data-testid="opener.open" onClick={open}>
+            Open
+          </IonButton>
+          <span data-testid="opener.closed">{closed.join(',')}</span>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const LOAD_FAILURE = 'Failed to fetch dynamically imported module: http://app.test/assets/home_base-3f2a91.js';
+
+  /** A screen's code that does not come the first time (no network, a file gone from the server), then comes. */
+  function comesOnSecondTry<P>(screen: ComponentType<P>) {
+    return vi.fn<ScreenLoader<P>>().mockRejectedValueOnce(new TypeError(LOAD_FAILURE)).mockResolvedValue(screen);
+  }
+
+  let dialogs: FakeDialogs;
+  const general = () => `${translate(ERROR_TITLE_KEY)}: ${translate(ERROR_MESSAGE_KEY)}`;
+  const pages = () => document.querySelectorAll('[data-testid="navigator.page"]').length;
+  const depthInHistory = () => (history.state as { appNavigatorDepth?: number } | null)?.appNavigatorDepth;
+  const logged = (text: string) =>
+    expect(logger.warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`could not be shown: .*${text}`)));
+
+  beforeEach(() => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    dialogs = fakeDialogs();
+  });
+  afterEach(() => {
+    dialogs.restore();
+    vi.restoreAllMocks();
+  });
+
+  async function showWith(screensGiven: Partial<ScreenRegistry>, firstShown = 'opener.open') {
+    const all: ScreenRegistry = { ...registry, SplashScreen: async () => Opener, ...screensGiven };
+    await render(
+      <IonApp>
+        <AppNavigator
+          resolve={(settings) => AppRoutes.generatedRoute(settings, all)}
+          events={createMemoryAppEvents({ browserHistory: true })}
+        />
+      </IonApp>,
+    );
+    if (firstShown) await expect.element(page.getByTestId(firstShown)).toBeVisible();
+  }
+
+  it('shows the error dialog, leaves the opener as it was, and loads the screen on the next tap', async () => {
+    const load = comesOnSecondTry(HomeWithSheet);
+    await showWith({ HomeBase: load });
+    await userEvent.fill(page.getByTestId('opener.note'), 'typed before');
+    await page.getByTestId('opener.open').click();
+
+    await expect.element(page.getByTestId('opener.closed')).toHaveTextContent('undefined');
+    expect(dialogs.texts()).toEqual([general()]);
+    logged(LOAD_FAILURE);
+    expect(pages()).toBe(1);
+    await expect.element(page.getByTestId('opener.note')).toHaveValue('typed before');
+    await expect.element(page.getByTestId('opener.open')).toHaveFocus();
+    await expect.poll(depthInHistory).toBe(0);
+
+    await page.getByTestId('opener.open').click();
+    await expect.element(heading('Home')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect.poll(depthInHistory).toBe(1);
+    expect(dialogs.texts()).toHaveLength(1);
+    // Loaded once, kept: the next opening loads nothing.
+    appNavigator.pop();
+    await page.getByTestId('opener.open').click();
+    await expect.element(heading('Home')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads anew a page opened without a route name whose code did not come', async () => {
+    const load = comesOnSecondTry(() => <Titled title="About" />);
+    await showWith({});
+    await expect(appNavigator.pushPage(() => createElement(lazyScreen(load)))).resolves.toBeUndefined();
+    expect(dialogs.texts()).toEqual([general()]);
+    void appNavigator.pushPage(() => createElement(lazyScreen(load)));
+    await expect.element(heading('About')).toBeVisible();
+  });
+
+  // Throws on every render: the page never shows.
+  function Broken(): never {
+    throw new RangeError('render failed');
+  }
+
+  // Shows, and throws on the render after a tap.
+  function BreaksOnTap() {
+    const [broken, setBroken] = useState(false);
+    if (broken) throw new RangeError('render failed');
+    return (
+      <IonPage>
+        <IonContent>
+          <IonButton data-testid="broken.tap" onClick={() => setBroken(true)}>
+            Break
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  it.each<[string, ComponentType<Record<string, never>>, () => Promise<void>]>([
+    ['as it opens', Broken, async () => {}],
+    ['after a tap on it', BreaksOnTap, () => page.getByTestId('broken.tap').click()],
+  ])('closes a page whose render throws %s, with the dialog, and the opener stays usable', async (_, screen, act) => {
+    await showWith({ HomeBase: async () => screen });
+    await page.getByTestId('opener.open').click();
+    await act();
+
+    await expect.element(page.getByTestId('opener.closed')).toHaveTextContent('undefined');
+    expect(dialogs.texts()).toEqual([general()]);
+    logged('render failed');
+    expect(pages()).toBe(1);
+    await expect.poll(depthInHistory).toBe(0);
+    await userEvent.fill(page.getByTestId('opener.note'), 'still here');
+    await expect.element(page.getByTestId('opener.note')).toHaveValue('still here');
+  });
+
+  it('takes out a covered page whose render throws, and keeps the page above it on top', async () => {
+    function BreaksWhenCovered() {
+      const { isTop } = useRoute();
+      if (!isTop) throw new RangeError('render failed when covered');
+      return <Titled title="Breaks when covered" />;
+    }
+    await showWith({ HomeBase: async () => BreaksWhenCovered });
+    await page.getByTestId('opener.open').click();
+    await expect.element(heading('Breaks when covered')).toBeVisible();
+    const servers = appNavigator.push('server_selection');
+    await expect.element(heading('Servers')).toBeVisible();
+
+    await expect.element(page.getByTestId('opener.closed')).toHaveTextContent('undefined');
+    expect(dialogs.texts()).toEqual([general()]);
+    logged('render failed when covered');
+    expect(pages()).toBe(2);
+    await expect.poll(depthInHistory).toBe(1);
+    appNavigator.pop('left');
+    await expect(servers).resolves.toBe('left');
+    await expect.element(page.getByTestId('opener.note')).toBeVisible();
+  });
+
+  it.each<[string, (shown: { throws: boolean }) => Partial<ScreenRegistry>]>([
+    ['whose code did not come', () => ({ SplashScreen: comesOnSecondTry(() => <Titled title="First" />) })],
+    [
+      'whose render throws',
+      (shown) => ({
+        SplashScreen: async () =>
+          function First() {
+            if (shown.throws) throw new RangeError('render failed');
+            return <Titled title="First" />;
+          },
+      }),
+    ],
+  ])('keeps a first page %s, with the dialog, and tries it again once the dialog is closed', async (_, made) => {
+    const shown = { throws: true };
+    await showWith(made(shown), '');
+    await expect.poll(() => dialogs.texts()).toEqual([general()]);
+    expect(pages()).toBe(1);
+    await expect.element(heading('First')).not.toBeInTheDocument();
+
+    shown.throws = false;
+    dialogs.tap('OK');
+    await expect.element(heading('First')).toBeVisible();
+    expect(dialogs.texts()).toHaveLength(1);
   });
 });

@@ -1,7 +1,9 @@
-import { type CSSProperties, memo, Suspense, useMemo } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 
 import { pageNavigator } from './app_navigator';
 import type { NavigatorStack, StackEntry } from './navigator_stack';
+import { pageFailed } from './page_failure';
+import { RenderBoundary } from './render_boundary';
 import { RouteContext, type RouteHandle } from './route_context';
 
 const shown: CSSProperties = { position: 'absolute', inset: 0 };
@@ -28,7 +30,10 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }
   return (
     <div style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>{entry.page.build()}</Suspense>
+        <RenderBoundary
+          render={() => entry.page.build()}
+          onError={(error, retry) => pageFailed(stack, entry, error, retry)}
+        />
       </RouteContext.Provider>
     </div>
   );

@@ -110,6 +110,25 @@ describe('navigator stack', () => {
     await expect(Promise.all([b, c])).resolves.toEqual([undefined, undefined]);
   });
 
+  it('removes a page that cannot be shown wherever it is, answering its pusher; the first page and the pages above stay', async () => {
+    const stack = stackOf('home');
+    const detail = stack.push({ name: 'detail' });
+    const [first, detailEntry] = stack.entries();
+    void stack.push({ name: 'filter' });
+    const filterEntry = stack.entries()[2]!;
+    stack.refuseBack(detailEntry.id);
+
+    expect(stack.remove(detailEntry.id)).toBe(true);
+    await expect(detail).resolves.toBeUndefined();
+    expect(screens(stack)).toEqual(['home', 'filter']);
+    expect(stack.entries()[1]).toBe(filterEntry);
+    expect(stack.remove(detailEntry.id)).toBe(false);
+    expect(stack.remove(first.id)).toBe(false);
+    expect(stack.remove(filterEntry.id)).toBe(true);
+    expect(screens(stack)).toEqual(['home']);
+    expect(stack.refusesBack()).toBe(false);
+  });
+
   it.each([
     ['push', (s: NavigatorStack) => s.push({ name: 'bad-kind' })],
     ['replacement', (s: NavigatorStack) => s.pushReplacement({ name: 'bad-kind' })],

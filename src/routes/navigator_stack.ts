@@ -111,6 +111,21 @@ export class NavigatorStack {
     return true;
   }
 
+  /**
+   * Closes the given page without a value wherever it is, except the first;
+   * the pages above it stay. For a page that cannot be shown.
+   */
+  remove(id: number): boolean {
+    const at = this.slots.findIndex((slot) => slot.entry.id === id);
+    if (at < 1) return false;
+    const removed = this.slots[at];
+    this.forget([removed]);
+    this.slots = this.slots.filter((slot) => slot !== removed);
+    this.publish();
+    removed.settle(undefined);
+    return true;
+  }
+
   /** Pops until `keep` accepts the top route; the first route always stays. */
   popUntil(keep: RoutePredicate): void {
     this.cut(Math.max(this.keptDepth(keep), 1));

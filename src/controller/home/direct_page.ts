@@ -16,6 +16,6 @@ export function pushDirect(
     logger.warn(`${name} is not built yet`);
     return Promise.resolve(undefined);
   }
-  const shown = lazyScreen(load);
-  return nav.pushPage(() => createElement(shown)).catch(() => undefined);
+  // Looked up on each build, as a route's page is: a failed load is tried again.
+  return nav.pushPage(() => createElement(lazyScreen(load))).catch(() => undefined);
 }

@@ -1,0 +1,140 @@
+// A screen whose code cannot load: offline before its first opening, or its
+// file gone from the server (a redeploy that renamed the files). The tap
+// ends in one error dialog, the screen that was tapped on stays usable and
+// the way back to the home tab works; once the code can come, the same taps
+// open the screen.
+import { expect, type Page, test } from '@playwright/test';
+
+import { settledHeight } from './chart_tap';
+import { GENERAL } from './fault_matrix';
+import { countPresentedAlerts } from './presented_alerts';
+import { signInThroughApp } from './sign_in_screen';
+
+test.use({ hasTouch: true });
+test.describe.configure({ timeout: 120_000 });
+
+interface Opening {
+  readonly name: string;
+  /** The stem of the screen's file; the build adds a hash to it. */
+  readonly file: string;
+  /** From the home tab to the control that opens the screen, by taps. */
+  reach(page: Page): Promise<void>;
+  readonly tap: string;
+  /** What shows once the screen is open. */
+  readonly opened: string;
+  /** From the screen tapped on back to the home tab. */
+  readonly backToHome: readonly string[];
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByTestId('home.module.dqm').click();
+  await expect(page.getByTestId('dqmHome.tab.0')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
+}
+
+const OPENINGS: readonly Opening[] = [
+  {
+    name: 'Digital Quality',
+    file: 'dqm_home_screen',
+    reach: async () => {},
+    tap: 'home.module.dqm',
+    opened: 'dqmHome.tab.0',
+    backToHome: [],
+  },
+  {
+    name: 'Sort & Filter',
+    file: 'sort_and_filter_screen',
+    reach: openDashboard,
+    tap: 'dqmDashboard.filter',
+    opened: 'sortFilter.filter',
+    backToHome: ['dqmHome.back'],
+  },
+  {
+    name: "the volume detail's filter screen",
+    file: 'detail_filter_screen',
+    async reach(page) {
+      await openDashboard(page);
+      await expect(page.getByTestId('dqmDashboard.card.DQM_V_P')).toHaveAttribute('data-has-data', 'true', {
+        timeout: 20_000,
+      });
+      await page.getByTestId('dqmDashboard.card.DQM_V_P.title').click();
+      await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_V_P');
+      await settledHeight(page.getByTestId('dqmDetail.chart'));
+    },
+    tap: 'dqmDetail.filter',
+    opened: 'dqmDetailFilter.apply',
+    backToHome: ['dqmDetail.back', 'dqmHome.back'],
+  },
+];
+
+interface Fault {
+  readonly name: string;
+  cut(page: Page, file: RegExp): Promise<void>;
+  mend(page: Page, file: RegExp): Promise<void>;
+}
+
+const FAULTS: readonly Fault[] = [
+  {
+    // The browser's own offline switch, as a phone without network is.
+    name: 'offline',
+    cut: (page) => page.context().setOffline(true),
+    mend: (page) => page.context().setOffline(false),
+  },
+  {
+    name: 'its file answered with 404',
+    async cut(page, file) {
+      await page.route(file, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    },
+    mend: (page, file) => page.unroute(file),
+  },
+];
+
+const depthInHistory = (page: Page) =>
+  page.evaluate(() => (history.state as { appNavigatorDepth?: number } | null)?.appNavigatorDepth);
+
+for (const opening of OPENINGS) {
+  for (const fault of FAULTS) {
+    test(`${opening.name}, ${fault.name} before its first opening: one dialog, the app usable, and it opens once its code can come`, async ({
+      page,
+      baseURL,
+    }) => {
+      const file = new RegExp(`/assets/${opening.file}-[\\w-]+\\.js$`);
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (file.test(request.url())) fetched.push(request.url());
+      });
+      const presented = await countPresentedAlerts(page);
+      await signInThroughApp(page, baseURL!, 'demo', 'demo123');
+      await opening.reach(page);
+      expect(fetched).toEqual([]);
+      const depth = await depthInHistory(page);
+
+      await fault.cut(page, file);
+      const dialog = page.getByTestId('app.dialog');
+      await page.getByTestId(opening.tap).click();
+      await expect(dialog.locator('.alert-message')).toHaveText(GENERAL, { timeout: 20_000 });
+      await expect.poll(presented).toBe(1);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+      // The push is taken back, its history entry too; the page tapped on is on top again.
+      await expect(page.getByTestId(opening.opened)).toHaveCount(0);
+      await expect.poll(() => depthInHistory(page)).toBe(depth);
+      await expect(page.getByTestId(opening.tap)).toBeVisible();
+
+      // The way back and the tabs of the home tab still answer.
+      for (const back of opening.backToHome) await page.getByTestId(back).click();
+      await expect(page.getByTestId('shell.page.home')).toBeVisible();
+      await page.getByTestId('shell.tab.admin').click();
+      await expect(page.getByTestId('shell.page.admin')).toBeVisible();
+      await page.getByTestId('shell.tab.home').click();
+      await expect(page.getByTestId('home.module.dqm')).toBeVisible();
+
+      await fault.mend(page, file);
+      await opening.reach(page);
+      await page.getByTestId(opening.tap).click();
+      await expect(page.getByTestId(opening.opened)).toBeVisible({ timeout: 20_000 });
+      expect(fetched.length).toBeGreaterThanOrEqual(2);
+      expect(await presented()).toBe(1);
+    });
+  }
+}
