@@ -28,6 +28,12 @@ const people = ({ ink }) =>
 const probe = ({ ink, accent }) =>
   `<rect x="14" y="14" width="68" height="68" rx="8" ${stroke(ink, 5)}/><circle cx="34" cy="34" r="6" fill="${accent}"/><circle cx="62" cy="34" r="6" fill="${ink}"/><circle cx="34" cy="62" r="6" fill="${ink}"/><circle cx="62" cy="62" r="6" fill="${accent}"/>`;
 
+const scanner = ({ ink }) =>
+  `<path d="M14 34 V14 H34 M62 14 H82 V34 M82 62 V82 H62 M34 82 H14 V62" ${stroke(ink, 6)}/><rect x="30" y="30" width="14" height="14" fill="${ink}"/><rect x="52" y="30" width="14" height="14" fill="${ink}"/><rect x="30" y="52" width="14" height="14" fill="${ink}"/><path d="M54 54 H66 V66" ${stroke(ink, 5)}/>`;
+
+const info = ({ accent }) =>
+  `<circle cx="48" cy="48" r="38" ${stroke(accent, 6)}/><circle cx="48" cy="28" r="5" fill="${accent}"/><path d="M48 44 V70" ${stroke(accent, 8)}/>`;
+
 const bell = ({ ink }) =>
   `<path d="M24 68 V44 A24 24 0 0 1 72 44 V68 L80 76 H16 Z" ${stroke(ink, 6)}/><path d="M40 84 A8 8 0 0 0 56 84" ${stroke(ink, 6)}/>`;
 
@@ -69,6 +75,12 @@ const shapes = {
   'probe_finder_icon.png': probe,
   'probe_finder.png': probe,
   'view_more_icon.png': ({ accent }) => `<path d="M22 30 L48 56 L74 30 M22 50 L48 76 L74 50" ${stroke(accent, 8)}/>`,
+  'view_less_icon.png': ({ accent }) => `<path d="M22 66 L48 40 L74 66 M22 46 L48 20 L74 46" ${stroke(accent, 8)}/>`,
+  // The RMA lookup's scan button and the case history's add-comment button.
+  'scan_icon.png': scanner,
+  'scan.png': scanner,
+  'add_comment_icon.png': ({ ink }) =>
+    `<path d="M14 20 H82 V66 H42 L24 82 V66 H14 Z" ${stroke(ink, 6)}/><path d="M48 30 V56 M35 43 H61" ${stroke(ink, 6)}/>`,
   // The admin screens' pictures.
   'toggle_on.png': ({ accent }) =>
     `<rect x="8" y="28" width="80" height="40" rx="20" fill="${accent}"/><circle cx="68" cy="48" r="15" fill="#FFFFFF"/>`,
@@ -86,8 +98,9 @@ const shapes = {
   'go_icon.png': () => `<path d="M16 48 H76 M54 26 L76 48 L54 70" ${stroke('#FFFFFF', 8)}/>`,
   'bincount.png': ({ accent }) =>
     `<path d="M12 84 H84" ${stroke(accent, 5)}/><rect x="18" y="50" width="14" height="28" rx="2" fill="${accent}"/><rect x="41" y="22" width="14" height="56" rx="2" fill="${accent}"/><rect x="64" y="40" width="14" height="38" rx="2" fill="${accent}"/>`,
-  'oee_info_button.png': ({ accent }) =>
-    `<circle cx="48" cy="48" r="38" ${stroke(accent, 6)}/><circle cx="48" cy="28" r="5" fill="${accent}"/><path d="M48 44 V70" ${stroke(accent, 8)}/>`,
+  'oee_info_button.png': info,
+  // The light look's own name for the info picture.
+  'oee_info_bttn.png': info,
   'next_bttn_withbg.png': ({ accent }) =>
     `<circle cx="48" cy="48" r="42" fill="${accent}"/><path d="M40 28 L60 48 L40 68" ${stroke('#FFFFFF', 8)}/>`,
   // The white mark inside the red unread dot.
@@ -127,13 +140,16 @@ const bothLooksFromDark = new Set([
   'bincount.png',
   'oee_info_button.png',
   'notification_badge.png',
+  'view_less_icon.png',
 ]);
+const lightLookOnly = new Set(['oee_info_bttn.png']);
 
 const only = new Set(process.argv.slice(2));
 for (const [folder, colours] of Object.entries(looks)) {
   for (const [name, draw] of Object.entries(lookShapes[folder])) {
     if (only.size > 0 && !only.has(name)) continue;
     if (folder === 'imagesLightMode' && bothLooksFromDark.has(name)) continue;
+    if (folder === 'images' && lightLookOnly.has(name)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${draw(colours)}</svg>`;
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: 96 }, font: { loadSystemFonts: false } })
       .render()

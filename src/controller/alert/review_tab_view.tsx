@@ -1,10 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { caretDown, downloadOutline, funnelOutline, searchOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
+import { lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { HyphenatedText } from '#/widget/hyphenated_text';
 import { IconButton, pressable } from '#/widget/icon_button';
+import { Picture } from '#/widget/picture';
 
 import { type AlertLook, alertLook } from './review_look';
 import {
@@ -306,7 +307,7 @@ function Pill({
       }}
     >
       {children}
-      <IonIcon icon={caretDown} aria-hidden="true" />
+      <Picture src={lookImage(look.isDark ? 'dropdown_icon.png' : 'dropdown.png', look.isDark)} size={12} />
     </button>
   );
 }
@@ -359,7 +360,7 @@ export function ReviewTabView<R extends AlertRowFields>({ tab, testId }: { tab: 
           <IconButton
             testId="alertReview.search"
             nameKey="alert_review_search_label"
-            image={{ icon: searchOutline, color: look.text }}
+            image={lookImage(look.isDark ? 'search_icon.png' : 'search.png', look.isDark)}
             size={20}
             style={iconButton}
             onTap={tab.search}
@@ -367,7 +368,7 @@ export function ReviewTabView<R extends AlertRowFields>({ tab, testId }: { tab: 
           <IconButton
             testId="alertReview.dataFilter"
             nameKey="alert_review_filter_label"
-            image={{ icon: funnelOutline, color: look.text }}
+            image={lookImage('filter_icon.png', look.isDark)}
             size={20}
             style={iconButton}
             onTap={tab.openDataFilter}
@@ -376,7 +377,7 @@ export function ReviewTabView<R extends AlertRowFields>({ tab, testId }: { tab: 
             <IconButton
               testId="alertReview.download"
               nameKey="alert_review_download_label"
-              image={{ icon: downloadOutline, color: look.text }}
+              image={lookImage('download_bttn.png', look.isDark)}
               size={20}
               style={iconButton}
               onTap={tab.download}
@@ -438,7 +439,7 @@ export function ReviewTabView<R extends AlertRowFields>({ tab, testId }: { tab: 
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={funnelOutline} aria-hidden="true" />
+          <Picture src="assets/images/filter_icon.png" size={16} />
           {t('sort_and_filter')}
         </button>
       </div>

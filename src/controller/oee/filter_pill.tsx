@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { filterOutline } from 'ionicons/icons';
-
 import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
+import { Picture } from '#/widget/picture';
 
 /** The teal sort-and-filter button floating at the bottom centre of an OEE screen, in both looks. */
 export function FilterPill({
@@ -39,7 +37,7 @@ export function FilterPill({
         zIndex: 10,
       }}
     >
-      <IonIcon icon={filterOutline} aria-hidden="true" />
+      <Picture src="assets/images/filter_icon.png" size={16} />
       {t('sort_and_filter')}
     </button>
   );

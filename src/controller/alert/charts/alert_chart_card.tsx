@@ -1,4 +1,3 @@
-import { cloudDownloadOutline, funnelOutline, searchOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback } from 'react';
 
 import { AppColors } from '#/const/app_colors';
@@ -6,6 +5,7 @@ import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { CSVApi, type CsvElement } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
 import { logger } from '#/const/logger';
+import { lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { translate, useTranslate } from '#/kit/translate';
 import type { ChartGestures } from '#/platform/chart_view';
@@ -119,7 +119,6 @@ export function alertChartLook(isDark: boolean) {
     empty: isDark ? AppColors.appGreyB1.toCss() : AppColorsLightMode.appGrey77.withOpacity(0.4).toCss(),
     tooltipBox: (isDark ? AppColors.appBlack2C : AppColorsLightMode.bgWhite).toCss(),
     tooltipText: (isDark ? AppColors.appGrey2 : AppColors.appPrimaryBlack).toCss(),
-    icon: (isDark ? AppColors.appPrimaryWhite : AppColorsLightMode.appPrimaryWhite).toCss(),
   };
 }
 
@@ -180,12 +179,12 @@ interface CardIconProps {
   onTap: () => void;
 }
 
-function CardIcon(props: CardIconProps & { readonly nameKey: string; readonly icon: string }) {
+function CardIcon(props: CardIconProps & { readonly nameKey: string; readonly file: string }) {
   return (
     <IconButton
       testId={props.testId}
       nameKey={props.nameKey}
-      image={{ icon: props.icon, color: alertChartLook(props.isDark).icon }}
+      image={lookImage(props.file, props.isDark)}
       size={22}
       style={CARD_ICON}
       onTap={props.onTap}
@@ -193,17 +192,21 @@ function CardIcon(props: CardIconProps & { readonly nameKey: string; readonly ic
   );
 }
 
+// The cards' pictures come from the look's folder, also where the dark folder is named for both looks:
+// there they are drawn in white for the dark look and would vanish on the light look's cards.
 /** The card's download icon (in a title row or an app bar). */
 export function DownloadButton(props: CardIconProps) {
-  return <CardIcon {...props} nameKey="alert_chart_download_label" icon={cloudDownloadOutline} />;
+  return <CardIcon {...props} nameKey="alert_chart_download_label" file="download_bttn.png" />;
 }
 
 export function FilterButton(props: CardIconProps) {
-  return <CardIcon {...props} nameKey="alert_chart_filter_label" icon={funnelOutline} />;
+  return <CardIcon {...props} nameKey="alert_chart_filter_label" file="filter_icon.png" />;
 }
 
 export function SearchButton(props: CardIconProps) {
-  return <CardIcon {...props} nameKey="alert_chart_search_label" icon={searchOutline} />;
+  return (
+    <CardIcon {...props} nameKey="alert_chart_search_label" file={props.isDark ? 'search_icon.png' : 'search.png'} />
+  );
 }
 
 /** A card's title row: the title at the start, the icons at the end. */

@@ -1,14 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors } from '#/const/app_colors';
+import { lookImage } from '#/const/look';
 import { useRoute } from '#/routes';
 import { IconButton } from '#/widget/icon_button';
 
 import { type AlertLook, alertLook } from '../review_look';
 
-/** A pushed alert chart screen: a back icon, a centred title, an optional action, the body. */
+/** A pushed alert chart screen: the back picture, a centred title, an optional action, the body. */
 export function AlertChartPage(props: {
   readonly title: string;
   readonly isDark: boolean;
@@ -34,7 +34,7 @@ export function AlertChartPage(props: {
             <IconButton
               testId={`${props.testId}.back`}
               nameKey="alert_chart_back_label"
-              image={{ icon: arrowBack, color: look.text }}
+              image={lookImage('back_bttn.png', props.isDark)}
               size={22}
               onTap={() => (props.onBack ? props.onBack() : route.pop())}
             />

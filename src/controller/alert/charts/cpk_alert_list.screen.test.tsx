@@ -51,6 +51,26 @@ beforeEach(() => setUpAlertCharts());
 afterEach(tearDownAlertCharts);
 
 describe('CPK alert list', () => {
+  it.each([
+    ['dark', true, 'assets/images/', 'search_icon.png'],
+    ['light', false, 'assets/imagesLightMode/', 'search.png'],
+  ])('%s look: its filter, search and download pictures from the look’s folder', async (_, dark, folder, search) => {
+    await setUpAlertCharts({ dark });
+    answer({ getAlertCpk: () => cpkReply() });
+    const list = Object.assign(new AlertListDataDTO(), { ...IDS, timestamp: '2024-03-05T23:30:00Z' });
+    await openScreen('alertCPKList', new AlertArguments({ alertListData: list }), 'alert.cpkList');
+    await expect.element(id('alert.cpkList.row').first()).toBeVisible();
+    const picture = (testId: string) => id(testId).first().element().querySelector('img')?.getAttribute('src');
+    expect(['filter', 'search', 'download', 'row.info'].map((b) => picture(`alert.cpkList.${b}`))).toEqual([
+      `${folder}filter_icon.png`,
+      `${folder}${search}`,
+      `${folder}download_bttn.png`,
+      // The info picture lies in the dark folder only.
+      'assets/images/oee_info_button.png',
+    ]);
+    expect(id('alert.cpkList').element().querySelector('ion-icon')).toBeNull();
+  });
+
   it('requests the written day, lists the rows, narrows by test type and opens a row chart', async () => {
     answer({ getAlertCpk: () => cpkReply() });
     const list = Object.assign(new AlertListDataDTO(), { ...IDS, timestamp: '2024-03-05T23:30:00Z' });

@@ -1,5 +1,4 @@
 import { IonButton, IonFooter } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -283,7 +282,7 @@ export function AlertCPKList(props: AlertCPKListProps) {
               <IconButton
                 testId="alert.cpkList.row.info"
                 nameKey="alert_chart_info_label"
-                image={{ icon: informationCircleOutline, color: look.text }}
+                image="assets/images/oee_info_button.png"
                 size={22}
                 style={{ padding: 6 }}
                 onTap={() => openInfo(row)}

@@ -1,12 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { gitCompareOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
-import { AppColors } from '#/const/app_colors';
 import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
 import { compareOptions } from '#/controller/dqm/rma/rma_chart_rules';
+import { PillButton } from '#/controller/dqm/test_name/test_name_page';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
 import type { AlertRecentModel } from '#/model/alert/alert_recentList';
@@ -146,26 +144,14 @@ export function AlertReviewChangeLimitScreen(props: AlertReviewChangeLimitScreen
       ) : (
         <div>
           {options.length > 0 ? (
-            <button
-              type="button"
-              data-testid="alert.limitChange.compare"
-              onClick={compare}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                margin: '30px 16px 8px',
-                padding: '6px 14px',
-                borderRadius: 999,
-                border: `1px solid ${AppColors.appBlue.toCss()}`,
-                background: 'transparent',
-                color: look.text,
-                fontSize: 14,
-              }}
-            >
-              <IonIcon icon={gitCompareOutline} aria-hidden="true" style={{ fontSize: 18 }} />
-              {t('dqm_testresult_analog_detail_compare')}
-            </button>
+            <div style={{ display: 'flex', margin: '30px 16px 8px' }}>
+              <PillButton
+                testId="alert.limitChange.compare"
+                look={look}
+                label={t('dqm_testresult_analog_detail_compare')}
+                onTap={compare}
+              />
+            </div>
           ) : null}
           <AlertChartArea
             name={t('LIMIT_CHANGE_chart')}

@@ -53,10 +53,12 @@ describe('PAT charts', () => {
     });
     await openScreen('patCharts', new AlertArguments({ patAnomaliesData: ANOMALY }), 'alert.pat');
     const ms = Date.UTC(2024, 2, 5, 10);
-    expect(kit.sent).toEqual([
-      ['getPatTestResult', ['AC', 'AS', 'E1', 'F1', 'P1', ms, 'PT1']],
-      ['getPatAnomaliesProbe', ['AC', 'AS', 'E1', 'F1', 'P1', ms]],
-    ]);
+    await expect
+      .poll(() => kit.sent)
+      .toEqual([
+        ['getPatTestResult', ['AC', 'AS', 'E1', 'F1', 'P1', ms, 'PT1']],
+        ['getPatAnomaliesProbe', ['AC', 'AS', 'E1', 'F1', 'P1', ms]],
+      ]);
     await expect.poll(() => kit.reported).toEqual(['ALERT_REVIEW_PAT_ANOMALY_SCREEN']);
     const chart = await pageRunning('fetchPATChartData');
     expect(chart.request?.page).toBe('assets/html/highchart_dark_theme.html');

@@ -743,7 +743,7 @@ describe('limit-change case', () => {
 });
 
 describe('look and language', () => {
-  it('shows the light look and the Chinese table, and the probe close icon of the light folder', async () => {
+  it('shows the light look and the Chinese table, and the pictures of the light folder', async () => {
     AppCache.sortFilterCacheDTO!.isDark = false;
     await MyLocalization.load('zh', async (path) => (await fetch(`/${path}`)).text());
     answer({
@@ -766,6 +766,19 @@ describe('look and language', () => {
     ]) {
       await expect.element(id(testId)).toHaveAccessibleName(name);
     }
+    const picture = (testId: string) => id(testId).element().querySelector('img')?.getAttribute('src');
+    expect(['search', 'comment', 'historyDownload', 'panelDownload'].map((b) => picture(`caseCpk.${b}`))).toEqual([
+      'assets/imagesLightMode/search.png',
+      'assets/imagesLightMode/add_comment_icon.png',
+      'assets/imagesLightMode/download_bttn.png',
+      'assets/imagesLightMode/download_bttn.png',
+    ]);
+    // The card's links take the dark folder's pictures in both looks.
+    expect(picture('caseCpk.card.more')).toBe('assets/images/view_more_icon.png');
+    await id('caseCpk.card.more').click();
+    await expect.element(id('caseCpk.card.less')).toBeVisible();
+    expect(picture('caseCpk.card.less')).toBe('assets/images/view_less_icon.png');
+    expect(id('caseCpk.page').element().querySelector('ion-icon')).toBeNull();
   });
 });
 

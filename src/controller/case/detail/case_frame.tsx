@@ -1,5 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { chatbubbleEllipsesOutline, chevronDown, chevronUp, cloudDownloadOutline } from 'ionicons/icons';
+import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors } from '#/const/app_colors';
@@ -8,6 +7,7 @@ import type { AlertCaseFields, AlertDetailHistoriesDTO } from '#/model/alert/ale
 import { useRoute } from '#/routes';
 import { ExpandaleCardContainer } from '#/widget/expandale_card_container';
 import { IconButton, pressable } from '#/widget/icon_button';
+import { Picture } from '#/widget/picture';
 import { PlainText } from '#/widget/plain_text';
 
 import { priorityTagColor } from '../case_list_rules';
@@ -56,9 +56,15 @@ export function ViewMore(props: {
       }}
     >
       {t(props.less ? 'view_less_detail' : 'view_more')}
-      <IonIcon icon={props.less ? chevronUp : chevronDown} aria-hidden="true" />
+      {/* The dark folder's pictures, in both looks. */}
+      <Picture src={props.less ? 'assets/images/view_less_icon.png' : 'assets/images/view_more_icon.png'} size={14} />
     </div>
   );
+}
+
+/** The info picture at the end of a panel's row, the dark folder's in both looks. */
+export function InfoPicture() {
+  return <Picture src="assets/images/oee_info_button.png" size={22} style={{ alignSelf: 'center', flexShrink: 0 }} />;
 }
 
 /** A card of the case screens' lists: the history rows' look. */
@@ -232,7 +238,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
             nameKey="case_detail_comment_label"
             size={22}
             style={CASE_ICON}
-            image={{ icon: chatbubbleEllipsesOutline, color: look.text }}
+            image={look.image('add_comment_icon.png')}
             disabled={!props.commentKey}
             onTap={() => frame.addComment(props.commentKey)}
           />
@@ -241,7 +247,7 @@ export function CaseDetailPage(props: CaseDetailPageProps) {
             nameKey="case_detail_csv_label"
             size={22}
             style={CASE_ICON}
-            image={{ icon: cloudDownloadOutline, color: look.text }}
+            image={look.image('download_bttn.png')}
             disabled={!opened}
             onTap={props.onHistoryDownload ?? frame.downloadCase}
           />

@@ -1,4 +1,3 @@
-import { cloudDownloadOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
 
 import { useTranslate } from '#/kit/translate';
@@ -54,7 +53,7 @@ export function PanelHeader<Exported extends CsvRecord>({ frame, testId, titleKe
         nameKey="case_detail_csv_label"
         size={22}
         style={CASE_ICON}
-        image={{ icon: cloudDownloadOutline, color: frame.look.text }}
+        image={frame.look.image('download_bttn.png')}
         disabled={rows === null}
         onTap={() => {
           if (rows === null) return;

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { Utils } from '#/const/utils';
@@ -11,6 +9,7 @@ import type {
 } from '#/model/dqm/anomalies';
 import { useNavigator } from '#/routes';
 import { pressable } from '#/widget/icon_button';
+import { Picture } from '#/widget/picture';
 
 import {
   ANOMALY_ROW_HEIGHT,
@@ -65,7 +64,7 @@ function AnomalyRows<T extends { testName: string | null }>(props: {
             >
               {row.testName ?? '-'}
             </span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <Picture src={look.image('next_bttn.png')} size={14} />
           </div>
           <div style={{ height: 1, background: look.divider }} />
         </div>

@@ -141,6 +141,22 @@ describe('RMA lookup', () => {
     await expect.element(id('dqm.rma.run.0.fixture')).toHaveTextContent('-');
   });
 
+  it('draws the light look’s pictures on its buttons and chips, and the dark folder’s on the green and teal ones', async () => {
+    answer([() => Promise.resolve(runsReply(RUNS))]);
+    await go('SN-1');
+    await expect.poll(cards).toEqual(['ICT-1', 'ICT-2']);
+    const picture = (testId: string) => document.querySelector(`[data-testid="${testId}"] img`)?.getAttribute('src');
+    expect(['scan', 'search', 'download', 'sortChip', 'go', 'filter'].map((b) => picture(`dqm.rma.${b}`))).toEqual([
+      'assets/imagesLightMode/scan.png',
+      'assets/imagesLightMode/search.png',
+      'assets/imagesLightMode/download_bttn.png',
+      'assets/imagesLightMode/dropdown.png',
+      'assets/images/go_icon.png',
+      'assets/images/filter_icon.png',
+    ]);
+    expect(document.querySelector('[data-testid="dqm.rma.screen"] ion-icon')).toBeNull();
+  });
+
   it('an empty field sends nothing; clear keeps the runs', async () => {
     const sent = answer([() => Promise.resolve(runsReply(RUNS))]);
     await go('   ');

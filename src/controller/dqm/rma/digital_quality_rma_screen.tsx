@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown, cloudDownloadOutline, filterOutline, qrCodeOutline, search } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
 import { AppColors } from '#/const/app_colors';
@@ -7,6 +5,7 @@ import { type SearchLook, searchLook } from '#/controller/search/search_look';
 import { useTranslate } from '#/kit/translate';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { IconButton, pressable } from '#/widget/icon_button';
+import { Picture } from '#/widget/picture';
 
 import { rmaPassed, runText, runTimeText } from './rma_runs';
 import { type RmaLookup, useRmaLookup } from './use_rma_lookup';
@@ -33,7 +32,7 @@ function Chip(props: { testId: string; text: string; look: SearchLook; onTap: ()
       }}
     >
       <span data-testid={`${props.testId}.text`}>{props.text}</span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
+      <Picture src={props.look.image('dropdown_icon.png', 'dropdown.png')} size={12} />
     </button>
   );
 }
@@ -106,13 +105,13 @@ function RunCard(props: { run: AnomalyCompanyDataDTO; index: number; look: Searc
   );
 }
 
-/** One of the lookup's picture buttons: an ionicon in the text colour, closer set than the app bar's. */
-function RmaIcon(props: { id: string; nameKey: string; icon: string; look: SearchLook; onTap: () => void }) {
+/** One of the lookup's picture buttons, closer set than the app bar's. */
+function RmaIcon(props: { id: string; nameKey: string; image: string; onTap: () => void }) {
   return (
     <IconButton
       testId={`${ID}.${props.id}`}
       nameKey={props.nameKey}
-      image={{ icon: props.icon, color: props.look.text }}
+      image={props.image}
       size={24}
       style={{ padding: 6 }}
       onTap={props.onTap}
@@ -188,6 +187,9 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
               data-testid={`${ID}.go`}
               onClick={m.go}
               style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
                 background: AppColors.appGreen.toCss(),
                 color: WHITE,
                 border: 'none',
@@ -197,20 +199,30 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
               }}
             >
               {t('dqm_rma_action_go')}
+              <Picture src="assets/images/go_icon.png" size={14} />
             </button>
           </div>
-          <RmaIcon id="scan" nameKey="dqm_rma_scan_label" icon={qrCodeOutline} look={look} onTap={m.scan} />
+          <RmaIcon
+            id="scan"
+            nameKey="dqm_rma_scan_label"
+            image={look.image('scan_icon.png', 'scan.png')}
+            onTap={m.scan}
+          />
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 12 }}>
           <div data-testid={`${ID}.searchLine`} style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
             {`${t('dqm_rma_input_hint_text')}: \n${m.field.trim()}`}
           </div>
-          <RmaIcon id="search" nameKey="dqm_rma_search_label" icon={search} look={look} onTap={m.search} />
+          <RmaIcon
+            id="search"
+            nameKey="dqm_rma_search_label"
+            image={look.image('search_icon.png', 'search.png')}
+            onTap={m.search}
+          />
           <RmaIcon
             id="download"
             nameKey="dqm_rma_csv_label"
-            icon={cloudDownloadOutline}
-            look={look}
+            image={look.image('download_bttn.png')}
             onTap={m.download}
           />
         </div>
@@ -260,7 +272,7 @@ export function RmaLookupView({ model }: { model: RmaLookup }) {
           fontSize: 15,
         }}
       >
-        <IonIcon icon={filterOutline} aria-hidden="true" />
+        <Picture src="assets/images/filter_icon.png" size={16} />
         {t('sort_and_filter')}
       </button>
     </div>

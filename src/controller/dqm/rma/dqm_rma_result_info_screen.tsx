@@ -1,4 +1,3 @@
-import { cloudDownloadOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -214,7 +213,7 @@ export function DqmRmaResultInfoScreen({ boardRun }: Pick<DqmRmaArguments, 'boar
           <IconButton
             testId={`${ID}.download`}
             nameKey="dqm_rma_csv_label"
-            image={{ icon: cloudDownloadOutline, color: look.text }}
+            image={look.image('download_bttn.png')}
             size={24}
             style={{ padding: 0 }}
             onTap={download}

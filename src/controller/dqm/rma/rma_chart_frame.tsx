@@ -1,4 +1,3 @@
-import { cloudDownloadOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 
 import type { CsvElement } from '#/const/csv_api';
@@ -98,7 +97,7 @@ export function DownloadIcon(props: { readonly look: SearchLook; readonly testId
     <IconButton
       testId={props.testId}
       nameKey="dqm_rma_download_label"
-      image={{ icon: cloudDownloadOutline, color: props.look.text }}
+      image={props.look.image('download_bttn.png')}
       size={22}
       onTap={props.onTap}
     />

@@ -1,13 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { AppColors } from '#/const/app_colors';
+import { lookAppBar } from '#/const/look';
 import type { SearchLook } from '#/controller/search/search_look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton } from '#/widget/icon_button';
 
-/** A pushed RMA screen: a centred title, a back or close icon, and the body. */
+/** A pushed RMA screen: a centred title on the app-bar colour, the back or close picture, and the body. */
 export function RmaPage(props: {
   readonly title: string;
   readonly look: SearchLook;
@@ -20,12 +20,12 @@ export function RmaPage(props: {
 }) {
   const t = useTranslate();
   const { look, testId, leave } = props;
-  const bar = { '--background': look.testCard, '--color': look.text } as CSSProperties;
+  const bar = { '--background': lookAppBar(look.isDark), '--color': look.text } as CSSProperties;
   const icon = (
     <IconButton
       testId={`${testId}.${leave.kind}`}
       nameKey={leave.kind === 'back' ? 'dqm_rma_back_label' : 'dqm_rma_close_label'}
-      image={{ icon: leave.kind === 'back' ? arrowBack : close, color: look.text }}
+      image={leave.kind === 'back' ? look.image('back_bttn.png') : look.image('close_bttn.png', 'close_icon.png')}
       size={22}
       onTap={leave.onTap}
     />

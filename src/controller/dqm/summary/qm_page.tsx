@@ -1,11 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { downloadOutline, funnelOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton, pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
+import { Picture } from '#/widget/picture';
 import { PlainText } from '#/widget/plain_text';
 
 import type { SummaryLook } from './metric_look';
@@ -49,7 +49,7 @@ export function QmPage(props: QmPageProps) {
               <IconButton
                 testId={`${testId}.download`}
                 nameKey="dqm_download_label"
-                image={{ icon: downloadOutline, color: look.text }}
+                image={lookImage('download_bttn.png', look.isDark)}
                 size={24}
                 onTap={props.onDownload}
               />
@@ -84,7 +84,7 @@ export function QmPage(props: QmPageProps) {
                 cursor: 'pointer',
               }}
             >
-              <IonIcon icon={funnelOutline} aria-hidden="true" />
+              <Picture src="assets/images/filter_icon.png" size={16} />
               <span>{text('sort_and_filter')}</span>
             </div>
           </IonFab>

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { funnelOutline } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -20,6 +19,7 @@ import { focusableScroll } from '#/widget/focusable_scroll';
 import { pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
 import { useIonToast } from '#/widget/ionic/toast';
+import { Picture } from '#/widget/picture';
 
 import { MetricCard } from './metric_card';
 import { summaryLook } from './metric_look';
@@ -190,7 +190,7 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={funnelOutline} aria-hidden="true" />
+          <Picture src="assets/images/filter_icon.png" size={16} />
           <span>{text('sort_and_filter')}</span>
         </div>
       </IonFab>

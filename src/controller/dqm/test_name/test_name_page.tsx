@@ -57,10 +57,10 @@ export function CentredSpinner({ testId }: { readonly testId: string }) {
   );
 }
 
-/** The pill of the compare and display-mode buttons. */
+/** The pill of the compare and display-mode buttons: its picture is white in both looks, so the pill is filled. */
 export function PillButton(props: {
   readonly testId: string;
-  readonly look: DqmLook;
+  readonly look: Pick<DqmLook, 'isDark'>;
   readonly label: string;
   readonly onTap: () => void;
 }) {

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { format } from 'date-fns';
-import { downloadOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -395,7 +394,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
             slot="end"
             testId="oee.detail.download"
             nameKey="oee_download_label"
-            image={{ icon: downloadOutline, color: look.text }}
+            image={lookImage('download_bttn.png', isDark)}
             size={24}
             onTap={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
           />

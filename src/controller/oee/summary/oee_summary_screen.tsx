@@ -1,6 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
-import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -14,6 +13,7 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { useNavigator } from '#/routes';
 import { IconButton } from '#/widget/icon_button';
+import { Picture } from '#/widget/picture';
 import { useSortSheets } from '#/widget/sort_sheets';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -69,7 +69,11 @@ export function SiteCard(props: {
               >
                 {figureText(value)}
                 {f.metric !== null && (
-                  <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ marginLeft: 4 }} />
+                  <Picture
+                    src={look.isDark ? 'assets/images/oee_info_button.png' : 'assets/imagesLightMode/oee_info_bttn.png'}
+                    size={14}
+                    style={{ marginLeft: 4, verticalAlign: 'middle' }}
+                  />
                 )}
               </div>
             </>

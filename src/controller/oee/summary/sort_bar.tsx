@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
-
+import { lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
+import { Picture } from '#/widget/picture';
 import type { SortSheets } from '#/widget/sort_sheets';
 
 import type { OeeLook } from '../oee_look';
@@ -19,16 +18,19 @@ export function SortBar({ sort, look, testId }: { sort: SortSheets; look: OeeLoo
     background: look.cardFill,
     color: look.text,
   } as const;
+  const dropdown = (
+    <Picture src={lookImage(look.isDark ? 'dropdown_icon.png' : 'dropdown.png', look.isDark)} size={12} />
+  );
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       <button type="button" data-testid={`${testId}.sortBy`} onClick={sort.openSortSheet} style={chip}>
         {`${t('sort_by')} ${sort.sortLabel}`}
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        {dropdown}
       </button>
       {sort.sortLabel !== '' && (
         <button type="button" data-testid={`${testId}.sortOrder`} onClick={sort.openOrderSheet} style={chip}>
           {t(sort.sortOrder)}
-          <IonIcon icon={chevronDown} aria-hidden="true" />
+          {dropdown}
         </button>
       )}
     </div>

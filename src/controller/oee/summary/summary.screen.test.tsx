@@ -115,6 +115,24 @@ describe('the OEE summary tab', () => {
     expect([opened[1].route, opened[1].args.siteId]).toEqual(['site', 'S3']);
   });
 
+  it.each([
+    ['dark', true, 'assets/images/oee_info_button.png', 'assets/images/dropdown_icon.png'],
+    ['light', false, 'assets/imagesLightMode/oee_info_bttn.png', 'assets/imagesLightMode/dropdown.png'],
+  ])(
+    '%s look: the figures’ info picture, the sort chip’s drop-down and the pill’s filter',
+    async (_, dark, info, drop) => {
+      oeeContext({ isDark: dark });
+      api.answer('getAggregatedOEEbySite', () => Promise.resolve(reply([site('S1', 'Penang', 70)])));
+      await openSummary();
+      await expect.element(id('oee.summary.row.0.availability')).toBeVisible();
+      const pictures = (testId: string) =>
+        [...id(testId).element().querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(pictures('oee.summary.row.0.availability')).toEqual([info]);
+      expect(pictures('oee.summary.sortBy')).toEqual([drop]);
+      expect(pictures('oee.summary.filter')).toEqual(['assets/images/filter_icon.png']);
+    },
+  );
+
   it('goes back to server order after a filter reload, and shows no data for an empty reply', async () => {
     api.answer('getAggregatedOEEbySite', () => Promise.resolve(reply([site('S1', 'B', 70), site('S2', 'A', 90)])));
     await openSummary();

@@ -1,4 +1,3 @@
-import { cloudDownloadOutline, filterOutline } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 
 import { UserDataTableSource } from '#/controller/admin/alert_preference/user_data_table_source';
@@ -75,7 +74,8 @@ export function CaseHistoryConsecutiveTestFailure(props: Pick<AlertArguments, 't
           nameKey="case_detail_filter_label"
           size={22}
           style={CASE_ICON}
-          image={{ icon: filterOutline, color: frame.look.text }}
+          // The look's folder: the dark folder's filter picture is white and would vanish on the light page.
+          image={frame.look.image('filter_icon.png')}
           onTap={() => {}}
         />
         <IconButton
@@ -83,7 +83,7 @@ export function CaseHistoryConsecutiveTestFailure(props: Pick<AlertArguments, 't
           nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
-          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
+          image={frame.look.image('download_bttn.png')}
           onTap={sheet}
         />
       </SectionHeader>

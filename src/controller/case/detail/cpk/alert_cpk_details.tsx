@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { cpkAlertPush } from '#/controller/search/search_routes';
@@ -11,7 +9,7 @@ import { AlertCpkDataDTO } from '#/model/alert/alert_cpk';
 import type { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
 
-import { CaseDetailPage, LabelValue } from '../case_frame';
+import { CaseDetailPage, InfoPicture, LabelValue } from '../case_frame';
 import { CasePanel, usePanelPages } from '../case_panel';
 import { newCaseDetailApi } from '../detail_api';
 import { cpkTimestamp, placeOf, recordDay, twoDecimals } from '../detail_rules';
@@ -83,7 +81,7 @@ export function AlertCPKDetails(props: Pick<AlertArguments, 'caseData'>) {
             testId={`${ID}.row.${i}.cpk`}
           />
           <LabelValue look={frame.look} label={t('alertThreshold')} value={r.threshold ?? ''} />
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+          <InfoPicture />
         </div>
       )}
     />

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { oneAfterAnother } from '#/kit/in_turn';
@@ -10,7 +8,7 @@ import { AlertFixtureMaintenanceDataDTO } from '#/model/alert/alert_fixture_main
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
 
-import { CaseDetailPage, LabelValue, ListCard } from '../case_frame';
+import { CaseDetailPage, InfoPicture, LabelValue, ListCard } from '../case_frame';
 import { PanelHeader } from '../case_panel';
 import { newCaseDetailApi } from '../detail_api';
 import { fixtureQuery } from '../detail_rules';
@@ -88,7 +86,7 @@ export function CaseHistoryDegradationAnomaly(props: Pick<AlertArguments, 'title
               value={r.testName ?? ''}
               testId={`${ID}.test.${i}.testName`}
             />
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+            <InfoPicture />
           </div>
         </ListCard>
       ))}

@@ -1,4 +1,3 @@
-import { cloudDownloadOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { CSVApi } from '#/const/csv_api';
@@ -94,7 +93,7 @@ export function CaseHistoryLimitChange(props: Pick<AlertArguments, 'title' | 'ca
           nameKey="case_detail_csv_label"
           size={22}
           style={CASE_ICON}
-          image={{ icon: cloudDownloadOutline, color: frame.look.text }}
+          image={frame.look.image('download_bttn.png')}
           disabled={rows.length === 0}
           onTap={() => frame.showDownloadPopup({ isDark: frame.look.isDark, chart, onCsv: csv })}
         />

@@ -6,7 +6,7 @@ import { PatRecommendDataDTO } from '#/model/alert/alert_casehistory';
 import { AlertArguments } from '#/model/arguments/alert_routeTitle';
 import { useNavigator } from '#/routes';
 
-import { CaseDetailPage, LabelValue } from '../case_frame';
+import { CaseDetailPage, InfoPicture, LabelValue } from '../case_frame';
 import { CasePanel, usePanelPages } from '../case_panel';
 import { twoDecimals } from '../detail_rules';
 import { useCaseFrame } from '../use_case_frame';
@@ -73,6 +73,7 @@ export function CaseHistoryPATRecommend(
             <div style={{ color: frame.look.mutedText, fontSize: 13, marginTop: 6 }}>{t('alertpatLimit')}</div>
             {pair(r.pall, r.paul)}
           </div>
+          <InfoPicture />
         </div>
       )}
     />

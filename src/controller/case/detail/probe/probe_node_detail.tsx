@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
+import { lookAppBar } from '#/const/look';
 import { Utils } from '#/const/utils';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
@@ -160,7 +161,7 @@ export function ProbeNodeDetailScreen(
     );
 
   const title = counted === null ? '' : `${translate('PROBE_INFORMATION')} (${probe?.node ?? ''})`;
-  const bar = { '--background': look.card, '--color': look.text } as CSSProperties;
+  const bar = { '--background': lookAppBar(look.isDark), '--color': look.text } as CSSProperties;
   return (
     <IonPage data-testid={`${ID}.page`} data-look={look.isDark ? 'dark' : 'light'}>
       <IonHeader>
