@@ -32,15 +32,20 @@ interface FrameCase {
   readonly button?: string;
   /** The picture in the dark and in the light look. */
   readonly picture: readonly [string, string];
+  /** The bar's colour in the dark and in the light look, where it is not the server app-bar colour. */
+  readonly bars?: readonly [string, string];
 }
 
 const BACK = ['assets/images/back_bttn.png', 'assets/imagesLightMode/back_bttn.png'] as const;
 const CLOSE = ['assets/images/close_bttn.png', 'assets/imagesLightMode/close_icon.png'] as const;
 
 /** A screen, its route and argument, and its page's test id; the leaving button is `<page>.<leave>`. */
-type Row = readonly [string, Route, unknown, string];
+type Row = readonly [string, Route, unknown, string, (readonly [string, string])?];
 const alert = new AlertArguments();
 const rma = new DqmRmaArguments();
+
+// The RMA pages with a back picture keep their card-coloured bar; only the scanner's bar is named.
+const RMA_CARD_BARS = ['rgb(38, 38, 41)', 'rgb(209, 215, 232)'] as const;
 
 const BACKING: readonly Row[] = [
   ['alert statistics', 'alertStatisticsChart', alert, 'alert.statistics'],
@@ -53,20 +58,21 @@ const BACKING: readonly Row[] = [
   ['PAT charts', 'patCharts', alert, 'alert.pat'],
   ['limit change of an alert', 'alert_review_change_limit_screen', alert, 'alert.limitChange'],
   ['degradation charts', 'degradationCharts', alert, 'degradationCharts'],
-  ['RMA result', 'dqm_rma_result_info_screen', rma, 'dqm.rma.result'],
-  ['RMA test result', 'dqm_rma_test_result_screen', rma, 'dqm.rma.testResult'],
-  ['RMA limit change', 'dqm_rma_testresult_change_limit_screen', rma, 'dqm.rma.changeLimit'],
-  ['RMA failure', 'dqm_rma_testresult_failure_screen', rma, 'dqm.rma.failure'],
+  ['RMA result', 'dqm_rma_result_info_screen', rma, 'dqm.rma.result', RMA_CARD_BARS],
+  ['RMA test result', 'dqm_rma_test_result_screen', rma, 'dqm.rma.testResult', RMA_CARD_BARS],
+  ['RMA limit change', 'dqm_rma_testresult_change_limit_screen', rma, 'dqm.rma.changeLimit', RMA_CARD_BARS],
+  ['RMA failure', 'dqm_rma_testresult_failure_screen', rma, 'dqm.rma.failure', RMA_CARD_BARS],
 ];
 
 const CASES: readonly FrameCase[] = [
-  ...BACKING.map(([screen, route, args, page]): FrameCase => ({
+  ...BACKING.map(([screen, route, args, page, bars]): FrameCase => ({
     screen,
     route,
     args,
     page,
     leave: 'back',
     picture: BACK,
+    bars,
   })),
   {
     screen: 'QR scan',
@@ -126,6 +132,6 @@ describe('the frames of pushed screens', () => {
     const picture = button.element().querySelector('img');
     expect(picture?.getAttribute('src')).toBe(c.picture[c.index]);
     expect(button.element().querySelector('ion-icon')).toBeNull();
-    await expect.poll(() => barColour(c.page)).toBe(c.bar);
+    await expect.poll(() => barColour(c.page)).toBe(c.bars?.[c.index] ?? c.bar);
   });
 });

@@ -7,7 +7,7 @@ import type { SearchLook } from '#/controller/search/search_look';
 import { useTranslate } from '#/kit/translate';
 import { IconButton } from '#/widget/icon_button';
 
-/** A pushed RMA screen: a centred title on the app-bar colour, the back or close picture, and the body. */
+/** A pushed RMA screen: a centred title, the back or close picture, and the body. */
 export function RmaPage(props: {
   readonly title: string;
   readonly look: SearchLook;
@@ -20,7 +20,9 @@ export function RmaPage(props: {
 }) {
   const t = useTranslate();
   const { look, testId, leave } = props;
-  const bar = { '--background': lookAppBar(look.isDark), '--color': look.text } as CSSProperties;
+  // The scanner's bar is the server app-bar colour; the other pages keep the card colour.
+  const background = leave.kind === 'close' ? lookAppBar(look.isDark) : look.testCard;
+  const bar = { '--background': background, '--color': look.text } as CSSProperties;
   const icon = (
     <IconButton
       testId={`${testId}.${leave.kind}`}
