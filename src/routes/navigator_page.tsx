@@ -1,8 +1,9 @@
-import { type CSSProperties, memo, Suspense, useMemo } from 'react';
+import { type CSSProperties, memo, Suspense, useMemo, useRef } from 'react';
 
 import { pageNavigator } from './app_navigator';
 import type { NavigatorStack, StackEntry } from './navigator_stack';
 import { RouteContext, type RouteHandle } from './route_context';
+import { type ScreenFocus, ScreenShown } from './screen_focus';
 
 const shown: CSSProperties = { position: 'absolute', inset: 0 };
 // Hidden but laid out, so a covered page keeps its state and its scroll place.
@@ -12,10 +13,12 @@ interface Props {
   readonly entry: StackEntry;
   readonly isTop: boolean;
   readonly stack: NavigatorStack;
+  readonly focus: ScreenFocus;
 }
 
 /** One page of the stack: mounted from its push until it closes, shown only on top. */
-export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }: Props) {
+export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack, focus }: Props) {
+  const root = useRef<HTMLDivElement>(null);
   const route = useMemo<RouteHandle>(
     () => ({
       isTop,
@@ -26,9 +29,12 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }
     [entry.id, isTop, stack],
   );
   return (
-    <div style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
+    <div ref={root} style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
       <RouteContext.Provider value={route}>
-        <Suspense fallback={null}>{entry.page.build()}</Suspense>
+        <Suspense fallback={null}>
+          {entry.page.build()}
+          <ScreenShown onShown={() => focus.shown(entry.id, root.current!)} />
+        </Suspense>
       </RouteContext.Provider>
     </div>
   );
