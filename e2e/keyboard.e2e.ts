@@ -1,6 +1,6 @@
 // Keyboard flows from the home tab, after a normal sign-in: every step after
 // that is Tab, Enter, Space, typing or Escape, as a user without a pointer goes.
-import { expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
@@ -33,20 +33,51 @@ async function openModule(page: Page, module: 'dqm' | 'oee' | 'alert'): Promise<
   await page.keyboard.press('Enter');
 }
 
+// Chromium's word for a hidden page that still holds the focus; it says it only while its accessibility tree is
+// kept, as it is for a screen reader.
+const HIDDEN_FOCUS = 'Blocked aria-hidden';
+let hiddenFocus: string[] = [];
+let cdp: CDPSession;
+
 test.beforeEach(async ({ page, baseURL }) => {
+  hiddenFocus = [];
+  page.on('console', (message) => {
+    if (message.text().includes(HIDDEN_FOCUS)) hiddenFocus.push(message.text());
+  });
+  cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
   await openHome(page, baseURL!);
 });
 
-test('a dashboard card opens its chart detail by Enter, and Escape goes back to the dashboard', async ({ page }) => {
+// No flow may leave the focus on a page that a screen above has hidden.
+test.afterEach(() => {
+  expect(hiddenFocus).toEqual([]);
+});
+
+/** The title of the screen on top, as a screen reader finds it. */
+const screenTitle = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
+
+test('a dashboard card opens its chart detail by Enter with the focus on its title, and Escape goes back to the card', async ({
+  page,
+}) => {
   await openModule(page, 'dqm');
   await expect(page.getByTestId('dqmDashboard.spinner')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('dqmDashboard.card.DQM_DV')).toHaveAttribute('data-has-data', 'true');
-  await tabTo(page, 'dqmDashboard.card.DQM_DV');
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
-  await expect(page.getByTestId('dqmDashboard.card.DQM_DV')).toBeVisible();
+  // The module's screen opens with the focus on its title, and so does every detail, the second opening too.
+  await expect(screenTitle(page, 'Digital Quality')).toBeFocused({ timeout: 20_000 });
+  for (const [code, title] of [
+    ['DQM_DV', 'Daily Volume'],
+    ['DQM_DV', 'Daily Volume'],
+    ['DQM_V_P', 'Volume by Project'],
+  ]) {
+    await tabTo(page, `dqmDashboard.card.${code}`);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', code);
+    await expect(screenTitle(page, title)).toBeFocused({ timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
+    await expect(page.getByTestId(`dqmDashboard.card.${code}`)).toBeFocused();
+  }
 });
 
 test('an OEE card opens its detail by Space', async ({ page }) => {
@@ -55,6 +86,7 @@ test('an OEE card opens its detail by Space', async ({ page }) => {
   await tabTo(page, 'oee.dashboard.OEE_D_DSE');
   await page.keyboard.press(' ');
   await expect(page.getByTestId('oee.detail.title')).toHaveText('Daily OEE score');
+  await expect(screenTitle(page, 'Daily OEE score')).toBeFocused({ timeout: 20_000 });
 });
 
 test('an alert statistics section opens its chart by Enter', async ({ page }) => {
@@ -124,6 +156,89 @@ async function openDetail(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', code);
 }
+
+/** One Tab stop as the browser's accessibility tree has it. */
+interface Stop {
+  /** Which element: numbered as the walk first reaches it. */
+  readonly n: number;
+  readonly testId: string | null;
+  readonly role: string;
+  readonly name: string;
+}
+
+// The element with the focus, inside open shadow roots; none on the body (the focus is outside the page).
+const DEEP_FOCUS = `(() => {
+  let at = document.activeElement;
+  while (at && at.shadowRoot && at.shadowRoot.activeElement) at = at.shadowRoot.activeElement;
+  return at === document.body ? null : at;
+})()`;
+// The same element numbered, the first time the walk reaches it, with the test id around it.
+const MARK_FOCUS = `(() => {
+  const at = ${DEEP_FOCUS};
+  if (!at) return null;
+  if (!at.dataset.walkStop) at.dataset.walkStop = String((window.walkStops = (window.walkStops || 0) + 1));
+  const id = at.closest('[data-testid]');
+  return { n: Number(at.dataset.walkStop), testId: id ? id.getAttribute('data-testid') : null };
+})()`;
+
+/** The stop that has the focus, or null while the focus is outside the page. */
+async function focusedStop(): Promise<Stop | null> {
+  const marked = await cdp.send('Runtime.evaluate', { expression: MARK_FOCUS, returnByValue: true });
+  const mark = marked.result.value as Pick<Stop, 'n' | 'testId'> | null;
+  if (!mark) return null;
+  const { result } = await cdp.send('Runtime.evaluate', { expression: DEEP_FOCUS });
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  });
+  const node = nodes[0];
+  const role = node?.ignored ? 'ignored' : String(node?.role?.value ?? '');
+  return { ...mark, role, name: String(node?.name?.value ?? '').trim() };
+}
+
+/** Tab from where the focus is round the screen until the first stop comes again, every stop on the way. */
+async function tabRound(page: Page): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  let last: number | null = (await focusedStop())?.n ?? null;
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    // A chart frame hands Tab over to the app, which moves the focus a moment later.
+    let stop: Stop | null = null;
+    await expect
+      .poll(async () => {
+        stop = await focusedStop();
+        return stop?.n ?? null;
+      })
+      .not.toBe(last);
+    if (!stop) {
+      last = null;
+      continue;
+    }
+    const found: Stop = stop;
+    if (stops.some((s) => s.n === found.n)) return stops;
+    stops.push(found);
+    last = found.n;
+  }
+  throw new Error(`Tab went on past ${stops.length} stops without coming round`);
+}
+
+// Roles that name nothing a user could act on or read as one thing.
+const NO_ROLE = new Set(['', 'generic', 'none', 'presentation', 'ignored']);
+
+test('a Tab walk over a detail finds every stop with a role and a name', async ({ page }) => {
+  // The yield detail by project: a toggle above the chart and the filter below it, besides the bar's buttons.
+  const title = 'Daily First Pass Yield by Project';
+  await openDetail(page, 'DQM_DFPY_P');
+  await expect(screenTitle(page, title)).toBeFocused({ timeout: 20_000 });
+  await settledHeight(page.getByTestId('dqmDetail.chart'));
+  const stops = await tabRound(page);
+  expect(stops.filter((s) => NO_ROLE.has(s.role) || s.name === '')).toEqual([]);
+  // The scroll area is one of them, named by the screen's title.
+  expect(stops.map((s) => [s.role, s.name])).toEqual(expect.arrayContaining([['region', title]]));
+  expect(stops.map((s) => s.testId)).toEqual(
+    expect.arrayContaining(['dqmDetail.back', 'dqmDetail.download', 'dqmDetail.chart.frame', 'dqmDetail.filter']),
+  );
+});
 
 /** Clicks the detail's drawing beside its bars (a click there opens nothing): the focus goes into its frame. */
 async function clickDetailDrawing(page: Page): Promise<void> {

@@ -1,5 +1,7 @@
+import type { StackChange } from './stack_change';
+
 /** The element that has the focus, inside open shadow roots too (an Ionic control's own button). */
-function focusedElement(doc: Document): HTMLElement | null {
+export function focusedElement(doc: Document): HTMLElement | null {
   let at: Element | null = doc.activeElement;
   while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
   return at instanceof HTMLElement && at !== doc.body && at !== doc.documentElement ? at : null;
@@ -22,30 +24,19 @@ function returnTarget(el: HTMLElement): HTMLElement {
  */
 export class FocusReturn {
   private readonly openers = new Map<number, HTMLElement>();
-  private ids: readonly number[];
   private pending: HTMLElement | null = null;
 
-  constructor(
-    private readonly doc: Document,
-    entries: readonly { readonly id: number }[],
-  ) {
-    this.ids = entries.map((e) => e.id);
-  }
+  constructor(private readonly doc: Document) {}
 
   /** Called as the stack changes, before the pages render the change (the focus is still where it was). */
-  note(entries: readonly { readonly id: number }[]): void {
-    const next = entries.map((e) => e.id);
-    let kept = 0;
-    while (kept < next.length && kept < this.ids.length && next[kept] === this.ids[kept]) kept += 1;
-    const removed = this.ids.slice(kept);
+  note({ removed, added }: StackChange): void {
     // The page that the first removed one covered is on top now, or under the new one.
     const opener = removed.length > 0 ? (this.openers.get(removed[0]) ?? null) : null;
     for (const id of removed) this.openers.delete(id);
-    this.ids = next;
-    if (next.length > kept) {
+    if (added.length > 0) {
       // A page put in another's place goes back to where that one would have.
       const from = removed.length > 0 ? opener : focusedElement(this.doc);
-      if (from) this.openers.set(next[kept], from);
+      if (from) this.openers.set(added[0], from);
       this.pending = null;
     } else if (removed.length > 0) {
       this.pending = opener;

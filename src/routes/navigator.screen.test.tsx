@@ -1,5 +1,5 @@
-import { IonApp, IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { IonApp, IonButton, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { type ComponentType, createElement, lazy, type ReactElement, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -391,6 +391,180 @@ describe('app navigator', () => {
       appNavigator.pop();
       await expect.element(page.getByTestId('splash.note')).toBeVisible();
       expect(document.activeElement).toBe(document.body);
+    });
+  });
+
+  describe('the focus as a screen opens', () => {
+    // A screen as the app draws one: a back button before Ionic's title, a control after it.
+    function Bar({ title }: { title: string }) {
+      return (
+        <IonPage>
+          <IonHeader>
+            <IonToolbar>
+              <button type="button" slot="start" data-testid="bar.back">
+                Back
+              </button>
+              <IonTitle data-testid="bar.title">{title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <button type="button" data-testid="bar.action">
+              Act
+            </button>
+          </IonContent>
+        </IonPage>
+      );
+    }
+    function Untitled() {
+      return (
+        <IonPage>
+          <IonContent>
+            <p>Nothing to name the screen</p>
+            <button type="button" disabled>
+              Off
+            </button>
+            <IonButton data-testid="untitled.first">First</IonButton>
+          </IonContent>
+        </IonPage>
+      );
+    }
+    // Like the search page: its field takes the focus as it mounts.
+    function OwnField() {
+      const field = useRef<HTMLInputElement>(null);
+      useEffect(() => field.current?.focus(), []);
+      return (
+        <IonPage>
+          <IonHeader>
+            <IonToolbar>
+              <IonTitle>Search</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <input ref={field} data-testid="own.field" aria-label="query" />
+        </IonPage>
+      );
+    }
+    // Like the home shell: the titles of the tabs kept alive but hidden come first.
+    function Tabs() {
+      return (
+        <IonPage>
+          <div inert aria-hidden style={{ visibility: 'hidden' }}>
+            <IonHeader>
+              <IonToolbar>
+                <IonTitle>Hidden tab</IonTitle>
+              </IonToolbar>
+            </IonHeader>
+          </div>
+          <Bar title="Shown tab" />
+        </IonPage>
+      );
+    }
+
+    /** A screen whose module arrives only when `arrive` is called, as a lazily loaded one does on first opening. */
+    function lateScreen(screen: () => ReactElement) {
+      let arrive = () => {};
+      const loaded = new Promise<void>((done) => (arrive = done));
+      const Late = lazy(async () => {
+        await loaded;
+        return { default: screen };
+      });
+      return { page: () => <Late />, arrive: () => arrive() };
+    }
+
+    /** Until the Ionic elements on screen have drawn themselves, and a moment after. */
+    const drawn = async () => {
+      const ionic = [...document.querySelectorAll<Element & { componentOnReady?: () => Promise<unknown> }>('*')];
+      await Promise.all(ionic.map((el) => el.componentOnReady?.()));
+      await new Promise((done) => setTimeout(done, 0));
+    };
+    // An Ionic button's own button has the focus inside it: its host is the document's focused element.
+    const focusedTestId = () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+
+    it('leaves the first page alone: nothing has the focus at the start', async () => {
+      await show();
+      expect(document.activeElement).toBe(document.body);
+    });
+
+    it.each<[string, () => ReactElement, string]>([
+      ["moves to Ionic's title, made a heading that only a script focuses", () => <Bar title="Details" />, 'bar.title'],
+      ['moves to the first control that takes it on a screen without a title', () => <Untitled />, 'untitled.first'],
+      ['stays in the field of a screen that took the focus itself', () => <OwnField />, 'own.field'],
+      ['moves to the title of the tab shown, past those of hidden ones', () => <Tabs />, 'bar.title'],
+    ])('%s', async (_, screen, focused) => {
+      await show();
+      page.getByTestId('splash.tap').element().querySelector<HTMLElement>('button')?.focus();
+      void appNavigator.pushPage(screen);
+      await expect.poll(focusedTestId).toBe(focused);
+      // And still there once every Ionic element of the screen has drawn itself.
+      await drawn();
+      expect(focusedTestId()).toBe(focused);
+    });
+
+    it('names the title as a heading of the first level, out of the Tab order', async () => {
+      await show();
+      void appNavigator.pushPage(() => <Bar title="Details" />);
+      await expect.element(page.getByRole('heading', { level: 1, name: 'Details' })).toHaveFocus();
+      expect(page.getByTestId('bar.title').element().tabIndex).toBe(-1);
+    });
+
+    it('moves once the screen has loaded, on its first opening and again on its second', async () => {
+      await show();
+      const late = lateScreen(() => <Bar title="Late" />);
+      const focusSplash = () => page.getByTestId('splash.note').element().focus();
+      for (const opening of ['first', 'second']) {
+        focusSplash();
+        void appNavigator.pushPage(late.page);
+        // Off the covered page at once, and nowhere while the screen is not there yet.
+        expect(document.activeElement).toBe(document.body);
+        if (opening === 'first') {
+          await new Promise((done) => setTimeout(done, 50));
+          expect(document.activeElement).toBe(document.body);
+          late.arrive();
+        }
+        await expect.element(page.getByTestId('bar.title')).toHaveFocus();
+        appNavigator.pop();
+        await expect.element(page.getByTestId('splash.note')).toHaveFocus();
+      }
+    });
+
+    it('leaves the covered page before the page is hidden', async () => {
+      await show();
+      const hiddenHolding: boolean[] = [];
+      const watch = new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.getAttribute('aria-hidden') === 'true') hiddenHolding.push(el.contains(document.activeElement));
+        }
+      });
+      const pages = () => document.querySelectorAll('[data-testid="navigator.page"]');
+      watch.observe(pages()[0], { attributes: true, attributeFilter: ['aria-hidden'] });
+      page.getByTestId('splash.note').element().focus();
+      void appNavigator.pushPage(() => <Bar title="Over" />);
+      await expect.element(page.getByTestId('bar.title')).toHaveFocus();
+      watch.disconnect();
+      expect(hiddenHolding).toEqual([false]);
+    });
+
+    it('goes to the screen on top when one is pushed over another that has not loaded yet', async () => {
+      await show();
+      const late = lateScreen(() => <Bar title="Under" />);
+      void appNavigator.pushPage(late.page);
+      void appNavigator.pushPage(() => <Untitled />);
+      await expect.poll(focusedTestId).toBe('untitled.first');
+      late.arrive();
+      await expect.element(page.getByRole('heading', { name: 'Under', includeHidden: true })).toBeInTheDocument();
+      await drawn();
+      expect(focusedTestId()).toBe('untitled.first');
+    });
+
+    it('moves to the screen put in the place of another, and goes back to the opener of the one replaced', async () => {
+      await show();
+      page.getByTestId('splash.note').element().focus();
+      void appNavigator.pushPage(() => <Bar title="First" />);
+      await expect.element(page.getByRole('heading', { name: 'First' })).toHaveFocus();
+      void appNavigator.pushReplacement('login_screen');
+      await expect.poll(() => document.activeElement?.textContent).toBe('Sign in');
+      appNavigator.pop();
+      await expect.element(page.getByTestId('splash.note')).toHaveFocus();
     });
   });
 

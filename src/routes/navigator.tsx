@@ -14,6 +14,8 @@ import { NavigatorPage } from './navigator_page';
 import { NavigatorStack } from './navigator_stack';
 import type { RouteResolver } from './page_route';
 import type { RouteName } from './route_types';
+import { ScreenFocus } from './screen_focus';
+import { StackIds } from './stack_change';
 
 const SPLASH_ROUTE: RouteName = 'splash_screen';
 const routeByName: RouteResolver = (settings) => AppRoutes.generatedRoute(settings);
@@ -37,7 +39,9 @@ export interface AppNavigatorProps {
 export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, history }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigatorStack(resolve ?? routeByName, { name: initialRoute }));
   const [mirror] = useState(() => new HistorySync(stack, history ?? window.history));
-  const [focusReturn] = useState(() => new FocusReturn(document, stack.entries()));
+  const [ids] = useState(() => new StackIds(stack.entries()));
+  const [focusReturn] = useState(() => new FocusReturn(document));
+  const [screenFocus] = useState(() => new ScreenFocus(document));
   const source = events ?? appEvents();
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
 
@@ -50,7 +54,16 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
       unbind();
     };
   }, [stack]);
-  useEffect(() => stack.subscribe(() => focusReturn.note(stack.entries())), [stack, focusReturn]);
+  useEffect(
+    () =>
+      stack.subscribe(() => {
+        const change = ids.change(stack.entries());
+        // The opener is noted before the focus leaves the page it was on.
+        focusReturn.note(change);
+        screenFocus.note(change);
+      }),
+    [stack, ids, focusReturn, screenFocus],
+  );
   // After the commit that shows the uncovered page again, so its controls take the focus.
   useLayoutEffect(() => focusReturn.restore(), [entries, focusReturn]);
   useEffect(() => listenForBackButton(document, stack), [stack]);
@@ -63,7 +76,13 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
   return (
     <>
       {entries.map((entry, i) => (
-        <NavigatorPage key={entry.id} entry={entry} isTop={i === entries.length - 1} stack={stack} />
+        <NavigatorPage
+          key={entry.id}
+          entry={entry}
+          isTop={i === entries.length - 1}
+          stack={stack}
+          focus={screenFocus}
+        />
       ))}
     </>
   );

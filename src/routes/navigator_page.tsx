@@ -1,10 +1,11 @@
-import { type CSSProperties, memo, useMemo } from 'react';
+import { type CSSProperties, memo, useMemo, useRef } from 'react';
 
 import { pageNavigator } from './app_navigator';
 import type { NavigatorStack, StackEntry } from './navigator_stack';
 import { pageFailed } from './page_failure';
 import { RenderBoundary } from './render_boundary';
 import { RouteContext, type RouteHandle } from './route_context';
+import { type ScreenFocus, ScreenShown } from './screen_focus';
 
 const shown: CSSProperties = { position: 'absolute', inset: 0 };
 // Hidden but laid out, so a covered page keeps its state and its scroll place.
@@ -14,10 +15,12 @@ interface Props {
   readonly entry: StackEntry;
   readonly isTop: boolean;
   readonly stack: NavigatorStack;
+  readonly focus: ScreenFocus;
 }
 
 /** One page of the stack: mounted from its push until it closes, shown only on top. */
-export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }: Props) {
+export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack, focus }: Props) {
+  const root = useRef<HTMLDivElement>(null);
   const route = useMemo<RouteHandle>(
     () => ({
       isTop,
@@ -28,10 +31,15 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack }
     [entry.id, isTop, stack],
   );
   return (
-    <div style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
+    <div ref={root} style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
       <RouteContext.Provider value={route}>
         <RenderBoundary
-          render={() => entry.page.build()}
+          render={() => (
+            <>
+              {entry.page.build()}
+              <ScreenShown onShown={() => focus.shown(entry.id, root.current!)} />
+            </>
+          )}
           onError={(error, retry) => pageFailed(stack, entry, error, retry)}
         />
       </RouteContext.Provider>

@@ -174,7 +174,13 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
 
   const header = (
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px 0 16px', color: look.text }}>
-      <div data-testid={`${ID}.title`} style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+      {/* The screen's title on a page of its own; in the alert tab, a section under the tab's title. */}
+      <div
+        data-testid={`${ID}.title`}
+        role="heading"
+        aria-level={inTab ? 2 : 1}
+        style={{ flex: 1, fontSize: 18, fontWeight: 600 }}
+      >
         {t('alert_casehistory_appbar')}
       </div>
       <IconButton

@@ -29,11 +29,9 @@ export function CaseFormFrame({ testId, look, titleKey, buttonKey, onButton, chi
         <IonToolbar style={bar}>
           <div style={{ display: 'flex', alignItems: 'center', padding: '0 8px' }}>
             <span style={{ width: 40 }} />
-            <PlainText
-              testId={`${testId}.title`}
-              text={t(titleKey)}
-              style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
-            />
+            <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+              <PlainText testId={`${testId}.title`} text={t(titleKey)} />
+            </h1>
             <IconButton
               testId={`${testId}.close`}
               nameKey="case_form_cancel_label"

@@ -127,11 +127,9 @@ export function DisposeCreateCaseSelectionScreen(props: DisposeCreateCaseSelecti
               style={{ ...CASE_ICON, width: 40 }}
               onTap={back}
             />
-            <PlainText
-              testId="picker.title"
-              text={PICKER_TITLES[pickerMode ?? 0] ?? ''}
-              style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 600 }}
-            />
+            <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+              <PlainText testId="picker.title" text={PICKER_TITLES[pickerMode ?? 0] ?? ''} />
+            </h1>
             <span style={{ width: 40 }} />
           </div>
         </IonToolbar>

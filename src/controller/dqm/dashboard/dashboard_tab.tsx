@@ -10,7 +10,7 @@ import { useTranslate } from '#/kit/translate';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { cardClick, ChartBox, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { pressable } from '#/widget/icon_button';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
@@ -86,6 +86,7 @@ function CardChart(props: {
 export function DashboardTab({ showTestResult }: DqmTabProps) {
   const [chartHost] = useState(dqmChartHost);
   const t = useTranslate();
+  const scroll = useFocusableScroll(t('dqm_appbar_title'));
   const nav = useNavigator();
   const [look] = useState(() => dqmLook(isDarkFlag(AppCache.sortFilterCacheDTO?.isDark)));
   const [loading, setLoading] = useState(true);
@@ -135,7 +136,7 @@ export function DashboardTab({ showTestResult }: DqmTabProps) {
 
   return (
     <IonContent
-      ref={focusableScroll}
+      ref={scroll}
       data-testid="dqmDashboard"
       style={{ '--background': look.background, '--color': look.text } as CSSProperties}
     >

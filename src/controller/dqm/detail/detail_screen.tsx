@@ -38,7 +38,7 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
@@ -117,6 +117,7 @@ function useScreenHeight(): number {
 /** The dashboard chart at full size, with its dialogs, panels, project filter and exports. */
 export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
   const t = useTranslate();
+  const scroll = useFocusableScroll(props.title ?? '');
   const route = useRoute();
   const nav = useNavigator();
   const [presentToast] = useIonToast();
@@ -339,10 +340,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        ref={focusableScroll}
-        style={{ '--background': look.background, '--color': look.text } as CSSProperties}
-      >
+      <IonContent ref={scroll} style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {hasYieldToggle(code) ? <YieldToggle look={look} isFinal={isFinalYield} onTap={toggleYield} /> : null}
         <ChartBox name={props.title ?? ''} chart={chart} testId="dqmDetail.chart" />
         {code === 'DQM_WTN_P' && worstClick && (worstClick.data?.length ?? 0) > 0 ? (

@@ -15,7 +15,7 @@ import {
   getDaysInBetween,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
 import { useIonToast } from '#/widget/ionic/toast';
@@ -92,6 +92,7 @@ function Chip({ chip, isDark, onTap }: { chip: RangeChip; isDark: boolean; onTap
  */
 export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualitySummaryScreenProps) {
   const text = useTranslate();
+  const scroll = useFocusableScroll(text('dqm_appbar_title'));
   const nav = useNavigator();
   const [presentToast] = useIonToast();
   const [appDeps] = useState(() =>
@@ -121,7 +122,7 @@ export function DigitalQualitySummaryScreen({ deps, chartHost }: DigitalQualityS
 
   const tiles = counterTiles(model.counters);
   return (
-    <IonContent ref={focusableScroll} data-testid="dqm.summary">
+    <IonContent ref={scroll} data-testid="dqm.summary">
       <div style={{ padding: 12 }}>
         <div style={{ color: look.text, fontWeight: 600, marginBottom: 8 }}>{text('this_week')}</div>
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>

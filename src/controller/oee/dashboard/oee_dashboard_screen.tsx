@@ -9,7 +9,7 @@ import { useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
@@ -37,6 +37,7 @@ export interface OeeDashboardScreenProps {
 /** The OEE module's dashboard tab: six cards loaded one after another for the shared filter. */
 export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
   const t = useTranslate();
+  const scroll = useFocusableScroll(t('ooe_title'));
   const nav = useNavigator();
   const run = useLoadRun();
   const look = oeeLook(isDark);
@@ -90,7 +91,7 @@ export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
   }
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="oee.dashboard">
-      <IonContent ref={focusableScroll} style={ionStyle({ '--background': look.background })}>
+      <IonContent ref={scroll} style={ionStyle({ '--background': look.background })}>
         <div style={{ padding: 16 }}>
           {OEE_CARDS.map((card, i) => (
             <DashboardCard

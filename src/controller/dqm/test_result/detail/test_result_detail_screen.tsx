@@ -32,7 +32,7 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
@@ -91,6 +91,7 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
     title: props.title ?? '',
     serverMode: start.serverMode,
   }));
+  const scroll = useFocusableScroll(mode.title);
   const [failure, setFailure] = useState<{
     reply: DqmFailureComponentDTO | null;
     groups: Map<string, DqmFailureComponentDataDTO[]>;
@@ -349,10 +350,7 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        ref={focusableScroll}
-        style={{ '--background': look.background, '--color': look.text } as CSSProperties}
-      >
+      <IonContent ref={scroll} style={{ '--background': look.background, '--color': look.text } as CSSProperties}>
         {isLoading ? (
           <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
             <IonSpinner data-testid="dqm.testResult.detail.spinner" />

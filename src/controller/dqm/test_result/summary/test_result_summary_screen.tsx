@@ -10,7 +10,7 @@ import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { arg, cardClick, ChartBox, chartCall, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 
 import { type DqmLook, dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
@@ -128,6 +128,7 @@ function SummaryCard(props: {
 /** The test-result host's first tab: the project totals and four chart cards of the shared filter. */
 export function TestResultSummaryScreen({ refresh, onLoad, deps, chartHost }: TestResultSummaryScreenProps) {
   const t = useTranslate();
+  const scroll = useFocusableScroll(t('dqm_appbar_title'));
   const nav = useNavigator();
   const model = useTestResultSummary(deps ?? appDeps, { refresh, onLoad });
   const [look] = useState(() => dqmLook(isDarkFlag((deps ?? appDeps).filter()?.isDark)));
@@ -156,7 +157,7 @@ export function TestResultSummaryScreen({ refresh, onLoad, deps, chartHost }: Te
   }
   const totals = summaryTotals(model.boardResultSummary);
   return (
-    <IonContent ref={focusableScroll} style={content} data-testid="dqm.testResult.summary">
+    <IonContent ref={scroll} style={content} data-testid="dqm.testResult.summary">
       <div style={{ padding: 12 }}>
         <div
           data-testid="dqm.testResult.summary.totals"

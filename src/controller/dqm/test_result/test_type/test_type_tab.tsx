@@ -6,7 +6,7 @@ import type { TestTypePageProps } from '#/controller/dqm/test_result/test_type_p
 import { useTranslate } from '#/kit/translate';
 import { useBackCloses } from '#/routes';
 import { ChartBox } from '#/widget/chart_bridge';
-import { focusableScroll } from '#/widget/focusable_scroll';
+import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { IconButton, pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
 import { LongList } from '#/widget/long_list';
@@ -224,6 +224,7 @@ function Tooltip({ model, look, id }: { model: TestTypeTabModel; look: TestTypeL
 /** What a test-type tab shows, from its state. */
 export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
   const t = useTranslate();
+  const scroll = useFocusableScroll(t('dqm_appbar_title'));
   const look = useMemo(() => testTypeLook(model.isDark), [model.isDark]);
   const id = `dqm.testType.${model.member.kind}`;
   if (model.isLoading) {
@@ -239,7 +240,7 @@ export function TestTypeTabView({ model }: { model: TestTypeTabModel }) {
   const chartButtons = !model.member.chartButtonsNeedRows || model.replyHasRows;
   return (
     <IonContent
-      ref={focusableScroll}
+      ref={scroll}
       data-testid={id}
       data-look={model.isDark ? 'dark' : 'light'}
       style={{ '--background': look.background } as CSSProperties}
