@@ -45,6 +45,9 @@ const FIXED_PAIRS: readonly { readonly fg: string; readonly bg: string; readonly
   // The day numbers of the months either side at half opacity, blended over the calendar's card.
   { fg: '#848486', bg: '#262629', where: "the calendar's days of the months either side" },
   { fg: '#808080', bg: '#ffffff', where: "the calendar's days of the months either side, light look" },
+  // The same half-opacity numbers over the range band.
+  { fg: '#75b4b7', bg: '#07858b', where: "the calendar's days of the months either side inside the range" },
+  { fg: '#044346', bg: '#07858b', where: "the calendar's days of the months either side inside the range, light look" },
   // The muted grey at 40 % opacity, blended over the white card.
   { fg: '#c9c9c9', bg: '#ffffff', where: '"no data" of the digital-quality, OEE and alert chart cards, light look' },
 ];

@@ -103,6 +103,28 @@ const summary: WalkStep = {
   ],
 };
 
+/** The worst-test-name screens' modes, as the failure-count detail's Sort & Filter offers them. */
+const WORST_MODES = [
+  ['WORST_TESTNAME_FAIL', 'worst test names by failure'],
+  ['WORST_TESTNAME_FIRST_FAIL', 'worst test names by first-try failure'],
+  ['WORST_TESTNAME_FALSE_FAIL', 'worst test names by false failure'],
+  ['PIN_RETEST', 'pin retests by fixture'],
+] as const;
+
+/** Each worst-test-name mode, picked in the Sort & Filter of the detail `openDetail` opens. */
+const worstModes = (openDetail: (page: Page) => Promise<void>): WalkStep[] =>
+  WORST_MODES.map(([mode, what]) => ({
+    name: `digital quality: failure-count detail, ${what}`,
+    async open(page) {
+      await openDetail(page);
+      await page.getByTestId('dqm.testResult.detail.filter').click();
+      await page.getByTestId(`dqm.testResult.filter.mode.${mode}`).click();
+      await page.getByTestId('dqm.testResult.filter.apply').click();
+      await expect(page.getByTestId('dqm.testResult.worst')).toBeVisible();
+      await settled(page);
+    },
+  }));
+
 const testResult: WalkStep = {
   name: 'digital quality: test-result tab',
   async open(page) {
@@ -122,15 +144,20 @@ const testResult: WalkStep = {
           await settled(p);
         },
       })),
-      ...cards.map((chart): WalkStep => ({
-        name: `digital quality: test-result detail of ${chart.split('.')[4]}`,
-        async open(p) {
+      ...cards.map((chart): WalkStep => {
+        const card = chart.split('.')[4];
+        async function open(p: Page) {
           await openDqmTab(p, 2);
           await tapBar(p, p.getByTestId(chart));
           await expect(p.getByTestId('dqm.testResult.detail')).toBeVisible();
           await settled(p);
-        },
-      })),
+        }
+        return {
+          name: `digital quality: test-result detail of ${card}`,
+          open,
+          ...(card === 'failureCount' ? { branches: async () => worstModes(open) } : {}),
+        };
+      }),
     ];
   },
 };

@@ -32,6 +32,20 @@ const PREFERRED = ['shell.tab.admin', 'admin.preferredSetting'];
 const OWN_STEPS: readonly WalkStep[] = [
   byTaps('sort and filter', SORT_FILTER, 'sortFilter'),
   byTaps('sort and filter: calendar', [...SORT_FILTER, 'sortFilter.dateRange.open'], 'calendar.card'),
+  {
+    // A month back, its first cell taken as From: that grid's days of the next month show inside the band.
+    name: 'sort and filter: calendar, the range over a month boundary',
+    async open(page) {
+      for (const id of [...SORT_FILTER, 'sortFilter.dateRange.open', 'calendar.prev']) {
+        await page.getByTestId(id).click({ timeout: 20_000 });
+      }
+      const days = page.locator('[data-testid^="calendar.day."]');
+      await days.first().click();
+      await expect(days.first()).toHaveAttribute('data-edge', 'true');
+      // The grid's last cell falls on the 5th to the 14th of the next month, before the run clock's 20th or later.
+      await expect(days.last()).toHaveAttribute('data-band', 'true');
+    },
+  },
   byTaps('alerts: review data filter', ['home.module.alert', 'alertReview.dataFilter'], 'alertDataFilter'),
   byTaps('alerts: review bulk bar', ['home.module.alert', 'alertReview.row.0.tick'], 'alertReview.bulkBar'),
   byTaps('alert charts: statistics', ['home.module.alert', 'alertReview.statistics'], 'alert.statistics.chart'),

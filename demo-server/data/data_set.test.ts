@@ -1,15 +1,17 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
 
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { CPK_THRESHOLD } from './alerts.js';
+import { holdsContactRetest, withContactRetest } from './base_line_retest.js';
 import { weekMonday } from './base_line_week.js';
 import { OPENS_CASE } from './cases.js';
 import { type DataSet, generateDataSet } from './data_set.js';
 import { testKey, versionKey } from './indexes.js';
 import { isWithin, limitsAt, measure, measuredText, timesOut } from './measurements.js';
-import { ALERT_SENDERS } from './model.js';
+import { ALERT_SENDERS, type BoardRun } from './model.js';
 import { generateProduction, onWeekendNight, WEEKEND_NIGHT } from './production.js';
 import { executes, filterRuns, groupBySerial, measurementsOf } from './queries.js';
 import { boardCounts, boxPlot, cpk, oee } from './statistics.js';
@@ -554,7 +556,8 @@ describe('the weekend nights', () => {
     const input = { ...data, days: 60 };
     const withNights = generateProduction({ ...input, weekendNightSites: ['S001'] });
     const without = generateProduction(input);
-    expect(withNights.runs).toEqual(data.runs);
+    // The data's own nights differ from the drawn ones by the base line's contact retest alone (below).
+    expect(data.runs.filter((r) => !onWeekendNight(data.index.slot, r))).toEqual(without.runs);
     expect(withNights.runs.filter((r) => !onWeekendNight(data.index.slot, r))).toEqual(without.runs);
     expect(withNights.slots.filter((s) => !s.weekendNight)).toEqual(without.slots);
     // The analytics read the rest of the floor: no alert stands on a night's run.
@@ -562,6 +565,62 @@ describe('the weekend nights', () => {
       a.runIds.some((id) => onWeekendNight(data.index.slot, data.index.run.get(id)!)),
     );
     expect(onNight.map((a) => a.alertIdName)).toEqual([]);
+  });
+});
+
+describe("the base line's contact retest", () => {
+  const WEEK = ['2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25', '2026-12-26'];
+  const firstFilter = (d: DataSet) =>
+    filterRuns(d, { siteId: 'S001', projectId: 'P001', version: 'Base', from: weekMonday(d), to: d.windowEnd });
+
+  it.each(WEEK)(
+    'up to %s the first filter holds a false failure and a pin that sent its board to a retest',
+    (today) => {
+      const d = generateDataSet(undefined, { today });
+      expect(holdsContactRetest(d, firstFilter(d))).toBe(true);
+      // Made again from the data set, nothing is added twice.
+      expect(withContactRetest(d)).toBe(d);
+    },
+  );
+
+  // A Monday's first filter, that day alone, holds one board's real defect and nothing else; a Friday's holds both kinds.
+  it.each([
+    [TODAY, 2],
+    ['2026-12-25', 0],
+  ])('on %s changes %i runs of the night as drawn, and nothing else', (today, count) => {
+    const d = today === TODAY ? data : generateDataSet(undefined, { today });
+    const drawn = generateProduction({ ...d, days: 60, weekendNightSites: ['S001'] });
+    const changed = d.runs.flatMap((r, i) => (isDeepStrictEqual(r, drawn.runs[i]) ? [] : [[drawn.runs[i]!, r]]));
+    expect(changed).toHaveLength(count);
+    expect(d.slots.filter((s, i) => !isDeepStrictEqual(s, drawn.slots[i]))).toHaveLength(count / 2);
+    if (count === 0) return;
+    const [[wasFailed, failed], [wasRetest, retest]] = changed as [BoardRun, BoardRun][];
+    const slot = d.index.slot.get(failed.slotId)!;
+    expect([slot.weekendNight, slot.start, d.index.equipment.get(slot.equipmentId)!.type]).toEqual([
+      true,
+      weekMonday(d),
+      'ICT',
+    ]);
+    // A first try that passed fails one pins test on a bad contact...
+    expect(wasFailed).toMatchObject({ result: 'PASS', attempt: 1 });
+    expect(failed).toEqual({
+      ...wasFailed,
+      result: 'FAIL',
+      failures: [expect.objectContaining({ kind: 'PINS', real: false })],
+    });
+    // ...and the next board on the tester, tested once, is its retest, which passes: the one board's two runs.
+    const runsOfSlot = d.index.runsBySlot.get(slot.id)!;
+    expect(runsOfSlot.indexOf(retest)).toBe(runsOfSlot.indexOf(failed) + 1);
+    expect(retest).toEqual({
+      ...wasRetest,
+      serialNumber: failed.serialNumber,
+      panelSerialNumber: failed.panelSerialNumber,
+      boardNumber: failed.boardNumber,
+      attempt: 2,
+    });
+    expect(wasRetest.result).toBe('PASS');
+    expect(d.index.runsBySerial.get(failed.serialNumber)).toEqual([failed, retest]);
+    expect(d.index.runsBySerial.has(wasRetest.serialNumber)).toBe(false);
   });
 });
 

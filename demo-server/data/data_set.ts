@@ -3,6 +3,7 @@
 // with indexes for the lookups the endpoints make. Generation is cheap, so a
 // reset can simply generate again.
 import { buildAlerts } from './alerts.js';
+import { withContactRetest } from './base_line_retest.js';
 import { withBaseLineWeek } from './base_line_week.js';
 import { buildCases, withOpenedCases } from './cases.js';
 import { buildCatalog, makeFixture, makeNodes } from './catalog.js';
@@ -145,7 +146,7 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
     slots,
     runs,
   };
-  const floor: IndexedFloor = { ...facts, index: buildFloorIndex(facts) };
+  const floor = withContactRetest({ ...facts, index: buildFloorIndex(facts) });
   // The analytics and the demo's story of alerts and cases read the floor without its weekend nights: the nights
   // add runs and shifts and leave every alert and case as the rest of the floor raises them.
   const analysed = withoutWeekendNights(floor);
@@ -154,5 +155,5 @@ export function generateDataSet(seed: number = DEFAULT_SEED, options: DataSetOpt
   const alerts = withBaseLineWeek(analysed, built, demo.alerts);
   const cases = withOpenedCases(analysed, alerts, demo.cases);
   const alertPrefGroups = buildPreferenceGroups(floor);
-  return { ...facts, alerts, cases, alertPrefGroups, index: { ...floor.index, ...buildAlertIndex(alerts, cases) } };
+  return { ...floor, alerts, cases, alertPrefGroups, index: { ...floor.index, ...buildAlertIndex(alerts, cases) } };
 }

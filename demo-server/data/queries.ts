@@ -136,6 +136,14 @@ export function executes(data: IndexedFloor, run: BoardRun, test: TestDef): bool
   return equipment !== undefined && version !== undefined && runsTest(equipment.type, version, test);
 }
 
+/** Whether the board came back to the same kind of tester after this run. */
+export function wasRetested(data: IndexedFloor, run: BoardRun): boolean {
+  const type = data.index.equipment.get(run.equipmentId)?.type;
+  return (data.index.runsBySerial.get(run.serialNumber) ?? []).some(
+    (r) => r.attempt === run.attempt + 1 && data.index.equipment.get(r.equipmentId)?.type === type,
+  );
+}
+
 export interface Measurement {
   run: BoardRun;
   value: number;

@@ -12,6 +12,7 @@ import {
   type TestFailure,
   testKey,
   type TestKind,
+  wasRetested,
 } from '../data/index.js';
 import {
   dqmRoute,
@@ -88,14 +89,6 @@ function projectRuns(keys: Keys, data: DataSet) {
   const equipments = readEquipments(data, keys, scope);
   const choice = readProject(data, keys, scope);
   return { scope, runs: filterRuns(data, runFilter(scope, choice, equipments, range)) };
-}
-
-/** Whether the board came back to the same kind of tester after this run. */
-function wasRetested(data: DataSet, run: BoardRun): boolean {
-  const type = data.index.equipment.get(run.equipmentId)?.type;
-  return (data.index.runsBySerial.get(run.serialNumber) ?? []).some(
-    (r) => r.attempt === run.attempt + 1 && data.index.equipment.get(r.equipmentId)?.type === type,
-  );
 }
 
 function testNameRows(data: DataSet, failed: readonly Failed[], byFixture: boolean, testType?: string) {

@@ -214,6 +214,17 @@ describe.each(WEEK)("the first filter's test results up to %s", (today) => {
     expect(worst.length).toBeGreaterThan(0);
   });
 
+  // The worst-test-name screens of the failure-count detail: each mode, and the pins that sent a board to a retest.
+  it.each([
+    ['dqm/worstTestName', 'fail'],
+    ['dqm/worstTestName', 'firstTryFail'],
+    ['dqm/worstTestName', 'falseFailure'],
+    ['dqm/result/pinRetestSummary', null],
+  ] as const)('%s (%s) lists test names', async (path, mode) => {
+    const worst = await rows('POST', path, { ...filter, ...days, ...(mode === null ? {} : { mode }) });
+    expect(worst.length).toBeGreaterThan(0);
+  });
+
   it.each(CONTACT_TABS)('the %s tab lists tests', async (_, type) => {
     expect((await tabRows(type)).length).toBeGreaterThan(0);
   });

@@ -44,13 +44,26 @@ export interface CalendarPopupViewProps {
 
 export const dayTestId = (d: Date) => `calendar.day.${format(d, 'yyyy-MM-dd')}`;
 
+/** A day's spoken name, its whole date: the number alone says "1" for every month's first. */
+export function dayName(d: Date, isChinese: boolean): string {
+  return isChinese ? format(d, 'yyyy年M月d日EEEE', { locale: zhCN }) : format(d, 'EEEE, d MMMM yyyy');
+}
+
 function dayNumberColor(d: Date, displayed: Date, isDark: boolean): string {
   if (getMonth(d) === getMonth(displayed)) return isDark ? new HexColor('CBCBCB').toCss() : '#000000';
   return new HexColor(isDark ? '80E2E2E2' : '80000000').toCss();
 }
 
-function DayCell(props: { day: Date; state: CalendarState; isDark: boolean; onTap: (d: Date) => void }) {
-  const { day, state, isDark, onTap } = props;
+interface DayCellProps {
+  readonly day: Date;
+  readonly state: CalendarState;
+  readonly isDark: boolean;
+  readonly isChinese: boolean;
+  readonly onTap: (d: Date) => void;
+}
+
+function DayCell(props: DayCellProps) {
+  const { day, state, isDark, isChinese, onTap } = props;
   const edge = isStartOrEnd(day, state);
   const band = inBand(day, state);
   const roundLeft = isStartRadius(day, state);
@@ -84,6 +97,7 @@ function DayCell(props: { day: Date; state: CalendarState; isDark: boolean; onTa
     <button
       type="button"
       data-testid={dayTestId(day)}
+      aria-label={dayName(day, isChinese)}
       data-edge={edge}
       data-band={band}
       onClick={() => onTap(day)}
@@ -205,6 +219,7 @@ export function CalendarPopupView(props: CalendarPopupViewProps) {
               day={d}
               state={state}
               isDark={isDark}
+              isChinese={isChinese}
               onTap={(day) => dispatch({ type: 'day-tapped', day })}
             />
           ))}

@@ -295,6 +295,50 @@ describe('calendar', () => {
     await expect.element(named(names[3])).toHaveAttribute('data-testid', 'calendar.yearNext');
   });
 
+  // The grid of March 2024 runs from Monday 26 February to Sunday 7 April: each "1" is another day.
+  it.each([
+    [
+      'English',
+      'en',
+      [
+        ['2024-02-26', 'Monday, 26 February 2024', '26'],
+        ['2024-03-01', 'Friday, 1 March 2024', '1'],
+        ['2024-03-31', 'Sunday, 31 March 2024', '31'],
+        ['2024-04-01', 'Monday, 1 April 2024', '1'],
+      ],
+    ],
+    [
+      'Chinese',
+      'zh',
+      [
+        ['2024-02-26', '2024年2月26日星期一', '26'],
+        ['2024-03-01', '2024年3月1日星期五', '1'],
+        ['2024-03-31', '2024年3月31日星期日', '31'],
+        ['2024-04-01', '2024年4月1日星期一', '1'],
+      ],
+    ],
+  ] as const)('names every day by its whole date in %s, the number still shown', async (_, language, days) => {
+    await useLanguage(language);
+    if (language === 'zh') await AppCache.setString(PrefKey.languageCode, 'CN');
+    context();
+    await openFilter('HOME_OEE', 1);
+    await id('sortFilter.dateRange.open').click();
+    for (const [date, name, shown] of days) {
+      const cell = page.getByRole('button', { name, exact: true });
+      await expect.element(cell).toHaveAttribute('data-testid', `calendar.day.${date}`);
+      expect(cell.element().textContent).toBe(shown);
+    }
+    const names = [...document.querySelectorAll('[data-testid^="calendar.day."]')].map((c) =>
+      c.getAttribute('aria-label'),
+    );
+    expect(new Set(names).size).toBe(42);
+    // Paged to the next month, the names follow the grid.
+    await id('calendar.next').click();
+    await expect
+      .element(id('calendar.day.2024-05-01'))
+      .toHaveAccessibleName(language === 'zh' ? '2024年5月1日星期三' : 'Wednesday, 1 May 2024');
+  });
+
   // The dialog opens on 1 to 10 March 2024 (both at 09:30); each case taps days of March in order, then Apply.
   it.each<[string, number[], string, string, number[], [string, string] | null]>([
     ['a day nearer the start moves the start', [4], 'Mon, 04 Mar', 'Sun, 10 Mar', span(4, 10), ['04', '10']],
