@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Frame, type Locator, type Page, test } from '@playwright/test';
 
 import { type AppDevServer, startAppDevServer } from './app_dev_server';
-import { isChartPage, settledHeight } from './chart_tap';
+import { isChartPage, settledHeight, tapBar } from './chart_tap';
 import { daysAgo, pickRange } from './dashboard_range';
 import { openHome } from './open_home';
 
@@ -115,6 +115,28 @@ test('the daily-volume detail shows a tapped day’s three counts and saves its 
   expect(name).toMatch(new RegExp(`^C001_S001_DlyVol_\\d{4}-\\d{2}-\\d{2}_\\d{4}-\\d{2}-\\d{2}${STAMP.source}\\.csv$`));
   const text = readFileSync((await file.path())!, 'utf8');
   expect(text.split(/\r?\n/)[0]).toBe('date,failed,firstPass,rework');
+});
+
+test("the browser's back closes the daily-volume detail's day dialog first, each time, and the next back the detail", async ({
+  page,
+  baseURL,
+}) => {
+  await openHome(page, baseURL!);
+  await openDashboard(page);
+  await page.getByTestId('dqmDashboard.card.DQM_DV.title').click();
+  await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', 'DQM_DV');
+  const box = page.getByTestId('dqmDetail.chart');
+  await settledHeight(box);
+  for (const time of ['first', 'second']) {
+    await tapBar(page, box);
+    await expect(page.getByTestId('dqmDetail.dialog.volume'), `the ${time} tap`).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('dqmDetail.dialog'), `the ${time} back`).toBeHidden();
+    await expect(page.getByTestId('dqmDetail')).toBeVisible();
+  }
+  await page.goBack();
+  await expect(page.getByTestId('dqmDetail')).toHaveCount(0);
+  await expect(page.getByTestId('dqmDashboard.card.DQM_DV')).toBeVisible();
 });
 
 test.describe('with the state the app holds', () => {

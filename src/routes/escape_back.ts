@@ -10,22 +10,23 @@ function ionicOverlayShown(doc: Document): boolean {
 type BackHandler = (next: () => void) => unknown;
 
 /**
- * Sends one back press through Ionic's `ionBackButton` registration, as the
- * device's button does: the highest priority runs (the later of equals) and
- * may hand on with `next`. Only the app's own handlers take part (from the
- * navigator up): below them lie the platform's ways out of the app.
+ * One back press through Ionic's `ionBackButton` registration, as the
+ * device's button sends it: the highest priority runs (the later of equals)
+ * and may hand on with `next`. Only handlers from `floor` up take part.
+ * True when one did.
  */
-export function sendBackPress(doc: Document): void {
+function pressBack(doc: Pick<Document, 'dispatchEvent'>, floor: number): boolean {
   const handlers: { priority: number; run: BackHandler }[] = [];
   doc.dispatchEvent(
     new CustomEvent('ionBackButton', {
       detail: {
         register: (priority: number, run: BackHandler) => {
-          if (priority >= NAVIGATOR_BACK_PRIORITY) handlers.push({ priority, run });
+          if (priority >= floor) handlers.push({ priority, run });
         },
       },
     }),
   );
+  const taken = handlers.length > 0;
   const next = () => {
     let top = -1;
     handlers.forEach((h, i) => {
@@ -36,6 +37,25 @@ export function sendBackPress(doc: Document): void {
     void chosen.run(next);
   };
   next();
+  return taken;
+}
+
+/**
+ * Sends one back press as the device's button does. Only the app's own
+ * handlers take part (from the navigator up): below them lie the platform's
+ * ways out of the app.
+ */
+export function sendBackPress(doc: Pick<Document, 'dispatchEvent'>): void {
+  pressBack(doc, NAVIGATOR_BACK_PRIORITY);
+}
+
+/**
+ * Closes what lies over the top page (a sheet, dialog or popup), as the
+ * back button would; false when nothing was open, so the back may go on to
+ * close the page.
+ */
+export function closeTopOverlay(doc: Pick<Document, 'dispatchEvent'>): boolean {
+  return pressBack(doc, NAVIGATOR_BACK_PRIORITY + 1);
 }
 
 /** Escape does what the back button does: closes the top sheet, dialog, picker or page, unless it refuses. */

@@ -107,6 +107,37 @@ describe('history mirror of the stack', () => {
     expect(history.index).toBe(1);
   });
 
+  it.each([
+    ['pops the page on the next', false, ['home']],
+    ['leaves a refusing page to refuse the next', true, ['home', 'detail']],
+  ])("closes what lies over the top page on the browser's back step first, and %s", (_, refuses, afterSecond) => {
+    const stack = new NavigatorStack((s) => page(s.name ?? ''), { name: 'home' });
+    const history = new FakeHistory();
+    // What lies over the page registers above the navigator; the navigator's own and the platform's do not count.
+    const document = new EventTarget();
+    let overlayOpen = true;
+    const below = vi.fn();
+    document.addEventListener('ionBackButton', (event) => {
+      const { register } = (event as CustomEvent<{ register: (p: number, run: () => void) => void }>).detail;
+      register(10, below);
+      register(-1, below);
+      if (overlayOpen) register(11, () => (overlayOpen = false));
+    });
+    new HistorySync(stack, history).attach({ ...history.window, document });
+    void stack.push({ name: 'detail' });
+    if (refuses) stack.refuseBack(stack.entries()[1]!.id);
+
+    history.traverse(0);
+    expect(overlayOpen).toBe(false);
+    expect(screens(stack)).toEqual(['home', 'detail']);
+    expect(history.depths).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+
+    history.traverse(0);
+    expect(screens(stack)).toEqual(afterSecond);
+    expect(below).not.toHaveBeenCalled();
+  });
+
   it('leaves the stack alone on a step to an entry whose page is gone (forward, or before a reset)', () => {
     const { stack, history } = setUp('home', 'detail');
     history.traverse(0);

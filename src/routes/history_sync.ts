@@ -1,3 +1,5 @@
+import { closeTopOverlay } from './escape_back';
+
 /** The parts of `window.history` that the navigator uses. */
 export interface HistoryLike {
   readonly state: unknown;
@@ -14,6 +16,11 @@ export interface MirroredStack {
   subscribe(listener: () => void): () => void;
   popToDepth(depth: number): void;
 }
+
+/** Where the mirror listens: the window, whose document holds what lies over the top page. */
+export type HistoryTarget = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  readonly document?: Pick<Document, 'dispatchEvent'>;
+};
 
 const KEY = 'appNavigatorDepth';
 /** How long to wait for the browser to report our own step back before giving up on it. */
@@ -46,14 +53,15 @@ export class HistorySync {
   ) {}
 
   /** Starts mirroring; the returned function stops it (a restart keeps the entries made so far). */
-  attach(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+  attach(target: HistoryTarget): () => void {
     if (!this.anchored) {
       // After a reload the stack starts again while the old entries remain.
       this.history.replaceState(entry(0), '');
       this.anchored = true;
       this.at = 0;
     }
-    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    const closeOverlay = () => (target.document ? closeTopOverlay(target.document) : false);
+    const onPopState = (event: PopStateEvent) => this.onPopState(event.state, closeOverlay);
     target.addEventListener('popstate', onPopState);
     const stop = this.stack.subscribe(() => this.follow());
     this.follow();
@@ -78,7 +86,7 @@ export class HistorySync {
     }
   }
 
-  private onPopState(state: unknown): void {
+  private onPopState(state: unknown, closeOverlay: () => boolean): void {
     const depth = entryDepth(state);
     if (this.stepping) {
       this.endStep();
@@ -89,8 +97,8 @@ export class HistorySync {
     if (depth === null) return;
     if (depth < this.target) {
       this.at = depth;
-      // A page that refuses the back step gets its entries back.
-      if (this.stack.refusesBack()) this.follow();
+      // The step closes what lies over the page first: that page, or one that refuses the step, gets its entries back.
+      if (closeOverlay() || this.stack.refusesBack()) this.follow();
       else this.stack.popToDepth(depth + 1);
     } else if (depth > this.target) {
       // A forward step, or an entry left from before a reset: its page is gone.

@@ -289,6 +289,26 @@ describe('app navigator', () => {
     },
   );
 
+  it("closes on the browser's back step a sheet first, Ionic's or a page's own, and then its page", async () => {
+    await show({ browserHistory: true });
+    void appNavigator.push('home_base');
+    await page.getByTestId('home.openSheet').click();
+    await expect.element(page.getByText('Sheet body')).toBeVisible();
+    history.back();
+    await expect.element(page.getByText('Sheet body')).not.toBeInTheDocument();
+    await expect.element(heading('Home')).toBeVisible();
+
+    void appNavigator.push('aboutScreenRoute');
+    await expect.element(page.getByText('Own sheet', { exact: true })).toBeVisible();
+    history.back();
+    await expect.element(page.getByText('Own sheet', { exact: true })).not.toBeInTheDocument();
+    await expect.element(heading('Own sheet page')).toBeVisible();
+    history.back();
+    await expect.element(heading('Home')).toBeVisible();
+    history.back();
+    await expect.element(page.getByTestId('splash.note')).toBeVisible();
+  });
+
   it('does nothing on Escape at the first page, and leaves the app to the platform only on the back button', async () => {
     await show();
     const leave = vi.fn();

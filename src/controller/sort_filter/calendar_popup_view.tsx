@@ -360,6 +360,7 @@ const layerStyle = { '--width': '100%', '--height': '100%', '--background': 'tra
  * The calendar as a modal dialog over the opener's screen. It opens with the
  * focus on Apply, the range it came with ready to take, and the days a few
  * Shift+Tabs away; closed, it gives the focus back to its opener (the overlay does).
+ * Escape and the back close it as a tap outside its card does.
  */
 export function CalendarDialog({ isOpen, onDismiss, ...view }: CalendarDialogProps) {
   const apply = useRef<HTMLButtonElement>(null);
@@ -368,7 +369,8 @@ export function CalendarDialog({ isOpen, onDismiss, ...view }: CalendarDialogPro
       isOpen={isOpen}
       onDidPresent={() => apply.current?.focus()}
       onDidDismiss={onDismiss}
-      backdropDismiss={false}
+      // The view's layer takes every tap, so only Escape and the back reach the overlay's own dismissal.
+      backdropDismiss
       style={layerStyle}
     >
       {isOpen ? <CalendarPopupView {...view} onClose={onDismiss} applyRef={apply} /> : null}

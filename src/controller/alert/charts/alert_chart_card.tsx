@@ -9,7 +9,6 @@ import { lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { translate, useTranslate } from '#/kit/translate';
 import type { ChartGestures } from '#/platform/chart_view';
-import { useBackCloses } from '#/routes';
 import {
   ChartBox,
   type ChartClick,
@@ -21,6 +20,7 @@ import {
 } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
 import { useIonToast } from '#/widget/ionic/toast';
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import { alertChartHost } from './alert_chart_sources';
 
@@ -250,23 +250,10 @@ export function AlertTooltip(props: {
   readonly testId: string;
 }) {
   const { content, onClose } = props;
-  useBackCloses(content !== null, onClose);
   if (content === null) return null;
   const look = alertChartLook(props.isDark);
   return (
-    <div
-      role="dialog"
-      data-testid={props.testId}
-      onClick={onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <ScreenOverlay role="dialog" testId={props.testId} onClose={onClose}>
       <div
         onClick={(event) => event.stopPropagation()}
         data-testid={`${props.testId}.box`}
@@ -293,6 +280,6 @@ export function AlertTooltip(props: {
           </div>
         ))}
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 
+import { ScreenOverlay } from '#/widget/screen_overlay';
+
 import type { DqmLook } from '../dqm_look';
 
-/** A small dialog over the screen, closed by a tap outside it. */
+/** A small dialog over the screen, closed by a tap outside it or the back. */
 export function DayDialog(props: {
   readonly look: DqmLook;
   readonly onClose: () => void;
@@ -10,18 +12,7 @@ export function DayDialog(props: {
 }) {
   const { look, onClose, children } = props;
   return (
-    <div
-      data-testid="dqmDetail.dialog.backdrop"
-      onClick={onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'grid',
-        placeItems: 'center',
-        background: 'rgba(0,0,0,0.4)',
-      }}
-    >
+    <ScreenOverlay testId="dqmDetail.dialog.backdrop" onClose={onClose}>
       <div
         role="dialog"
         data-testid="dqmDetail.dialog"
@@ -37,7 +28,7 @@ export function DayDialog(props: {
       >
         {children}
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }
 

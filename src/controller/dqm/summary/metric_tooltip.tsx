@@ -1,8 +1,7 @@
-import type { CSSProperties } from 'react';
-
 import { useTranslate } from '#/kit/translate';
 import { parseDateOnly, parseIsoDateTime } from '#/model/iso_date_time';
 import type { JSMetricQualityDataDTO } from '#/model/js/js';
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import { dialogDayText, metricColours, plainNumber, twoDecimals } from './metric_look';
 
@@ -13,17 +12,7 @@ export interface MetricTooltipProps {
   onClose(): void;
 }
 
-const backdrop: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0,0,0,0.35)',
-};
-
-/** The day's four metrics, whichever card's chart was tapped; a tap outside closes it. */
+/** The day's four metrics, whichever card's chart was tapped; a tap outside or the back closes it. */
 export function MetricTooltip({ day, isDark, isChinese, onClose }: MetricTooltipProps) {
   const text = useTranslate();
   const colours = metricColours(isDark);
@@ -36,7 +25,7 @@ export function MetricTooltip({ day, isDark, isChinese, onClose }: MetricTooltip
     { label: `${text('dqm_summary_volume')}:`, colour: colours.volume, value: plainNumber(day.volume) },
   ];
   return (
-    <div style={backdrop} onClick={onClose} data-testid="dqm.summary.tooltip">
+    <ScreenOverlay testId="dqm.summary.tooltip" onClose={onClose} dim={0.35}>
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
@@ -59,6 +48,6 @@ export function MetricTooltip({ day, isDark, isChinese, onClose }: MetricTooltip
           </div>
         ))}
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }

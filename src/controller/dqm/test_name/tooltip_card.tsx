@@ -1,16 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-const backdrop: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0,0,0,0.35)',
-};
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
-/** A borderless card over the screen without buttons; a tap outside closes it. */
+/** A borderless card over the screen without buttons; a tap outside or the back closes it. */
 export function TooltipCard(props: {
   readonly isDark: boolean;
   readonly testId: string;
@@ -18,7 +10,7 @@ export function TooltipCard(props: {
   readonly children: ReactNode;
 }) {
   return (
-    <div style={backdrop} onClick={props.onClose} data-testid={props.testId}>
+    <ScreenOverlay testId={props.testId} onClose={props.onClose} dim={0.35}>
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
@@ -31,6 +23,6 @@ export function TooltipCard(props: {
       >
         {props.children}
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }

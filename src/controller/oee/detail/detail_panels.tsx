@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { OeeChartReturnDataDTO } from '#/model/js/oee_js';
 import type { OeeAvailabilityDataDTO } from '#/model/oee/oeeAvailability';
 import type { DownTimeMonitoringDataDTO } from '#/model/oee/oeeDowntime';
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import type { OeeLook } from '../oee_look';
 import { DOWNTIME_STATUSES } from './detail_csv';
@@ -132,23 +133,11 @@ export function DetailPanel(props: { content: PanelContent; look: OeeLook; onHei
   );
 }
 
-/** A tooltip over the screen: a tap anywhere closes it; it has no buttons. */
+/** A tooltip over the screen: a tap anywhere or the back closes it; it has no buttons. */
 export function TooltipOverlay(props: { content: PanelContent; look: OeeLook; onClose: () => void; testId?: string }) {
   const testId = props.testId ?? 'oee.detail.tooltip';
   return (
-    <div
-      role="dialog"
-      data-testid={testId}
-      onClick={props.onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <ScreenOverlay role="dialog" testId={testId} onClose={props.onClose}>
       <div
         style={{
           maxHeight: '60vh',
@@ -163,6 +152,6 @@ export function TooltipOverlay(props: { content: PanelContent; look: OeeLook; on
       >
         <Lines content={props.content} look={props.look} testId={testId} />
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }

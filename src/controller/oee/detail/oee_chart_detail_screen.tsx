@@ -17,7 +17,7 @@ import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
-import { useBackCloses, useNavigator, useRoute } from '#/routes';
+import { useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import {
   ChartBox,
@@ -111,7 +111,6 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
   const [isChinese, setChinese] = useState(false);
   /** The downtime reply with the grouping it was asked for: label and grouping change only with a new reply. */
   const [downtime, setDowntime] = useState<DowntimeReply | null>(null);
-  useBackCloses(tooltip !== null, () => setTooltip(null));
 
   const chosen = () => {
     if (spec?.kind === 'utilisation') return availability;

@@ -16,7 +16,7 @@ import { JSMetricQualityByProjectDataDTO } from '#/model/js/js';
 import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { OeePerformanceDTO } from '#/model/oee/oeeSummaryPerformance';
 import { OeeQualityDTO } from '#/model/oee/oeeSummaryQuality';
-import { useBackCloses, useNavigator, useRoute } from '#/routes';
+import { useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, dayText, exportSuffix, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
@@ -110,7 +110,6 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
   const [tooltip, setTooltip] = useState<PanelContent | null>(null);
   const [generation, setGeneration] = useState(0);
   const run = useLoadRun();
-  useBackCloses(tooltip !== null, () => setTooltip(null));
 
   const nameParts = () => siteExportParts(scope.companyId, scope.siteId);
   const chart = useChartBridge(

@@ -4,10 +4,11 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { AppColors } from '#/const/app_colors';
 import { ionStyle, lookImage } from '#/const/look';
 import { useTranslate } from '#/kit/translate';
-import { useBackCloses, useRoute } from '#/routes';
+import { useRoute } from '#/routes';
 import { ChartBox, type ChartHandle, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton, pressable } from '#/widget/icon_button';
 import { PlainText } from '#/widget/plain_text';
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import type { RangeChip } from '../../dqm/summary/summary_range';
 import { oeeLook } from '../oee_look';
@@ -184,19 +185,7 @@ export function DayDialog(props: { content: DayContent; isDark: boolean; onClose
   const { content, isDark, testId } = props;
   const value = dayValueColour(isDark);
   return (
-    <div
-      role="dialog"
-      data-testid={testId}
-      onClick={props.onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        background: 'rgba(0, 0, 0, 0.4)',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
+    <ScreenOverlay role="dialog" testId={testId} onClose={props.onClose}>
       <div style={{ borderRadius: 12, overflow: 'hidden', width: 'min(90vw, 420px)' }}>
         <div
           style={{
@@ -219,7 +208,7 @@ export function DayDialog(props: { content: DayContent; isDark: boolean; onClose
           ))}
         </div>
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }
 
@@ -228,7 +217,6 @@ export function MetricPageFrame(props: { page: MetricPage; title: string; testId
   const route = useRoute();
   const { page, testId } = props;
   const look = oeeLook(page.isDark);
-  useBackCloses(page.dialog !== null, page.closeDialog);
   return (
     <IonPage data-testid={testId} data-look={page.isDark ? 'dark' : 'light'}>
       <IonHeader className="ion-no-border">

@@ -7,7 +7,7 @@ import { ionStyle, lookImage } from '#/const/look';
 import { useLoadRun } from '#/kit/load_run';
 import { useTranslate } from '#/kit/translate';
 import { OeeSummaryDTO } from '#/model/oee/oeeSummary';
-import { useBackCloses, useRoute } from '#/routes';
+import { useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
@@ -38,7 +38,6 @@ export function OEEDailyChart(props: ScreenProps<'OEEDailyChart'>) {
     prefix: 'DlyEqpOEE',
     nameParts: () => ({ ...siteExportParts(companyId, siteId), equipmentId }),
   });
-  useBackCloses(daily.dialog !== null, daily.closeDialog);
   const showDownloadPopup = useDownloadPopup();
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
-import { useBackCloses, useNavigator, useRoute } from '#/routes';
+import { useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, useDownloadPopup } from '#/widget/chart_bridge';
 import { IconButton } from '#/widget/icon_button';
@@ -102,7 +102,6 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
     prefix: 'DlySiteOEE',
     nameParts: () => siteExportParts(companyId, siteId),
   });
-  useBackCloses(daily.dialog !== null, daily.closeDialog);
   const showDownloadPopup = useDownloadPopup();
 
   useEffect(() => {

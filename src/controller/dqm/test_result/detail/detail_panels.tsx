@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { HexColor } from '#/const/hex_color';
 import { useTranslate } from '#/kit/translate';
 import type { JSFinalDistributionDataDTO, JSTestResultTestTimeDataDTO, JSTestResultVolumeDataDTO } from '#/model/js/js';
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import type { DqmLook } from '../../dqm_look';
 import { sentText, wholeText } from '../test_result_rules';
@@ -132,7 +133,7 @@ export function TestTimePanel(props: { readonly look: DqmLook; readonly point: J
   );
 }
 
-/** The first-fail dialog: the tapped first status and its count per last status. */
+/** The first-fail dialog: the tapped first status and its count per last status; OK, a tap outside or the back closes it. */
 export function DispositionDialog(props: {
   readonly look: DqmLook;
   readonly list: readonly JSFinalDistributionDataDTO[];
@@ -140,19 +141,7 @@ export function DispositionDialog(props: {
 }) {
   const { look, list } = props;
   return (
-    <div
-      role="dialog"
-      data-testid="dqm.testResult.detail.dialog"
-      onClick={props.onClose}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'grid',
-        placeItems: 'center',
-        zIndex: 20,
-      }}
-    >
+    <ScreenOverlay role="dialog" testId="dqm.testResult.detail.dialog" onClose={props.onClose} dim={0.5}>
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
@@ -186,6 +175,6 @@ export function DispositionDialog(props: {
           </button>
         </div>
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }

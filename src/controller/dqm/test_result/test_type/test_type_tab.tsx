@@ -4,12 +4,12 @@ import { type CSSProperties, useMemo } from 'react';
 import { AppColors } from '#/const/app_colors';
 import type { TestTypePageProps } from '#/controller/dqm/test_result/test_type_pages';
 import { useTranslate } from '#/kit/translate';
-import { useBackCloses } from '#/routes';
 import { ChartBox } from '#/widget/chart_bridge';
 import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { IconButton, pressable } from '#/widget/icon_button';
 import { IonFab } from '#/widget/ionic/fab';
 import { LongList } from '#/widget/long_list';
+import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import { cardContent } from './cpk_cards';
 import { type CpkRow, headerButtons, type MemberKind, MEMBERS } from './members';
@@ -175,22 +175,9 @@ function SigmaPanel({ model, look, id }: { model: TestTypeTabModel; look: TestTy
 
 function Tooltip({ model, look, id }: { model: TestTypeTabModel; look: TestTypeLook; id: string }) {
   const tip = model.tooltip;
-  useBackCloses(tip !== null, model.closeTooltip);
   if (!tip) return null;
   return (
-    <div
-      data-testid={`${id}.tooltip`}
-      onClick={model.closeTooltip}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0,0,0,0.35)',
-      }}
-    >
+    <ScreenOverlay testId={`${id}.tooltip`} onClose={model.closeTooltip} dim={0.35}>
       <div
         onClick={(e) => e.stopPropagation()}
         style={{
@@ -217,7 +204,7 @@ function Tooltip({ model, look, id }: { model: TestTypeTabModel; look: TestTypeL
           </span>
         </div>
       </div>
-    </div>
+    </ScreenOverlay>
   );
 }
 
