@@ -3,6 +3,7 @@
 // however soon after the previous dialog was closed, and leaves no spinner.
 import { expect, type Page, test } from '@playwright/test';
 
+import { logPresentedDialogs } from './dialog_log';
 import { GENERAL } from './fault_matrix';
 import { signInThroughApp } from './sign_in_screen';
 
@@ -15,22 +16,12 @@ async function cutDashboardRequests(page: Page): Promise<void> {
   await page.route('**/qtx-mobile-services/dqm/**', (route) => route.abort('internetdisconnected'));
 }
 
-/** Counts the alerts the page presents: a closing one still in the page is not a new one. */
-async function countPresentedAlerts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { presentedAlerts: number };
-    counted.presentedAlerts = 0;
-    document.addEventListener('ionAlertDidPresent', () => (counted.presentedAlerts += 1));
-  });
-  return () => page.evaluate(() => (window as unknown as { presentedAlerts: number }).presentedAlerts);
-}
-
 test('with the service out of reach, each filter apply right after the last dialog closed shows a dialog of its own', async ({
   page,
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const presented = await countPresentedAlerts(page);
+  const presented = (await logPresentedDialogs(page)).count;
   await signInThroughApp(page, baseURL!, 'demo', 'demo123');
   await page.getByTestId('home.module.dqm').click();
   await expect(page.getByTestId('dqmDashboard.card.DQM_DV')).toHaveAttribute('data-has-data', 'true', {
