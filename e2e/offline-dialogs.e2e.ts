@@ -14,6 +14,8 @@ import { type DialogLog, logPresentedDialogs } from './dialog_log';
 import { GENERAL } from './fault_matrix';
 import { signInThroughApp } from './sign_in_screen';
 
+// Each flow signs in on its own page, so they can share the workers.
+test.describe.configure({ mode: 'parallel' });
 test.use({ hasTouch: true });
 
 const LISTS_REFUSED = 'The company list is resting';
