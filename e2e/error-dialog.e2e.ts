@@ -3,6 +3,7 @@
 // however soon after the previous dialog was closed, and leaves no spinner.
 import { expect, type Page, test } from '@playwright/test';
 
+import { logPresentedDialogs } from './dialog_log';
 import { GENERAL } from './fault_matrix';
 import { countPresentedAlerts } from './presented_alerts';
 import { signInThroughApp } from './sign_in_screen';
@@ -21,7 +22,7 @@ test('with the service out of reach, each filter apply right after the last dial
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const presented = await countPresentedAlerts(page);
+  const presented = (await logPresentedDialogs(page)).count;
   await signInThroughApp(page, baseURL!, 'demo', 'demo123');
   await page.getByTestId('home.module.dqm').click();
   await expect(page.getByTestId('dqmDashboard.card.DQM_DV')).toHaveAttribute('data-has-data', 'true', {

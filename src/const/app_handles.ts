@@ -21,10 +21,15 @@ export interface AlertDialogRequest {
   readonly context?: unknown;
   /** Runs once the dialog has closed, however it closed: a button or a tap outside. */
   readonly onClose?: () => void;
+  /**
+   * Asked when the dialog's turn comes, just before it shows: false drops it unseen (the load it
+   * reports was overtaken by a later one, or its screen has closed while it waited).
+   */
+  readonly stillWanted?: () => boolean;
 }
 
-/** Opens a modal alert in the iOS look; resolves once it is shown. */
-export type DialogPresenter = (request: AlertDialogRequest) => Promise<void> | void;
+/** Opens a modal alert in the iOS look; resolves once it is shown, with false when it was dropped unseen. */
+export type DialogPresenter = (request: AlertDialogRequest) => Promise<boolean | void> | void;
 /** Opens the named route with no argument and removes every route below it. */
 export type ResetToRoute = (route: RouteName) => void;
 export type SessionTimerStop = () => void;

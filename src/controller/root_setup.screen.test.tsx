@@ -94,6 +94,40 @@ describe('dialogs asked for one after another', () => {
     await expect.poll(shownMessages).toEqual(['second']);
   });
 
+  it.each([
+    { when: 'no longer wanted when its turn comes', atAsk: true, atTurn: () => false, shown: false },
+    { when: 'wanted again by its turn', atAsk: false, atTurn: () => true, shown: true },
+    {
+      when: 'checked by a step that throws',
+      atAsk: true,
+      atTurn: (): boolean => {
+        throw new Error('check failed');
+      },
+      shown: true,
+    },
+  ])('asks a waiting dialog at its turn whether it is still wanted: $when', async ({ atAsk, atTurn, shown }) => {
+    await render(
+      <IonApp>
+        <WithAppDialogs />
+      </IonApp>,
+    );
+    let check = () => atAsk;
+    await expect.poll(() => presentDialog(alert('first'))).toBe(true);
+    await expect.poll(shownMessages).toEqual(['first']);
+    const waiting = presentDialog(alert('waiting', { stillWanted: () => check() }));
+    const after = presentDialog(alert('after'));
+    check = atTurn;
+    await tapOk();
+    expect(await waiting).toBe(shown);
+    if (shown) {
+      await expect.poll(shownMessages).toEqual(['waiting']);
+      await tapOk();
+    }
+    // A dropped dialog holds up none after it.
+    expect(await after).toBe(true);
+    await expect.poll(shownMessages).toEqual(['after']);
+  });
+
   it('shows the next one after a dialog that could not open, or whose steps failed', async () => {
     let refuse = true;
     function WithRefusingAlerts() {

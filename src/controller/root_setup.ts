@@ -39,7 +39,9 @@ export function fixTextScale(root: HTMLElement = document.documentElement): void
  * alert hook holds one alert until it has finished closing and drops, without
  * a word, a present made before then (a load that fails while the last
  * dialog is still leaving): so each dialog waits until the one before has
- * closed, and resolves once it is shown.
+ * closed, and resolves once it is shown. A dialog that is no longer wanted
+ * when its turn comes (its load overtaken, its screen closed meanwhile) is
+ * dropped unseen and resolves false.
  */
 export function alertPresenter(presentAlert: PresentAlert): DialogPresenter {
   // A caller's step that throws must neither keep its dialog open nor the alert hook held.
@@ -50,12 +52,25 @@ export function alertPresenter(presentAlert: PresentAlert): DialogPresenter {
       logger.warn(`Dialog ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
+  // A check that throws cannot say the dialog is unwanted: it shows.
+  const guardedCheck = (check: (() => boolean) | undefined) => {
+    try {
+      return check?.() !== false;
+    } catch (error) {
+      logger.warn(`Dialog check failed: ${error instanceof Error ? error.message : String(error)}`);
+      return true;
+    }
+  };
   let lastClosed: Promise<void> = Promise.resolve();
   return (request) => {
     let closed = () => {};
     const turn = lastClosed;
     lastClosed = new Promise<void>((resolve) => (closed = resolve));
     return turn.then(async () => {
+      if (!guardedCheck(request.stillWanted)) {
+        closed();
+        return false;
+      }
       try {
         await presentAlert({
           header: request.title,
@@ -69,6 +84,7 @@ export function alertPresenter(presentAlert: PresentAlert): DialogPresenter {
             guarded(request.onClose, 'close')();
           },
         });
+        return true;
       } catch (error) {
         // A dialog that could not open holds up none after it.
         closed();

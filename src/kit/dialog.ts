@@ -7,9 +7,17 @@ import { logger } from '#/const/logger';
 
 export type { AlertDialogRequest, DialogButton } from '#/const/app_handles';
 
+/** Where a dialog belongs: the calling screen's context, and whether it is still wanted when its turn comes. */
+export interface DialogScope {
+  readonly context?: unknown;
+  readonly stillWanted?: () => boolean;
+  readonly onClose?: () => void;
+}
+
 /**
  * Opens a dialog and returns at once. Resolves true once it is shown, false
- * when there is no presenter or it failed to open (the failure is logged).
+ * when there is no presenter, it failed to open (the failure is logged), or
+ * it was no longer wanted when its turn came.
  */
 export function presentDialog(request: AlertDialogRequest): Promise<boolean> {
   const present = appHandles.dialog;
@@ -19,15 +27,15 @@ export function presentDialog(request: AlertDialogRequest): Promise<boolean> {
     return false;
   };
   try {
-    return Promise.resolve(present(request)).then(() => true, failed);
+    return Promise.resolve(present(request)).then((shown) => shown !== false, failed);
   } catch (error) {
     return Promise.resolve(failed(error));
   }
 }
 
-/** The common alert: title, message and one "OK"; a tap outside closes it too, and `onClose` runs once it has closed. */
-export function showAlert(title: string, message: string, context?: unknown, onClose?: () => void): void {
-  void presentDialog({ title, message, buttons: [{ text: 'OK' }], backdropDismiss: true, context, onClose });
+/** The common alert: title, message and one "OK"; a tap outside closes it too, and `scope.onClose` runs once it has closed. */
+export function showAlert(title: string, message: string, scope: DialogScope = {}): void {
+  void presentDialog({ title, message, buttons: [{ text: 'OK' }], backdropDismiss: true, ...scope });
 }
 
 /**

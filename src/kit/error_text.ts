@@ -6,7 +6,7 @@
 import { logger } from '#/const/logger';
 import { DioException } from '#/dio/dio_exception';
 
-import { showAlert } from './dialog';
+import { type DialogScope, showAlert } from './dialog';
 import { translate } from './translate';
 
 export const ERROR_TITLE_KEY = 'general_alert_error_title';
@@ -53,13 +53,10 @@ export function errorText(failure?: unknown): string {
   return message === null ? translate(ERROR_MESSAGE_KEY) : shownMessage(message);
 }
 
-/**
- * The error dialog: the general title over `errorText(failure)`; a message cut
- * for it goes whole to the log. `onClose` runs once the dialog has closed.
- */
-export function showErrorDialog(failure?: unknown, context?: unknown, onClose?: () => void): void {
+/** The error dialog: the general title over `errorText(failure)`; a message cut for it goes whole to the log. */
+export function showErrorDialog(failure?: unknown, scope: DialogScope = {}): void {
   const text = errorText(failure);
   const message = serverErrorMessage(failure);
   if (message !== null && message !== text) logger.warn(`Server error message: ${message}`);
-  showAlert(translate(ERROR_TITLE_KEY), text, context, onClose);
+  showAlert(translate(ERROR_TITLE_KEY), text, scope);
 }

@@ -33,8 +33,14 @@ type Script = { readonly after: number } & ({ readonly reply: Rows } | { readonl
 
 /** A screen's list filled by one request, and the run's dialogs and spinner. */
 function screen() {
-  const seen = { dialogs: [] as string[], spinner: [] as string[] };
-  const deps: LoadRunDeps = { showError: (f) => void seen.dialogs.push(errorText(f)), warn: () => undefined };
+  const seen = { dialogs: [] as string[], spinner: [] as string[], wanted: [] as (() => boolean)[] };
+  const deps: LoadRunDeps = {
+    showError: (f, stillWanted) => {
+      seen.dialogs.push(errorText(f));
+      seen.wanted.push(stillWanted);
+    },
+    warn: () => undefined,
+  };
   const run = new LoadRun(
     { onStart: () => void seen.spinner.push('on'), onEnd: () => void seen.spinner.push('off') },
     deps,
@@ -79,6 +85,43 @@ describe('load run', () => {
     expect(await newer).toBe('done');
     expect(s.seen.dialogs).toEqual([]);
   });
+
+  type Screen = ReturnType<typeof screen>;
+  it.each<[string, (s: Screen) => Promise<unknown> | void, boolean]>([
+    ['while nothing has followed it', () => undefined, true],
+    [
+      'once a later run has started',
+      (s) => void s.run.start([s.request('rows', { after: 100, reply: ok(['b']) })]),
+      false,
+    ],
+    [
+      'once a later run has succeeded',
+      async (s) => {
+        const later = s.run.start([s.request('rows', { after: 10, reply: ok(['b']) })]);
+        await vi.advanceTimersByTimeAsync(10);
+        await later;
+      },
+      false,
+    ],
+    [
+      'once a later run has failed as well',
+      (s) => void s.run.start([s.request('rows', { after: 10, error: timedOut() })]),
+      false,
+    ],
+    ['once the screen has closed', (s) => s.run.dispose(), false],
+  ])(
+    'asks for a dialog that is still wanted at its turn only while its run is the latest and its screen open: %s',
+    async (_, then, wanted) => {
+      const s = screen();
+      const failed = s.run.start([s.request('rows', { after: 10, error: refusedConnection() })]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(await failed).toBe('failed');
+      expect(s.seen.wanted).toHaveLength(1);
+      await then(s);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(s.seen.wanted[0]!()).toBe(wanted);
+    },
+  );
 
   it('ends a run of four requests with two failures in one dialog with the first failure by request order', async () => {
     const s = screen();

@@ -18,8 +18,9 @@
 // under a new one. A run without a query asks again for what is shown (a
 // refresh). The run ends with at most one error dialog, worded from its first
 // failure in request order; a failure the session dialog already answers (a
-// 401) adds none. The spinner ends on every outcome, and once the screen has
-// closed nothing is applied or shown.
+// 401) adds none. A dialog that waits behind another is dropped unseen when a
+// later run starts or the screen closes before its turn. The spinner ends on
+// every outcome, and once the screen has closed nothing is applied or shown.
 
 import { useEffect, useRef, useState } from 'react';
 
@@ -46,13 +47,16 @@ export interface LoadRunHooks {
 }
 
 export interface LoadRunDeps {
-  /** Opens the error dialog for a failure (an envelope, an error, or undefined for the general text). */
-  showError(failure: unknown): void;
+  /**
+   * Opens the error dialog for a failure (an envelope, an error, or undefined for the general text).
+   * `stillWanted` says, when the dialog's turn comes, whether its run is still the latest and its screen open.
+   */
+  showError(failure: unknown, stillWanted: () => boolean): void;
   warn(message: string): void;
 }
 
 export const appLoadRunDeps: LoadRunDeps = {
-  showError: (failure) => showErrorDialog(failure),
+  showError: (failure, stillWanted) => showErrorDialog(failure, { stillWanted }),
   warn: (message) => logger.warn(message),
 };
 
@@ -178,7 +182,8 @@ export class LoadRun {
     failures.sort((a, b) => a.order - b.order);
     if (!failures.some((f) => f.failure.kind === 'session')) {
       const first = failures[0].failure;
-      this.deps.showError(first.kind === 'reply' ? first.source : undefined);
+      // A dialog still waiting for its turn when a later run starts, or the screen closes, is dropped.
+      this.deps.showError(first.kind === 'reply' ? first.source : undefined, current);
     }
     return 'failed';
   }

@@ -14,7 +14,7 @@ function describe(error: unknown): string {
  */
 export function reportRenderFailure(what: string, error: unknown, retry?: () => void): void {
   logger.warn(`${what} could not be shown: ${describe(error)}`);
-  showErrorDialog(undefined, undefined, retry);
+  showErrorDialog(undefined, { onClose: retry });
 }
 
 /**

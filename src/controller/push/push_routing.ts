@@ -17,7 +17,7 @@ export interface PushRoutingDeps {
   showLoading(): void;
   hideLoading(): void;
   /** The error dialog for a failure (see the load run); undefined for the general text. */
-  showError(failure: unknown): void;
+  showError(failure: unknown, stillWanted?: () => boolean): void;
   translate(key: string): string;
 }
 
@@ -31,7 +31,7 @@ export const appPushRouting: PushRoutingDeps = {
   openRoute: (route) => void appNavigator.push(route.name, route.argument),
   showLoading: () => loadingOverlay.show(),
   hideLoading: () => loadingOverlay.hide(),
-  showError: (failure) => showErrorDialog(failure),
+  showError: (failure, stillWanted) => showErrorDialog(failure, { stillWanted }),
   translate,
 };
 

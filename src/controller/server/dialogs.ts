@@ -4,12 +4,12 @@ import { translate } from '#/kit/translate';
 
 /** The common alert with a translated title and text. */
 export function showInfo(context: unknown, titleKey: string, messageKey: string): void {
-  showAlert(translate(titleKey), translate(messageKey), context);
+  showAlert(translate(titleKey), translate(messageKey), { context });
 }
 
 /** The server's own message under the general error title (the general text when it has none). */
 export function showServerError(context: unknown, message: string): void {
-  showErrorDialog({ errorMessage: message }, context);
+  showErrorDialog({ errorMessage: message }, { context });
 }
 
 /**

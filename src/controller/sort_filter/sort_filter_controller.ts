@@ -38,8 +38,8 @@ export interface SortFilterEnv {
   readonly overlay: { show(): void; hide(): void };
   /** The app's alert dialog with a title and a message, both already in the user's language. */
   readonly showDialog: (title: string, message: string) => void;
-  /** The load's error dialog for a failure (see the load run). */
-  readonly showError: (failure: unknown) => void;
+  /** The load's error dialog for a failure, and whether it is still wanted when its turn comes (see the load run). */
+  readonly showError: (failure: unknown, stillWanted: () => boolean) => void;
   readonly translate: (key: string) => string;
   readonly openPicker: (route: PickerRoute) => Promise<unknown>;
   readonly redraw: () => void;
@@ -78,7 +78,7 @@ export class SortFilterController {
   ) {
     this.run = new LoadRun(
       { onStart: () => env.overlay.show(), onEnd: () => env.overlay.hide() },
-      { ...appLoadRunDeps, showError: (failure) => env.showError(failure) },
+      { ...appLoadRunDeps, showError: (failure, stillWanted) => env.showError(failure, stillWanted) },
     );
   }
 

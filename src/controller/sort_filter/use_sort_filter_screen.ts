@@ -34,7 +34,7 @@ export function useSortFilterScreen(menu: string | null, tabIndex: number): Sort
         context: () => AppCache.sortFilterCacheDTO,
         overlay: { show: () => loadingOverlay.show({ mask: 'black' }), hide: () => loadingOverlay.hide() },
         showDialog: (title, message) => showAlert(title, message),
-        showError: (failure) => showErrorDialog(failure),
+        showError: (failure, stillWanted) => showErrorDialog(failure, { stillWanted }),
         translate,
         openPicker: (route) => nav.push(route),
         redraw,

@@ -288,9 +288,11 @@ describe('a page that never gets ready', () => {
     expect(bridge.unready).toBe(false);
   });
 
-  it('is waited for no longer once its screen has closed', () => {
+  it('is waited for no longer once its screen has closed, and its wait is cleared at once', () => {
     const { bridge, changes } = silent();
+    expect(vi.getTimerCount()).toBe(1);
     bridge.detach();
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(READY_WAIT_MS * 2);
     expect(changes).toEqual([]);
     expect(logger.warn).not.toHaveBeenCalled();

@@ -29,7 +29,6 @@ function setUp(api = new FakeOeeApi()) {
   const loads = new DashboardLoads({
     run,
     api: () => api,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     changed: (d) => seen.push(d),
   });
   return { api, run, loads, errors, seen };
@@ -141,6 +140,34 @@ describe('the dashboard loads', () => {
     await loads.callAllData(context(fill), null);
     expect(api.calls).toEqual([]);
     expect(loads.current).toEqual({ loading: false, counts: {}, utilisation: null });
+  });
+
+  it('leaves no timer running when the tab goes while its spinner waits, and drops nothing it drew', async () => {
+    const { loads, run, seen } = setUp();
+    void loads.callAllData(context(), null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    loads.stop();
+    run.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    const changes = seen.length;
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(seen).toHaveLength(changes);
+  });
+
+  it('waits the settle time out again after a reload made while the spinner waits', async () => {
+    const { loads } = setUp();
+    void loads.callAllData(context(), null);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 500);
+    const second = loads.callAllData(context(), null);
+    await vi.advanceTimersByTimeAsync(500);
+    // The first wait is over, but the second load's spinner stays its whole time.
+    expect(vi.getTimerCount()).toBe(1);
+    expect(loads.current.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 500);
+    await second;
+    expect(loads.current.loading).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('applies nothing once the tab is gone', async () => {

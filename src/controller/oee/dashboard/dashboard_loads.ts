@@ -26,7 +26,6 @@ export interface DashboardData {
 export interface DashboardDeps {
   readonly run: LoadRun;
   readonly api: () => OeeApi;
-  readonly wait: (ms: number) => Promise<void>;
   readonly changed: (data: DashboardData) => void;
 }
 
@@ -45,10 +44,11 @@ export function dashboardRange(
 /**
  * The dashboard's six loads, one after another: a load starts when the one
  * before it has ended, whatever its outcome. The spinner drops a fixed time
- * after the last one.
+ * after the last one; a new load, or the screen going, ends that wait.
  */
 export class DashboardLoads {
   private data: DashboardData = { loading: true, counts: {}, utilisation: null };
+  private settle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: DashboardDeps) {}
 
@@ -56,7 +56,9 @@ export class DashboardLoads {
     return this.data;
   }
 
+  /** Resolves once the spinner has dropped, or at once when nothing is left to wait for; never after `stop`. */
   async callAllData(ctx: SortFilterCacheDTO | null, handOver: string | null): Promise<void> {
+    this.stopSettling();
     this.set({ loading: true });
     const range = dashboardRange(ctx);
     if (range === null) {
@@ -89,9 +91,24 @@ export class DashboardLoads {
     });
     const outcome = await this.deps.run.start(requests, { filter: filterQuery(ctx), handOver });
     if (outcome === 'closed' || outcome === 'superseded') return;
-    await this.deps.wait(SETTLE_MS);
+    await new Promise<void>((resolve) => {
+      this.settle = setTimeout(() => {
+        this.settle = null;
+        resolve();
+      }, SETTLE_MS);
+    });
     if (this.deps.run.isClosed) return;
     this.set({ loading: false });
+  }
+
+  /** The screen has gone: its spinner's wait is cleared, so nothing of it is left running. */
+  stop(): void {
+    this.stopSettling();
+  }
+
+  private stopSettling(): void {
+    if (this.settle !== null) clearTimeout(this.settle);
+    this.settle = null;
   }
 
   private rowsOf(

@@ -19,8 +19,6 @@ import { CARD_CHART_HEIGHT, DashboardCard } from './dashboard_card';
 import { OEE_CARDS, type OeeCard, type OeeCardCode } from './dashboard_cards';
 import { type CountCode, type DashboardData, DashboardLoads } from './dashboard_loads';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Clears the equipment handed over from a test result. */
 export function clearHandOver(): void {
   if (AppCache.tmpCacheEquipmentId) AppCache.tmpCacheEquipmentId = null;
@@ -42,12 +40,13 @@ export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
   const run = useLoadRun();
   const look = oeeLook(isDark);
   const [data, setData] = useState<DashboardData>({ loading: true, counts: {}, utilisation: null });
-  const [loads] = useState(() => new DashboardLoads({ run, api: newOeeApi, wait, changed: setData }));
+  const [loads] = useState(() => new DashboardLoads({ run, api: newOeeApi, changed: setData }));
   const heights = useRef(new Map<OeeCardCode, number>());
   const [, redraw] = useState(0);
 
   useEffect(() => {
     void loads.callAllData(AppCache.sortFilterCacheDTO, AppCache.tmpCacheEquipmentId);
+    return () => loads.stop();
   }, [loads]);
 
   const setHeight = useCallback((code: OeeCardCode, height: number) => {
