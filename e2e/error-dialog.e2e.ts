@@ -5,7 +5,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { logPresentedDialogs } from './dialog_log';
 import { GENERAL } from './fault_matrix';
-import { countPresentedAlerts } from './presented_alerts';
 import { signInThroughApp } from './sign_in_screen';
 
 test.use({ hasTouch: true });

@@ -6,8 +6,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { settledHeight } from './chart_tap';
+import { logPresentedDialogs } from './dialog_log';
 import { GENERAL } from './fault_matrix';
-import { countPresentedAlerts } from './presented_alerts';
 import { signInThroughApp } from './sign_in_screen';
 
 test.use({ hasTouch: true });
@@ -103,7 +103,7 @@ for (const opening of OPENINGS) {
       page.on('request', (request) => {
         if (file.test(request.url())) fetched.push(request.url());
       });
-      const presented = await countPresentedAlerts(page);
+      const presented = await logPresentedDialogs(page);
       await signInThroughApp(page, baseURL!, 'demo', 'demo123');
       await opening.reach(page);
       expect(fetched).toEqual([]);
@@ -113,7 +113,7 @@ for (const opening of OPENINGS) {
       const dialog = page.getByTestId('app.dialog');
       await page.getByTestId(opening.tap).click();
       await expect(dialog.locator('.alert-message')).toHaveText(GENERAL, { timeout: 20_000 });
-      await expect.poll(presented).toBe(1);
+      await expect.poll(presented.count).toBe(1);
       await dialog.getByRole('button', { name: 'OK' }).click();
       await expect(dialog).toHaveCount(0);
       // The push is taken back, its history entry too; the page tapped on is on top again.
@@ -134,7 +134,7 @@ for (const opening of OPENINGS) {
       await page.getByTestId(opening.tap).click();
       await expect(page.getByTestId(opening.opened)).toBeVisible({ timeout: 20_000 });
       expect(fetched.length).toBeGreaterThanOrEqual(2);
-      expect(await presented()).toBe(1);
+      expect(await presented.count()).toBe(1);
     });
   }
 }
