@@ -10,7 +10,8 @@ import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from
 // script in the page can reach neither the app's document nor its storage,
 // cookies or tokens. The two only exchange messages (chart-pages/src/frame/host.ts):
 // the app posts call texts, height requests, the chart's name when it
-// changes and a full-screen page's new space when its screen turns; the page answers heights and refusals, posts on its channels and
+// changes and a full-screen page's new space when its screen turns; the page
+// answers heights and refusals, posts on its channels and
 // hands over the keys the app handles while it has the focus. The page's own script sets up the
 // channel objects, from the names the app writes in the page address's query.
 
