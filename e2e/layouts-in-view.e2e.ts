@@ -1,18 +1,21 @@
 // Screens with a floating sort-and-filter button, on a phone and a tablet held both ways: the user can scroll
 // each test-type tab's last card and its chart, and the alert review's last row, fully into view above the button.
 // The alert review's card labels stay in their column, in both looks. The full-screen chart details under the
-// button draw their x-axis title clear of it and end on the screen: on a phone at the first opening, and on a phone
-// and a tablet on every opening after it.
-import { readFileSync } from 'node:fs';
-
+// button, opened in turn one after another, draw their x-axis title clear of it and end on the screen on every
+// opening (every full-screen chart opened again and again: full-screen-charts.e2e.ts).
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { frameOf, settledHeight, tapBar } from './chart_tap';
 import { chooseLook } from './choose_look';
 import { alertReview, testResultSummary } from './fault_matrix_screens';
+import {
+  dashboardDetail,
+  expectChartInRoom,
+  type FullScreenChart,
+  testResultDetail,
+  testTypeWorstTestNames,
+  worstTestNames,
+} from './full_screen_charts';
 import { openHome } from './open_home';
-
-const EN = JSON.parse(readFileSync('public/assets/locale/en.json', 'utf8')) as Record<string, string>;
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -192,178 +195,8 @@ for (const size of SIZES) {
   });
 }
 
-/** Where a family of full-screen details opens from, reached from the home tab. */
-interface DetailStart {
-  reach(page: Page): Promise<void>;
-}
-
-const dashboard: DetailStart = {
-  async reach(page) {
-    await page.getByTestId('home.module.dqm').click();
-    await expect(page.getByTestId('dqmDashboard.spinner')).toBeHidden({ timeout: 30_000 });
-  },
-};
-
-const testResultTab: DetailStart = { reach: (page) => testResultSummary.open(page) };
-
-interface PillDetail {
-  readonly name: string;
-  readonly from: DetailStart;
-  /** From where `from` leads, as the user opens it. */
-  open(page: Page): Promise<void>;
-  /** Back to where it opened from. */
-  back(page: Page): Promise<void>;
-  /** The detail's chart box and its pill. */
-  readonly chart: string;
-  readonly pill: string;
-  /** The key of the x-axis title; null where the axis has none and every text of the drawing is checked. */
-  readonly axisKey: string | null;
-}
-
-/** Taps the screen's back button and waits until the screen is gone. */
-async function backFrom(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(`${screen}.back`).click();
-  await expect(page.getByTestId(screen)).toHaveCount(0);
-}
-
-/** From the digital-quality dashboard, by the card's title. */
-const dashboardDetail = (code: string, axisKey: string): PillDetail => ({
-  name: `dashboard detail ${code}`,
-  from: dashboard,
-  async open(page) {
-    const card = page.getByTestId(`dqmDashboard.card.${code}`);
-    await expect(card).toHaveAttribute('data-has-data', 'true', { timeout: 20_000 });
-    await page.getByTestId(`dqmDashboard.card.${code}.title`).click();
-    await expect(page.getByTestId('dqmDetail')).toHaveAttribute('data-code', code);
-  },
-  back: (page) => backFrom(page, 'dqmDetail'),
-  chart: 'dqmDetail.chart',
-  pill: 'dqmDetail.filter',
-  axisKey,
-});
-
-/** From the test-result tab, by a tap on the card's chart. */
-async function openTestResultDetail(page: Page, card: string, code: string): Promise<void> {
-  await tapBar(page, page.getByTestId(`dqm.testResult.summary.card.${card}.chart`));
-  await expect(page.getByTestId('dqm.testResult.detail')).toHaveAttribute('data-code', code, { timeout: 20_000 });
-}
-
-const testResultDetail = (card: string, code: string, axisKey: string): PillDetail => ({
-  name: `test-result detail ${code}`,
-  from: testResultTab,
-  open: (page) => openTestResultDetail(page, card, code),
-  back: (page) => backFrom(page, 'dqm.testResult.detail'),
-  chart: 'dqm.testResult.detail.chart',
-  pill: 'dqm.testResult.detail.filter',
-  axisKey,
-});
-
-/** The failure-count detail's chart shown as worst test names in `mode`, as the user picks it; in its place. */
-const worstTestNames = (mode: string): PillDetail => ({
-  name: `worst test names (${mode})`,
-  from: testResultTab,
-  async open(page) {
-    await openTestResultDetail(page, 'failureCount', '1004');
-    await page.getByTestId('dqm.testResult.detail.filter').click();
-    await page.getByTestId(`dqm.testResult.filter.mode.${mode}`).click();
-    await page.getByTestId('dqm.testResult.filter.apply').click();
-    await expect(page.getByTestId('dqm.testResult.worst')).toBeVisible({ timeout: 20_000 });
-  },
-  back: (page) => backFrom(page, 'dqm.testResult.worst'),
-  chart: 'dqm.testResult.worst.chart',
-  pill: 'dqm.testResult.worst.filter',
-  axisKey: null,
-});
-
-/** The worst test names of one test type, from a bar of the failure-count detail. */
-const testTypeWorstTestNames: PillDetail = {
-  name: 'worst test names of a test type',
-  from: testResultTab,
-  async open(page) {
-    await openTestResultDetail(page, 'failureCount', '1004');
-    await tapBar(page, page.getByTestId('dqm.testResult.detail.chart'));
-    await expect(page.getByTestId('dqm.testResult.byType')).toBeVisible({ timeout: 20_000 });
-  },
-  async back(page) {
-    await backFrom(page, 'dqm.testResult.byType');
-    await backFrom(page, 'dqm.testResult.detail');
-  },
-  chart: 'dqm.testResult.byType.chart',
-  pill: 'dqm.testResult.byType.sort',
-  axisKey: null,
-};
-
-/**
- * Waits for the detail's chart to settle, then checks that the frame ends on the screen, above the button, and
- * that the x axis's title (or, without one, every text of the drawing) lies inside the frame and clear of it.
- */
-async function expectClearOfPill(page: Page, detail: PillDetail, opening: string): Promise<void> {
-  const box = page.getByTestId(detail.chart);
-  await settledHeight(box);
-  const frame = await frameOf(box);
-  const caption = detail.axisKey === null ? null : EN[detail.axisKey];
-  // The texts' boxes in the frame's own coordinates, and the frame's height.
-  const found = await frame.locator('svg text').evaluateAll(
-    (els, text) => ({
-      texts: els
-        .filter((e) => (text === null ? (e.textContent ?? '') !== '' : e.textContent === text))
-        .map((e) => {
-          const r = e.getBoundingClientRect();
-          return { text: e.textContent, x: r.x, y: r.y, width: r.width, height: r.height };
-        }),
-      frameHigh: document.documentElement.clientHeight,
-    }),
-    caption,
-  );
-  if (caption !== null) expect(found.texts, `${opening}: the axis title "${caption}"`).toHaveLength(1);
-  else expect(found.texts.length, `${opening}: the drawing has texts`).toBeGreaterThan(0);
-  const outer = (await box.locator('iframe').boundingBox())!;
-  const pill = (await page.getByTestId(detail.pill).boundingBox())!;
-  const screenHigh = page.viewportSize()!.height;
-  const bottom = outer.y + outer.height;
-  expect(bottom, `${opening}: the frame's bottom on the screen ${screenHigh} high`).toBeLessThanOrEqual(screenHigh);
-  expect(bottom, `${opening}: the frame's bottom above the button's top`).toBeLessThanOrEqual(pill.y + 0.5);
-  for (const text of found.texts) {
-    expect(text.y + text.height, `${opening}: "${text.text}" inside the frame`).toBeLessThanOrEqual(found.frameHigh);
-    const onPage = { x: outer.x + text.x, y: outer.y + text.y, width: text.width, height: text.height };
-    const meets =
-      onPage.x < pill.x + pill.width &&
-      pill.x < onPage.x + onPage.width &&
-      onPage.y < pill.y + pill.height &&
-      pill.y < onPage.y + onPage.height;
-    expect(
-      meets,
-      `${opening}: "${text.text}" at ${JSON.stringify(onPage)} meets the button at ${JSON.stringify(pill)}`,
-    ).toBe(false);
-  }
-}
-
-const PILL_DETAILS: readonly PillDetail[] = [
-  dashboardDetail('DQM_DFPY_P', 'chart_footer_date_yield'),
-  dashboardDetail('DQM_V_P', 'chart_footer_project_unique_board_count'),
-  dashboardDetail('DQM_WTN_P', 'chart_footer_project_count'),
-  testResultDetail('volume', '1001', 'dqm_testresult_eq/vo'),
-  testResultDetail('testTime', '1002', 'chart_footer_equipment_seconds'),
-  testResultDetail('firstFail', '1003', 'dqm_testresult_status/count'),
-  worstTestNames('WORST_TESTNAME_FALSE_FAIL'),
-];
-
-test.describe('phone (390x844), the full-screen details under the sort-and-filter button', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-  for (const detail of PILL_DETAILS) {
-    test(`${detail.name} keeps its x axis clear of the button`, async ({ page, baseURL }) => {
-      test.setTimeout(90_000);
-      await openHome(page, baseURL!);
-      await detail.from.reach(page);
-      await detail.open(page);
-      await expectClearOfPill(page, detail, detail.name);
-    });
-  }
-});
-
 // Each family's details opened in turn from the same place, back each time: one first, the same one again, others.
-const OPENINGS_IN_TURN: readonly { readonly family: string; readonly details: readonly PillDetail[] }[] = [
+const OPENINGS_IN_TURN: readonly { readonly family: string; readonly details: readonly FullScreenChart[] }[] = [
   {
     family: 'dashboard details',
     details: [
@@ -407,7 +240,7 @@ for (const size of SIZES.filter((s) => s.name !== 'tablet on its side')) {
         await details[0].from.reach(page);
         for (const [i, detail] of details.entries()) {
           await detail.open(page);
-          await expectClearOfPill(page, detail, `opening ${i + 1}, ${detail.name}`);
+          await expectChartInRoom(page, detail, `opening ${i + 1}, ${detail.name}`);
           await detail.back(page);
         }
       });

@@ -49,8 +49,8 @@ export function startPage(family: Family): void {
   let drawnFormats: Formats | null = null;
   const measure = textMeasure();
   const setup = readSetup(window.location.search);
-  // The space a full-screen page fills, when the app handed one over with the page.
-  const space = setup.space ?? null;
+  // The space a full-screen page fills, when the app handed one over with the page or since.
+  let space = setup.space ?? null;
   nameDrawing(container, setup.name);
 
   const width = () => container.clientWidth || document.documentElement.clientWidth || window.innerWidth || 360;
@@ -177,6 +177,11 @@ export function startPage(family: Family): void {
     },
     height: bodyHeight,
     name: (name) => nameDrawing(container, name),
+    // The screen turned or was resized: what is drawn is drawn again at the new height, the rest draws at it.
+    space: (next) => {
+      space = next;
+      if (drawing && drawnFormats && drawing.height !== next) show({ ...drawing, height: next }, drawnFormats, width());
+    },
   });
   refuseNavigation();
   // A new width fits the labels again; the app's sizing of the frame to the page's height leaves the chart as it is.

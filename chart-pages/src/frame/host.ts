@@ -1,8 +1,9 @@
 // How a chart page talks to the app that frames it. The page runs in a frame
 // without the app's origin, so the two only exchange messages:
 //
-// - the app sends a call text, a height request or the chart's new name
-//   (CALL, HEIGHT, NAME), each with a number that grows with every message it
+// - the app sends a call text, a height request, the chart's new name or,
+//   on a full-screen page, the new height it fills (CALL, HEIGHT, NAME,
+//   SPACE), each with a number that grows with every message it
 //   sends, as one text (src/platform/chart_view/app_message.ts);
 // - the page answers a height request once it has handled everything sent
 //   before it, refuses a call it cannot read (REFUSED), and posts on its
@@ -27,6 +28,7 @@ export const MESSAGE = {
   CHANNEL: 'qtx-chart-channel',
   NAME: 'qtx-chart-name',
   KEY: 'qtx-chart-key',
+  SPACE: 'qtx-chart-space',
 } as const;
 
 export interface FrameSetup {
@@ -65,6 +67,15 @@ export interface PageHandlers {
   height(): string;
   /** Names the drawing anew (the app's chart title changed); the name is only ever text. A bare page has none. */
   name?(name: string): void;
+  /** Draws a full-screen page at the new height it fills (its screen turned or was resized). */
+  space?(space: number): void;
+}
+
+const WHOLE_PIXELS = /^[1-9]\d{0,5}$/;
+
+/** The height a space message hands over: whole pixels, 1 to 999999; null for any other text. */
+export function readSpace(text: string | null): number | null {
+  return text !== null && WHOLE_PIXELS.test(text) ? Number(text) : null;
 }
 
 /** The body's offset height plus its computed top and bottom margins, as decimal text. */
@@ -128,6 +139,10 @@ export function connect(handlers: PageHandlers, target: Window = window.parent):
       handled = seq;
       const name = (text ?? '').trim();
       if (name !== '') handlers.name?.(name);
+    } else if (kind === MESSAGE.SPACE) {
+      handled = seq;
+      const space = readSpace(text);
+      if (space !== null) handlers.space?.(space);
     }
   });
 }

@@ -11,6 +11,8 @@ export class ChartPageDouble implements ChartView {
   request: ChartPageRequest | null = null;
   loads = 0;
   reloads = 0;
+  /** Every space the app handed the loaded page after its load, in order. */
+  readonly spaces: number[] = [];
   /** What the page answers for its height; an Error makes the read fail. */
   result: string | Error = '316';
   /** Call texts the page refuses. */
@@ -58,6 +60,12 @@ export class ChartPageDouble implements ChartView {
     this.heightReads += 1;
     const answer = this.result;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  fillSpace(space: number): void {
+    if (this.isReleased || !this.request) return;
+    this.spaces.push(space);
+    this.request = { ...this.request, space };
   }
 
   reload(): void {

@@ -6,7 +6,8 @@ import type { ChartView } from './types';
 // A page that speaks the chart pages' messages (chart-pages/src/frame/host.ts)
 // in a few lines: it sets up the channels its address lists and posts
 // from its first script; it reads "draw(n)" and refuses anything else; it
-// answers height requests; it says on "Named" each new name it is handed;
+// answers height requests; it says on "Named" each new name it is handed and
+// on "Spaced" each new space;
 // it hands over the key a call "key(name)" names, as if pressed in it; and it
 // tries to reach the app.
 const PAGE = `<!doctype html><html><head><meta charset="utf-8">
@@ -46,6 +47,8 @@ window.addEventListener('message', function (e) {
     answer({ kind: 'qtx-chart-height', text: String(document.body.offsetHeight + parseFloat(s.marginTop) + parseFloat(s.marginBottom)) });
   } else if (d.kind === 'qtx-chart-name') {
     Named.postMessage(d.text);
+  } else if (d.kind === 'qtx-chart-space') {
+    Spaced.postMessage(d.text);
   }
 });
 </script>
@@ -88,6 +91,7 @@ function open(html = PAGE, title = '', onLoaded?: () => void) {
       ['Ready', listen('Ready')],
       ['Reach', listen('Reach')],
       ['Named', listen('Named')],
+      ['Spaced', listen('Spaced')],
     ]),
     gestures: 'none',
     onLoaded,
@@ -159,6 +163,22 @@ describe('the iframe chart view', () => {
     const { messages, frame: el } = open();
     el.title = 'Failure by Equipment';
     await expect.poll(() => messages).toEqual([...START, 'Named:Failure by Equipment']);
+  });
+
+  it('hands a full-screen page each new space once it has spoken, and loads it again at the last one', async () => {
+    const { view, messages, frame: el } = open();
+    // Handed while the page loads: kept until the page has spoken.
+    view.fillSpace(500);
+    await expect.poll(() => messages).toEqual([...START, 'Spaced:500']);
+    view.fillSpace(500);
+    view.fillSpace(320.4);
+    await expect.poll(() => messages).toEqual([...START, 'Spaced:500', 'Spaced:320']);
+    view.reload();
+    expect(el.src).toMatch(/[?&]space=320(&|$)/);
+    // The page loaded again reads its space in its address: nothing more is handed to it.
+    await expect.poll(() => messages.length).toBe(10);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(messages.slice(6)).toEqual(START);
   });
 
   describe('keys pressed in the page', () => {

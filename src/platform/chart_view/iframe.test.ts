@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MESSAGE, readSetup } from '../../../chart-pages/src/frame/host';
+import { MESSAGE, readSetup, readSpace } from '../../../chart-pages/src/frame/host';
 import { appMessage, readAppMessage } from './app_message';
 import { CHART_MESSAGES, framedPageUrl } from './iframe';
 
@@ -68,6 +68,24 @@ describe('the frame set-up and messages', () => {
 
   it('reads no space from a page address that holds none a page can fill', () => {
     expect(readSetup('?channels=DQMChannel&space=tall').space).toBeUndefined();
+  });
+
+  it.each<[string | null, number | null]>([
+    ['740', 740],
+    ['1', 1],
+    ['999999', 999999],
+    ['0', null],
+    ['-5', null],
+    ['740.5', null],
+    ['1e3', null],
+    [' 740', null],
+    ['0740', null],
+    ['1000000', null],
+    ['740);alert(1', null],
+    ['', null],
+    [null, null],
+  ])('reads the space message %j as %j', (text, space) => {
+    expect(readSpace(text)).toBe(space);
   });
 
   it.each<[string, string | undefined]>([

@@ -9,8 +9,9 @@ import type { ChannelListener, ChartGestures, ChartPageRequest, ChartView } from
 // iframe without the app's origin (sandboxed, no `allow-same-origin`), so a
 // script in the page can reach neither the app's document nor its storage,
 // cookies or tokens. The two only exchange messages (chart-pages/src/frame/host.ts):
-// the app posts call texts, height requests and the chart's name when it
-// changes; the page answers heights and refusals, posts on its channels and
+// the app posts call texts, height requests, the chart's name when it
+// changes and a full-screen page's new space when its screen turns; the page
+// answers heights and refusals, posts on its channels and
 // hands over the keys the app handles while it has the focus. The page's own script sets up the
 // channel objects, from the names the app writes in the page address's query.
 
@@ -24,6 +25,7 @@ export const CHART_MESSAGES = {
   CHANNEL: 'qtx-chart-channel',
   NAME: 'qtx-chart-name',
   KEY: 'qtx-chart-key',
+  SPACE: 'qtx-chart-space',
 } as const;
 
 /**
@@ -68,6 +70,8 @@ class IframeChartView implements ChartView {
   private readonly heights = new Map<number, (text: string) => void>();
   /** The name the loaded page shows: the one in its address, then the last one handed over. */
   private pageName = '';
+  /** The space the loaded page fills: the one in its address, then the last one handed over. */
+  private pageSpace: number | undefined;
   /** Whether the page loaded last has spoken: before that, a message to it may reach the page it replaces. */
   private heard = false;
   private readonly onMessage = (event: MessageEvent<unknown>) => this.receive(event);
@@ -98,6 +102,7 @@ class IframeChartView implements ChartView {
   private address(request: ChartPageRequest): string {
     const { page, channels, gestures, space } = request;
     this.pageName = this.currentName();
+    this.pageSpace = space === undefined ? undefined : Math.round(space);
     this.heard = false;
     return framedPageUrl(page, [...channels.keys()], gestures, undefined, space, this.pageName);
   }
@@ -111,6 +116,19 @@ class IframeChartView implements ChartView {
     const name = this.currentName();
     if (this.isReleased || !this.heard || name === '' || name === this.pageName) return;
     if (this.send(CHART_MESSAGES.NAME, name) !== null) this.pageName = name;
+  }
+
+  fillSpace(space: number): void {
+    if (this.isReleased || this.request === null || !Number.isFinite(space) || space <= 0) return;
+    this.request = { ...this.request, space: Math.round(space) };
+    this.handSpace();
+  }
+
+  /** Hands the page the request's space when it is not the one the page fills; once the page has spoken. */
+  private handSpace(): void {
+    const space = this.request?.space;
+    if (this.isReleased || !this.heard || space === undefined || space === this.pageSpace) return;
+    if (this.send(CHART_MESSAGES.SPACE, String(space)) !== null) this.pageSpace = space;
   }
 
   runJavaScript(call: string): Promise<void> {
@@ -197,6 +215,7 @@ class IframeChartView implements ChartView {
     if (!this.heard) {
       this.heard = true;
       this.handName();
+      this.handSpace();
     }
     const field = (name: string): string | null => {
       const value: unknown = (data as Record<string, unknown>)[name];

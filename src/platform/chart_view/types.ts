@@ -24,7 +24,8 @@ export interface ChartPageRequest {
   /**
    * On a full-screen page, the height it may fill below what sits above it
    * (the space under the header), handed over with the page's set-up; the
-   * page draws at it instead of its own height. Absent elsewhere.
+   * page draws at it instead of its own height (and at the one `fillSpace`
+   * hands it later). Absent elsewhere.
    */
   readonly space?: number;
   /** Called each time the page has finished loading (after `load` and every `reload`), as a web view reports it. */
@@ -49,6 +50,11 @@ export interface ChartView {
    * before; "" when there is none to read.
    */
   pageHeight(): Promise<string>;
+  /**
+   * Hands a full-screen page a new height to fill (its screen turned or was resized): the page draws at it,
+   * and every later load starts at it. Handed over once the loaded page has spoken.
+   */
+  fillSpace(space: number): void;
   /** Loads the current page again; channels stay as they are. */
   reload(): void;
   release(): void;

@@ -178,7 +178,6 @@ function Detail({ double, layout }: { double: ChartPageDouble; layout: Layout })
       isDark: true,
       initialHeight: 0,
       fillsScreen: true,
-      keepClearBelow: PILL,
       dataCall: () => 'draw(0)',
     },
     { createView: () => double, deps: { readLanguageCode: () => Promise.resolve('EN') } },
@@ -200,6 +199,9 @@ function Detail({ double, layout }: { double: ChartPageDouble; layout: Layout })
         <IonContent data-testid="detail.content">
           <div style={{ height: 40 }}>Above the chart{layout === 'above never drawn' ? neverDrawn() : null}</div>
           {box}
+          <button slot="fixed" style={{ position: 'absolute', bottom: 12, height: PILL - 12 }}>
+            Sort & filter
+          </button>
         </IonContent>
       )}
     </IonPage>

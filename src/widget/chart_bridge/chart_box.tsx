@@ -5,7 +5,7 @@ import { type ChartView, iframeChartView } from '#/platform/chart_view';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
-import { whenScreenLaidOut } from './screen_space';
+import { whenScreenLaidOut, whenScreenResized } from './screen_space';
 
 export interface ChartHandle {
   readonly bridge: ChartBridge;
@@ -95,10 +95,16 @@ export function ChartBox({ chart, name, background, testId, insideControl }: Cha
       bridge.attach(createView(el));
       return () => bridge.detach();
     }
-    // A page that fills its screen loads once the screen shows where the box sits.
-    const stopWait = whenScreenLaidOut(el, (space) => bridge.attach(createView(el), space));
+    // A page that fills its screen loads once the screen shows where the box sits, and draws again at each
+    // new room the screen gives it as it turns or is resized.
+    let stopResized: () => void = () => undefined;
+    const stopWait = whenScreenLaidOut(el, (space) => {
+      bridge.attach(createView(el), space);
+      stopResized = whenScreenResized(el, space, (room) => bridge.resize(room));
+    });
     return () => {
       stopWait();
+      stopResized();
       bridge.detach();
     };
   }, [bridge, createView]);

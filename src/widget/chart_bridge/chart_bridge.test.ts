@@ -73,17 +73,60 @@ beforeEach(() => {
 
 describe('the space a page may fill', () => {
   it.each([
-    ['a full-screen detail gets the space it has', true, 640, 0, 640],
-    ['less the room a floating control keeps clear at its bottom', true, 640, 48, 592],
-    ['a card never does', false, 640, 48, undefined],
-    ['nor a detail that measured none', true, undefined, 48, undefined],
-    ['nor one squeezed to nothing', true, 0, 0, undefined],
-    ['nor one with no room above the control', true, 48, 48, undefined],
-  ])('%s', (_, fillsScreen, space, keepClearBelow, sent) => {
-    const bridge = new ChartBridge(options({ fillsScreen, keepClearBelow }), deps().d);
+    ['a full-screen detail gets the room its box measured', true, 592, 592],
+    ['a card never does', false, 640, undefined],
+    ['nor a detail that measured none', true, undefined, undefined],
+    ['nor one squeezed to nothing', true, 0, undefined],
+  ])('%s', (_, fillsScreen, space, sent) => {
+    const bridge = new ChartBridge(options({ fillsScreen }), deps().d);
     const page = new ChartPageDouble();
     bridge.attach(page, space);
     expect(page.request?.space).toBe(sent);
+  });
+
+  it('hands a drawn full-screen page each new room and takes the height it then reports; a reload starts at it', async () => {
+    const bridge = new ChartBridge(options({ fillsScreen: true }), deps().d);
+    const page = new ChartPageDouble();
+    bridge.attach(page, 740);
+    page.result = '740';
+    page.post('DQMChannel');
+    await flush();
+    const reads = page.heightReads;
+    page.result = '286';
+    bridge.resize(286);
+    await flush();
+    expect(page.spaces).toEqual([286]);
+    expect(page.heightReads).toBe(reads + 1);
+    expect(bridge.height).toBe(286);
+    // Nothing there is no room for.
+    bridge.resize(undefined);
+    bridge.resize(0);
+    expect(page.spaces).toEqual([286]);
+    bridge.reload();
+    expect(page.request?.space).toBe(286);
+  });
+
+  it.each([
+    ['a card', false, true],
+    ['a page not drawn yet, which draws at it on its ready message', true, false],
+  ])('reads no height after a new room on %s', (_, fillsScreen, ready) => {
+    const bridge = new ChartBridge(options({ fillsScreen }), deps().d);
+    const page = new ChartPageDouble();
+    bridge.attach(page, 740);
+    if (ready) page.post('DQMChannel');
+    const reads = page.heightReads;
+    bridge.resize(390);
+    expect(page.heightReads).toBe(reads);
+    expect(page.spaces).toEqual(fillsScreen ? [390] : []);
+  });
+
+  it('hands nothing once its screen has closed', () => {
+    const bridge = new ChartBridge(options({ fillsScreen: true }), deps().d);
+    const page = new ChartPageDouble();
+    bridge.attach(page, 740);
+    bridge.detach();
+    bridge.resize(390);
+    expect(page.spaces).toEqual([]);
   });
 });
 

@@ -52,13 +52,11 @@ export interface ChartBridgeOptions {
   readonly channels?: readonly ChartClick[];
   /** Absent on cards, which register no export channels. */
   readonly exports?: ChartExports | null;
-  /** A full-screen detail whose page draws at the space it is given below what sits above it. */
-  readonly fillsScreen?: boolean;
   /**
-   * On a full-screen detail, the height a control floating at the bottom of the screen takes (the
-   * sort-and-filter pill): the page is handed the space above it, so nothing of the chart lies under it.
+   * A full-screen detail whose page draws at the room its box measures below what sits above it, up to what
+   * floats over its screen (screen_space.ts), and again at each new room as the screen turns or is resized.
    */
-  readonly keepClearBelow?: number;
+  readonly fillsScreen?: boolean;
 }
 
 export interface ChartBridgeDeps {
@@ -189,8 +187,7 @@ export class ChartBridge {
     if (this.view && this.view !== view) this.view.release();
     this.view = view;
     this.drawn = false;
-    const room = space === undefined ? 0 : space - (this.options.keepClearBelow ?? 0);
-    const filled = this.options.fillsScreen && room > 0 ? { space: room } : {};
+    const filled = this.options.fillsScreen && space !== undefined && space > 0 ? { space } : {};
     this.awaitReady();
     view.load({
       page: chartPagePath(this.options.family, this.options.isDark),
@@ -199,6 +196,17 @@ export class ChartBridge {
       onLoaded: () => this.answerLoaded(view),
       ...filled,
     });
+  }
+
+  /**
+   * Hands a full-screen page the new room its screen gives it (turned or resized): the page draws at it and
+   * the box takes the page's new height; a reload starts at it. Nothing for a card, or for no room at all.
+   */
+  resize(space: number | undefined): void {
+    const view = this.liveView();
+    if (!view || !this.options.fillsScreen || space === undefined || space <= 0) return;
+    view.fillSpace(space);
+    if (this.drawn) this.takeHeight(view, true);
   }
 
   /** Stops the page; later calls and messages do nothing. */

@@ -46,7 +46,7 @@ import { safeAreaInsets } from '#/widget/safe_area';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { dqmChartHost } from '../dqm_sources';
-import { SORT_FILTER_PILL_ROOM, SortFilterPill } from '../test_result/test_result_widgets';
+import { SortFilterPill } from '../test_result/test_result_widgets';
 import { DayDialog, Marker } from './day_dialog';
 import {
   countText,
@@ -224,7 +224,6 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
       isDark: look.isDark,
       initialHeight: 0,
       fillsScreen: true,
-      keepClearBelow: hasFilter(code) ? SORT_FILTER_PILL_ROOM : 0,
       gestures: code === 'DQM_V_P' ? 'none' : 'dragScale',
       dataCall,
       click,

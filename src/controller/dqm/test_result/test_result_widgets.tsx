@@ -7,9 +7,6 @@ import type { DqmLook } from '../dqm_look';
 const PILL_MARGIN = 12;
 const PILL_HEIGHT = 36;
 
-/** The height the pill takes at the bottom of its screen's content, its margin below it included. */
-export const SORT_FILTER_PILL_ROOM = PILL_MARGIN + PILL_HEIGHT;
-
 const pill = (look: DqmLook): CSSProperties => ({
   position: 'absolute',
   bottom: PILL_MARGIN,

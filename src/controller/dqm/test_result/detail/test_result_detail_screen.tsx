@@ -41,7 +41,7 @@ import { dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
 import { reportCsvSave } from '../test_result_csv';
 import { failureGroups, requestBase } from '../test_result_rules';
-import { NoData, SORT_FILTER_PILL_ROOM, SortFilterPill } from '../test_result_widgets';
+import { NoData, SortFilterPill } from '../test_result_widgets';
 import { DispositionDialog, TestTimePanel, VolumePanel } from './detail_panels';
 import {
   afterFilter,
@@ -240,7 +240,6 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
       isDark: look.isDark,
       initialHeight: 350,
       fillsScreen: true,
-      keepClearBelow: SORT_FILTER_PILL_ROOM,
       gestures: 'dragScale',
       dataCall,
       click,

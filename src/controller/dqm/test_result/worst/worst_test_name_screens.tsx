@@ -38,7 +38,7 @@ import { dqmApi, dqmChartHost } from '../../dqm_sources';
 import { afterFilter, type ModeState } from '../detail/detail_rules';
 import { reportCsvSave } from '../test_result_csv';
 import { requestBase } from '../test_result_rules';
-import { NoData, SORT_FILTER_PILL_ROOM, SortFilterPill } from '../test_result_widgets';
+import { NoData, SortFilterPill } from '../test_result_widgets';
 import { sortWorstTests, testTypeCsvRows, WORST_TEST_PREFIX, worstNameParts } from './worst_rules';
 
 export const WORST_TEST_SCREEN_NAME = 'DIGITAL_QUALITY_TEST_RESULT_WORST_TESTNAME_SCREEN';
@@ -212,7 +212,6 @@ export function DqmTestResultDetailWorstTestNameScreen(props: WorstTestNameProps
       isDark: look.isDark,
       initialHeight: HEIGHT,
       fillsScreen: true,
-      keepClearBelow: SORT_FILTER_PILL_ROOM,
       gestures: 'none',
       dataCall: () =>
         rows.length > 0
@@ -335,7 +334,6 @@ export function DqmTestResultDetailTestTypeWorstTestNameScreen(props: TestTypeWo
       isDark: look.isDark,
       initialHeight: HEIGHT,
       fillsScreen: true,
-      keepClearBelow: SORT_FILTER_PILL_ROOM,
       gestures: 'none',
       dataCall: () =>
         rows.length > 0
