@@ -27,6 +27,7 @@ import {
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { roles, useLanguage } from '#/test/home_test_kit';
 import { nestedControls, PRESS_KEYS, pressOn, rangeCalendarByKeyboard } from '#/test/keyboard';
+import { tickPicture } from '#/test/sheet_tick';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { setReviewApis } from './review_strategy';
@@ -255,6 +256,9 @@ describe('filter review tab', () => {
     await expect.element(id('alertReview.row.0.severity')).toHaveTextContent('High');
     await id('alertReview.sortOrder').click();
     await expect.element(id('alertReview.order.descending')).toHaveAttribute('data-ticked', 'true');
+    await expect.element(id('alertReview.order.descending')).toHaveAttribute('aria-current', 'true');
+    expect(tickPicture('alertReview.order.descending')).toBe('assets/images/tick_icon.png');
+    expect(tickPicture('alertReview.order.ascending')).toBe('none');
     await id('alertReview.order.ascending').click();
     await expect.element(id('alertReview.row.0.severity')).toHaveTextContent('Low');
     await expect.element(id('alertReview.sortOrder')).toHaveTextContent('Ascending');

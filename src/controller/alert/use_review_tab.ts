@@ -18,6 +18,7 @@ import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { useIonToast } from '#/widget/ionic/toast';
+import { tickedWhen } from '#/widget/sort_sheets';
 
 import {
   answered,
@@ -260,11 +261,12 @@ export function useReviewTab<R extends AlertRowFields>(
 
   const showOrderMenu = useCallback(() => {
     const current = ref.current.sortOrder;
-    const entry = (order: 'ascending' | 'descending'): ActionSheetButton => ({
-      text: `${translate(order)}${order === current ? '  ✓' : ''}`,
-      htmlAttributes: { 'data-testid': `alertReview.order.${order}`, 'data-ticked': String(order === current) },
-      handler: () => sortBy(ref.current.sortCode, order, ref.current.sortLabel),
-    });
+    const entry = (order: 'ascending' | 'descending'): ActionSheetButton =>
+      tickedWhen(order === current, {
+        text: translate(order),
+        htmlAttributes: { 'data-testid': `alertReview.order.${order}`, 'data-ticked': String(order === current) },
+        handler: () => sortBy(ref.current.sortCode, order, ref.current.sortLabel),
+      });
     void presentSheet({
       buttons: [
         entry('ascending'),

@@ -16,6 +16,7 @@ import { IconButton, pressable } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 import { useIonToast } from '#/widget/ionic/toast';
 import { LongList } from '#/widget/long_list';
+import { tickedWhen } from '#/widget/sort_sheets';
 
 import { type CaseLoads, newCaseApi } from './case_api_source';
 import { exportCaseCsv } from './case_csv';
@@ -134,11 +135,13 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
       mode: 'ios',
       htmlAttributes: { 'data-testid': `${ID}.orderSheet` },
       buttons: [
-        ...orders.map((o) => ({
-          text: model.sort.order === o ? `${t(o)}  ✓` : t(o),
-          data: o,
-          htmlAttributes: { 'data-testid': `${ID}.orderSheet.${o}`, 'data-ticked': String(model.sort.order === o) },
-        })),
+        ...orders.map((o) =>
+          tickedWhen(model.sort.order === o, {
+            text: t(o),
+            data: o,
+            htmlAttributes: { 'data-testid': `${ID}.orderSheet.${o}`, 'data-ticked': String(model.sort.order === o) },
+          }),
+        ),
         { text: t('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': `${ID}.orderSheet.cancel` } },
       ],
       onDidDismiss: ({ detail }) => {

@@ -15,6 +15,7 @@ import { ProjectsDTO } from '#/model/sortAndFilter/projects';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { tickPicture } from '#/test/sheet_tick';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { type CaseLoads, setCaseApiFactory } from './case_api_source';
@@ -226,6 +227,9 @@ describe('case list', () => {
     await expect.poll(() => shownIds()[0]).toBe('A24');
     await id('caseList.order').click();
     await expect.element(id('caseList.orderSheet.descending')).toHaveAttribute('data-ticked', 'true');
+    await expect.element(id('caseList.orderSheet.descending')).toHaveAttribute('aria-current', 'true');
+    expect(tickPicture('caseList.orderSheet.descending')).toBe('assets/images/tick_icon.png');
+    expect(tickPicture('caseList.orderSheet.ascending')).toBe('none');
     await id('caseList.orderSheet.ascending').click();
     await expect.poll(() => shownIds()[0]).toBe('A00');
     await expect.element(id('caseList.order.text')).toHaveTextContent('Ascending');

@@ -34,9 +34,11 @@ export function FilterPage(props: {
   readonly end?: IconAction;
   readonly children: ReactNode;
   readonly footer?: ReactNode;
+  /** The app bar's colour, where it is not the page's. */
+  readonly barColour?: string;
 }) {
-  const { title, look, testId, start, end, children, footer } = props;
-  const bar = { '--background': look.background, '--color': look.text } as CSSProperties;
+  const { title, look, testId, start, end, children, footer, barColour } = props;
+  const bar = { '--background': barColour ?? look.background, '--color': look.text } as CSSProperties;
   return (
     <IonPage data-testid={testId}>
       <IonHeader>

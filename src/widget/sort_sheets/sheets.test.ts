@@ -1,58 +1,50 @@
-import { checkmark } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 
 import type { SortOrder } from '#/kit/sort_table';
 
-import { chosenKey, chosenOrder, sortOrderSheet, type TickStyle } from './sheets';
+import { chosenKey, chosenOrder, sortOrderSheet, type TickFolder } from './sheets';
 
 const ENTRIES = [
   { code: 1017, key: 'oee_chart_availability' },
   { code: 1020, key: 'oee_oee' },
 ];
 
-// Without a loaded string table each text is its key.
-const shown = (current: SortOrder, tick: TickStyle) =>
-  sortOrderSheet(current, 'p', tick).buttons.map((b) => (typeof b === 'string' ? b : [b.text, b.icon ?? null]));
+// Without a loaded string table each text is its key; the text stays bare, the class draws the tick.
+const shown = (current: SortOrder, tick: TickFolder) =>
+  sortOrderSheet(current, 'p', tick).buttons.map((b) =>
+    typeof b === 'string' ? b : [b.text, b.cssClass ?? null, b.htmlAttributes?.['aria-current'] ?? null],
+  );
 
 describe('the sort sheets', () => {
-  it.each<[SortOrder, TickStyle, unknown[]]>([
+  it.each<[SortOrder, TickFolder, unknown[]]>([
     [
       'descending',
-      'icon',
+      'dark',
       [
-        ['ascending', null],
-        ['descending', checkmark],
-        ['cancel', null],
+        ['ascending', null, null],
+        ['descending', 'sheet-tick', 'true'],
+        ['cancel', null, null],
       ],
     ],
     [
       'ascending',
-      'icon',
+      'dark',
       [
-        ['ascending', checkmark],
-        ['descending', null],
-        ['cancel', null],
+        ['ascending', 'sheet-tick', 'true'],
+        ['descending', null, null],
+        ['cancel', null, null],
       ],
     ],
     [
       'descending',
-      'text',
+      'light',
       [
-        ['ascending', null],
-        ['descending  ✓', null],
-        ['cancel', null],
+        ['ascending', null, null],
+        ['descending', 'sheet-tick sheet-tick-light', 'true'],
+        ['cancel', null, null],
       ],
     ],
-    [
-      'ascending',
-      'text',
-      [
-        ['ascending  ✓', null],
-        ['descending', null],
-        ['cancel', null],
-      ],
-    ],
-  ])('ticks %s with the %s tick', (current, tick, buttons) => {
+  ])('ticks %s with the %s folder’s picture', (current, tick, buttons) => {
     expect(shown(current, tick)).toEqual(buttons);
   });
 

@@ -3,7 +3,6 @@
 // choice as the tapped button's data; cancel and a tap outside carry none.
 
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
 
 import type { SortOrder } from '#/kit/sort_table';
 import { translate } from '#/kit/translate';
@@ -14,8 +13,25 @@ export interface SortSheetEntry {
   readonly key: string;
 }
 
-/** How the order sheet ticks the current order: an icon at the button's end, or a tick after its text. */
-export type TickStyle = 'icon' | 'text';
+/** The folder of an order sheet's tick picture: the dark one (in both looks, where a screen says so) or the light. */
+export type TickFolder = 'dark' | 'light';
+
+// An app style rule draws the picture of these classes at the row's end (the sheet has no shadow root).
+const TICK_CLASS: Readonly<Record<TickFolder, string>> = { dark: 'sheet-tick', light: 'sheet-tick sheet-tick-light' };
+
+/** An order sheet's entry, ticked when it is the current one: the tick picture, and "current" to a screen reader. */
+export function tickedWhen<T>(
+  ticked: boolean,
+  button: ActionSheetButton<T>,
+  folder: TickFolder = 'dark',
+): ActionSheetButton<T> {
+  if (!ticked) return button;
+  return {
+    ...button,
+    cssClass: TICK_CLASS[folder],
+    htmlAttributes: { ...button.htmlAttributes, 'aria-current': 'true' },
+  };
+}
 
 const ORDERS: readonly SortOrder[] = ['ascending', 'descending'];
 
@@ -33,17 +49,15 @@ export function sortKeySheet(entries: readonly SortSheetEntry[], prefix: string)
 }
 
 /** The order sheet: ascending, then descending, the current one ticked, test ids `<prefix>.order.<order>`. */
-export function sortOrderSheet(current: SortOrder, prefix: string, tick: TickStyle): ActionSheetOptions {
+export function sortOrderSheet(current: SortOrder, prefix: string, tick: TickFolder): ActionSheetOptions {
   const buttons: ActionSheetButton<SortOrder>[] = [
-    ...ORDERS.map((order) => {
-      const ticked = order === current;
-      return {
-        text: ticked && tick === 'text' ? `${translate(order)}  ✓` : translate(order),
-        data: order,
-        icon: ticked && tick === 'icon' ? checkmark : undefined,
-        htmlAttributes: { 'data-testid': `${prefix}.order.${order}` },
-      };
-    }),
+    ...ORDERS.map((order) =>
+      tickedWhen(
+        order === current,
+        { text: translate(order), data: order, htmlAttributes: { 'data-testid': `${prefix}.order.${order}` } },
+        tick,
+      ),
+    ),
     { text: translate('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': `${prefix}.order.cancel` } },
   ];
   return { buttons };

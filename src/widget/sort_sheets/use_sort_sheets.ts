@@ -4,14 +4,14 @@ import type { SortOrder } from '#/kit/sort_table';
 import { translate } from '#/kit/translate';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
 
-import { chosenKey, chosenOrder, sortKeySheet, sortOrderSheet, type SortSheetEntry, type TickStyle } from './sheets';
+import { chosenKey, chosenOrder, sortKeySheet, sortOrderSheet, type SortSheetEntry, type TickFolder } from './sheets';
 
 export interface SortSheetsSetup {
   /** The list's sort keys, in sheet order. */
   readonly entries: readonly SortSheetEntry[];
   /** The test ids' prefix of both sheets' buttons. */
   readonly prefix: string;
-  readonly tick: TickStyle;
+  readonly tick: TickFolder;
   /** Puts the rows in the order of a choice. */
   readonly apply: (code: number, order: SortOrder) => void;
 }

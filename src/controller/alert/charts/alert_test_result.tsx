@@ -1,4 +1,5 @@
 import { AppColors } from '#/const/app_colors';
+import { lookImage } from '#/const/look';
 import { translate, useTranslate } from '#/kit/translate';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
@@ -17,9 +18,8 @@ const COMPARE_KEYS = [
   'compare_popup_compareby_all_panel',
 ] as const;
 
-// The screen's own pictures, the same in both looks.
-const SEARCH = 'assets/images/search_icon.png';
-const DOWNLOAD = 'assets/images/download_bttn.png';
+// The compare picture is white on its filled box in both looks; the search and download pictures stand on the page,
+// so they come from the look's folder (the dark folder's are white and would vanish on the light page).
 const COMPARE = 'assets/images/compare_icon.png';
 
 /** One of the title row's picture buttons, named "alert.testResult.<name>". */
@@ -65,13 +65,13 @@ export function AlertTestResult({ isDark }: { readonly isDark: boolean | null })
             <PictureButton
               name="search"
               nameKey="alert_chart_search_label"
-              image={SEARCH}
+              image={lookImage('search_icon.png', dark)}
               onTap={() => void opened('search_screen', navigator.push('search_screen', new SearchArguments()))}
             />
             <PictureButton
               name="download"
               nameKey="alert_chart_download_label"
-              image={DOWNLOAD}
+              image={lookImage('download_bttn.png', dark)}
               onTap={() => undefined}
             />
           </div>

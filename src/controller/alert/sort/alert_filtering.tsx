@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { lookAppBar } from '#/const/look';
 import { Chip, ChipRow } from '#/controller/sort_filter/chip';
 import { FilterPage } from '#/controller/sort_filter/frame';
 import { isDarkFlag, sortFilterLook } from '#/controller/sort_filter/look';
@@ -27,6 +28,7 @@ export function AlertFilterScreen({
     <FilterPage
       title={t('sort_and_filter_appbar_text')}
       look={look}
+      barColour={lookAppBar(look.isDark)}
       testId="alertFilter"
       end={{
         image: look.images.close,

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { lookAppBar } from '#/const/look';
 import { CalendarDialog } from '#/controller/sort_filter/calendar_popup_view';
 import { Chip, ChipRow } from '#/controller/sort_filter/chip';
 import { Divider, FilterPage } from '#/controller/sort_filter/frame';
@@ -42,6 +43,7 @@ export function AlertPreferedSortFilterScreen({
     <FilterPage
       title={t('sort_and_filter_appbar_text')}
       look={look}
+      barColour={lookAppBar(look.isDark)}
       testId="alertGroupFilter"
       end={{
         image: look.images.close,

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
+import { lookAppBar } from '#/const/look';
 import { FilterPage } from '#/controller/sort_filter/frame';
 import { isDarkFlag, sortFilterLook } from '#/controller/sort_filter/look';
 import { showAlert } from '#/kit/dialog';
@@ -29,6 +30,7 @@ export function AlertSortAndFilterScreen() {
     <FilterPage
       title={t('sort_and_filter_appbar_text')}
       look={look}
+      barColour={lookAppBar(look.isDark)}
       testId="alertSort"
       end={{ image: look.images.close, nameKey: 'alert_filter_close_label', testId: 'alertSort.close', onTap: close }}
       footer={<FilterStrip look={look} testId="alertSort" onFilter={() => route.pop(true)} onClear={redraw} />}

@@ -14,6 +14,7 @@ import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
+import { tickPicture } from '#/test/sheet_tick';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { DigitalQualityRmaScreen } from './digital_quality_rma_screen';
@@ -211,7 +212,10 @@ describe('RMA lookup', () => {
     await expect.poll(cards).toEqual(['ICT-2', 'ICT-1']);
     await expect.element(id('dqm.rma.sortChip.text')).toHaveTextContent('Sort by Equipment');
     await id('dqm.rma.orderChip').click();
-    await page.getByRole('button', { name: /Ascending/ }).click();
+    // The lookup's tick comes from the look's folder: the light one here.
+    await expect.element(id('dqm.rma.order.descending')).toHaveAttribute('aria-current', 'true');
+    expect(tickPicture('dqm.rma.order.descending')).toBe('assets/imagesLightMode/tick_icon.png');
+    await page.getByRole('button', { name: 'Ascending', exact: true }).click();
     await expect.poll(cards).toEqual(['ICT-1', 'ICT-2']);
     // A new lookup shows the server's order and clears the label; the order chip hides.
     await go('SN');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { AppColors } from '#/const/app_colors';
 import { Utils } from '#/const/utils';
+import { PillButton } from '#/controller/dqm/test_name/test_name_page';
 import type { SearchLook } from '#/controller/search/search_look';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
@@ -96,25 +96,14 @@ export function TestResultScatterScreen(props: RmaChartTabProps) {
   return (
     <div data-testid={ID} style={{ paddingBottom: 16 }}>
       {!isLoading && options.length > 0 ? (
-        <button
-          type="button"
-          data-testid={`${ID}.compare`}
-          onClick={compare}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            margin: '8px 16px',
-            padding: '6px 14px',
-            borderRadius: 999,
-            border: `1px solid ${AppColors.appBlue.toCss()}`,
-            background: 'transparent',
-            color: look.text,
-          }}
-        >
-          <img src="assets/images/compare_icon.png" alt="" width={18} height={18} />
-          {t('dqm_testresult_analog_detail_compare')}
-        </button>
+        <div style={{ display: 'flex', margin: '8px 16px' }}>
+          <PillButton
+            testId={`${ID}.compare`}
+            look={look}
+            label={t('dqm_testresult_analog_detail_compare')}
+            onTap={compare}
+          />
+        </div>
       ) : null}
       <RmaChartArea
         name={t('dqm_rma_test_result_tab_scatter')}

@@ -64,7 +64,8 @@ export function useRmaLookup(): RmaLookup {
   const sort = useSortSheets({
     entries: RMA_SORT_ENTRIES,
     prefix: 'dqm.rma',
-    tick: 'text',
+    // Its tick comes from the look's folder, as its other pictures do.
+    tick: isDark ? 'dark' : 'light',
     apply: (code, order) => setRuns((rows) => sortRuns(rows, code, order)),
   });
   const run = useLoadRun({ onStart: () => loadingOverlay.show({ mask: 'black' }), onEnd: () => loadingOverlay.hide() });

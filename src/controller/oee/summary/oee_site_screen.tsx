@@ -92,7 +92,7 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
   const sort = useSortSheets({
     entries: SITE_SORTS,
     prefix: 'oee.site',
-    tick: 'icon',
+    tick: 'dark',
     apply: (code, order) => setEquipmentList((rows) => sortEquipment(rows, code, order)),
   });
   const daily = useDailyOeeChart({

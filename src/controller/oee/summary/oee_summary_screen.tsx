@@ -110,7 +110,7 @@ export function OeeSummaryScreen({ isDark }: { readonly isDark: boolean }) {
   const sort = useSortSheets({
     entries: SUMMARY_SORTS,
     prefix: 'oee.summary',
-    tick: 'icon',
+    tick: 'dark',
     apply: (code, order) => setSites((rows) => sortSites(rows, code, order)),
   });
   const run = useLoadRun();

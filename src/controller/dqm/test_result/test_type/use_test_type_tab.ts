@@ -384,7 +384,7 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
   const sort = useSortSheets({
     entries: SORT_MENUS[member.kind].map(([code, key]) => ({ code, key })),
     prefix: `dqm.testType.${member.kind}`,
-    tick: 'text',
+    tick: 'dark',
     apply: (code, order) => setData((d) => reordered(d, sortCpkRows(member.kind, d.rows, code, order))),
   });
 
