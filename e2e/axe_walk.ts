@@ -4,8 +4,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
+import { faultSchema } from '../demo-server/faults.js';
 import { chooseLook, type Look } from './choose_look';
-import { ownServerForFile } from './fault_matrix';
+import { openHomeAt, ownServerForFile } from './fault_matrix';
 import { HOME_TAB, openWalker, type Walker, type WalkStep } from './newcomer_walk';
 import { walkScreens } from './walk_screens';
 
@@ -130,6 +131,21 @@ function stepsOf(part: AxePart): WalkStep[] {
   return part === 'the rest' ? [HOME_TAB, ...steps] : steps;
 }
 
+/** The dialogs a user meets over a screen whose load fails: each one met on the digital-quality dashboard's first load. */
+const DIALOGS: readonly { readonly name: string; readonly fault: Record<string, unknown> }[] = [
+  { name: 'an error dialog', fault: { kind: 'status', status: 500, errorMessage: 'Store is resting' } },
+  { name: 'the session dialog', fault: { kind: 'status', status: 401 } },
+];
+
+/** Once the dialog has come in: its colours are those it stays at. */
+async function dialogShown(page: Page): Promise<void> {
+  const dialog = page.getByTestId('app.dialog');
+  await expect(dialog).toHaveCount(1, { timeout: 25_000 });
+  await expect
+    .poll(() => dialog.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')))
+    .toBe(true);
+}
+
 /**
  * One test per step of `part` in one look, with the screens it leads to, on a demo server of the file's own and one
  * sign-in for the file.
@@ -147,6 +163,25 @@ export function walkWithAxe(part: AxePart, look: Look): void {
   test.afterAll(async () => {
     await walker?.close();
   });
+  if (part === 'the rest') {
+    for (const { name, fault } of DIALOGS) {
+      test(`${name} over the dashboard, ${look} look: nothing critical or serious for axe`, async ({ browser }) => {
+        const context = await browser.newContext({ hasTouch: true, viewport: { width: 420, height: 860 } });
+        try {
+          const page = await context.newPage();
+          await openHomeAt(page, server().url, 'demo');
+          await chooseLook(page, look);
+          server().faults.add(faultSchema.parse({ path: 'dqm/results/sites', userName: 'demo', ...fault }));
+          await page.getByTestId('home.module.dqm').click();
+          await dialogShown(page);
+          expect(await unexpected(page, name, look)).toEqual([]);
+        } finally {
+          server().faults.clear('demo');
+          await context.close();
+        }
+      });
+    }
+  }
   for (const step of stepsOf(part)) {
     const more = step.branches ? ' and the screens it leads to' : '';
     test(`${step.name}${more}, ${look} look: nothing critical or serious for axe`, async () => {

@@ -82,6 +82,46 @@ test('with the chart pages cut off each card shows no data in place of its frame
   }
 });
 
+test('on a slow link and a slowed processor each card shows its spinner, never no data, while its page loads, and draws in the end', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(240_000);
+  await openHome(page, baseURL!);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 200_000,
+    uploadThroughput: 200_000,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Everything a card shows in its chart's place, as it comes: the spinner, or "no data" in place of a frame or a chart.
+  await page.evaluate(() => {
+    const shown = new Set<string>();
+    (window as unknown as { cardsShown: Set<string> }).cardsShown = shown;
+    const look = () => {
+      for (const el of document.querySelectorAll('[data-testid^="dqmDashboard.card."]')) {
+        const id = el.getAttribute('data-testid')!;
+        if (/\.(chart\.loading|chart\.unready|noData)$/.test(id)) shown.add(id);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('home.module.dqm').click();
+  for (const code of CODES) {
+    const card = `dqmDashboard.card.${code}`;
+    await expect(page.getByTestId(card)).toHaveAttribute('data-has-data', 'true', { timeout: 60_000 });
+    await expect(page.getByTestId(`${card}.chart.loading`)).toHaveCount(0, { timeout: 180_000 });
+    await expect(page.getByTestId(`${card}.chart.frame`).contentFrame().locator('svg').first()).toBeVisible({
+      timeout: 30_000,
+    });
+  }
+  const shown = await page.evaluate(() => [...(window as unknown as { cardsShown: Set<string> }).cardsShown].sort());
+  expect(shown).toEqual(CODES.map((code) => `dqmDashboard.card.${code}.chart.loading`).sort());
+});
+
 test('the daily-volume detail shows a tapped day’s three counts and saves its CSV with the filter’s names', async ({
   page,
   baseURL,

@@ -74,12 +74,15 @@ async function inspect(frame: Frame): Promise<FrameFindings> {
   }
 }
 
-/** Every chart page of the screen has drawn: each visible frame holds its drawing. */
+/** Every chart page of the screen has drawn: none is loading, and each visible frame holds its drawing. */
 export async function chartsDrawn(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
         const waiting: string[] = [];
+        // A frame stays unseen while its page loads, its box showing the spinner.
+        const loading = await page.locator('[data-page-state="loading"]').count();
+        if (loading > 0) waiting.push(`${loading} chart pages still loading`);
         for (const frame of page.frames()) {
           if (frame === page.mainFrame()) continue;
           const element = await frame.frameElement().catch(() => null);

@@ -89,6 +89,90 @@ test('an OEE card opens its detail by Space', async ({ page }) => {
   await expect(screenTitle(page, 'Daily OEE score')).toBeFocused({ timeout: 20_000 });
 });
 
+/** The role and name the browser's accessibility tree gives the element with this test id (none when it is not in it). */
+async function accessible(testId: string): Promise<{ role: string; name: string } | null> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `document.querySelector(${JSON.stringify(`[data-testid="${testId}"]`)})`,
+  });
+  if (!result.objectId) return null;
+  const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+    objectId: result.objectId,
+    fetchRelatives: false,
+  });
+  const node = nodes[0];
+  if (!node || node.ignored) return null;
+  return { role: String(node.role?.value ?? ''), name: String(node.name?.value ?? '') };
+}
+
+/** Each family of cards the home tab and the dashboards show, reached by keys, with the cards that draw a chart. */
+const CARD_FAMILIES: readonly {
+  readonly name: string;
+  open(page: Page): Promise<void>;
+  /** The test ids of the cards. */
+  readonly cards: readonly string[];
+  /** How many of them draw a chart with the demo data under a new user's filter. */
+  readonly charts: number;
+}[] = [
+  {
+    name: 'the home tab',
+    open: async () => {},
+    cards: ['dqm', 'oee', 'alert'].map((m) => `home.module.${m}`),
+    charts: 0,
+  },
+  {
+    name: 'the digital-quality dashboard',
+    open: (page) => openModule(page, 'dqm'),
+    cards: ['DQM_DV', 'DQM_DFPY', 'DQM_DFPY_P', 'DQM_V_P', 'DQM_WTN_P'].map((c) => `dqmDashboard.card.${c}`),
+    charts: 5,
+  },
+  {
+    name: 'the OEE dashboard',
+    open: (page) => openModule(page, 'oee'),
+    cards: ['OEE_D_DVOE', 'OEE_D_DVOP', 'OEE_D_DSE', 'OEE_D_VOE', 'OEE_D_VOP', 'OEE_D_UAE'].map(
+      (c) => `oee.dashboard.${c}`,
+    ),
+    charts: 6,
+  },
+  {
+    name: 'the OEE downtime tab',
+    open: async (page) => {
+      await openModule(page, 'oee');
+      await tabTo(page, 'oee.base.tab.2');
+      await page.keyboard.press('Enter');
+    },
+    cards: ['OEE_DTM_SMMY', 'OEE_DTM_DBD'].map((c) => `oee.downtime.${c}`),
+    charts: 2,
+  },
+];
+
+for (const family of CARD_FAMILIES) {
+  test(`on ${family.name} each card is named by its title once, and its chart frame by its own name`, async ({
+    page,
+  }) => {
+    await family.open(page);
+    let charts = 0;
+    for (const card of family.cards) {
+      const title = card.startsWith('home.') ? page.getByTestId(card) : page.getByTestId(`${card}.title`);
+      await expect(title).toBeVisible({ timeout: 30_000 });
+      const text = (await title.innerText()).trim();
+      expect(text, card).not.toBe('');
+      const hasChart = (await page.getByTestId(`${card}.chart`).count()) > 0;
+      if (hasChart) {
+        // A frame is in the tree once its page is ready and it shows.
+        await expect(page.getByTestId(`${card}.chart.frame`)).toBeVisible({ timeout: 30_000 });
+        expect(await accessible(`${card}.chart.frame`), `${card}'s frame`).toEqual({ role: 'Iframe', name: text });
+        charts += 1;
+      }
+      // A card with a chart opens it; one that opens nothing is no control, and has no name of its own.
+      const control = hasChart || (await page.getByTestId(card).getAttribute('role')) === 'button';
+      const node = await accessible(card);
+      if (control) expect(node, card).toEqual({ role: 'button', name: text });
+      else expect(node?.role, card).not.toBe('button');
+    }
+    expect(charts).toBe(family.charts);
+  });
+}
+
 test('an alert statistics section opens its chart by Enter', async ({ page }) => {
   await openModule(page, 'alert');
   await expect(page.getByTestId('alertBase')).toBeVisible({ timeout: 20_000 });

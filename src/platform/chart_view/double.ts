@@ -19,6 +19,8 @@ export class ChartPageDouble implements ChartView {
   rejects: (script: string) => boolean = () => false;
   /** Run on every load and reload, as a page would post its first messages, before the load ends. */
   onLoad: ((page: ChartPageDouble) => void) | null = null;
+  /** Loads and reloads stay under way until `endLoad` (a page on a slow link). */
+  holdLoads = false;
   private isReleased = false;
 
   get released(): boolean {
@@ -33,7 +35,12 @@ export class ChartPageDouble implements ChartView {
     if (this.isReleased) return;
     this.request = request;
     this.loads += 1;
-    this.finishLoad();
+    if (!this.holdLoads) this.finishLoad();
+  }
+
+  /** Ends the load held under way. */
+  endLoad(): void {
+    if (!this.isReleased) this.finishLoad();
   }
 
   /** The page's first messages, then the end of its load, as a web view reports them. */
@@ -71,7 +78,7 @@ export class ChartPageDouble implements ChartView {
   reload(): void {
     if (this.isReleased) return;
     this.reloads += 1;
-    this.finishLoad();
+    if (!this.holdLoads) this.finishLoad();
   }
 
   release(): void {

@@ -9,7 +9,7 @@ import { MyLocalization } from '#/const/my_localization';
 import { ChartPageDouble } from '#/platform/chart_view';
 
 import { ChartBox, useChartBridge } from './chart_box';
-import { type ChartBridgeDeps, READY_WAIT_MS } from './chart_bridge';
+import { type ChartBridgeDeps, LATE_READY_MS } from './chart_bridge';
 import { useDownloadPopup } from './download_popup';
 import { LAYOUT_WAIT_MS } from './screen_space';
 
@@ -65,7 +65,10 @@ function show() {
 
 describe('the chart box and the download sheet', () => {
   it("names each chart's frame after its chart", async () => {
-    show();
+    const { pages } = show();
+    // Named once seen: a frame stays unseen until its page is ready.
+    await expect.poll(() => pages.every((p) => p.loads === 1)).toBe(true);
+    pages.forEach((p) => p.post('DQMChannel'));
     for (const [i, name] of NAMES.entries()) {
       const frame = page.getByTestId(`chart.${i}.frame`);
       await expect.element(frame).toHaveAttribute('title', name);
@@ -117,8 +120,8 @@ describe('the chart box and the download sheet', () => {
   });
 });
 
-// A chart whose page never says it is ready (its frame holds the browser's error page), on a screen that reloads it.
-function Silent({ double }: { double: ChartPageDouble }) {
+// A chart on a screen that reloads it, whose page loads as long as the test holds it.
+function Reloadable({ double }: { double: ChartPageDouble }) {
   const chart = useChartBridge(
     { family: 'highchart', isDark: true, initialHeight: 0, dataCall: () => 'draw(0)' },
     { createView: () => double, deps: { readLanguageCode: () => Promise.resolve('EN') } },
@@ -133,34 +136,65 @@ function Silent({ double }: { double: ChartPageDouble }) {
   );
 }
 
-describe('a chart page that never gets ready', () => {
-  it('shows no data in place of its frame once the wait is over, and draws after a reload that gets ready', async () => {
-    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+describe('a chart page as it loads', () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const double = new ChartPageDouble();
-      await render(
-        <IonApp>
-          <Silent double={double} />
-        </IonApp>,
-      );
-      expect(double.loads).toBe(1);
-      // When the page is given up on is the bridge's (its own test); here, what the box shows then.
-      vi.advanceTimersByTime(READY_WAIT_MS);
-      await expect.element(page.getByTestId('chart.unready')).toHaveTextContent('No data available');
-      await expect.element(page.getByTestId('chart.frame')).not.toBeVisible();
-      expect(page.getByTestId('chart').element().getBoundingClientRect().height).toBe(316);
-      expect(warn).toHaveBeenCalledOnce();
-
-      double.onLoad = (p) => p.post('DQMChannel');
-      await userEvent.click(page.getByTestId('reload'));
-      await expect.element(page.getByTestId('chart.unready')).not.toBeInTheDocument();
-      await expect.element(page.getByTestId('chart.frame')).toBeVisible();
-      expect(double.scripts).toEqual(['draw(0)']);
-    } finally {
+    return () => {
       vi.useRealTimers();
       warn.mockRestore();
+    };
+  });
+
+  async function showReloadable(double: ChartPageDouble) {
+    await render(
+      <IonApp>
+        <Reloadable double={double} />
+      </IonApp>,
+    );
+    expect(double.loads).toBe(1);
+  }
+
+  /** What the box shows in the frame's place: the spinner, "no data", or the frame itself. */
+  async function expectShown(shown: 'loading' | 'unready' | 'frame') {
+    for (const part of ['loading', 'unready'] as const) {
+      const el = expect.element(page.getByTestId(`chart.${part}`));
+      await (part === shown ? el.toBeVisible() : el.not.toBeInTheDocument());
     }
+    const frame = expect.element(page.getByTestId('chart.frame'));
+    await (shown === 'frame' ? frame.toBeVisible() : frame.not.toBeVisible());
+    if (shown !== 'frame') expect(page.getByTestId('chart').element().getBoundingClientRect().height).toBe(316);
+  }
+
+  it('shows the spinner in place of its frame for as long as a slow page loads, never "no data", and draws when ready', async () => {
+    const double = new ChartPageDouble();
+    double.holdLoads = true;
+    await showReloadable(double);
+    await expectShown('loading');
+    vi.advanceTimersByTime(10 * 60_000);
+    await expectShown('loading');
+    double.post('DQMChannel');
+    await expectShown('frame');
+    expect(double.scripts).toEqual(['draw(0)']);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('shows no data once a load has ended without a ready page, the spinner while a reload runs, and the chart when it is ready', async () => {
+    const double = new ChartPageDouble();
+    await showReloadable(double);
+    // When the page is given up on is the bridge's (its own test); here, what the box shows then.
+    vi.advanceTimersByTime(LATE_READY_MS);
+    await expect.element(page.getByTestId('chart.unready')).toHaveTextContent('No data available');
+    await expectShown('unready');
+    expect(warn).toHaveBeenCalledOnce();
+
+    double.holdLoads = true;
+    await userEvent.click(page.getByTestId('reload'));
+    await expectShown('loading');
+    double.post('DQMChannel');
+    await expectShown('frame');
+    expect(double.scripts).toEqual(['draw(0)']);
   });
 });
 

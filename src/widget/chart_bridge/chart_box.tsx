@@ -3,16 +3,17 @@ import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore }
 import { useTranslate } from '#/kit/translate';
 import { type ChartView, iframeChartView } from '#/platform/chart_view';
 import { useIonToast } from '#/widget/ionic/toast';
+import { LoadingSpinner } from '#/widget/loading_spinner';
 
-import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions } from './chart_bridge';
+import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions, type ChartPageState } from './chart_bridge';
 import { whenScreenLaidOut, whenScreenResized } from './screen_space';
 
 export interface ChartHandle {
   readonly bridge: ChartBridge;
   /** The chart box's current height. */
   readonly height: number;
-  /** The page loaded last never said it was ready: "no data" shows in place of its frame. */
-  readonly unready: boolean;
+  /** The page loaded last: its box shows a spinner while it loads, "no data" in place of a page that cannot load. */
+  readonly pageState: ChartPageState;
   readonly createView: (frame: HTMLIFrameElement) => ChartView;
   exportImage(): void;
   exportPdf(): void;
@@ -46,10 +47,10 @@ export function useChartBridge(options: ChartBridgeOptions, host: ChartHostOptio
     reload: () => bridge.reload(),
   }));
   const height = useSyncExternalStore(handle.subscribe, () => bridge.height);
-  const unready = useSyncExternalStore(handle.subscribeReadiness, () => bridge.unready);
+  const pageState = useSyncExternalStore(handle.subscribeReadiness, () => bridge.pageState);
   const [createView] = useState(() => host.createView ?? iframeChartView);
   const { exportImage, exportPdf, reload } = handle;
-  return { bridge, height, unready, createView, exportImage, exportPdf, reload };
+  return { bridge, height, pageState, createView, exportImage, exportPdf, reload };
 }
 
 export interface ChartBoxProps {
@@ -73,20 +74,23 @@ const frameStyle: CSSProperties = {
   colorScheme: 'normal',
 };
 
-/** The height "no data" takes in place of a page that never got ready, when the box has none yet. */
+/** The height the spinner or "no data" takes in place of a page not ready, when the box has none yet. */
 const UNREADY_HEIGHT = 316;
 
 const unreadyStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' };
 
 /**
  * The chart's web view in a box as wide as the screen and as high as the
- * chart. A page that never got ready stays loaded but unseen, so a reload can
- * try again at the box's width, and "no data" shows in its place.
+ * chart. Until its page is ready the frame stays unseen (whatever the browser
+ * shows there, its error page included), with the spinner in its place while
+ * the page loads and "no data" once it cannot; the page stays loaded, so a
+ * reload can try again at the box's width.
  */
 export function ChartBox({ chart, name, background, testId, insideControl }: ChartBoxProps) {
   const t = useTranslate();
   const frame = useRef<HTMLIFrameElement>(null);
-  const { bridge, createView, unready } = chart;
+  const { bridge, createView, pageState } = chart;
+  const unready = pageState !== 'ready';
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
@@ -112,7 +116,7 @@ export function ChartBox({ chart, name, background, testId, insideControl }: Cha
     <div
       data-testid={testId}
       data-chart-height={chart.height}
-      data-unready={unready || undefined}
+      data-page-state={pageState}
       style={{
         position: 'relative',
         width: '100%',
@@ -129,7 +133,10 @@ export function ChartBox({ chart, name, background, testId, insideControl }: Cha
         style={unready ? { ...frameStyle, visibility: 'hidden' } : frameStyle}
         data-testid={testId ? `${testId}.frame` : undefined}
       />
-      {unready ? (
+      {pageState === 'loading' ? (
+        <LoadingSpinner style={unreadyStyle} testId={testId ? `${testId}.loading` : undefined} />
+      ) : null}
+      {pageState === 'unloadable' ? (
         <div style={unreadyStyle} data-testid={testId ? `${testId}.unready` : undefined}>
           {t('no_data_available')}
         </div>

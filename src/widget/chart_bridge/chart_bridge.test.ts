@@ -6,7 +6,7 @@ import { SortFilterCacheDTO } from '#/model/customize';
 import { JSDailyBoardVolumeDataDTO } from '#/model/js/js';
 import { ChartPageDouble } from '#/platform/chart_view';
 
-import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions, READY_WAIT_MS } from './chart_bridge';
+import { ChartBridge, type ChartBridgeDeps, type ChartBridgeOptions, LATE_READY_MS } from './chart_bridge';
 import { cardClick, jsonClick, textClick } from './chart_click';
 import { exportSuffix } from './export_name';
 import { parsePageHeight } from './page_height';
@@ -273,7 +273,7 @@ describe('options, data call and height', () => {
   });
 });
 
-describe('a page that never gets ready', () => {
+describe('where the page stands: loading, ready, or unable to load', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
@@ -283,61 +283,85 @@ describe('a page that never gets ready', () => {
     };
   });
 
-  /** A bridge whose page stays silent (a frame that shows the browser's error page), and how its readiness went. */
-  function silent() {
-    const set = setUp();
-    const changes: boolean[] = [];
-    set.bridge.onReadiness(() => changes.push(set.bridge.unready));
-    return { ...set, changes };
+  const MINUTES = 10 * 60_000;
+
+  /** What happens to the page: its load ends, it says it is ready, the screen reloads it, or time goes by (ms). */
+  type Step = 'end' | 'ready' | 'reload' | number;
+
+  /** A bridge whose page loads until told, taken through `steps`; the states it went through and what it drew. */
+  function run(steps: readonly Step[]) {
+    const { d } = deps();
+    const bridge = new ChartBridge(options({ exports: null }), d);
+    const page = new ChartPageDouble();
+    page.holdLoads = true;
+    const states: string[] = [];
+    bridge.onReadiness(() => states.push(bridge.pageState));
+    bridge.attach(page);
+    for (const step of steps) {
+      if (step === 'end') page.endLoad();
+      else if (step === 'ready') page.post('DQMChannel');
+      else if (step === 'reload') bridge.reload();
+      else vi.advanceTimersByTime(step);
+    }
+    return { bridge, page, states };
   }
 
-  it('is given up on, and logged, once its load has gone without a ready message for the wait', () => {
-    const { changes } = silent();
-    vi.advanceTimersByTime(READY_WAIT_MS - 1);
-    expect(changes).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(changes).toEqual([true]);
+  it.each<[string, Step[], string[], number]>([
+    [
+      'a page on a slow link, ready many minutes after its load began',
+      [MINUTES, 'ready', 'end', MINUTES],
+      ['ready'],
+      0,
+    ],
+    ['a page still loading after many minutes', [MINUTES], [], 0],
+    ['a page ready before its load ends, as a page is', ['ready', 'end', MINUTES], ['ready'], 0],
+    [
+      'a page whose word comes a moment after its load ends',
+      ['end', LATE_READY_MS - 1, 'ready', MINUTES],
+      ['ready'],
+      0,
+    ],
+    ['a load that ends without a word (the browser’s error page)', ['end', LATE_READY_MS - 1], [], 0],
+    ['… given up on once the late wait is over', ['end', LATE_READY_MS], ['unloadable'], 1],
+    ['… and drawn when it gets ready after all', ['end', LATE_READY_MS, 'ready'], ['unloadable', 'ready'], 1],
+    [
+      'a reload of a page that could not load loads afresh',
+      ['end', MINUTES, 'reload', MINUTES],
+      ['unloadable', 'loading'],
+      1,
+    ],
+    ['… and draws once ready', ['end', LATE_READY_MS, 'reload', 'end', 'ready'], ['unloadable', 'loading', 'ready'], 1],
+    [
+      'a reload of a drawn page loads until ready again',
+      ['ready', 'end', 'reload', MINUTES, 'ready'],
+      ['ready', 'loading', 'ready'],
+      0,
+    ],
+    ['… or until given up on', ['ready', 'end', 'reload', 'end', LATE_READY_MS], ['ready', 'loading', 'unloadable'], 1],
+  ])('%s', (_, steps, states, warnings) => {
+    const { bridge, page, states: seen } = run(steps);
+    expect(seen).toEqual(states);
+    expect(bridge.pageState).toBe(states.at(-1) ?? 'loading');
+    expect(logger.warn).toHaveBeenCalledTimes(warnings);
+    // Drawn on every ready, and only then.
+    const draws = states.filter((s) => s === 'ready').length;
+    expect(page.scripts).toEqual(Array<string>(draws).fill('fetchDailyVolumeDetailData(null)'));
+  });
+
+  it('logs the page given up on by its path', () => {
+    run(['end', LATE_READY_MS]);
     expect(logger.warn).toHaveBeenCalledExactlyOnceWith(
       expect.stringContaining('assets/html/highchart_dark_theme.html was not ready'),
     );
   });
 
-  it('is not given up on when ready within the wait, and draws when it gets ready after it', () => {
-    const { page, changes } = silent();
-    vi.advanceTimersByTime(READY_WAIT_MS - 1);
-    page.post('DQMChannel');
-    vi.advanceTimersByTime(READY_WAIT_MS);
-    expect(changes).toEqual([]);
-
-    const late = silent();
-    vi.advanceTimersByTime(READY_WAIT_MS);
-    late.page.post('DQMChannel');
-    expect(late.changes).toEqual([true, false]);
-    expect(late.page.scripts).toEqual(['fetchDailyVolumeDetailData(null)']);
-  });
-
-  it('is tried again by a reload, which waits afresh, and a ready reload shows the chart', () => {
-    const { bridge, page, changes } = silent();
-    vi.advanceTimersByTime(READY_WAIT_MS);
-    bridge.reload();
-    // "no data" stays while the reload runs, so the frame's error page never shows.
-    expect(bridge.unready).toBe(true);
-    vi.advanceTimersByTime(READY_WAIT_MS);
-    expect(logger.warn).toHaveBeenCalledTimes(2);
-    page.onLoad = (p) => p.post('DQMChannel');
-    bridge.reload();
-    expect(changes).toEqual([true, false]);
-    vi.advanceTimersByTime(READY_WAIT_MS);
-    expect(bridge.unready).toBe(false);
-  });
-
-  it('is waited for no longer once its screen has closed, and its wait is cleared at once', () => {
-    const { bridge, changes } = silent();
+  it('waits no more once its screen has closed, and its wait is cleared at once', () => {
+    const { bridge, states } = run(['end']);
     expect(vi.getTimerCount()).toBe(1);
     bridge.detach();
     expect(vi.getTimerCount()).toBe(0);
-    vi.advanceTimersByTime(READY_WAIT_MS * 2);
-    expect(changes).toEqual([]);
+    vi.advanceTimersByTime(MINUTES);
+    expect(states).toEqual([]);
     expect(logger.warn).not.toHaveBeenCalled();
   });
 });

@@ -93,8 +93,17 @@ const DONE_KEY: Readonly<Record<ExportKind, string>> = {
   pdf: 'done_download_as_pdf',
 };
 
-/** How long a page may take from the start of its load to its ready message before its box shows "no data". */
-export const READY_WAIT_MS = 5000;
+/**
+ * Where the page loaded last stands: still loading (however long a slow link or a busy device takes), ready, or
+ * loaded without saying it is ready (the frame holds the browser's error page, or a page whose script failed).
+ */
+export type ChartPageState = 'loading' | 'ready' | 'unloadable';
+
+/**
+ * How long a page whose load has ended may still take to say it is ready before its box shows "no data". The page
+ * says so from its own script, before its load ends; the message may reach the app a moment after the load does.
+ */
+export const LATE_READY_MS = 2000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -116,7 +125,7 @@ export class ChartBridge {
   private readonly heightListeners = new Set<(height: number) => void>();
   private readonly readinessListeners = new Set<() => void>();
   private readyWait: ReturnType<typeof setTimeout> | null = null;
-  private neverReady = false;
+  private state: ChartPageState = 'loading';
 
   constructor(options: ChartBridgeOptions, deps: Partial<ChartBridgeDeps> = {}) {
     this.options = options;
@@ -164,12 +173,11 @@ export class ChartBridge {
   }
 
   /**
-   * True once the page loaded last has not said it is ready within
-   * `READY_WAIT_MS` of its load (the frame holds the browser's error page,
-   * say): its box shows "no data" in its place until a load is ready.
+   * The page loaded last: loading until it says it is ready, whenever that is; unloadable once its load has ended
+   * and `LATE_READY_MS` gone by without it. Its box shows that it is loading, then the chart or "no data".
    */
-  get unready(): boolean {
-    return this.neverReady;
+  get pageState(): ChartPageState {
+    return this.state;
   }
 
   onReadiness(listener: () => void): () => void {
@@ -277,15 +285,22 @@ export class ChartBridge {
     this.run(this.chinese ? 'updateChineseChartOptions()' : 'updateEnglishChartOptions()');
   }
 
+  /** A load has begun: loading until the page says it is ready. */
   private awaitReady(): void {
     this.stopReadyWait();
+    this.setState('loading');
+  }
+
+  /** The load has ended without the page saying it is ready: the word it posted may still be on its way. */
+  private awaitLateReady(): void {
+    if (this.state !== 'loading' || this.readyWait !== null) return;
     this.readyWait = setTimeout(() => {
       this.readyWait = null;
       logger.warn(
-        `Chart page ${chartPagePath(this.options.family, this.options.isDark)} was not ready ${READY_WAIT_MS} ms after its load began; its box shows no data`,
+        `Chart page ${chartPagePath(this.options.family, this.options.isDark)} was not ready ${LATE_READY_MS} ms after its load ended; its box shows no data`,
       );
-      this.setUnready(true);
-    }, READY_WAIT_MS);
+      this.setState('unloadable');
+    }, LATE_READY_MS);
   }
 
   private stopReadyWait(): void {
@@ -293,9 +308,9 @@ export class ChartBridge {
     this.readyWait = null;
   }
 
-  private setUnready(unready: boolean): void {
-    if (this.neverReady === unready) return;
-    this.neverReady = unready;
+  private setState(state: ChartPageState): void {
+    if (this.state === state) return;
+    this.state = state;
     for (const listener of [...this.readinessListeners]) listener();
   }
 
@@ -313,7 +328,7 @@ export class ChartBridge {
     if (!view) return;
     // A page that gets ready late still draws.
     this.stopReadyWait();
-    this.setUnready(false);
+    this.setState('ready');
     const call = this.currentCall();
     if (call !== null) {
       this.drawn = true;
@@ -323,8 +338,9 @@ export class ChartBridge {
   }
 
   private answerLoaded(view: ChartView): void {
-    if (!this.options.heightOnLoad || this.liveView() !== view) return;
-    this.takeHeight(view, this.currentCall() !== null);
+    if (this.liveView() !== view) return;
+    this.awaitLateReady();
+    if (this.options.heightOnLoad) this.takeHeight(view, this.currentCall() !== null);
   }
 
   /** The page's height, or the empty height of a chart with nothing to draw. */

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -11,7 +11,8 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { cardClick, ChartBox, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
 import { useFocusableScroll } from '#/widget/focusable_scroll';
-import { pressable } from '#/widget/icon_button';
+import { LoadingSpinner } from '#/widget/loading_spinner';
+import { TitledCard } from '#/widget/titled_card';
 
 import { type DqmLook, dqmLook } from '../dqm_look';
 import { dqmApi, dqmChartHost } from '../dqm_sources';
@@ -33,15 +34,14 @@ function Card(props: {
   const hasData = card.hasData(data);
   const testId = `dqmDashboard.card.${card.code}`;
   return (
-    <div
-      data-testid={testId}
-      data-has-data={hasData}
-      {...(hasData ? pressable(() => onOpen(card, 'tap')) : {})}
+    <TitledCard
+      testId={testId}
+      title={t(card.title)}
+      data={{ 'data-has-data': String(hasData) }}
+      onOpen={hasData ? () => onOpen(card, 'tap') : null}
       style={{ margin: '12px 12px 0', cursor: hasData ? 'pointer' : 'default' }}
+      titleStyle={{ padding: '6px 2px', fontWeight: 500 }}
     >
-      <div style={{ padding: '6px 2px', fontWeight: 500 }} data-testid={`${testId}.title`}>
-        {t(card.title)}
-      </div>
       <div style={{ background: look.card, border: `1px solid ${look.cardBorder}`, borderRadius: 4 }}>
         {hasData ? (
           <CardChart card={card} data={data} look={look} host={host} onOpen={onOpen} testId={`${testId}.chart`} />
@@ -54,7 +54,7 @@ function Card(props: {
           </div>
         )}
       </div>
-    </div>
+    </TitledCard>
   );
 }
 
@@ -141,9 +141,7 @@ export function DashboardTab({ showTestResult }: DqmTabProps) {
       style={{ '--background': look.background, '--color': look.text } as CSSProperties}
     >
       {loading ? (
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} data-testid="dqmDashboard.spinner">
-          <IonSpinner style={{ color: look.blue }} />
-        </div>
+        <LoadingSpinner testId="dqmDashboard.spinner" />
       ) : (
         <>
           {DASHBOARD_CARDS.map((card) => (

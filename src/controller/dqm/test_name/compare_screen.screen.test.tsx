@@ -95,8 +95,13 @@ describe('compare screen', () => {
     await expect.element(id(`${SCREEN}.chips.row2`)).not.toBeInTheDocument();
     await expect.poll(drawnRows).toEqual([expect.objectContaining({ measured: 'A.5' })]);
     const reloads = h.lastPage()!.reloads;
+    // A reload that takes a while, as on a slow link: drawn once ready, and reloaded once.
+    h.lastPage()!.holdLoads = true;
     chip('h').click();
+    await expect.element(id(`${SCREEN}.chart.loading`)).toBeVisible();
+    h.lastPage()!.endLoad();
     await expect.poll(drawnRows).toEqual([expect.objectContaining({ measured: 'h.5' })]);
+    await expect.element(id(`${SCREEN}.chart.frame`)).toBeVisible();
     expect(h.lastPage()!.reloads).toBe(reloads + 1);
     expect(pressed()).toEqual(['h']);
     await expect.element(id(`${SCREEN}.info`)).toHaveTextContent('(h)');

@@ -106,10 +106,11 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
     dqmChartHost(),
   );
 
-  // New rows draw on the page already shown.
+  // New rows draw on the page already shown; once for each (the handle is new on every render, its reload is not).
+  const { reload } = chart;
   useEffect(() => {
-    if (reloads > 0) chart.reload();
-  }, [reloads, chart]);
+    if (reloads > 0) reload();
+  }, [reloads, reload]);
 
   useEffect(() => {
     Utils.setFirebaseAnalyticsCurrentScreen(DIGITAL_QUALITY_TEST_RESULT_COMPARE_SCREEN);

@@ -131,11 +131,19 @@ describe('CPK dashboard', () => {
     await id(`${H}.bins`).fill('');
     await expect.element(id(`${H}.go`)).toBeDisabled();
     await id(`${H}.bins`).fill('0');
+    // Reloads that take a while, as on a slow link: each page is reloaded once and draws once ready.
+    const pages = [h.pages[1], h.pages[2]];
+    const reloads = pages.map((p) => p.reloads);
+    for (const p of pages) p.holdLoads = true;
     await id(`${H}.go`).click();
     await expect.element(id(`${H}.bins`)).toHaveValue('250');
     await expect.poll(() => h.calls().length).toBe(3);
     expect(h.sent[2][1][0]).toBe(250);
-    await expect.poll(() => [h.pages[1].scripts.length, h.pages[2].scripts.length]).toEqual([4, 4]);
+    await expect.poll(() => pages.map((p) => p.reloads)).toEqual(reloads.map((n) => n + 1));
+    for (const p of pages) p.endLoad();
+    await expect.poll(() => pages.map((p) => p.scripts.length)).toEqual([4, 4]);
+    await expect.element(id(`${H}.small.chart.frame`)).toBeVisible();
+    expect(pages.map((p) => p.reloads)).toEqual(reloads.map((n) => n + 1));
   });
 
   it('a failed first histogram shows both cards without data; a later failure drops the shown one', async () => {

@@ -76,12 +76,14 @@ export function useHistograms(
     },
     dqmChartHost(),
   );
+  // Once for each new generation: the handles are new on every render, their reloads are not.
+  const [reloadBar, reloadSmall] = [bar.reload, small.reload];
   useEffect(() => {
     if (generation > 0) {
-      bar.reload();
-      small.reload();
+      reloadBar();
+      reloadSmall();
     }
-  }, [generation, bar, small]);
+  }, [generation, reloadBar, reloadSmall]);
   return { bar, small, tapped, closeTooltip: () => setTapped(null), fileParts };
 }
 

@@ -127,14 +127,21 @@ describe('test-name info', () => {
     if (calls.length === 3) expect(h.dialogs.texts()[0]).toContain('cpk down');
   });
 
-  it('string results: the display mode goes to keyword and a tapped keyword shows its count', async () => {
+  it('string results: the display mode goes to keyword, reloading the page once, and a tapped keyword shows its count', async () => {
     h.answer({ ...good, getFixtures: () => fixtures([{ timestamp: 't', measured: 'OK', status: 'PASS' }]) });
     const worst = Object.assign(new WorstTestByProjectDataDTO(), { measClass: 'STRING' });
     await open({ testName: 'T1', testType: 'Analog', worstTestData: worst });
+    await expect.poll(() => h.pages[0].scripts.length).toBe(2);
+    // A reload that takes a while, as on a slow link: the screen shows its spinner meanwhile, and draws once ready.
+    h.pages[0].holdLoads = true;
     await id(`${SCREEN}.displayMode`).click();
     await sheetButton('Keyword').click();
+    await expect.element(id(`${SCREEN}.results.chart.loading`)).toBeVisible();
+    h.pages[0].endLoad();
     await expect.poll(() => h.pages[0].scripts.length).toBe(4);
     expect(h.pages[0].scripts[3]).toMatch(/^fetchTestResultByTestNameDataSTRINGTYPEKEYWORD\(/);
+    await expect.element(id(`${SCREEN}.results.chart.frame`)).toBeVisible();
+    expect(h.pages[0].reloads).toBe(1);
     h.pages[0].post('DQMAnalogCpkTestResultChannel', JSON.stringify({ resultSeries: 0, resultValue: 3 }));
     await expect.element(id('dqm.testName.tooltip.count')).toHaveTextContent('Count: 3');
   });

@@ -84,10 +84,12 @@ export function useResultsChart(options: ResultsChartOptions): ResultsChart {
     dqmChartHost(),
   );
 
-  // A chosen mode draws anew once the screen holds it.
+  // A chosen mode draws anew once the screen holds it; once for each choice (the handle is new on every render,
+  // its reload is not).
+  const { reload } = chart;
   useEffect(() => {
-    if (reloads > 0) chart.reload();
-  }, [reloads, chart]);
+    if (reloads > 0) reload();
+  }, [reloads, reload]);
 
   const openModeSheet = () => {
     void presentSheet({

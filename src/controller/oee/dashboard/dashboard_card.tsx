@@ -5,7 +5,7 @@ import type { SortFilterCacheDTO } from '#/model/customize';
 import type { OeeAvailabilityDTO } from '#/model/oee/oeeAvailability';
 import type { OeeEquipmentDTO } from '#/model/oee/oeeEquipment';
 import { cardClick, ChartBox, type ChartHostOptions, useChartBridge } from '#/widget/chart_bridge';
-import { pressable } from '#/widget/icon_button';
+import { TitledCard } from '#/widget/titled_card';
 
 import type { OeeLook } from '../oee_look';
 import { cardCall, type OeeCard } from './dashboard_cards';
@@ -71,18 +71,14 @@ export function DashboardCard(props: DashboardCardProps) {
     cursor: hasRows ? 'pointer' : 'default',
   };
   return (
-    <div
-      {...(hasRows ? pressable(props.onOpen) : {})}
-      data-testid={`oee.dashboard.${card.code}`}
-      data-has-rows={String(hasRows)}
+    <TitledCard
+      testId={`oee.dashboard.${card.code}`}
+      title={t(card.titleKey)}
+      onOpen={hasRows ? props.onOpen : null}
+      data={{ 'data-has-rows': String(hasRows) }}
       style={frame}
+      titleStyle={{ color: look.cardTitle, fontSize: 16, marginBottom: 8 }}
     >
-      <div
-        data-testid={`oee.dashboard.${card.code}.title`}
-        style={{ color: look.cardTitle, fontSize: 16, marginBottom: 8 }}
-      >
-        {t(card.titleKey)}
-      </div>
       {hasRows && reply ? (
         <CardChart {...props} reply={reply} />
       ) : (
@@ -100,6 +96,6 @@ export function DashboardCard(props: DashboardCardProps) {
           {t('no_data_available')}
         </div>
       )}
-    </div>
+    </TitledCard>
   );
 }

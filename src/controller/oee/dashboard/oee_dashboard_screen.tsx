@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -10,6 +10,7 @@ import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator } from '#/routes';
 import { useFocusableScroll } from '#/widget/focusable_scroll';
+import { LoadingSpinner } from '#/widget/loading_spinner';
 
 import { FilterPill } from '../filter_pill';
 import { newOeeApi } from '../oee_api_source';
@@ -82,11 +83,7 @@ export function OeeDashboardScreen({ isDark }: OeeDashboardScreenProps) {
   };
 
   if (data.loading) {
-    return (
-      <div data-testid="oee.dashboard.loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <IonSpinner name="circular" style={{ color: look.accent }} />
-      </div>
-    );
+    return <LoadingSpinner testId="oee.dashboard.loading" />;
   }
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="oee.dashboard">

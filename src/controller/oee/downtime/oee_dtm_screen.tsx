@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { AppCache } from '#/cache/appcache';
@@ -12,7 +12,8 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import type { DownTimeMonitoringDTO, DownTimeMonitoringDTO2 } from '#/model/oee/oeeDowntime';
 import { useNavigator } from '#/routes';
 import { arg, cardClick, ChartBox, chartCall, dayText, useChartBridge } from '#/widget/chart_bridge';
-import { pressable } from '#/widget/icon_button';
+import { LoadingSpinner } from '#/widget/loading_spinner';
+import { TitledCard } from '#/widget/titled_card';
 
 import { usePageOpen } from '../../authentication/use_page_open';
 import { FilterPill } from '../filter_pill';
@@ -143,11 +144,7 @@ export function OeeDtmScreen({ isDark }: { readonly isDark: boolean }) {
   };
 
   if (data.loading) {
-    return (
-      <div data-testid="oee.downtime.loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <IonSpinner name="circular" style={{ color: look.accent }} />
-      </div>
-    );
+    return <LoadingSpinner testId="oee.downtime.loading" />;
   }
   return (
     <div style={{ position: 'relative', height: '100%' }} data-testid="oee.downtime">
@@ -158,24 +155,20 @@ export function OeeDtmScreen({ isDark }: { readonly isDark: boolean }) {
             const hasMap = reply?.data instanceof Map;
             const hasRows = hasMap && (reply?.data?.size ?? 0) > 0;
             return (
-              <div
+              <TitledCard
                 key={card.code}
+                testId={`oee.downtime.${card.code}`}
+                title={t(card.titleKey)}
                 // An empty map still opens the detail; no reply at all does not.
-                {...pressable(() => hasMap && open(card))}
-                data-testid={`oee.downtime.${card.code}`}
+                onOpen={() => hasMap && open(card)}
                 style={{
                   marginTop: i === 0 ? 0 : 16,
                   padding: '18px 14px',
                   background: look.cardFill,
                   border: `1px solid ${look.cardBorder}`,
                 }}
+                titleStyle={{ color: look.cardTitle, fontSize: 16, marginBottom: 8 }}
               >
-                <div
-                  data-testid={`oee.downtime.${card.code}.title`}
-                  style={{ color: look.cardTitle, fontSize: 16, marginBottom: 8 }}
-                >
-                  {t(card.titleKey)}
-                </div>
                 {hasRows && reply ? (
                   <CardChart card={card} reply={reply} look={look} onOpen={() => open(card)} />
                 ) : (
@@ -186,7 +179,7 @@ export function OeeDtmScreen({ isDark }: { readonly isDark: boolean }) {
                     {t('no_data_available')}
                   </div>
                 )}
-              </div>
+              </TitledCard>
             );
           })}
           <div style={{ height: 60 }} />
