@@ -23,6 +23,7 @@ import { loadingOverlay } from '#/platform/loading';
 import { setSaveChannel } from '#/platform/save_channel';
 import { MemorySaveChannel } from '#/platform/save_channel/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
+import { expectNoCsv } from '#/test/csv_asks';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useMemoryStores as memoryStores } from '#/test/test_setup';
 
@@ -187,16 +188,7 @@ export class TestNameHarness {
 
   /** Asks for the CSV from a download icon and checks that nothing came of it: no file, no snack bar, no dialog. */
   async noCsv(download: string): Promise<void> {
-    this.files.files.clear();
-    const dialogs = this.dialogs.shown.length;
-    await page.getByTestId(download).click();
-    await sheetButton('Download as CSV').click();
-    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
-    // A save would have ended by now: the memory files answer at once.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(this.files.files.size).toBe(0);
-    expect(document.querySelector('ion-toast')).toBeNull();
-    expect(this.dialogs.shown).toHaveLength(dialogs);
+    expect(await expectNoCsv(download, this.files, this.dialogs)).toBe('asked');
   }
 }
 

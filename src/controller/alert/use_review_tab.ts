@@ -16,8 +16,8 @@ import { AlertArguments, AlertFilterArguments } from '#/model/arguments/alert_ro
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
+import { useCsvExport } from '#/widget/csv_export';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
-import { useIonToast } from '#/widget/ionic/toast';
 import { tickedWhen } from '#/widget/sort_sheets';
 
 import {
@@ -105,7 +105,7 @@ export function useReviewTab<R extends AlertRowFields>(
   useScreenReport(strategy.screenName);
   const nav = useNavigator();
   const [presentSheet] = useIonActionSheet();
-  const [presentToast] = useIonToast();
+  const writeCsv = useCsvExport();
   const [state, setState] = useState<ReviewTabState<R>>(() => ({
     ...initial<R>(),
     isDark: isDarkFlag(AppCache.sortFilterCacheDTO?.isDark),
@@ -278,18 +278,20 @@ export function useReviewTab<R extends AlertRowFields>(
     });
   }, [presentSheet, sortBy]);
 
-  const exportCsv = useCallback(async () => {
+  const exportCsv = useCallback(() => {
     const name = reviewCsvName(now());
     if (name === null) return;
     const rows = ref.current.alertRows;
     const keys = strategy.emptyCsvKeys;
-    let saved: boolean;
-    if (rows.length > 0) saved = await CSVApi.generateCSV(rows, name);
-    else if (keys !== null) saved = await CSVApi.generateCSVwithKey([], name, keys);
-    else return;
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
-    else showErrorDialog();
-  }, [now, presentToast, strategy.emptyCsvKeys]);
+    // A list without rows has a file only on the tab that names the header of none.
+    const save =
+      rows.length > 0
+        ? () => CSVApi.generateCSV(rows, name)
+        : keys === null
+          ? null
+          : () => CSVApi.generateCSVwithKey([], name, keys);
+    writeCsv(save, (saving) => saving());
+  }, [now, writeCsv, strategy.emptyCsvKeys]);
 
   const download = useCallback(() => {
     if (strategy.kind === 'filter' && ref.current.alertRows.length === 0) return;
@@ -299,7 +301,7 @@ export function useReviewTab<R extends AlertRowFields>(
           text: translate('download_as_csv'),
           htmlAttributes: { 'data-testid': 'alertReview.download.csv' },
           handler: () => {
-            void exportCsv();
+            exportCsv();
           },
         },
         { text: translate('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': 'alertReview.download.cancel' } },

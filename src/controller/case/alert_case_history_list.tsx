@@ -12,9 +12,9 @@ import { AlertFilterArguments } from '#/model/arguments/alert_routeTitle';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import { useNavigator, useRoute } from '#/routes';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton, pressable } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
-import { useIonToast } from '#/widget/ionic/toast';
 import { LongList } from '#/widget/long_list';
 import { tickedWhen } from '#/widget/sort_sheets';
 
@@ -74,7 +74,7 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
   const [look] = useState(() => caseLook(AppCache.sortFilterCacheDTO?.isDark === true));
   const model = useCaseHistory(api);
   const [presentSheet] = useIonActionSheet();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const { cases, reply, items } = model.shown;
 
   const openCase = (c: AlertCaseHistoryDataDTO) => {
@@ -159,11 +159,8 @@ export function AlertCaseHistoryList({ inTab = false, api = newCaseApi }: AlertC
         { text: t('cancel'), role: 'cancel', htmlAttributes: { 'data-testid': `${ID}.csvSheet.cancel` } },
       ],
       onDidDismiss: ({ detail }) => {
-        if (detail.data !== 'csv') return;
-        void exportCaseCsv(cases, AppCache.sortFilterCacheDTO, t).then((saved) => {
-          if (saved) void presentToast({ message: t('done_download_as_csv'), duration: 2000, position: 'bottom' });
-          else showErrorDialog();
-        });
+        if (detail.data === 'csv')
+          exportCsv(reply === null ? null : cases, (shown) => exportCaseCsv(shown, AppCache.sortFilterCacheDTO, t));
       },
     });
 

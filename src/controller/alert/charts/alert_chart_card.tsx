@@ -4,10 +4,9 @@ import { AppColors } from '#/const/app_colors';
 import { AppColorsLightMode } from '#/const/app_colors_light_mode';
 import { CSVApi, type CsvElement } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
-import { logger } from '#/const/logger';
 import { lookImage } from '#/const/look';
-import { showErrorDialog } from '#/kit/error_text';
-import { translate, useTranslate } from '#/kit/translate';
+import type { Loaded } from '#/kit/loaded';
+import { useTranslate } from '#/kit/translate';
 import type { ChartGestures } from '#/platform/chart_view';
 import {
   ChartBox,
@@ -18,8 +17,8 @@ import {
   filterExportParts,
   useChartBridge,
 } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 import { ScreenOverlay } from '#/widget/screen_overlay';
 
 import { alertChartHost } from './alert_chart_sources';
@@ -92,22 +91,11 @@ export async function writeAlertCsv(csv: AlertCsv, now: Date): Promise<boolean> 
  * The screen's CSV export: nothing while its rows are not there, the snack
  * bar when the file was saved, the general error when it was not.
  */
-export function useAlertCsv(): (csv: AlertCsv | null) => void {
-  const [presentToast] = useIonToast();
+export function useAlertCsv(): (csv: Loaded<AlertCsv>) => void {
+  const exportCsv = useCsvExport();
   return useCallback(
-    (csv: AlertCsv | null) => {
-      if (csv === null) return;
-      void writeAlertCsv(csv, new Date())
-        .catch((error: unknown) => {
-          logger.warn(`CSV export failed: ${error instanceof Error ? error.message : String(error)}`);
-          return false;
-        })
-        .then((saved) => {
-          if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-          else showErrorDialog();
-        });
-    },
-    [presentToast],
+    (csv: Loaded<AlertCsv>) => exportCsv(csv, (loaded) => writeAlertCsv(loaded, new Date())),
+    [exportCsv],
   );
 }
 

@@ -18,6 +18,7 @@ import {
   standInCloses,
   tearDownAlertCharts,
 } from '#/test/alert_chart_kit';
+import { expectNoCsv } from '#/test/csv_asks';
 import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
@@ -183,17 +184,15 @@ describe('CPK alert list', () => {
     await expect.element(id('alert.cpkList.caseBar')).not.toBeInTheDocument();
   });
 
-  it('shows the reply message and no rows after a refused load, and the header-only CSV', async () => {
+  it('shows the reply message and no rows after a refused load, and writes no CSV', async () => {
     answer({ getAlertCpk: () => cpkReply(undefined, { statusCode: 500, statusMessage: 'ERR' }) });
     await openScreen('alertCPKList', new AlertArguments({ recentAlert: recent('Actual') }), 'alert.cpkList');
     await expect.element(id('alert.cpkList.download')).toBeVisible();
     expect(kit.dialogs.texts().join(' ')).toContain('refused');
     expect(rowTexts()).toEqual([]);
     await expect.element(id('alert.cpkList.filter')).not.toBeInTheDocument();
-    const csv = await savedCsv('alert.cpkList.download');
-    expect(csv.lines).toEqual([
-      'companyId,siteId,projectId,startDate,endDate,testName,fixtureId,equipmentId,cpk,threshold,isFunctional,isVYN,testType,isAxi,isIct,testTypeCategory',
-    ]);
+    // Rows that never came are no file and no message.
+    expect(await expectNoCsv('alert.cpkList.download', kit.files, kit.dialogs)).toBe('asked');
   });
 });
 

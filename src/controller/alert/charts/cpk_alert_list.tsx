@@ -5,6 +5,7 @@ import { AppCache } from '#/cache/appcache';
 import { AppColors } from '#/const/app_colors';
 import { Utils } from '#/const/utils';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
+import { type Loaded } from '#/kit/loaded';
 import { translate, useTranslate } from '#/kit/translate';
 import type { AlertCpkDataDTO } from '#/model/alert/alert_cpk';
 import type { AlertRecentModel } from '#/model/alert/alert_recentList';
@@ -72,7 +73,8 @@ export function AlertCPKList(props: AlertCPKListProps) {
   const saveCsv = useAlertCsv();
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const [loading, setLoading] = useState(true);
-  const [allRows, setAllRows] = useState<AlertCpkDataDTO[]>([]);
+  // Null until a reply with status 200: a failed load leaves nothing to export.
+  const [allRows, setAllRows] = useState<Loaded<AlertCpkDataDTO[]>>(null);
   const [rows, setRows] = useState<AlertCpkDataDTO[]>([]);
   const [items, setItems] = useState<CustomDqmSortFilterItemSelectionDTO[]>([]);
   const [dismissAvailable, setDismissAvailable] = useState(true);
@@ -105,7 +107,7 @@ export function AlertCPKList(props: AlertCPKListProps) {
         setItems(testTypeItems(data));
       },
       onFailed: () => {
-        setAllRows([]);
+        setAllRows(null);
         setRows([]);
         setItems([]);
       },
@@ -123,7 +125,7 @@ export function AlertCPKList(props: AlertCPKListProps) {
       'alert_filter_screen',
       navigator.push('alert_filter_screen', new AlertArguments({ testTypeSelections: items })),
     ).then((result) => {
-      if (result !== undefined && result !== null) setRows(filterByTestType(allRows, items));
+      if (result !== undefined && result !== null) setRows(filterByTestType(allRows ?? [], items));
     });
   };
   const openSearch = () => {
@@ -135,6 +137,8 @@ export function AlertCPKList(props: AlertCPKListProps) {
   };
   const download = () => showDownload({ isDark, chart: null, csvOnly: true, onCsv: csvNow });
   const csvNow = () => {
+    // Rows that never loaded are no file.
+    if (allRows === null) return;
     const filter = filterExportParts();
     saveCsv({
       tag: translate('alertCPKAlert_appbar'),

@@ -4,13 +4,12 @@ import { AppCache } from '#/cache/appcache';
 import { Utils } from '#/const/utils';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
-import { translate } from '#/kit/translate';
 import { AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import type { AlertOpenCaseDataDTO } from '#/model/alert/alert_detail';
 import { SearchArguments } from '#/model/arguments/search_argument';
 import { useNavigator } from '#/routes';
 import { useDownloadPopup } from '#/widget/chart_bridge';
-import { useIonToast } from '#/widget/ionic/toast';
+import { useCsvExport } from '#/widget/csv_export';
 
 import { type CaseLook, caseLook } from '../case_look';
 import { exportCaseDetailCsv } from './case_detail_csv';
@@ -40,8 +39,8 @@ export interface CaseFrame {
   readonly downloadCase: () => void;
   /** The one download sheet, for the screens' own exports. */
   readonly showDownloadPopup: ReturnType<typeof useDownloadPopup>;
-  /** Ends an export: the done snack bar when saved, else the general error. */
-  readonly exported: (saved: Promise<boolean>, doneKey?: string) => void;
+  /** Ends a CSV export: the done snack bar when saved, else the general error. */
+  readonly exported: (saved: Promise<boolean>) => void;
 }
 
 /**
@@ -59,7 +58,7 @@ export function useCaseFrame(analyticsName: string, load: CaseLoad, entry?: () =
   const [openCaseDTO, setOpenCase] = useState<AlertOpenCaseDTO | null>(null);
   const run = useLoadRun({ onEnd: () => setLoading(false) });
   const showDownloadPopup = useDownloadPopup();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const loadRef = useRef(load);
   const entryRef = useRef(entry);
   useEffect(() => {
@@ -112,17 +111,8 @@ export function useCaseFrame(analyticsName: string, load: CaseLoad, entry?: () =
     [start],
   );
 
-  const exported = useCallback(
-    (saved: Promise<boolean>, doneKey = 'done_download_as_csv') => {
-      void saved
-        .catch(() => false)
-        .then((ok) => {
-          if (ok) void presentToast({ message: translate(doneKey), duration: 2000, position: 'bottom' });
-          else showErrorDialog();
-        });
-    },
-    [presentToast],
-  );
+  // The panels hand over a save already started, from rows they hold.
+  const exported = useCallback((saved: Promise<boolean>) => exportCsv(saved, (saving) => saving), [exportCsv]);
 
   const opened = openCaseDTO?.data ?? null;
   return {

@@ -3,7 +3,6 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'r
 
 import { AppCache } from '#/cache/appcache';
 import { HexColor } from '#/const/hex_color';
-import { logger } from '#/const/logger';
 import { usePageOpen } from '#/controller/authentication/use_page_open';
 import { isDarkFlag } from '#/controller/sort_filter/look';
 import { showErrorDialog } from '#/kit/error_text';
@@ -38,9 +37,9 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 import { safeAreaInsets } from '#/widget/safe_area';
 
@@ -116,12 +115,11 @@ function useScreenHeight(): number {
 
 /** The dashboard chart at full size, with its dialogs, panels, project filter and exports. */
 export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
-  const t = useTranslate();
   const scroll = useFocusableScroll(props.title ?? '');
   const route = useRoute();
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
   const showDownloadPopup = useDownloadPopup();
+  const exportCsv = useCsvExport();
   const code = props.metricCode ?? '';
   const [look] = useState(() => dqmLook(isDarkFlag(AppCache.sortFilterCacheDTO?.isDark)));
   const [args] = useState(() => new DqmChartDetailArguments({ ...props }));
@@ -292,18 +290,7 @@ export function DigitalQualityDashboardChartDetailScreen(props: DetailProps) {
     route.pop(true);
   };
 
-  const csv = () => {
-    void saveDetailCsv(code, isFinalYield, args, new Date()).then(
-      (saved) => {
-        if (saved) void presentToast({ message: t('done_download_as_csv'), duration: 2000, position: 'bottom' });
-        else showErrorDialog();
-      },
-      (error: unknown) => {
-        logger.warn(`CSV export failed: ${String(error)}`);
-        showErrorDialog();
-      },
-    );
-  };
+  const csv = () => exportCsv(args, (handed) => saveDetailCsv(code, isFinalYield, handed, new Date()));
 
   const chosen = new Set(projects.filter((p) => p.isSelected === true).map((p) => p.projectId));
   const filler =

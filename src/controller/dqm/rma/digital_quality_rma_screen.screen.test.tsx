@@ -12,7 +12,12 @@ import { SortFilterCacheDTO } from '#/model/customize';
 import { AnomalyCompanyDTO } from '#/model/dqm/anomaly_company';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
+import { setFileFacility } from '#/platform/files';
+import { MemoryFiles } from '#/platform/files/memory';
+import { setSaveChannel } from '#/platform/save_channel';
+import { MemorySaveChannel } from '#/platform/save_channel/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
+import { expectNoCsv, savedCsvLines } from '#/test/csv_asks';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { tickPicture } from '#/test/sheet_tick';
 import { useMemoryStores } from '#/test/test_setup';
@@ -252,6 +257,32 @@ describe('RMA lookup', () => {
     await expect.poll(cards).toHaveLength(0);
     await expect.element(id('dqm.rma.noData')).toBeInTheDocument();
     expect(dialogs.shown).toHaveLength(1);
+  });
+
+  it('the CSV: nothing before a lookup or after a refused filter reload; the runs a failed lookup leaves shown', async () => {
+    const files = new MemoryFiles('ios');
+    setFileFacility(files);
+    setSaveChannel(new MemorySaveChannel());
+    const failed = { statusCode: 500, statusMessage: 'x' };
+    answer([
+      () => Promise.resolve(runsReply(RUNS)),
+      () => Promise.resolve(runsReply(null, failed)),
+      () => Promise.resolve(runsReply(null, failed)),
+    ]);
+    expect(await expectNoCsv('dqm.rma.download', files, dialogs)).toBe('asked');
+    await go('SN');
+    await expect.poll(cards).toHaveLength(2);
+    await go('SN2');
+    await expect.poll(() => dialogs.shown.length).toBe(1);
+    expect(cards()).toHaveLength(2);
+    expect(await savedCsvLines('dqm.rma.download', files, dialogs)).toHaveLength(3);
+    closeWith = true;
+    await id('dqm.rma.filter').click();
+    await id('opened.close').click();
+    await expect.poll(() => dialogs.shown.length).toBe(2);
+    await expect.poll(cards).toHaveLength(0);
+    expect(await expectNoCsv('dqm.rma.download', files, dialogs)).toBe('asked');
+    setFileFacility(null);
   });
 
   it('a card opens the run; the search icon hands over the runs only when there are some', async () => {

@@ -11,9 +11,9 @@ import type { DqmRmaArguments } from '#/model/arguments/dqm_argument';
 import type { AnomaliesDataDTO } from '#/model/dqm/anomalies';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { useRoute } from '#/routes';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
-import { useIonToast } from '#/widget/ionic/toast';
 
 import { AnomalyTabChangeLimitScreen, AnomalyTabFailureScreen, AnomalyTabMeasurementScreen } from './anomaly_tabs';
 import {
@@ -160,7 +160,7 @@ export function DqmRmaResultInfoScreen({ boardRun }: Pick<DqmRmaArguments, 'boar
   const route = useRoute();
   const t = useTranslate();
   const [presentSheet] = useIonActionSheet();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const [look] = useState(() => searchLook(AppCache.sortFilterCacheDTO?.isDark === true));
   const [isLoading, setLoading] = useState(true);
   const [anomalies, setAnomalies] = useState<AnomaliesDataDTO | null>(null);
@@ -189,13 +189,8 @@ export function DqmRmaResultInfoScreen({ boardRun }: Pick<DqmRmaArguments, 'boar
       ],
       onDidDismiss: ({ detail }) => {
         // Nothing to write before the anomalies have come.
-        if (detail.data !== 'csv' || boardRun === null || anomalies === null) return;
-        void writeResultCsv(resultCsv(boardRun, anomalies, translate, new Date()))
-          .catch(() => false)
-          .then((saved) => {
-            if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-            else showErrorDialog();
-          });
+        if (detail.data !== 'csv' || boardRun === null) return;
+        exportCsv(anomalies, (loaded) => writeResultCsv(resultCsv(boardRun, loaded, translate, new Date())));
       },
     });
   };

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 
 import type { CsvElement } from '#/const/csv_api';
 import type { SearchLook } from '#/controller/search/search_look';
-import { translate, useTranslate } from '#/kit/translate';
+import { useTranslate } from '#/kit/translate';
 import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { useNavigator } from '#/routes';
 import { ChartBox, type ChartClick, type ChartHandle, useChartBridge } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 
 import { dqmChartHost } from '../dqm_sources';
 import { CHART_FILE_PREFIX, chartCsvName, chartFileParts, type CsvRowKind, writeChartCsv } from './rma_chart_rules';
@@ -51,21 +51,17 @@ export function useDashboardOpener(): (args: DqmTestResultArguments) => void {
   return (args) => void opened('dqm_cpk_dashboard_screen', nav.push('dqm_cpk_dashboard_screen', args));
 }
 
-/** The chart's CSV: nothing before rows are held; the snack bar only when the file was saved. */
+/** The chart's CSV: nothing before rows are held; then the snack bar, or the general error when it was not saved. */
 export function useChartCsv(
   rows: readonly CsvElement[] | null,
   kind: CsvRowKind,
   fileOwner: RmaChartOptions['fileOwner'],
 ): () => void {
-  const [presentToast] = useIonToast();
-  return useCallback(() => {
-    if (rows === null) return;
-    void writeChartCsv(rows, kind, chartCsvName(chartFileParts(fileOwner), new Date()))
-      .catch(() => false)
-      .then((saved) => {
-        if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-      });
-  }, [rows, kind, fileOwner, presentToast]);
+  const exportCsv = useCsvExport();
+  return useCallback(
+    () => exportCsv(rows, (loaded) => writeChartCsv(loaded, kind, chartCsvName(chartFileParts(fileOwner), new Date()))),
+    [rows, kind, fileOwner, exportCsv],
+  );
 }
 
 /** Spinner while loading, then the page or "no_data_available" in a box of the chart's height. */

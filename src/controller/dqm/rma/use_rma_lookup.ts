@@ -6,6 +6,7 @@ import { isGranted } from '#/controller/home/home_permission';
 import { filterQuery } from '#/controller/sort_filter/filter_query';
 import { showErrorDialog } from '#/kit/error_text';
 import { type LoadRequest, useLoadRun } from '#/kit/load_run';
+import { type Loaded } from '#/kit/loaded';
 import type { SortOrder } from '#/kit/sort_table';
 import { translate } from '#/kit/translate';
 import { DqmRmaArguments } from '#/model/arguments/dqm_argument';
@@ -14,8 +15,8 @@ import { SortFilterArguments } from '#/model/arguments/sort_filter_argument';
 import type { AnomalyCompanyDataDTO } from '#/model/dqm/anomaly_company';
 import { loadingOverlay } from '#/platform/loading';
 import { useNavigator } from '#/routes';
+import { useCsvExport } from '#/widget/csv_export';
 import { useIonActionSheet } from '#/widget/ionic/action_sheet';
-import { useIonToast } from '#/widget/ionic/toast';
 import { useSortSheets } from '#/widget/sort_sheets';
 
 import { newRmaApi } from './rma_api_source';
@@ -49,7 +50,7 @@ export interface RmaLookup {
 export function useRmaLookup(): RmaLookup {
   const nav = useNavigator();
   const [presentSheet] = useIonActionSheet();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark === true);
   const [field, setFieldState] = useState('');
   // The filter screen's reload reads the field as it is when that screen closes.
@@ -58,15 +59,16 @@ export function useRmaLookup(): RmaLookup {
     fieldNow.current = text;
     setFieldState(text);
   }, []);
-  const [runs, setRuns] = useState<AnomalyCompanyDataDTO[]>([]);
+  // Null until a lookup's reply with status 200, and again once a refused reload dropped them: nothing to export.
+  const [runs, setRuns] = useState<Loaded<AnomalyCompanyDataDTO[]>>(null);
   // Before the first load the list is empty too, but nothing was asked yet.
-  const [loaded, setLoaded] = useState(false);
+  const [answered, setAnswered] = useState(false);
   const sort = useSortSheets({
     entries: RMA_SORT_ENTRIES,
     prefix: 'dqm.rma',
     // Its tick comes from the look's folder, as its other pictures do.
     tick: isDark ? 'dark' : 'light',
-    apply: (code, order) => setRuns((rows) => sortRuns(rows, code, order)),
+    apply: (code, order) => setRuns((rows) => rows && sortRuns(rows, code, order)),
   });
   const run = useLoadRun({ onStart: () => loadingOverlay.show({ mask: 'black' }), onEnd: () => loadingOverlay.hide() });
 
@@ -89,14 +91,14 @@ export function useRmaLookup(): RmaLookup {
         // The server's order; a chosen key is applied again only when the user picks one.
         apply: (reply) => {
           setRuns(reply.data ?? []);
-          setLoaded(true);
+          setAnswered(true);
         },
         // After the filter changed, a refused reload drops the old filter's runs.
         onFailed:
           source === 'filter'
             ? () => {
-                setRuns([]);
-                setLoaded(true);
+                setRuns(null);
+                setAnswered(true);
               }
             : undefined,
       };
@@ -113,8 +115,8 @@ export function useRmaLookup(): RmaLookup {
   return {
     isDark,
     field,
-    runs,
-    noData: loaded && runs.length === 0,
+    runs: runs ?? [],
+    noData: answered && (runs ?? []).length === 0,
     sortLabel: sort.sortLabel,
     sortOrder: sort.sortOrder,
     setField,
@@ -135,7 +137,7 @@ export function useRmaLookup(): RmaLookup {
       });
     },
     search: () => {
-      if (runs.length === 0) return;
+      if (runs === null || runs.length === 0) return;
       void opened('search_screen', nav.push('search_screen', new SearchArguments({ rmaRows: runs.slice() })));
     },
     download: () => {
@@ -146,13 +148,7 @@ export function useRmaLookup(): RmaLookup {
           { text: translate('cancel'), role: 'cancel' },
         ],
         onDidDismiss: ({ detail }) => {
-          if (detail.data !== 'csv') return;
-          void exportRuns(rows, new Date())
-            .catch(() => false)
-            .then((saved) => {
-              if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-              else showErrorDialog();
-            });
+          if (detail.data === 'csv') exportCsv(rows, (loaded) => exportRuns(loaded, new Date()));
         },
       });
     },

@@ -202,6 +202,28 @@ describe('summary tab', () => {
     await vi.waitFor(() => expect(d.showToast).toHaveBeenCalledWith('Saved as CSV'));
   });
 
+  it('drops the earlier days when the counters of a new filter fail: no data, and the CSV writes nothing', async () => {
+    vi.spyOn(appNavigator, 'push').mockResolvedValue(true);
+    const d = deps();
+    vi.mocked(d.counters)
+      .mockImplementationOnce(() => Promise.resolve(countersReply()))
+      .mockImplementationOnce(() =>
+        Promise.resolve(countersReply({}, { statusCode: 500, statusMessage: 'x' }, 'Down')),
+      );
+    show(d);
+    await expect.element(page.getByTestId('dqm.summary.card.failure.chart')).toBeVisible();
+    d.filter()!.rangeStart = new Date(2024, 1, 15);
+    await userEvent.click(page.getByTestId('dqm.summary.filter'));
+    await expect.poll(() => dialogs.texts()).toEqual(['Error: Down']);
+    await expect.element(page.getByTestId('dqm.summary.card.failure.noData')).toBeVisible();
+    await userEvent.click(page.getByTestId('dqm.summary.card.volume.download'));
+    await userEvent.click(page.getByTestId('chart.download.csv'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(d.saveCsv).not.toHaveBeenCalled();
+    expect(d.showToast).not.toHaveBeenCalled();
+    expect(dialogs.shown).toHaveLength(1);
+  });
+
   it('reloads in full after the filter screen closes with true, marking ALL', async () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(true);
     const d = deps();

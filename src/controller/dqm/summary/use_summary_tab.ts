@@ -140,7 +140,11 @@ export function useSummaryTab(deps: SummaryDeps): SummaryTabModel {
         setCounters(r.data);
         return [daily];
       },
-      onFailed: () => setCounters(null),
+      // The daily volume follows the counters: a failed reload leaves no earlier filter's rows to show or write.
+      onFailed: () => {
+        setCounters(null);
+        setReply(null);
+      },
     };
     void firstRun.start([first], filterQuery(d.filter()));
   }, [firstRun]);

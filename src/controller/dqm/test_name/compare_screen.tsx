@@ -13,6 +13,7 @@ import type { TestResultDataDTO } from '#/model/dqm/test_result';
 import { JSTestResultInfoDTO } from '#/model/js/js';
 import { useNavigator } from '#/routes';
 import { ChartBox, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
@@ -37,7 +38,6 @@ import {
 import { exportName } from './cpk_files';
 import { newTestNameApi, type TestNameLoads } from './test_name_api';
 import { CentredSpinner, TestNamePage } from './test_name_page';
-import { useCsvSave } from './use_csv_save';
 import { useOpeningError } from './use_opening_error';
 
 export const DIGITAL_QUALITY_TEST_RESULT_COMPARE_SCREEN = 'DIGITAL_QUALITY_TEST_RESULT_COMPARE_SCREEN';
@@ -67,7 +67,7 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
   const nav = useNavigator();
   const openingError = useOpeningError();
   const showDownloadPopup = useDownloadPopup();
-  const saveCsv = useCsvSave();
+  const exportCsv = useCsvExport();
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
   // The route hands the same records for the screen's life.
   const [args] = useState(() => props);
@@ -167,16 +167,14 @@ export function DqmTestResultCompareScreen(props: CompareArguments) {
     );
   };
 
-  const csv = () => {
-    if (loadedRows === null) return;
-    saveCsv(() => {
+  const csv = () =>
+    exportCsv(loadedRows, (loaded) => {
       const name = exportName(compareFilePrefix(testName, selected), '.csv', compareFileParts(source), new Date());
-      const records = compareCsvRows(loadedRows, translate);
+      const records = compareCsvRows(loaded, translate);
       return records.length > 0
         ? CSVApi.generateCSV(records, name)
         : CSVApi.generateCSVwithKey([], name, compareCsvHeader(translate));
     });
-  };
 
   return (
     <TestNamePage title="dqm_testresult_analog_detail_testresult" look={look} testId={ID}>

@@ -12,6 +12,7 @@ import { type TestResultCpkDataDTO, TestResultCpkDTO } from '#/model/dqm/test_re
 import { parseIsoDateTime } from '#/model/iso_date_time';
 import { loadingOverlay } from '#/platform/loading';
 import { useDownloadPopup } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
@@ -36,7 +37,6 @@ import { HistogramCards, HistogramEmptyCard, useHistograms } from './histogram_p
 import { newTestNameApi, type TestNameLoads } from './test_name_api';
 import { CentredSpinner, TestNamePage } from './test_name_page';
 import { useChinese } from './use_chinese';
-import { useCsvSave } from './use_csv_save';
 import { useOpeningError } from './use_opening_error';
 
 export const CPK_DASHBOARD_SCREEN = 'CPK_DASHBOARD_SCREEN';
@@ -109,7 +109,7 @@ export function CpkDashboardScreen(props: DashboardArguments) {
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
   const chinese = useChinese();
   const showDownloadPopup = useDownloadPopup();
-  const saveCsv = useCsvSave();
+  const exportCsv = useCsvExport();
   // The route hands the same records for the screen's life.
   const [args] = useState(() => props);
   const [start] = useState(() => startUp(args));
@@ -200,13 +200,13 @@ export function CpkDashboardScreen(props: DashboardArguments) {
     </div>
   );
 
-  const dailyCsv = () => {
-    // Days that never loaded are no file; a reply without days is the header alone.
-    if (cpk === null) return;
-    const rows = cpk.data ?? [];
-    const name = exportName('DlyCPK', '.csv', dailyParts(), new Date());
-    saveCsv(() => CSVApi.generateCSVwithKey(rows, name, dashboardDailyCpkKeys(rows)));
-  };
+  // Days that never loaded are no file; a reply without days is the header alone.
+  const dailyCsv = () =>
+    exportCsv(cpk, (loaded) => {
+      const rows = loaded.data ?? [];
+      const name = exportName('DlyCPK', '.csv', dailyParts(), new Date());
+      return CSVApi.generateCSVwithKey(rows, name, dashboardDailyCpkKeys(rows));
+    });
 
   const go = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -13,6 +13,7 @@ import type { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import type { DqmCustomDTO } from '#/model/dqm/custom';
 import { useNavigator } from '#/routes';
 import { ChartBox, filterExportParts, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
@@ -39,7 +40,6 @@ import {
 } from './heat_map_rules';
 import { newTestNameApi } from './test_name_api';
 import { CentredSpinner, TestNamePage } from './test_name_page';
-import { useCsvSave } from './use_csv_save';
 import { useOpeningError } from './use_opening_error';
 
 export const DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_SCREEN = 'DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_SCREEN';
@@ -50,7 +50,7 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
   const t = useTranslate();
   const nav = useNavigator();
   const showDownloadPopup = useDownloadPopup();
-  const saveCsv = useCsvSave();
+  const exportCsv = useCsvExport();
   const openingError = useOpeningError();
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
   // Owned here; the filter screen flips their flags in place.
@@ -181,17 +181,15 @@ export function DigitalQualityTestResultProbeFinderScreen(props: Pick<DqmTestRes
     showDownloadPopup({
       isDark: look.isDark,
       chart: !busy && map.outlines.length > 0 ? chart : null,
-      onCsv: () => {
-        // No heat map held (not loaded yet, or its load failed): nothing to write.
-        if (latest.current.map.data === null) return;
-        saveCsv(() =>
+      // No heat map held (not loaded yet, or its load failed): nothing to write.
+      onCsv: () =>
+        exportCsv(latest.current.map.data === null ? null : latest.current.map.shown, (shown) =>
           CSVApi.generateCSVwithKey(
-            heatMapCsvRows(latest.current.map.shown, translate),
+            heatMapCsvRows(shown, translate),
             exportName(HEAT_MAP_TAG, '.csv', filterExportParts(), new Date()),
             heatMapCsvKeys(translate),
           ),
-        );
-      },
+        ),
     });
 
   const titleKey = heatMapTitleKey(view);

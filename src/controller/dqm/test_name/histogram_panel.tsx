@@ -14,6 +14,7 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
 
 import type { DqmLook } from '../dqm_look';
@@ -22,7 +23,6 @@ import { exportName, writeMapCsv } from './cpk_files';
 import { fourDecimals, histogramCsvHeader, histogramCsvRows, LINE_LEGENDS, STATISTICS } from './dashboard_rules';
 import { colourOr } from './look_colour';
 import { TooltipCard } from './tooltip_card';
-import { useCsvSave } from './use_csv_save';
 
 const ID = 'dqm.cpkDashboard.histogram';
 
@@ -135,15 +135,18 @@ export function HistogramCards(props: {
   const t = useTranslate();
   const { look, reply, histograms, bins } = props;
   const showDownloadPopup = useDownloadPopup();
-  const saveCsv = useCsvSave();
+  const exportCsv = useCsvExport();
   const data = reply?.data ?? null;
   const canGo = bins.trim() !== '';
-  const csv = () => {
-    // No histogram held: nothing to write.
-    if (!data) return;
-    const name = exportName('Htgrm', '.csv', histograms.fileParts(), new Date());
-    saveCsv(() => writeMapCsv(histogramCsvRows(data, translate), histogramCsvHeader(translate), name));
-  };
+  // No histogram held: nothing to write.
+  const csv = () =>
+    exportCsv(data, (loaded) =>
+      writeMapCsv(
+        histogramCsvRows(loaded, translate),
+        histogramCsvHeader(translate),
+        exportName('Htgrm', '.csv', histograms.fileParts(), new Date()),
+      ),
+    );
   const height = histograms.bar.height;
   return (
     <>

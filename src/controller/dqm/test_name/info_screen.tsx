@@ -10,6 +10,7 @@ import type { TestResultCpkAnalogDataDTO, TestResultCpkAnalogDTO } from '#/model
 import type { TestResultFixtureDataDTO, TestResultFixtureDTO } from '#/model/dqm/test_result_fixtures';
 import type { EquipmentDataDTO } from '#/model/sortAndFilter/equipment';
 import { filterExportParts, useDownloadPopup } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
 
 import { dqmLook } from '../dqm_look';
@@ -28,7 +29,6 @@ import { ResultsChartBox, useResultsChart } from './results_chart';
 import { newTestNameApi } from './test_name_api';
 import { CentredSpinner, PillButton, TestNamePage } from './test_name_page';
 import { useChinese } from './use_chinese';
-import { useCsvSave } from './use_csv_save';
 import { useOpeningError } from './use_opening_error';
 
 export const DIGITAL_QUALITY_TEST_RESULT_INFO_SCREEN = 'DIGITAL_QUALITY_TEST_RESULT_INFO_SCREEN';
@@ -43,7 +43,7 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
   const [look] = useState(() => dqmLook(AppCache.sortFilterCacheDTO?.isDark === true));
   const chinese = useChinese();
   const showDownloadPopup = useDownloadPopup();
-  const saveCsv = useCsvSave();
+  const exportCsv = useCsvExport();
   const [isLoading, setLoading] = useState(true);
   const [fixtures, setFixtures] = useState<TestResultFixtureDTO | null>(null);
   const [cpk, setCpk] = useState<TestResultCpkDTO | null>(null);
@@ -115,17 +115,17 @@ export function DqmTestResultInfoScreen(props: InfoProps) {
 
   const now = () => new Date();
   const resultsCsv = () =>
-    saveCsv(() =>
+    exportCsv(fixtures, (loaded) =>
       writeMapCsv(
-        testResultsCsvRows(fixtures?.data ?? [], testType, translate),
+        testResultsCsvRows(loaded.data ?? [], testType, translate),
         testResultsCsvHeader(translate),
         exportName('TstRst', '.csv', csvParts(), now()),
       ),
     );
   const dailyCsv = () =>
-    saveCsv(() =>
+    exportCsv(cpk, (loaded) =>
       writeMapCsv(
-        infoDailyCpkRows(cpk?.data ?? [], translate),
+        infoDailyCpkRows(loaded.data ?? [], translate),
         [translate('csv_dateTime'), 'CPK'],
         exportName('DlyCPK', '.csv', csvParts(), now()),
       ),

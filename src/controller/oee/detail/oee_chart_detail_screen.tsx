@@ -5,10 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
-import { logger } from '#/const/logger';
 import { ionStyle, lookImage } from '#/const/look';
 import { Utils } from '#/const/utils';
-import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
 import { translate, useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
@@ -30,8 +28,8 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -92,7 +90,6 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
   const t = useTranslate();
   const route = useRoute();
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
   usePageOpen('OEE_DASHBOARD_CHART_DETAIL_SCREEN');
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const look = oeeLook(isDark);
@@ -330,7 +327,8 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
   };
 
   const showDownloadPopup = useDownloadPopup();
-  const saveCsv = async () => {
+  const exportCsv = useCsvExport();
+  const saveCsv = () => {
     if (!spec) return;
     let table: CsvTable | null = null;
     if (spec.kind === 'utilisation') {
@@ -344,17 +342,11 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
       if (rows) table = countCsv(chartCode as DetailCode, rows, translate);
     }
     // Nothing loaded yet: there is nothing to write.
-    if (table === null) return;
-    const prefix = spec.kind === 'downtime' ? spec.csvPrefix : spec.prefix;
-    const name = getExportFilename(prefix, exportSuffix(new Date()), '.csv', exportParts(spec));
-    let saved = false;
-    try {
-      saved = await CSVApi.generateCSVwithKey(table.records, name, csvKeys(table));
-    } catch (error) {
-      logger.warn(`CSV export failed: ${String(error)}`);
-    }
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
-    else showErrorDialog();
+    exportCsv(table, (loaded) => {
+      const prefix = spec.kind === 'downtime' ? spec.csvPrefix : spec.prefix;
+      const name = getExportFilename(prefix, exportSuffix(new Date()), '.csv', exportParts(spec));
+      return CSVApi.generateCSVwithKey(loaded.records, name, csvKeys(loaded));
+    });
   };
 
   // The page loads again once the new choice is rendered, and draws it on its ready message.
@@ -395,7 +387,7 @@ export function OEEDashboardChartDetails(props: ScreenProps<'OEEDashboardChartDe
             nameKey="oee_download_label"
             image={lookImage('download_bttn.png', isDark)}
             size={24}
-            onTap={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
+            onTap={() => showDownloadPopup({ isDark, chart, onCsv: saveCsv })}
           />
         </IonToolbar>
       </IonHeader>

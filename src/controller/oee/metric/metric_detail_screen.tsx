@@ -19,8 +19,8 @@ import { OeeQualityDTO } from '#/model/oee/oeeSummaryQuality';
 import { useNavigator, useRoute } from '#/routes';
 import type { ScreenProps } from '#/routes/route_types';
 import { ChartBox, dayText, exportSuffix, jsonClick, useChartBridge, useDownloadPopup } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { usePageOpen } from '../../authentication/use_page_open';
@@ -59,9 +59,10 @@ interface DetailScope {
 }
 
 /** The rows of a metric series reply, or null for any other reply. */
+/** The rows of a reply of the tab's kind (none when it came without "data"); null for a reply of another kind. */
 function seriesRows(reply: unknown): TabRow[] | null {
   if (reply instanceof OeeSummaryDTO || reply instanceof OeeQualityDTO || reply instanceof OeePerformanceDTO) {
-    return reply.data;
+    return reply.data ?? [];
   }
   return null;
 }
@@ -97,7 +98,7 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
   const t = useTranslate();
   const route = useRoute();
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const showDownloadPopup = useDownloadPopup();
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const look = oeeLook(isDark);
@@ -172,14 +173,15 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
           send: () => send(scope, tab, companyId, siteId, from, to),
           apply: (reply) => {
             const rows = seriesRows(reply);
-            if (!rows || rows.length === 0) {
+            if (rows === null) {
               setState('empty');
               return;
             }
             const groups = groupRows(rows, kind);
             setShown({ rows, groups });
             setSelection(selectionOf(groups));
-            setState('shown');
+            // A reply without rows shows "no data", and its file is the header alone.
+            setState(rows.length === 0 ? 'empty' : 'shown');
           },
           onFailed: () => setState('empty'),
         },
@@ -215,22 +217,15 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
       });
   };
 
-  const saveCsv = async () => {
-    const table = shown && tab !== null ? detailCsv(chartSpec, shown.rows, translate) : null;
+  const saveCsv = () => {
     // Nothing loaded, or a chart the screen does not draw: nothing to write.
-    if (!table || tab === null) return;
-    const name = getExportFilename(detailExportName(kind, tab), exportSuffix(new Date()), '.csv', nameParts());
-    let saved = false;
-    try {
-      saved =
-        kind === 'equipment'
-          ? await CSVApi.generateSummaryCSV(table.records, name, 1200, null, null, table.keys)
-          : await CSVApi.generateCSVwithKey(table.records, name, csvKeys(table));
-    } catch (error) {
-      logger.warn(`CSV export failed: ${String(error)}`);
-    }
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
-    else showErrorDialog();
+    if (tab === null) return;
+    exportCsv(shown && detailCsv(chartSpec, shown.rows, translate), (t) => {
+      const name = getExportFilename(detailExportName(kind, tab), exportSuffix(new Date()), '.csv', nameParts());
+      return kind === 'equipment'
+        ? CSVApi.generateSummaryCSV(t.records, name, 1200, null, null, t.keys)
+        : CSVApi.generateCSVwithKey(t.records, name, csvKeys(t));
+    });
   };
 
   const filler = useFiller(chart.height);
@@ -255,7 +250,7 @@ function MetricDetail({ scope, testId }: { scope: DetailScope; testId: string })
             nameKey="oee_download_label"
             image={lookImage('download_bttn.png', isDark)}
             size={24}
-            onTap={() => showDownloadPopup({ isDark, chart, onCsv: () => void saveCsv() })}
+            onTap={() => showDownloadPopup({ isDark, chart, onCsv: saveCsv })}
           />
         </IonToolbar>
       </IonHeader>

@@ -21,7 +21,7 @@ import {
   textClick,
   useChartBridge,
 } from '#/widget/chart_bridge';
-import { useIonToast } from '#/widget/ionic/toast';
+import { useCsvExport } from '#/widget/csv_export';
 
 import { checkRange, chipStart, initialChips, type RangeChip, selectChip } from '../../dqm/summary/summary_range';
 import { oeeChartHost } from '../oee_chart_host';
@@ -90,7 +90,7 @@ const filterRange = (): MetricRange | null => {
  */
 export function useMetricPage(scope: MetricScope | null, firstTab: MetricTab | null): MetricPage {
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const isChinese = useLanguageFlag();
   const [selectedTab, setTab] = useState<MetricTab>(firstTab ?? 0);
@@ -242,30 +242,15 @@ export function useMetricPage(scope: MetricScope | null, firstTab: MetricTab | n
     const rows = rowsOf(replies, selectedTab);
     // No series loaded: there is nothing to write.
     if (rows === null || !scope) return;
-    const table = tabCsv(selectedTab, rows, translate);
-    const name = getExportFilename(
-      csvExportName(selectedTab, scope.kind),
-      exportSuffix(new Date()),
-      '.csv',
-      nameParts(),
-    );
-    void (async () => {
-      let saved = false;
-      try {
-        saved = await CSVApi.generateSummaryCSV(
-          table.records,
-          name,
-          summary.chartFrom,
-          summary.equipmentName,
-          null,
-          table.keys,
-        );
-      } catch (error) {
-        logger.warn(`CSV export failed: ${String(error)}`);
-      }
-      if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
-      else showErrorDialog();
-    })();
+    exportCsv(tabCsv(selectedTab, rows, translate), (table) => {
+      const name = getExportFilename(
+        csvExportName(selectedTab, scope.kind),
+        exportSuffix(new Date()),
+        '.csv',
+        nameParts(),
+      );
+      return CSVApi.generateSummaryCSV(table.records, name, summary.chartFrom, summary.equipmentName, null, table.keys);
+    });
   };
 
   const dialog = clicked === null ? null : dayContent(selectedTab, rowsOf(replies, selectedTab), clicked, isChinese);

@@ -9,6 +9,7 @@ import { ionStyle, lookImage } from '#/const/look';
 import { showErrorDialog } from '#/kit/error_text';
 import { oneAfterAnother } from '#/kit/in_turn';
 import { useLoadRun } from '#/kit/load_run';
+import { type Loaded } from '#/kit/loaded';
 import { translate, useTranslate } from '#/kit/translate';
 import { OeeChartDetailArguments } from '#/model/arguments/oee_argument';
 import { type OeeSummaryDataDTO, OeeSummaryDTO } from '#/model/oee/oeeSummary';
@@ -87,13 +88,14 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
   const look = oeeLook(isDark);
   const run = useLoadRun();
   const [loading, setLoading] = useState(true);
-  const [equipmentList, setEquipmentList] = useState<OeeSummaryDataDTO[]>([]);
+  // Null until the equipment reply with status 200: a failed load leaves nothing to export.
+  const [equipmentList, setEquipmentList] = useState<Loaded<OeeSummaryDataDTO[]>>(null);
   const [siteDaily, setSiteDaily] = useState<OeeSummaryDTO | null>(null);
   const sort = useSortSheets({
     entries: SITE_SORTS,
     prefix: 'oee.site',
     tick: 'dark',
-    apply: (code, order) => setEquipmentList((rows) => sortEquipment(rows, code, order)),
+    apply: (code, order) => setEquipmentList((rows) => rows && sortEquipment(rows, code, order)),
   });
   const daily = useDailyOeeChart({
     fn: 'fetchSiteDailyOEEInfo',
@@ -119,7 +121,7 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
         {
           send: inTurn(() => newOeeApi().getAggregatedOEEbyEquipment(companyId, siteId, from, to)),
           apply: (reply) => {
-            if (reply instanceof OeeSummaryDTO && reply.data && reply.data.length > 0) setEquipmentList(reply.data);
+            if (reply instanceof OeeSummaryDTO) setEquipmentList(reply.data ?? []);
           },
         },
         {
@@ -155,7 +157,7 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
     const now = new Date();
     const day = `_${format(now, 'yyyy.MM.dd')}`;
     const name = getExportFilename(translate('oee_equipment_oee_info'), day, '.csv', {});
-    void daily.saveCsv(equipmentCsv(equipmentList, translate), name);
+    daily.saveCsv(equipmentList === null ? null : equipmentCsv(equipmentList, translate), name);
   };
 
   const hasDaily = (siteDaily?.data?.length ?? 0) > 0;
@@ -217,9 +219,9 @@ export function OEEAvailabiltyChart(props: ScreenProps<'OEEAvailabiltyChart'>) {
               showDownloadPopup({ isDark, chart: null, onCsv: saveEquipmentCsv, csvOnly: true }),
             )}
             <div style={{ padding: '0 16px' }}>
-              {equipmentList.length > 0 && <SortBar sort={sort} look={look} testId="oee.site" />}
+              {(equipmentList ?? []).length > 0 && <SortBar sort={sort} look={look} testId="oee.site" />}
               <div style={{ height: 26 }} />
-              {equipmentList.map((row, i) => (
+              {(equipmentList ?? []).map((row, i) => (
                 <EquipmentRow
                   key={`${i}:${row.equipmentId ?? ''}`}
                   row={row}

@@ -118,6 +118,7 @@ describe('the site OEE information page', () => {
   });
 
   it('shows no data and no sort bar after failed loads, and its list download stays', async () => {
+    const dialogs = fakeDialogs();
     api.answer('getAggregatedOEEbyEquipment', () => Promise.reject(new Error('offline')));
     api.answer('getDailyOEEforSite', () => Promise.reject(new Error('offline')));
     await showOeeApp();
@@ -131,10 +132,11 @@ describe('the site OEE information page', () => {
     await id('oee.site.list.download').click();
     await expect.element(id('chart.download.image')).not.toBeInTheDocument();
     await id('chart.download.csv').click();
-    // No daily rows: nothing written; an empty list: the header alone.
-    await expect.poll(() => files.downloads.length).toBe(1);
-    expect(files.downloads[0].name).toMatch(/^Equipment OEE Information_\d{4}\.\d{2}\.\d{2}\.csv$/);
-    expect(csvLines(0)).toEqual(['Equipment Name,Availability,Performance,Quality,OEE']);
+    // Neither the days nor the list came: nothing written, nothing said.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(files.downloads).toEqual([]);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']);
   });
 
   it('sorts by OEE, then ascending, and saves the list in the order on screen', async () => {

@@ -3,13 +3,12 @@ import { useEffect, useState } from 'react';
 import { AppCache } from '#/cache/appcache';
 import { CSVApi } from '#/const/csv_api';
 import { type ExportNameParts, getExportFilename } from '#/const/export_filename';
-import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
-import { showErrorDialog } from '#/kit/error_text';
+import { type Loaded } from '#/kit/loaded';
 import { translate } from '#/kit/translate';
 import { OeeSummaryDataDTO, type OeeSummaryDTO } from '#/model/oee/oeeSummary';
 import { type ChartHandle, exportSuffix, jsonClick, useChartBridge } from '#/widget/chart_bridge';
-import { useIonToast } from '#/widget/ionic/toast';
+import { useCsvExport } from '#/widget/csv_export';
 
 import type { CsvTable } from '../detail/detail_csv';
 import type { PanelContent } from '../detail/detail_panels';
@@ -23,9 +22,10 @@ export interface DailyOeeChart {
   /** The tapped day's dialog, while open. */
   readonly dialog: PanelContent | null;
   closeDialog(): void;
-  /** The daily CSV; writes nothing while the reply holds no row list. */
+  /** The daily CSV; writes nothing before the reply has come. */
   saveDailyCsv(): void;
-  saveCsv(table: CsvTable, fileName: string): Promise<void>;
+  /** A table of the screen as a CSV file; nothing while it is not loaded. */
+  saveCsv(table: Loaded<CsvTable>, fileName: string): void;
 }
 
 /** The daily OEE chart of a site or an equipment: its page, tapped-day dialog and exports. */
@@ -37,7 +37,7 @@ export function useDailyOeeChart(options: {
   readonly nameParts: () => ExportNameParts;
 }): DailyOeeChart {
   const { fn, reply, isDark, prefix, nameParts } = options;
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const [dialog, setDialog] = useState<PanelContent | null>(null);
   const [isChinese, setChinese] = useState(false);
 
@@ -68,23 +68,16 @@ export function useDailyOeeChart(options: {
     oeeChartHost(fn),
   );
 
-  const saveCsv = async (table: CsvTable, fileName: string) => {
-    let saved = false;
-    try {
-      saved = await CSVApi.generateCSVwithKey(table.records, fileName, table.keys);
-    } catch (error) {
-      logger.warn(`CSV export failed: ${String(error)}`);
-    }
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
-    else showErrorDialog();
-  };
+  const saveCsv = (table: Loaded<CsvTable>, fileName: string) =>
+    exportCsv(table, (t) => CSVApi.generateCSVwithKey(t.records, fileName, t.keys));
 
   const saveDailyCsv = () => {
     const rows = reply?.data ?? null;
     // Nothing loaded: there is nothing to write.
-    if (rows === null) return;
-    const name = getExportFilename(prefix, exportSuffix(new Date()), '.csv', nameParts());
-    void saveCsv(dailyCsv(rows, translate), name);
+    saveCsv(
+      rows === null ? null : dailyCsv(rows, translate),
+      getExportFilename(prefix, exportSuffix(new Date()), '.csv', nameParts()),
+    );
   };
 
   return { chart, dialog, closeDialog: () => setDialog(null), saveDailyCsv, saveCsv };

@@ -7,6 +7,7 @@ import { DqmApi } from '#/dio/api/dqm_api';
 import { showAlert } from '#/kit/dialog';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
+import { type Loaded } from '#/kit/loaded';
 import { translate } from '#/kit/translate';
 import { useScreenReport } from '#/kit/use_screen_report';
 import { DqmSortFilterArguments, DqmTestResultArguments } from '#/model/arguments/dqm_argument';
@@ -26,7 +27,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
-import { useIonToast } from '#/widget/ionic/toast';
+import { useCsvExport } from '#/widget/csv_export';
 
 import { compactDay, readMetricCode, summaryLook } from '../metric_look';
 import { QmPage } from '../qm_page';
@@ -79,7 +80,6 @@ type Props = ScreenProps<'DqmQualityMetricViewByEquipmentScreen'> & {
 export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode, deps = appDeps, chartHost }: Props) {
   const route = useRoute();
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
   const code = readMetricCode(metricCode);
   const projectId = projectData?.projectId ?? '';
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
@@ -88,12 +88,16 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
   const [metricTitle, setMetricTitle] = useState('');
   const [sortMode, setSortMode] = useState('VOLUME');
   const [filterMode, setFilterMode] = useState(FILTER_BY_EQUIPMENT);
-  const [equipmentRows, setEquipmentRows] = useState<BoardResultCountsDataDTO[]>([]);
-  const [worstTestRows, setWorstTestRows] = useState<WorstTestByProjectDataDTO[]>([]);
+  // Each null until its reply with status 200: a failed load leaves nothing to export.
+  const [equipmentLoaded, setEquipmentRows] = useState<Loaded<BoardResultCountsDataDTO[]>>(null);
+  const [worstLoaded, setWorstTestRows] = useState<Loaded<WorstTestByProjectDataDTO[]>>(null);
+  const equipmentRows = equipmentLoaded ?? [];
+  const worstTestRows = worstLoaded ?? [];
   const [equipmentKeys, setEquipmentKeys] = useState<string[]>([]);
   const [testNameKeys, setTestNameKeys] = useState<string[]>([]);
   const [generation, setGeneration] = useState(0);
   const showDownloadPopup = useDownloadPopup();
+  const exportCsv = useCsvExport();
   const titled = useRef(false);
   const run = useLoadRun({
     onEnd: () => {
@@ -152,7 +156,7 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
         setTestNameKeys(distinctNames(list, (x) => x.testName));
       },
       onFailed: () => {
-        setWorstTestRows([]);
+        setWorstTestRows(null);
         setTestNameKeys([]);
       },
     };
@@ -167,7 +171,7 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
           return [worst];
         },
         onFailed: () => {
-          setEquipmentRows([]);
+          setEquipmentRows(null);
           setEquipmentKeys([]);
         },
       },
@@ -193,26 +197,23 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
         const sorted = sortBreakdown(code, nextFilter, nextSort, equipmentRows, worstTestRows);
         setSortMode(nextSort);
         setFilterMode(nextFilter);
-        setEquipmentRows(sorted.equipmentRows);
-        setWorstTestRows(sorted.worstTestRows);
+        // A sort keeps rows that never loaded apart from rows that came empty.
+        setEquipmentRows((now) => now && sorted.equipmentRows);
+        setWorstTestRows((now) => now && sorted.worstTestRows);
         setGeneration((g) => g + 1);
       });
   };
 
-  const writeCsv = async () => {
+  const writeCsv = () => {
     if (!code || isLoading) return;
-    const name = Utils.getExportFilename('DQMEqpTnm', exportSuffix(deps.now()), '.csv', filterExportParts());
-    const records = breakdownCsv(code, filterMode, equipmentKeys, testNameKeys, equipmentRows, worstTestRows).map(
-      (r) => ({ ...r }),
-    );
-    let saved = false;
-    try {
-      saved = await deps.saveCsv(records, name);
-    } catch {
-      saved = false;
-    }
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-    else showErrorDialog();
+    // The failure file lists the worst tests too; the other metrics' files the equipments alone.
+    const loaded = equipmentLoaded !== null && (code !== 'SUM_FAILURE' || worstLoaded !== null);
+    exportCsv(loaded ? equipmentLoaded : null, (equipment) => {
+      const name = Utils.getExportFilename('DQMEqpTnm', exportSuffix(deps.now()), '.csv', filterExportParts());
+      const records = breakdownCsv(code, filterMode, equipmentKeys, testNameKeys, equipment, worstTestRows);
+      const plain: Record<string, unknown>[] = records.map((r) => ({ ...r }));
+      return deps.saveCsv(plain, name);
+    });
   };
 
   return (
@@ -222,7 +223,7 @@ export function DqmQualityMetricViewByEquipmentScreen({ projectData, metricCode,
       look={look}
       isLoading={isLoading}
       onBack={() => route.pop()}
-      onDownload={() => showDownloadPopup({ isDark, chart, onCsv: () => void writeCsv() })}
+      onDownload={() => showDownloadPopup({ isDark, chart, onCsv: writeCsv })}
       onSortFilter={sortAndFilter}
     >
       <div style={{ padding: '12px 12px 0', fontWeight: 700, color: look.text }} data-testid="qmEquipment.project">

@@ -6,6 +6,7 @@ import { Utils } from '#/const/utils';
 import { DqmApi } from '#/dio/api/dqm_api';
 import { showErrorDialog } from '#/kit/error_text';
 import { useLoadRun } from '#/kit/load_run';
+import { type Loaded } from '#/kit/loaded';
 import { translate, useTranslate } from '#/kit/translate';
 import { useScreenReport } from '#/kit/use_screen_report';
 import { DqmSortFilterArguments, DqmSummaryQmArguments } from '#/model/arguments/dqm_argument';
@@ -25,6 +26,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
+import { useCsvExport } from '#/widget/csv_export';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { readMetricCode, summaryLook } from '../metric_look';
@@ -70,12 +72,14 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
   const [isDark] = useState(() => AppCache.sortFilterCacheDTO?.isDark ?? true);
   const look = summaryLook(isDark);
   const [isLoading, setLoading] = useState(true);
-  const [rows, setRows] = useState<YieldBySiteDataDTO[]>([]);
+  // Null until a reply with status 200: a failed load leaves nothing to export.
+  const [rows, setRows] = useState<Loaded<YieldBySiteDataDTO[]>>(null);
   const [groups, setGroups] = useState<Map<string, YieldBySiteDataDTO[]>>(() => new Map());
   const [projects, setProjects] = useState<CustomDqmSortFilterProjectsDTO[]>([]);
   const [sortMode, setSortMode] = useState('VOLUME');
   const [generation, setGeneration] = useState(0);
   const showDownloadPopup = useDownloadPopup();
+  const exportCsv = useCsvExport();
   const run = useLoadRun({ onEnd: () => setLoading(false) });
 
   const chart = useChartBridge(
@@ -121,7 +125,7 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
           setProjects(projectEntries(grouped));
         },
         onFailed: () => {
-          setRows([]);
+          setRows(null);
           setGroups(new Map());
           setProjects([]);
         },
@@ -136,18 +140,13 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
     chart.reload();
   }, [generation, chart]);
 
-  const writeCsv = async () => {
+  const writeCsv = () => {
     if (!code || isLoading) return;
-    const name = Utils.getExportFilename('DQMProj', exportSuffix(deps.now()), '.csv', filterExportParts());
-    const header = [translate('csv_project_id'), translate(VALUE_LABEL_KEYS[code])];
-    let saved = false;
-    try {
-      saved = await deps.saveCsv(byProjectCsv(code, rows, projects, translate), name, header);
-    } catch {
-      saved = false;
-    }
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-    else showErrorDialog();
+    exportCsv(rows, (loaded) => {
+      const name = Utils.getExportFilename('DQMProj', exportSuffix(deps.now()), '.csv', filterExportParts());
+      const header = [translate('csv_project_id'), translate(VALUE_LABEL_KEYS[code])];
+      return deps.saveCsv(byProjectCsv(code, loaded, projects, translate), name, header);
+    });
   };
 
   const sortAndFilter = () => {
@@ -170,11 +169,11 @@ export function DqmQualityMetricDetailScreen({ title, metricCode, deps = appDeps
       look={look}
       isLoading={isLoading}
       onBack={() => route.pop()}
-      onDownload={() => showDownloadPopup({ isDark, chart, onCsv: () => void writeCsv() })}
+      onDownload={() => showDownloadPopup({ isDark, chart, onCsv: writeCsv })}
       onSortFilter={sortAndFilter}
     >
       <ChartBox name={title ?? ''} chart={chart} testId="qmByProject.chart" />
-      {!isLoading && rows.length === 0 && (
+      {!isLoading && (rows ?? []).length === 0 && (
         <div data-testid="qmByProject.noData" style={{ textAlign: 'center', color: look.mutedText, padding: 16 }}>
           {text('no_data_available')}
         </div>

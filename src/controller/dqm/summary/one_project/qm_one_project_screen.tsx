@@ -24,6 +24,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
+import { useCsvExport } from '#/widget/csv_export';
 import { useIonToast } from '#/widget/ionic/toast';
 
 import { MetricCard } from '../metric_card';
@@ -82,6 +83,7 @@ export function DqmQualityMetricViewByProjectScreen({ projectData, metricCode, d
   const [isChinese, setChinese] = useState(false);
   const [tooltip, setTooltip] = useState<JSMetricQualityDataDTO | null>(null);
   const showDownloadPopup = useDownloadPopup();
+  const exportCsv = useCsvExport();
   const run = useLoadRun({ onEnd: () => setLoading(false) });
   const hasRows = (reply?.data?.length ?? 0) > 0;
 
@@ -121,23 +123,11 @@ export function DqmQualityMetricViewByProjectScreen({ projectData, metricCode, d
     ]);
   };
 
-  const writeCsv = async () => {
-    if (!reply) return;
-    const name = Utils.getExportFilename('DQMByProj', exportSuffix(deps.now()), '.csv', filterExportParts());
-    let saved = false;
-    try {
-      saved = await deps.saveCsv(
-        metricCsvRecords(reply.data ?? [], translate),
-        name,
-        projectId,
-        metricCsvHeader(translate),
-      );
-    } catch {
-      saved = false;
-    }
-    if (saved) void presentToast({ message: translate('done_download_as_csv'), duration: 2000 });
-    else showErrorDialog();
-  };
+  const writeCsv = () =>
+    exportCsv(reply, (loaded) => {
+      const name = Utils.getExportFilename('DQMByProj', exportSuffix(deps.now()), '.csv', filterExportParts());
+      return deps.saveCsv(metricCsvRecords(loaded.data ?? [], translate), name, projectId, metricCsvHeader(translate));
+    });
 
   const value = projectData?.value ?? null;
   return (
@@ -166,7 +156,7 @@ export function DqmQualityMetricViewByProjectScreen({ projectData, metricCode, d
             generation={0}
             summary={{ chartFrom: SUMMARY_CHART_FROM, projectName: projectId }}
             onDay={setTooltip}
-            onDownload={(chart) => showDownloadPopup({ isDark, chart, onCsv: () => void writeCsv() })}
+            onDownload={(chart) => showDownloadPopup({ isDark, chart, onCsv: writeCsv })}
             onNext={() => {
               if (!spec.nextCode) return;
               const args = new DqmSummaryQmArguments({ metricCode: spec.nextCode, projectData });

@@ -32,14 +32,13 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { useFocusableScroll } from '#/widget/focusable_scroll';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
-import { reportCsvSave } from '../test_result_csv';
 import { failureGroups, requestBase } from '../test_result_rules';
 import { NoData, SortFilterPill } from '../test_result_widgets';
 import { DispositionDialog, TestTimePanel, VolumePanel } from './detail_panels';
@@ -81,8 +80,8 @@ type Clicked =
 export function DqmTestResultDetailScreen(props: DetailArgs) {
   const nav = useNavigator();
   const route = useRoute();
-  const [presentToast] = useIonToast();
   const showDownloadPopup = useDownloadPopup();
+  const exportCsv = useCsvExport();
   const code = readDetailCode(props.chartCode);
   const [look] = useState(() => dqmLook(isDarkFlag(AppCache.sortFilterCacheDTO?.isDark)));
   const [start] = useState(() => detailStart(code, props));
@@ -290,24 +289,20 @@ export function DqmTestResultDetailScreen(props: DetailArgs) {
 
   const writeCsv = () => {
     if (!code) return;
-    const table = detailCsv(code, data, translate);
     // Nothing loaded yet: there is no file to write.
-    if (!table) return;
-    const name = getExportFilename(
-      csvPrefix(code, mode.displayMode),
-      exportSuffix(new Date()),
-      '.csv',
-      detailNameParts(AppCache.sortFilterCacheDTO),
-    );
-    reportCsvSave(
-      () =>
-        table.valueLists !== undefined
-          ? CSVApi.generatetwoObject(table.records, table.valueLists, name)
-          : table.records.length === 0
-            ? CSVApi.generateCSVwithKey([], name, table.keys)
-            : CSVApi.generateCSV(table.records, name),
-      (message) => void presentToast({ message, duration: 2000, position: 'bottom' }),
-    );
+    exportCsv(detailCsv(code, data, translate), (table) => {
+      const name = getExportFilename(
+        csvPrefix(code, mode.displayMode),
+        exportSuffix(new Date()),
+        '.csv',
+        detailNameParts(AppCache.sortFilterCacheDTO),
+      );
+      return table.valueLists !== undefined
+        ? CSVApi.generatetwoObject(table.records, table.valueLists, name)
+        : table.records.length === 0
+          ? CSVApi.generateCSVwithKey([], name, table.keys)
+          : CSVApi.generateCSV(table.records, name);
+    });
   };
 
   const hasData =

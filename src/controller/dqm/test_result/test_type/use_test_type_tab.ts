@@ -29,7 +29,7 @@ import {
   useDownloadPopup,
 } from '#/widget/chart_bridge';
 import { exportSuffix } from '#/widget/chart_bridge/export_name';
-import { useIonToast } from '#/widget/ionic/toast';
+import { useCsvExport } from '#/widget/csv_export';
 import { useSortSheets } from '#/widget/sort_sheets';
 
 import { byCpkAscending, chartCsvKeys, chartCsvRecords, INFO_KEYS, infoRecords } from './cpk_csv';
@@ -87,6 +87,8 @@ export function appTestTypeDeps(): TestTypeDeps {
 
 /** The rows a tab holds: the last reply's list in its present order and the rows shown. */
 interface Rows {
+  /** Filled by a reply with status 200 (one without rows or test types too); not before one, nor after a failure. */
+  readonly isLoaded: boolean;
   readonly reply: Envelope<CpkRow[]> | null;
   readonly replyRows: readonly CpkRow[];
   readonly rows: readonly CpkRow[];
@@ -94,11 +96,13 @@ interface Rows {
   readonly rowsAreReply: boolean;
 }
 
-const NO_ROWS: Rows = { reply: null, replyRows: [], rows: [], rowsAreReply: true };
+const NO_ROWS: Rows = { isLoaded: false, reply: null, replyRows: [], rows: [], rowsAreReply: true };
+/** The project has no test types of the tab: nothing to show, and an export of no rows. */
+const NO_TEST_TYPES: Rows = { ...NO_ROWS, isLoaded: true };
 
 function loaded(reply: Envelope<CpkRow[]>): Rows {
   const rows = defaultOrder(reply.data ?? []);
-  return { reply, replyRows: rows, rows, rowsAreReply: true };
+  return { isLoaded: true, reply, replyRows: rows, rows, rowsAreReply: true };
 }
 
 function reordered(r: Rows, rows: CpkRow[]): Rows {
@@ -196,7 +200,7 @@ export function chartTitleOf(
 /** A tab's state and taps: its loads, list, sorting, filters, chart and exports. */
 export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps: TestTypeDeps): TestTypeTabModel {
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const showDownloadPopup = useDownloadPopup();
   const depsRef = useRef(deps);
   depsRef.current = deps;
@@ -335,7 +339,7 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
             setItems(choicesOf(types));
             setChosen(types);
             if (types.length === 0) {
-              setData(NO_ROWS);
+              setData(NO_TEST_TYPES);
               return;
             }
             return [cpk(types)];
@@ -388,25 +392,21 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
     apply: (code, order) => setData((d) => reordered(d, sortCpkRows(member.kind, d.rows, code, order))),
   });
 
-  const saveCsvWith = (records: Record<string, unknown>[], name: string, keys: readonly string[]) => {
-    void depsRef.current
-      .saveCsv(records, name, keys)
-      .catch(() => false)
-      .then((saved) => {
-        if (saved)
-          void presentToast({ message: translate('done_download_as_csv'), duration: 2000, position: 'bottom' });
-        else showErrorDialog();
-      });
-  };
-
+  // Rows that never loaded (or whose load failed) are no file.
+  const loadedRows = data.isLoaded ? data.rows : null;
   const fileName = (name: string) =>
     Utils.getExportFilename(name, exportSuffix(depsRef.current.now()), '.csv', exportParts(depsRef.current.filter()));
 
-  const chartCsv = () => {
-    const sorted = byCpkAscending(data.rows);
-    setData((d) => reordered(d, byCpkAscending(d.rows)));
-    saveCsvWith(chartCsvRecords(sorted, sigmaCategory), fileName('CPKByTnm'), chartCsvKeys(sigmaCategory));
-  };
+  const chartCsv = () =>
+    exportCsv(loadedRows, (rows) => {
+      const sorted = byCpkAscending(rows);
+      setData((d) => reordered(d, byCpkAscending(d.rows)));
+      return depsRef.current.saveCsv(
+        chartCsvRecords(sorted, sigmaCategory),
+        fileName('CPKByTnm'),
+        chartCsvKeys(sigmaCategory),
+      );
+    });
 
   const shown = Math.min(data.rows.length, PAGE_SIZE * (pages + 1));
 
@@ -459,12 +459,13 @@ export function useTestTypeTab(member: TestTypeMember, refresh: () => void, deps
       });
     },
     openInfoDownload: () => {
-      const rows = data.rows;
+      const rows = loadedRows;
       showDownloadPopup({
         isDark,
         chart: null,
         csvOnly: true,
-        onCsv: () => saveCsvWith(infoRecords(rows), fileName(member.infoName), INFO_KEYS),
+        onCsv: () =>
+          exportCsv(rows, (r) => depsRef.current.saveCsv(infoRecords(r), fileName(member.infoName), INFO_KEYS)),
       });
     },
     openSigmaFilter: () => {

@@ -29,14 +29,13 @@ import {
   useChartBridge,
   useDownloadPopup,
 } from '#/widget/chart_bridge';
+import { useCsvExport } from '#/widget/csv_export';
 import { IconButton } from '#/widget/icon_button';
-import { useIonToast } from '#/widget/ionic/toast';
 import { PlainText } from '#/widget/plain_text';
 
 import { type DqmLook, dqmLook } from '../../dqm_look';
 import { dqmApi, dqmChartHost } from '../../dqm_sources';
 import { afterFilter, type ModeState } from '../detail/detail_rules';
-import { reportCsvSave } from '../test_result_csv';
 import { requestBase } from '../test_result_rules';
 import { NoData, SortFilterPill } from '../test_result_widgets';
 import { sortWorstTests, testTypeCsvRows, WORST_TEST_PREFIX, worstNameParts } from './worst_rules';
@@ -159,7 +158,7 @@ export interface WorstTestNameProps {
 /** The worst test names of the project in one failure mode, or its pin retests. */
 export function DqmTestResultDetailWorstTestNameScreen(props: WorstTestNameProps) {
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const [look] = useState(() => dqmLook(isDarkFlag(AppCache.sortFilterCacheDTO?.isDark)));
   const [mode, setMode] = useState<ModeState>(() => ({
     displayMode: props.displayMode ?? '',
@@ -253,13 +252,8 @@ export function DqmTestResultDetailWorstTestNameScreen(props: WorstTestNameProps
     }
   };
 
-  const csv = () => {
-    if (rows.length === 0) return;
-    reportCsvSave(
-      () => CSVApi.generateCSV(rows, csvName()),
-      (message) => void presentToast({ message, duration: 2000, position: 'bottom' }),
-    );
-  };
+  // The download icon shows only while there are rows.
+  const csv = () => exportCsv(rows.length === 0 ? null : rows, (shown) => CSVApi.generateCSV(shown, csvName()));
 
   return (
     <WorstFrame
@@ -284,7 +278,7 @@ export interface TestTypeWorstTestNameProps {
 /** The worst test names of one fixture and test type, sorted by count or name. */
 export function DqmTestResultDetailTestTypeWorstTestNameScreen(props: TestTypeWorstTestNameProps) {
   const nav = useNavigator();
-  const [presentToast] = useIonToast();
+  const exportCsv = useCsvExport();
   const [look] = useState(() => dqmLook(isDarkFlag(AppCache.sortFilterCacheDTO?.isDark)));
   const [rows, setRows] = useState<WorstTestNameDataDTO[]>([]);
   const [sortMode, setSortMode] = useState('VOLUME');
@@ -363,13 +357,11 @@ export function DqmTestResultDetailTestTypeWorstTestNameScreen(props: TestTypeWo
     setRedraws((n) => n + 1);
   };
 
-  const csv = () => {
-    if (rows.length === 0) return;
-    reportCsvSave(
-      () => CSVApi.generateCSV(testTypeCsvRows(rows, translate), csvName()),
-      (message) => void presentToast({ message, duration: 2000, position: 'bottom' }),
+  // The download icon shows only while there are rows.
+  const csv = () =>
+    exportCsv(rows.length === 0 ? null : rows, (shown) =>
+      CSVApi.generateCSV(testTypeCsvRows(shown, translate), csvName()),
     );
-  };
 
   return (
     <WorstFrame
