@@ -276,11 +276,13 @@ describe('session', () => {
   });
 
   it('refuses an expired access token', async () => {
-    const shortLived = await createDemoServer({ settings: loadSettings({ DEMO_ACCESS_TOKEN_TTL: '1' }) });
+    // Expiry counts in whole seconds from a rounded issue time, so a 1 s token can be gone at once: 3 s
+    // leaves the renewed token at least 2 s on a busy machine.
+    const shortLived = await createDemoServer({ settings: loadSettings({ DEMO_ACCESS_TOKEN_TTL: '3' }) });
     try {
       const tokens = await signIn(shortLived.url);
-      expect(tokens.expires_in).toBe(1);
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(tokens.expires_in).toBe(3);
+      await new Promise((resolve) => setTimeout(resolve, 3500));
       const response = await fetch(`${shortLived.url}/qtx-mobile-services/admin/userDetails`, {
         headers: { authorization: `Bearer ${tokens.access_token}` },
       });
