@@ -1,5 +1,6 @@
 import { IonApp, IonButton, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ComponentType, createElement, lazy, type ReactElement, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,6 +13,7 @@ import { AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { backButtonDetail } from '#/platform/app_events';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
+import { backSettled, pressBack } from '#/test/navigator_host';
 
 import { appNavigator } from './app_navigator';
 import { AppRoutes, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
@@ -129,22 +131,6 @@ async function show(options: { browserHistory?: boolean } = {}) {
 }
 
 const heading = (text: string) => page.getByRole('heading', { name: text });
-
-/** The device's back button as Ionic delivers it: the highest registered handler runs. */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-    }),
-  );
-  const next = async (): Promise<void> => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    const top = handlers.shift();
-    if (top) await top.run(next);
-  };
-  await next();
-}
 
 describe('app navigator', () => {
   beforeEach(() => {
@@ -305,8 +291,65 @@ describe('app navigator', () => {
     await expect.element(heading('Own sheet page')).toBeVisible();
     history.back();
     await expect.element(heading('Home')).toBeVisible();
+    await backSettled();
     history.back();
     await expect.element(page.getByTestId('splash.note')).toBeVisible();
+  });
+
+  describe('a double back', () => {
+    // Screens whose backs sit at the same point, as every app bar's do.
+    function WithBack({ title }: { title: string }) {
+      const route = useRoute();
+      return (
+        <IonPage>
+          <IonHeader>
+            <IonToolbar>
+              <button type="button" slot="start" data-testid={`${title}.back`} onClick={() => route.pop()}>
+                Back
+              </button>
+              <IonTitle>{title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent />
+        </IonPage>
+      );
+    }
+    type Point = { readonly x: number; readonly y: number };
+    const at = (testId: string): Point => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // A tap lands on whatever takes taps at the point, as a finger's does.
+    const tapAt = ({ x, y }: Point) => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+    const escape = () =>
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+
+    it.each<[string, boolean, (point: Point) => void]>([
+      ["the app bar's back", false, tapAt],
+      ['the back button', false, () => void pressBack()],
+      ['Escape', false, escape],
+      ["the browser's back", true, () => history.back()],
+    ])('on %s closes one screen, and a back once it has settled closes the next', async (_, browserHistory, back) => {
+      await show({ browserHistory });
+      void appNavigator.pushPage(() => <WithBack title="Module" />);
+      await expect.element(heading('Module')).toBeVisible();
+      void appNavigator.pushPage(() => <WithBack title="Detail" />);
+      await expect.element(heading('Detail')).toBeVisible();
+      const point = at('Detail.back');
+
+      // The second back comes in the same task as the first: no machine is too slow for it.
+      back(point);
+      flushSync(() => {});
+      back(point);
+      await expect.element(heading('Detail')).not.toBeInTheDocument();
+      await new Promise((done) => setTimeout(done, 100));
+      await expect.element(heading('Module')).toBeVisible();
+      expect(document.querySelectorAll('[data-testid="navigator.page"]')).toHaveLength(2);
+
+      await backSettled();
+      back(point);
+      await expect.element(page.getByTestId('splash.note')).toBeVisible();
+    });
   });
 
   it('does nothing on Escape at the first page, and leaves the app to the platform only on the back button', async () => {

@@ -10,16 +10,20 @@ import { type ScreenFocus, ScreenShown } from './screen_focus';
 const shown: CSSProperties = { position: 'absolute', inset: 0 };
 // Hidden but laid out, so a covered page keeps its state and its scroll place.
 const covered: CSSProperties = { ...shown, visibility: 'hidden', pointerEvents: 'none' };
+// Shown, but a tap goes through it as it would during a phone's page transition.
+const settling: CSSProperties = { ...shown, pointerEvents: 'none' };
 
 interface Props {
   readonly entry: StackEntry;
   readonly isTop: boolean;
+  /** Just uncovered by a close: the second tap of a double tap on back lands here. */
+  readonly settles: boolean;
   readonly stack: NavigatorStack;
   readonly focus: ScreenFocus;
 }
 
 /** One page of the stack: mounted from its push until it closes, shown only on top. */
-export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack, focus }: Props) {
+export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, settles, stack, focus }: Props) {
   const root = useRef<HTMLDivElement>(null);
   const route = useMemo<RouteHandle>(
     () => ({
@@ -31,7 +35,14 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack, 
     [entry.id, isTop, stack],
   );
   return (
-    <div ref={root} style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
+    <div
+      ref={root}
+      style={isTop ? (settles ? settling : shown) : covered}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-settling={settles || undefined}
+      data-testid="navigator.page"
+    >
       <RouteContext.Provider value={route}>
         <RenderBoundary
           render={() => (
