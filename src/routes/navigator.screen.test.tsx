@@ -68,6 +68,14 @@ function EditComment({ alertRowKey }: ScreenProps<'EditComment'>) {
 
 function HomeWithSheet() {
   const [open, setOpen] = useState(false);
+  const nav = useNavigator();
+  // Like the home menu: a choice closes the sheet, and its screen opens once the sheet has gone.
+  const chosen = useRef(false);
+  const dismissed = () => {
+    setOpen(false);
+    if (chosen.current) void nav.push('server_selection');
+    chosen.current = false;
+  };
   return (
     <IonPage>
       <IonContent>
@@ -75,8 +83,15 @@ function HomeWithSheet() {
         <IonButton data-testid="home.openSheet" onClick={() => setOpen(true)}>
           Sheet
         </IonButton>
-        <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+        <IonModal isOpen={open} onDidDismiss={dismissed}>
           <p>Sheet body</p>
+          <button
+            type="button"
+            data-testid="home.sheet.servers"
+            onClick={() => ((chosen.current = true), setOpen(false))}
+          >
+            Servers
+          </button>
         </IonModal>
       </IonContent>
     </IonPage>
@@ -424,6 +439,21 @@ describe('app navigator', () => {
           appNavigator.popUntil(({ depth }) => depth === 0);
         },
         'splash.tap',
+      ],
+      [
+        'goes back to the control that opened the sheet the screen was opened from, gone with the sheet',
+        async () => {
+          void appNavigator.push('home_base');
+          await shown('Home');
+          focus('home.openSheet');
+          await page.getByTestId('home.openSheet').click();
+          await expect.element(page.getByText('Sheet body')).toBeVisible();
+          focus('home.sheet.servers');
+          await page.getByTestId('home.sheet.servers').click();
+          await shown('Servers');
+          appNavigator.pop();
+        },
+        'home.openSheet',
       ],
       [
         'goes to the card around a chart frame that had it',
