@@ -20,10 +20,6 @@ export class BackSettle {
     return () => this.listeners.delete(listener);
   };
 
-  get active(): boolean {
-    return this.page !== null;
-  }
-
   /** A close has uncovered the page `id`; the interval starts again from now. */
   start(id: number): void {
     if (this.timer) clearTimeout(this.timer);

@@ -1,4 +1,4 @@
-import { IONIC_OVERLAYS } from './escape_back';
+import { IONIC_OVERLAYS, shownOverlays } from './escape_back';
 import type { StackChange } from './stack_change';
 
 /** The element that has the focus, inside open shadow roots too (an Ionic control's own button). */
@@ -38,16 +38,20 @@ function inOverlay(el: Element): boolean {
 export class FocusReturn {
   private readonly openers = new Map<number, HTMLElement>();
   private pending: HTMLElement | null = null;
-  /** The control outside Ionic's overlays that had the focus last. */
+  /** The control that had the focus last while none of Ionic's overlays was shown. */
   private beneath: HTMLElement | null = null;
 
   constructor(private readonly doc: Document) {}
 
-  /** Follows the focus outside Ionic's overlays; the returned function stops it. */
+  /**
+   * Follows the focus while nothing lies over the pages; the returned
+   * function stops it. Under a sheet the Tab key may still reach the page
+   * (Ionic's sheet does not hold the focus), which opened nothing.
+   */
   watch(): () => void {
     const onFocus = () => {
       const el = focusedElement(this.doc);
-      if (el && !inOverlay(el)) this.beneath = el;
+      if (el && !inOverlay(el) && shownOverlays(this.doc).length === 0) this.beneath = el;
     };
     this.doc.addEventListener('focusin', onFocus, true);
     return () => this.doc.removeEventListener('focusin', onFocus, true);

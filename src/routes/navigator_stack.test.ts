@@ -199,13 +199,18 @@ describe('a back right after a close', () => {
     expect(stack.back()).toBe('first');
   });
 
-  it('lets a back close a page pushed over the settled one, and a push starts no interval', () => {
+  it('lets a back close a screen opened over the settling page at once, and a push starts no interval', () => {
     const stack = stackOf('home', 'module');
     void stack.push({ name: 'detail' });
     expect(stack.settle.settling()).toBeNull();
     expect(stack.back()).toBe('popped');
+    vi.advanceTimersByTime(40);
+    void stack.push({ name: 'other' });
+    expect(stack.back()).toBe('popped');
+    expect(stack.back()).toBe('refused');
+    expect(screens(stack)).toEqual(['home', 'module']);
     vi.advanceTimersByTime(BACK_SETTLE_MS);
-    void stack.pushReplacement({ name: 'other' });
+    void stack.pushReplacement({ name: 'replaced' });
     expect(stack.settle.settling()).toBeNull();
     expect(stack.back()).toBe('popped');
     expect(screens(stack)).toEqual(['home']);

@@ -91,10 +91,12 @@ export class NavigatorStack {
 
   /**
    * False while a back step may not close the top page: it refuses them, or
-   * a close has just uncovered it (the second back of a double tap).
+   * a close has just uncovered it (the second back of a double tap). A page
+   * pushed over that one meanwhile is a new screen, which a back closes.
    */
   mayGoBack(): boolean {
-    return !this.refusesBack() && !this.settle.active;
+    const top = this.slots.at(-1);
+    return !this.refusesBack() && (top === undefined || this.settle.settling() !== top.entry.id);
   }
 
   /**
