@@ -19,6 +19,9 @@ import { ScreenFocus } from './screen_focus';
 import { StackIds } from './stack_change';
 
 const SPLASH_ROUTE: RouteName = 'splash_screen';
+// Every screen's back sits in its app bar, at the same point: the bar of a page a close has just uncovered lets
+// a tap through, so the second tap of a double tap on back lands on nothing.
+const SETTLING_BAR = '[data-testid="navigator.page"][data-settling] ion-header { pointer-events: none; }';
 const routeByName: RouteResolver = (settings) => AppRoutes.generatedRoute(settings);
 
 export interface AppNavigatorProps {
@@ -79,6 +82,7 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
 
   return (
     <>
+      <style>{SETTLING_BAR}</style>
       {entries.map((entry, i) => (
         <NavigatorPage
           key={entry.id}

@@ -10,13 +10,11 @@ import { type ScreenFocus, ScreenShown } from './screen_focus';
 const shown: CSSProperties = { position: 'absolute', inset: 0 };
 // Hidden but laid out, so a covered page keeps its state and its scroll place.
 const covered: CSSProperties = { ...shown, visibility: 'hidden', pointerEvents: 'none' };
-// Shown, but a tap goes through it as it would during a phone's page transition.
-const settling: CSSProperties = { ...shown, pointerEvents: 'none' };
 
 interface Props {
   readonly entry: StackEntry;
   readonly isTop: boolean;
-  /** Just uncovered by a close: the second tap of a double tap on back lands here. */
+  /** Just uncovered by a close: the second tap of a double tap on back lands on its app bar. */
   readonly settles: boolean;
   readonly stack: NavigatorStack;
   readonly focus: ScreenFocus;
@@ -37,7 +35,7 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, settles
   return (
     <div
       ref={root}
-      style={isTop ? (settles ? settling : shown) : covered}
+      style={isTop ? shown : covered}
       inert={!isTop}
       aria-hidden={!isTop}
       data-settling={settles || undefined}
