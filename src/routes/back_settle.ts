@@ -2,7 +2,7 @@
  * How long a closing screen takes to go on a phone. The navigator closes a
  * screen at once, so a second tap of a double tap on back would land on the
  * back of the screen beneath: within this time after a close, a back closes
- * nothing and the uncovered page takes no taps.
+ * nothing and the app bar of the uncovered page takes no taps.
  */
 export const BACK_SETTLE_MS = 350;
 
