@@ -4,6 +4,7 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { generateDataSet } from '../demo-server/data/index.js';
 import { findRmaBoard } from '../demo-server/testing/rma_board.js';
+import { backSettled } from './back_settle';
 import { clickBar, settledHeight } from './chart_tap';
 import { widenRange } from './fault_matrix';
 import { openHome } from './open_home';
@@ -221,13 +222,35 @@ test('a project search submits by Enter, and Escape closes the search and then t
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-testid^="search.row."]').first()).toBeVisible({ timeout: 20_000 });
 
+  // Each Escape once the page the last one uncovered has settled: a quicker one is the same gesture's.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('search.query')).toHaveCount(0);
+  await backSettled(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('sortFilter.projects.search')).toHaveCount(0);
+  await backSettled(page);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('sortFilter.filter')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible();
+});
+
+test("About and Help, opened from the home menu by Enter, give the focus back to the menu's button as Escape closes them", async ({
+  page,
+}) => {
+  for (const [item, screen] of [
+    ['home.menu.about', 'about'],
+    ['home.menu.help', 'help'],
+  ]) {
+    await tabTo(page, 'home.menu.open');
+    await page.keyboard.press('Enter');
+    await tabTo(page, item);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home.menu')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+    await expect(page.getByTestId('home.menu.open'), `back from ${screen}`).toBeFocused();
+  }
 });
 
 /** Opens a dashboard card's detail by Enter. */

@@ -5,6 +5,7 @@
 // language opens in the one the user saved on another.
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { backSettled } from './back_settle';
 import { signInOnProviderPage } from './sign_in_screen';
 
 const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
@@ -174,6 +175,8 @@ for (const [way, leave] of WAYS_OUT) {
       const save = await openPreferences(page);
       await pickLanguage(page, code);
       await saveAndWait(page, save);
+      // The language page closed a moment ago: a back before its page has settled would close nothing.
+      await backSettled(page);
       await leave(page);
       await expect(page.getByTestId('admin.preferredSetting')).toBeVisible();
       await page.getByTestId('shell.tab.home').click();

@@ -1,11 +1,13 @@
 // Every dialog, tooltip and sheet that a screen shows over itself: the back
 // (here Escape, which goes where the back goes) closes it and the screen
 // stays; the next back closes the screen. A tap where the app bar's back is
-// closes it first as well.
-import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+// closes it first as well. Over the home tab and under the dialogs that only
+// their buttons close, the device's back and the browser's are tried too.
+import { IonHeader, IonPage, IonToolbar, useIonAlert } from '@ionic/react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
 
 import { AppCache } from '#/cache/appcache';
 import { logger } from '#/const/logger';
@@ -26,8 +28,10 @@ import { TestResultFixtureDataDTO, TestResultFixtureDTO } from '#/model/dqm/test
 import { WorstTestByProjectDataDTO } from '#/model/dqm/worst_test_by_project';
 import { JSMetricQualityByProjectDataDTO, JSTestResultInfoDTO } from '#/model/js/js';
 import { EquipmentDTO } from '#/model/sortAndFilter/equipment';
+import { backButtonDetail } from '#/platform/app_events';
+import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import type { ChartPageDouble } from '#/platform/chart_view';
-import { appNavigator, type ScreenProps, screens, useRoute } from '#/routes';
+import { AppNavigator, appNavigator, AppRoutes, type ScreenProps, screens, useRoute } from '#/routes';
 import {
   answer as answerAlertCharts,
   openScreen as openAlertChart,
@@ -44,8 +48,8 @@ import {
   twoDays,
 } from '#/test/dqm_summary_fixture';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
-import { theme, useLanguage } from '#/test/home_test_kit';
-import { showNavigator } from '#/test/navigator_host';
+import { homeDeps, Root, theme, useLanguage } from '#/test/home_test_kit';
+import { pressBack, showNavigator } from '#/test/navigator_host';
 import {
   badgeReply,
   equipmentReply,
@@ -61,6 +65,7 @@ import { resetTestResultApis, summaryJson, testResultApis, testResultFilter } fr
 import { useMemoryStores } from '#/test/test_setup';
 import { cpkReply, FakeCpkApi, pinsRows, testTypeDeps, testTypeFilter } from '#/test/test_type_fixture';
 
+import { sessionTimer, showRefreshFailure } from './authentication/session_timer';
 import { setDqmChartHost } from './dqm/dqm_sources';
 import {
   DqmQualityMetricViewByProjectScreen,
@@ -69,6 +74,9 @@ import {
 import { DigitalQualitySummaryScreen } from './dqm/summary/summary_tab';
 import type { SummaryDeps } from './dqm/summary/use_summary_tab';
 import { TestTypeTab } from './dqm/test_result/test_type/test_type_tab';
+import { HomeScreen } from './home/home_screen';
+import { fillAppHandles } from './root_setup';
+import { askReplace } from './server/dialogs';
 import { setSortFilterApiFactory } from './sort_filter/sort_filter_api_source';
 
 const id = (testId: string) => page.getByTestId(testId);
@@ -611,5 +619,131 @@ describe('what a screen shows over itself', () => {
     await expect.element(id(opened.screen)).toBeVisible();
     await id(opened.back).click();
     await expect.element(id(opened.screen)).not.toBeInTheDocument();
+  });
+});
+
+describe("what lies over the home tab or a screen, on the device's back and the browser's", () => {
+  /** The app's own dialog presenter, as the shell fills it. */
+  function WithAppDialogs() {
+    const [presentAlert] = useIonAlert();
+    useEffect(() => fillAppHandles(presentAlert), [presentAlert]);
+    return null;
+  }
+  function HomeTab() {
+    return (
+      <IonPage data-testid="home.page">
+        <HomeScreen deps={homeDeps()} />
+      </IonPage>
+    );
+  }
+  function Screen() {
+    return (
+      <IonPage data-testid="screen">
+        <p>A screen</p>
+      </IonPage>
+    );
+  }
+
+  /** The web build's navigator over the home tab, with the app's dialogs. */
+  async function showHome(): Promise<void> {
+    // An entry of the test's own beneath the app's (which takes the current one), so a back that leaves the
+    // app stays on this document.
+    history.pushState(null, '');
+    history.pushState(null, '');
+    const all = { ...screens, SplashScreen: async () => HomeTab };
+    await render(
+      <Root theme={theme(true)}>
+        <WithAppDialogs />
+        <AppNavigator
+          resolve={(s) => AppRoutes.generatedRoute(s, all)}
+          events={createMemoryAppEvents({ browserHistory: true })}
+        />
+      </Root>,
+    );
+    await expect.element(id('home.menu.open')).toBeVisible();
+  }
+  /** The page under the overlay, and how many pages the stack holds. */
+  type Under = readonly [Locator, number];
+  const home: Under = [id('home.page'), 1];
+  const onScreen = async (): Promise<Under> => {
+    void appNavigator.pushPage(() => <Screen />);
+    await expect.element(id('screen')).toBeVisible();
+    return [id('screen'), 2];
+  };
+
+  const OVERLAYS: readonly [string, boolean, () => Promise<Under>][] = [
+    [
+      'the home menu closes first',
+      true,
+      async () => {
+        await id('home.menu.open').click();
+        await expect.element(id('home.menu.about')).toBeVisible();
+        return home;
+      },
+    ],
+    [
+      'the refresh-failure dialog over the first page stays',
+      false,
+      async () => {
+        showRefreshFailure(false);
+        return home;
+      },
+    ],
+    [
+      "the session dialog's question to continue stays",
+      false,
+      async () => {
+        const screen = await onScreen();
+        sessionTimer.start(new Date(Date.now() + 5000));
+        later(() => sessionTimer.cancel());
+        return screen;
+      },
+    ],
+    [
+      "the custom server's replace question stays",
+      false,
+      async () => {
+        const screen = await onScreen();
+        void askReplace(null, 'Demo');
+        return screen;
+      },
+    ],
+  ];
+  // The platform's own way out of the app, below every handler of the app's.
+  const leave = vi.fn();
+  const platform = (event: Event) => backButtonDetail(event)?.register(-1, leave);
+  const BACKS: readonly [string, () => void, () => boolean][] = [
+    [
+      "the browser's back",
+      () => history.back(),
+      () => (history.state as { appNavigatorDepth?: number } | null)?.appNavigatorDepth === undefined,
+    ],
+    ['the back button', () => void pressBack(), () => leave.mock.calls.length > 0],
+  ];
+  const CASES = OVERLAYS.flatMap(([what, closes, open]) =>
+    BACKS.map(([how, back, left]) => [what, how, closes, open, back, left] as const),
+  );
+
+  beforeEach(() => document.addEventListener('ionBackButton', platform));
+  afterEach(async () => {
+    document.removeEventListener('ionBackButton', platform);
+    leave.mockClear();
+    for (const alert of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) await alert.dismiss();
+  });
+
+  it.each(CASES)('%s on %s, and the app is not left', async (_, __, closes, open, back, left) => {
+    await showHome();
+    const [under, pages] = await open();
+    const overlay = closes ? id('home.menu') : id('app.dialog');
+    await expect.element(overlay).toBeVisible();
+    back();
+    if (closes) await expect.element(overlay).not.toBeInTheDocument();
+    else {
+      await new Promise((done) => setTimeout(done, 300));
+      await expect.element(overlay, { message: 'the dialog stays' }).toBeVisible();
+    }
+    await expect.element(under, { message: 'the page under it stays' }).toBeVisible();
+    expect(document.querySelectorAll('[data-testid="navigator.page"]')).toHaveLength(pages);
+    expect(left()).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 import { NAVIGATOR_BACK_PRIORITY } from './back_button';
 
 /** Ionic's overlays; a shown one handles Escape itself (it closes where a tap outside it would). */
-const IONIC_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+export const IONIC_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 
-function ionicOverlayShown(doc: Document): boolean {
-  return Array.from(doc.querySelectorAll(IONIC_OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+/** Ionic's overlays shown now, the top one last (the one Ionic gives the back to). */
+export function shownOverlays(doc: Pick<Document, 'querySelectorAll'>): Element[] {
+  return Array.from(doc.querySelectorAll(IONIC_OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden'));
 }
 
 type BackHandler = (next: () => void) => unknown;
@@ -62,7 +63,7 @@ export function closeTopOverlay(doc: Pick<Document, 'dispatchEvent'>): boolean {
 export function listenForEscape(doc: Document): () => void {
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    if (ionicOverlayShown(doc)) return;
+    if (shownOverlays(doc).length > 0) return;
     sendBackPress(doc);
   };
   doc.addEventListener('keydown', onKey);

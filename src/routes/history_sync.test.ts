@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { BACK_SETTLE_MS } from './back_settle';
 import { type HistoryLike, HistorySync } from './history_sync';
 import { NavigatorStack } from './navigator_stack';
 
@@ -72,8 +73,24 @@ describe('history mirror of the stack', () => {
     history.traverse(1);
     expect(screens(stack)).toEqual(['home', 'list']);
     await expect(detail).resolves.toBeUndefined();
+    vi.advanceTimersByTime(BACK_SETTLE_MS);
     history.traverse(0);
     expect(screens(stack)).toEqual(['home']);
+  });
+
+  it('puts the entry back on a second back step right after a close, and a later step pops the next page', () => {
+    const { stack, history } = setUp('home', 'module', 'detail');
+    history.traverse(1);
+    vi.advanceTimersByTime(40);
+    history.traverse(0);
+    expect(screens(stack)).toEqual(['home', 'module']);
+    expect(history.depths).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+
+    vi.advanceTimersByTime(BACK_SETTLE_MS);
+    history.traverse(0);
+    expect(screens(stack)).toEqual(['home']);
+    expect(history.index).toBe(0);
   });
 
   it('steps the history back after our own pop, and a push right after it lands after that step', async () => {
@@ -136,6 +153,43 @@ describe('history mirror of the stack', () => {
     history.traverse(0);
     expect(screens(stack)).toEqual(afterSecond);
     expect(below).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sheet, which the step closes', true],
+    ['a dialog that holds the back, which stays', false],
+  ])('keeps an entry over the first page while %s, so the step stays in the app', async (_, closable) => {
+    const stack = new NavigatorStack((s) => page(s.name ?? ''), { name: 'home' });
+    const history = new FakeHistory();
+    // An Ionic overlay as the document sees it: it tells as it opens and once it has closed.
+    const document = new EventTarget();
+    let open = false;
+    const dismissed = () => setTimeout(() => document.dispatchEvent(new Event('didDismiss')), 0);
+    document.addEventListener('ionBackButton', (event) => {
+      const { register } = (event as CustomEvent<{ register: (p: number, run: () => void) => void }>).detail;
+      if (open && closable) register(100, () => ((open = false), dismissed()));
+      if (open && !closable) register(50, () => {});
+    });
+    new HistorySync(stack, history).attach({ ...history.window, document });
+    expect(history.depths).toEqual([0]);
+
+    open = true;
+    document.dispatchEvent(new Event('willPresent'));
+    expect(history.depths).toEqual([0, 1]);
+    expect(history.index).toBe(1);
+
+    history.traverse(0);
+    await vi.runAllTimersAsync();
+    expect(open).toBe(!closable);
+    expect(screens(stack)).toEqual(['home']);
+    expect(history.index).toBe(closable ? 0 : 1);
+
+    // Closed otherwise (its button, Escape), it takes its entry away.
+    open = false;
+    dismissed();
+    await vi.runAllTimersAsync();
+    expect(history.index).toBe(0);
+    expect(screens(stack)).toEqual(['home']);
   });
 
   it('leaves the stack alone on a step to an entry whose page is gone (forward, or before a reset)', () => {

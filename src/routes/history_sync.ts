@@ -11,16 +11,22 @@ export interface HistoryLike {
 /** The stack as the history mirror sees it. */
 export interface MirroredStack {
   readonly depth: number;
-  /** True while the top page cannot be left by a back step. */
-  refusesBack(): boolean;
+  /** False while the top page cannot be left by a back step. */
+  mayGoBack(): boolean;
   subscribe(listener: () => void): () => void;
   popToDepth(depth: number): void;
 }
 
 /** Where the mirror listens: the window, whose document holds what lies over the top page. */
 export type HistoryTarget = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
-  readonly document?: Pick<Document, 'dispatchEvent'>;
+  readonly document?: Pick<Document, 'dispatchEvent' | 'addEventListener' | 'removeEventListener'>;
 };
+
+// Ionic's overlays tell as they open and once they have closed; a toast lies over nothing.
+const OVERLAY_OPENS = 'willPresent';
+const OVERLAY_CLOSED = 'didDismiss';
+const liesOver = (el: EventTarget | null): el is EventTarget =>
+  el !== null && (el as { localName?: string }).localName !== 'ion-toast';
 
 const KEY = 'appNavigatorDepth';
 /** How long to wait for the browser to report our own step back before giving up on it. */
@@ -39,13 +45,17 @@ const entry = (depth: number) => ({ [KEY]: depth });
  * The stack moves at once on the app's own pushes and pops and the history
  * follows; a step the browser takes by itself (popstate) pops the stack.
  * While one of our own steps back is on its way, further history changes
- * wait for it, as the browser applies them out of order otherwise.
+ * wait for it, as the browser applies them out of order otherwise. The first
+ * page has no entry beneath it to step back to: while a sheet or dialog lies
+ * over it, one more entry is kept, so the back closes that and stays in the app.
  */
 export class HistorySync {
   /** The depth of the current history entry: the stack's depth less one once in step. */
   private at = 0;
   private anchored = false;
   private stepping: ReturnType<typeof setTimeout> | null = null;
+  /** Ionic's overlays open now. */
+  private readonly overlays = new Set<EventTarget>();
 
   constructor(
     private readonly stack: MirroredStack,
@@ -64,16 +74,37 @@ export class HistorySync {
     const onPopState = (event: PopStateEvent) => this.onPopState(event.state, closeOverlay);
     target.addEventListener('popstate', onPopState);
     const stop = this.stack.subscribe(() => this.follow());
+    const unwatch = target.document ? this.watchOverlays(target.document) : () => {};
     this.follow();
     return () => {
       stop();
+      unwatch();
       target.removeEventListener('popstate', onPopState);
       this.endStep();
     };
   }
 
+  private watchOverlays(doc: NonNullable<HistoryTarget['document']>): () => void {
+    const opens = (event: Event) => {
+      if (!liesOver(event.target)) return;
+      this.overlays.add(event.target);
+      this.follow();
+    };
+    const closed = (event: Event) => {
+      if (event.target && this.overlays.delete(event.target)) this.follow();
+    };
+    doc.addEventListener(OVERLAY_OPENS, opens);
+    doc.addEventListener(OVERLAY_CLOSED, closed);
+    return () => {
+      doc.removeEventListener(OVERLAY_OPENS, opens);
+      doc.removeEventListener(OVERLAY_CLOSED, closed);
+      this.overlays.clear();
+    };
+  }
+
   private get target(): number {
-    return Math.max(this.stack.depth - 1, 0);
+    const top = Math.max(this.stack.depth - 1, 0);
+    return top === 0 && this.overlays.size > 0 ? 1 : top;
   }
 
   private follow(): void {
@@ -97,8 +128,9 @@ export class HistorySync {
     if (depth === null) return;
     if (depth < this.target) {
       this.at = depth;
-      // The step closes what lies over the page first: that page, or one that refuses the step, gets its entries back.
-      if (closeOverlay() || this.stack.refusesBack()) this.follow();
+      // The step closes what lies over the page first: that page, one that refuses the step, or the first page
+      // under an overlay that stays, gets its entries back.
+      if (closeOverlay() || !this.stack.mayGoBack() || this.stack.depth <= depth + 1) this.follow();
       else this.stack.popToDepth(depth + 1);
     } else if (depth > this.target) {
       // A forward step, or an entry left from before a reset: its page is gone.

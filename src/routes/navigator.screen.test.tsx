@@ -1,5 +1,6 @@
 import { IonApp, IonButton, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { type ComponentType, createElement, lazy, type ReactElement, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,6 +13,7 @@ import { AlertOpenCaseDTO } from '#/model/alert/alert_casehistory';
 import { backButtonDetail } from '#/platform/app_events';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
+import { backSettled, pressBack } from '#/test/navigator_host';
 
 import { appNavigator } from './app_navigator';
 import { AppRoutes, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
@@ -66,6 +68,14 @@ function EditComment({ alertRowKey }: ScreenProps<'EditComment'>) {
 
 function HomeWithSheet() {
   const [open, setOpen] = useState(false);
+  const nav = useNavigator();
+  // Like the home menu: a choice closes the sheet, and its screen opens once the sheet has gone.
+  const chosen = useRef(false);
+  const dismissed = () => {
+    setOpen(false);
+    if (chosen.current) void nav.push('server_selection');
+    chosen.current = false;
+  };
   return (
     <IonPage>
       <IonContent>
@@ -73,8 +83,15 @@ function HomeWithSheet() {
         <IonButton data-testid="home.openSheet" onClick={() => setOpen(true)}>
           Sheet
         </IonButton>
-        <IonModal isOpen={open} onDidDismiss={() => setOpen(false)}>
+        <IonModal isOpen={open} onDidDismiss={dismissed}>
           <p>Sheet body</p>
+          <button
+            type="button"
+            data-testid="home.sheet.servers"
+            onClick={() => ((chosen.current = true), setOpen(false))}
+          >
+            Servers
+          </button>
         </IonModal>
       </IonContent>
     </IonPage>
@@ -129,22 +146,6 @@ async function show(options: { browserHistory?: boolean } = {}) {
 }
 
 const heading = (text: string) => page.getByRole('heading', { name: text });
-
-/** The device's back button as Ionic delivers it: the highest registered handler runs. */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-    }),
-  );
-  const next = async (): Promise<void> => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    const top = handlers.shift();
-    if (top) await top.run(next);
-  };
-  await next();
-}
 
 describe('app navigator', () => {
   beforeEach(() => {
@@ -305,8 +306,65 @@ describe('app navigator', () => {
     await expect.element(heading('Own sheet page')).toBeVisible();
     history.back();
     await expect.element(heading('Home')).toBeVisible();
+    await backSettled();
     history.back();
     await expect.element(page.getByTestId('splash.note')).toBeVisible();
+  });
+
+  describe('a double back', () => {
+    // Screens whose backs sit at the same point, as every app bar's do.
+    function WithBack({ title }: { title: string }) {
+      const route = useRoute();
+      return (
+        <IonPage>
+          <IonHeader>
+            <IonToolbar>
+              <button type="button" slot="start" data-testid={`${title}.back`} onClick={() => route.pop()}>
+                Back
+              </button>
+              <IonTitle>{title}</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent />
+        </IonPage>
+      );
+    }
+    type Point = { readonly x: number; readonly y: number };
+    const at = (testId: string): Point => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)!.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // A tap lands on whatever takes taps at the point, as a finger's does.
+    const tapAt = ({ x, y }: Point) => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+    const escape = () =>
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+
+    it.each<[string, boolean, (point: Point) => void]>([
+      ["the app bar's back", false, tapAt],
+      ['the back button', false, () => void pressBack()],
+      ['Escape', false, escape],
+      ["the browser's back", true, () => history.back()],
+    ])('on %s closes one screen, and a back once it has settled closes the next', async (_, browserHistory, back) => {
+      await show({ browserHistory });
+      void appNavigator.pushPage(() => <WithBack title="Module" />);
+      await expect.element(heading('Module')).toBeVisible();
+      void appNavigator.pushPage(() => <WithBack title="Detail" />);
+      await expect.element(heading('Detail')).toBeVisible();
+      const point = at('Detail.back');
+
+      // The second back comes in the same task as the first: no machine is too slow for it.
+      back(point);
+      flushSync(() => {});
+      back(point);
+      await expect.element(heading('Detail')).not.toBeInTheDocument();
+      await new Promise((done) => setTimeout(done, 100));
+      await expect.element(heading('Module')).toBeVisible();
+      expect(document.querySelectorAll('[data-testid="navigator.page"]')).toHaveLength(2);
+
+      await backSettled();
+      back(point);
+      await expect.element(page.getByTestId('splash.note')).toBeVisible();
+    });
   });
 
   it('does nothing on Escape at the first page, and leaves the app to the platform only on the back button', async () => {
@@ -381,6 +439,21 @@ describe('app navigator', () => {
           appNavigator.popUntil(({ depth }) => depth === 0);
         },
         'splash.tap',
+      ],
+      [
+        'goes back to the control that opened the sheet the screen was opened from, gone with the sheet',
+        async () => {
+          void appNavigator.push('home_base');
+          await shown('Home');
+          focus('home.openSheet');
+          await page.getByTestId('home.openSheet').click();
+          await expect.element(page.getByText('Sheet body')).toBeVisible();
+          focus('home.sheet.servers');
+          await page.getByTestId('home.sheet.servers').click();
+          await shown('Servers');
+          appNavigator.pop();
+        },
+        'home.openSheet',
       ],
       [
         'goes to the card around a chart frame that had it',

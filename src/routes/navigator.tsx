@@ -6,6 +6,7 @@ import { type AppEvents, appEvents } from '#/platform/app_events';
 import { resetNavigatorTo } from './app_navigator';
 import { AppRoutes } from './app_routes';
 import { listenForBackButton } from './back_button';
+import { listenForFixedDialogs } from './back_hold';
 import { listenForEscape } from './escape_back';
 import { FocusReturn } from './focus_return';
 import { type HistoryLike, HistorySync } from './history_sync';
@@ -18,6 +19,9 @@ import { ScreenFocus } from './screen_focus';
 import { StackIds } from './stack_change';
 
 const SPLASH_ROUTE: RouteName = 'splash_screen';
+// Every screen's back sits in its app bar, at the same point: the bar of a page a close has just uncovered lets
+// a tap through, so the second tap of a double tap on back lands on nothing.
+const SETTLING_BAR = '[data-testid="navigator.page"][data-settling] ion-header { pointer-events: none; }';
 const routeByName: RouteResolver = (settings) => AppRoutes.generatedRoute(settings);
 
 export interface AppNavigatorProps {
@@ -44,6 +48,7 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
   const [screenFocus] = useState(() => new ScreenFocus(document));
   const source = events ?? appEvents();
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
+  const settling = useSyncExternalStore(stack.settle.subscribe, stack.settle.settling);
 
   useEffect(() => {
     const unbind = bindNavigator(stack);
@@ -66,8 +71,10 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
   );
   // After the commit that shows the uncovered page again, so its controls take the focus.
   useLayoutEffect(() => focusReturn.restore(), [entries, focusReturn]);
+  useEffect(() => focusReturn.watch(), [focusReturn]);
   useEffect(() => listenForBackButton(document, stack), [stack]);
   useEffect(() => listenForEscape(document), []);
+  useEffect(() => listenForFixedDialogs(document), []);
   useEffect(() => source.startBackButton(), [source]);
   // On the phones history entries would change what the back button does.
   const browserHistory = source.browserHistory;
@@ -75,11 +82,13 @@ export function AppNavigator({ resolve, initialRoute = SPLASH_ROUTE, events, his
 
   return (
     <>
+      <style>{SETTLING_BAR}</style>
       {entries.map((entry, i) => (
         <NavigatorPage
           key={entry.id}
           entry={entry}
           isTop={i === entries.length - 1}
+          settles={entry.id === settling}
           stack={stack}
           focus={screenFocus}
         />

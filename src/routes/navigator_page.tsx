@@ -14,12 +14,14 @@ const covered: CSSProperties = { ...shown, visibility: 'hidden', pointerEvents: 
 interface Props {
   readonly entry: StackEntry;
   readonly isTop: boolean;
+  /** Just uncovered by a close: the second tap of a double tap on back lands on its app bar. */
+  readonly settles: boolean;
   readonly stack: NavigatorStack;
   readonly focus: ScreenFocus;
 }
 
 /** One page of the stack: mounted from its push until it closes, shown only on top. */
-export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack, focus }: Props) {
+export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, settles, stack, focus }: Props) {
   const root = useRef<HTMLDivElement>(null);
   const route = useMemo<RouteHandle>(
     () => ({
@@ -31,7 +33,14 @@ export const NavigatorPage = memo(function NavigatorPage({ entry, isTop, stack, 
     [entry.id, isTop, stack],
   );
   return (
-    <div ref={root} style={isTop ? shown : covered} inert={!isTop} aria-hidden={!isTop} data-testid="navigator.page">
+    <div
+      ref={root}
+      style={isTop ? shown : covered}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-settling={settles || undefined}
+      data-testid="navigator.page"
+    >
       <RouteContext.Provider value={route}>
         <RenderBoundary
           render={() => (

@@ -1,8 +1,9 @@
 import { createElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { logger } from '#/const/logger';
 
+import { BACK_SETTLE_MS } from './back_settle';
 import { NavigatorStack } from './navigator_stack';
 import type { PageRoute, RouteSettings } from './page_route';
 
@@ -54,6 +55,7 @@ describe('navigator stack', () => {
   });
 
   it('lets a back step leave every page but one that refuses it, until the refusal ends', () => {
+    vi.useFakeTimers();
     const stack = stackOf('login', 'created');
     const top = stack.entries()[1]!.id;
     const release = stack.refuseBack(top);
@@ -61,8 +63,10 @@ describe('navigator stack', () => {
     expect(screens(stack)).toEqual(['login', 'created']);
     release();
     expect(stack.back()).toBe('popped');
+    vi.advanceTimersByTime(BACK_SETTLE_MS);
     expect(stack.back()).toBe('first');
     expect(screens(stack)).toEqual(['login']);
+    vi.useRealTimers();
   });
 
   it('forgets the refusal of a page once it has left, so its successor can be left again', () => {
@@ -156,5 +160,59 @@ describe('navigator stack', () => {
     void stack.push({ name: 'b' });
     expect(changes).toBe(2);
     expect(stack.entries()[0]).toBe(home);
+  });
+});
+
+describe('a back right after a close', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a back step', (s: NavigatorStack) => s.back()],
+    ["the page's own close (the app bar's back)", (s: NavigatorStack) => s.popRoute(s.entries().at(-1)!.id)],
+    ["the browser's step", (s: NavigatorStack) => s.popToDepth(s.depth - 1)],
+    ['the removal of a page that cannot be shown', (s: NavigatorStack) => s.remove(s.entries().at(-1)!.id)],
+  ])('after %s closes nothing more until the uncovered page has settled', (_, close) => {
+    const stack = stackOf('home', 'module', 'detail');
+    const module = stack.entries()[1]!.id;
+    close(stack);
+    expect(screens(stack)).toEqual(['home', 'module']);
+    expect(stack.settle.settling()).toBe(module);
+
+    vi.advanceTimersByTime(40);
+    expect(stack.back()).toBe('refused');
+    vi.advanceTimersByTime(BACK_SETTLE_MS - 41);
+    expect(stack.back()).toBe('refused');
+    expect(screens(stack)).toEqual(['home', 'module']);
+
+    vi.advanceTimersByTime(1);
+    expect(stack.settle.settling()).toBeNull();
+    expect(stack.back()).toBe('popped');
+    expect(screens(stack)).toEqual(['home']);
+  });
+
+  it('never hands a double back on at the first page, so the app is not left', () => {
+    const stack = stackOf('home', 'module');
+    expect(stack.back()).toBe('popped');
+    expect(stack.back()).toBe('refused');
+    vi.advanceTimersByTime(BACK_SETTLE_MS);
+    expect(stack.back()).toBe('first');
+  });
+
+  it('lets a back close a screen opened over the settling page at once, and a push starts no interval', () => {
+    const stack = stackOf('home', 'module');
+    void stack.push({ name: 'detail' });
+    expect(stack.settle.settling()).toBeNull();
+    expect(stack.back()).toBe('popped');
+    vi.advanceTimersByTime(40);
+    void stack.push({ name: 'other' });
+    expect(stack.back()).toBe('popped');
+    expect(stack.back()).toBe('refused');
+    expect(screens(stack)).toEqual(['home', 'module']);
+    vi.advanceTimersByTime(BACK_SETTLE_MS);
+    void stack.pushReplacement({ name: 'replaced' });
+    expect(stack.settle.settling()).toBeNull();
+    expect(stack.back()).toBe('popped');
+    expect(screens(stack)).toEqual(['home']);
   });
 });

@@ -1,5 +1,6 @@
 import { logger } from '#/const/logger';
 
+import { BackSettle } from './back_settle';
 import type { PageRoute, RoutePredicate, RouteResolver, RouteSettings } from './page_route';
 
 export interface StackEntry {
@@ -24,6 +25,8 @@ export class NavigatorStack {
   private nextId = 1;
   /** Pages that no back step (back button, browser back) may close. */
   private readonly backRefused = new Set<number>();
+  /** The page a close has just uncovered: no back closes it yet. */
+  readonly settle = new BackSettle();
 
   constructor(
     private readonly resolve: RouteResolver,
@@ -87,11 +90,22 @@ export class NavigatorStack {
   }
 
   /**
+   * False while a back step may not close the top page: it refuses them, or
+   * a close has just uncovered it (the second back of a double tap). A page
+   * pushed over that one meanwhile is a new screen, which a back closes.
+   */
+  mayGoBack(): boolean {
+    const top = this.slots.at(-1);
+    return !this.refusesBack() && (top === undefined || this.settle.settling() !== top.entry.id);
+  }
+
+  /**
    * A back step: pops the top page unless it refuses, and says what became
-   * of the step ("first" when only the first page is left to go back from).
+   * of the step ("first" when only the first page is left to go back from;
+   * a back right after a close is refused there too, so it never leaves the app).
    */
   back(): 'popped' | 'refused' | 'first' {
-    if (this.refusesBack()) return 'refused';
+    if (!this.mayGoBack()) return 'refused';
     return this.pop() ? 'popped' : 'first';
   }
 
@@ -182,7 +196,10 @@ export class NavigatorStack {
   }
 
   private publish(): void {
+    const before = this.snapshot;
     this.snapshot = this.slots.map((slot) => slot.entry);
+    const top = this.snapshot.at(-1);
+    if (top && top !== before.at(-1) && before.includes(top)) this.settle.start(top.id);
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -28,3 +28,24 @@ export async function showNavigator(registry: Partial<ScreenRegistry> = {}): Pro
   );
   await expect.element(page.getByTestId('start.page')).toBeVisible();
 }
+
+/** Until the page a close uncovered has settled: a back before then closes nothing. */
+export async function backSettled(): Promise<void> {
+  await expect.poll(() => document.querySelector('[data-testid="navigator.page"][data-settling]')).toBeNull();
+}
+
+/** The device's back button as Ionic delivers it: the highest registered handler runs, and may hand on. */
+export async function pressBack(): Promise<void> {
+  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+    }),
+  );
+  const next = async (): Promise<void> => {
+    handlers.sort((a, b) => b.priority - a.priority);
+    const top = handlers.shift();
+    if (top) await top.run(next);
+  };
+  await next();
+}

@@ -12,6 +12,7 @@ import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { setQrScannerFactory } from '#/platform/qr_scanner';
 import { MemoryQrScanner } from '#/platform/qr_scanner/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
+import { pressBack } from '#/test/navigator_host';
 import { useMemoryStores } from '#/test/test_setup';
 
 function Home() {
@@ -43,22 +44,6 @@ async function open(permission: 'granted' | 'refused' = 'granted'): Promise<{ cl
   await expect.element(id('dqm.rma.scanner')).toBeVisible();
   await expect.poll(() => scanner.started).toBe(1);
   return { closed };
-}
-
-/** The device's back button as Ionic delivers it: the highest registered handler runs. */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-    }),
-  );
-  const next = async (): Promise<void> => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    const top = handlers.shift();
-    if (top) await top.run(next);
-  };
-  await next();
 }
 
 beforeEach(async () => {

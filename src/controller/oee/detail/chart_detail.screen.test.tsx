@@ -13,6 +13,7 @@ import { MemoryFiles } from '#/platform/files/memory';
 import { appNavigator } from '#/routes';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
+import { pressBack } from '#/test/navigator_host';
 import { availabilityReply, breakdownReply, equipmentReply, type FakeOeeApi, summaryReply } from '#/test/oee_fixture';
 import { oeeContext, showOeeApp, useOeeDoubles } from '#/test/oee_screen_kit';
 import { equipment } from '#/test/sort_filter_fixture';
@@ -439,19 +440,3 @@ describe('the downtime charts of the detail', () => {
     ]);
   });
 });
-
-/** The device's back button as Ionic delivers it: the highest registered handler runs. */
-async function pressBack(): Promise<void> {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-    }),
-  );
-  const next = async (): Promise<void> => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    const top = handlers.shift();
-    if (top) await top.run(next);
-  };
-  await next();
-}

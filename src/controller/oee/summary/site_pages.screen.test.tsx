@@ -13,6 +13,7 @@ import { MemoryFiles } from '#/platform/files/memory';
 import { appNavigator, type ScreenProps } from '#/routes';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
+import { pressBack as pressDeviceBack } from '#/test/navigator_host';
 import { type FakeOeeApi, siteReply } from '#/test/oee_fixture';
 import { oeeContext, showOeeApp, useOeeDoubles } from '#/test/oee_screen_kit';
 import { useMemoryStores } from '#/test/test_setup';
@@ -283,19 +284,8 @@ describe('the equipment daily OEE chart', () => {
   });
 });
 
-/** The device's back button as Ionic delivers it: the highest registered handler runs. */
+/** The device's back button, and a key after it as the flow goes on. */
 async function pressBack(): Promise<void> {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-    }),
-  );
-  const next = async (): Promise<void> => {
-    handlers.sort((a, b) => b.priority - a.priority);
-    const top = handlers.shift();
-    if (top) await top.run(next);
-  };
-  await next();
+  await pressDeviceBack();
   await userEvent.keyboard('{Shift}');
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
@@ -33,8 +34,9 @@ function Sheet() {
   );
 }
 
+// Counted once it has opened: a render of a screen still loading may be started again and again.
 function Info(props: ScreenProps<'DqmTestResultInfoScreen'>) {
-  infoOpened.push(new DqmTestResultArguments(props));
+  useEffect(() => void infoOpened.push(new DqmTestResultArguments(props)), [props]);
   return <p data-testid="info.page">info</p>;
 }
 
