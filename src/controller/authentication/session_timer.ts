@@ -13,8 +13,7 @@ export { callUserLogout } from './sign_out';
 /** The refresh-failure dialog's "OK": the session is over on this device. */
 export async function dropSession(): Promise<void> {
   sessionRunner.cancel();
-  await dropStoredSession();
-  resetTo('login_screen');
+  if (await dropStoredSession()) resetTo('login_screen');
 }
 
 /** The refresh-failure dialog; `backdropDismiss` false where only "OK" may close it. */
