@@ -149,7 +149,7 @@ for (const opening of OPENINGS) {
       let loads = 0;
       page.on('load', () => (loads += 1));
 
-      const probed = fault.answered ? page.waitForRequest(asksItsPage) : null;
+      const probed = fault.answered ? page.waitForRequest(asksItsPage, { timeout: 20_000 }) : null;
       await fault.cut(page, file);
       const dialog = page.getByTestId('app.dialog');
       await page.getByTestId(opening.tap).click();

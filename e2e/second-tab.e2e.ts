@@ -112,6 +112,9 @@ for (const second of SECOND_TAB) {
       if (await submit.isVisible()) await submit.click();
 
       await expect(first.getByTestId('comment')).toHaveCount(0, { timeout: 20_000 });
+      expect(sent.filter((r) => r.token !== null && issued.tokens.has(r.token))).toEqual([]);
+      expect(sent.filter((r) => r.path.endsWith('/case/createComment'))).toEqual([]);
+
       await expect(first.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
       const home = first.getByTestId('shell');
       await expect(home.or(first.getByTestId('login.signIn'))).toBeVisible({ timeout: 30_000 });
@@ -119,10 +122,8 @@ for (const second of SECOND_TAB) {
         await expect(first.getByTestId('home.module.dqm')).toBeVisible();
         await expect.poll(firstUser).toBe(second.secondUser);
       }
-
-      const asOther = sent.filter((r) => r.token !== null && issued.tokens.has(r.token));
-      expect(asOther).toEqual([]);
-      expect(sent.filter((r) => r.path.endsWith('/case/createComment'))).toEqual([]);
+      // Its own requests since carry tokens of its own refresh, never the other tab's.
+      expect(sent.filter((r) => r.token !== null && issued.tokens.has(r.token))).toEqual([]);
       expect(await dialogs.messages()).toEqual([]);
       await context.close();
     });
