@@ -14,7 +14,7 @@ import { sessionRunner } from './session_runner';
  * the user stays in memory, and the splash opens what is stored now, the
  * sign-in screen or the other session's home tab.
  */
-export function startAgainFromStore(): void {
+function startAgainFromStore(): void {
   logger.warn('The stored session belongs to another sign-in: starting again');
   ownSession.forget();
   sessionRunner.signedOut();

@@ -10,7 +10,7 @@ import { showSessionDialog } from '../session_dialog';
 import { sessionDialogTitle } from '../session_rules';
 
 /** Why a request was not sent: the stored session is no longer the one this instance runs on. */
-export const NOT_OWN_SESSION = 'The stored session belongs to another sign-in';
+const NOT_OWN_SESSION = 'The stored session belongs to another sign-in';
 
 /**
  * The session interceptor: puts the bearer token on each request, sends

@@ -12,8 +12,4 @@ export class MemoryStoreChanges implements StoreChanges {
   change(key: string | null): void {
     for (const listener of [...this.listeners]) listener(key);
   }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
 }
