@@ -172,6 +172,27 @@ describe('the stored session changed by another tab', () => {
   });
 });
 
+describe("the old session's questions", () => {
+  it('a question about the session still open when another tab signs in: its buttons act on nothing', async () => {
+    // 19 s left and no standing choice: the app asks whether to stay signed in.
+    sessionTimer.start(inSeconds(19));
+    await expect.poll(() => dialogs.shown.length).toBe(1);
+    const asked = dialogs.shown[0];
+    await writtenByOtherTab(OTHER_TAB['signs in as another user']);
+    await expect.poll(() => routes).toEqual(['splash_screen']);
+    // The app starts again from the other tab's session, as the splash does.
+    await ownSession.adopt();
+
+    expect(asked.stillWanted?.()).toBe(false);
+    for (const button of asked.buttons) button.handler?.();
+    await Promise.resolve();
+    expect(oidc.calls).toEqual([]);
+    expect(await AppCache.getStringValue(PrefKey.accessToken)).toBe('access-apponly');
+    expect(await AppCache.getbooleanValue()).toBe(false);
+    expect(routes).toEqual(['splash_screen']);
+  });
+});
+
 describe('the token refresh under another sign-in', () => {
   it("never sends the other sign-in's refresh token, and shows no refresh-failure dialog", async () => {
     await writtenByOtherTab(OTHER_TAB['signs in as another user'], false);

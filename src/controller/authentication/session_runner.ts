@@ -50,6 +50,11 @@ export class SessionRunner {
     return this.state;
   }
 
+  /** Changes with every sign-out (and start again from another tab's session): what was asked of an earlier one is moot. */
+  get epochNow(): number {
+    return this.epoch;
+  }
+
   /** Starts the session timer for a token that runs out at `expiry`. */
   start(expiry: Date): void {
     const secondsLeft = secondsUntil(expiry, new Date());
