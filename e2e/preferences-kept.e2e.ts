@@ -6,7 +6,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { backSettled } from './back_settle';
-import { signInOnProviderPage } from './sign_in_screen';
+import { signInOnProviderPage, signOutThroughApp } from './sign_in_screen';
 
 const ACCESS_TOKEN = 'qtx.secure.ACCESS_TOEKN_PREF';
 
@@ -22,21 +22,6 @@ async function signIn(page: Page) {
   await signInOnProviderPage(page, 'demo', 'demo123');
   await expect(page.getByTestId('shell')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('home.module.dqm')).toHaveAttribute('aria-disabled', 'false', { timeout: 20_000 });
-}
-
-/** From the admin tab, by the app's own sign-out; done once the provider has sent the browser back. */
-async function signOut(page: Page, origin: string) {
-  const cameBack = new Promise<void>((resolve) => {
-    page.on('framenavigated', (frame) => {
-      const url = new URL(frame.url());
-      if (frame === page.mainFrame() && url.origin === origin && url.searchParams.has('state')) resolve();
-    });
-  });
-  await page.getByTestId('shell.tab.admin').click();
-  await page.getByTestId('admin.logout').click();
-  await cameBack;
-  await page.waitForURL((url) => url.search === '', { timeout: 20_000 });
-  await page.waitForLoadState('load');
 }
 
 interface HeldProject {
@@ -108,7 +93,7 @@ test('the preferred project a user saved is still held, shown and filtered by af
   expect((await heldProject(page, origin))?.defaultProjectId).toBe('P002');
 
   for (const start of ['second', 'third']) {
-    await signOut(page, origin);
+    await signOutThroughApp(page, origin);
     const update = page.waitForResponse(isPreferenceUpdate);
     await signIn(page);
     const sent = (await update).request().postDataJSON() as { preferredProjectVersionsDTO: HeldProject };

@@ -31,3 +31,18 @@ export async function signInThroughApp(page: Page, url: string, userName: string
   await signInOnProviderPage(page, userName, password);
   await toHome(page);
 }
+
+/** From the signed-in shell, by the app's own sign-out on the admin tab; done once the provider has sent the browser back. */
+export async function signOutThroughApp(page: Page, origin: string): Promise<void> {
+  const cameBack = new Promise<void>((resolve) => {
+    page.on('framenavigated', (frame) => {
+      const url = new URL(frame.url());
+      if (frame === page.mainFrame() && url.origin === origin && url.searchParams.has('state')) resolve();
+    });
+  });
+  await page.getByTestId('shell.tab.admin').click();
+  await page.getByTestId('admin.logout').click();
+  await cameBack;
+  await page.waitForURL((url) => url.search === '', { timeout: 20_000 });
+  await page.waitForLoadState('load');
+}

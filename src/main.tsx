@@ -11,6 +11,7 @@ import { IONIC_CONFIG } from '#/const/ionic_config';
 import { logger } from '#/const/logger';
 import { ThemeClass } from '#/const/theme_class';
 import { appStartUp, startUp } from '#/controller/start_up';
+import { listenForFailedLoads } from '#/routes/new_version';
 
 function runApp(isDark: boolean): void {
   const root = document.getElementById('root');
@@ -23,6 +24,8 @@ function runApp(isDark: boolean): void {
   );
 }
 
+// Before any screen loads, so the first one's failure is heard too.
+listenForFailedLoads(window);
 setupIonicReact(IONIC_CONFIG);
 addAppFontFaces();
 startUp(appStartUp(runApp)).catch((e: unknown) =>

@@ -10,6 +10,8 @@ export const PrefKey = {
   languageCode: 'LANGUAGE_CODE_PREF',
   appTheme: 'APP_THEME_PREF',
   stayLogged: 'STAY_LOGGED',
+  /** Names one sign-in: written before its tokens, kept by its refreshes, removed with them. */
+  sessionMark: 'SESSION_MARK_PREF',
 } as const;
 
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];
@@ -25,4 +27,15 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set<string>([
   PrefKey.tokenExpiry,
   PrefKey.usingServer,
   PrefKey.customServers,
+  PrefKey.sessionMark,
+]);
+
+/** The keys of the stored session: whose it is, its tokens and its server. */
+export const SESSION_KEYS: ReadonlySet<string> = new Set<string>([
+  PrefKey.sessionMark,
+  PrefKey.accessToken,
+  PrefKey.refreshToken,
+  PrefKey.idToken,
+  PrefKey.tokenExpiry,
+  PrefKey.usingServer,
 ]);

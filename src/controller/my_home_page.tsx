@@ -9,6 +9,7 @@ import { AppNavigator, RenderBoundary, reportRenderFailure } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
 
 import { refreshOnResume } from './app_lifecycle';
+import { followStoredSession } from './authentication/session_follow';
 import { listenForPushMessages } from './push/push_setup';
 import { setLocale } from './root_locale';
 import { configEasyLoading, fillAppHandles, fixTextScale } from './root_setup';
@@ -49,6 +50,7 @@ export function MyHomePage({ resolve, events }: MyHomePageProps) {
   useEffect(() => fillAppHandles(presentAlert), [presentAlert]);
   useEffect(() => refreshOnResume(source, refreshAuth), [source]);
   useEffect(() => listenForPushMessages(), []);
+  useEffect(() => followStoredSession(), []);
   useEffect(() => {
     // English until the splash or a later screen sets the user's language.
     if (localeAsked.current) return;

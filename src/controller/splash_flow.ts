@@ -1,5 +1,6 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
+import { ownSession } from '#/cache/own_session';
 import { Utils } from '#/const/utils';
 import type { CustomServerDTO } from '#/model/custom_server/server';
 
@@ -43,6 +44,9 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function runSplash(deps: SplashDeps, isOpen: () => boolean): Promise<void> {
   await sleep(deps.waitMs);
   if (!isOpen()) return;
+  // What is stored now is the session this instance starts from.
+  await ownSession.adopt();
+  if (!isOpen()) return;
   if (deps.pendingSignIn()) return deps.replaceWith('login_screen');
   const server = await Utils.currentServer();
   if (!isOpen()) return;
@@ -54,7 +58,7 @@ export async function runSplash(deps: SplashDeps, isOpen: () => boolean): Promis
   }
   const refreshed = await deps.refreshTokens();
   if (!isOpen()) return;
-  if (!refreshed.ok) return deps.refreshFailed();
+  if (!refreshed.ok) return refreshed.ended === true ? undefined : deps.refreshFailed();
 
   const api = deps.api();
   // Both requests run together; the next page waits for both.
@@ -62,12 +66,12 @@ export async function runSplash(deps: SplashDeps, isOpen: () => boolean): Promis
   if (!isOpen()) return;
   if (outcome.kind === 'failed') {
     if (AppCache.currentServer) return deps.signOut(AppCache.currentServer);
-    await dropStoredSession();
-    return deps.replaceWith('login_screen');
+    if (await dropStoredSession()) deps.replaceWith('login_screen');
+    return;
   }
   if (outcome.kind === 'no-user') {
-    await dropStoredSession();
-    return deps.replaceWith('login_screen');
+    if (await dropStoredSession()) deps.replaceWith('login_screen');
+    return;
   }
   const languageCode = languageOfUser(outcome.user);
   await AppCache.setString(PrefKey.languageCode, languageCode);

@@ -16,7 +16,8 @@ export interface DioReply {
   readonly address: string;
 }
 
-export type DioErrorKind = 'badResponse' | 'timeout' | 'connectionError' | 'badReply' | 'unknown';
+/** `cancel`: the request was never sent. */
+export type DioErrorKind = 'badResponse' | 'timeout' | 'connectionError' | 'badReply' | 'cancel' | 'unknown';
 
 /**
  * The one error of a failed request. `description` is a text for a bad status

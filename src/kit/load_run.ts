@@ -18,7 +18,8 @@
 // under a new one. A run without a query asks again for what is shown (a
 // refresh). The run ends with at most one error dialog, worded from its first
 // failure in request order; a failure the session dialog already answers (a
-// 401) adds none. A dialog that waits behind another is dropped unseen when a
+// 401), or a request not sent because the stored session is another's, adds
+// none. A dialog that waits behind another is dropped unseen when a
 // later run starts or the screen closes before its turn. The spinner ends on
 // every outcome, and once the screen has closed nothing is applied or shown.
 
@@ -75,8 +76,9 @@ type Failure =
 
 function failureOf(error: unknown): Failure {
   if (error instanceof DioException) {
-    // The session interceptor has opened its own dialog for these.
-    if (sessionDialogTitle(error) !== null) return { kind: 'session' };
+    // The session interceptor has opened its own dialog for these, or sent
+    // nothing because the app is starting again on another session.
+    if (error.kind === 'cancel' || sessionDialogTitle(error) !== null) return { kind: 'session' };
     if (error.reply === null) return { kind: 'noReply' };
   }
   return { kind: 'reply', source: error };

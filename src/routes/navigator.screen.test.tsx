@@ -17,11 +17,12 @@ import { backSettled, pressBack } from '#/test/navigator_host';
 
 import { appNavigator } from './app_navigator';
 import { AppRoutes, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, SCREEN_CODE_TIMEOUT_MS } from './lazy_screen';
 import { AppNavigator } from './navigator';
 import type { RouteResolver } from './page_route';
 import { useNavigator, useRoute } from './route_context';
 import type { ScreenProps } from './route_types';
+import { SPINNER_DELAY_MS } from './screen_loading';
 import { type ScreenLoader, type ScreenRegistry, screens } from './screens';
 import { useBackCloses } from './use_back_closes';
 
@@ -767,6 +768,69 @@ describe('a screen that cannot be shown', () => {
     expect(dialogs.texts()).toEqual([general()]);
     void appNavigator.pushPage(() => createElement(lazyScreen(load)));
     await expect.element(heading('About')).toBeVisible();
+  });
+
+  /** A screen's code that comes when the test says, each load anew. */
+  function heldCode() {
+    const waiting: ((screen: ComponentType) => void)[] = [];
+    const load = vi.fn<ScreenLoader<Record<string, never>>>(() => new Promise((resolve) => waiting.push(resolve)));
+    return { load, arrive: () => waiting.splice(0).forEach((resolve) => resolve(() => <Titled title="Home" />)) };
+  }
+  const loading = () => page.getByTestId('navigator.loading');
+  const spinner = () => document.querySelector('[data-testid="navigator.loading"] ion-spinner');
+  /** Waits frame by frame (frames are not faked) until `done` holds. */
+  async function untilFrame(done: () => boolean): Promise<void> {
+    for (let frame = 0; frame < 300 && !done(); frame++) await new Promise((r) => requestAnimationFrame(r));
+    expect(done()).toBe(true);
+  }
+
+  it('shows the loading spinner while the code is on its way, once a moment has passed, then the screen', async () => {
+    const code = heldCode();
+    await showWith({ HomeBase: code.load });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await page.getByTestId('opener.open').click();
+      await untilFrame(() => document.querySelector('[data-testid="navigator.loading"]') !== null);
+      // A quick load flashes nothing.
+      await vi.advanceTimersByTimeAsync(SPINNER_DELAY_MS - 1);
+      expect(spinner()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await untilFrame(() => spinner() !== null);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.element(loading()).toHaveAccessibleName(translate('screen_loading_label'));
+
+    code.arrive();
+    await expect.element(heading('Home')).toBeVisible();
+    await expect.element(loading()).not.toBeInTheDocument();
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('ends a load that does not come in time as one that failed, and the next tap loads the screen anew', async () => {
+    const code = heldCode();
+    await showWith({ HomeBase: code.load });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await page.getByTestId('opener.open').click();
+      await vi.advanceTimersByTimeAsync(SCREEN_CODE_TIMEOUT_MS - 1);
+      expect(pages()).toBe(2);
+      expect(dialogs.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.element(page.getByTestId('opener.closed')).toHaveTextContent('undefined');
+    expect(dialogs.texts()).toEqual([general()]);
+    logged('did not come within');
+    expect(pages()).toBe(1);
+
+    // The late code changes nothing; the next tap loads the screen again.
+    code.arrive();
+    await page.getByTestId('opener.open').click();
+    await expect.poll(() => code.load).toHaveBeenCalledTimes(2);
+    code.arrive();
+    await expect.element(heading('Home')).toBeVisible();
   });
 
   // Throws on every render: the page never shows.

@@ -2,6 +2,7 @@ import { logger } from '#/const/logger';
 import { showErrorDialog } from '#/kit/error_text';
 
 import type { NavigatorStack, StackEntry } from './navigator_stack';
+import { isNewVersion, reloadForNewVersion } from './new_version';
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -10,11 +11,20 @@ function describe(error: unknown): string {
 /**
  * Something could not be shown: the cause goes to the log and the user gets
  * the general error dialog (a screen whose code did not come is as no
- * reply). With `retry`, it is tried again once the dialog has closed.
+ * reply). With `retry`, it is tried again once the dialog has closed. A code
+ * file of an older version than the server now has reloads the app once the
+ * dialog has closed, so the next tap gets the new files.
  */
 export function reportRenderFailure(what: string, error: unknown, retry?: () => void): void {
   logger.warn(`${what} could not be shown: ${describe(error)}`);
-  showErrorDialog(undefined, { onClose: retry });
+  // Asked at once, while the server's answer is the one the load met.
+  const newVersion = isNewVersion(error);
+  showErrorDialog(undefined, {
+    onClose: () => {
+      retry?.();
+      void newVersion.then((yes) => yes && reloadForNewVersion());
+    },
+  });
 }
 
 /**

@@ -1,5 +1,7 @@
 import { Component, type ReactNode, Suspense } from 'react';
 
+import { ScreenLoading } from './screen_loading';
+
 interface Props {
   /** What the boundary shows; made on each of its renders, so a retry builds it afresh. */
   readonly render: () => ReactNode;
@@ -14,7 +16,7 @@ interface State {
 /**
  * Keeps a render that throws from taking the rest of the app with it: what
  * it holds gives way to nothing, and `onError` decides what follows. What it
- * holds may load lazily; nothing shows until it has loaded.
+ * holds may load lazily; until it has loaded a spinner shows in its place.
  */
 export class RenderBoundary extends Component<Props, State> {
   override state: State = { failed: false };
@@ -30,6 +32,6 @@ export class RenderBoundary extends Component<Props, State> {
   private readonly retry = (): void => this.setState({ failed: false });
 
   override render(): ReactNode {
-    return this.state.failed ? null : <Suspense fallback={null}>{this.props.render()}</Suspense>;
+    return this.state.failed ? null : <Suspense fallback={<ScreenLoading />}>{this.props.render()}</Suspense>;
   }
 }

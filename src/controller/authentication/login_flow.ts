@@ -1,5 +1,6 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
+import { ownSession } from '#/cache/own_session';
 import { logger } from '#/const/logger';
 import { defaultServer } from '#/const/servers';
 import type { SortFilterApi } from '#/dio/api/sort_filter_api';
@@ -206,6 +207,8 @@ export async function finishSignIn(
   deps.showOverlay();
   try {
     deps.startTimer(tokens.expiry);
+    // A new session of this instance; another tab that ran on the stored one starts again.
+    await ownSession.begin();
     await storeTokens(tokens);
     await AppCache.setString(PrefKey.usingServer, JSON.stringify(choice.server.toJson()));
     AppCache.currentServer = choice.server;

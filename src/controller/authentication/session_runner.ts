@@ -1,5 +1,6 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
+import { ownSession } from '#/cache/own_session';
 import { logger } from '#/const/logger';
 import { Utils } from '#/const/utils';
 import { oidcClient } from '#/platform/oidc';
@@ -15,7 +16,9 @@ import {
 } from './session_reducer';
 import { completeTokens, failureReason, storeTokens } from './token_store';
 
-export type RefreshOutcome = { readonly ok: true; readonly expiry: Date } | { readonly ok: false };
+/** `ended`: the session it began in is over (signed out, or the stored one is another's): nothing is to be told. */
+export type RefreshOutcome =
+  { readonly ok: true; readonly expiry: Date } | { readonly ok: false; readonly ended?: boolean };
 
 /** What the session shows the user; the app's dialogs unless replaced. */
 export interface SessionPresenter {
@@ -45,6 +48,11 @@ export class SessionRunner {
 
   get snapshot(): SessionState {
     return this.state;
+  }
+
+  /** Changes with every sign-out (and start again from another tab's session): what was asked of an earlier one is moot. */
+  get epochNow(): number {
+    return this.epoch;
   }
 
   /** Starts the session timer for a token that runs out at `expiry`. */
@@ -78,7 +86,7 @@ export class SessionRunner {
   /** As `refreshTokens`, and a failure shows the refresh-failure dialog. */
   async refreshAuth(): Promise<void> {
     const outcome = await this.refreshTokens();
-    if (!outcome.ok) this.presenter.refreshFailed();
+    if (!outcome.ok && outcome.ended !== true) this.presenter.refreshFailed();
   }
 
   /** Ends the timer and forgets any refresh in flight. */
@@ -112,7 +120,7 @@ export class SessionRunner {
         // A refresh the timer started has no caller to tell; the user is told here.
         if (cause.type !== 'refresh-requested') {
           void flight.then((outcome) => {
-            if (!outcome.ok) this.presenter.refreshFailed();
+            if (!outcome.ok && outcome.ended !== true) this.presenter.refreshFailed();
           });
         }
         return;
@@ -135,28 +143,33 @@ export class SessionRunner {
   }
 }
 
+const ENDED: RefreshOutcome = { ok: false, ended: true };
+
 /**
  * One refresh: the server in use, its stored refresh token, the provider's
  * reply. The stored tokens are replaced only by a complete reply, and only
- * while `current()` says the session it began in still holds.
+ * while `current()` says the session it began in still holds. A refresh
+ * token stored by another sign-in is never sent, nor replaced.
  */
 async function exchangeRefreshToken(current: () => boolean): Promise<RefreshOutcome> {
   try {
     const provider = oidcServer(AppCache.currentServer ?? (await Utils.currentServer()));
     if (!provider) return { ok: false };
     const refreshToken = await AppCache.getStringValue(PrefKey.refreshToken);
+    // Checked after the token is read, as a request's is.
+    if (!(await ownSession.check())) return ENDED;
     if (refreshToken === '') return { ok: false };
     const tokens = completeTokens(await oidcClient().refresh(provider, refreshToken));
     if (!tokens) {
       logger.warn('Token refresh: the reply lacks a token or the expiry');
       return { ok: false };
     }
-    if (!current()) return { ok: false };
+    if (!current() || !(await ownSession.check())) return ENDED;
     await storeTokens(tokens);
     return { ok: true, expiry: tokens.expiry };
   } catch (error) {
     logger.warn(`Token refresh failed: ${failureReason(error)}`);
-    return { ok: false };
+    return current() ? { ok: false } : ENDED;
   }
 }
 

@@ -13,22 +13,34 @@ export { callUserLogout } from './sign_out';
 /** The refresh-failure dialog's "OK": the session is over on this device. */
 export async function dropSession(): Promise<void> {
   sessionRunner.cancel();
-  await dropStoredSession();
-  resetTo('login_screen');
+  if (await dropStoredSession()) resetTo('login_screen');
+}
+
+/**
+ * While the session the dialog was asked about is the one running: once it
+ * has ended (signed out, or the app started again on another tab's
+ * session) the dialog is not shown, and its buttons only close it.
+ */
+function sameSession(): () => boolean {
+  const asked = sessionRunner.epochNow;
+  return () => sessionRunner.epochNow === asked;
 }
 
 /** The refresh-failure dialog; `backdropDismiss` false where only "OK" may close it. */
 export function showRefreshFailure(backdropDismiss: boolean): void {
   hideOverlay();
+  const still = sameSession();
   void presentDialog({
     title: translate(ERROR_TITLE_KEY),
     message: errorText(),
-    buttons: [{ text: 'OK', handler: () => void dropSession() }],
+    buttons: [{ text: 'OK', handler: () => void (still() && dropSession()) }],
     backdropDismiss,
+    stillWanted: still,
   });
 }
 
 function continueSession(): void {
+  const still = sameSession();
   void presentDialog({
     title: translate(ERROR_TITLE_KEY),
     message: translate('sessionexpired'),
@@ -36,13 +48,18 @@ function continueSession(): void {
       {
         text: translate('stayloggedIn'),
         handler: () => {
+          if (!still()) return;
           showOverlay();
           void AppCache.setBoolean(true).then(() => sessionTimer.refreshAuth());
         },
       },
-      { text: translate('admin_logOut'), handler: () => void callUserLogout(AppCache.currentServer) },
+      {
+        text: translate('admin_logOut'),
+        handler: () => void (still() && callUserLogout(AppCache.currentServer)),
+      },
     ],
     backdropDismiss: false,
+    stillWanted: still,
   });
 }
 

@@ -1,5 +1,6 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
+import { ownSession } from '#/cache/own_session';
 import { logger } from '#/const/logger';
 import { showErrorDialog } from '#/kit/error_text';
 import type { CustomServerDTO } from '#/model/custom_server/server';
@@ -19,6 +20,7 @@ import { failureReason } from './token_store';
 export async function clearDevice(): Promise<void> {
   AppCache.rolePermission = null;
   AppCache.payload = null;
+  await ownSession.end();
   await AppCache.removeAuthToken();
   await AppCache.setBoolean(false);
   await AppCache.removeValues();
@@ -32,7 +34,9 @@ export interface SignOutOptions {
 /**
  * Signs out: the device is cleared first, whatever the provider then says,
  * and the sign-in screen opens alone. A provider that could not end its
- * session is reported after that, unless `quiet`.
+ * session is reported after that, unless `quiet`. A stored session that is
+ * no longer this instance's (another tab signed in) is left alone: the app
+ * starts again from it instead.
  */
 export async function callUserLogout(
   server: CustomServerDTO | null,
@@ -41,6 +45,8 @@ export async function callUserLogout(
   if (!quiet) showOverlay();
   let failed = false;
   try {
+    // Another sign-in's session now: the app has started again from it.
+    if (!(await ownSession.check())) return;
     const idToken = await AppCache.getStringValue(PrefKey.idToken);
     sessionRunner.signedOut();
     await clearDevice();

@@ -1,5 +1,6 @@
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
+import { ownSession } from '#/cache/own_session';
 import { serverErrorMessage } from '#/kit/error_text';
 import { SortFilterCacheDTO } from '#/model/customize';
 import { RolePermissionDTO } from '#/model/others/rolePermission';
@@ -92,9 +93,16 @@ export async function storedExpiry(): Promise<Date | null> {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Forgets a session that cannot go on, without asking the provider. */
-export async function dropStoredSession(): Promise<void> {
+/**
+ * Forgets a session that cannot go on, without asking the provider. A stored
+ * session that is no longer this instance's is left to its owner; says
+ * whether the session was dropped.
+ */
+export async function dropStoredSession(): Promise<boolean> {
+  if (!(await ownSession.check())) return false;
+  await ownSession.end();
   await AppCache.removeAuthToken();
   await AppCache.removeValues();
   await AppCache.setBoolean(false);
+  return true;
 }

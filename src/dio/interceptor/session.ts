@@ -2,14 +2,21 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { AppCache } from '#/cache/appcache';
 import { PrefKey } from '#/cache/keys';
+import { ownSession } from '#/cache/own_session';
 
+import { requestAddress } from '../adapter';
 import { DioException } from '../dio_exception';
 import { showSessionDialog } from '../session_dialog';
 import { sessionDialogTitle } from '../session_rules';
 
+/** Why a request was not sent: the stored session is no longer the one this instance runs on. */
+const NOT_OWN_SESSION = 'The stored session belongs to another sign-in';
+
 /**
- * The session interceptor: puts the bearer token on each request and turns
- * the failures that mean a lost session into the session dialog.
+ * The session interceptor: puts the bearer token on each request, sends
+ * nothing once the stored session is no longer this instance's (another
+ * browser tab signed out or in), and turns the failures that mean a lost
+ * session into the session dialog.
  */
 export function sessionInterceptor(context: unknown) {
   return {
@@ -22,6 +29,10 @@ export function sessionInterceptor(context: unknown) {
         token = await AppCache.getStringValue(PrefKey.accessToken);
       } catch {
         // The request goes out without the header; the server answers for it.
+      }
+      // Checked after the token is read, so a token stored by another sign-in never leaves.
+      if (!(await ownSession.check())) {
+        throw new DioException('cancel', NOT_OWN_SESSION, null, requestAddress(config));
       }
       if (token !== '') config.headers.set('authorization', `Bearer ${token}`);
       return config;

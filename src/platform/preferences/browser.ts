@@ -1,6 +1,7 @@
 import { boolToText, type PreferenceStore, textToBool } from './types';
 
-const PREFIX = 'qtx.pref.';
+/** Where the web build keeps the preferences in the site's storage. */
+export const PREFERENCE_PREFIX = 'qtx.pref.';
 
 function storage(): Storage {
   return globalThis.localStorage;
@@ -8,21 +9,21 @@ function storage(): Storage {
 
 export const browserPreferences = {
   async getString(key) {
-    return storage().getItem(PREFIX + key);
+    return storage().getItem(PREFERENCE_PREFIX + key);
   },
   async getBool(key) {
-    return textToBool(storage().getItem(PREFIX + key));
+    return textToBool(storage().getItem(PREFERENCE_PREFIX + key));
   },
   async setString(key, value) {
-    storage().setItem(PREFIX + key, value);
+    storage().setItem(PREFERENCE_PREFIX + key, value);
   },
   async setBool(key, value) {
-    storage().setItem(PREFIX + key, boolToText(value));
+    storage().setItem(PREFERENCE_PREFIX + key, boolToText(value));
   },
   async remove(key) {
-    storage().removeItem(PREFIX + key);
+    storage().removeItem(PREFERENCE_PREFIX + key);
   },
   async has(key) {
-    return storage().getItem(PREFIX + key) !== null;
+    return storage().getItem(PREFERENCE_PREFIX + key) !== null;
   },
 } satisfies PreferenceStore;

@@ -2,7 +2,7 @@ import type { SecureStore } from './types';
 
 // A browser has no keychain: the web build keeps secrets in its own storage,
 // apart from the ordinary preferences.
-const PREFIX = 'qtx.secure.';
+export const SECURE_PREFIX = 'qtx.secure.';
 
 function storage(): Storage {
   return globalThis.localStorage;
@@ -10,12 +10,12 @@ function storage(): Storage {
 
 export const browserSecureStore = {
   async get(key) {
-    return storage().getItem(PREFIX + key);
+    return storage().getItem(SECURE_PREFIX + key);
   },
   async set(key, value) {
-    storage().setItem(PREFIX + key, value);
+    storage().setItem(SECURE_PREFIX + key, value);
   },
   async remove(key) {
-    storage().removeItem(PREFIX + key);
+    storage().removeItem(SECURE_PREFIX + key);
   },
 } satisfies SecureStore;
