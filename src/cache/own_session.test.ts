@@ -1,8 +1,10 @@
 // The session of this app instance against the one stored, as another
 // instance sharing the store (a second browser tab) changes it.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MemorySecureStore } from '#/platform/secure_store/memory';
+import { setStoreChanges } from '#/platform/store_changes';
+import { nativeStoreChanges } from '#/platform/store_changes/native';
 import { useMemoryStores } from '#/test/test_setup';
 
 import { AppCache } from './appcache';
@@ -35,6 +37,7 @@ beforeEach(() => {
   told = 0;
   session.onLost(() => (told += 1));
 });
+afterEach(() => setStoreChanges(null));
 
 describe('a change of the stored session under this instance', () => {
   it.each([
@@ -51,6 +54,14 @@ describe('a change of the stored session under this instance', () => {
     expect(await session.check()).toBe(own);
     expect(await session.check()).toBe(own);
     expect(told).toBe(own ? 0 : 1);
+  });
+
+  it('a store no other instance shares (a phone): the stored mark is not read, and the session stays its own', async () => {
+    setStoreChanges(nativeStoreChanges);
+    await session.begin();
+    await OTHER_TAB['signs in as another user']();
+    expect(await session.check()).toBe(true);
+    expect(told).toBe(0);
   });
 
   it('a start from the stored state takes that session as its own; tokens stored without a mark get one', async () => {

@@ -1,4 +1,5 @@
 import { secureStore } from '#/platform/secure_store';
+import { storeChanges } from '#/platform/store_changes';
 
 import { AppCache } from './appcache';
 import { PrefKey } from './keys';
@@ -73,6 +74,8 @@ export class OwnSession {
    * the mark before the tokens.
    */
   async check(): Promise<boolean> {
+    // A store no other instance shares stays this instance's: no read on every request.
+    if (!storeChanges().shared) return true;
     await this.settled();
     if (this.released) return false;
     let stored: string | null;

@@ -1,8 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { AppColors } from '#/const/app_colors';
 import { useTranslate } from '#/kit/translate';
+import { LoadingSpinner } from '#/widget/loading_spinner';
 
 /** A screen whose code comes sooner shows no spinner, so a quick opening does not flash one. */
 export const SPINNER_DELAY_MS = 300;
@@ -25,9 +24,9 @@ export function ScreenLoading() {
       role="progressbar"
       aria-busy="true"
       aria-label={t('screen_loading_label')}
-      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+      style={{ position: 'absolute', inset: 0 }}
     >
-      {late ? <IonSpinner name="crescent" style={{ color: AppColors.appBlue.toCss() }} /> : null}
+      {late ? <LoadingSpinner /> : null}
     </div>
   );
 }

@@ -13,6 +13,7 @@ function storeKey(key: string): string | undefined {
 // The browser fires "storage" in every other tab of the site that shares
 // the storage, never in the one that wrote.
 export const browserStoreChanges = {
+  shared: true,
   listen(listener) {
     const onStorage = (event: StorageEvent) => {
       if (event.storageArea !== globalThis.localStorage) return;

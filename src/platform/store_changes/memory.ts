@@ -2,6 +2,7 @@ import type { StoreChanges, Unsubscribe } from './types';
 
 /** Changes that tests make as another instance would; `change` reports one to every listener. */
 export class MemoryStoreChanges implements StoreChanges {
+  readonly shared = true;
   private readonly listeners = new Set<(key: string | null) => void>();
 
   listen(listener: (key: string | null) => void): Unsubscribe {
