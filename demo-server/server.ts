@@ -68,6 +68,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     logger: options.log ? { level: 'warn' } : false,
     routerOptions: { ignoreDuplicateSlashes: true },
     bodyLimit: 20 * 1024 * 1024,
+    // A browser's sockets opened ahead of a request, or kept alive after one, would hold a close for a minute.
+    forceCloseConnections: true,
   });
 
   let port = 0;
