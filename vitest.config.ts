@@ -8,6 +8,7 @@ import { loadSettings } from './demo-server/settings.js';
 import { CLOCK_OFFSET_ENV, startRunClock } from './demo-server/testing/run_clock.js';
 import { DEMO_BUILD_FLAG, demoDefines } from './scripts/build_settings.mjs';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { SCREEN_WAIT_MS } from './src/test/screen_wait.js';
 
 const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
 // The tests run the app against the demo server, as a demo build does.
@@ -54,8 +55,8 @@ export default defineConfig({
           include: ['src/**/*.screen.test.tsx'],
           setupFiles: ['./src/test/setup-browser.ts'],
           testTimeout: 20000,
-          // A loaded machine draws late: element and poll checks wait up to 5 s instead of 1 s.
-          expect: { poll: { timeout: 5000 } },
+          // A loaded machine draws late: element and poll checks wait as long as waitFor does.
+          expect: { poll: { timeout: SCREEN_WAIT_MS } },
           browser: {
             enabled: true,
             headless: true,

@@ -31,6 +31,7 @@ import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, us
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { Root, theme as makeTheme } from '#/test/home_test_kit';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { type AdminLoads, setAdminApiFactory } from './admin_api_source';
 import { AppAdmin } from './app_admin';
@@ -305,8 +306,8 @@ describe('preferred settings', () => {
     await expect.element(id('admin.preferred.project')).toHaveTextContent('P12 | Base');
 
     await id('admin.preferred.save').click();
-    await vi.waitFor(() => expect(api.calls).toContain('versions P12'));
-    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
+    await waitFor(() => expect(api.calls).toContain('versions P12'));
+    await waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
     expect(api.saved).toHaveLength(1);
     expect(JSON.parse(JSON.stringify(api.saved[0].toJson()))).toEqual({
       analyticsConsent: true,
@@ -329,7 +330,7 @@ describe('preferred settings', () => {
     expect(dialogs.shown).toEqual([]);
 
     await id('admin.preferred.back').click();
-    await vi.waitFor(() => expect(updated).toHaveLength(1));
+    await waitFor(() => expect(updated).toHaveLength(1));
     expect(updated[0]).toBe(AppCache.me);
   });
 
@@ -339,12 +340,12 @@ describe('preferred settings', () => {
     const ctx = AppCache.sortFilterCacheDTO;
     await openSettings();
     await id('admin.preferred.save').click();
-    await vi.waitFor(() => expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']));
+    await waitFor(() => expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']));
     expect(loadingOverlay.isShowing).toBe(false);
     expect(api.calls).not.toContain('userDetails');
     expect([AppCache.me, AppCache.sortFilterCacheDTO]).toEqual([before, ctx]);
     await id('admin.preferred.back').click();
-    await vi.waitFor(() => expect(updated).toHaveLength(1));
+    await waitFor(() => expect(updated).toHaveLength(1));
   });
 });
 
@@ -372,7 +373,7 @@ describe('preferred settings while a save runs', () => {
     await id('admin.preferred.save').click();
     expect(api.saved).toHaveLength(1);
     answer({ status: OK, data: api.saved[0].toJson() });
-    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
+    await waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
     expect(AppCache.sortFilterCacheDTO).toBe(ctx);
     expect(dialogs.shown).toEqual([]);
   });
@@ -418,7 +419,7 @@ describe('alert groups', () => {
     await expect.element(id('admin.groups.card.11')).toBeVisible();
     api.groupReplies = { MyGroup: noReply(), PublicGroup: noReply() };
     await id(`admin.groups.chip.${chip}`).click();
-    await vi.waitFor(() => expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']));
+    await waitFor(() => expect(dialogs.texts()).toEqual(['Error: Something went wrong. Please try again.']));
     await expect.element(id(`admin.groups.chip.${chip}`)).toHaveAttribute('data-selected', 'true');
     if (kept) await expect.element(id('admin.groups.card.11')).toBeVisible();
     else await expect.element(id('admin.groups.card.11')).not.toBeInTheDocument();

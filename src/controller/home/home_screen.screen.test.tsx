@@ -8,6 +8,7 @@ import { AppCache } from '#/cache/appcache';
 import { appNavigator } from '#/routes';
 import { fakeDialogs } from '#/test/fake_dialogs';
 import { boardReply, homeDeps, NOW, roles, Root, theme, useLanguage } from '#/test/home_test_kit';
+import { waitFor } from '#/test/wait_for';
 
 import { HomeScreen, type HomeScreenState } from './home_screen';
 import type { HomeDeps } from './use_home_screen';
@@ -144,7 +145,7 @@ describe('home tab', () => {
     refused.errorMessage = 'Site not found';
     const dialogs = fakeDialogs();
     show(homeDeps({ loadSummary: () => Promise.resolve(refused) }));
-    await vi.waitFor(() => expect(dialogs.texts()).toEqual(['Error: Site not found']));
+    await waitFor(() => expect(dialogs.texts()).toEqual(['Error: Site not found']));
     dialogs.restore();
     await expect.element(page.getByTestId('home.summary.fpy.today')).toHaveTextContent('-');
   });
@@ -168,6 +169,6 @@ describe('home tab', () => {
     await expect.element(page.getByTestId('home.menu.cancel')).toHaveStyle({ color: 'rgb(52, 110, 227)' });
     await userEvent.click(page.getByTestId('home.menu.about'));
     await expect.element(page.getByTestId('home.menu.about')).not.toBeInTheDocument();
-    await vi.waitFor(() => expect(pushPage).toHaveBeenCalledOnce());
+    await waitFor(() => expect(pushPage).toHaveBeenCalledOnce());
   });
 });

@@ -21,6 +21,7 @@ import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } f
 import type { RouteResolver } from '#/routes/page_route';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { CustomServer } from './custom_server';
 import { appCustomServerDeps } from './custom_server_flow';
@@ -244,7 +245,7 @@ describe('custom server form', () => {
     await userEvent.fill(page.getByTestId('server.custom.domain').getByRole('textbox'), 'lab.example');
     await expect.element(save).toHaveAttribute('data-enabled', 'true');
     await save.click();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(dialogs.map((d) => d.message)).toEqual([
         'The server address is not valid. It must start with http:// or https://.',
       ]),
@@ -258,7 +259,7 @@ describe('custom server form', () => {
     await type('x'.repeat(150), 'http://lab', '8403/../../qtx-mobile-services/api/getServerStatus?');
     await expect.element(page.getByTestId('server.custom.name').getByRole('textbox')).toHaveValue('x'.repeat(100));
     await page.getByTestId('server.custom.save').click();
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(dialogs.map((d) => [d.title, d.message])).toEqual([
         ['Info', 'The server address is not valid. It must start with http:// or https://.'],
       ]),
@@ -306,7 +307,7 @@ describe('custom server form', () => {
     await openForm();
     await type('Lab', 'http://lab');
     await page.getByTestId('server.custom.save').click();
-    await vi.waitFor(() => expect(dialogs.map((d) => [d.title, d.message])).toEqual([[title, message]]));
+    await waitFor(() => expect(dialogs.map((d) => [d.title, d.message])).toEqual([[title, message]]));
     expect(loadingOverlay.isShowing).toBe(false);
     expect(secure.values.has(PrefKey.customServers)).toBe(false);
     await expect.element(page.getByTestId('server.custom.name').getByRole('textbox')).toHaveValue('Lab');
@@ -317,8 +318,8 @@ describe('custom server form', () => {
     await openForm();
     await type('Lab', 'http://lab');
     await page.getByTestId('server.custom.save').click();
-    await vi.waitFor(() => expect(probed).toHaveLength(1));
-    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
+    await waitFor(() => expect(probed).toHaveLength(1));
+    await waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
     expect(dialogs).toEqual([]);
     await expect.element(page.getByTestId('server.custom.save')).toBeVisible();
   });
@@ -331,7 +332,7 @@ describe('custom server form', () => {
     const save = page.getByTestId('server.custom.save').element() as HTMLElement;
     save.click();
     save.click();
-    await vi.waitFor(() => expect(probed).toHaveLength(1));
+    await waitFor(() => expect(probed).toHaveLength(1));
     expect(loadingOverlay.isShowing).toBe(true);
     answer(envelope(codeOf('s')));
     await expect.element(page.getByTestId('server.created')).toBeVisible();
@@ -344,7 +345,7 @@ describe('custom server form', () => {
     await openForm();
     await type('Renamed', 'http://lab', '8080');
     await page.getByTestId('server.custom.save').click();
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     const [ask] = dialogs;
     expect(ask.message).toContain('"First"');
     expect(ask.buttons.map((b) => b.text)).toEqual(['Cancel', 'Replace']);
@@ -363,7 +364,7 @@ describe('custom server form', () => {
     await openForm();
     await type('Other', 'http://lab');
     await page.getByTestId('server.custom.save').click();
-    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    await waitFor(() => expect(dialogs).toHaveLength(1));
     dialogs[0].buttons[0].handler?.();
     await expect.element(page.getByTestId('server.custom.save')).toBeVisible();
     expect(stored().map((s) => s.toJson())).toEqual(before.map((s) => s.toJson()));

@@ -4,6 +4,7 @@ import { render } from 'vitest-browser-react';
 
 import { Counter } from '#/const/counter';
 import { homeDeps, Root, theme, useLanguage } from '#/test/home_test_kit';
+import { waitFor } from '#/test/wait_for';
 
 import { HomeBase } from './home_base';
 import type { ShellServices } from './shell_services';
@@ -51,7 +52,7 @@ describe('signed-in shell', () => {
   it('registers the device token with its platform', async () => {
     const shell = services({ deviceToken: () => Promise.resolve('device-1'), platformType: () => 'IOS' });
     show({ shell });
-    await vi.waitFor(() => expect(shell.savePushToken).toHaveBeenCalledWith('device-1', 'IOS'));
+    await waitFor(() => expect(shell.savePushToken).toHaveBeenCalledWith('device-1', 'IOS'));
   });
 
   it('switches tabs and keeps the home tab as it was, without loading again', async () => {

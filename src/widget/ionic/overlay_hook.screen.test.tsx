@@ -2,6 +2,8 @@ import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 
+import { waitFor } from '#/test/wait_for';
+
 import { useIonActionSheet } from './action_sheet';
 import { useIonToast } from './toast';
 
@@ -38,18 +40,18 @@ describe('overlay hooks', () => {
       present({ header: 'Second', buttons: [{ text: 'PDF' }] }),
     ]);
     await present({ header: 'Third', buttons: [{ text: 'PDF' }] });
-    await vi.waitFor(() => expect(on.onDidPresent).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(on.onDidPresent).toHaveBeenCalledTimes(1));
     expect(shown('ion-action-sheet')).toHaveLength(1);
     expect(on.onWillPresent).toHaveBeenCalledTimes(1);
     [...document.querySelectorAll<HTMLButtonElement>('ion-action-sheet button')]
       .find((b) => b.textContent?.includes('CSV'))!
       .click();
-    await vi.waitFor(() => expect(on.onDidDismiss).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(on.onDidDismiss).toHaveBeenCalledTimes(1));
     expect(on.onWillDismiss).toHaveBeenCalledTimes(1);
     expect(on.onDidDismiss.mock.calls[0]![0].detail.data).toEqual({ kind: 'csv' });
     // Once dismissed, the next present opens again: buttons and header the short way.
     await present([{ text: 'Image' }], 'Again');
-    await vi.waitFor(() => expect(document.querySelector('ion-action-sheet')?.textContent).toContain('Again'));
+    await waitFor(() => expect(document.querySelector('ion-action-sheet')?.textContent).toContain('Again'));
   });
 
   it('shows a toast by message and duration, and dismiss takes it away so the next can show', async () => {
@@ -57,12 +59,12 @@ describe('overlay hooks', () => {
     const [present, dismiss] = toast;
     const onDidDismiss = vi.fn();
     await present({ message: 'Saved', duration: 60_000, onDidDismiss });
-    await vi.waitFor(() => expect(shown('ion-toast')).toHaveLength(1));
+    await waitFor(() => expect(shown('ion-toast')).toHaveLength(1));
     expect(document.querySelector('ion-toast')!.message).toBe('Saved');
     await dismiss();
-    await vi.waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onDidDismiss).toHaveBeenCalledTimes(1));
     await present('Again', 60_000);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(document.querySelector<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')?.message).toBe('Again'),
     );
     expect(document.querySelector<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)')!.duration).toBe(60_000);

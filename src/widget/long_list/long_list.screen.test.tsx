@@ -8,6 +8,7 @@ import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { appNavigator } from '#/routes/app_navigator';
 import { AppNavigator } from '#/routes/navigator';
 import type { RouteResolver } from '#/routes/page_route';
+import { waitFor } from '#/test/wait_for';
 
 import { LongList } from './long_list';
 
@@ -87,7 +88,7 @@ function firstRowInView(scroller: HTMLElement): number {
 async function scrollTo(scroller: HTMLElement, top: number): Promise<void> {
   scroller.scrollTop = top;
   scroller.dispatchEvent(new Event('scroll'));
-  await vi.waitFor(() => {
+  await waitFor(() => {
     const first = firstRowInView(scroller);
     expect(first).toBeGreaterThan(0);
     expect(page.getByTestId(`list.item.${first}`).query()).not.toBeNull();
@@ -119,7 +120,7 @@ describe('long list', () => {
     const scroller = await show();
     scroller.scrollTop = scroller.scrollHeight;
     // Measuring changes the height, so follow the end until the last row shows.
-    await vi.waitFor(() => {
+    await waitFor(() => {
       scroller.scrollTop = scroller.scrollHeight;
       expect(page.getByTestId(`list.item.${ROWS - 1}`).query()).not.toBeNull();
     });
@@ -152,7 +153,7 @@ describe('long list', () => {
     const more = vi.fn();
     const scroller = await show(more);
     expect(more).not.toHaveBeenCalled();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       scroller.scrollTop = scroller.scrollHeight;
       scroller.dispatchEvent(new Event('scroll'));
       expect(more).toHaveBeenCalled();

@@ -40,6 +40,7 @@ import {
 } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { type CaseDetailLoads, setCaseDetailApiFactory } from './detail_api';
 
@@ -601,7 +602,7 @@ describe('the panel CSV of the CPK and PAT cases', () => {
       await expect.poll(() => files.files.size).toBe(1);
       const name = [...files.files.keys()][0];
       expect(files.text(name)!.split('\r\n')).toEqual(expected === 'all keys' ? [p.allKeys] : expected);
-      await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Saved as CSV'));
+      await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Saved as CSV'));
       expect(dialogs.shown).toHaveLength(failures);
     },
   );

@@ -8,6 +8,7 @@ import { countersReply, dailyReply, pageDoubles, summaryFilter, twoDays } from '
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { Root, theme, useLanguage } from '#/test/home_test_kit';
 import { nestedControls, PRESS_KEYS, pressOn } from '#/test/keyboard';
+import { waitFor } from '#/test/wait_for';
 
 import { DigitalQualitySummaryScreen } from './summary_tab';
 import type { SummaryDeps } from './use_summary_tab';
@@ -69,7 +70,7 @@ describe('summary tab', () => {
     expect(tile('degradation').element().getAttribute('data-colour')).toMatch(/226, 240, 217|e2f0d9/i);
     expect(d.dailyVolume).toHaveBeenCalledWith('C001', 'S001', '20240131', '20240331');
     expect(d.reportScreen).toHaveBeenCalledWith('DIGITAL_QUALITY_SUMMARY_SCREEN');
-    await vi.waitFor(() => expect(pages).toHaveLength(4));
+    await waitFor(() => expect(pages).toHaveLength(4));
     const call = pages[0]!.scripts.find((s) => s.startsWith('fetchSummaryFailureData('));
     expect(call).toMatch(
       /^fetchSummaryFailureData\(\{"status":\{"statusCode":200,"statusMessage":"OK"\},"data":\[\{"date":"2024-03-30","failed":1\.0/,
@@ -138,10 +139,10 @@ describe('summary tab', () => {
       const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
       const daily = vi.fn(() => Promise.resolve(dailyReply(twoDays)));
       const { pages } = show(deps({ dailyVolume: daily }));
-      await vi.waitFor(() => expect(pages).toHaveLength(4));
+      await waitFor(() => expect(pages).toHaveLength(4));
       expect(nestedControls(page.getByTestId('dqm.summary').element())).toEqual([]);
       await pressOn(page.getByTestId('dqm.summary.chip.1M'), key);
-      await vi.waitFor(() => expect(daily).toHaveBeenLastCalledWith('C001', 'S001', '20240302', '20240331'));
+      await waitFor(() => expect(daily).toHaveBeenLastCalledWith('C001', 'S001', '20240302', '20240331'));
       const next = page.getByTestId('dqm.summary.card.yield.next');
       await expect.element(next).toHaveAccessibleName('Open the details');
       await pressOn(next, key);
@@ -153,20 +154,20 @@ describe('summary tab', () => {
     const daily = vi.fn(() => Promise.resolve(dailyReply(twoDays)));
     const d = deps({ dailyVolume: daily });
     const { pages } = show(d);
-    await vi.waitFor(() => expect(pages).toHaveLength(4));
+    await waitFor(() => expect(pages).toHaveLength(4));
     await userEvent.click(page.getByTestId('dqm.summary.chip.1M'));
-    await vi.waitFor(() => expect(daily).toHaveBeenLastCalledWith('C001', 'S001', '20240302', '20240331'));
+    await waitFor(() => expect(daily).toHaveBeenLastCalledWith('C001', 'S001', '20240302', '20240331'));
     await expect.element(page.getByTestId('dqm.summary.chip.1M')).toHaveAttribute('data-selected', 'true');
     expect(d.overlay.show).toHaveBeenCalledWith({ mask: 'black' });
     expect(d.overlay.hide).toHaveBeenCalled();
-    await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
+    await waitFor(() => expect(pages[0]!.reloads).toBe(1));
     const calls = pages[0]!.scripts.filter((s) => s.startsWith('fetchSummaryFailureData('));
     expect(calls).toHaveLength(2);
     expect(calls[1]).toContain(', "2024-03-02", "2024-03-31", ["2024-03-02",');
 
     daily.mockResolvedValueOnce(dailyReply([], { statusCode: 500, statusMessage: 'x' }, 'No volume'));
     await userEvent.click(page.getByTestId('dqm.summary.chip.YTD'));
-    await vi.waitFor(() => expect(dialogs.texts()).toEqual(['Error: No volume']));
+    await waitFor(() => expect(dialogs.texts()).toEqual(['Error: No volume']));
     await flush();
     await expect.element(page.getByTestId('dqm.summary.chip.1M')).toHaveAttribute('data-selected', 'true');
     await expect.element(page.getByTestId('dqm.summary.chip.YTD')).toHaveAttribute('data-selected', 'false');
@@ -176,7 +177,7 @@ describe('summary tab', () => {
 
   it('shows all four metrics of a tapped day', async () => {
     const { pages } = show(deps());
-    await vi.waitFor(() => expect(pages).toHaveLength(4));
+    await waitFor(() => expect(pages).toHaveLength(4));
     pages[2]!.post(
       'DQMSumYieldChannel',
       JSON.stringify({ date: '2024-03-01', failed: 3, firstPass: 97.5, finalYield: 98, volume: 120 }),
@@ -194,12 +195,12 @@ describe('summary tab', () => {
     await userEvent.click(page.getByTestId('dqm.summary.card.volume.download'));
     await userEvent.click(page.getByTestId('chart.download.csv'));
     await flush();
-    await vi.waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
+    await waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
     const [rows, name, header] = vi.mocked(d.saveCsv).mock.calls[0]!;
     expect(rows).toEqual([]);
     expect(name).toBe('C001_S001_DQMBySite_2024-01-31_2024-03-31#2024.04.01@09.08.07.csv');
     expect(header).toHaveLength(6);
-    await vi.waitFor(() => expect(d.showToast).toHaveBeenCalledWith('Saved as CSV'));
+    await waitFor(() => expect(d.showToast).toHaveBeenCalledWith('Saved as CSV'));
   });
 
   it('drops the earlier days when the counters of a new filter fail: no data, and the CSV writes nothing', async () => {
@@ -232,7 +233,7 @@ describe('summary tab', () => {
     await expect.element(page.getByTestId('dqm.summary.chip.1M')).toHaveAttribute('data-selected', 'true');
     await userEvent.click(page.getByTestId('dqm.summary.filter'));
     expect(push).toHaveBeenCalledWith('sort_filter_screen', expect.objectContaining({ menu: 'HOME_DQM', tabIndex: 1 }));
-    await vi.waitFor(() => expect(d.counters).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(d.counters).toHaveBeenCalledTimes(2));
     await expect.element(page.getByTestId('dqm.summary.chip.ALL')).toHaveAttribute('data-selected', 'true');
   });
 });

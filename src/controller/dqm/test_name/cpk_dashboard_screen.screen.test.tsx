@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { HistogramDTO } from '#/model/dqm/histogram';
@@ -7,6 +7,7 @@ import { TestResultTestNameDataDTO } from '#/model/dqm/test_result_testname';
 import { JSTestResultInfoDTO } from '#/model/js/js';
 import { screens } from '#/routes';
 import { FAILED, id, OK, type Replies, TestNameHarness } from '#/test/test_name_harness';
+import { waitFor } from '#/test/wait_for';
 
 const h = new TestNameHarness({ CpkDashboardScreen: screens.CpkDashboardScreen });
 const ROUTE = 'dqm_cpk_dashboard_screen';
@@ -201,7 +202,7 @@ describe('CPK dashboard', () => {
     const file = await h.savedCsv(`${SCREEN}.daily.download`);
     expect(file.name).toMatch(/_DlyCPK_/);
     expect(file.lines).toEqual(lines);
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Saved as CSV'));
+    await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe('Saved as CSV'));
     expect(h.dialogs.shown).toEqual([]);
   });
 

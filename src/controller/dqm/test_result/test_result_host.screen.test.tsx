@@ -19,6 +19,7 @@ import {
   testResultFilter,
   testTimeReply,
 } from '#/test/test_result_fixture';
+import { waitFor } from '#/test/wait_for';
 
 import { setDqmChartHost } from '../dqm_sources';
 import { DigitalQualityTestResultScreen } from './test_result_host';
@@ -106,14 +107,14 @@ describe('test-result host and summary', () => {
       'P1<A1',
       '',
     );
-    await vi.waitFor(() => expect(tabKeys()).toHaveLength(4));
+    await waitFor(() => expect(tabKeys()).toHaveLength(4));
     expect(tabKeys()).toEqual([
       'dqm_tab_summary',
       'dqm_testresult_tab_pins',
       'dqm_testresult_tab_shorts',
       'dqm_testresult_tab_krom',
     ]);
-    await vi.waitFor(() => expect(charts).toHaveLength(4));
+    await waitFor(() => expect(charts).toHaveLength(4));
     const calls = charts.flatMap((p) => p.scripts).filter((s) => s.startsWith('fetch'));
     // The volume rows in equipment order whatever the case, with the two-blank separator.
     const volume = calls.find((s) => s.startsWith('fetchVolumeAndYieldData('))!;
@@ -131,7 +132,7 @@ describe('test-result host and summary', () => {
   it('opens the chart detail of a tapped card with its title and record', async () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const { pages: charts } = show();
-    await vi.waitFor(() => expect(charts).toHaveLength(4));
+    await waitFor(() => expect(charts).toHaveLength(4));
     charts[3]!.post('DQMTestResultComponentFailureChannel', 'open');
     expect(push).toHaveBeenCalledOnce();
     const [route, args] = push.mock.calls[0]!;
@@ -253,9 +254,9 @@ describe('test-result host and summary', () => {
     await userEvent.click(page.getByTestId('dqm.testResult.summary.filter'));
     expect(push).toHaveBeenCalledWith('sort_filter_screen', expect.objectContaining({ menu: 'HOME_DQM', tabIndex: 2 }));
     await expect.element(page.getByTestId('dqm.testResult.header')).not.toBeInTheDocument();
-    await vi.waitFor(() => expect(apis.dqm.getBoardResultSummaryListByProject).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(apis.dqm.getBoardResultSummaryListByProject).toHaveBeenCalledTimes(2));
     expect(apis.filter.loadProjectVersionByCategory).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(tabKeys()).toEqual(['dqm_tab_summary', 'dqm_testresult_tab_functional']));
+    await waitFor(() => expect(tabKeys()).toEqual(['dqm_tab_summary', 'dqm_testresult_tab_functional']));
     expect(page.getByTestId('dqm.testResult.page').element().getAttribute('style')).toContain('70vh');
   });
 
@@ -272,7 +273,7 @@ describe('test-result host and summary', () => {
     const { view } = show();
     await expect.element(page.getByTestId('dqm.testResult.summary.totals')).toBeVisible();
     (await view).unmount();
-    await vi.waitFor(() => expect(AppCache.sortFilterCacheDTO!.projectId).toBeNull());
+    await waitFor(() => expect(AppCache.sortFilterCacheDTO!.projectId).toBeNull());
     expect(AppCache.sortFilterCacheDTO!.version).toBeNull();
     expect(AppCache.sortFilterCacheDTO!.projectDisplay).toBeNull();
   });

@@ -18,6 +18,7 @@ import {
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
 import { showNavigator } from '#/test/navigator_host';
+import { waitFor } from '#/test/wait_for';
 
 import { type ByEquipmentDeps, DqmQualityMetricViewByEquipmentScreen } from './qm_by_equipment_screen';
 
@@ -66,9 +67,9 @@ async function open(d: ByEquipmentDeps, metricCode = 'SUM_FAILURE') {
   const projectData = JSMetricQualityByProjectDataDTO.fromJson({ projectId: 'P1', value: 5 });
   void appNavigator.push('dqm_sum_qm_equipment_screen', new DqmSummaryQmArguments({ metricCode, projectData }));
   await expect.element(page.getByTestId('qmEquipment.project')).toBeVisible();
-  await vi.waitFor(() => expect(doubles.pages).toHaveLength(1));
+  await waitFor(() => expect(doubles.pages).toHaveLength(1));
   const p = doubles.pages[0]!;
-  await vi.waitFor(() => expect(p.scripts.filter((s) => s.startsWith('fetch'))).toHaveLength(1));
+  await waitFor(() => expect(p.scripts.filter((s) => s.startsWith('fetch'))).toHaveLength(1));
   return p;
 }
 
@@ -139,7 +140,7 @@ describe('quality metric by equipment and by test name', () => {
     sheetResult = new DqmSortFilterArguments({ items: [], sortMode: 'TESTNAME', filterMode: 'FILTER_BY_TESTNAME' });
     await userEvent.click(page.getByTestId('qmEquipment.sortFilter'));
     await userEvent.click(page.getByTestId('sheet.close'));
-    await vi.waitFor(() => expect(p.reloads).toBe(1));
+    await waitFor(() => expect(p.reloads).toBe(1));
     expect(fetches(p.scripts)[1]).toMatch(/"TESTNAME", "FILTER_BY_TESTNAME", \[\{[^\]]*"testName":"C7"/);
     p.post('DQMClickChannel', '{"equipmentName":"nothing","value":1}');
     p.post('DQMClickChannel', '{"equipmentName":"R101","value":3}');
@@ -156,7 +157,7 @@ describe('quality metric by equipment and by test name', () => {
     await open(d);
     await userEvent.click(page.getByTestId('qmEquipment.download'));
     await userEvent.click(page.getByTestId('chart.download.csv'));
-    await vi.waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
+    await waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
     const [records, name] = vi.mocked(d.saveCsv).mock.calls[0]!;
     expect(name).toBe('C001_S001_DQMEqpTnm_2024-01-31_2024-03-31#2024.04.01@09.08.07.csv');
     expect(records).toEqual([

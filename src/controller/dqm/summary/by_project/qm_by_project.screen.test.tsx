@@ -11,6 +11,7 @@ import { pageDoubles, projectRows, summaryFilter, yieldReply } from '#/test/dqm_
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
 import { showNavigator } from '#/test/navigator_host';
+import { waitFor } from '#/test/wait_for';
 
 import { type ByProjectDeps, DqmQualityMetricDetailScreen } from './qm_by_project_screen';
 
@@ -50,7 +51,7 @@ async function open(deps: ByProjectDeps, metricCode = 'SUM_FAILURE') {
     'dqm_sum_qm_detail_screen',
     new DqmSummaryQmArguments({ title: 'Failure <i>x</i>', metricCode }),
   );
-  await vi.waitFor(() => expect(doubles.pages).toHaveLength(1));
+  await waitFor(() => expect(doubles.pages).toHaveLength(1));
   return doubles.pages[0]!;
 }
 
@@ -82,7 +83,7 @@ describe('quality metric by project', () => {
   it('loads the filter range and feeds the page every project ticked, sorted by volume', async () => {
     const d = deps();
     const p = await open(d);
-    await vi.waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
+    await waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
     expect(d.yieldBySite).toHaveBeenCalledWith('C001', 'S001', '2024-01-31', '2024-03-31');
     const call = fetches(p.scripts)[0]!;
     expect(call).toMatch(
@@ -97,14 +98,14 @@ describe('quality metric by project', () => {
 
   it('feeds an empty map and list for a reply without rows, with no dialog', async () => {
     const p = await open(deps([]));
-    await vi.waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
+    await waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
     expect(fetches(p.scripts)[0]).toBe('fetchSummaryFailureDetailData({}, [], "VOLUME", "Count")');
     expect(dialogs.shown).toEqual([]);
   });
 
   it('opens the tapped project with the metric code; a payload without a number opens nothing', async () => {
     const p = await open(deps(), 'SUM_YIELD');
-    await vi.waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
+    await waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
     p.post('DQMClickChannel', '{"projectId":"P1","value":"high"}');
     p.post('DQMClickChannel', 'not json');
     p.post('DQMClickChannel', '{"projectId":"P2","value":66.5}');
@@ -119,7 +120,7 @@ describe('quality metric by project', () => {
 
   it('hands the sheet its own entries; applying reloads with the new choice, closing changes nothing', async () => {
     const p = await open(deps());
-    await vi.waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
+    await waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
     await userEvent.click(page.getByTestId('qmByProject.sortFilter'));
     expect(sheetArgs).toMatchObject({ sortMode: 'VOLUME', callerCode: 2001, filterMode: null, metricCode: null });
     await userEvent.click(page.getByTestId('sheet.close'));
@@ -133,7 +134,7 @@ describe('quality metric by project', () => {
     });
     await userEvent.click(page.getByTestId('qmByProject.sortFilter'));
     await userEvent.click(page.getByTestId('sheet.close'));
-    await vi.waitFor(() => expect(p.reloads).toBe(1));
+    await waitFor(() => expect(p.reloads).toBe(1));
     expect(fetches(p.scripts)[1]).toMatch(
       /\[\{"projectId":"P2","isSelected":true\},\{"projectId":"P1","isSelected":false\}\], "PROJECT", "Count"\)$/,
     );
@@ -142,10 +143,10 @@ describe('quality metric by project', () => {
   it("writes the ticked projects' rows, no date column, in reply order", async () => {
     const d = deps();
     const p = await open(d, 'SUM_FIRST_PASS');
-    await vi.waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
+    await waitFor(() => expect(fetches(p.scripts)).toHaveLength(1));
     await userEvent.click(page.getByTestId('qmByProject.download'));
     await userEvent.click(page.getByTestId('chart.download.csv'));
-    await vi.waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
+    await waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
     const [rows, name, header] = vi.mocked(d.saveCsv).mock.calls[0]!;
     expect(header).toEqual(['Project ID', 'First Pass']);
     expect(JSON.parse(JSON.stringify(rows))).toEqual([

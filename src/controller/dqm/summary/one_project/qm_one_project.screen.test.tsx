@@ -10,6 +10,7 @@ import { countsReply, pageDoubles, summaryFilter } from '#/test/dqm_summary_fixt
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { useLanguage } from '#/test/home_test_kit';
 import { showNavigator } from '#/test/navigator_host';
+import { waitFor } from '#/test/wait_for';
 
 import { DqmQualityMetricViewByProjectScreen, type OneProjectDeps } from './qm_one_project_screen';
 
@@ -76,7 +77,7 @@ describe('quality metrics of one project', () => {
     const d = deps();
     const pages = await open(d, 'SUM_FAILURE', 1);
     expect(d.countsForProject).toHaveBeenCalledWith('C001', 'S001', '20240131', '20240331', 'P<1>');
-    await vi.waitFor(() => expect(pages).toHaveLength(4));
+    await waitFor(() => expect(pages).toHaveLength(4));
     const call = pages[1]!.scripts.find((s) => s.startsWith('fetchSummaryFirstPassByProjectData('));
     expect(call).toContain(', "2024-01-31", "2024-03-31", ["2024-01-31",');
   });
@@ -104,7 +105,7 @@ describe('quality metrics of one project', () => {
     await open(d, 'SUM_FAILURE', 1);
     await userEvent.click(page.getByTestId('qmProject.card.volume.download'));
     await userEvent.click(page.getByTestId('chart.download.csv'));
-    await vi.waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
+    await waitFor(() => expect(d.saveCsv).toHaveBeenCalledOnce());
     const [records, name, project] = vi.mocked(d.saveCsv).mock.calls[0]!;
     expect(name).toBe('C001_S001_DQMByProj_2024-01-31_2024-03-31#2024.04.01@09.08.07.csv');
     expect(project).toBe('P<1>');

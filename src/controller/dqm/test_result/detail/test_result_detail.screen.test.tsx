@@ -20,6 +20,7 @@ import {
   testResultApis,
   testResultFilter,
 } from '#/test/test_result_fixture';
+import { waitFor } from '#/test/wait_for';
 
 import { setDqmChartHost } from '../../dqm_sources';
 import type { DetailArgs } from './detail_rules';
@@ -120,13 +121,13 @@ describe('test-result chart detail', () => {
       'P1',
       'fail',
     );
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(pages[0]!.scripts.some((s) => s.startsWith('fetchTestTypeFailureCountDetailData('))).toBe(true),
     );
 
     await chooseInFilter(result);
     expect(filterOpenedWith).toMatchObject({ chartCode: 1004, displayMode: 'TESTTYPE_FAIL' });
-    await vi.waitFor(() => expect(apis.dqm.getListComponentFailureByFixture).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(apis.dqm.getListComponentFailureByFixture).toHaveBeenCalledTimes(2));
     expect(overlay).toHaveBeenCalledWith({ mask: 'black' });
     expect(apis.dqm.getListComponentFailureByFixture).toHaveBeenLastCalledWith(
       any,
@@ -139,8 +140,8 @@ describe('test-result chart detail', () => {
     );
     expect(apis.filter.loadEquipments).toHaveBeenCalledOnce();
     await expect.element(page.getByTestId('dqm.testResult.detail.title')).toHaveTextContent('False Failure Count');
-    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
-    await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
+    await waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
+    await waitFor(() => expect(pages[0]!.reloads).toBe(1));
   });
 
   it('a refused 1004 reload shows one dialog, empties the chart and ends the overlay', async () => {
@@ -181,7 +182,7 @@ describe('test-result chart detail', () => {
   it('1001: a tapped equipment shows its panel; the OEE link hands the equipment over in one step', async () => {
     const summary = BoardResultSummaryByProjectDataDTO.fromJson(JSON.parse(JSON.stringify(summaryJson)));
     const { pages } = await show({ chartCode: 1001, boardResultSummaryData: summary });
-    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    await waitFor(() => expect(pages).toHaveLength(1));
     // Sorted in place: the opener's list takes the same order.
     expect(summary.volumeByEquipment!.map((r) => r.equipmentName)).toEqual(['EQ-A', 'eq-b']);
     pages[0]!.post(
@@ -216,7 +217,7 @@ describe('test-result chart detail', () => {
       chartCode: 1002,
       testTimeDistributionData: (await import('#/test/test_result_fixture')).testTimeReply().data,
     });
-    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    await waitFor(() => expect(pages).toHaveLength(1));
     pages[0]!.post(
       'DQMClickChannel',
       JSON.stringify({
@@ -245,7 +246,7 @@ describe('test-result chart detail', () => {
   it('1003: a tapped first status opens its capitalised dialog; an empty list opens nothing', async () => {
     const summary = BoardResultSummaryByProjectDataDTO.fromJson(JSON.parse(JSON.stringify(summaryJson)));
     const { pages } = await show({ chartCode: 1003, boardResultSummaryData: summary });
-    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    await waitFor(() => expect(pages).toHaveLength(1));
     pages[0]!.post('DQMClickChannel', '[]');
     await expect.element(page.getByTestId('dqm.testResult.detail.dialog')).not.toBeInTheDocument();
     pages[0]!.post(

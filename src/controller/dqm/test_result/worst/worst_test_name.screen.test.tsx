@@ -18,6 +18,7 @@ import {
   testResultFilter,
   worstReply,
 } from '#/test/test_result_fixture';
+import { waitFor } from '#/test/wait_for';
 
 import { setDqmChartHost } from '../../dqm_sources';
 
@@ -116,7 +117,7 @@ describe('worst test names', () => {
       ['E1', 'E2'],
       'P1<2.1',
     );
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(pages[0]!.scripts.some((s) => s.startsWith('fetchWorstTestNamesData({"status"'))).toBe(true),
     );
 
@@ -128,7 +129,7 @@ describe('worst test names', () => {
         mode: 'falseFailure',
       }),
     );
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(apis.dqm.getWorstTestNames).toHaveBeenCalledWith(
         any,
         any,
@@ -144,8 +145,8 @@ describe('worst test names', () => {
     await expect
       .element(page.getByTestId('dqm.testResult.worst.title'))
       .toHaveTextContent('Worst Test Names by False Failure');
-    await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
-    await vi.waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
+    await waitFor(() => expect(pages[0]!.reloads).toBe(1));
+    await waitFor(() => expect(loadingOverlay.isShowing).toBe(false));
 
     pages[0]!.post('DQMWorstTestNamesClickChannel', '');
     pages[0]!.post(
@@ -195,7 +196,7 @@ describe('worst test names', () => {
         mode: 'firstTryFail',
       }),
     );
-    await vi.waitFor(() => expect(apis.dqm.getWorstTestNames).toHaveBeenCalledOnce());
+    await waitFor(() => expect(apis.dqm.getWorstTestNames).toHaveBeenCalledOnce());
     expect(apis.filter.loadEquipments).toHaveBeenCalledTimes(2);
     await expect.element(page.getByTestId('dqm.testResult.worst.noData')).toBeVisible();
     await expect.element(page.getByTestId('dqm.testResult.worst.download')).not.toBeInTheDocument();
@@ -221,17 +222,17 @@ describe('worst test names by test type', () => {
       '',
     );
     // The server's order until the first sort.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(pages[0]!.scripts.find((s) => s.startsWith('fetchTestType'))).toMatch(
         /^fetchTestTypeWorstTestNamesData\(\[\{[^\]]*"testName":"gamma"/,
       ),
     );
 
     await choose('dqm.testResult.byType.sort', new DqmSortFilterArguments({ sortMode: 'PROJECT' }));
-    await vi.waitFor(() => expect(pages[0]!.reloads).toBe(1));
+    await waitFor(() => expect(pages[0]!.reloads).toBe(1));
     // The reloaded page is fed once it is ready again.
     const lastCall = () => pages[0]!.scripts.filter((s) => s.startsWith('fetchTestType')).at(-1)!;
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect([...lastCall().matchAll(/"testName":"(\w+)"/g)].map((m) => m[1])).toEqual(['alpha', 'Beta', 'gamma']),
     );
     const call = lastCall();
