@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
@@ -35,9 +35,10 @@ function Sheet() {
   );
 }
 
-// Counted once it has opened: a render of a screen still loading may be started again and again.
+// Counted once it has opened (a render of a screen still loading may be started again and again),
+// and as its page is put in place, so a page that shows has always been counted.
 function Info(props: ScreenProps<'DqmTestResultInfoScreen'>) {
-  useEffect(() => void infoOpened.push(new DqmTestResultArguments(props)), [props]);
+  useLayoutEffect(() => void infoOpened.push(new DqmTestResultArguments(props)), [props]);
   return <p data-testid="info.page">info</p>;
 }
 
