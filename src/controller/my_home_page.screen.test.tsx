@@ -15,6 +15,7 @@ import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { createLocalNotificationsStandIn, setLocalNotifications } from '#/platform/local_notifications';
 import { createPushStandIn, setPushService } from '#/platform/push';
 import type { RouteResolver } from '#/routes/page_route';
+import { waitFor } from '#/test/wait_for';
 
 import { MyHomePage } from './my_home_page';
 
@@ -148,6 +149,6 @@ describe('the app root', () => {
     await expect.element(dialog).not.toBeInTheDocument();
 
     Utils.setFirebaseAnalyticsCurrentScreen('SPLASH_SCREEN');
-    expect(analytics.screens).toEqual(['SPLASH_SCREEN']);
+    await waitFor(() => expect(analytics.screens).toEqual(['SPLASH_SCREEN']));
   });
 });

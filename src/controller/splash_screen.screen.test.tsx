@@ -15,6 +15,7 @@ import { AppNavigator, appNavigator } from '#/routes';
 import { resetNavigatorTo } from '#/routes/app_navigator';
 import type { RouteResolver } from '#/routes/page_route';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import type { SignedInApi } from './authentication/signed_in_context';
 import type { SplashDeps } from './splash_flow';
@@ -152,7 +153,7 @@ describe('where the splash leads', () => {
     await openSplash(world);
     await expect.element(page.getByTestId(`page.${route}`)).toBeVisible();
     expect(events).toEqual(expected);
-    expect(reported).toEqual(['SPLASH_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['SPLASH_SCREEN']));
   });
 
   it('a stored server without a token is kept as the server in use', async () => {

@@ -239,7 +239,7 @@ describe('admin tab', () => {
     const look = await showTab();
     await expect.element(id('admin.user.name')).toHaveTextContent('dana');
     await expect.element(id('admin.user.phone')).toHaveTextContent('');
-    expect(reported).toContain('ADMIN_SCREEN');
+    await waitFor(() => expect(reported).toContain('ADMIN_SCREEN'));
     await id('admin.appearance.toggle').click();
     await expect.element(id('admin.appearance.toggle')).toHaveTextContent('Light Mode');
     expect([look.isDarkTheme, AppCache.sortFilterCacheDTO?.isDark]).toEqual([false, false]);
@@ -473,7 +473,7 @@ describe('alert groups', () => {
     await id('admin.members.search').click();
     await id('search.stand-in').click();
     expect(searches[0].groupUsers?.map((u) => u.emailId)).toEqual(['ann@x', 'bo@x']);
-    expect(reported).toContain('ADMIN_ALERT_PREFERENCE_GROUP_USER_LIST_INFO_SCREEN');
+    await waitFor(() => expect(reported).toContain('ADMIN_ALERT_PREFERENCE_GROUP_USER_LIST_INFO_SCREEN'));
   });
 
   it('leaves out empty blocks', async () => {

@@ -29,6 +29,7 @@ import { roles, useLanguage } from '#/test/home_test_kit';
 import { nestedControls, PRESS_KEYS, pressOn, rangeCalendarByKeyboard } from '#/test/keyboard';
 import { tickPicture } from '#/test/sheet_tick';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { setReviewApis } from './review_strategy';
 
@@ -155,7 +156,7 @@ describe('alerts module shell', () => {
       await expect.element(id(opened === 'review' ? 'alertReview' : 'alertBase.caseHistory')).toBeVisible();
     }
     expect(api.named('review')).toHaveLength(reviewLoads);
-    expect(reported).toContain('ALERT_SCREEN');
+    await waitFor(() => expect(reported).toContain('ALERT_SCREEN'));
   });
 
   it('without either key shows the no-permission body and loads nothing', async () => {
@@ -187,7 +188,7 @@ describe('alerts module shell', () => {
     await expect.element(id('alertReview.filterTab.scroll')).toBeVisible();
     expect(api.named('review')).toHaveLength(2);
     expect(api.named('groups')).toHaveLength(1);
-    expect(reported.filter((r) => r === 'ALERT_REVIEW_FILTER_SCREEN')).toHaveLength(2);
+    await waitFor(() => expect(reported.filter((r) => r === 'ALERT_REVIEW_FILTER_SCREEN')).toHaveLength(2));
     await id('alertBase.back').click();
     expect(await closed).toBeUndefined();
   });
@@ -509,7 +510,7 @@ describe('filter screens opened by route', () => {
     await id('alertFilter.clear').click();
     await id('alertFilter.filter').click();
     expect(await closed).toBe(true);
-    expect(reported).toContain('ALERT_FILTER_SCREEN');
+    await waitFor(() => expect(reported).toContain('ALERT_FILTER_SCREEN'));
   });
 
   it('the bare sort screen keeps itself open while the context lacks a range end', async () => {
@@ -564,7 +565,7 @@ describe('data filter for the case list', () => {
     expect(priorities.map((p) => p.isSelected)).toEqual([false, false, false]);
     await id('alertDataFilter.close').click();
     expect(await closed).toBeUndefined();
-    expect(reported).toContain('ALERT_REVIEW_SORT_FILTER_SCREEN');
+    await waitFor(() => expect(reported).toContain('ALERT_REVIEW_SORT_FILTER_SCREEN'));
   });
 });
 

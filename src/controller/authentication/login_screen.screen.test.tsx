@@ -24,6 +24,7 @@ import { AppNavigator } from '#/routes';
 import type { RouteResolver } from '#/routes/page_route';
 import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import type { LoginApi } from './login_flow';
 import { LoginScreenWith } from './login_screen';
@@ -151,7 +152,7 @@ describe('the sign-in screen in each look and language', () => {
     expect(content.style.getPropertyValue('--background')).toBe(
       (isDark ? AppColors : AppColorsLightMode).appPrimaryBlack.toCss(),
     );
-    expect(reported).toEqual(['LOGIN_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['LOGIN_SCREEN']));
     // The first built-in server is preselected and becomes the server in use.
     expect(AppCache.currentServer?.serverName).toBe('Asia');
   });

@@ -44,7 +44,7 @@ describe('home tab', () => {
       .toHaveAttribute('alt', 'Higher than the day before');
     await expect.element(page.getByTestId('home.summary.fc.arrow')).toHaveAttribute('alt', 'Lower than the day before');
     await expect.element(page.getByTestId('home.summary.tvc.arrow')).not.toBeInTheDocument();
-    expect(deps.reportScreen).toHaveBeenCalledWith('HOME_SCREEN');
+    await waitFor(() => expect(deps.reportScreen).toHaveBeenCalledWith('HOME_SCREEN'));
     expect(deps.loadSummary).toHaveBeenCalledOnce();
   });
 

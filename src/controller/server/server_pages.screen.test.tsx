@@ -168,7 +168,7 @@ describe('server selection', () => {
     }
     await expect.element(page.getByTestId('server.selection.row.3.tick')).toBeVisible();
     expect(document.querySelectorAll('[data-testid$=".tick"]')).toHaveLength(1);
-    expect(reported).toContain('CUSTOM_SERVER_SELECTION_SCREEN');
+    await waitFor(() => expect(reported).toContain('CUSTOM_SERVER_SELECTION_SCREEN'));
   });
 
   it('closes with a tapped built-in server and stores every custom mark as false', async () => {
@@ -251,7 +251,7 @@ describe('custom server form', () => {
       ]),
     );
     expect(probed).toEqual([]);
-    expect(reported).toContain('CUSTOM_SERVER_SCREEN');
+    await waitFor(() => expect(reported).toContain('CUSTOM_SERVER_SCREEN'));
   });
 
   it('refuses a port that is more than digits with the address dialog, and takes a name of at most 100 characters', async () => {
@@ -286,7 +286,7 @@ describe('custom server form', () => {
     ]);
     expect(AppCache.currentServer?.serverName).toBe('Lab');
     expect(loadingOverlay.isShowing).toBe(false);
-    expect(reported).toContain('CUSTOM_SERVER_SUCCESS_SCREEN');
+    await waitFor(() => expect(reported).toContain('CUSTOM_SERVER_SUCCESS_SCREEN'));
 
     await page.getByTestId('server.created.login').click();
     await expect.element(page.getByRole('heading', { name: 'Fresh sign-in' })).toBeVisible();

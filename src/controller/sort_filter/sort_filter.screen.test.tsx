@@ -19,6 +19,7 @@ import { fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { rangeCalendarByKeyboard, showsFocusRing, tabTo } from '#/test/keyboard';
 import { equipment, FakeSortFilterApi, settle } from '#/test/sort_filter_fixture';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { setSortFilterApiFactory } from './sort_filter_api_source';
 
@@ -101,7 +102,7 @@ describe('sort-and-filter screen', () => {
   it('writes company, site, dates, project, version and equipments into the context as the user taps', async () => {
     const ctx = context({ projectId: 'P001', projectDisplay: 'P001', version: 'Base' });
     const { closed } = await openFilter('HOME_DQM', 2);
-    expect(reported).toContain('SORT_FILTER_SCREEN');
+    await waitFor(() => expect(reported).toContain('SORT_FILTER_SCREEN'));
     await chosen('sortFilter.company.row.C1');
     await chosen('sortFilter.site.row.S1');
     await expect.element(id('sortFilter.dateRange.text')).toHaveTextContent('Mar 01, 24 - Mar 10, 24');
@@ -135,7 +136,7 @@ describe('sort-and-filter screen', () => {
 
     await id('sortFilter.project').click();
     await expect.element(id('sortFilter.projects.row.P020')).toBeVisible();
-    expect(reported).toContain('PROJECT_LIST_SELECTION_SCREEN');
+    await waitFor(() => expect(reported).toContain('PROJECT_LIST_SELECTION_SCREEN'));
     await id('sortFilter.projects.row.P020').click();
     expect([ctx.projectId, ctx.projectDisplay]).toEqual(['P020', 'Drive (P020)']);
     await id('sortFilter.projects.back').click();
@@ -399,7 +400,7 @@ describe('equipment pickers', () => {
     await showApp();
     const closed = appNavigator.push('sort_filter_equipment_screen');
     await chosen('sortFilter.equipments.row.E2');
-    expect(reported).toContain('EQUIPMENT_LIST_SELECTION_SCREEN');
+    await waitFor(() => expect(reported).toContain('EQUIPMENT_LIST_SELECTION_SCREEN'));
     const button = id('sortFilter.equipments.selectAll');
     // Some chosen: still labelled "deselect all" after every opening.
     await expect.element(button).toHaveAttribute('data-key', 'deselect_all');
@@ -467,7 +468,7 @@ describe('equipment pickers', () => {
     await expect.element(id('sortFilter.singleEquipment.text')).toHaveTextContent('ICT-PEN-01');
     await id('sortFilter.singleEquipment').click();
     await chosen('sortFilter.singleEquipments.row.E1');
-    expect(reported).toContain('EQUIPMENT_LIST_SINGLE_SELECTION_SCREEN');
+    await waitFor(() => expect(reported).toContain('EQUIPMENT_LIST_SINGLE_SELECTION_SCREEN'));
     await id('sortFilter.singleEquipments.row.E2').click();
     await id('sortFilter.singleEquipments.row.E3').click();
     await expect.element(id('sortFilter.singleEquipments.row.E2')).toHaveAttribute('data-chosen', 'false');

@@ -45,7 +45,7 @@ describe('signed-in shell', () => {
     await expect.element(tabPage('notification')).not.toBeVisible();
     await expect.element(tabPage('admin')).not.toBeVisible();
     await expect.element(tab('home')).toHaveAttribute('aria-selected', 'true');
-    expect(shell.reportScreen).toHaveBeenCalledExactlyOnceWith('MAIN_SCREEN');
+    await waitFor(() => expect(shell.reportScreen).toHaveBeenCalledExactlyOnceWith('MAIN_SCREEN'));
     expect(shell.checkPush).toHaveBeenCalledOnce();
   });
 

@@ -231,7 +231,7 @@ describe('case detail frame', () => {
     reply.resolve(await opened({ subject: 'New subject' }));
     await expect.element(id('caseOthers.card.collapsed')).toBeVisible();
     expect(sent).toEqual([['openCase', ['R1']]]);
-    expect(reported).toEqual(['ALERT_DETAIL_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['ALERT_DETAIL_SCREEN']));
     await expect.element(id('caseOthers.card.priority')).toHaveTextContent('Low');
     await expect.element(id('caseOthers.card.alert_createdon')).toHaveTextContent('31 Jan 2024 13:45:10');
     await id('caseOthers.card.more').click();
@@ -428,7 +428,7 @@ describe('PAT screens', () => {
       ['getPatRecommendation', ['C2', 'S2', 'P2', '1000', 'F2', 'E2']],
       ['openCase', ['RK']],
     ]);
-    expect(reported).toEqual(['ALERT_PAT_ANOMALIES_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['ALERT_PAT_ANOMALIES_SCREEN']));
     await expect.element(id('casePatAnomalies.card')).not.toBeInTheDocument();
     await expect.element(id('casePatAnomalies.historyHeader')).not.toBeInTheDocument();
     await expect.element(id('casePatAnomalies.history.0')).toBeVisible();
@@ -797,7 +797,7 @@ describe('probe and node detail', () => {
     });
     await open('probeNodeDetailScreen', args(), 'probeNode.body');
     expect(sent).toEqual([['getNodeDetail', ['C1', 'S1', 'P1', 'N1']]]);
-    expect(reported).toEqual(['ALERT_REVIEW_PROBE_FINDER_FILTER_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['ALERT_REVIEW_PROBE_FINDER_FILTER_SCREEN']));
     await expect.element(id('probeNode.title')).toHaveTextContent('Probe Information (N1)');
     await expect.element(id('probeNode.probe.count')).toHaveTextContent('(5)');
     await expect.element(id('probeNode.x')).toHaveTextContent('(0)');

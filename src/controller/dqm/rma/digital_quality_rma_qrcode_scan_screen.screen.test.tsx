@@ -14,6 +14,7 @@ import { MemoryQrScanner } from '#/platform/qr_scanner/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens } from '#/routes';
 import { pressBack } from '#/test/navigator_host';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 function Home() {
   return (
@@ -64,7 +65,7 @@ afterEach(() => {
 describe('QR code scan screen', () => {
   it('closes with the first code that has a text, as read, after pausing the camera', async () => {
     const { closed } = await open();
-    expect(reported).toEqual(['DIGITAL_QUALITY_RMA_QRCODE_SCANNER_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['DIGITAL_QUALITY_RMA_QRCODE_SCANNER_SCREEN']));
     scanner.read(null);
     scanner.read('');
     await expect.element(id('dqm.rma.scanner')).toBeVisible();

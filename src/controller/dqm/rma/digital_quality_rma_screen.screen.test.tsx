@@ -21,6 +21,7 @@ import { expectNoCsv, savedCsvLines } from '#/test/csv_asks';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { tickPicture } from '#/test/sheet_tick';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { DigitalQualityRmaScreen } from './digital_quality_rma_screen';
 import { type RmaLoads, setRmaApiFactory } from './rma_api_source';
@@ -131,7 +132,7 @@ async function go(text: string) {
 describe('RMA lookup', () => {
   it('go sends the trimmed text and shows the runs with their tags, times and count', async () => {
     const sent = answer([() => Promise.resolve(runsReply(RUNS))]);
-    expect(reported).toEqual(['DIGITAL_QUALITY_RMA_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['DIGITAL_QUALITY_RMA_SCREEN']));
     await expect.element(id('dqm.rma.screen')).toHaveAttribute('data-look', 'light');
     await go('  SN-1  ');
     await expect.poll(cards).toEqual(['ICT-1', 'ICT-2']);

@@ -23,6 +23,7 @@ import { MemorySaveChannel } from '#/platform/save_channel/memory';
 import { AppNavigator, appNavigator, AppRoutes, type ScreenRegistry, screens, useRoute } from '#/routes';
 import { type FakeDialogs, fakeDialogs, restoreDialogs } from '#/test/fake_dialogs';
 import { useMemoryStores } from '#/test/test_setup';
+import { waitFor } from '#/test/wait_for';
 
 import { setDqmChartHost } from '../dqm_sources';
 import { type RmaLoads, setRmaApiFactory } from './rma_api_source';
@@ -208,7 +209,7 @@ describe('RMA test-result host', () => {
       ['getTestResultByTestName', ['AC', 'AS', 'SN"1', 'E1', 'P1', 'ts', 'sd', 'ed', 'R1']],
       ['getCompareCount', ['AC', 'AS', 'P1', 'sd', 'ed', 'R1', []]],
     ]);
-    expect(reported).toEqual(['DIGITAL_QUALITY_RMA_TESTRESULT_SCATTER_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['DIGITAL_QUALITY_RMA_TESTRESULT_SCATTER_SCREEN']));
     // Without a next anomaly there is no correlation tab.
     await expect.element(id('dqm.rma.testResult.tab.corelation')).not.toBeInTheDocument();
     // The page double is made once the chart's frame mounts, which can come after the title.
@@ -314,7 +315,7 @@ describe('RMA limit-change and failure charts', () => {
     });
     await open('dqm_rma_testresult_change_limit_screen', limitArgs, 'dqm.rma.changeLimit.chart');
     expect(sent).toEqual([['getTestResultChangeLimit', ['AC', 'AS', 'E1', 'P1', 'ts', 'R1', 5, 1, 6, 4.5, 'ots']]]);
-    expect(reported).toEqual(['DIGITAL_QUALITY_RMA_TESTRESULT_CHANGE_LIMIT_SCREEN']);
+    await waitFor(() => expect(reported).toEqual(['DIGITAL_QUALITY_RMA_TESTRESULT_CHANGE_LIMIT_SCREEN']));
     await expect.element(id('dqm.rma.changeLimit.title')).toHaveTextContent('Limit Change');
     // The page double is made once the chart's frame mounts, which can come after the title.
     await expect.poll(() => lastPage()?.scripts[1]).toBeTruthy();

@@ -69,7 +69,7 @@ describe('summary tab', () => {
     await expect.element(count('degradation')).toHaveTextContent('0');
     expect(tile('degradation').element().getAttribute('data-colour')).toMatch(/226, 240, 217|e2f0d9/i);
     expect(d.dailyVolume).toHaveBeenCalledWith('C001', 'S001', '20240131', '20240331');
-    expect(d.reportScreen).toHaveBeenCalledWith('DIGITAL_QUALITY_SUMMARY_SCREEN');
+    await waitFor(() => expect(d.reportScreen).toHaveBeenCalledWith('DIGITAL_QUALITY_SUMMARY_SCREEN'));
     await waitFor(() => expect(pages).toHaveLength(4));
     const call = pages[0]!.scripts.find((s) => s.startsWith('fetchSummaryFailureData('));
     expect(call).toMatch(

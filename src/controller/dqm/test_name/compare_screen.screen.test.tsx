@@ -7,6 +7,7 @@ import { MeasurementAnomalyDataDTO } from '#/model/dqm/anomalies';
 import { TestResultDTO } from '#/model/dqm/test_result';
 import { TestResultCpkPinsShortsQuorlixDataDTO } from '#/model/dqm/test_result_cpk_pins';
 import { FAILED, id, OK, sheetButton, TestNameHarness } from '#/test/test_name_harness';
+import { waitFor } from '#/test/wait_for';
 
 import { DqmTestResultCompareScreen } from './compare_screen';
 
@@ -76,7 +77,7 @@ describe('compare screen', () => {
     expect(h.sent).toEqual([
       ['getCompareByFixture', ['C', 'S', 'P', '2024-03-01', '2024-03-07', 'R1%U2', 'R1%U2', ['E1', 'E3']]],
     ]);
-    expect(h.reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_COMPARE_SCREEN']);
+    await waitFor(() => expect(h.reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_COMPARE_SCREEN']));
     // 1st, 3rd, 5th … of the reply: 7, 3, 1, 9, 5, 4; then sorted as texts.
     expect(chips(1)).toEqual(['1', '3', '4', '5', '7', '9']);
     expect(chips(2)).toEqual(['10', '11', '2', '6', '8']);

@@ -72,7 +72,7 @@ describe('CPK dashboard', () => {
     await expect.element(id(`${SCREEN}.card.testName`)).toHaveTextContent('Test Name: T1');
     await expect.element(id(`${SCREEN}.card.equipment`)).not.toBeInTheDocument();
     await expect.element(id(`${SCREEN}.card.testUnit`)).toHaveTextContent('Ohm');
-    expect(h.reported).toEqual(['CPK_DASHBOARD_SCREEN']);
+    await waitFor(() => expect(h.reported).toEqual(['CPK_DASHBOARD_SCREEN']));
   });
 
   it('in Chinese and the light look the card follows both', async () => {

@@ -7,6 +7,7 @@ import { DqmTestResultArguments } from '#/model/arguments/dqm_argument';
 import { FixturesList } from '#/model/dqm/test_result_fixtures';
 import { useRoute } from '#/routes';
 import { FAILED, id, OK, type Replies, TestNameHarness } from '#/test/test_name_harness';
+import { waitFor } from '#/test/wait_for';
 
 /** The shared probe-property filter: leaves the first property unchosen and applies. */
 function PropertyFilter(props: Pick<AlertFilterArguments, 'probeProperties'>) {
@@ -104,7 +105,7 @@ describe('probe heat map', () => {
         ['getProbeHeatMap', ['FC', 'FS', '', '2024-03-01', view, 'FP', category, '2024-03-07']],
         ['getFixturesList', ['FC', 'FS']],
       ]);
-      expect(h.reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_SCREEN']);
+      await waitFor(() => expect(h.reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_PROBE_HEATMAP_SCREEN']));
       const args = await drawnArgs();
       expect(ids(args[0])).toEqual(['1', '2', '3']);
       expect(args[3]).toBe(view);

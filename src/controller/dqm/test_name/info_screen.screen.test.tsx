@@ -7,6 +7,7 @@ import { TestResultFixtureDTO } from '#/model/dqm/test_result_fixtures';
 import { WorstTestByProjectDataDTO } from '#/model/dqm/worst_test_by_project';
 import { EquipmentDTO } from '#/model/sortAndFilter/equipment';
 import { FAILED, id, OK, type Replies, sheetButton, TestNameHarness } from '#/test/test_name_harness';
+import { waitFor } from '#/test/wait_for';
 
 const h = new TestNameHarness();
 const ROUTE = 'dqm_testresult_info_screen';
@@ -58,7 +59,7 @@ describe('test-name info', () => {
       ['getCpk', values],
       ['getListAnalogCpk', values],
     ]);
-    expect(h.reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_INFO_SCREEN']);
+    await waitFor(() => expect(h.reported).toEqual(['DIGITAL_QUALITY_TEST_RESULT_INFO_SCREEN']));
     await expect.element(id(`${SCREEN}.cpk.dqm_testresult_analog_sortby_cpk`)).toHaveTextContent('1.50');
     await expect.element(id(`${SCREEN}.cpk.dqm_testresult_analog_sortby_nominal`)).toHaveTextContent('2.00k');
     // An absent lower limit is a zero with a blank after it.

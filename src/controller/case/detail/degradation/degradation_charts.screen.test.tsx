@@ -19,6 +19,7 @@ import {
   standInCloses,
   tearDownAlertCharts,
 } from '#/test/alert_chart_kit';
+import { waitFor } from '#/test/wait_for';
 
 const OK = { statusCode: 200, statusMessage: 'OK' };
 const SCREEN = {
@@ -78,7 +79,7 @@ describe('degradation charts', () => {
       ['getProbe', ['AC', 'AS', 'E1', 'F1', 'P1', MILLIS]],
       ['getTestResultAnomaly', ['AC', 'AS', 'E1', 'F1', 'P1', MILLIS, 'R1']],
     ]);
-    expect(kit.reported).toEqual(['ALERT_DEGRADATION_CHART_SCREEN']);
+    await waitFor(() => expect(kit.reported).toEqual(['ALERT_DEGRADATION_CHART_SCREEN']));
     await expect.element(id('degradationCharts.title')).toHaveTextContent('Degradation Charts');
     expect(chart.scripts[0]).toBe('updateEnglishChartOptions()');
     expect(chart.scripts[1]).toMatch(/^fetchRmaScatterData\(\{"status".*"measured":"1".*\}, "", "Timestamp/);

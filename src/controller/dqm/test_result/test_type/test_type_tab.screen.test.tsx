@@ -24,6 +24,7 @@ import {
   testTypeFilter,
   typesReply,
 } from '#/test/test_type_fixture';
+import { waitFor } from '#/test/wait_for';
 
 import type { MemberKind } from './members';
 import { TestTypeTab } from './test_type_tab';
@@ -96,7 +97,7 @@ describe('first load', () => {
     await expect.element(id('dqm.testType.pins.card.0')).toBeVisible();
     expect(api.testTypes).toHaveBeenCalledWith('C1', 'S1', 'P1<v2', 'VYNPins');
     expect(api.cpk).toHaveBeenCalledWith('C1', 'S1', 'P1<v2', '20240131', '20240331', '', ['E1'], ['P0%', 'P1%']);
-    expect(deps.reportScreen).toHaveBeenCalledWith('DIGITAL_QUALITY_TEST_RESULT_PINS_SCREEN');
+    await waitFor(() => expect(deps.reportScreen).toHaveBeenCalledWith('DIGITAL_QUALITY_TEST_RESULT_PINS_SCREEN'));
     expect(cardNames('pins').slice(0, 5)).toEqual(['N0', 'N1', 'N2', 'N3', 'N4']);
     expect(cardCount('pins')).toBe(10);
     await id('dqm.testType.pins.viewMore').click();
