@@ -133,7 +133,8 @@ describe('the app root', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(page.getByTestId('probe.route')).toHaveTextContent('splash_screen');
     expect(opened).toEqual(['splash_screen', 'splash_screen']);
-    expect(events.backButtonStarted).toBe(true);
+    // Started by the navigator once its page is in place.
+    await waitFor(() => expect(events.backButtonStarted).toBe(true));
     warn.mockRestore();
   });
 

@@ -14,6 +14,7 @@ import { backButtonDetail } from '#/platform/app_events';
 import { createMemoryAppEvents } from '#/platform/app_events/memory';
 import { type FakeDialogs, fakeDialogs } from '#/test/fake_dialogs';
 import { backSettled, pressBack } from '#/test/navigator_host';
+import { waitFor } from '#/test/wait_for';
 
 import { appNavigator } from './app_navigator';
 import { AppRoutes, RouteArgumentError, ScreenNotBuiltError } from './app_routes';
@@ -245,7 +246,7 @@ describe('app navigator', () => {
 
   it('pops on the back button only after an open sheet has closed, and does nothing at the first page', async () => {
     const events = await show();
-    expect(events.backButtonStarted).toBe(true);
+    await waitFor(() => expect(events.backButtonStarted).toBe(true));
     void appNavigator.push('home_base');
     await page.getByTestId('home.openSheet').click();
     await expect.element(page.getByText('Sheet body')).toBeVisible();
